@@ -1,0 +1,19 @@
+import { fileURLToPath } from 'node:url';
+import react from '@vitejs/plugin-react';
+import { defineConfig } from 'vite';
+
+const dir = (p: string) => fileURLToPath(new URL(p, import.meta.url));
+
+export const aliases = {
+  '@app': dir('./app/src'),
+  '@platform': dir('./app/platform'),
+  '@protocol': dir('./protocol'),
+};
+
+export default defineConfig({
+  root: dir('./app'),
+  publicDir: dir('./app/assets'),
+  plugins: [react()],
+  resolve: { alias: aliases },
+  build: { outDir: dir('./dist/app'), emptyOutDir: true, sourcemap: true },
+});
