@@ -2,29 +2,42 @@ import fs from 'node:fs';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 import type { ServerConfig } from './config';
+import { type Db, openDatabase } from './db/database';
 
-/** Builds the local cloud: the built app, the APIs and (later) the socket. */
+/** What every server module gets: the configuration, the one database, and the Fastify instance. */
+export interface ServerContext {
+  readonly config: ServerConfig;
+  readonly db: Db;
+  readonly app: FastifyInstance;
+}
+
+/** A server module registers its routes (and migrations) here; the order of this list is the start order. */
+export type ServerModule = (ctx: ServerContext) => Promise<void> | void;
+
+const modules: ServerModule[] = [];
+
+/** Builds the local cloud: the built app, the APIs and the socket. */
 export async function buildServer(config: ServerConfig): Promise<FastifyInstance> {
   fs.mkdirSync(config.dataDir, { recursive: true });
   const app = Fastify({ logger: false, bodyLimit: 2 * 1024 * 1024 });
+  const db = openDatabase(config.dataDir);
+  app.addHook('onClose', async () => db.close());
 
   app.get('/health', async () => ({ status: 'ok' }));
 
+  const ctx: ServerContext = { config, db, app };
+  for (const m of modules) await m(ctx);
+
   if (fs.existsSync(config.appDir)) {
     await app.register(fastifyStatic, { root: config.appDir, prefix: '/', wildcard: false });
-    // Client-side routes and incoming app links all load the app.
-    app.setNotFoundHandler((request, reply) => {
-      if (
-        request.method === 'GET' &&
-        !request.url.startsWith('/v1/') &&
-        request.headers.accept?.includes('text/html')
-      ) {
-        return reply.sendFile('index.html');
-      }
-      return reply
-        .code(404)
-        .send({ error: { code: 404, message: `Not found: ${request.url}`, status: 'NOT_FOUND' } });
-    });
   }
+  // Client-side routes and incoming app links all load the app.
+  app.setNotFoundHandler((request, reply) => {
+    const wantsPage = request.method === 'GET' && request.headers.accept?.includes('text/html');
+    if (wantsPage && fs.existsSync(config.appDir)) return reply.sendFile('index.html');
+    return reply
+      .code(404)
+      .send({ error: { code: 404, message: `Not found: ${request.url}`, status: 'NOT_FOUND' } });
+  });
   return app;
 }

@@ -1,0 +1,29 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { migrate, openDatabase } from './database';
+
+describe('migrate', () => {
+  it('runs each step once and rolls back a failing one', () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tessmoor-db-'));
+    const db = openDatabase(dir);
+    const steps = [{ version: 1, up: (d: typeof db) => d.exec('CREATE TABLE t (x INTEGER)') }];
+    migrate(db, 'test', steps);
+    migrate(db, 'test', steps);
+    const failing = [
+      ...steps,
+      {
+        version: 2,
+        up: (d: typeof db) => {
+          d.exec('INSERT INTO t VALUES (1)');
+          throw new Error('boom');
+        },
+      },
+    ];
+    expect(() => migrate(db, 'test', failing)).toThrow('boom');
+    expect(db.prepare('SELECT COUNT(*) AS n FROM t').get()).toEqual({ n: 0 });
+    db.close();
+    fs.rmSync(dir, { recursive: true, force: true });
+  });
+});

@@ -1,0 +1,43 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import Database from 'better-sqlite3';
+
+export type Db = Database.Database;
+
+/** One numbered schema step of a server module; each runs once, in its own transaction. */
+export interface Migration {
+  readonly version: number;
+  readonly up: (db: Db) => void;
+}
+
+/** Opens (or creates) the one SQLite file of the local cloud, in WAL mode. */
+export function openDatabase(dataDir: string, fileName = 'tessmoor.sqlite'): Db {
+  fs.mkdirSync(dataDir, { recursive: true });
+  const db = new Database(path.join(dataDir, fileName));
+  db.pragma('journal_mode = WAL');
+  db.pragma('synchronous = NORMAL');
+  db.pragma('foreign_keys = ON');
+  db.pragma('busy_timeout = 5000');
+  db.exec(
+    'CREATE TABLE IF NOT EXISTS schema_migrations (module TEXT NOT NULL, version INTEGER NOT NULL, PRIMARY KEY (module, version))',
+  );
+  return db;
+}
+
+/** Applies the module's migrations that have not run yet, in version order. */
+export function migrate(db: Db, module: string, migrations: readonly Migration[]): void {
+  const done = new Set(
+    db
+      .prepare('SELECT version FROM schema_migrations WHERE module = ?')
+      .all(module)
+      .map((r) => (r as { version: number }).version),
+  );
+  const record = db.prepare('INSERT INTO schema_migrations (module, version) VALUES (?, ?)');
+  for (const m of [...migrations].sort((a, b) => a.version - b.version)) {
+    if (done.has(m.version)) continue;
+    db.transaction(() => {
+      m.up(db);
+      record.run(module, m.version);
+    })();
+  }
+}
