@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
+import { IdTokens, loadOrCreateSecret } from './auth/id_tokens';
 import type { ServerConfig } from './config';
 import { type Db, openDatabase } from './db/database';
 
@@ -9,6 +10,8 @@ export interface ServerContext {
   readonly config: ServerConfig;
   readonly db: Db;
   readonly app: FastifyInstance;
+  /** Mints and verifies the callers' ID tokens. */
+  readonly tokens: IdTokens;
 }
 
 /** A server module registers its routes (and migrations) here; the order of this list is the start order. */
@@ -25,7 +28,8 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
 
   app.get('/health', async () => ({ status: 'ok' }));
 
-  const ctx: ServerContext = { config, db, app };
+  const tokens = new IdTokens(loadOrCreateSecret(config.dataDir), config.projectId);
+  const ctx: ServerContext = { config, db, app, tokens };
   for (const m of modules) await m(ctx);
 
   if (fs.existsSync(config.appDir)) {

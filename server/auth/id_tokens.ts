@@ -1,0 +1,82 @@
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+import { jwtVerify, SignJWT } from 'jose';
+
+/** Who is calling, as the ID token says. */
+export interface Caller {
+  readonly uid: string;
+  readonly isAnonymous: boolean;
+  readonly email?: string;
+  readonly signInProvider: string;
+}
+
+const ISSUER = 'tessmoor-local-cloud';
+export const ID_TOKEN_LIFETIME_SECONDS = 3600;
+
+/** The signing secret: TESSMOOR_SECRET, else one generated once into the data folder. */
+export function loadOrCreateSecret(dataDir: string, env: NodeJS.ProcessEnv = process.env): Uint8Array {
+  if (env.TESSMOOR_SECRET) return new TextEncoder().encode(env.TESSMOOR_SECRET);
+  const file = path.join(dataDir, 'secret.key');
+  try {
+    return new Uint8Array(fs.readFileSync(file));
+  } catch {
+    const secret = crypto.randomBytes(32);
+    fs.mkdirSync(dataDir, { recursive: true });
+    fs.writeFileSync(file, secret, { mode: 0o600, flag: 'wx' });
+    return new Uint8Array(fs.readFileSync(file));
+  }
+}
+
+/** Short-lived signed ID tokens (HS256). */
+export class IdTokens {
+  constructor(
+    private readonly secret: Uint8Array,
+    readonly projectId: string,
+    private readonly now: () => number = Date.now,
+  ) {}
+
+  async mint(caller: Caller, lifetimeSeconds = ID_TOKEN_LIFETIME_SECONDS): Promise<string> {
+    const iat = Math.floor(this.now() / 1000);
+    return new SignJWT({
+      anonymous: caller.isAnonymous,
+      provider: caller.signInProvider,
+      ...(caller.email ? { email: caller.email } : {}),
+    })
+      .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
+      .setIssuer(ISSUER)
+      .setAudience(this.projectId)
+      .setSubject(caller.uid)
+      .setIssuedAt(iat)
+      .setExpirationTime(iat + lifetimeSeconds)
+      .sign(this.secret);
+  }
+
+  /** The caller of a valid token; null for a missing, forged, expired or foreign one. */
+  async verify(token: string | undefined | null): Promise<Caller | null> {
+    if (!token) return null;
+    try {
+      const { payload } = await jwtVerify(token, this.secret, {
+        issuer: ISSUER,
+        audience: this.projectId,
+        algorithms: ['HS256'],
+        currentDate: new Date(this.now()),
+      });
+      if (typeof payload.sub !== 'string' || payload.sub === '') return null;
+      return {
+        uid: payload.sub,
+        isAnonymous: payload.anonymous === true,
+        signInProvider: typeof payload.provider === 'string' ? payload.provider : 'anonymous',
+        ...(typeof payload.email === 'string' ? { email: payload.email } : {}),
+      };
+    } catch {
+      return null;
+    }
+  }
+
+  /** Reads "Bearer <token>" from an Authorization header. */
+  async fromHeader(header: string | undefined): Promise<Caller | null> {
+    const match = header ? /^Bearer\s+(\S+)$/i.exec(header) : null;
+    return this.verify(match?.[1]);
+  }
+}
