@@ -1,9 +1,14 @@
 import fs from 'node:fs';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
+import { accountsModule } from './accounts/accounts_module';
 import { IdTokens, loadOrCreateSecret } from './auth/id_tokens';
 import type { ServerConfig } from './config';
 import { type Db, openDatabase } from './db/database';
+import { remoteConfigModule } from './remote_config/remote_config_module';
+import { smallServicesModule } from './small_services/small_services_module';
+import { storageModule } from './storage/storage_module';
+import { telemetryModule } from './telemetry/telemetry_module';
 
 /** What every server module gets: the configuration, the one database, and the Fastify instance. */
 export interface ServerContext {
@@ -17,7 +22,13 @@ export interface ServerContext {
 /** A server module registers its routes (and migrations) here; the order of this list is the start order. */
 export type ServerModule = (ctx: ServerContext) => Promise<void> | void;
 
-const modules: ServerModule[] = [];
+const modules: ServerModule[] = [
+  accountsModule,
+  remoteConfigModule,
+  storageModule,
+  smallServicesModule,
+  telemetryModule,
+];
 
 /** Builds the local cloud: the built app, the APIs and the socket. */
 export async function buildServer(config: ServerConfig): Promise<FastifyInstance> {

@@ -16,8 +16,7 @@ export interface Emitter<S> {
 
 export class EmitterController<S> {
   private done = false;
-  private readonly subscriptions = new Set<Subscription>();
-  private readonly cancelWaiters = new Set<() => void>();
+  private readonly stops = new Set<() => void>();
   readonly emitter: Emitter<S>;
 
   constructor(emit: (state: S) => void) {
@@ -26,43 +25,61 @@ export class EmitterController<S> {
     }) as Emitter<S>;
     Object.defineProperty(fn, 'isDone', { get: () => this.done });
     fn.onEach = <T>(stream: Observable<T>, onData: (d: T) => void, onError?: (e: unknown) => void) =>
-      new Promise<void>((resolve, reject) => {
-        if (this.done) return resolve();
-        const finish = () => {
-          this.cancelWaiters.delete(finish);
-          resolve();
-        };
-        this.cancelWaiters.add(finish);
-        const sub = stream.subscribe({
-          next: (d) => {
-            if (!this.done) onData(d);
-          },
-          error: (e) => {
-            this.subscriptions.delete(sub);
-            this.cancelWaiters.delete(finish);
-            if (onError) {
-              if (!this.done) onError(e);
-              resolve();
-            } else reject(e);
-          },
-          complete: () => {
-            this.subscriptions.delete(sub);
-            finish();
-          },
-        });
-        if (!sub.closed) this.subscriptions.add(sub);
-      });
+      this.listen(stream, onData, onError);
     fn.forEach = <T>(stream: Observable<T>, onData: (d: T) => S, onError?: (e: unknown) => S) =>
       fn.onEach(stream, (d) => fn(onData(d)), onError ? (e) => fn(onError(e)) : undefined);
     this.emitter = fn;
   }
 
+  private listen<T>(
+    stream: Observable<T>,
+    onData: (d: T) => void,
+    onError: ((e: unknown) => void) | undefined,
+  ): Promise<void> {
+    return new Promise<void>((resolve, reject) => {
+      if (this.done) return resolve();
+      let settled = false;
+      let sub: Subscription | undefined;
+      // Ends the listening once: the stream may finish synchronously, before `subscribe` returns.
+      const settle = (error?: { e: unknown }) => {
+        if (settled) return;
+        settled = true;
+        this.stops.delete(stop);
+        sub?.unsubscribe();
+        if (error) reject(error.e);
+        else resolve();
+      };
+      const stop = () => settle();
+      this.stops.add(stop);
+      sub = stream.subscribe({
+        next: (d) => {
+          if (settled || this.done) return;
+          try {
+            onData(d);
+          } catch (e) {
+            settle({ e });
+          }
+        },
+        error: (e) => {
+          if (settled) return;
+          if (!onError) return settle({ e });
+          try {
+            if (!this.done) onError(e);
+            settle();
+          } catch (thrown) {
+            settle({ e: thrown });
+          }
+        },
+        complete: () => settle(),
+      });
+      if (settled) sub.unsubscribe();
+    });
+  }
+
   complete(): void {
     if (this.done) return;
     this.done = true;
-    for (const s of this.subscriptions) s.unsubscribe();
-    this.subscriptions.clear();
-    for (const w of [...this.cancelWaiters]) w();
-    this.cancelWaiters.clear();
+    for (const stop of [...this.stops]) stop();
+    this.stops.clear();
   }
 }

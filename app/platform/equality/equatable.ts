@@ -19,7 +19,9 @@ export abstract class Equatable {
 
 export function deepEqual(a: unknown, b: unknown): boolean {
   if (a === b) return true;
-  if (typeof a !== typeof b || a === null || b === null) return Number.isNaN(a) && Number.isNaN(b);
+  // Absent is one value, whether it came as null or undefined.
+  if (a == null || b == null) return a == null && b == null;
+  if (typeof a !== typeof b) return false;
   if (typeof a !== 'object') return Number.isNaN(a) && Number.isNaN(b);
   if (a instanceof Equatable) return a.equals(b);
   if (b instanceof Equatable) return false;
@@ -29,16 +31,29 @@ export function deepEqual(a: unknown, b: unknown): boolean {
     return true;
   }
   if (a instanceof Date) return b instanceof Date && a.getTime() === b.getTime();
+  // Keys and members compare by value too, not by reference.
   if (a instanceof Map) {
     if (!(b instanceof Map) || a.size !== b.size) return false;
+    let byValue: EqMap<unknown, unknown> | undefined;
     for (const [k, v] of a) {
-      if (!b.has(k) || !deepEqual(v, b.get(k))) return false;
+      if (b.has(k)) {
+        if (!deepEqual(v, b.get(k))) return false;
+        continue;
+      }
+      byValue ??= new EqMap<unknown, unknown>(b);
+      if (!byValue.has(k) || !deepEqual(v, byValue.get(k))) return false;
     }
     return true;
   }
   if (a instanceof Set) {
     if (!(b instanceof Set) || a.size !== b.size) return false;
-    for (const v of a) if (!b.has(v)) return false;
+    let sameMembers = true;
+    for (const v of a) if (!b.has(v)) sameMembers = false;
+    if (sameMembers) return true;
+    const mine = new EqSet<unknown>(a);
+    const other = new EqSet<unknown>(b);
+    if (mine.size !== other.size) return false;
+    for (const v of mine) if (!other.has(v)) return false;
     return true;
   }
   if (Object.getPrototypeOf(a) !== Object.getPrototypeOf(b)) return false;

@@ -1,0 +1,320 @@
+import { type FirebaseApp, getApp } from '@platform/firebase/app';
+import { type Clock, SystemClock, type TimerHandle } from '@platform/time/clock';
+import type { AccountInfo, FederatedProviderId, TokenResponse } from '@protocol/identity/identity_protocol';
+import { type Observable, ReplaySubject } from 'rxjs';
+import { OAuthCredential } from './auth_credential';
+import { AuthError } from './auth_error';
+import { IdentityRestClient } from './identity_rest_client';
+import { User, type UserCredential, UserInfo, type UserTokenSource } from './user';
+
+/** What the client keeps between runs: the refresh token only. */
+export type SessionStorage = Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>;
+
+export interface AuthDependencies {
+  /** Defaults to the browser's localStorage; null keeps the session in memory. */
+  readonly storage?: SessionStorage | null;
+  readonly clock?: Clock;
+  readonly fetch?: typeof fetch;
+}
+
+interface Session {
+  readonly uid: string;
+  idToken: string;
+  readonly refreshToken: string;
+  /** Epoch ms. */
+  expiresAt: number;
+}
+
+/** Refresh this long before the ID token runs out. */
+const REFRESH_MARGIN_MS = 5 * 60_000;
+const RETRY_MS = 30_000;
+const RESTORE_ATTEMPTS = 3;
+
+type Listener = (user: User | null) => void;
+
+/** The authentication client of one app: the signed-in account, its tokens and its change streams. */
+export class Auth implements UserTokenSource {
+  private session: Session | null = null;
+  private user: User | null = null;
+  private readonly rest: IdentityRestClient;
+  private readonly clock: Clock;
+  private readonly storage: SessionStorage | null;
+  private readonly storageKey: string;
+  private refreshTimer: TimerHandle | undefined;
+  private refreshing: Promise<string> | null = null;
+  private queue: Promise<unknown> = Promise.resolve();
+  private readonly ready: Promise<void>;
+  private readonly authState = new ReplaySubject<User | null>(1);
+  private readonly idTokenState = new ReplaySubject<User | null>(1);
+  private readonly userState = new ReplaySubject<User | null>(1);
+
+  constructor(
+    readonly app: FirebaseApp,
+    deps: AuthDependencies = {},
+  ) {
+    this.rest = new IdentityRestClient(app, deps.fetch);
+    this.clock = deps.clock ?? new SystemClock();
+    this.storage = deps.storage === undefined ? defaultStorage() : deps.storage;
+    this.storageKey = `tessmoor.auth:${app.options.apiKey}:${app.name}`;
+    this.ready = this.serial(() => this.restore());
+    app.setTokenProvider(async () => {
+      await this.ready;
+      return this.user ? this.idTokenOf(this.user.uid, false) : null;
+    });
+  }
+
+  get currentUser(): User | null {
+    return this.user;
+  }
+
+  /** Resolves once the session kept from an earlier run has been restored (or found gone). */
+  authStateReady(): Promise<void> {
+    return this.ready;
+  }
+
+  /** Sign-in, sign-out and change of account; the current state first. */
+  authStateChanges(): Observable<User | null> {
+    return this.authState.asObservable();
+  }
+
+  /** As `authStateChanges`, and also each new ID token. */
+  idTokenChanges(): Observable<User | null> {
+    return this.idTokenState.asObservable();
+  }
+
+  /** As `idTokenChanges`, and also each profile change and link. */
+  userChanges(): Observable<User | null> {
+    return this.userState.asObservable();
+  }
+
+  onAuthStateChanged(next: Listener): () => void {
+    const sub = this.authState.subscribe(next);
+    return () => sub.unsubscribe();
+  }
+
+  onIdTokenChanged(next: Listener): () => void {
+    const sub = this.idTokenState.subscribe(next);
+    return () => sub.unsubscribe();
+  }
+
+  onUserChanged(next: Listener): () => void {
+    const sub = this.userState.subscribe(next);
+    return () => sub.unsubscribe();
+  }
+
+  signInAnonymously(): Promise<UserCredential> {
+    return this.serial(async () => this.signedIn(await this.rest.signUpAnonymously(), null, 'anonymous'));
+  }
+
+  signInWithEmailAndPassword(email: string, password: string): Promise<UserCredential> {
+    return this.serial(async () =>
+      this.signedIn(await this.rest.signInWithPassword(email, password), null, 'password'),
+    );
+  }
+
+  signInWithCredential(credential: OAuthCredential): Promise<UserCredential> {
+    return this.serial(async () => {
+      const res = await this.rest.signInWithIdp(credential, null);
+      return this.signedIn(res, reusable(res.providerId, res.oauthIdToken), res.providerId, res.isNewUser);
+    });
+  }
+
+  /** Links the credential to the signed-in account (which keeps its uid). */
+  linkWithCredential(user: User, credential: OAuthCredential): Promise<UserCredential> {
+    return this.serial(async () => {
+      if (!this.user || this.user.uid !== user.uid)
+        throw new AuthError('no-current-user', 'No user is signed in');
+      const idToken = await this.idTokenOf(user.uid, false);
+      const res = await this.rest.signInWithIdp(credential, idToken);
+      return this.signedIn(res, reusable(res.providerId, res.oauthIdToken), res.providerId, false, true);
+    });
+  }
+
+  async fetchSignInMethodsForEmail(email: string): Promise<string[]> {
+    return [...(await this.rest.createAuthUri(email)).signinMethods];
+  }
+
+  updateProfile(
+    user: User,
+    changes: { displayName?: string | null; photoURL?: string | null },
+  ): Promise<void> {
+    return this.serial(async () => {
+      if (!this.user || this.user.uid !== user.uid)
+        throw new AuthError('no-current-user', 'No user is signed in');
+      const info = await this.rest.update(await this.idTokenOf(user.uid, false), changes);
+      if (this.user?.uid !== info.localId) return;
+      this.user = this.toUser(info);
+      this.userState.next(this.user);
+    });
+  }
+
+  signOut(): Promise<void> {
+    return this.serial(async () => {
+      this.storage?.removeItem(this.storageKey);
+      this.setSession(null, null, true);
+    });
+  }
+
+  /** The ID token of the account, refreshed when it is about to run out (or when asked). */
+  async idTokenOf(uid: string, forceRefresh: boolean): Promise<string> {
+    const session = this.session;
+    if (!session || session.uid !== uid) throw new AuthError('user-token-expired', 'The user is signed out');
+    if (!forceRefresh && this.clock.now() < session.expiresAt - 60_000) return session.idToken;
+    return this.refreshNow(session);
+  }
+
+  private refreshNow(session: Session): Promise<string> {
+    this.refreshing ??= (async () => {
+      try {
+        const res = await this.rest.refresh(session.refreshToken);
+        if (this.session !== session) throw new AuthError('user-token-expired', 'The user is signed out');
+        session.idToken = res.id_token;
+        session.expiresAt = this.clock.now() + Number(res.expires_in) * 1000;
+        this.scheduleRefresh();
+        this.idTokenState.next(this.user);
+        this.userState.next(this.user);
+        return res.id_token;
+      } catch (e) {
+        if (e instanceof AuthError && e.code === 'invalid-user-token' && this.session === session) {
+          this.storage?.removeItem(this.storageKey);
+          this.setSession(null, null, true);
+        }
+        throw e;
+      } finally {
+        this.refreshing = null;
+      }
+    })();
+    return this.refreshing;
+  }
+
+  private scheduleRefresh(): void {
+    this.clock.clearTimeout(this.refreshTimer);
+    const session = this.session;
+    if (!session) return;
+    const wait = Math.max(0, session.expiresAt - REFRESH_MARGIN_MS - this.clock.now());
+    this.refreshTimer = this.clock.setTimeout(() => {
+      if (this.session !== session) return;
+      this.refreshNow(session).catch((e) => {
+        // Offline: try again a little later; a refused token has signed the user out already.
+        if (this.session === session && !(e instanceof AuthError && e.code === 'invalid-user-token')) {
+          this.refreshTimer = this.clock.setTimeout(() => this.scheduleRefresh(), RETRY_MS);
+        }
+      });
+    }, wait);
+  }
+
+  private async signedIn(
+    res: TokenResponse,
+    credential: OAuthCredential | null,
+    providerId: string | null,
+    isNewUser = res.isNewUser ?? false,
+    isLink = false,
+  ): Promise<UserCredential> {
+    const info = await this.rest.lookup(res.idToken);
+    const session: Session = {
+      uid: res.localId,
+      idToken: res.idToken,
+      refreshToken: res.refreshToken,
+      expiresAt: this.clock.now() + Number(res.expiresIn) * 1000,
+    };
+    const user = this.toUser(info);
+    const switched = this.user?.uid !== user.uid;
+    this.storage?.setItem(this.storageKey, JSON.stringify({ refreshToken: res.refreshToken }));
+    // A link keeps the account: only the user-changes and token streams hear of it.
+    this.setSession(session, user, !isLink || switched);
+    return { user, providerId: providerId === 'anonymous' ? null : providerId, credential, isNewUser };
+  }
+
+  private setSession(session: Session | null, user: User | null, authStateChanged: boolean): void {
+    this.session = session;
+    this.user = user;
+    this.scheduleRefresh();
+    if (!session) this.clock.clearTimeout(this.refreshTimer);
+    if (authStateChanged) this.authState.next(user);
+    this.idTokenState.next(user);
+    this.userState.next(user);
+  }
+
+  private async restore(): Promise<void> {
+    const stored = this.readStored();
+    if (!stored) return this.setSession(null, null, true);
+    for (let attempt = 1; ; attempt++) {
+      try {
+        const res = await this.rest.refresh(stored);
+        const info = await this.rest.lookup(res.id_token);
+        const session: Session = {
+          uid: res.user_id,
+          idToken: res.id_token,
+          refreshToken: stored,
+          expiresAt: this.clock.now() + Number(res.expires_in) * 1000,
+        };
+        return this.setSession(session, this.toUser(info), true);
+      } catch (e) {
+        const refused = e instanceof AuthError && e.code !== 'network-request-failed';
+        if (refused) this.storage?.removeItem(this.storageKey);
+        // When the cloud cannot be reached the kept session stays for the next start.
+        if (refused || attempt >= RESTORE_ATTEMPTS) return this.setSession(null, null, true);
+        await this.clock.delay(1000 * attempt);
+      }
+    }
+  }
+
+  private readStored(): string | null {
+    try {
+      const raw = this.storage?.getItem(this.storageKey);
+      const parsed = raw ? (JSON.parse(raw) as { refreshToken?: unknown }) : null;
+      return typeof parsed?.refreshToken === 'string' ? parsed.refreshToken : null;
+    } catch {
+      return null;
+    }
+  }
+
+  private toUser(info: AccountInfo): User {
+    const providerData = info.providerUserInfo.map(
+      (p) =>
+        new UserInfo(p.providerId, p.federatedId, p.email ?? null, p.displayName ?? null, p.photoUrl ?? null),
+    );
+    return new User(
+      info.localId,
+      info.email ?? null,
+      info.displayName ?? null,
+      info.photoUrl ?? null,
+      providerData,
+      this,
+    );
+  }
+
+  /** Runs the account operations one after another, in call order. */
+  private serial<T>(op: () => Promise<T>): Promise<T> {
+    const run = this.queue.then(op, op);
+    this.queue = run.catch(() => undefined);
+    return run;
+  }
+}
+
+function reusable(providerId: FederatedProviderId, idToken: string): OAuthCredential {
+  return OAuthCredential.fromIdToken(providerId, idToken);
+}
+
+function defaultStorage(): SessionStorage | null {
+  try {
+    return typeof globalThis.localStorage === 'undefined' ? null : globalThis.localStorage;
+  } catch {
+    return null;
+  }
+}
+
+const auths = new WeakMap<FirebaseApp, Auth>();
+
+/** The authentication client of the app, made with the given dependencies on first use. */
+export function initializeAuth(app: FirebaseApp, deps: AuthDependencies = {}): Auth {
+  const existing = auths.get(app);
+  if (existing) return existing;
+  const auth = new Auth(app, deps);
+  auths.set(app, auth);
+  return auth;
+}
+
+export function getAuth(app: FirebaseApp = getApp()): Auth {
+  return initializeAuth(app);
+}

@@ -1,0 +1,45 @@
+import { type FirebaseApp, getApp } from '../app';
+import {
+  type ConfigUpdateObserver,
+  RemoteConfig,
+  type RemoteConfigDeps,
+  type Unsubscribe,
+} from './remote_config';
+import type { Value } from './remote_config_value';
+
+export type {
+  ConfigUpdate,
+  ConfigUpdateObserver,
+  FetchStatus,
+  RemoteConfigSettings,
+  RemoteConfigUpdateChannel,
+  Unsubscribe,
+} from './remote_config';
+export { RemoteConfig } from './remote_config';
+export { RemoteConfigError } from './remote_config_error';
+export { Value, type ValueSource } from './remote_config_value';
+
+const instances = new WeakMap<FirebaseApp, RemoteConfig>();
+
+/** The remote-configuration client of the app (made on first use; deps count only then). */
+export function getRemoteConfig(app: FirebaseApp = getApp(), deps?: RemoteConfigDeps): RemoteConfig {
+  let rc = instances.get(app);
+  if (!rc) {
+    rc = new RemoteConfig(app, deps);
+    instances.set(app, rc);
+  }
+  return rc;
+}
+
+export const fetchConfig = (rc: RemoteConfig): Promise<void> => rc.fetchConfig();
+export const activate = (rc: RemoteConfig): Promise<boolean> => rc.activate();
+export const fetchAndActivate = (rc: RemoteConfig): Promise<boolean> => rc.fetchAndActivate();
+export const getValue = (rc: RemoteConfig, key: string): Value => rc.getValue(key);
+export const getString = (rc: RemoteConfig, key: string): string => rc.getString(key);
+export const getBoolean = (rc: RemoteConfig, key: string): boolean => rc.getBoolean(key);
+export const getNumber = (rc: RemoteConfig, key: string): number => rc.getNumber(key);
+export const getAll = (rc: RemoteConfig): Record<string, Value> => rc.getAll();
+export const onConfigUpdate = (rc: RemoteConfig, observer: ConfigUpdateObserver): Unsubscribe =>
+  rc.onConfigUpdate(observer);
+/** The same as `onConfigUpdate`. */
+export const onConfigUpdated = onConfigUpdate;

@@ -1,0 +1,10 @@
+export {
+  defaultEnvironments,
+  locator,
+  type RegistrationCounts,
+  type RegistrationKind,
+  type RegistrationOptions,
+  ServiceLocator,
+  type ServiceLocatorOptions,
+  type Token,
+} from './service_locator';

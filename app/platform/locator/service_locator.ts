@@ -1,0 +1,221 @@
+// biome-ignore lint/suspicious/noExplicitAny: constructor types of any arity
+export type Token<T> = abstract new (...args: any[]) => T;
+
+export interface RegistrationOptions {
+  /** Live only when one of these is in the locator's environment set; untagged registrations are always live. */
+  environments?: readonly string[];
+  instanceName?: string;
+}
+
+export type RegistrationKind = 'factory' | 'singleton' | 'lazySingleton' | 'singletonAsync';
+
+/** Registrations made and skipped by the environment filter, per kind. */
+export type RegistrationCounts = Readonly<Record<RegistrationKind, { made: number; skipped: number }>>;
+
+export interface ServiceLocatorOptions {
+  /** The live environment set. */
+  environments?: readonly string[];
+  /** Lets a later registration of a token replace the earlier one (tests only). */
+  allowReassignment?: boolean;
+}
+
+export const defaultEnvironments: readonly string[] = ['prod', 'android'];
+
+type Registration = {
+  readonly kind: RegistrationKind;
+  readonly token: Token<unknown>;
+  readonly instanceName: string | undefined;
+  readonly factory?: () => unknown;
+  readonly asyncFactory?: () => Promise<unknown>;
+  instance?: unknown;
+  built: boolean;
+  building: boolean;
+  failure?: { error: unknown };
+};
+
+/** Holds the app's services by token; tokens are classes, so same-named classes stay apart. */
+export class ServiceLocator {
+  private readonly environments: ReadonlySet<string>;
+  private readonly allowReassignment: boolean;
+  private readonly registrations = new Map<Token<unknown>, Map<string | undefined, Registration>>();
+  private pendingAsync: Registration[] = [];
+  private readyChain: Promise<void> = Promise.resolve();
+  private setupFailure: { error: unknown } | undefined;
+  private counts = emptyCounts();
+
+  constructor(options: ServiceLocatorOptions = {}) {
+    this.environments = new Set(options.environments ?? defaultEnvironments);
+    this.allowReassignment = options.allowReassignment ?? false;
+  }
+
+  /** A new instance at every lookup. */
+  registerFactory<T>(token: Token<T>, factory: () => T, options?: RegistrationOptions): void {
+    this.add('factory', token, options, { factory });
+  }
+
+  /** The given instance at every lookup. */
+  registerSingleton<T>(token: Token<T>, instance: T, options?: RegistrationOptions): void {
+    this.add('singleton', token, options, { instance, built: true });
+  }
+
+  /** Built once, at the first lookup. */
+  registerLazySingleton<T>(token: Token<T>, factory: () => T, options?: RegistrationOptions): void {
+    this.add('lazySingleton', token, options, { factory });
+  }
+
+  /** Built by `allReady`, after the asynchronous instances registered before it. */
+  registerSingletonAsync<T>(token: Token<T>, factory: () => Promise<T>, options?: RegistrationOptions): void {
+    const registration = this.add('singletonAsync', token, options, { asyncFactory: factory });
+    if (registration) this.pendingAsync.push(registration);
+  }
+
+  get<T>(token: Token<T>, instanceName?: string): T {
+    const registration = this.registrations.get(token)?.get(instanceName);
+    if (!registration) {
+      throw new Error(`${describe(token, instanceName)} is not registered in the service locator`);
+    }
+    switch (registration.kind) {
+      case 'factory':
+        return registration.factory!() as T;
+      case 'singleton':
+        return registration.instance as T;
+      case 'lazySingleton':
+        return this.buildLazy(registration) as T;
+      case 'singletonAsync':
+        if (registration.built) return registration.instance as T;
+        if (registration.failure) {
+          throw new Error(`${describe(token, instanceName)} failed to build`, {
+            cause: registration.failure.error,
+          });
+        }
+        throw new Error(
+          `${describe(token, instanceName)} is an asynchronous singleton that is not ready yet: await allReady() first`,
+        );
+    }
+  }
+
+  isRegistered<T>(token: Token<T>, instanceName?: string): boolean {
+    return this.registrations.get(token)?.has(instanceName) ?? false;
+  }
+
+  /**
+   * Builds the pending asynchronous instances one after the other, in registration order. A failure
+   * rejects with its error and ends the set-up: later instances are never built, and every later call
+   * rejects with the same error. May be called again after more registrations.
+   */
+  allReady(): Promise<void> {
+    const run = this.readyChain.catch(() => {}).then(() => this.buildPending());
+    this.readyChain = run;
+    return run;
+  }
+
+  /** Forgets every registration, once a running `allReady` has settled. */
+  async reset(): Promise<void> {
+    await this.readyChain.catch(() => {});
+    this.registrations.clear();
+    this.pendingAsync = [];
+    this.readyChain = Promise.resolve();
+    this.setupFailure = undefined;
+    this.counts = emptyCounts();
+  }
+
+  /** Live registrations. */
+  get registrationCount(): number {
+    let n = 0;
+    for (const byName of this.registrations.values()) n += byName.size;
+    return n;
+  }
+
+  get registrationCounts(): RegistrationCounts {
+    return structuredClone(this.counts);
+  }
+
+  private add(
+    kind: RegistrationKind,
+    token: Token<unknown>,
+    options: RegistrationOptions | undefined,
+    fields: Partial<Registration>,
+  ): Registration | undefined {
+    const envs = options?.environments;
+    if (envs !== undefined && !envs.some((e) => this.environments.has(e))) {
+      this.counts[kind].skipped++;
+      return undefined;
+    }
+    const instanceName = options?.instanceName;
+    let byName = this.registrations.get(token);
+    const earlier = byName?.get(instanceName);
+    if (earlier) {
+      if (!this.allowReassignment) {
+        throw new Error(`${describe(token, instanceName)} is already registered in the service locator`);
+      }
+      this.counts[earlier.kind].made--;
+      this.pendingAsync = this.pendingAsync.filter((r) => r !== earlier);
+    }
+    if (!byName) {
+      byName = new Map();
+      this.registrations.set(token, byName);
+    }
+    const registration: Registration = {
+      kind,
+      token,
+      instanceName,
+      built: false,
+      building: false,
+      ...fields,
+    };
+    byName.set(instanceName, registration);
+    this.counts[kind].made++;
+    return registration;
+  }
+
+  private buildLazy(registration: Registration): unknown {
+    if (registration.built) return registration.instance;
+    if (registration.building) {
+      throw new Error(`${describe(registration.token, registration.instanceName)} depends on itself`);
+    }
+    registration.building = true;
+    try {
+      // A failing builder is not remembered: the next lookup tries again.
+      registration.instance = registration.factory!();
+      registration.built = true;
+      return registration.instance;
+    } finally {
+      registration.building = false;
+    }
+  }
+
+  private async buildPending(): Promise<void> {
+    if (this.setupFailure) throw this.setupFailure.error;
+    for (;;) {
+      const next = this.pendingAsync[0];
+      if (!next) return;
+      try {
+        next.instance = await next.asyncFactory!();
+        next.built = true;
+      } catch (error) {
+        next.failure = { error };
+        this.setupFailure = { error };
+        throw error;
+      } finally {
+        this.pendingAsync = this.pendingAsync.filter((r) => r !== next);
+      }
+    }
+  }
+}
+
+function emptyCounts(): Record<RegistrationKind, { made: number; skipped: number }> {
+  return {
+    factory: { made: 0, skipped: 0 },
+    singleton: { made: 0, skipped: 0 },
+    lazySingleton: { made: 0, skipped: 0 },
+    singletonAsync: { made: 0, skipped: 0 },
+  };
+}
+
+function describe(token: Token<unknown>, instanceName: string | undefined): string {
+  const name = token.name || 'an anonymous class';
+  return instanceName === undefined ? name : `${name} named "${instanceName}"`;
+}
+
+/** The one global locator of the app. */
+export const locator = new ServiceLocator();

@@ -1,0 +1,89 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { dimmedBarrier, overlayPresentation, pagePresentation } from '../route';
+import type { RouteDefinition, RouterConfig } from '../router_config';
+import { StackRouter } from '../stack_router';
+import { r } from '../testing_config';
+import { captureBrowserBack } from './browser_back';
+import { useRouteEntry } from './route_entry_context';
+import { StackRouterView } from './stack_router_view';
+
+const renders: Record<string, number> = {};
+
+function Page() {
+  const entry = useRouteEntry();
+  renders[entry.name] = (renders[entry.name] ?? 0) + 1;
+  return <p>{entry.name}</p>;
+}
+
+const definitions: Record<string, RouteDefinition> = {
+  Home: { name: 'Home', presentation: pagePresentation() },
+  Game: { name: 'Game', presentation: pagePresentation({ keepState: false }) },
+  Sheet: {
+    name: 'Sheet',
+    presentation: overlayPresentation({ barrierColor: dimmedBarrier, transition: 'slideBottom' }),
+  },
+  Cover: { name: 'Cover', presentation: pagePresentation({ transition: 'none' }) },
+};
+
+const config: RouterConfig = {
+  definitionOf: (name) => definitions[name] ?? { name, presentation: pagePresentation() },
+  buildPage: (entry) => {
+    entry.content = <Page />;
+  },
+};
+
+const layer = (container: HTMLElement, name: string) => container.querySelector(`[data-route="${name}"]`);
+
+describe('StackRouterView', () => {
+  afterEach(() => cleanup());
+
+  it('draws from the topmost opaque entry up and keeps covered pages mounted', async () => {
+    const router = new StackRouter(config);
+    const { container } = render(<StackRouterView router={router} />);
+    await act(() => router.pushAll([r('Home'), r('Sheet')]));
+    expect(layer(container, 'Home')?.getAttribute('data-covered')).toBe('false');
+    expect(layer(container, 'Sheet')?.querySelector('.tm-barrier')).not.toBeNull();
+
+    await act(() => router.pushAll([r('Cover')]));
+    expect(layer(container, 'Home')?.getAttribute('data-covered')).toBe('true');
+    const homeRenders = renders.Home;
+    await act(() => router.pushAll([r('Game'), r('Cover')]));
+    // the covered home page is neither remounted nor rebuilt by later pushes
+    expect(renders.Home).toBe(homeRenders);
+    // a page that keeps no state while covered is unmounted
+    expect(layer(container, 'Game')).toBeNull();
+  });
+
+  it('a tap on the barrier closes a dismissible sheet', async () => {
+    const router = new StackRouter(config);
+    const { container } = render(<StackRouterView router={router} />);
+    await act(() => router.pushAll([r('Home')]));
+    let closed = false;
+    void router.push(r('Sheet')).then(() => {
+      closed = true;
+    });
+    await act(async () => {});
+    const barrier = layer(container, 'Sheet')?.querySelector('.tm-barrier');
+    if (!barrier) throw new Error('no barrier');
+    await act(async () => {
+      fireEvent.click(barrier);
+    });
+    expect(closed).toBe(true);
+    expect(router.pageNames).toEqual(['Home']);
+    // the sheet stays drawn while it slides out
+    expect(layer(container, 'Sheet')?.getAttribute('data-leaving')).toBe('true');
+  });
+
+  it('turns the browser Back into a system back and re-arms the sentinel', async () => {
+    const router = new StackRouter(config);
+    await router.pushAll([r('Home'), r('Cover')]);
+    const stop = captureBrowserBack(router);
+    expect(window.history.state).toEqual({ tessmoorBackSentinel: true });
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+    await Promise.resolve();
+    expect(router.pageNames).toEqual(['Home']);
+    stop();
+  });
+});

@@ -1,0 +1,37 @@
+import { type ReactNode, useContext } from 'react';
+import type { TabsRouter } from '../tabs_router';
+import { RouteEntryContext, RouterRenderContext } from './route_entry_context';
+import { RouteErrorBoundary } from './route_error_boundary';
+import { useRouterSnapshot } from './use_router_snapshot';
+
+/** Draws every tab made so far; only the active one is visible, the others stay mounted. */
+export function TabsRouterView({ router }: { readonly router: TabsRouter }): ReactNode {
+  const options = useContext(RouterRenderContext);
+  const snapshot = useRouterSnapshot(router, () => router.snapshot);
+  return (
+    <div className="tm-navigator">
+      {snapshot.entries.map((entry, index) => {
+        if (!entry) return null;
+        const active = index === snapshot.activeIndex;
+        return (
+          <div
+            key={entry.key}
+            className="tm-layer"
+            data-route={entry.name}
+            data-covered={!active}
+            aria-hidden={!active}
+            inert={!active}
+          >
+            <div className="tm-page">
+              <RouteEntryContext.Provider value={entry}>
+                <RouteErrorBoundary onError={options.onRenderError}>
+                  {options.renderEntry ? options.renderEntry(entry) : (entry.content as ReactNode)}
+                </RouteErrorBoundary>
+              </RouteEntryContext.Provider>
+            </div>
+          </div>
+        );
+      })}
+    </div>
+  );
+}

@@ -1,0 +1,4 @@
+import { defineEnum, type MemberOf } from './enumeration';
+
+export const AppVersionStatus = defineEnum(['ok', 'updateAvailable', 'updateRequired', 'unknown']);
+export type AppVersionStatus = MemberOf<typeof AppVersionStatus>;

@@ -1,0 +1,49 @@
+import { type DocumentSnapshot, type FirebaseIdentity, IdentitySlot } from '../firebase_identity';
+import { UserEntity } from './user_entity';
+
+export interface GuestUserEntityFields {
+  id: string;
+  /** Puzzles solved as a guest; 0 when the document has no count. */
+  solvedPuzzles: number;
+}
+
+export class GuestUserEntity extends UserEntity {
+  static override readonly typeName: string = 'GuestUserEntity';
+
+  readonly solvedPuzzles: number;
+
+  constructor(fields: GuestUserEntityFields) {
+    super(fields.id);
+    this.solvedPuzzles = fields.solvedPuzzles;
+  }
+
+  override get props(): readonly unknown[] {
+    return [...super.props, this.solvedPuzzles];
+  }
+}
+
+export class GuestUserEntityWithSnapshot<D extends DocumentSnapshot = DocumentSnapshot>
+  extends GuestUserEntity
+  implements FirebaseIdentity<D>
+{
+  static override readonly typeName: string = 'GuestUserEntityWithSnapshot';
+
+  readonly #identity = new IdentitySlot<D>(GuestUserEntityWithSnapshot.typeName);
+
+  constructor(fields: GuestUserEntityFields, identity?: D) {
+    super(fields);
+    if (identity !== undefined) this.identity = identity;
+  }
+
+  get identity(): D {
+    return this.#identity.get();
+  }
+
+  set identity(value: D) {
+    this.#identity.set(value);
+  }
+
+  override get props(): readonly unknown[] {
+    return [...super.props, this.identity.id];
+  }
+}

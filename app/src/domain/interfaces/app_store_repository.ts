@@ -1,0 +1,4 @@
+export abstract class AppStoreRepository {
+  /** The configured store address, or the built-in one when it is empty. */
+  abstract getGameAppStoreUrl(): Promise<string>;
+}

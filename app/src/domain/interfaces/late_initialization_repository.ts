@@ -1,0 +1,3 @@
+export abstract class LateInitializationRepository {
+  abstract fetchAndActivateRemoteConfig(): Promise<void>;
+}

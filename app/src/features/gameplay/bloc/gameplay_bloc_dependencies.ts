@@ -1,0 +1,33 @@
+import type { Logger } from '@platform/logger/logger';
+import type { Random } from '@platform/random/random';
+import type { Clock } from '@platform/time/clock';
+import type { PiecesGenerator } from './generators/pieces_generator';
+import type { CloudSaveManager } from './managers/cloud_save_manager';
+import type { GameplayAudio } from './managers/gameplay_audio';
+import type { TutorialProgress } from './managers/tutorial_progress';
+
+/** Offers hints for a rewarded video when the player has none left. */
+export abstract class RewardedHintOffer {
+  abstract offerHintsForVideo(): void;
+}
+
+/** What the game does once the tutorial is over: the banner and the ad engine's events. */
+export abstract class TutorialEndListener {
+  abstract onTutorialEnded(): void;
+}
+
+/** The collaborators of one game, given at creation. */
+export interface GameplayBlocDependencies {
+  clock: Clock;
+  logger: Logger;
+  cloudSaveManager: CloudSaveManager;
+  audio: GameplayAudio;
+  piecesGenerator: PiecesGenerator;
+  tutorialProgress: TutorialProgress;
+  /** The process-wide generator of new boards and hints. */
+  gameplayRandom: Random;
+  /** Generators without a fixed seed, for the shuffles of sorting and the tutorial. */
+  unseededRandom: () => Random;
+  rewardedHintOffer?: RewardedHintOffer;
+  tutorialEndListener?: TutorialEndListener;
+}

@@ -1,0 +1,6 @@
+import type { PiecesAnimationData } from '../../presentation/controllers/solved_piece_blink_animation_data';
+
+/** The layer that draws every solved piece; it plays the waves of flashes. */
+export abstract class SolvedPiecesWidgetState {
+  abstract animateBlink(data: PiecesAnimationData): void;
+}

@@ -1,0 +1,39 @@
+import type { AppLocalizations } from '@app/core/localizations/app_localizations';
+
+const compactFormats = new Map<string, Intl.NumberFormat>();
+
+function compactFormat(localeName: string): Intl.NumberFormat {
+  let format = compactFormats.get(localeName);
+  if (!format) {
+    format = new Intl.NumberFormat(localeName, {
+      notation: 'compact',
+      compactDisplay: 'short',
+      maximumFractionDigits: 1,
+    });
+    compactFormats.set(localeName, format);
+  }
+  return format;
+}
+
+let dateFormat: Intl.DateTimeFormat | undefined;
+
+export class AppFormatters {
+  /** Whole minutes (never wrapped into hours) and seconds, each padded to two digits: 62:05. */
+  static gameplayTime(durationMs: number): string {
+    const totalSeconds = Math.max(0, Math.floor(durationMs / 1000));
+    const minutes = Math.floor(totalSeconds / 60);
+    const seconds = totalSeconds % 60;
+    return `${String(minutes).padStart(2, '0')}:${String(seconds).padStart(2, '0')}`;
+  }
+
+  /** Short compact form in the text table's locale, with at most one fraction digit: 1.2K. */
+  static getFormattedCoinBalance(texts: AppLocalizations, coins: number): string {
+    return compactFormat(texts.localeName).format(coins);
+  }
+
+  /** Full month name, day and year ("January 5, 2024"), built once. */
+  static get dateFormat(): Intl.DateTimeFormat {
+    dateFormat ??= new Intl.DateTimeFormat('en', { year: 'numeric', month: 'long', day: 'numeric' });
+    return dateFormat;
+  }
+}

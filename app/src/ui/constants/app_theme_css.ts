@@ -1,0 +1,77 @@
+import { cssColor } from './app_colors';
+import { type AppTheme, AppThemes, type Brightness, sharedComponentStyle } from './app_themes';
+
+const prefix = '--tm-';
+
+function kebab(name: string): string {
+  return name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
+}
+
+function flatten(value: object, path: string, out: Record<string, string>): void {
+  for (const [key, inner] of Object.entries(value)) {
+    const name = path ? `${path}-${kebab(key)}` : kebab(key);
+    if (typeof inner === 'number') out[`${prefix}${name}`] = cssColor(inner);
+    else if (typeof inner === 'object' && inner !== null) flatten(inner, name, out);
+  }
+}
+
+/** Every colour of a theme as a CSS custom property, such as `--tm-color-scheme-primary`. */
+export function themeCssVariables(theme: AppTheme): Record<string, string> {
+  const out: Record<string, string> = {};
+  flatten(theme, '', out);
+  out[`${prefix}color-scheme`] = theme.colorScheme.brightness;
+  return out;
+}
+
+/** The measures both themes share, and the sign-in buttons' style. */
+export function sharedCssVariables(): Record<string, string> {
+  const s = sharedComponentStyle;
+  const login = AppThemes.loginButtonTheme;
+  return {
+    [`${prefix}elevated-button-foreground`]: cssColor(s.elevatedButton.foreground),
+    [`${prefix}elevated-button-radius`]: `${s.elevatedButton.cornerRadius}px`,
+    [`${prefix}chip-radius`]: `${s.chip.cornerRadius}px`,
+    [`${prefix}dialog-radius`]: `${s.dialog.cornerRadius}px`,
+    [`${prefix}input-radius`]: `${s.input.cornerRadius}px`,
+    [`${prefix}input-border`]: cssColor(s.input.borderColor),
+    [`${prefix}tab-indicator-weight`]: `${s.tabBar.indicatorWeight}px`,
+    [`${prefix}login-button-background`]: cssColor(login.background),
+    [`${prefix}login-button-foreground`]: cssColor(login.foreground),
+    [`${prefix}login-button-radius`]: `${login.cornerRadius}px`,
+  };
+}
+
+function block(selector: string, variables: Record<string, string>): string {
+  const body = Object.entries(variables)
+    .map(([name, value]) => `  ${name}: ${value};`)
+    .join('\n');
+  return `${selector} {\n${body}\n}`;
+}
+
+/**
+ * The stylesheet of both themes, chosen by `data-theme` on the root element. Without the attribute
+ * the platform's preference decides, which is the `auto` rule.
+ */
+export function appThemesStyleSheet(): string {
+  const light = themeCssVariables(AppThemes.lightMode);
+  const dark = themeCssVariables(AppThemes.darkMode);
+  return [
+    block(':root', sharedCssVariables()),
+    block(':root, :root[data-theme="light"]', { ...light, 'color-scheme': 'light' }),
+    block(':root[data-theme="dark"]', { ...dark, 'color-scheme': 'dark' }),
+    `@media (prefers-color-scheme: dark) {\n${block(':root:not([data-theme])', { ...dark, 'color-scheme': 'dark' })}\n}`,
+  ].join('\n');
+}
+
+const styleElementId = 'tessmoor-themes';
+
+/** Installs the themes' stylesheet once and selects the theme of the given brightness. */
+export function applyTheme(doc: Document, brightness: Brightness): void {
+  if (!doc.getElementById(styleElementId)) {
+    const style = doc.createElement('style');
+    style.id = styleElementId;
+    style.textContent = appThemesStyleSheet();
+    doc.head.append(style);
+  }
+  doc.documentElement.dataset.theme = brightness;
+}

@@ -1,0 +1,71 @@
+import { z } from 'zod';
+
+/** Path of the remote-configuration fetch, in the hosted service's REST shape. */
+export function remoteConfigFetchPath(projectId: string): string {
+  return `/v1/projects/${encodeURIComponent(projectId)}/namespaces/firebase:fetch`;
+}
+
+/** Body of a fetch; only the installation id is required, the rest describes the caller. */
+export const remoteConfigFetchRequestSchema = z.object({
+  appInstanceId: z.string().min(1).max(200),
+  appInstanceIdToken: z.string().max(4096).optional(),
+  appId: z.string().max(200).optional(),
+  sdkVersion: z.string().max(100).optional(),
+  languageCode: z.string().max(50).optional(),
+  timeZone: z.string().max(100).optional(),
+  appVersion: z.string().max(100).optional(),
+  platformVersion: z.string().max(100).optional(),
+  countryCode: z.string().max(10).optional(),
+  packageName: z.string().max(200).optional(),
+});
+export type RemoteConfigFetchRequest = z.infer<typeof remoteConfigFetchRequestSchema>;
+
+/** Answer of a fetch: every parameter as text, and the version of the template they come from. */
+export const remoteConfigFetchResponseSchema = z.object({
+  entries: z.record(z.string(), z.string()).optional(),
+  state: z.enum(['UPDATE', 'NO_TEMPLATE', 'NO_CHANGE', 'EMPTY_CONFIG']),
+  templateVersion: z.string().optional(),
+});
+export type RemoteConfigFetchResponse = z.infer<typeof remoteConfigFetchResponseSchema>;
+
+/** Socket message the client sends to hear about template changes. */
+export const REMOTE_CONFIG_SUBSCRIBE = 'remoteConfig.subscribe';
+/** Socket message the client sends to stop hearing about them. */
+export const REMOTE_CONFIG_UNSUBSCRIBE = 'remoteConfig.unsubscribe';
+/** Socket message the server sends when the template has changed. */
+export const REMOTE_CONFIG_UPDATED = 'remoteConfig.updated';
+
+export const remoteConfigUpdatedSchema = z.object({
+  templateVersion: z.string(),
+  /** Keys whose value changed, appeared or disappeared. */
+  updatedKeys: z.array(z.string()),
+});
+export type RemoteConfigUpdated = z.infer<typeof remoteConfigUpdatedSchema>;
+
+/**
+ * The text form of one parameter: texts stay as they are, numbers and booleans are written out,
+ * objects and arrays become their JSON text (so the defaults file can hold readable JSON).
+ */
+export function toConfigValueString(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  if (value === null || value === undefined) return '';
+  return JSON.stringify(value);
+}
+
+/** Every parameter of a plain JSON object in its text form. */
+export function toConfigEntries(values: Readonly<Record<string, unknown>>): Record<string, string> {
+  // fromEntries defines own properties, so a key such as "__proto__" stays a plain key.
+  return Object.fromEntries(Object.entries(values).map(([key, value]) => [key, toConfigValueString(value)]));
+}
+
+/** The keys whose values differ between two sets of entries (added and removed keys included), sorted. */
+export function changedConfigKeys(
+  before: Readonly<Record<string, string>>,
+  after: Readonly<Record<string, string>>,
+): string[] {
+  const keys = new Set([...Object.keys(before), ...Object.keys(after)]);
+  const valueOf = (entries: Readonly<Record<string, string>>, key: string) =>
+    Object.hasOwn(entries, key) ? entries[key] : undefined;
+  return [...keys].filter((k) => valueOf(before, k) !== valueOf(after, k)).sort();
+}

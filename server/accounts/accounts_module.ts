@@ -1,0 +1,103 @@
+import crypto from 'node:crypto';
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import { IDENTITY_BASE_PATH, isFederatedProviderId } from '../../protocol/identity/identity_protocol';
+import { loadOrCreateSecret } from '../auth/id_tokens';
+import { migrate } from '../db/database';
+import type { ServerContext } from '../server';
+import { AccountRepository } from './account_repository';
+import { accountsMigrations } from './accounts_migrations';
+import { consentPage } from './consent_page';
+import { IdentityError } from './identity_error';
+import { IdentityService } from './identity_service';
+import { federatedIdOf, ProviderCredentials } from './provider_credentials';
+
+const CONSENT_CODE_LIFETIME_MS = 5 * 60_000;
+const EMAIL_PATTERN = /^[^\s@<>"]+@[^\s@<>"]+\.[^\s@<>"]+$/;
+
+/** The identity toolkit under /identity/v1, with the stand-in providers' consent page. */
+export async function accountsModule(ctx: ServerContext): Promise<void> {
+  migrate(ctx.db, 'accounts', accountsMigrations);
+  const accounts = new AccountRepository(ctx.db);
+  const credentials = new ProviderCredentials(loadOrCreateSecret(ctx.config.dataDir), ctx.config.projectId);
+  const identity = new IdentityService(accounts, ctx.tokens, credentials);
+
+  await ctx.app.register(
+    async (scope: FastifyInstance) => {
+      // The token endpoint takes the hosted form encoding too; the parser stays inside this scope.
+      scope.addContentTypeParser(
+        'application/x-www-form-urlencoded',
+        { parseAs: 'string', bodyLimit: 16 * 1024 },
+        (_req, body, done) => done(null, Object.fromEntries(new URLSearchParams(body as string))),
+      );
+      scope.setErrorHandler((error, _request, reply) => {
+        if (error instanceof IdentityError) return reply.code(error.httpStatus).send(error.body);
+        const status = (error as { statusCode?: number }).statusCode;
+        if (status && status >= 400 && status < 500) {
+          return reply.code(status).send(new IdentityError('INVALID_ARGUMENT', status).body);
+        }
+        return reply.code(500).send(new IdentityError('INTERNAL_ERROR', 500).body);
+      });
+
+      const post = (name: string, run: (body: Record<string, unknown>) => Promise<unknown>) =>
+        scope.post(name, async (request, reply) => {
+          const body = request.body;
+          const args = body !== null && typeof body === 'object' && !Array.isArray(body) ? body : {};
+          noStore(reply);
+          return run(args as Record<string, unknown>);
+        });
+
+      // "::" is a literal ":" in a route.
+      post('/accounts::signUp', (b) => identity.signUp(b));
+      post('/accounts::signInWithPassword', (b) => identity.signInWithPassword(b));
+      post('/accounts::createAuthUri', (b) => identity.createAuthUri(b));
+      post('/accounts::update', (b) => identity.update(b));
+      post('/accounts::lookup', (b) => identity.lookup(b));
+      post('/token', (b) => identity.refresh(b));
+      post('/accounts::signInWithIdp', async (b) => (await identity.signInWithIdp(b)).body);
+
+      scope.get('/consent', async (request, reply) => {
+        const providerId = (request.query as Record<string, unknown>).providerId;
+        if (!isFederatedProviderId(providerId)) throw new IdentityError('OPERATION_NOT_ALLOWED');
+        const nonce = crypto.randomBytes(16).toString('base64');
+        noStore(reply);
+        return reply
+          .header(
+            'content-security-policy',
+            `default-src 'none'; script-src 'nonce-${nonce}'; style-src 'nonce-${nonce}'; connect-src 'self'; form-action 'none'; frame-ancestors 'none'; base-uri 'none'`,
+          )
+          .header('x-frame-options', 'DENY')
+          .header('referrer-policy', 'no-referrer')
+          .type('text/html; charset=utf-8')
+          .send(consentPage(providerId, nonce));
+      });
+
+      scope.post('/consent', async (request, reply) => {
+        const body = (request.body ?? {}) as Record<string, unknown>;
+        const { providerId, displayName, email } = body;
+        if (!isFederatedProviderId(providerId)) throw new IdentityError('OPERATION_NOT_ALLOWED');
+        if (typeof email !== 'string' || email.length > 254 || !EMAIL_PATTERN.test(email)) {
+          throw new IdentityError('INVALID_EMAIL');
+        }
+        if (typeof displayName !== 'string' || displayName.trim() === '' || displayName.length > 100) {
+          throw new IdentityError('INVALID_ARGUMENT : displayName');
+        }
+        const code = accounts.issueConsentCode(
+          {
+            providerId,
+            federatedId: federatedIdOf(providerId, email),
+            email,
+            displayName: displayName.trim(),
+          },
+          CONSENT_CODE_LIFETIME_MS,
+        );
+        noStore(reply);
+        return { code };
+      });
+    },
+    { prefix: IDENTITY_BASE_PATH },
+  );
+}
+
+function noStore(reply: FastifyReply): void {
+  reply.header('cache-control', 'no-store');
+}

@@ -1,0 +1,111 @@
+import type { CommitRequest, FieldTransform, Precondition, Write } from '@protocol/firestore/requests';
+import { MAX_WRITES_PER_COMMIT } from '@protocol/firestore/requests';
+import type { Fields, Value } from '@protocol/firestore/value';
+import type { Caller } from '../auth/id_tokens';
+import { isAllowed } from '../rules/document_rules';
+import { ApiError } from './api_error';
+import type { DocumentNames } from './document_path';
+import { addNumbers, type DocumentStore, type DocumentTransaction, type StoredDocument } from './document_store';
+import { getField, withField } from './field_access';
+import { parseFieldPath } from './field_path';
+import { Timestamp } from './timestamp';
+import { checkFields, checkValue } from './value_check';
+import { typeOrder } from './value_order';
+
+export interface WriteResult {
+  readonly updateTime: string;
+  readonly transformResults?: readonly Value[];
+}
+
+export interface CommitResponse {
+  readonly writeResults: readonly WriteResult[];
+  readonly commitTime: string;
+}
+
+function checkPrecondition(pre: Precondition | undefined, before: StoredDocument | null, name: string): void {
+  if (!pre) return;
+  if (pre.exists === true && !before) throw ApiError.notFound(`No document to update: ${name}`);
+  if (pre.exists === false && before) throw ApiError.alreadyExists(`Document already exists: ${name}`);
+  if (pre.updateTime !== undefined) {
+    const want = Timestamp.parse(pre.updateTime);
+    if (!want) throw ApiError.invalidArgument(`Invalid updateTime precondition "${pre.updateTime.slice(0, 60)}".`);
+    const have = before ? Timestamp.parse(before.updateTime) : null;
+    if (!have || !have.isEqual(want))
+      throw ApiError.failedPrecondition(`The document ${name} does not have the required update time.`);
+  }
+}
+
+function applyTransforms(fields: Fields, transforms: readonly FieldTransform[], names: DocumentNames) {
+  let out = fields;
+  const results: Value[] = [];
+  for (const t of transforms) {
+    const path = parseFieldPath(t.fieldPath);
+    const by = checkValue(t.increment, names);
+    if (typeOrder(by) !== 2) throw ApiError.invalidArgument(`The increment of "${t.fieldPath}" must be a number.`);
+    const current = getField(out, path);
+    const next = addNumbers(current, by);
+    out = withField(out, path, next);
+    results.push(next);
+  }
+  return { fields: out, results };
+}
+
+function applyOne(tx: DocumentTransaction, write: Write, caller: Caller | null, names: DocumentNames): WriteResult {
+  if ('delete' in write) {
+    const path = names.documentPath(write.delete);
+    const before = tx.getDocument(path);
+    checkPrecondition(write.currentDocument, before, names.name(path));
+    if (!isAllowed({ caller, op: 'delete', path, before: before?.fields ?? null, after: null }))
+      throw ApiError.permissionDenied();
+    tx.delete(path);
+    return { updateTime: tx.commitTime };
+  }
+  const name = 'update' in write ? write.update.name : write.transform.document;
+  const path = names.documentPath(name);
+  const before = tx.getDocument(path);
+  checkPrecondition(write.currentDocument, before, names.name(path));
+  let fields: Fields;
+  let transforms: readonly FieldTransform[];
+  if ('update' in write) {
+    const given = checkFields(write.update.fields ?? {}, names);
+    if (write.updateMask) {
+      fields = before?.fields ?? {};
+      for (const text of write.updateMask.fieldPaths) {
+        const fieldPath = parseFieldPath(text);
+        fields = withField(fields, fieldPath, getField(given, fieldPath));
+      }
+    } else fields = given;
+    transforms = write.updateTransforms ?? [];
+  } else {
+    fields = before?.fields ?? {};
+    transforms = write.transform.fieldTransforms;
+  }
+  const transformed = applyTransforms(fields, transforms, names);
+  const op = before ? 'update' : 'create';
+  if (!isAllowed({ caller, op, path, before: before?.fields ?? null, after: transformed.fields }))
+    throw ApiError.permissionDenied();
+  tx.setTyped(path, transformed.fields);
+  return transforms.length > 0
+    ? { updateTime: tx.commitTime, transformResults: transformed.results }
+    : { updateTime: tx.commitTime };
+}
+
+/** Applies the writes of one commit atomically, each checked against the access rules. */
+export function commitWrites(
+  store: DocumentStore,
+  request: CommitRequest,
+  caller: Caller | null,
+): CommitResponse {
+  const writes = request.writes ?? [];
+  if (writes.length > MAX_WRITES_PER_COMMIT)
+    throw ApiError.invalidArgument(
+      `A commit may hold at most ${MAX_WRITES_PER_COMMIT} writes; this one holds ${writes.length}.`,
+    );
+  return store.transaction(
+    (tx) => {
+      const writeResults = writes.map((w) => applyOne(tx, w, caller, store.names));
+      return { writeResults, commitTime: tx.commitTime };
+    },
+    { kind: 'client', caller },
+  );
+}

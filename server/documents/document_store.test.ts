@@ -1,0 +1,134 @@
+import { describe, expect, it } from 'vitest';
+import { openDatabase } from '../db/database';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { DocRef, Double } from './plain_values';
+import { type CommitRecord, DocumentStore } from './document_store';
+import { Timestamp } from './timestamp';
+
+function makeStore(): DocumentStore {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tessmoor-store-'));
+  return new DocumentStore(openDatabase(dir), 'p');
+}
+
+describe('DocumentStore', () => {
+  it('maps plain values to typed values and back', () => {
+    const store = makeStore();
+    const when = new Timestamp(10, 5);
+    store.transaction((tx) =>
+      tx.set('a/1', {
+        i: 5,
+        d: 5.5,
+        whole: new Double(5),
+        t: when,
+        date: new Date(1500),
+        r: new DocRef('b/2'),
+        bytes: new Uint8Array([1, 2]),
+        list: [1, 'x'],
+        map: { n: null },
+        skipped: undefined,
+      }),
+    );
+    const doc = store.getDocument('a/1')!;
+    expect(doc.fields).toEqual({
+      i: { integerValue: '5' },
+      d: { doubleValue: 5.5 },
+      whole: { doubleValue: 5 },
+      t: { timestampValue: '1970-01-01T00:00:10.000000005Z' },
+      date: { timestampValue: '1970-01-01T00:00:01.500Z' },
+      r: { referenceValue: 'projects/p/databases/(default)/documents/b/2' },
+      bytes: { bytesValue: 'AQI=' },
+      list: { arrayValue: { values: [{ integerValue: '1' }, { stringValue: 'x' }] } },
+      map: { mapValue: { fields: { n: { nullValue: null } } } },
+    });
+    const read = store.transaction((tx) => tx.get('a/1'))!;
+    expect(read.i).toBe(5);
+    expect((read.t as Timestamp).isEqual(when)).toBe(true);
+    expect((read.r as DocRef).path).toBe('b/2');
+  });
+
+  it('merges deeply, updates by field path, refuses an update of a missing document', () => {
+    const store = makeStore();
+    store.transaction((tx) => {
+      tx.set('a/1', { m: { x: 1, y: 2 }, list: [1, 2] });
+      tx.set('a/1', { m: { y: 3 }, list: [9] }, { merge: true });
+      tx.update('a/1', { 'm.z': 4 });
+    });
+    expect(store.transaction((tx) => tx.get('a/1'))).toEqual({ m: { x: 1, y: 3, z: 4 }, list: [9] });
+    expect(() => store.transaction((tx) => tx.update('a/none', { x: 1 }))).toThrow(/No document to update/);
+  });
+
+  it('increments from a missing or null field, keeping integers', () => {
+    const store = makeStore();
+    store.transaction((tx) => tx.set('a/1', { n: null }));
+    expect(store.transaction((tx) => tx.increment('a/1', 'n', 2))).toBe(2);
+    expect(store.transaction((tx) => tx.increment('a/1', 'n', 3))).toBe(5);
+    expect(store.transaction((tx) => tx.increment('a/2', 'b.c', 1))).toBe(1);
+    expect(store.getDocument('a/1')!.fields.n).toEqual({ integerValue: '5' });
+  });
+
+  it('rolls everything back when the transaction throws', () => {
+    const store = makeStore();
+    store.transaction((tx) => tx.set('a/1', { n: 1 }));
+    expect(() =>
+      store.transaction((tx) => {
+        tx.set('a/1', { n: 2 });
+        tx.set('a/2', { n: 2 });
+        throw new Error('boom');
+      }),
+    ).toThrow('boom');
+    expect(store.transaction((tx) => [tx.get('a/1'), tx.get('a/2')])).toEqual([{ n: 1 }, null]);
+  });
+
+  it('runs write triggers inside the transaction and tells observers after the commit, in order', () => {
+    const store = makeStore();
+    const seen: string[] = [];
+    store.onWrite('users/{uid}', (tx, change) => {
+      seen.push(`trigger ${change.params.uid} ${change.before === null ? 'create' : 'update'}`);
+      if (change.after && !tx.exists(`users/${change.params.uid}/wallet/default`))
+        tx.set(`users/${change.params.uid}/wallet/default`, { coins: 0 });
+    });
+    const commits: CommitRecord[] = [];
+    store.onCommit((c) => commits.push(c));
+    store.transaction((tx) => tx.set('users/u1', { Username: 'a' }));
+    store.transaction((tx) => tx.update('users/u1', { Username: 'b' }));
+    expect(seen).toEqual(['trigger u1 create', 'trigger u1 update']);
+    expect(commits.map((c) => c.changes.map((x) => x.path))).toEqual([['users/u1', 'users/u1/wallet/default'], ['users/u1']]);
+    expect(commits[0]!.sequence).toBeLessThan(commits[1]!.sequence);
+    expect(commits[0]!.commitTime < commits[1]!.commitTime).toBe(true);
+    // A trigger that throws undoes the write that fired it.
+    store.onWrite('users/{uid}', () => {
+      throw new Error('refused');
+    });
+    expect(() => store.transaction((tx) => tx.set('users/u2', {}))).toThrow('refused');
+    expect(store.getDocument('users/u2')).toBeNull();
+  });
+
+  it('queries with filters, orders, ties by id, and leaves out documents lacking the ordered field', () => {
+    const store = makeStore();
+    store.transaction((tx) => {
+      tx.set('p/c', { likes: 2, status: 'approved' });
+      tx.set('p/a', { likes: 2, status: 'approved' });
+      tx.set('p/b', { likes: 7, status: 'approved' });
+      tx.set('p/d', { status: 'approved' });
+      tx.set('p/e', { likes: 1, status: 'disabled' });
+    });
+    const ids = (q: Parameters<DocumentStore['transaction']>[0]) => store.transaction(q);
+    expect(
+      ids((tx) => tx.query('p', { where: [['status', '==', 'approved']], orderBy: [['likes', 'desc']] }).map((d) => d.id)),
+    ).toEqual(['b', 'c', 'a']);
+    expect(ids((tx) => tx.query('p', { where: [['__name__', 'in', ['a', 'e', 'zz']]] }).map((d) => d.id))).toEqual([
+      'a',
+      'e',
+    ]);
+    expect(ids((tx) => tx.query('p', { where: [['likes', '>=', 2]], limit: 2 }).map((d) => d.id))).toEqual(['a', 'c']);
+  });
+
+  it('refuses a document over 1 MiB and invalid paths', () => {
+    const store = makeStore();
+    expect(() => store.transaction((tx) => tx.set('a/1', { big: 'x'.repeat(1024 * 1024) }))).toThrow(/exceeds the maximum/);
+    for (const bad of ['a', 'a//b', 'a/../b', 'a/__x__', ''])
+      expect(() => store.transaction((tx) => tx.set(bad, {}))).toThrow(/Invalid/);
+  });
+});

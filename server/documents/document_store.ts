@@ -1,0 +1,399 @@
+import type { Fields, Value } from '@protocol/firestore/value';
+import { MAX_DOCUMENT_BYTES } from '@protocol/firestore/requests';
+import type { Db } from '../db/database';
+import { migrate } from '../db/database';
+import type { Caller } from '../auth/id_tokens';
+import type { ServerContext } from '../server';
+import { ApiError } from './api_error';
+import { DocumentNames, idOf, parentOf, parseCollectionPath, parseDocumentPath } from './document_path';
+import { documentSize } from './document_size';
+import { withField } from './field_access';
+import { parseFieldPath } from './field_path';
+import { type PlainFields, type PlainValue, type ReadFields, fromFields, fromValue, toFields, toValue } from './plain_values';
+import { type NormalizedQuery, normalizeSimpleQuery, runQuery, type SimpleQuery } from './query_engine';
+import { Timestamp } from './timestamp';
+import { typeOrder } from './value_order';
+
+/** One stored document with its typed fields. */
+export interface StoredDocument {
+  readonly path: string;
+  readonly fields: Fields;
+  readonly createTime: string;
+  readonly updateTime: string;
+}
+
+/** Who made a write: a client through the REST surface (with its caller), or server code. */
+export type WriteOrigin = { readonly kind: 'client'; readonly caller: Caller | null } | { readonly kind: 'server' };
+
+/** One write to one document, as a trigger sees it. */
+export interface DocumentChange {
+  readonly path: string;
+  /** The placeholders of the trigger's pattern: {uid: 'u1'} for 'users/{uid}'. */
+  readonly params: Readonly<Record<string, string>>;
+  readonly before: ReadFields | null;
+  readonly after: ReadFields | null;
+  readonly beforeDocument: StoredDocument | null;
+  readonly afterDocument: StoredDocument | null;
+  readonly origin: WriteOrigin;
+}
+
+/** Every document a commit changed, first state before and last state after, in first-write order. */
+export interface CommitRecord {
+  readonly sequence: number;
+  readonly commitTime: string;
+  readonly changes: readonly { readonly path: string; readonly before: StoredDocument | null; readonly after: StoredDocument | null }[];
+}
+
+export type WriteTrigger = (tx: DocumentTransaction, change: DocumentChange) => void;
+
+export interface QueryResultDocument {
+  readonly path: string;
+  readonly id: string;
+  readonly data: ReadFields;
+}
+
+const MAX_TRIGGER_DEPTH = 8;
+
+interface Row {
+  path: string;
+  fields: string;
+  create_time: string;
+  update_time: string;
+}
+
+/**
+ * The document database: typed documents in SQLite. Every change runs in one synchronous
+ * transaction; write triggers run inside it; commit observers hear of it right after it commits.
+ */
+export class DocumentStore {
+  readonly names: DocumentNames;
+  private readonly triggers: { pattern: string[]; trigger: WriteTrigger }[] = [];
+  private readonly commitObservers = new Set<(commit: CommitRecord) => void>();
+  private active: DocumentTransaction | null = null;
+  private lastMicros = 0n;
+  private sequence = 0;
+  private readonly selectOne;
+  private readonly selectParent;
+  private readonly upsert;
+  private readonly remove;
+
+  constructor(
+    private readonly db: Db,
+    projectId: string,
+    private readonly onObserverError: (error: unknown) => void = () => {},
+  ) {
+    this.names = new DocumentNames(projectId);
+    migrate(db, 'documents', [
+      {
+        version: 1,
+        up: (d) =>
+          d.exec(`CREATE TABLE documents (
+            path TEXT PRIMARY KEY,
+            parent TEXT NOT NULL,
+            fields TEXT NOT NULL,
+            create_time TEXT NOT NULL,
+            update_time TEXT NOT NULL
+          ) WITHOUT ROWID;
+          CREATE INDEX documents_by_parent ON documents (parent, path);`),
+      },
+    ]);
+    this.selectOne = db.prepare('SELECT path, fields, create_time, update_time FROM documents WHERE path = ?');
+    this.selectParent = db.prepare(
+      'SELECT path, fields, create_time, update_time FROM documents WHERE parent = ? ORDER BY path',
+    );
+    this.upsert = db.prepare(
+      `INSERT INTO documents (path, parent, fields, create_time, update_time) VALUES (?, ?, ?, ?, ?)
+       ON CONFLICT (path) DO UPDATE SET fields = excluded.fields, update_time = excluded.update_time`,
+    );
+    this.remove = db.prepare('DELETE FROM documents WHERE path = ?');
+  }
+
+  /**
+   * Runs fn in one transaction: everything it writes (and every trigger's writes) commits together,
+   * or nothing does when it throws. fn must be synchronous. Inside a running transaction, joins it.
+   */
+  transaction<T>(fn: (tx: DocumentTransaction) => T, origin: WriteOrigin = { kind: 'server' }): T {
+    if (this.active) return this.check(fn(this.active));
+    const tx = new DocumentTransaction(this, this.nextCommitTime(), origin);
+    let result: T;
+    this.active = tx;
+    try {
+      result = this.db.transaction(() => this.check(fn(tx)))();
+    } finally {
+      this.active = null;
+    }
+    if (tx.changes.size > 0) this.announce(tx);
+    return result;
+  }
+
+  /** Reads one document outside any transaction. */
+  getDocument(path: string): StoredDocument | null {
+    const row = this.selectOne.get(path) as Row | undefined;
+    return row ? rowToDocument(row) : null;
+  }
+
+  /** Every document of a collection, by ascending id. */
+  listCollection(collectionPath: string): StoredDocument[] {
+    return (this.selectParent.all(collectionPath) as Row[]).map(rowToDocument);
+  }
+
+  /** Runs a normalised query on the current state. */
+  query(query: NormalizedQuery): StoredDocument[] {
+    return runQuery(this.listCollection(query.collectionPath), query, this.names);
+  }
+
+  /** Registers a write trigger for a pattern such as 'users/{uid}'; returns its removal. */
+  onWrite(pattern: string, trigger: WriteTrigger): () => void {
+    const entry = { pattern: pattern.split('/'), trigger };
+    if (entry.pattern.length % 2 !== 0) throw new Error(`A trigger pattern names documents: ${pattern}`);
+    this.triggers.push(entry);
+    return () => {
+      const i = this.triggers.indexOf(entry);
+      if (i >= 0) this.triggers.splice(i, 1);
+    };
+  }
+
+  /** Hears of every commit synchronously right after it commits (listeners queue their own delivery). */
+  onCommit(observer: (commit: CommitRecord) => void): () => void {
+    this.commitObservers.add(observer);
+    return () => this.commitObservers.delete(observer);
+  }
+
+  /** @internal */
+  readRaw(path: string): StoredDocument | null {
+    return this.getDocument(path);
+  }
+
+  /** @internal */
+  writeRaw(tx: DocumentTransaction, path: string, fields: Fields | null): void {
+    const before = this.getDocument(path);
+    let after: StoredDocument | null = null;
+    if (fields === null) {
+      if (before) this.remove.run(path);
+    } else {
+      const size = documentSize(path, fields);
+      if (size > MAX_DOCUMENT_BYTES)
+        throw ApiError.invalidArgument(
+          `Document "${this.names.name(path)}" cannot be written because its size (${size} bytes) exceeds the maximum allowed size of ${MAX_DOCUMENT_BYTES} bytes.`,
+        );
+      const createTime = before?.createTime ?? tx.commitTime;
+      this.upsert.run(path, parentOf(path), JSON.stringify(fields), createTime, tx.commitTime);
+      after = { path, fields, createTime, updateTime: tx.commitTime };
+    }
+    tx.record(path, before, after);
+    this.runTriggers(tx, path, before, after);
+  }
+
+  private runTriggers(tx: DocumentTransaction, path: string, before: StoredDocument | null, after: StoredDocument | null) {
+    if (this.triggers.length === 0) return;
+    const segments = path.split('/');
+    for (const { pattern, trigger } of [...this.triggers]) {
+      const params = matchPattern(pattern, segments);
+      if (!params) continue;
+      if (tx.depth >= MAX_TRIGGER_DEPTH) throw new Error(`Write triggers nest deeper than ${MAX_TRIGGER_DEPTH} at ${path}`);
+      tx.depth++;
+      try {
+        trigger(tx, {
+          path,
+          params,
+          before: before ? fromFields(before.fields, this.names) : null,
+          after: after ? fromFields(after.fields, this.names) : null,
+          beforeDocument: before,
+          afterDocument: after,
+          origin: tx.origin,
+        });
+      } finally {
+        tx.depth--;
+      }
+    }
+  }
+
+  private announce(tx: DocumentTransaction): void {
+    const record: CommitRecord = {
+      sequence: ++this.sequence,
+      commitTime: tx.commitTime,
+      changes: [...tx.changes.entries()].map(([path, c]) => ({ path, before: c.before, after: c.after })),
+    };
+    for (const observer of [...this.commitObservers]) {
+      try {
+        observer(record);
+      } catch (e) {
+        this.onObserverError(e);
+      }
+    }
+  }
+
+  private check<T>(result: T): T {
+    if (result && typeof (result as { then?: unknown }).then === 'function')
+      throw new Error('A document transaction must be synchronous');
+    return result;
+  }
+
+  /** Commit times are unique and rising, in microseconds. */
+  private nextCommitTime(): string {
+    let micros = BigInt(Date.now()) * 1000n;
+    if (micros <= this.lastMicros) micros = this.lastMicros + 1n;
+    this.lastMicros = micros;
+    const seconds = Number(micros / 1_000_000n);
+    const nanos = Number(micros % 1_000_000n) * 1000;
+    return new Timestamp(seconds, nanos).toString();
+  }
+}
+
+function rowToDocument(row: Row): StoredDocument {
+  return { path: row.path, fields: JSON.parse(row.fields) as Fields, createTime: row.create_time, updateTime: row.update_time };
+}
+
+function matchPattern(pattern: readonly string[], segments: readonly string[]): Record<string, string> | null {
+  if (pattern.length !== segments.length) return null;
+  const params: Record<string, string> = {};
+  for (let i = 0; i < pattern.length; i++) {
+    const p = pattern[i]!;
+    const s = segments[i]!;
+    if (p.startsWith('{') && p.endsWith('}')) params[p.slice(1, -1)] = s;
+    else if (p !== s) return null;
+  }
+  return params;
+}
+
+export interface SetOptions {
+  /** Merge the given fields (maps deeply, arrays replaced) into the stored document. */
+  readonly merge?: boolean;
+}
+
+/** The handle of one running transaction; reads see its own writes. */
+export class DocumentTransaction {
+  /** @internal first before and last after of every document written. */
+  readonly changes = new Map<string, { before: StoredDocument | null; after: StoredDocument | null }>();
+  /** @internal */
+  depth = 0;
+
+  constructor(
+    private readonly store: DocumentStore,
+    readonly commitTime: string,
+    readonly origin: WriteOrigin,
+  ) {}
+
+  /** @internal */
+  record(path: string, before: StoredDocument | null, after: StoredDocument | null): void {
+    const known = this.changes.get(path);
+    this.changes.set(path, { before: known ? known.before : before, after });
+  }
+
+  /** The document's fields as plain JS, or null when it does not exist. */
+  get(path: string): ReadFields | null {
+    const doc = this.getDocument(path);
+    return doc ? fromFields(doc.fields, this.store.names) : null;
+  }
+
+  /** The stored document with typed fields, or null. */
+  getDocument(path: string): StoredDocument | null {
+    return this.store.readRaw(parseDocumentPath(path));
+  }
+
+  exists(path: string): boolean {
+    return this.getDocument(path) !== null;
+  }
+
+  /** Replaces the document (or, with merge, merges the fields into it). */
+  set(path: string, fields: PlainFields, options: SetOptions = {}): void {
+    const typed = toFields(fields, this.store.names);
+    if (!options.merge) return this.setTyped(path, typed);
+    const before = this.getDocument(path);
+    let next: Fields = before?.fields ?? {};
+    for (const leaf of leafPaths(typed)) next = withField(next, leaf.path, leaf.value);
+    this.setTyped(path, next);
+  }
+
+  /** Replaces the document with typed fields. */
+  setTyped(path: string, fields: Fields): void {
+    this.store.writeRaw(this, parseDocumentPath(path), fields);
+  }
+
+  /** Changes the named fields (keys are field paths such as 'balance.coins'); fails when the document is missing. */
+  update(path: string, fields: PlainFields): void {
+    const before = this.getDocument(path);
+    if (!before) throw ApiError.notFound(`No document to update: ${this.store.names.name(path)}`);
+    let next = before.fields;
+    for (const [key, v] of Object.entries(fields)) {
+      if (v === undefined) continue;
+      next = withField(next, parseFieldPath(key), toValue(v as PlainValue, this.store.names));
+    }
+    this.setTyped(path, next);
+  }
+
+  delete(path: string): void {
+    const p = parseDocumentPath(path);
+    if (this.store.readRaw(p)) this.store.writeRaw(this, p, null);
+  }
+
+  /**
+   * Adds n to a numeric field (a missing or non-numeric field counts as 0; integers stay integers)
+   * and returns the new value; creates the document when it is missing.
+   */
+  increment(path: string, field: string, n: number): number {
+    const before = this.getDocument(path);
+    const fieldPath = parseFieldPath(field);
+    const current = before ? getNumber(before.fields, fieldPath) : undefined;
+    const sum = addNumbers(current, toValue(n, this.store.names));
+    this.setTyped(path, withField(before?.fields ?? {}, fieldPath, sum));
+    return Number(fromValue(sum, this.store.names));
+  }
+
+  /** Documents of a collection matching simple filters, ordered and limited as the REST queries are. */
+  query(collectionPath: string, query: SimpleQuery = {}): QueryResultDocument[] {
+    const normalized = normalizeSimpleQuery(parseCollectionPath(collectionPath), query, this.store.names);
+    return this.store.query(normalized).map((d) => ({
+      path: d.path,
+      id: idOf(d.path),
+      data: fromFields(d.fields, this.store.names),
+    }));
+  }
+}
+
+function getNumber(fields: Fields, path: readonly string[]): Value | undefined {
+  let v: Value | undefined = fields[path[0]!];
+  for (let i = 1; i < path.length && v; i++) v = 'mapValue' in v ? v.mapValue.fields?.[path[i]!] : undefined;
+  return v && typeOrder(v) === 2 ? v : undefined;
+}
+
+const INT64_MIN = -(2n ** 63n);
+const INT64_MAX = 2n ** 63n - 1n;
+
+/** The increment transform: int + int stays an int (saturating at 64 bits); any double makes a double. */
+export function addNumbers(current: Value | undefined, by: Value): Value {
+  if (!current || typeOrder(current) !== 2) return by;
+  if ('integerValue' in current && 'integerValue' in by) {
+    let sum = BigInt(current.integerValue) + BigInt(by.integerValue);
+    if (sum > INT64_MAX) sum = INT64_MAX;
+    if (sum < INT64_MIN) sum = INT64_MIN;
+    return { integerValue: sum.toString() };
+  }
+  const a = 'integerValue' in current ? Number(current.integerValue) : Number((current as { doubleValue: number }).doubleValue);
+  const b = 'integerValue' in by ? Number(by.integerValue) : Number((by as { doubleValue: number }).doubleValue);
+  const s = a + b;
+  return Number.isFinite(s) ? { doubleValue: s } : { doubleValue: Number.isNaN(s) ? 'NaN' : s > 0 ? 'Infinity' : '-Infinity' };
+}
+
+/** Leaf field paths of a value map for a merge: nested maps are walked, anything else (arrays too) is a leaf. */
+export function leafPaths(fields: Fields, prefix: string[] = []): { path: string[]; value: Value }[] {
+  const out: { path: string[]; value: Value }[] = [];
+  for (const [k, v] of Object.entries(fields)) {
+    const path = [...prefix, k];
+    if ('mapValue' in v && Object.keys(v.mapValue.fields ?? {}).length > 0) out.push(...leafPaths(v.mapValue.fields ?? {}, path));
+    else out.push({ path, value: v });
+  }
+  return out;
+}
+
+const stores = new WeakMap<object, DocumentStore>();
+
+/** The one document store of a server, made on first use. */
+export function getDocumentStore(ctx: Pick<ServerContext, 'app' | 'db' | 'config'>): DocumentStore {
+  let store = stores.get(ctx.app);
+  if (!store) {
+    store = new DocumentStore(ctx.db, ctx.config.projectId, (e) => ctx.app.log.error(e));
+    stores.set(ctx.app, store);
+  }
+  return store;
+}

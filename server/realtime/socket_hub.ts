@@ -1,0 +1,198 @@
+import fastifyWebsocket from '@fastify/websocket';
+import type { SocketError, SocketMessage } from '@protocol/socket';
+import { SOCKET_PATH } from '@protocol/socket';
+import type { WebSocket } from 'ws';
+import type { Caller } from '../auth/id_tokens';
+import type { ServerContext } from '../server';
+
+/** Largest message a client may send; documents are at most 1 MiB, their encoding a little more. */
+const MAX_MESSAGE_BYTES = 3 * 1024 * 1024;
+const HEARTBEAT_MS = 30_000;
+
+export type MessageHandler = (client: SocketClient, message: SocketMessage) => void | Promise<void>;
+
+/** One connected client. Its caller is whoever its last accepted token names (null: nobody). */
+export class SocketClient {
+  private static lastId = 0;
+  readonly id = ++SocketClient.lastId;
+  caller: Caller | null = null;
+  /** @internal messages of one client are handled one after another, in order. */
+  queue: Promise<void> = Promise.resolve();
+  /** @internal */
+  alive = true;
+
+  constructor(private readonly socket: WebSocket) {}
+
+  get isOpen(): boolean {
+    return this.socket.readyState === this.socket.OPEN;
+  }
+
+  send(message: SocketMessage): void {
+    if (this.isOpen) this.socket.send(JSON.stringify(message));
+  }
+
+  sendError(error: SocketError): void {
+    this.send({ type: 'error', error });
+  }
+
+  close(code = 1000, reason = ''): void {
+    this.socket.close(code, reason);
+  }
+
+  /** @internal */
+  get raw(): WebSocket {
+    return this.socket;
+  }
+}
+
+/** The one WebSocket endpoint; modules register handlers for their own message types. */
+export class SocketHub {
+  private readonly handlers = new Map<string, MessageHandler>();
+  private readonly connectHandlers = new Set<(client: SocketClient) => void>();
+  private readonly disconnectHandlers = new Set<(client: SocketClient) => void>();
+  private readonly callerHandlers = new Set<(client: SocketClient) => void | Promise<void>>();
+  private readonly connected = new Set<SocketClient>();
+
+  constructor(private readonly verifyToken: (token: string | null) => Promise<Caller | null>) {
+    this.onMessage('auth', (client, msg) => this.authenticate(client, msg));
+  }
+
+  /** Handles one message type; a second handler for the same type is a programming error. */
+  onMessage(type: string, handler: MessageHandler): () => void {
+    if (this.handlers.has(type)) throw new Error(`A socket handler for "${type}" exists already`);
+    this.handlers.set(type, handler);
+    return () => this.handlers.delete(type);
+  }
+
+  onConnect(handler: (client: SocketClient) => void): () => void {
+    this.connectHandlers.add(handler);
+    return () => this.connectHandlers.delete(handler);
+  }
+
+  onDisconnect(handler: (client: SocketClient) => void): () => void {
+    this.disconnectHandlers.add(handler);
+    return () => this.disconnectHandlers.delete(handler);
+  }
+
+  /** Runs after a client's caller changed (an auth message), before its next message is handled. */
+  onCallerChange(handler: (client: SocketClient) => void | Promise<void>): () => void {
+    this.callerHandlers.add(handler);
+    return () => this.callerHandlers.delete(handler);
+  }
+
+  get clients(): ReadonlySet<SocketClient> {
+    return this.connected;
+  }
+
+  /** Sends to every connected client (or those the filter keeps). */
+  broadcast(message: SocketMessage, filter: (client: SocketClient) => boolean = () => true): void {
+    const text = JSON.stringify(message);
+    for (const c of this.connected) if (c.isOpen && filter(c)) c.raw.send(text);
+  }
+
+  /** @internal */
+  accept(socket: WebSocket): SocketClient {
+    const client = new SocketClient(socket);
+    this.connected.add(client);
+    socket.on('message', (data, isBinary) => {
+      const text = isBinary ? null : data.toString();
+      client.queue = client.queue.then(() => this.handle(client, text));
+    });
+    socket.on('pong', () => {
+      client.alive = true;
+    });
+    socket.on('error', () => socket.terminate());
+    socket.on('close', () => {
+      if (!this.connected.delete(client)) return;
+      for (const h of this.disconnectHandlers) safely(() => h(client));
+    });
+    for (const h of this.connectHandlers) safely(() => h(client));
+    return client;
+  }
+
+  /** @internal drops clients that stopped answering pings. */
+  heartbeat(): void {
+    for (const c of this.connected) {
+      if (!c.alive) {
+        c.raw.terminate();
+        continue;
+      }
+      c.alive = false;
+      if (c.isOpen) c.raw.ping();
+    }
+  }
+
+  private async handle(client: SocketClient, text: string | null): Promise<void> {
+    let message: unknown;
+    try {
+      message = text === null ? undefined : JSON.parse(text);
+    } catch {
+      message = undefined;
+    }
+    if (!message || typeof message !== 'object' || Array.isArray(message) || typeof (message as SocketMessage).type !== 'string') {
+      client.sendError({ code: 400, status: 'INVALID_ARGUMENT', message: 'A message must be a JSON object with a text "type".' });
+      return;
+    }
+    const msg = message as SocketMessage;
+    const handler = this.handlers.get(msg.type);
+    if (!handler) {
+      client.sendError({ code: 400, status: 'INVALID_ARGUMENT', message: `Unknown message type "${msg.type.slice(0, 60)}".` });
+      return;
+    }
+    try {
+      await handler(client, msg);
+    } catch (e) {
+      client.sendError({ code: 500, status: 'INTERNAL', message: e instanceof Error ? e.message : 'Internal error.' });
+    }
+  }
+
+  private async authenticate(client: SocketClient, msg: SocketMessage): Promise<void> {
+    const token = msg.token;
+    if (token !== null && typeof token !== 'string') {
+      client.send({ type: 'auth_result', uid: client.caller?.uid ?? null, error: invalidToken('The token must be a text or null.') });
+      return;
+    }
+    const caller = token === null ? null : await this.verifyToken(token);
+    client.caller = caller;
+    if (token !== null && caller === null)
+      client.send({ type: 'auth_result', uid: null, error: invalidToken('Request had invalid authentication credentials.') });
+    else client.send({ type: 'auth_result', uid: caller?.uid ?? null });
+    for (const h of this.callerHandlers) await Promise.resolve(h(client)).catch(() => {});
+  }
+}
+
+function invalidToken(message: string): SocketError {
+  return { code: 401, status: 'UNAUTHENTICATED', message };
+}
+
+function safely(fn: () => void): void {
+  try {
+    fn();
+  } catch {
+    // A module's connect or disconnect hook must not take the socket down.
+  }
+}
+
+const hubs = new WeakMap<object, SocketHub>();
+
+/**
+ * The one socket hub of a server, made (and its endpoint registered) on first use. Call it while
+ * server modules start, before the server is ready.
+ */
+export function getSocketHub(ctx: Pick<ServerContext, 'app' | 'tokens'>): SocketHub {
+  let hub = hubs.get(ctx.app);
+  if (hub) return hub;
+  const created = new SocketHub((token) => ctx.tokens.verify(token));
+  hub = created;
+  hubs.set(ctx.app, created);
+  ctx.app.register(async (instance) => {
+    await instance.register(fastifyWebsocket, { options: { maxPayload: MAX_MESSAGE_BYTES } });
+    instance.get(SOCKET_PATH, { websocket: true }, (socket) => {
+      created.accept(socket);
+    });
+  });
+  const timer = setInterval(() => created.heartbeat(), HEARTBEAT_MS);
+  timer.unref();
+  ctx.app.addHook('onClose', async () => clearInterval(timer));
+  return created;
+}

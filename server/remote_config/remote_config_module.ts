@@ -1,0 +1,73 @@
+import fs from 'node:fs';
+import {
+  type RemoteConfigFetchResponse,
+  remoteConfigFetchRequestSchema,
+} from '@protocol/remote_config/remote_config_protocol';
+import type { ServerContext } from '../server';
+import { OVERLAY_FILE_NAME, RemoteConfigOverlayFile } from './remote_config_overlay';
+import { RemoteConfigTemplateService, readDefaults } from './remote_config_template';
+
+/** Time for the operator's file to settle after a change before it is read again. */
+const RELOAD_DELAY_MS = 25;
+
+/** Remote configuration: the template, its fetch, and change events for running clients. */
+export function remoteConfigModule(ctx: ServerContext): RemoteConfigTemplateService {
+  const { app, config, db } = ctx;
+  const overlay = new RemoteConfigOverlayFile(config.dataDir);
+  let service: RemoteConfigTemplateService;
+  try {
+    service = new RemoteConfigTemplateService(db, readDefaults(), overlay);
+  } catch (error) {
+    throw new Error(`Remote configuration cannot start: ${(error as Error).message}`);
+  }
+
+  app.post<{ Params: { projectId: string } }>(
+    '/v1/projects/:projectId/namespaces/firebase::fetch',
+    async (request, reply) => {
+      if (request.params.projectId !== config.projectId)
+        return reply.code(404).send({
+          error: { code: 404, message: `Unknown project: ${request.params.projectId}`, status: 'NOT_FOUND' },
+        });
+      const body = remoteConfigFetchRequestSchema.safeParse(request.body ?? {});
+      if (!body.success)
+        return reply.code(400).send({
+          error: {
+            code: 400,
+            message: `Invalid fetch request: ${body.error.issues[0]?.message ?? 'malformed'}`,
+            status: 'INVALID_ARGUMENT',
+          },
+        });
+      const { version, entries } = service.template;
+      const etag = `"${version}"`;
+      reply.header('ETag', etag).header('Cache-Control', 'no-store');
+      if (request.headers['if-none-match'] === etag) return reply.code(304).send();
+      const answer: RemoteConfigFetchResponse = {
+        entries: { ...entries },
+        state: Object.keys(entries).length === 0 ? 'EMPTY_CONFIG' : 'UPDATE',
+        templateVersion: String(version),
+      };
+      return answer;
+    },
+  );
+
+  // The operator's command rewrites the file; a change reaches the clients as soon as it lands.
+  let timer: NodeJS.Timeout | undefined;
+  const watcher = fs.watch(config.dataDir, (_event, fileName) => {
+    if (fileName !== OVERLAY_FILE_NAME) return;
+    clearTimeout(timer);
+    timer = setTimeout(() => {
+      try {
+        service.reload();
+      } catch (error) {
+        console.error(
+          `Remote configuration not reloaded, keeping the last template: ${(error as Error).message}`,
+        );
+      }
+    }, RELOAD_DELAY_MS);
+  });
+  app.addHook('onClose', async () => {
+    clearTimeout(timer);
+    watcher.close();
+  });
+  return service;
+}

@@ -1,0 +1,140 @@
+import type { Fields, Value } from '@protocol/firestore/value';
+import type { Caller } from '../auth/id_tokens';
+
+export type RuleOp = 'get' | 'list' | 'create' | 'update' | 'delete';
+
+/** One client request on one document (or, for list, on a collection). */
+export interface RuleRequest {
+  readonly caller: Caller | null;
+  readonly op: RuleOp;
+  /** A document path; for list, the collection path. */
+  readonly path: string;
+  /** The stored fields before the write (null: absent). */
+  readonly before: Fields | null;
+  /** The fields the write leaves (null: deleted). */
+  readonly after: Fields | null;
+}
+
+type Params = Readonly<Record<string, string>>;
+type Check = (req: RuleRequest, params: Params) => boolean;
+
+interface Rule {
+  /** Document path pattern; {x} takes one segment; a trailing "**" takes any deeper path. */
+  readonly match: string;
+  readonly read?: Check;
+  readonly create?: Check;
+  readonly update?: Check;
+  readonly delete?: Check;
+}
+
+const signedIn: Check = (req) => req.caller !== null;
+const owner: Check = (req, p) => req.caller !== null && req.caller.uid === p.uid;
+
+const USER_COUNTERS = ['OwnedPuzzles', 'Followers', 'Following', 'SolvedPuzzles', 'hints'];
+const USER_EDITABLE = ['Username', 'ProfilePhotoUrl', 'Location', 'Description', 'FavoritePuzzles', 'hints', 'SolvedPuzzles'];
+const ARTIST_EDITABLE = ['Country', 'Description', 'username'];
+
+function isEmptyCounter(v: Value | undefined): boolean {
+  if (v === undefined || 'nullValue' in v) return true;
+  if ('integerValue' in v) return v.integerValue === '0';
+  if ('doubleValue' in v) return v.doubleValue === 0;
+  if ('arrayValue' in v) return (v.arrayValue.values ?? []).length === 0;
+  return false;
+}
+
+function sameValue(a: Value | undefined, b: Value | undefined): boolean {
+  return JSON.stringify(canonical(a)) === JSON.stringify(canonical(b));
+}
+
+function canonical(v: unknown): unknown {
+  if (v === null || typeof v !== 'object') return v;
+  if (Array.isArray(v)) return v.map(canonical);
+  return Object.fromEntries(
+    Object.keys(v)
+      .sort()
+      .map((k) => [k, canonical((v as Record<string, unknown>)[k])]),
+  );
+}
+
+/** Top-level fields whose value the write changes, adds or removes. */
+export function changedKeys(before: Fields | null, after: Fields | null): string[] {
+  const keys = new Set([...Object.keys(before ?? {}), ...Object.keys(after ?? {})]);
+  return [...keys].filter((k) => !sameValue(before?.[k], after?.[k]));
+}
+
+function onlyChanges(allowed: readonly string[]): Check {
+  return (req) => changedKeys(req.before, req.after).every((k) => allowed.includes(k));
+}
+
+function integerOf(v: Value | undefined): bigint | null {
+  if (v === undefined || 'nullValue' in v) return 0n;
+  return 'integerValue' in v ? BigInt(v.integerValue) : null;
+}
+
+/** SolvedPuzzles changes only by +1 (a null or missing count is 0). */
+const solvedPuzzlesByOne: Check = (req) => {
+  const before = req.before?.SolvedPuzzles;
+  const after = req.after?.SolvedPuzzles;
+  if (sameValue(before, after)) return true;
+  const b = integerOf(before);
+  const a = after && 'integerValue' in after ? BigInt(after.integerValue) : null;
+  return b !== null && a !== null && a === b + 1n;
+};
+
+const readOnlyCatalogue = (match: string): Rule => ({ match, read: signedIn });
+
+/** Who may do what, per collection and field. A path no rule matches is refused. */
+export const DOCUMENT_RULES: readonly Rule[] = [
+  {
+    match: 'users/{uid}',
+    read: signedIn,
+    create: (req, p) => owner(req, p) && USER_COUNTERS.every((k) => isEmptyCounter(req.after?.[k])),
+    update: (req, p) => owner(req, p) && onlyChanges(USER_EDITABLE)(req, p) && solvedPuzzlesByOne(req, p),
+  },
+  // Balances change only inside server functions.
+  { match: 'users/{uid}/wallet/**', read: owner },
+  {
+    match: 'usersWeb/{uid}',
+    read: signedIn,
+    update: (req, p) => owner(req, p) && onlyChanges(ARTIST_EDITABLE)(req, p),
+  },
+  { match: 'userGames/{uid}', read: owner, create: owner, update: owner, delete: owner },
+  { match: 'userGames/{uid}/**', read: owner, create: owner, update: owner, delete: owner },
+  readOnlyCatalogue('puzzles/{id}'),
+  readOnlyCatalogue('collections/{id}'),
+  readOnlyCatalogue('collections/{id}/puzzles/{puzzleId}'),
+  readOnlyCatalogue('daily_puzzles/{id}'),
+  readOnlyCatalogue('banners/{id}'),
+  readOnlyCatalogue('likes/{id}'),
+  readOnlyCatalogue('follows/{id}'),
+  readOnlyCatalogue('economy/**'),
+];
+
+function matchRule(pattern: readonly string[], segments: readonly (string | null)[]): Params | null {
+  const params: Record<string, string> = {};
+  for (let i = 0; i < pattern.length; i++) {
+    const p = pattern[i]!;
+    if (p === '**') return segments.length > i ? params : null;
+    if (i >= segments.length) return null;
+    const s = segments[i] ?? null;
+    if (p.startsWith('{') && p.endsWith('}')) {
+      if (s !== null) params[p.slice(1, -1)] = s;
+    } else if (p !== s) return null;
+  }
+  return pattern.length === segments.length ? params : null;
+}
+
+const compiled = DOCUMENT_RULES.map((r) => ({ rule: r, pattern: r.match.split('/') }));
+
+/** Whether the access rules let this request through. */
+export function isAllowed(req: RuleRequest): boolean {
+  // A query is checked as a read of any document of its collection.
+  const segments: (string | null)[] = req.op === 'list' ? [...req.path.split('/'), null] : req.path.split('/');
+  for (const { rule, pattern } of compiled) {
+    const params = matchRule(pattern, segments);
+    if (!params) continue;
+    const check = req.op === 'get' || req.op === 'list' ? rule.read : rule[req.op];
+    return check ? check(req, params) : false;
+  }
+  return false;
+}

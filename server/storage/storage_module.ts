@@ -1,0 +1,60 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { ServerContext } from '../server';
+import { sniffContentType } from './storage_content_type';
+import { parseStoragePath, resolveInRoot, StoragePathError } from './storage_paths';
+
+export const STORAGE_DIR_NAME = 'storage';
+const PREFIX = '/storage/';
+
+export function storageRoot(dataDir: string): string {
+  return path.join(dataDir, STORAGE_DIR_NAME);
+}
+
+/** Objects of data/storage under /storage/…, read-only, with validators for caches. */
+export function storageModule(ctx: ServerContext): void {
+  const root = storageRoot(ctx.config.dataDir);
+  fs.mkdirSync(root, { recursive: true });
+
+  const serve = async (request: FastifyRequest, reply: FastifyReply) => {
+    const raw = (request.raw.url ?? '').split('?')[0] ?? '';
+    let segments: string[];
+    try {
+      segments = parseStoragePath(raw.slice(PREFIX.length));
+    } catch (error) {
+      if (!(error instanceof StoragePathError)) throw error;
+      return reply.code(400).send({
+        error: { code: 400, message: `Invalid object path: ${error.message}`, status: 'INVALID_ARGUMENT' },
+      });
+    }
+    const file = resolveInRoot(root, segments);
+    if (!file)
+      return reply
+        .code(404)
+        .send({ error: { code: 404, message: `No object ${segments.join('/')}`, status: 'NOT_FOUND' } });
+    const stat = fs.statSync(file);
+    const etag = `"${stat.size.toString(16)}-${Math.floor(stat.mtimeMs).toString(16)}"`;
+    const head = Buffer.alloc(12);
+    const fd = fs.openSync(file, 'r');
+    try {
+      fs.readSync(fd, head, 0, 12, 0);
+    } finally {
+      fs.closeSync(fd);
+    }
+    reply
+      .header('Content-Type', sniffContentType(head))
+      .header('ETag', etag)
+      .header('Last-Modified', stat.mtime.toUTCString())
+      // Objects keep their path when replaced, so caches check back after an hour.
+      .header('Cache-Control', 'public, max-age=3600')
+      .header('X-Content-Type-Options', 'nosniff');
+    if (request.headers['if-none-match'] === etag) return reply.code(304).send();
+    reply.header('Content-Length', stat.size);
+    if (request.method === 'HEAD') return reply.send();
+    return reply.send(fs.createReadStream(file));
+  };
+
+  // HEAD comes with GET.
+  ctx.app.get('/storage/*', serve);
+}
