@@ -5,6 +5,8 @@ import { accountsModule } from './accounts/accounts_module';
 import { IdTokens, loadOrCreateSecret } from './auth/id_tokens';
 import type { ServerConfig } from './config';
 import { type Db, openDatabase } from './db/database';
+import { documentsModule } from './documents/documents_module';
+import { functionsModule } from './functions/functions_module';
 import { remoteConfigModule } from './remote_config/remote_config_module';
 import { smallServicesModule } from './small_services/small_services_module';
 import { storageModule } from './storage/storage_module';
@@ -23,11 +25,13 @@ export interface ServerContext {
 export type ServerModule = (ctx: ServerContext) => Promise<void> | void;
 
 const modules: ServerModule[] = [
+  documentsModule,
   accountsModule,
   remoteConfigModule,
   storageModule,
   smallServicesModule,
   telemetryModule,
+  functionsModule,
 ];
 
 /** Builds the local cloud: the built app, the APIs and the socket. */

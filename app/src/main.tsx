@@ -1,6 +1,15 @@
+import { AppLocalizationsEn } from '@app/core/localizations/app_localizations_en';
+import { applyTheme } from '@app/ui/constants/app_theme_css';
+import { AppThemes } from '@app/ui/constants/app_themes';
+import { usePlatformBrightness } from '@app/ui/constants/platform_brightness';
+import { useLayoutEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 
+const texts = new AppLocalizationsEn();
+
 function TessmoorApp() {
+  const brightness = AppThemes.themeBrightness('auto', usePlatformBrightness());
+  useLayoutEffect(() => applyTheme(document, brightness), [brightness]);
   return (
     <main
       style={{
@@ -8,12 +17,12 @@ function TessmoorApp() {
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        background: 'var(--surface, #fff)',
-        color: '#585CEA',
+        background: 'var(--tm-scaffold-background)',
+        color: 'var(--tm-color-scheme-primary)',
         font: '600 28px system-ui, sans-serif',
       }}
     >
-      <h1>Tessmoor</h1>
+      <h1>{texts.appName}</h1>
     </main>
   );
 }

@@ -70,6 +70,11 @@ export const structuredQuerySchema = z.strictObject({
 });
 export type StructuredQuery = z.infer<typeof structuredQuerySchema>;
 
+export const listenTargetSchema = z.union([
+  z.strictObject({ document: z.string() }),
+  z.strictObject({ query: z.strictObject({ parent: z.string(), structuredQuery: structuredQuerySchema }) }),
+]);
+
 export const runQueryRequestSchema = z.strictObject({ structuredQuery: structuredQuerySchema });
 
 export const runAggregationQueryRequestSchema = z.strictObject({
@@ -79,7 +84,7 @@ export const runAggregationQueryRequestSchema = z.strictObject({
       .array(
         z.strictObject({
           alias: z.string().optional(),
-          count: z.strictObject({ upTo: z.union([z.number().int().min(0), z.string()]).optional() }),
+          count: z.strictObject({ upTo: z.union([z.number().int().min(0), z.string().regex(/^\d{1,18}$/)]).optional() }),
         }),
       )
       .min(1)

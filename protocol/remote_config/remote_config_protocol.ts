@@ -28,16 +28,25 @@ export const remoteConfigFetchResponseSchema = z.object({
 });
 export type RemoteConfigFetchResponse = z.infer<typeof remoteConfigFetchResponseSchema>;
 
-/** Socket message the client sends to hear about template changes. */
-export const REMOTE_CONFIG_SUBSCRIBE = 'remoteConfig.subscribe';
+/**
+ * Socket message the client sends to hear about template changes, with the template version it
+ * knows ("0" for none): a newer template is announced at once, later ones as they come.
+ */
+export const REMOTE_CONFIG_SUBSCRIBE = 'remote_config_subscribe';
 /** Socket message the client sends to stop hearing about them. */
-export const REMOTE_CONFIG_UNSUBSCRIBE = 'remoteConfig.unsubscribe';
+export const REMOTE_CONFIG_UNSUBSCRIBE = 'remote_config_unsubscribe';
 /** Socket message the server sends when the template has changed. */
-export const REMOTE_CONFIG_UPDATED = 'remoteConfig.updated';
+export const REMOTE_CONFIG_UPDATED = 'remote_config_updated';
+
+export const remoteConfigSubscribeSchema = z.object({
+  type: z.literal(REMOTE_CONFIG_SUBSCRIBE),
+  templateVersion: z.string().regex(/^\d{1,15}$/).default('0'),
+});
 
 export const remoteConfigUpdatedSchema = z.object({
+  type: z.literal(REMOTE_CONFIG_UPDATED),
   templateVersion: z.string(),
-  /** Keys whose value changed, appeared or disappeared. */
+  /** Keys whose value changed, appeared or disappeared (all keys when announced on subscription). */
   updatedKeys: z.array(z.string()),
 });
 export type RemoteConfigUpdated = z.infer<typeof remoteConfigUpdatedSchema>;

@@ -236,7 +236,7 @@ export class DocumentStore {
     this.lastMicros = micros;
     const seconds = Number(micros / 1_000_000n);
     const nanos = Number(micros % 1_000_000n) * 1000;
-    return new Timestamp(seconds, nanos).toString();
+    return new Timestamp(seconds, nanos).toMicrosString();
   }
 }
 
@@ -395,5 +395,12 @@ export function getDocumentStore(ctx: Pick<ServerContext, 'app' | 'db' | 'config
     store = new DocumentStore(ctx.db, ctx.config.projectId, (e) => ctx.app.log.error(e));
     stores.set(ctx.app, store);
   }
+  return store;
+}
+
+/** The store of a server already built (for tests and tools); throws when it has none. */
+export function documentStoreOf(app: object): DocumentStore {
+  const store = stores.get(app);
+  if (!store) throw new Error('This server has no document store');
   return store;
 }

@@ -75,6 +75,12 @@ export class Timestamp {
     return `${whole}.${frac}Z`;
   }
 
+  /** UTC text with exactly six fractional digits, the form of commit and update times. */
+  toMicrosString(): string {
+    const whole = new Date(this.seconds * 1000).toISOString().slice(0, 19);
+    return `${whole}.${String(Math.floor(this.nanoseconds / 1000)).padStart(6, '0')}Z`;
+  }
+
   compareTo(other: Timestamp): number {
     return this.seconds - other.seconds || this.nanoseconds - other.nanoseconds;
   }

@@ -1,8 +1,14 @@
 import fs from 'node:fs';
 import {
+  REMOTE_CONFIG_SUBSCRIBE,
+  REMOTE_CONFIG_UNSUBSCRIBE,
+  REMOTE_CONFIG_UPDATED,
   type RemoteConfigFetchResponse,
+  type RemoteConfigUpdated,
   remoteConfigFetchRequestSchema,
-} from '@protocol/remote_config/remote_config_protocol';
+  remoteConfigSubscribeSchema,
+} from '../../protocol/remote_config/remote_config_protocol';
+import { getSocketHub, type SocketClient } from '../realtime/socket_hub';
 import type { ServerContext } from '../server';
 import { OVERLAY_FILE_NAME, RemoteConfigOverlayFile } from './remote_config_overlay';
 import { RemoteConfigTemplateService, readDefaults } from './remote_config_template';
@@ -49,6 +55,40 @@ export function remoteConfigModule(ctx: ServerContext): RemoteConfigTemplateServ
       return answer;
     },
   );
+
+  // Real-time updates over the shared socket, to the clients that asked for them.
+  const hub = getSocketHub(ctx);
+  const listening = new WeakSet<SocketClient>();
+  hub.onMessage(REMOTE_CONFIG_SUBSCRIBE, (client, message) => {
+    const parsed = remoteConfigSubscribeSchema.safeParse(message);
+    if (!parsed.success)
+      return client.sendError({
+        code: 400,
+        status: 'INVALID_ARGUMENT',
+        message: 'remote_config_subscribe takes a templateVersion of decimal digits',
+      });
+    listening.add(client);
+    const { version, entries } = service.template;
+    if (Number(parsed.data.templateVersion) < version) {
+      const update: RemoteConfigUpdated = {
+        type: REMOTE_CONFIG_UPDATED,
+        templateVersion: String(version),
+        updatedKeys: Object.keys(entries).sort(),
+      };
+      client.send(update);
+    }
+  });
+  hub.onMessage(REMOTE_CONFIG_UNSUBSCRIBE, (client) => {
+    listening.delete(client);
+  });
+  service.onChange((template, updatedKeys) => {
+    const update: RemoteConfigUpdated = {
+      type: REMOTE_CONFIG_UPDATED,
+      templateVersion: String(template.version),
+      updatedKeys: [...updatedKeys],
+    };
+    hub.broadcast(update, (client) => listening.has(client));
+  });
 
   // The operator's command rewrites the file; a change reaches the clients as soon as it lands.
   let timer: NodeJS.Timeout | undefined;

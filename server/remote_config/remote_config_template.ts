@@ -1,6 +1,6 @@
 import crypto from 'node:crypto';
 import fs from 'node:fs';
-import { changedConfigKeys, toConfigEntries } from '@protocol/remote_config/remote_config_protocol';
+import { changedConfigKeys, toConfigEntries } from '../../protocol/remote_config/remote_config_protocol';
 import { type Db, migrate } from '../db/database';
 import type { RemoteConfigOverlayFile } from './remote_config_overlay';
 

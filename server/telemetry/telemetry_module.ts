@@ -1,12 +1,12 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import { z } from 'zod';
 import {
   TELEMETRY_LIMITS,
   TELEMETRY_PATH,
   type TelemetryListResponse,
   telemetryBatchSchema,
   telemetryDestinationSchema,
-} from '@protocol/telemetry/telemetry_protocol';
-import type { FastifyReply, FastifyRequest } from 'fastify';
-import { z } from 'zod';
+} from '../../protocol/telemetry/telemetry_protocol';
 import type { ServerContext } from '../server';
 import { renderTelemetryPage } from './telemetry_page';
 import { type TelemetryFilter, TelemetryStore } from './telemetry_store';
@@ -72,15 +72,13 @@ export function telemetryModule(ctx: ServerContext): void {
 
   app.get(TELEMETRY_PATH, async (request, reply) => {
     if (!isLocal(request))
-      return reply
-        .code(403)
-        .send({
-          error: {
-            code: 403,
-            message: 'Telemetry is readable only on the server machine',
-            status: 'PERMISSION_DENIED',
-          },
-        });
+      return reply.code(403).send({
+        error: {
+          code: 403,
+          message: 'Telemetry is readable only on the server machine',
+          status: 'PERMISSION_DENIED',
+        },
+      });
     const filter = parseFilter(request, reply);
     if (!filter) return reply;
     const answer: TelemetryListResponse = { entries: store.list(filter) };

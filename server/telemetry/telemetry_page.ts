@@ -1,4 +1,4 @@
-import type { StoredTelemetryEntry } from '@protocol/telemetry/telemetry_protocol';
+import type { StoredTelemetryEntry } from '../../protocol/telemetry/telemetry_protocol';
 import type { TelemetryFilter } from './telemetry_store';
 
 const ESCAPES: Record<string, string> = {

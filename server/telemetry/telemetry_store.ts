@@ -3,7 +3,7 @@ import type {
   TelemetryDestination,
   TelemetryEntry,
   TelemetryParamValue,
-} from '@protocol/telemetry/telemetry_protocol';
+} from '../../protocol/telemetry/telemetry_protocol';
 import { type Db, migrate } from '../db/database';
 
 export interface TelemetryFilter {

@@ -5,14 +5,18 @@ import type { RouterObserver } from './router_observer';
 
 /** What stack and tabs routers share: their place in the tree, their observers and the active path. */
 export abstract class Router {
-  protected readonly observers: readonly RouterObserver[];
+  private observerList: readonly RouterObserver[] | null = null;
 
   constructor(
     readonly config: RouterConfig,
     /** The entry whose page holds this router; null for the root. */
     readonly parentEntry: RouteEntry | null,
-  ) {
-    this.observers = config.observersFor?.(this) ?? [];
+  ) {}
+
+  /** Built at this navigator's first event, so a root made early still gets the app's observers. */
+  protected get observers(): readonly RouterObserver[] {
+    this.observerList ??= this.config.observersFor?.(this) ?? [];
+    return this.observerList;
   }
 
   get parent(): Router | null {

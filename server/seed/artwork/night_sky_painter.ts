@@ -22,13 +22,20 @@ export function paintNightSky(job: PaintJob): void {
   if (variant % 2 === 0) {
     // The galaxy: many faint dots along a tilted band.
     const tilt = random.range(-0.5, 0.5);
-    for (let i = 0; i < 9000; i++) {
+    const bandAt = (t: number) => h * 0.35 + (t - 0.5) * w * tilt;
+    for (let i = 0; i < 120; i++) {
+      const t = i / 120;
+      ctx.fillStyle = css(colours[4]!, 0.018);
+      ctx.beginPath();
+      ctx.arc(t * w, bandAt(t), h * random.range(0.04, 0.09), 0, Math.PI * 2);
+      ctx.fill();
+    }
+    for (let i = 0; i < 14000; i++) {
       const t = random.next();
-      const spread = (random.next() + random.next() + random.next() - 1.5) * h * 0.08;
-      const x = t * w;
-      const y = h * 0.35 + (t - 0.5) * w * tilt + spread;
-      ctx.fillStyle = css(mix(colours[4]!, { r: 255, g: 255, b: 255 }, 0.5), random.range(0.05, 0.35));
-      ctx.fillRect(x, y, w / 1500, w / 1500);
+      const spread = (random.next() + random.next() + random.next() - 1.5) * h * 0.07;
+      ctx.fillStyle = css(mix(colours[4]!, { r: 255, g: 255, b: 255 }, 0.6), random.range(0.15, 0.7));
+      const s = random.range(w / 2000, w / 900);
+      ctx.fillRect(t * w, bandAt(t) + spread, s, s);
     }
   } else {
     // An aurora: translucent curtains.
@@ -40,7 +47,7 @@ export function paintNightSky(job: PaintJob): void {
         const g = ctx.createLinearGradient(0, top, 0, top + h * 0.22);
         const tone = ramp(colours.slice(2), (Math.sin(x / w * 3 + c) + 1) / 2);
         g.addColorStop(0, css(tone, 0));
-        g.addColorStop(0.7, css(tone, 0.1));
+        g.addColorStop(0.7, css(tone, 0.16));
         g.addColorStop(1, css(tone, 0));
         ctx.fillStyle = g;
         ctx.fillRect(x, top, 3, h * 0.22);
@@ -60,7 +67,8 @@ export function paintNightSky(job: PaintJob): void {
   ctx.beginPath();
   ctx.arc(mx, my, mr, 0, Math.PI * 2);
   ctx.fill();
-  ctx.fillStyle = css(colours[1]!, 0.9);
+  // The dark part of a crescent takes the sky's colour behind it.
+  ctx.fillStyle = css(mix(mix(colours[0]!, { r: 0, g: 0, b: 10 }, 0.5), colours[1]!, my / (h * 0.6)));
   ctx.beginPath();
   ctx.arc(mx + mr * 0.45, my - mr * 0.2, mr * 0.9, 0, Math.PI * 2);
   ctx.fill();

@@ -13,6 +13,7 @@ export type {
   FetchStatus,
   RemoteConfigSettings,
   RemoteConfigUpdateChannel,
+  RemoteConfigUpdateListener,
   Unsubscribe,
 } from './remote_config';
 export { RemoteConfig } from './remote_config';

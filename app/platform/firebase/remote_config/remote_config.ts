@@ -32,9 +32,16 @@ export interface ConfigUpdateObserver {
 
 export type Unsubscribe = () => void;
 
+export interface RemoteConfigUpdateListener {
+  /** The newest template version the client holds, sent on every (re)subscription. */
+  knownTemplateVersion(): string;
+  onUpdate(update: RemoteConfigUpdated): void;
+  onError(error: unknown): void;
+}
+
 /** Where template-change notices come from (the shared socket of the cloud client). */
 export interface RemoteConfigUpdateChannel {
-  subscribe(onUpdate: (update: RemoteConfigUpdated) => void, onError: (error: unknown) => void): Unsubscribe;
+  subscribe(listener: RemoteConfigUpdateListener): Unsubscribe;
 }
 
 export interface RemoteConfigDeps {
@@ -158,19 +165,21 @@ export class RemoteConfig {
       for (const o of this.observers) o.error?.(error);
       return;
     }
-    this.channelSubscription = channel.subscribe(
-      (update) => {
+    this.channelSubscription = channel.subscribe({
+      knownTemplateVersion: () =>
+        String(Math.max(this.active.templateVersion, this.fetched?.templateVersion ?? 0)),
+      onUpdate: (update) => {
         // One after the other, in arrival order.
         this.updates = this.updates.then(() => this.handleUpdate(update));
       },
-      (error) => {
+      onError: (error) => {
         const failure = new RemoteConfigError(
           'remoteconfig/realtime-unavailable',
           `Real-time updates failed: ${String(error)}`,
         );
         for (const o of this.observers) o.error?.(failure);
       },
-    );
+    });
   }
 
   private async handleUpdate(update: RemoteConfigUpdated): Promise<void> {

@@ -14,7 +14,11 @@ export class ToastHelper {
   }
 }
 
-export function ToastHost({ controller = ToastHelper.controller }: { controller?: MessageController<'toast'> }) {
+export function ToastHost({
+  controller = ToastHelper.controller,
+}: {
+  controller?: MessageController<'toast'>;
+}) {
   const shown = useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
   if (!shown) return null;
   return (

@@ -12,9 +12,13 @@ describe('AppPaths.getOrderPuzzleUrl', () => {
   });
 
   it('points at the test host only for the "dev" flavour', () => {
-    expect(AppPaths.getOrderPuzzleUrl(image, 'dev').startsWith('https://test.puzzles.tessmoor.app/')).toBe(true);
+    expect(AppPaths.getOrderPuzzleUrl(image, 'dev').startsWith('https://test.puzzles.tessmoor.app/')).toBe(
+      true,
+    );
     for (const flavour of ['prod', 'staging', '']) {
-      expect(AppPaths.getOrderPuzzleUrl(image, flavour).startsWith('https://puzzles.tessmoor.app/')).toBe(true);
+      expect(AppPaths.getOrderPuzzleUrl(image, flavour).startsWith('https://puzzles.tessmoor.app/')).toBe(
+        true,
+      );
     }
   });
 });

@@ -39,7 +39,13 @@ export function buildRichTextSpans(text: string, links: readonly CustomTextSpan[
     if (piece) spans.push({ kind: 'text', text: piece });
     if (index === pieces.length - 1) return;
     const link = links[index];
-    if (link) spans.push({ kind: 'link', text: link.text, style: { ...link.style, cursor: 'pointer' }, onTap: link.onTap });
+    if (link)
+      spans.push({
+        kind: 'link',
+        text: link.text,
+        style: { ...link.style, cursor: 'pointer' },
+        onTap: link.onTap,
+      });
   });
   return spans;
 }

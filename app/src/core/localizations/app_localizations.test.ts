@@ -71,7 +71,9 @@ describe('AppLocalizationsEn texts with arguments', () => {
 
   it('splices the reported thing into the report text', () => {
     const text = en.doYouWantToReportThis('user');
-    expect(text.startsWith('If you\'ve encountered inappropriate behavior or content from this user, please')).toBe(true);
+    expect(
+      text.startsWith("If you've encountered inappropriate behavior or content from this user, please"),
+    ).toBe(true);
     expect(text.endsWith('Thank you for contributing to a positive experience for all users.')).toBe(true);
   });
 });
@@ -83,7 +85,9 @@ describe('AppLocalizationsEn fixed texts', () => {
       'Click on the return piece icon and clean up the\u00A0mess. This way you will always be able to\u00A0undo\u00A0the selected move.',
     );
     expect(en.tutorialCheckHintsText).toBe('Click on the light bulb icon to see the hints, one\u00A0by one.');
-    expect(en.tutorialSortPiecesText).toBe('Click on the icon with a puzzle to\u00A0sort\u00A0the\u00A0pieces.');
+    expect(en.tutorialSortPiecesText).toBe(
+      'Click on the icon with a puzzle to\u00A0sort\u00A0the\u00A0pieces.',
+    );
     expect(en.communityFeedComingSoon).toBe('Community feed coming soon, stay\u00A0tuned!');
     expect(en.comingSoonStayTuned).toBe('Coming soon, stay tuned!');
     expect(en.noDescriptionYet).toBe(

@@ -1,6 +1,9 @@
 import type { GameplayConfigEntity } from '@app/domain/entities/gameplay/gameplay_config_entity';
 import type { GameplaySummaryEntity } from '@app/domain/entities/gameplay/gameplay_summary_entity';
-import type { PuzzleCategoryEntity } from '@app/domain/entities/puzzle_entities/puzzle_category_entity';
+import type {
+  PuzzleCategoryEntity,
+  StaticPuzzleCategoryEntity,
+} from '@app/domain/entities/puzzle_entities/puzzle_category_entity';
 import type { PuzzleEntity } from '@app/domain/entities/puzzle_entities/puzzle_entity';
 import type { SimplePuzzleEntity } from '@app/domain/entities/puzzle_entities/simple_puzzle_entity';
 import type { UserEntity } from '@app/domain/entities/user_entities/user_entity';
@@ -51,7 +54,7 @@ export class GDPRConsentRouteArgs extends RouteArgs {
 
 export class PuzzleCategoryRouteArgs extends RouteArgs {
   protected readonly recordName = 'PuzzleCategoryRouteArgs';
-  constructor(readonly category: PuzzleCategoryEntity) {
+  constructor(readonly category: StaticPuzzleCategoryEntity) {
     super();
   }
   protected get fields() {

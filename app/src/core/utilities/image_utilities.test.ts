@@ -28,7 +28,7 @@ describe('ImageUtilities.resizeImage', () => {
     const image = coordinates(1024, 1024, 7);
     const out = ImageUtilities.resizeImage(image)!;
     expect(Buffer.from(out.data.buffer).equals(Buffer.from(image.data.buffer))).toBe(true);
-    expect(out.data).not.toBe(image.data);
+    expect(out.data === image.data).toBe(false);
   });
 
   it('turns the pixels upright by the EXIF orientation first', () => {
@@ -41,7 +41,8 @@ describe('ImageUtilities.resizeImage', () => {
     for (const orientation of [1, 2, 3, 4, 5, 6, 7, 8]) {
       const turned = applyExifOrientation(stored, orientation);
       const seen = new Set<string>();
-      for (let y = 0; y < turned.height; y++) for (let x = 0; x < turned.width; x++) seen.add(pixel(turned, x, y).join());
+      for (let y = 0; y < turned.height; y++)
+        for (let x = 0; x < turned.width; x++) seen.add(pixel(turned, x, y).join());
       expect(seen.size).toBe(6);
     }
     expect(applyExifOrientation(stored, 3).data.slice(0, 4)).toEqual(new Uint8ClampedArray([2, 1, 0, 255]));
@@ -49,8 +50,12 @@ describe('ImageUtilities.resizeImage', () => {
   });
 
   it('gives nothing for malformed pixels', () => {
-    expect(ImageUtilities.resizeImage({ width: 2, height: 2, data: new Uint8ClampedArray(3) })).toBeUndefined();
-    expect(ImageUtilities.resizeImage({ width: 0, height: 0, data: new Uint8ClampedArray(0) })).toBeUndefined();
+    expect(
+      ImageUtilities.resizeImage({ width: 2, height: 2, data: new Uint8ClampedArray(3) }),
+    ).toBeUndefined();
+    expect(
+      ImageUtilities.resizeImage({ width: 0, height: 0, data: new Uint8ClampedArray(0) }),
+    ).toBeUndefined();
   });
 });
 
@@ -86,6 +91,12 @@ describe('ImageUtilities.addAppLogoToImage', () => {
   });
 
   it('gives nothing for a malformed logo', () => {
-    expect(ImageUtilities.addAppLogoToImage(coordinates(4, 4), { width: 1, height: 1, data: new Uint8ClampedArray(0) })).toBeUndefined();
+    expect(
+      ImageUtilities.addAppLogoToImage(coordinates(4, 4), {
+        width: 1,
+        height: 1,
+        data: new Uint8ClampedArray(0),
+      }),
+    ).toBeUndefined();
   });
 });

@@ -18,6 +18,9 @@ export interface HomeScreenRepositoryCacheMixin {
 }
 
 /** What use cases receive: the caching decorator. */
-export abstract class HomeScreenRepository extends HomeScreenRepositoryBase implements HomeScreenRepositoryCacheMixin {
+export abstract class HomeScreenRepository
+  extends HomeScreenRepositoryBase
+  implements HomeScreenRepositoryCacheMixin
+{
   abstract isAllAvailableHomeScreenContentDataCached(): boolean;
 }

@@ -1,7 +1,10 @@
 import type { Observable } from 'rxjs';
 import type { StoredGameplayInfoEntity } from '../entities/cloud_save/stored_gameplay_info_entity';
 import type { HomeScreenCategoryEntity } from '../entities/home_screen/home_screen_category_entity';
-import type { PuzzleCategoryEntity, StaticPuzzleCategoryEntity } from '../entities/puzzle_entities/puzzle_category_entity';
+import type {
+  PuzzleCategoryEntity,
+  StaticPuzzleCategoryEntity,
+} from '../entities/puzzle_entities/puzzle_category_entity';
 import type { PuzzleEntity } from '../entities/puzzle_entities/puzzle_entity';
 import type { PuzzleReferenceEntity } from '../entities/puzzle_entities/puzzle_reference_entity';
 import type { PuzzleStatus } from '../entities/puzzle_entities/puzzle_status';
@@ -44,7 +47,10 @@ export abstract class PuzzleRepositoryBase {
   abstract getPuzzleBySimplePuzzle(puzzle: SimplePuzzleEntity): Promise<PuzzleEntity>;
 
   /** The puzzle when it has `status`; null otherwise. */
-  abstract getPuzzleFromReference(reference: PuzzleReferenceEntity, status: PuzzleStatus): Promise<PuzzleEntity | null>;
+  abstract getPuzzleFromReference(
+    reference: PuzzleReferenceEntity,
+    status: PuzzleStatus,
+  ): Promise<PuzzleEntity | null>;
 
   abstract getPuzzleReferenceFromPuzzle(puzzle: SimplePuzzleEntity): PuzzleReferenceEntity;
 
@@ -60,7 +66,10 @@ export abstract class PuzzleRepositoryBase {
     status: PuzzleStatus,
   ): Promise<PuzzleEntity[]>;
 
-  abstract getPuzzlesForSavedGames(infos: readonly StoredGameplayInfoEntity[], status: PuzzleStatus): Promise<PuzzleEntity[]>;
+  abstract getPuzzlesForSavedGames(
+    infos: readonly StoredGameplayInfoEntity[],
+    status: PuzzleStatus,
+  ): Promise<PuzzleEntity[]>;
 
   /** References of `from` whose ids are not in `excluded`, in order, without repeats. */
   abstract excludePuzzlesFromReferences(
@@ -68,7 +77,10 @@ export abstract class PuzzleRepositoryBase {
     excluded: readonly PuzzleReferenceEntity[],
   ): PuzzleReferenceEntity[];
 
-  abstract isPuzzleInPuzzleReferences(puzzle: SimplePuzzleEntity, references: readonly PuzzleReferenceEntity[]): boolean;
+  abstract isPuzzleInPuzzleReferences(
+    puzzle: SimplePuzzleEntity,
+    references: readonly PuzzleReferenceEntity[],
+  ): boolean;
 
   abstract checkIfPuzzlesAreSame(a: SimplePuzzleEntity, b: SimplePuzzleEntity): boolean;
 

@@ -4,7 +4,10 @@ import type { SimplePuzzleEntity } from '../entities/puzzle_entities/simple_puzz
 import type { Duration } from '../entities/value_types';
 
 export abstract class PuzzleRewardsRepository {
-  abstract getPuzzleReward(difficulty: PuzzleDifficultyEntity, puzzle: SimplePuzzleEntity): Promise<PuzzleRewardEntity>;
+  abstract getPuzzleReward(
+    difficulty: PuzzleDifficultyEntity,
+    puzzle: SimplePuzzleEntity,
+  ): Promise<PuzzleRewardEntity>;
 
   /** How long the claim button takes to fade in. */
   abstract claimFadeInTime(): Promise<Duration>;

@@ -13,7 +13,10 @@ import type { UserEntity } from '../entities/user_entities/user_entity';
 /** The user's saved games: summaries, boards and the device that owns a game in progress. */
 export abstract class UserGamesRepository {
   /** The document form of the game info; null when the document has no data. */
-  abstract getUserGameplayInfo(user: UserEntity, puzzle: SimplePuzzleEntity): Promise<StoredGameplayInfoEntity | null>;
+  abstract getUserGameplayInfo(
+    user: UserEntity,
+    puzzle: SimplePuzzleEntity,
+  ): Promise<StoredGameplayInfoEntity | null>;
 
   abstract getUserGameplayInfosCount(user: UserEntity): Promise<number>;
 
@@ -31,7 +34,11 @@ export abstract class UserGamesRepository {
     user: UserEntity,
   ): Observable<StoredGameplayInfoEntity[]>;
 
-  abstract storeGameplayInfo(user: UserEntity, puzzle: SimplePuzzleEntity, info: StoredGameplayInfoEntity): Promise<void>;
+  abstract storeGameplayInfo(
+    user: UserEntity,
+    puzzle: SimplePuzzleEntity,
+    info: StoredGameplayInfoEntity,
+  ): Promise<void>;
 
   /** Writes the whole board. */
   abstract savePiecesState(
@@ -59,27 +66,38 @@ export abstract class UserGamesRepository {
   ): Promise<void>;
 
   /** The stored board; null when there is none. */
-  abstract getUserGameplayPieces(user: UserEntity, puzzle: SimplePuzzleEntity): Promise<StoredGameplayStateEntity | null>;
+  abstract getUserGameplayPieces(
+    user: UserEntity,
+    puzzle: SimplePuzzleEntity,
+  ): Promise<StoredGameplayStateEntity | null>;
 
   abstract deletePiecesState(player: UserEntity, puzzle: SimplePuzzleEntity): Promise<void>;
 
   abstract discardGameplayProgress(user: UserEntity, puzzle: SimplePuzzleEntity): Promise<void>;
 
-  abstract assignNewDeviceToPuzzle(puzzle: SimplePuzzleEntity, deviceId: string, user: UserEntity): Promise<void>;
+  abstract assignNewDeviceToPuzzle(
+    puzzle: SimplePuzzleEntity,
+    deviceId: string,
+    user: UserEntity,
+  ): Promise<void>;
 
   abstract removeDeviceFromPuzzle(puzzle: SimplePuzzleEntity, user: UserEntity): Promise<void>;
 
   abstract getPuzzleSavedDeviceId(puzzle: SimplePuzzleEntity, user: UserEntity): Promise<string | null>;
 
   /** The game info each time its owning device changes. */
-  abstract gameplayDeviceChanges(puzzle: SimplePuzzleEntity, user: UserEntity): Observable<StoredGameplayInfoEntity>;
+  abstract gameplayDeviceChanges(
+    puzzle: SimplePuzzleEntity,
+    user: UserEntity,
+  ): Observable<StoredGameplayInfoEntity>;
 
   /** The category the game was started from, when its document names one. */
-  abstract getPuzzleSelectedCategory(info: StoredGameplayInfoEntity): Promise<StaticPuzzleCategoryEntity | null>;
+  abstract getPuzzleSelectedCategory(
+    info: StoredGameplayInfoEntity,
+  ): Promise<StaticPuzzleCategoryEntity | null>;
 
   abstract getUserPlayedPuzzlesReferences(user: UserEntity): Promise<PuzzleReferenceEntity[]>;
 
   /** Whether two game infos (document forms) are of the same puzzle. */
   abstract areGameInfosForTheSamePuzzle(a: StoredGameplayInfoEntity, b: StoredGameplayInfoEntity): boolean;
 }
-

@@ -3,8 +3,8 @@ import type { BonusRewardEntity } from '../entities/coins_entities/bonus_reward_
 import type { PuzzlePriceEntity } from '../entities/coins_entities/puzzle_price_entity';
 import type { PuzzleRewardEntity } from '../entities/coins_entities/puzzle_reward_entity';
 import type { WalletEntity } from '../entities/coins_entities/wallet_entity';
-import type { PuzzlePurchaseResult } from '../entities/puzzle_purchase_result';
 import type { SimplePuzzleEntity } from '../entities/puzzle_entities/simple_puzzle_entity';
+import type { PuzzlePurchaseResult } from '../entities/puzzle_purchase_result';
 import type { UserEntity } from '../entities/user_entities/user_entity';
 
 /**
@@ -19,13 +19,20 @@ export abstract class WalletRepository {
   abstract currentUserWalletChanges(): Observable<WalletEntity | null>;
 
   /** Never fails: `unknownError` on any failure. */
-  abstract purchasePuzzle(puzzle: SimplePuzzleEntity, price: PuzzlePriceEntity): Promise<PuzzlePurchaseResult>;
+  abstract purchasePuzzle(
+    puzzle: SimplePuzzleEntity,
+    price: PuzzlePriceEntity,
+  ): Promise<PuzzlePurchaseResult>;
 
   /** Only while a balance is kept; failures are logged, never raised. */
   abstract claimPuzzleReward(reward: PuzzleRewardEntity, withMultiplier: boolean): Promise<void>;
 
   /** Only while a balance is kept; failures are logged, never raised. */
-  abstract claimDailyReward(user: UserEntity, bonus: BonusRewardEntity, withMultiplier: boolean): Promise<void>;
+  abstract claimDailyReward(
+    user: UserEntity,
+    bonus: BonusRewardEntity,
+    withMultiplier: boolean,
+  ): Promise<void>;
 
   /** False on failure. */
   abstract canClaimDailyReward(user: UserEntity): Promise<boolean>;

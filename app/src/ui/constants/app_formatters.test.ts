@@ -9,6 +9,8 @@ describe('AppFormatters.gameplayTime', () => {
     [65_000, '01:05'],
     [3_725_000, '62:05'],
     [(100 * 60 + 7) * 1000, '100:07'],
+    [-5000, '00:00'],
+    [Number.NaN, '00:00'],
   ])('%s ms is %s', (ms, expected) => {
     expect(AppFormatters.gameplayTime(ms)).toBe(expected);
   });

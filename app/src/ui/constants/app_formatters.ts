@@ -20,7 +20,8 @@ let dateFormat: Intl.DateTimeFormat | undefined;
 export class AppFormatters {
   /** Whole minutes (never wrapped into hours) and seconds, each padded to two digits: 62:05. */
   static gameplayTime(durationMs: number): string {
-    const totalSeconds = Math.max(0, Math.floor(durationMs / 1000));
+    // A negative or unreadable time played is a fault upstream; show zero rather than "-1:-5".
+    const totalSeconds = Number.isFinite(durationMs) ? Math.max(0, Math.floor(durationMs / 1000)) : 0;
     const minutes = Math.floor(totalSeconds / 60);
     const seconds = totalSeconds % 60;
     return `${String(minutes).padStart(2, '0')}:${String(seconds).padStart(2, '0')}`;

@@ -32,7 +32,9 @@ describe('AppThemes', () => {
     ['auto', 'light', 'light'],
     ['auto', 'dark', 'dark'],
   ] as const)('setting %s on a %s platform takes the %s theme', (setting, platform, expected) => {
-    expect(AppThemes.themeFor(setting, platform)).toBe(expected === 'light' ? AppThemes.lightMode : AppThemes.darkMode);
+    expect(AppThemes.themeFor(setting, platform)).toBe(
+      expected === 'light' ? AppThemes.lightMode : AppThemes.darkMode,
+    );
   });
 });
 

@@ -1,9 +1,7 @@
+import type { ThemeSetting } from '@app/domain/entities/settings_entity/theme_setting';
 import { type Argb, black, transparent, white, withOpacityPercent } from './app_colors';
 
 export type Brightness = 'light' | 'dark';
-
-/** The theme setting of the settings record: a fixed theme, or `auto` to follow the platform. */
-export type ThemeSettingName = 'light' | 'dark' | 'auto';
 
 export interface AppColorScheme {
   readonly brightness: Brightness;
@@ -32,7 +30,12 @@ export interface AppTheme {
   readonly colorScheme: AppColorScheme;
   readonly scaffoldBackground: Argb;
   /** The text theme sets colours only; each view sets size and weight itself. */
-  readonly text: { readonly displayLarge: Argb; readonly titleLarge: Argb; readonly bodyMedium: Argb; readonly bodySmall: Argb };
+  readonly text: {
+    readonly displayLarge: Argb;
+    readonly titleLarge: Argb;
+    readonly bodyMedium: Argb;
+    readonly bodySmall: Argb;
+  };
   readonly divider: Argb;
   readonly dividerTheme: Argb;
   /** Pressed surfaces. */
@@ -53,7 +56,12 @@ export const sharedComponentStyle = {
   elevatedButton: { foreground: white, fontSize: 16, fontWeight: 500, elevation: 0, cornerRadius: 32 },
   switchControl: { checkIconOn: black, iconOff: null },
   chip: { borderWidth: 0, cornerRadius: 20, labelSize: 14, labelWeight: 500, pressElevation: 8 },
-  dialog: { cornerRadius: 28, titleSize: 24, titleWeight: 500, actionsPadding: { horizontal: 16, vertical: 8 } },
+  dialog: {
+    cornerRadius: 28,
+    titleSize: 24,
+    titleWeight: 500,
+    actionsPadding: { horizontal: 16, vertical: 8 },
+  },
   input: {
     labelSize: 14,
     labelWeight: 400,
@@ -183,12 +191,12 @@ export class AppThemes {
   }
 
   /** `auto` takes the light theme when the platform is light and the dark one otherwise. */
-  static themeBrightness(setting: ThemeSettingName, platformBrightness: Brightness): Brightness {
+  static themeBrightness(setting: ThemeSetting, platformBrightness: Brightness): Brightness {
     if (setting === 'auto') return platformBrightness === 'light' ? 'light' : 'dark';
     return setting;
   }
 
-  static themeFor(setting: ThemeSettingName, platformBrightness: Brightness): AppTheme {
+  static themeFor(setting: ThemeSetting, platformBrightness: Brightness): AppTheme {
     return AppThemes.themeBrightness(setting, platformBrightness) === 'light'
       ? AppThemes.lightMode
       : AppThemes.darkMode;

@@ -31,7 +31,9 @@ export class AssetGenImage {
   image(options: { color?: Argb; fit?: BoxFit; height?: number; width?: number } = {}): ReactElement {
     const { color, fit, height, width } = options;
     if (color !== undefined) return tinted(this.url, color, { fit, height, width });
-    return <img src={this.url} alt="" height={height} width={width} style={fit ? { objectFit: fit } : undefined} />;
+    return (
+      <img src={this.url} alt="" height={height} width={width} style={fit ? { objectFit: fit } : undefined} />
+    );
   }
 
   /** The asset as an image source for decorations (a CSS background or a canvas load). */

@@ -24,6 +24,8 @@ export const DifficultyDescriptionEnum = defineEnum([
 export type DifficultyDescriptionEnum = MemberOf<typeof DifficultyDescriptionEnum>;
 
 /** The stored name of a difficulty, or null when a saved game cannot express it. */
-export function difficultyDescriptionOf(difficulty: PuzzleDifficultyEntity): DifficultyDescriptionEnum | null {
+export function difficultyDescriptionOf(
+  difficulty: PuzzleDifficultyEntity,
+): DifficultyDescriptionEnum | null {
   return DifficultyDescriptionEnum.parse(`${difficulty.boardType}${difficulty.piecesCount}`);
 }

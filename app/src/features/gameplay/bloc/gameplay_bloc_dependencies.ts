@@ -1,6 +1,7 @@
 import type { Logger } from '@platform/logger/logger';
 import type { Random } from '@platform/random/random';
 import type { Clock } from '@platform/time/clock';
+import type { GameplayState } from './gameplay_state';
 import type { PiecesGenerator } from './generators/pieces_generator';
 import type { CloudSaveManager } from './managers/cloud_save_manager';
 import type { GameplayAudio } from './managers/gameplay_audio';
@@ -14,6 +15,12 @@ export abstract class RewardedHintOffer {
 /** What the game does once the tutorial is over: the banner and the ad engine's events. */
 export abstract class TutorialEndListener {
   abstract onTutorialEnded(): void;
+}
+
+/** What follows the end of a game: its record, the summary and the way out. */
+export abstract class GameEndListener {
+  abstract onPuzzleSolved(state: GameplayState): void;
+  abstract onFinalBlinkCompleted(state: GameplayState): void;
 }
 
 /** The collaborators of one game, given at creation. */
@@ -30,4 +37,5 @@ export interface GameplayBlocDependencies {
   unseededRandom: () => Random;
   rewardedHintOffer?: RewardedHintOffer;
   tutorialEndListener?: TutorialEndListener;
+  gameEndListener?: GameEndListener;
 }

@@ -1,0 +1,540 @@
+import type { Orientation } from '@app/domain/entities/cloud_save/orientation';
+import { Bloc, type Emitter } from '@platform/bloc';
+import type { Logger } from '@platform/logger/logger';
+import type { Clock } from '@platform/time/clock';
+import { type EdgeInsets, Offset, type Point, type Size } from '../model/geometry';
+import { type PieceData, type RectPieceData, SnapState } from '../model/piece_data';
+import type { PieceDestination, RelativePieceDestination } from '../model/piece_destination';
+import type { PiecesGroup } from '../model/pieces_group';
+import type { PiecesList, PiecesListHost } from '../model/pieces_list';
+import { CameraController } from '../presentation/controllers/camera_controller';
+import * as E from './events/gameplay_events';
+import { blinkWaveParams, squarishPattern } from './extensions/blink_animation_extension';
+import type { GameplayBlocDependencies } from './gameplay_bloc_dependencies';
+import type { GameplayState } from './gameplay_state';
+import type { RectPieceMaskLayoutData } from './generators/rect_piece_mask_layout_data';
+import type { GameplayRulesContext } from './managers/gameplay_rules_context';
+import { HelpingRules } from './managers/helping_rules';
+import { PieceGroupsManager } from './managers/piece_groups_manager';
+import { PieceMovementRules, removeFrom } from './managers/piece_movement_rules';
+import { RandomPieceFromRandomListOrBoardHintStrategy } from './managers/random_piece_from_random_list_or_board_hint_strategy';
+import type { OrientationStrategy } from './orientation/orientation_strategy';
+import { forOrientation } from './orientation/orientation_strategy_factory';
+import type { CameraControllerWidgetState } from './view_states/camera_controller_widget_state';
+import type { PiecesListWidgetState } from './view_states/pieces_list_widget_state';
+import type { RectPieceWidgetState } from './view_states/rect_piece_widget_state';
+import type { SolvedPiecesWidgetState } from './view_states/solved_pieces_widget_state';
+
+/** The screen metrics the game is created with. */
+export interface GameplayScreenMetrics {
+  size: Size;
+  orientation: Orientation;
+  viewPadding: EdgeInsets;
+  devicePixelRatio: number;
+}
+
+const tutorialActionDelayMs = 800;
+
+/** The state holder of one game: every view talks to it by events, every effect leaves through its collaborators. */
+export class GameplayBloc extends Bloc<E.GameplayEvent, GameplayState> implements PiecesListHost {
+  /** The layer that draws the solved pieces sets itself here while it is mounted. */
+  solvedPiecesWidgetState: SolvedPiecesWidgetState | undefined;
+
+  private readonly _clock: Clock;
+  private readonly _logger: Logger;
+  private readonly _deps: GameplayBlocDependencies;
+  private readonly _piecesListWidgetStates = new Map<number, PiecesListWidgetState>();
+  private _cameraControllerWidgetStateOrNone: CameraControllerWidgetState | undefined;
+  private readonly _cameraController = new CameraController();
+  private readonly _groupsManager = new PieceGroupsManager();
+  private _orientationStrategy: OrientationStrategy;
+  private readonly _hintStrategy: RandomPieceFromRandomListOrBoardHintStrategy;
+  private readonly _pendingPieceAnimations = new Map<number, (ws: RectPieceWidgetState) => void>();
+  private readonly _lastSolvedPieces: PieceData[] = [];
+  private readonly _movement: PieceMovementRules;
+  private readonly _helping: HelpingRules;
+  private _isRewardedAdInProgress = false;
+
+  /** Creates the game's state holder with the layout of its screen already computed. */
+  static withCalculatedLayout(
+    deps: GameplayBlocDependencies,
+    state: GameplayState,
+    screen: GameplayScreenMetrics,
+    bannerHeight: number,
+  ): GameplayBloc {
+    const measured = state.copyWith({
+      screenSize: screen.size,
+      screenOrientation: screen.orientation,
+      gameplayLayoutData: state.gameplayLayoutData.copyWith({
+        bannerHeight,
+        devicePixelRatio: screen.devicePixelRatio,
+        viewPadding: screen.viewPadding,
+      }),
+    });
+    const strategy = forOrientation(screen.orientation, { ...deps, boardRandom: deps.gameplayRandom });
+    return new GameplayBloc(deps, measured.copyWith({ gameplayLayoutData: strategy.calculateGameplayLayout(measured) }));
+  }
+
+  constructor(deps: GameplayBlocDependencies, initialState: GameplayState) {
+    super(initialState);
+    this._deps = deps;
+    this._clock = deps.clock;
+    this._logger = deps.logger;
+    this._orientationStrategy = this.strategyFor(initialState.screenOrientation);
+    const ctx = this.rulesContext();
+    this._movement = new PieceMovementRules(ctx);
+    this._helping = new HelpingRules(ctx);
+    this.registerHandlers();
+    this._hintStrategy = new RandomPieceFromRandomListOrBoardHintStrategy(this._groupsManager, deps.gameplayRandom);
+    this._cameraController.updateScreenDimensions(initialState.screenSize);
+  }
+
+  private strategyFor(orientation: Orientation): OrientationStrategy {
+    return forOrientation(orientation, { ...this._deps, boardRandom: this._deps.gameplayRandom });
+  }
+
+  private rulesContext(): GameplayRulesContext {
+    const bloc = this;
+    return {
+      get state() {
+        return bloc.state;
+      },
+      camera: this._cameraController,
+      groups: this._groupsManager,
+      cloudSave: this._deps.cloudSaveManager,
+      logger: this._logger,
+      getScaleForPieceInList: () => this.getScaleForPieceInList(),
+      maskLayoutDataForPiece: (p) => this.maskLayoutDataForPiece(p),
+      listWidgetState: (l) => this._piecesListWidgetStates.get(l.id),
+      animatePiece: (p, action) => this.animatePiece(p, action),
+    };
+  }
+
+  private registerHandlers(): void {
+    this.on(E.PieceGesturePanDownEvent, (e) => this._onPieceGesturePanDownEvent(e));
+    this.on(E.PieceGesturePanStartEvent, (e) => this._onPiecePanStart(e));
+    this.on(E.PieceGesturePanUpdateEvent, (e, emit) => this._onPiecePanUpdate(e, emit));
+    this.on(E.PieceGesturePanEndEvent, (e, emit) => this._onPiecePanEnd(e, emit));
+    this.on(E.RegisterPieceWidgetStateEvent, (e) => this._onRegisterPieceWidgetStateEvent(e));
+    this.on(E.RegisterCameraWidgetStateEvent, (e) => this._onRegisterCameraWidgetStateEvent(e));
+    this.on(E.RegisterPiecesListWidgetStateEvent, (e) => {
+      const id = e.widgetState.list.id;
+      if (!this._piecesListWidgetStates.has(id)) this._piecesListWidgetStates.set(id, e.widgetState);
+    });
+    this.on(E.UnregisterPieceWidgetStateEvent, (e) => {
+      this.state.pieceWidgetStates.delete(e.piece.id);
+      this._pendingPieceAnimations.delete(e.piece.id);
+    });
+    this.on(E.UnregisterPiecesListWidgetStateEvent, (e) => {
+      for (const [id, ws] of this._piecesListWidgetStates) {
+        if (ws === e.widgetState) this._piecesListWidgetStates.delete(id);
+      }
+    });
+    this.on(E.ListDragUpdateEvent, (e, emit) => {
+      this._movement.dragList(undefined, e.listId, e.details);
+      emit(this.state.copyWith());
+    });
+    this.on(E.ListDragEndEvent, (e) => {
+      const ws = this._piecesListWidgetStates.get(e.list.id);
+      ws?.startInertiaAnimation(e.list.isVertical ? e.details.velocity.y : e.details.velocity.x);
+    });
+    this.on(E.PieceArrivedAtDestinationEvent, (e, emit) => this._onPieceArrivedAtDestination(e, emit));
+    this.on(E.SetGameplayHintsEvent, (e, emit) =>
+      emit(this.state.copyWith({ remainingHintsCount: e.remainingHints, gameplayHints: e.gameplayHints })),
+    );
+    this.on(E.RefreshEvent, (e, emit) => {
+      for (const list of e.piecesLists) list.layoutItems();
+      emit(this.state.copyWith());
+    });
+    this.on(E.CameraZoomStartEvent, () => this._cameraController.processStartEvent());
+    this.on(E.CameraZoomUpdateEvent, (e, emit) => {
+      this._cameraController.processUpdateEvent(e.details);
+      emit(this.state.copyWith());
+    });
+    this.on(E.CameraZoomEndEvent, (_e, emit) => this._onCameraZoomEndEvent(emit));
+    this.on(E.CameraAnimationFinishedEvent, () => this._onCameraAnimationFinishedEvent());
+    this.on(E.RefocusOnGameboardEvent, () => this.setCameraScaleThatFitsBoard({ animated: true }));
+    this.on(E.MusicSettingToggleEvent, (_e, emit) => {
+      const enabled = !this.state.isMusicEnabled;
+      if (enabled) this._deps.audio.startMusic();
+      else this._deps.audio.stopMusic();
+      emit(this.state.copyWith({ isMusicEnabled: enabled }));
+    });
+    this.on(E.SortByCornersToggleEvent, (_e, emit) => this._onSortByCornersToggleEvent(emit));
+    this.on(E.ReturnPiecesToListsEvent, (_e, emit) => {
+      this._deps.audio.playSound('genericTouchResponse');
+      if (this._helping.returnPiecesToLists()) emit(this.state.copyWith());
+    });
+    this.on(E.UseHintEvent, (_e, emit) => this._onUseHintEvent(emit));
+    this.on(E.PuzzlePreviewToggle, (_e, emit) => {
+      this._deps.audio.playSound('genericTouchResponse');
+      emit(this.state.copyWith({ isPreviewDisplayed: !this.state.isPreviewDisplayed }));
+    });
+    this.on(E.AddHintsEvent, (e, emit) =>
+      emit(this.state.copyWith({ remainingHintsCount: this.state.remainingHintsCount + e.count })),
+    );
+    this.on(E.TutorialStartedEvent, (_e, emit) => this._onTutorialStartedEvent(emit));
+    this.on(E.CleanUpTutorialEvent, () => this._addTutorialEventWithDelay(new E.ReturnPiecesToListsEvent()));
+    this.on(E.ShowPreviewTutorialEvent, () => this._addTutorialEventWithDelay(new E.PuzzlePreviewToggle()));
+    this.on(E.HidePreviewTutorialEvent, () => this._addTutorialEventWithDelay(new E.PuzzlePreviewToggle()));
+    this.on(E.HintUsedTutorialEvent, () => this._addTutorialEventWithDelay(new E.UseHintEvent()));
+    this.on(E.PiecesSortedTutorialEvent, () => this._addTutorialEventWithDelay(new E.SortByCornersToggleEvent()));
+    this.on(E.TutorialFinishedEvent, (_e, emit) => this._onTutorialFinishedEvent(emit));
+    this.on(E.TutorialSkippedEvent, (_e, emit) => this._skipTutorial(emit));
+    this.on(E.TutorialAbortedEvent, (_e, emit) => this._skipTutorial(emit));
+    this.on(E.PuzzleSolvedEvent, (_e, emit) => {
+      const now = this._clock.now();
+      emit(
+        this.state.copyWith({
+          timePlayed: this.state.timePlayed + this.state.durationFromTimestamp(now),
+          gameplayResumedTimestamp: () => undefined,
+          isPuzzleSolved: true,
+        }),
+      );
+      this.setCameraScaleThatFitsBoard({ animated: true });
+      this._deps.gameEndListener?.onPuzzleSolved(this.state);
+    });
+    this.on(E.PiecesSolvedBlinkAnimationCompletedEvent, (e) => {
+      if (e.isPuzzleSolved) this._deps.gameEndListener?.onFinalBlinkCompleted(this.state);
+    });
+    this.on(E.ToggleShowPieceIDsDebugEvent, (_e, emit) => this.toggleDebug(emit, 'showPieceIds'));
+    this.on(E.ToggleShowPiecesGridDebugEvent, (_e, emit) => this.toggleDebug(emit, 'showGrid'));
+    this.on(E.ToggleShowRelativeDestinationsDebugEvent, (_e, emit) =>
+      this.toggleDebug(emit, 'showRelativeDestinations'),
+    );
+    this.on(E.ToggleShowDestinationSnapThresholdDebugEvent, (_e, emit) =>
+      this.toggleDebug(emit, 'showDestinationSnapThreshold'),
+    );
+    this.on(E.DebugForceUpdateStateEvent, (e, emit) => emit(e.state));
+  }
+
+  // Queries the views and the lists read.
+
+  get cameraController(): CameraController {
+    return this._cameraController;
+  }
+
+  get groupsManager(): PieceGroupsManager {
+    return this._groupsManager;
+  }
+
+  get lastSolvedPieces(): readonly PieceData[] {
+    return this._lastSolvedPieces;
+  }
+
+  /** The camera's view state; reading it before the camera view registered is an error. */
+  get cameraControllerWidgetState(): CameraControllerWidgetState {
+    const ws = this._cameraControllerWidgetStateOrNone;
+    if (!ws) throw new Error('The camera view has not registered yet');
+    return ws;
+  }
+
+  getScaleForPieceInList(): number {
+    const layout = this.state.gameplayLayoutData;
+    return layout.listPieceSize / layout.pieceSize.longestSide;
+  }
+
+  getScaleForPieceOnBoard(): number {
+    return this._cameraController.scale;
+  }
+
+  getPieceOnScreenPosition(piece: PieceData): Point {
+    return this._cameraController.calculateWorldToScreenPosition(piece.position);
+  }
+
+  maskLayoutDataForPiece(piece: PieceData): RectPieceMaskLayoutData | undefined {
+    const edges = (piece as RectPieceData).edges;
+    return edges ? this._deps.piecesGenerator.getMask(edges) : undefined;
+  }
+
+  getDestinationForPiece(piece: PieceData): PieceDestination {
+    return this._movement.getDestinationForPiece(piece);
+  }
+
+  snapToDestinationThresholdSquared(): number {
+    return this._movement.snapToDestinationThresholdSquared();
+  }
+
+  pieceShouldSnapToDestination(piece: PieceData): boolean {
+    return this._movement.pieceShouldSnapToDestination(piece);
+  }
+
+  createRelativeDestinationsToPiece(piece: PieceData): RelativePieceDestination[] {
+    return this._movement.createRelativeDestinationsToPiece(piece);
+  }
+
+  getClosestSnappableRelativeDestination(
+    pieces: Iterable<PieceData>,
+    options: { ignoreDistance?: boolean } = {},
+  ): RelativePieceDestination | undefined {
+    return this._movement.getClosestSnappableRelativeDestination(pieces, options);
+  }
+
+  snapPiecesAndAssociatedGroupsToDestinations(pieces: Iterable<PieceData>): PieceData[] {
+    return this._movement.snapPiecesAndAssociatedGroupsToDestinations(pieces);
+  }
+
+  getWidgetStateForPiece(piece: PieceData): RectPieceWidgetState | undefined {
+    return this.state.pieceWidgetStates.get(piece.id);
+  }
+
+  // Board creation and the tutorial's start, called by the preparation of a game.
+
+  /** A fresh board: pieces with their edges, neighbours and destinations, dealt into the lists. */
+  createGameBoard(state: GameplayState): GameplayState {
+    const next = this._orientationStrategy.createGameBoard(state.copyWith(), this);
+    for (const list of next.piecesLists) list.layoutItems();
+    return next;
+  }
+
+  /** Scatters a fifth of the list pieces on the board, then starts the tutorial. */
+  initializeTutorial(): void {
+    this._helping.scatterPiecesOnBoard(this._deps.unseededRandom());
+    this.add(new E.TutorialStartedEvent());
+  }
+
+  // Pieces.
+
+  private _onPieceGesturePanDownEvent(e: E.PieceGesturePanDownEvent): void {
+    if (e.piece.snapState !== SnapState.inPiecesList) return;
+    const list = this.state.piecesLists.find((l) => l.pieces.includes(e.piece));
+    if (list) this._piecesListWidgetStates.get(list.id)?.stopInertiaAnimation();
+  }
+
+  private _onPiecePanStart(e: E.PieceGesturePanStartEvent): void {
+    if (this._movement.gestureBlockedPieces.has(e.piece) || e.piece.snapState === SnapState.inPiecesList) return;
+    this._movement.pickUp(e.piece, e.details.globalPosition.x, e.details.globalPosition.y);
+  }
+
+  private _onPiecePanUpdate(e: E.PieceGesturePanUpdateEvent, emit: Emitter<GameplayState>): void {
+    if (this._movement.gestureBlockedPieces.has(e.piece)) return;
+    if (e.piece.snapState === SnapState.inPiecesList) this._movement.dragList(e.piece, undefined, e.details);
+    else this._movement.drag(e.piece, e.details);
+    emit(this.state.copyWith());
+  }
+
+  private _onPiecePanEnd(e: E.PieceGesturePanEndEvent, emit: Emitter<GameplayState>): void {
+    const piece = e.piece;
+    if (this._movement.gestureBlockedPieces.delete(piece)) return;
+    if (piece.snapState === SnapState.inPiecesList) {
+      const list = this.state.piecesLists.find((l) => l.pieces.includes(piece));
+      const ws = list && this._piecesListWidgetStates.get(list.id);
+      if (list && ws) {
+        const v = list.isVertical ? e.details.velocity.y : e.details.velocity.x;
+        if (piece.pickedUpFrom === undefined || list.outOfRange) ws.startInertiaAnimation(v * this.getScaleForPieceInList());
+      }
+    } else if (piece.snapState === SnapState.pickedUp) {
+      this._movement.release(piece);
+      emit(this.state.copyWith({ isPuzzleSolved: this._movement.checkIfPuzzleIsSolved() }));
+    }
+    piece.pickedUpFrom = undefined;
+  }
+
+  private _onRegisterPieceWidgetStateEvent(e: E.RegisterPieceWidgetStateEvent): void {
+    this.state.pieceWidgetStates.set(e.piece.id, e.widgetState);
+    const pending = this._pendingPieceAnimations.get(e.piece.id);
+    if (!pending) return;
+    this._pendingPieceAnimations.delete(e.piece.id);
+    pending(e.widgetState);
+  }
+
+  /** Runs an animation on the piece's view now, or as soon as the view registers. */
+  animatePiece(piece: PieceData, action: (ws: RectPieceWidgetState) => void): void {
+    const ws = this.state.pieceWidgetStates.get(piece.id);
+    if (ws) {
+      action(ws);
+      return;
+    }
+    piece.visibleInListOverride = false;
+    this._pendingPieceAnimations.set(piece.id, action);
+  }
+
+  private _onPieceArrivedAtDestination(e: E.PieceArrivedAtDestinationEvent, emit: Emitter<GameplayState>): void {
+    const { state } = this;
+    const piece = e.piece;
+    if (!state.movingPieces.contains(piece)) return;
+    const group = this._groupsManager.getGroupForPiece(piece);
+    const arrived = group ? [...group.pieces] : [piece];
+    switch (piece.snapState) {
+      case SnapState.snappingToDestination: {
+        piece.snapState = SnapState.snappedToDestination;
+        this._groupsManager.removeGroup(group, {
+          removePieceCallback: (p) => {
+            state.relativeDestinations.removeAnchoredAt(p);
+            p.snapState = SnapState.snappedToDestination;
+          },
+        });
+        state.solvedPieces.addAll(arrived);
+        const gone = new Set(arrived);
+        state.movingPieces.removeWhere((p) => gone.has(p));
+        if (state.solvedPieces.length === state.pieces.length) {
+          this._lastSolvedPieces.push(...arrived);
+        } else {
+          void this.animationBlinkPiecesSolvedPatternHelper(false, arrived).then(() => {
+            if (!this.isClosed) this.add(new E.PiecesSolvedBlinkAnimationCompletedEvent(false));
+          });
+        }
+        this._deps.audio.playSound('gameplayPieceSolved');
+        break;
+      }
+      case SnapState.snappingToRelativeDestination:
+        removeFrom(state.piecesOnBoard, arrived);
+        this.settleOnBoard(arrived);
+        if (group) this.animationBlinkPiecesGroup(group);
+        this._deps.audio.playSound('gameplayPieceConnectedToGroup');
+        break;
+      case SnapState.flyingCloserToBoard:
+        this.settleOnBoard(arrived);
+        break;
+      default:
+        break;
+    }
+    emit(state.copyWith());
+    if (state.solvedPieces.length === state.pieces.length) this.add(new E.PuzzleSolvedEvent());
+  }
+
+  /** Puts arrived pieces on top of the board, at rest, with fresh relative destinations. */
+  private settleOnBoard(pieces: PieceData[]): void {
+    const { state } = this;
+    const sorted = [...pieces].sort((a, b) => a.id - b.id);
+    state.piecesOnBoard.push(...sorted);
+    const gone = new Set(sorted);
+    for (const q of sorted) {
+      if (!state.relativeDestinations.hasAnchoredAt(q)) {
+        state.relativeDestinations.addAll(this._movement.createRelativeDestinationsToPiece(q));
+      }
+      q.snapState = SnapState.none;
+    }
+    state.movingPieces.removeWhere((p) => gone.has(p));
+  }
+
+  // Blinks.
+
+  animationBlinkPiecesGroup(group: PiecesGroup): void {
+    for (const p of group.pieces) this.animatePiece(p, (ws) => ws.animateBlink());
+  }
+
+  /** Plays a wave of flashes over the solved pieces; resolves when the wave has run its time. */
+  animationBlinkPiecesSolvedPatternHelper(isFinal: boolean, start: readonly PieceData[]): Promise<void> {
+    const columns = this.state.gameplayConfig.board.columns;
+    const data = squarishPattern(blinkWaveParams(isFinal, columns), start, this.state.pieces, columns);
+    this.solvedPiecesWidgetState?.animateBlink(data);
+    return new Promise((resolve) => this._clock.setTimeout(resolve, data.totalDurationMs));
+  }
+
+  // Camera.
+
+  private _onRegisterCameraWidgetStateEvent(e: E.RegisterCameraWidgetStateEvent): void {
+    if (this._cameraControllerWidgetStateOrNone) throw new Error('The camera view registered twice');
+    this._cameraControllerWidgetStateOrNone = e.widgetState;
+    this._cameraController.viewState = e.widgetState;
+    this._cameraController.updateViewport(this.state.gameplayLayoutData.boardRect);
+    this.setCameraScaleThatFitsBoard({ animated: false });
+  }
+
+  /** Fits the whole board into its area: limits, bounds, and a look at the board's centre. */
+  setCameraScaleThatFitsBoard({ animated }: { animated: boolean }): void {
+    const ws = this._cameraControllerWidgetStateOrNone;
+    const layout = this.state.gameplayLayoutData;
+    const { columns, rows } = this.state.gameplayConfig.board;
+    const fit = layout.boardScale;
+    const c = new Offset((columns * layout.pieceSize.width) / 2, (rows * layout.pieceSize.height) / 2);
+    this._cameraController.updateViewport(layout.boardRect);
+    this._cameraController.setScaleLimits(Math.min(0.1, 0.8 * fit), fit);
+    if (!ws) return;
+    ws.setCameraBounduariesForZoom(c.x, c.y, fit);
+    ws.lookAt(c.x, c.y, fit, { animated });
+  }
+
+  private _onCameraZoomEndEvent(emit: Emitter<GameplayState>): void {
+    const action = this._cameraController.processEndEvent();
+    const ws = this._cameraControllerWidgetStateOrNone;
+    if (ws && action.kind === 'fit') this.setCameraScaleThatFitsBoard({ animated: true });
+    else if (ws && action.kind === 'lookAt') ws.lookAt(action.x, action.y, action.scale, { animated: true });
+    emit(this.state.copyWith());
+  }
+
+  private _onCameraAnimationFinishedEvent(): void {
+    if (!this.state.isPuzzleSolved) return;
+    void this.animationBlinkPiecesSolvedPatternHelper(true, this._lastSolvedPieces).then(() => {
+      if (!this.isClosed) this.add(new E.PiecesSolvedBlinkAnimationCompletedEvent(true));
+    });
+  }
+
+  // Hints, sorting and the tutorial.
+
+  private _onUseHintEvent(emit: Emitter<GameplayState>): void {
+    if (this.state.isLoading || this._isRewardedAdInProgress) return;
+    if (this.state.remainingHintsCount <= 0) {
+      this._deps.rewardedHintOffer?.offerHintsForVideo();
+      return;
+    }
+    const result = this._hintStrategy.useHint(this.state);
+    if (!result) return;
+    const pieces = this._helping.takeHintedPieces(result);
+    this._deps.cloudSaveManager.recordPiecesSolved(pieces);
+    this.state.movingPieces.addAll(this._movement.snapPiecesAndAssociatedGroupsToDestinations(pieces));
+    this._deps.audio.playSound('gameplayUseHint');
+    emit(
+      this.state.copyWith({
+        remainingHintsCount: Math.max(0, this.state.remainingHintsCount - 1),
+        isPuzzleSolved: this._movement.checkIfPuzzleIsSolved(),
+      }),
+    );
+  }
+
+  private _onSortByCornersToggleEvent(emit: Emitter<GameplayState>): void {
+    if (this.state.isLoading) return;
+    this._deps.audio.playSound('gameplaySortPuzzles');
+    const sorted = !this.state.isSortedByCorners;
+    this._helping.sortLists(sorted, this._deps.unseededRandom());
+    emit(this.state.copyWith({ isSortedByCorners: sorted }));
+  }
+
+  private _onTutorialStartedEvent(emit: Emitter<GameplayState>): void {
+    this._deps.tutorialProgress.markTutorialAsStarted().catch((error: unknown) => {
+      this._logger.e('Could not mark the tutorial as started', error);
+    });
+    emit(this.state.copyWith({ isTutorialStarted: true, gameplayResumedTimestamp: () => undefined }));
+  }
+
+  private _addTutorialEventWithDelay(event: E.GameplayEvent): void {
+    this._clock.setTimeout(() => {
+      if (!this.isClosed) this.add(event);
+    }, tutorialActionDelayMs);
+  }
+
+  /** Grants the tutorial's hints once: a repeated tap on the last step finds the tutorial over. */
+  private _onTutorialFinishedEvent(emit: Emitter<GameplayState>): void {
+    if (!this.state.isTutorialStarted) return;
+    this.add(new E.AddHintsEvent(this.state.gameplayHints.tutorialFinishedQuantity));
+    this.endTutorial(emit);
+  }
+
+  private _skipTutorial(emit: Emitter<GameplayState>): void {
+    this._helping.returnPiecesToLists();
+    this.endTutorial(emit);
+  }
+
+  private endTutorial(emit: Emitter<GameplayState>): void {
+    const now = this._clock.now();
+    emit(this.state.copyWith({ isTutorialStarted: false, gameplayResumedTimestamp: () => now }));
+    this._deps.tutorialEndListener?.onTutorialEnded();
+  }
+
+  // Debug.
+
+  private toggleDebug(
+    emit: Emitter<GameplayState>,
+    flag: 'showPieceIds' | 'showGrid' | 'showRelativeDestinations' | 'showDestinationSnapThreshold',
+  ): void {
+    const debug = this.state.debugState;
+    emit(this.state.copyWith({ debugState: debug.copyWith({ [flag]: !debug[flag] }) }));
+  }
+
+  protected override onClosed(): void {
+    this._piecesListWidgetStates.clear();
+    this._deps.audio.dispose();
+    this._deps.piecesGenerator.dispose();
+  }
+}

@@ -1,0 +1,124 @@
+import type { GameplayBloc } from '../bloc/gameplay_bloc';
+import {
+  CameraAnimationFinishedEvent,
+  PieceArrivedAtDestinationEvent,
+  RefreshEvent,
+} from '../bloc/events/gameplay_events';
+import { CameraControllerWidgetState } from '../bloc/view_states/camera_controller_widget_state';
+import { PiecesListWidgetState } from '../bloc/view_states/pieces_list_widget_state';
+import { RectPieceWidgetState } from '../bloc/view_states/rect_piece_widget_state';
+import { SolvedPiecesWidgetState } from '../bloc/view_states/solved_pieces_widget_state';
+import { BouncingScrollSimulation } from '../model/bouncing_scroll_simulation';
+import { Offset, type Point } from '../model/geometry';
+import type { PieceData, SnapState } from '../model/piece_data';
+import type { PiecesList } from '../model/pieces_list';
+import type { CameraController } from '../presentation/controllers/camera_controller';
+import type { PiecesAnimationData } from '../presentation/controllers/solved_piece_blink_animation_data';
+
+/** A piece view without drawing: moves wait until `finish`, which jumps to the target and reports. */
+export class HeadlessPieceWidgetState extends RectPieceWidgetState {
+  target: Point | undefined;
+  blinks = 0;
+
+  constructor(
+    readonly piece: PieceData,
+    private readonly bloc: GameplayBloc,
+    private readonly moving: Set<HeadlessPieceWidgetState>,
+  ) {
+    super();
+  }
+
+  animateTo(target: Point, snapState: SnapState): void {
+    this.piece.snapState = snapState;
+    this.target = target;
+    this.moving.add(this);
+  }
+
+  animateBlink(): void {
+    this.blinks++;
+  }
+
+  finish(): void {
+    if (!this.target) return;
+    this.piece.position.set(this.target);
+    this.target = undefined;
+    this.moving.delete(this);
+    this.bloc.add(new PieceArrivedAtDestinationEvent(this.piece));
+  }
+}
+
+/** A camera view without drawing: every move lands at once; animated ones then report their end. */
+export class HeadlessCameraWidgetState extends CameraControllerWidgetState {
+  readonly looks: { x: number; y: number; scale?: number; animated: boolean }[] = [];
+  stops = 0;
+
+  constructor(private readonly bloc: GameplayBloc) {
+    super();
+  }
+
+  get cameraController(): CameraController {
+    return this.bloc.cameraController;
+  }
+
+  lookAt(x: number, y: number, scale?: number, { animated = true }: { animated?: boolean } = {}): void {
+    this.looks.push({ x, y, scale, animated });
+    this.cameraController.lookAt(new Offset(x, y), scale);
+    this.bloc.add(new RefreshEvent());
+    if (animated) this.bloc.add(new CameraAnimationFinishedEvent());
+  }
+
+  stopAnimation(): void {
+    this.stops++;
+  }
+}
+
+/** A strip view without drawing: it runs the inertia on demand, in steps of one frame. */
+export class HeadlessListWidgetState extends PiecesListWidgetState {
+  readonly velocities: number[] = [];
+  stops = 0;
+  private simulation: BouncingScrollSimulation | undefined;
+  private elapsed = 0;
+
+  constructor(
+    private readonly bloc: GameplayBloc,
+    private readonly listId: number,
+  ) {
+    super();
+  }
+
+  get list(): PiecesList {
+    return this.bloc.state.piecesLists[this.listId]!;
+  }
+
+  get isRunning(): boolean {
+    return this.simulation !== undefined;
+  }
+
+  startInertiaAnimation(velocity: number): void {
+    this.velocities.push(velocity);
+    this.simulation = BouncingScrollSimulation.create(this.list, -velocity);
+    this.elapsed = 0;
+  }
+
+  stopInertiaAnimation(): void {
+    this.stops++;
+    this.simulation = undefined;
+  }
+
+  /** Plays the inertia to its end, a frame at a time, as the strip view would. */
+  runToEnd(): void {
+    while (this.simulation) {
+      this.elapsed += 1 / 60;
+      this.list.setPixels(this.simulation.x(this.elapsed));
+      this.bloc.add(new RefreshEvent([this.list]));
+      if (this.simulation.isDone(this.elapsed) || this.elapsed > 30) this.simulation = undefined;
+    }
+  }
+}
+
+export class HeadlessSolvedPiecesWidgetState extends SolvedPiecesWidgetState {
+  readonly waves: PiecesAnimationData[] = [];
+  animateBlink(data: PiecesAnimationData): void {
+    this.waves.push(data);
+  }
+}

@@ -1,0 +1,111 @@
+import type { SocketMessage } from '@protocol/socket';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import WebSocket from 'ws';
+import { startTestServer, type TestServer } from './test_server';
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+
+/** A raw socket client that collects what the server sends. */
+async function connect(token: string | null) {
+  const ws = new WebSocket(`${server.baseUrl.replace('http', 'ws')}/ws`);
+  const inbox: SocketMessage[] = [];
+  const waiters: (() => void)[] = [];
+  ws.on('message', (data) => {
+    inbox.push(JSON.parse(data.toString()) as SocketMessage);
+    for (const w of waiters.splice(0)) w();
+  });
+  await new Promise((resolve, reject) => ws.once('open', resolve).once('error', reject));
+  const send = (m: unknown) => ws.send(typeof m === 'string' ? m : JSON.stringify(m));
+  /** Resolves with the next message matching the predicate (taking it out of the inbox). */
+  async function next(pred: (m: SocketMessage) => boolean = () => true, ms = 2000): Promise<SocketMessage> {
+    const deadline = Date.now() + ms;
+    for (;;) {
+      const i = inbox.findIndex(pred);
+      if (i >= 0) return inbox.splice(i, 1)[0]!;
+      if (Date.now() > deadline) throw new Error(`No matching message; inbox: ${JSON.stringify(inbox)}`);
+      await new Promise<void>((r) => {
+        waiters.push(r);
+        setTimeout(r, 50);
+      });
+    }
+  }
+  send({ type: 'auth', token });
+  await next((m) => m.type === 'auth_result');
+  return { ws, send, next, inbox };
+}
+
+const name = (path: string) => `projects/${server.projectId}/databases/(default)/documents/${path}`;
+
+describe('live listeners over the socket', () => {
+  it('sends a document at once, then every commit in order, and stops after unlisten', async () => {
+    const c = await connect(await server.token('ann'));
+    c.send({ type: 'listen', targetId: 1, target: { document: name('userGames/ann/game/g') } });
+    expect(await c.next()).toMatchObject({ type: 'document_snapshot', targetId: 1, document: null });
+    for (let i = 1; i <= 20; i++) server.store.transaction((tx) => tx.set('userGames/ann/game/g', { n: i }));
+    for (let i = 1; i <= 20; i++) {
+      const m = (await c.next()) as { document: { fields: { n: unknown } } };
+      expect(m.document.fields.n).toEqual({ integerValue: String(i) });
+    }
+    c.send({ type: 'unlisten', targetId: 1 });
+    c.send({ type: 'auth', token: await server.token('ann') });
+    await c.next((m) => m.type === 'auth_result');
+    server.store.transaction((tx) => tx.delete('userGames/ann/game/g'));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(c.inbox).toEqual([]);
+    c.ws.close();
+  });
+
+  it('keeps a query result current: matching writes, leaving documents, and nothing for unrelated writes', async () => {
+    const c = await connect(await server.token('ann'));
+    server.store.transaction((tx) => tx.set('userGames/ann/game/a', { isInProgress: true, p: 1 }));
+    const structuredQuery = {
+      from: [{ collectionId: 'game' }],
+      where: { fieldFilter: { field: { fieldPath: 'isInProgress' }, op: 'EQUAL', value: { booleanValue: true } } },
+      orderBy: [{ field: { fieldPath: 'p' }, direction: 'DESCENDING' }],
+    };
+    c.send({ type: 'listen', targetId: 7, target: { query: { parent: name('userGames/ann'), structuredQuery } } });
+    const ids = (m: SocketMessage) => (m.documents as { name: string }[]).map((d) => d.name.split('/').pop());
+    expect(ids(await c.next())).toEqual(['a']);
+    server.store.transaction((tx) => tx.set('userGames/ann/game/b', { isInProgress: true, p: 2 }));
+    expect(ids(await c.next())).toEqual(['b', 'a']);
+    server.store.transaction((tx) => tx.set('userGames/ann/game/z', { isInProgress: false, p: 9 }));
+    server.store.transaction((tx) => tx.update('userGames/ann/game/b', { isInProgress: false }));
+    expect(ids(await c.next())).toEqual(['a']);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(c.inbox).toEqual([]);
+    c.ws.close();
+  });
+
+  it('refuses listeners the rules refuse, and drops them when the caller changes', async () => {
+    const c = await connect(await server.token('ann'));
+    c.send({ type: 'listen', targetId: 1, target: { document: name('userGames/bob/game/g') } });
+    expect(await c.next()).toMatchObject({ type: 'listen_error', targetId: 1, error: { status: 'PERMISSION_DENIED' } });
+    c.send({ type: 'listen', targetId: 2, target: { document: name('userGames/ann/game/g') } });
+    expect(await c.next()).toMatchObject({ type: 'document_snapshot', targetId: 2 });
+    c.send({ type: 'auth', token: null });
+    expect(await c.next((m) => m.type === 'listen_error')).toMatchObject({ targetId: 2, error: { code: 403 } });
+    c.send({ type: 'auth', token: 'forged' });
+    expect(await c.next((m) => m.type === 'auth_result' && 'error' in m)).toMatchObject({
+      uid: null,
+      error: { status: 'UNAUTHENTICATED' },
+    });
+    c.ws.close();
+  });
+
+  it('answers malformed messages with errors and stays up', async () => {
+    const c = await connect(null);
+    const bad = ['not json', '[]', '{"type": 5}', '{"type":"nope"}', '{"type":"listen"}', '{"type":"listen","targetId":1,"target":{"document":"x"}}'];
+    for (const m of bad) c.send(m);
+    for (let i = 0; i < bad.length; i++) {
+      const m = await c.next();
+      expect(['error', 'listen_error']).toContain(m.type);
+    }
+    const ok = await server.call('GET', '/health');
+    expect(ok.status).toBe(200);
+    c.ws.close();
+  });
+});

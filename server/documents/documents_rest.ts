@@ -1,0 +1,141 @@
+import {
+  commitRequestSchema,
+  runAggregationQueryRequestSchema,
+  runQueryRequestSchema,
+} from '@protocol/firestore/requests';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { z } from 'zod';
+import type { Caller, IdTokens } from '../auth/id_tokens';
+import { isAllowed } from '../rules/document_rules';
+import { ApiError } from './api_error';
+import { commitWrites } from './commit_writes';
+import { toDocumentJson } from './document_json';
+import { parseCollectionPath, parseDocumentPath } from './document_path';
+import type { DocumentStore } from './document_store';
+import { normalizeStructuredQuery } from './query_engine';
+import { Timestamp } from './timestamp';
+
+const PREFIX = '/v1/projects/';
+const MAX_PAGE_SIZE = 1000;
+
+/** The caller of a request: none without a token; a token that does not verify is refused. */
+export async function callerOf(tokens: IdTokens, request: FastifyRequest): Promise<Caller | null> {
+  const header = request.headers.authorization;
+  if (header === undefined || header === '') return null;
+  const caller = await tokens.fromHeader(header);
+  if (!caller) throw ApiError.unauthenticated();
+  return caller;
+}
+
+export function parseBody<T extends z.ZodType>(schema: T, body: unknown): z.infer<T> {
+  const result = schema.safeParse(body);
+  if (result.success) return result.data;
+  const issue = result.error.issues[0];
+  const where = issue && issue.path.length > 0 ? ` at "${issue.path.join('.')}"` : '';
+  throw ApiError.invalidArgument(`Invalid JSON payload received${where}: ${issue?.message ?? 'malformed request'}.`);
+}
+
+/** Splits "/v1/projects/{p}/databases/(default)/documents/{path}:{verb}" into its parts. */
+function parseUrl(url: string, projectId: string): { path: string; verb: string | null; query: URLSearchParams } {
+  const [rawPath = '', rawQuery = ''] = url.split('?', 2) as [string, string?];
+  let rest: string;
+  try {
+    rest = decodeURIComponent(rawPath.slice(PREFIX.length));
+  } catch {
+    throw ApiError.invalidArgument('Invalid percent-encoding in the path.');
+  }
+  const root = `${projectId}/databases/(default)/documents`;
+  if (rest !== root && !rest.startsWith(`${root}/`) && !rest.startsWith(`${root}:`)) {
+    const project = rest.split('/')[0] ?? '';
+    if (project !== projectId) throw ApiError.notFound(`Project "${project.slice(0, 100)}" not found.`);
+    throw ApiError.notFound(`Not found: ${rawPath.slice(0, 300)}`);
+  }
+  let tail = rest.slice(root.length);
+  let verb: string | null = null;
+  const colon = tail.lastIndexOf(':');
+  if (colon >= 0 && !tail.slice(colon).includes('/')) {
+    verb = tail.slice(colon + 1);
+    tail = tail.slice(0, colon);
+  }
+  return { path: tail.startsWith('/') ? tail.slice(1) : tail, verb, query: new URLSearchParams(rawQuery ?? '') };
+}
+
+function sendError(reply: FastifyReply, e: unknown, log: (e: unknown) => void): FastifyReply {
+  if (e instanceof ApiError) return reply.code(e.code).send(e.body);
+  const status = (e as { statusCode?: number }).statusCode;
+  if (typeof status === 'number' && status >= 400 && status < 500) {
+    const message = status === 413 ? 'Request payload too large.' : (e as Error).message || 'Bad request.';
+    return reply.code(status).send(new ApiError(status, status === 413 ? 'INVALID_ARGUMENT' : 'INVALID_ARGUMENT', message).body);
+  }
+  log(e);
+  return reply.code(500).send(new ApiError(500, 'INTERNAL', 'Internal error.').body);
+}
+
+/** The document REST surface at /v1/projects/{projectId}/databases/(default)/documents. */
+export function registerDocumentRoutes(app: FastifyInstance, store: DocumentStore, tokens: IdTokens): void {
+  const names = store.names;
+  app.register(async (scope) => {
+    scope.setErrorHandler((error, _request, reply) => sendError(reply, error, (e) => app.log.error(e)));
+
+    scope.get(`${PREFIX}*`, async (request, reply) => {
+      const { path, verb, query } = parseUrl(request.url, names.projectId);
+      if (verb !== null || path === '') throw ApiError.notFound(`Not found: ${request.url.slice(0, 300)}`);
+      const caller = await callerOf(tokens, request);
+      const segments = path.split('/').length;
+      if (segments % 2 === 0) {
+        const docPath = parseDocumentPath(path);
+        if (!isAllowed({ caller, op: 'get', path: docPath, before: null, after: null })) throw ApiError.permissionDenied();
+        const doc = store.getDocument(docPath);
+        if (!doc) throw ApiError.notFound(`Document "${names.name(docPath)}" not found.`);
+        return reply.send(toDocumentJson(doc, names));
+      }
+      const collectionPath = parseCollectionPath(path);
+      if (!isAllowed({ caller, op: 'list', path: collectionPath, before: null, after: null }))
+        throw ApiError.permissionDenied();
+      const pageSize = query.has('pageSize') ? Number(query.get('pageSize')) : MAX_PAGE_SIZE;
+      if (!Number.isInteger(pageSize) || pageSize < 0) throw ApiError.invalidArgument('Invalid pageSize.');
+      const after = query.get('pageToken') ? Buffer.from(query.get('pageToken')!, 'base64url').toString('utf8') : '';
+      const docs = store.listCollection(collectionPath).filter((d) => d.path > after);
+      const page = docs.slice(0, Math.min(pageSize || MAX_PAGE_SIZE, MAX_PAGE_SIZE));
+      const more = docs.length > page.length;
+      const last = page[page.length - 1];
+      return reply.send({
+        ...(page.length > 0 ? { documents: page.map((d) => toDocumentJson(d, names)) } : {}),
+        ...(more && last ? { nextPageToken: Buffer.from(last.path, 'utf8').toString('base64url') } : {}),
+      });
+    });
+
+    scope.post(`${PREFIX}*`, async (request, reply) => {
+      const { path, verb } = parseUrl(request.url, names.projectId);
+      const caller = await callerOf(tokens, request);
+      if (verb === 'commit' && path === '') {
+        return reply.send(commitWrites(store, parseBody(commitRequestSchema, request.body), caller));
+      }
+      if (verb === 'runQuery' || verb === 'runAggregationQuery') {
+        const parent = path === '' ? '' : parseDocumentPath(path);
+        const readTime = Timestamp.now().toString();
+        if (verb === 'runQuery') {
+          const body = parseBody(runQueryRequestSchema, request.body);
+          const q = normalizeStructuredQuery(parent, body.structuredQuery, names);
+          if (!isAllowed({ caller, op: 'list', path: q.collectionPath, before: null, after: null }))
+            throw ApiError.permissionDenied();
+          const docs = store.query(q);
+          if (docs.length === 0) return reply.send([{ readTime }]);
+          return reply.send(docs.map((d) => ({ document: toDocumentJson(d, names), readTime })));
+        }
+        const body = parseBody(runAggregationQueryRequestSchema, request.body).structuredAggregationQuery;
+        const q = normalizeStructuredQuery(parent, body.structuredQuery, names);
+        if (!isAllowed({ caller, op: 'list', path: q.collectionPath, before: null, after: null }))
+          throw ApiError.permissionDenied();
+        const count = store.query(q).length;
+        const aggregateFields: Record<string, { integerValue: string }> = {};
+        body.aggregations.forEach((a, i) => {
+          const upTo = a.count.upTo === undefined ? Number.POSITIVE_INFINITY : Number(a.count.upTo);
+          aggregateFields[a.alias ?? `field_${i + 1}`] = { integerValue: String(Math.min(count, upTo)) };
+        });
+        return reply.send([{ result: { aggregateFields }, readTime }]);
+      }
+      throw ApiError.notFound(`Not found: ${request.url.slice(0, 300)}`);
+    });
+  });
+}

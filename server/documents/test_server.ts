@@ -1,0 +1,63 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import { type Caller, IdTokens, loadOrCreateSecret } from '../auth/id_tokens';
+import { configFromEnv } from '../config';
+import { buildServer } from '../server';
+import { type DocumentStore, documentStoreOf } from './document_store';
+
+/** A real server on a free loopback port with a temporary data folder, for contract tests and benchmarks. */
+export interface TestServer {
+  readonly app: FastifyInstance;
+  readonly baseUrl: string;
+  readonly projectId: string;
+  readonly store: DocumentStore;
+  readonly documentsUrl: string;
+  token(uid: string, extra?: Partial<Caller>): Promise<string>;
+  /** A REST call: returns status and parsed JSON body. */
+  call(method: 'GET' | 'POST', urlPath: string, body?: unknown, token?: string | null): Promise<{ status: number; body: unknown }>;
+  close(): Promise<void>;
+}
+
+export async function startTestServer(env: Record<string, string> = {}): Promise<TestServer> {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tessmoor-docs-'));
+  const config = configFromEnv({ PORT: '0', TESSMOOR_DATA_DIR: dataDir, ...env });
+  const app = await buildServer(config);
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : 0;
+  const baseUrl = `http://127.0.0.1:${port}`;
+  const tokens = new IdTokens(loadOrCreateSecret(dataDir), config.projectId);
+  const documentsUrl = `/v1/projects/${config.projectId}/databases/(default)/documents`;
+  return {
+    app,
+    baseUrl,
+    projectId: config.projectId,
+    store: documentStoreOf(app),
+    documentsUrl,
+    token: (uid, extra = {}) => tokens.mint({ uid, isAnonymous: false, signInProvider: 'password', ...extra }),
+    async call(method, urlPath, body, token) {
+      const headers: Record<string, string> = {};
+      if (body !== undefined) headers['content-type'] = 'application/json';
+      if (token) headers.authorization = `Bearer ${token}`;
+      const res = await fetch(`${baseUrl}${urlPath}`, {
+        method,
+        headers,
+        body: body === undefined ? undefined : typeof body === 'string' ? body : JSON.stringify(body),
+      });
+      const text = await res.text();
+      let parsed: unknown = text;
+      try {
+        parsed = JSON.parse(text);
+      } catch {
+        // Not JSON: keep the text.
+      }
+      return { status: res.status, body: parsed };
+    },
+    async close() {
+      await app.close();
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}

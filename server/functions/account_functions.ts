@@ -1,0 +1,46 @@
+import { FUNCTION_NAMES } from '../../protocol/functions/callable_protocol';
+import { insightArgs, noArgs, reportArgs } from './argument_schemas';
+import { type CallableFunction, callable } from './callable_function';
+import { paths } from './document_paths';
+import { FunctionsError } from './functions_error';
+
+const report = callable(reportArgs, ({ tx, caller, ledger, now }, args) => {
+  if (!tx.exists(paths.user(args.id)) && !tx.exists(paths.artist(args.id))) {
+    throw new FunctionsError('NOT_FOUND', 'There is no such user');
+  }
+  ledger.recordReport('user', caller.uid, args.id, args.message, now);
+  return null;
+});
+
+const reportPuzzle = callable(reportArgs, ({ tx, caller, ledger, now }, args) => {
+  if (!tx.exists(paths.puzzle(args.id))) throw new FunctionsError('NOT_FOUND', 'There is no such puzzle');
+  ledger.recordReport('puzzle', caller.uid, args.id, args.message, now);
+  return null;
+});
+
+const addInsightData = callable(insightArgs, ({ caller, ledger, now }, args) => {
+  ledger.recordInsight({
+    kind: 'revenue',
+    uid: caller.uid,
+    puzzleId: args.puzzleId,
+    artistId: args.artistId,
+    country: args.country,
+    revenue: args.revenue,
+    at: now,
+  });
+  return null;
+});
+
+const sendDeleteRequestEmail = callable(noArgs, ({ caller, ledger, now }) => {
+  if (!ledger.recordDeletionRequest(caller.uid, now)) {
+    throw new FunctionsError('ALREADY_EXISTS', 'The deletion of this account was requested already');
+  }
+  return null;
+});
+
+export const accountFunctions: Record<string, CallableFunction> = {
+  [FUNCTION_NAMES.report]: report,
+  [FUNCTION_NAMES.reportPuzzle]: reportPuzzle,
+  [FUNCTION_NAMES.addInsightData]: addInsightData,
+  [FUNCTION_NAMES.sendDeleteRequestEmail]: sendDeleteRequestEmail,
+};

@@ -1,0 +1,89 @@
+import type { Db } from '../db/database';
+
+export interface BonusClaim {
+  readonly claimedAt: number;
+}
+
+/** The functions' own records in SQLite; used inside the document transaction, so they commit with it. */
+export class FunctionsLedgerRepository {
+  constructor(private readonly db: Db) {}
+
+  /** A game of that puzzle and size went from unsolved to solved. */
+  recordSolve(uid: string, puzzleId: string, pieces: number): void {
+    this.db
+      .prepare(
+        `INSERT INTO reward_solves (uid, puzzle_id, pieces, solved) VALUES (?, ?, ?, 1)
+         ON CONFLICT (uid, puzzle_id, pieces) DO UPDATE SET solved = solved + 1`,
+      )
+      .run(uid, puzzleId, pieces);
+  }
+
+  solves(uid: string, puzzleId: string, pieces: number): { solved: number; claimed: number } {
+    const row = this.db
+      .prepare('SELECT solved, claimed FROM reward_solves WHERE uid = ? AND puzzle_id = ? AND pieces = ?')
+      .get(uid, puzzleId, pieces) as { solved: number; claimed: number } | undefined;
+    return row ?? { solved: 0, claimed: 0 };
+  }
+
+  recordRewardClaim(uid: string, puzzleId: string, pieces: number, solvedAtLeast: number): void {
+    this.db
+      .prepare(
+        `INSERT INTO reward_solves (uid, puzzle_id, pieces, solved, claimed) VALUES (?, ?, ?, ?, 1)
+         ON CONFLICT (uid, puzzle_id, pieces) DO UPDATE SET claimed = claimed + 1, solved = MAX(solved, excluded.solved)`,
+      )
+      .run(uid, puzzleId, pieces, solvedAtLeast);
+  }
+
+  bonusClaims(uid: string, bonusType: string): BonusClaim[] {
+    return (
+      this.db
+        .prepare('SELECT claimed_at FROM bonus_claims WHERE uid = ? AND bonus_type = ? ORDER BY claimed_at')
+        .all(uid, bonusType) as { claimed_at: number }[]
+    ).map((r) => ({ claimedAt: r.claimed_at }));
+  }
+
+  recordBonusClaim(uid: string, bonusType: string, at: number, coins: number): void {
+    this.db
+      .prepare('INSERT INTO bonus_claims (uid, bonus_type, claimed_at, coins) VALUES (?, ?, ?, ?)')
+      .run(uid, bonusType, at, coins);
+  }
+
+  recordReport(kind: 'user' | 'puzzle', reporter: string, target: string, message: string, at: number): void {
+    this.db
+      .prepare('INSERT INTO reports (kind, reporter, target, message, created_at) VALUES (?, ?, ?, ?, ?)')
+      .run(kind, reporter, target, message, at);
+  }
+
+  recordInsight(event: {
+    kind: string;
+    uid: string;
+    puzzleId?: string;
+    artistId?: string;
+    country?: string;
+    revenue?: number;
+    at: number;
+  }): void {
+    this.db
+      .prepare(
+        'INSERT INTO insight_events (kind, uid, puzzle_id, artist_id, country, revenue, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
+      )
+      .run(
+        event.kind,
+        event.uid,
+        event.puzzleId ?? null,
+        event.artistId ?? null,
+        event.country ?? null,
+        event.revenue ?? null,
+        event.at,
+      );
+  }
+
+  /** False when the user had asked already. */
+  recordDeletionRequest(uid: string, at: number): boolean {
+    return (
+      this.db
+        .prepare('INSERT INTO deletion_requests (uid, created_at) VALUES (?, ?) ON CONFLICT (uid) DO NOTHING')
+        .run(uid, at).changes === 1
+    );
+  }
+}

@@ -1,0 +1,47 @@
+import type { Migration } from '../db/database';
+
+/** What the functions keep where clients cannot write: claim markers, reports, statistics, deletion requests. */
+export const functionsMigrations: readonly Migration[] = [
+  {
+    version: 1,
+    up: (db) => {
+      db.exec(`
+        CREATE TABLE reward_solves (
+          uid TEXT NOT NULL,
+          puzzle_id TEXT NOT NULL,
+          pieces INTEGER NOT NULL,
+          solved INTEGER NOT NULL DEFAULT 0,
+          claimed INTEGER NOT NULL DEFAULT 0,
+          PRIMARY KEY (uid, puzzle_id, pieces)
+        );
+        CREATE TABLE bonus_claims (
+          uid TEXT NOT NULL,
+          bonus_type TEXT NOT NULL,
+          claimed_at INTEGER NOT NULL,
+          coins INTEGER NOT NULL
+        );
+        CREATE INDEX bonus_claims_by_user ON bonus_claims (uid, bonus_type, claimed_at);
+        CREATE TABLE reports (
+          kind TEXT NOT NULL,
+          reporter TEXT NOT NULL,
+          target TEXT NOT NULL,
+          message TEXT NOT NULL,
+          created_at INTEGER NOT NULL
+        );
+        CREATE TABLE insight_events (
+          kind TEXT NOT NULL,
+          uid TEXT NOT NULL,
+          puzzle_id TEXT,
+          artist_id TEXT,
+          country TEXT,
+          revenue REAL,
+          created_at INTEGER NOT NULL
+        );
+        CREATE TABLE deletion_requests (
+          uid TEXT PRIMARY KEY,
+          created_at INTEGER NOT NULL
+        );
+      `);
+    },
+  },
+];

@@ -1,0 +1,85 @@
+import type { FastifyInstance } from 'fastify';
+import { ZodError } from 'zod';
+import { FUNCTIONS_BASE_PATH } from '../../protocol/functions/callable_protocol';
+import { migrate } from '../db/database';
+import { ApiError } from '../documents/api_error';
+import { getDocumentStore } from '../documents/document_store';
+import type { ServerContext } from '../server';
+import { accountFunctions } from './account_functions';
+import type { CallableFunction, FunctionsSettings } from './callable_function';
+import { FunctionsError } from './functions_error';
+import { FunctionsLedgerRepository } from './functions_ledger_repository';
+import { functionsMigrations } from './functions_migrations';
+import { homeScreenFunctions } from './home_screen_function';
+import { rewardFunctions } from './reward_functions';
+import { registerServerDuties } from './server_duties';
+import { socialFunctions } from './social_functions';
+import { unlockFunctions } from './unlock_function';
+
+const functions: Readonly<Record<string, CallableFunction>> = {
+  ...rewardFunctions,
+  ...unlockFunctions,
+  ...socialFunctions,
+  ...accountFunctions,
+  ...homeScreenFunctions,
+};
+
+export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): FunctionsSettings {
+  const limit = Number(env.TESSMOOR_VIDEO_BONUSES_PER_DAY ?? 10);
+  return { videoBonusesPerDay: Number.isInteger(limit) && limit >= 0 ? limit : 10 };
+}
+
+/** Refusals of the document store that a caller can act on; anything else is internal. */
+const PASSED_ON = new Set(['INVALID_ARGUMENT', 'NOT_FOUND', 'ALREADY_EXISTS', 'FAILED_PRECONDITION']);
+
+function failure(error: unknown): FunctionsError {
+  if (error instanceof FunctionsError) return error;
+  if (error instanceof ZodError) {
+    const issue = error.issues[0];
+    return new FunctionsError('INVALID_ARGUMENT', `${issue?.path.join('.') || 'data'}: ${issue?.message ?? 'invalid'}`);
+  }
+  if (error instanceof ApiError && PASSED_ON.has(error.status)) {
+    return new FunctionsError(error.status as FunctionsError['status'], error.message);
+  }
+  return new FunctionsError('INTERNAL', 'INTERNAL');
+}
+
+/** The callable functions at POST /functions/{name}, and the write triggers the app relies on. */
+export async function functionsModule(ctx: ServerContext): Promise<void> {
+  migrate(ctx.db, 'functions', functionsMigrations);
+  const store = getDocumentStore(ctx);
+  const ledger = new FunctionsLedgerRepository(ctx.db);
+  const settings = settingsFromEnv();
+  registerServerDuties(store, ledger);
+
+  await ctx.app.register(
+    async (scope: FastifyInstance) => {
+      // A body that is not JSON is refused in the callable shape too.
+      scope.setErrorHandler((error, _request, reply) => {
+        const status = (error as { statusCode?: number }).statusCode ?? 500;
+        const refusal =
+          status < 500 ? new FunctionsError('INVALID_ARGUMENT', 'The request body is not a JSON object') : failure(error);
+        return reply.code(refusal.httpStatus).send({ error: { status: refusal.status, message: refusal.message } });
+      });
+      scope.post('/:name', async (request, reply) => {
+        const { name } = request.params as { name: string };
+        try {
+          const fn = Object.hasOwn(functions, name) ? functions[name] : undefined;
+          if (!fn) throw new FunctionsError('NOT_FOUND', `There is no function named ${name.slice(0, 80)}`);
+          const caller = await ctx.tokens.fromHeader(request.headers.authorization);
+          if (!caller) throw new FunctionsError('UNAUTHENTICATED', 'The call needs a valid ID token');
+          const body = request.body as { data?: unknown } | null;
+          const data = fn.args.parse(body !== null && typeof body === 'object' ? body.data : undefined);
+          // One synchronous transaction: concurrent calls cannot interleave between a check and its write.
+          const result = store.transaction((tx) => fn.run({ tx, caller, ledger, now: Date.now(), settings }, data));
+          return { result: result ?? null };
+        } catch (e) {
+          const error = failure(e);
+          if (error.status === 'INTERNAL') request.log.error(e);
+          return reply.code(error.httpStatus).send({ error: { status: error.status, message: error.message } });
+        }
+      });
+    },
+    { prefix: FUNCTIONS_BASE_PATH },
+  );
+}

@@ -1,0 +1,101 @@
+import type { DocumentStore, DocumentTransaction } from '../documents/document_store';
+import type { ReadFields } from '../documents/plain_values';
+import { Timestamp } from '../documents/timestamp';
+import { paths } from './document_paths';
+import { integerOf, normalizeUsername } from './economy_rules';
+import type { FunctionsLedgerRepository } from './functions_ledger_repository';
+
+function isApproved(doc: ReadFields | null): boolean {
+  return doc?.status === 'approved';
+}
+
+function publisherOf(doc: ReadFields | null): string | null {
+  return typeof doc?.Publisher === 'string' && doc.Publisher !== '' && !doc.Publisher.includes('/') ? doc.Publisher : null;
+}
+
+function categoriesOf(doc: ReadFields | null): string[] {
+  const list = doc?.collections;
+  return Array.isArray(list) ? list.filter((c): c is string => typeof c === 'string' && c !== '' && !c.includes('/')) : [];
+}
+
+/** Sets a field only when it differs, so that a trigger's own write does not fire it again for nothing. */
+function setIfChanged(tx: DocumentTransaction, path: string, field: string, value: number | string): void {
+  const doc = tx.get(path);
+  if (doc && doc[field] !== value) tx.update(path, { [field]: value });
+}
+
+function recountCategory(tx: DocumentTransaction, categoryId: string): void {
+  setIfChanged(tx, paths.category(categoryId), 'numberOfPuzzles', tx.query(paths.categoryPuzzles(categoryId)).length);
+}
+
+function recountArtist(tx: DocumentTransaction, artistId: string): void {
+  const count = tx.query('puzzles', {
+    where: [
+      ['Publisher', '==', artistId],
+      ['status', '==', 'approved'],
+    ],
+  }).length;
+  setIfChanged(tx, paths.artist(artistId), 'Puzzles', count);
+}
+
+/**
+ * What the app relies on the server for, as write triggers: the wallet projection of every player, the time stamp of
+ * saved games (and the solves that earn a reward), the counts of categories and artists, the category copies' likes
+ * and plays, and the normalised username of artists.
+ */
+export function registerServerDuties(store: DocumentStore, ledger: FunctionsLedgerRepository): void {
+  store.onWrite('users/{uid}', (tx, change) => {
+    if (!change.after) return;
+    const projection = paths.walletProjection(change.params.uid!);
+    if (!tx.exists(projection)) tx.set(projection, { balance: { coins: 0 } });
+  });
+
+  store.onWrite('userGames/{uid}/game/{puzzleId}', (tx, change) => {
+    const { after, before } = change;
+    if (!after) return;
+    const { uid, puzzleId } = change.params as { uid: string; puzzleId: string };
+    const pieces = integerOf(after.piecesCount);
+    if (after.isSolved === true && before?.isSolved !== true && pieces !== null) {
+      ledger.recordSolve(uid, puzzleId, pieces);
+    }
+    const stamped = after.lastUpdateTimestamp;
+    if (!(stamped instanceof Timestamp) || stamped.toString() !== tx.commitTime) {
+      tx.update(change.path, { lastUpdateTimestamp: Timestamp.parse(tx.commitTime)! });
+    }
+  });
+
+  store.onWrite('puzzles/{puzzleId}', (tx, change) => {
+    const { before, after } = change;
+    const puzzleId = change.params.puzzleId!;
+    if (after) {
+      for (const categoryId of categoriesOf(after)) {
+        const copy = paths.categoryPuzzle(categoryId, puzzleId);
+        const likes = integerOf(after.likes);
+        const plays = integerOf(after.plays);
+        if (likes !== null) setIfChanged(tx, copy, 'likes', likes);
+        if (plays !== null) setIfChanged(tx, copy, 'plays', plays);
+      }
+    }
+    const was = isApproved(before) ? publisherOf(before) : null;
+    const now = isApproved(after) ? publisherOf(after) : null;
+    if (was !== now) {
+      if (was) recountArtist(tx, was);
+      if (now) recountArtist(tx, now);
+    }
+  });
+
+  store.onWrite('collections/{categoryId}/puzzles/{puzzleId}', (tx, change) => {
+    if ((change.before === null) !== (change.after === null)) recountCategory(tx, change.params.categoryId!);
+  });
+
+  store.onWrite('collections/{categoryId}', (tx, change) => {
+    if (change.after) recountCategory(tx, change.params.categoryId!);
+  });
+
+  store.onWrite('usersWeb/{uid}', (tx, change) => {
+    const { before, after } = change;
+    if (!after) return;
+    if (before === null) recountArtist(tx, change.params.uid!);
+    if (typeof after.username === 'string') setIfChanged(tx, change.path, 'normalizedUsername', normalizeUsername(after.username));
+  });
+}
