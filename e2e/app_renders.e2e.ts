@@ -18,7 +18,7 @@ describe('the app in a browser', () => {
   it('renders and removes the static splash', async () => {
     const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
     await page.goto(server.url);
-    await page.getByRole('heading', { name: 'Tessmoor' }).waitFor();
+    await page.getByRole('heading', { name: 'SplashRoute' }).waitFor();
     expect(await page.locator('#native-splash').count()).toBe(0);
     await page.screenshot({ path: screenshotPath('app_renders') });
   });

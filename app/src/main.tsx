@@ -1,34 +1,62 @@
-import { AppLocalizationsEn } from '@app/core/localizations/app_localizations_en';
-import { applyTheme } from '@app/ui/constants/app_theme_css';
-import { AppThemes } from '@app/ui/constants/app_themes';
-import { usePlatformBrightness } from '@app/ui/constants/platform_brightness';
-import { useLayoutEffect } from 'react';
-import { createRoot } from 'react-dom/client';
+import { BlocBase, BlocObserver } from '@platform/bloc';
+import { type ReactNode, StrictMode } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { FailureScreen, TessmoorApp } from './core/app';
+import { AppCoordinatorState } from './core/app_coordinator/app_coordinator_state';
+import { externalLinks } from './core/config/prod_config';
+import { type CrashReporting, crashReporting } from './core/crash_reporting/crash_reporting';
+import { analyticsServiceOf } from './core/di/analytics_registration';
+import { configureDependencies, dependencies } from './core/di/dependencies';
+import { AppRouter } from './core/routing/app_router';
+import { InternerConnectionRouterObserver } from './core/routing/interner_connection_router_observer';
+import { PageTable } from './core/routing/page_table';
 
-const texts = new AppLocalizationsEn();
+/** Hiding the system bars needs a user gesture in a browser (Fullscreen API), so start-up cannot. */
+async function hideSystemBars(): Promise<void> {}
 
-function TessmoorApp() {
-  const brightness = AppThemes.themeBrightness('auto', usePlatformBrightness());
-  useLayoutEffect(() => applyTheme(document, brightness), [brightness]);
-  return (
-    <main
-      style={{
-        height: '100%',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        background: 'var(--tm-scaffold-background)',
-        color: 'var(--tm-color-scheme-primary)',
-        font: '600 28px system-ui, sans-serif',
-      }}
-    >
-      <h1>{texts.appName}</h1>
-    </main>
-  );
+function openOutside(url: string): void {
+  window.open(url, '_blank', 'noopener');
 }
 
-const root = document.getElementById('root');
-if (root) {
-  createRoot(root).render(<TessmoorApp />);
+/**
+ * Fills the locator (the system-bar step beside it), installs the observers and returns the root view
+ * with the router; the first page is pushed here, before anything is drawn.
+ */
+export async function setupApp(reporting: CrashReporting = crashReporting): Promise<ReactNode> {
+  await Promise.all([configureDependencies(), hideSystemBars()]);
+  // the first lookup builds the analytics service, which reports the launch
+  const analytics = analyticsServiceOf(dependencies);
+  if (analytics instanceof BlocObserver) BlocBase.observer = analytics;
+  const router = dependencies.get(AppRouter);
+  router.attachObservers(() => [new InternerConnectionRouterObserver(router)]);
+  const coordinator = new AppCoordinatorState(router, new PageTable(), {
+    links: externalLinks(),
+    openUrl: openOutside,
+    reportError: (error) => reporting.recordError(error),
+  });
+  router.start();
+  return <TessmoorApp router={router} coordinator={coordinator} crashReporting={reporting} />;
+}
+
+/** The root of the page; errors the views raise are reported as non-fatal instead of being lost. */
+export function createAppRoot(container: HTMLElement, reporting: CrashReporting = crashReporting): Root {
+  return createRoot(container, {
+    onUncaughtError: (error) => reporting.recordViewError(error),
+    onCaughtError: (error) => reporting.recordViewError(error),
+    onRecoverableError: (error) => reporting.recordViewError(error),
+  });
+}
+
+export function renderRoot(root: Root, view: ReactNode): void {
+  root.render(<StrictMode>{view}</StrictMode>);
+}
+
+/** Replaces the splash that would otherwise stay forever with a plain error screen. */
+export function renderFailure(root: Root): void {
+  root.render(<FailureScreen />);
   document.getElementById('native-splash')?.remove();
+}
+
+if (typeof document !== 'undefined' && document.getElementById('root') && !import.meta.env?.VITEST) {
+  void import('./main_prod').then((entry) => entry.main());
 }

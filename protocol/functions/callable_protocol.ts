@@ -21,7 +21,14 @@ export const FUNCTION_NAMES = {
 export type FunctionName = (typeof FUNCTION_NAMES)[keyof typeof FUNCTION_NAMES];
 
 /** The endpoints that "tessmoor-homeScreen-getPuzzles" answers; any other gives "". */
-export const HOME_SCREEN_ENDPOINTS = ['popular', 'newest', 'mostPlayed', 'liked', 'followedArtists', 'favorites'] as const;
+export const HOME_SCREEN_ENDPOINTS = [
+  'popular',
+  'newest',
+  'mostPlayed',
+  'liked',
+  'followedArtists',
+  'favorites',
+] as const;
 
 /** Error statuses of the callable protocol, with their HTTP status. */
 export const FUNCTIONS_ERROR_STATUSES = {
@@ -56,4 +63,10 @@ export interface CallableRequest {
 
 export type CallableResponse =
   | { readonly result: unknown }
-  | { readonly error: { readonly status: FunctionsErrorStatus; readonly message: string; readonly details?: unknown } };
+  | {
+      readonly error: {
+        readonly status: FunctionsErrorStatus;
+        readonly message: string;
+        readonly details?: unknown;
+      };
+    };

@@ -18,7 +18,12 @@ describe('AccountRepository', () => {
   it('lets a consent code go once and not after it has expired', () => {
     let now = 1_000_000;
     const accounts = repository(() => now);
-    const identity = { providerId: 'google.com', federatedId: 'f1', email: 'a@example.com', displayName: 'A' };
+    const identity = {
+      providerId: 'google.com',
+      federatedId: 'f1',
+      email: 'a@example.com',
+      displayName: 'A',
+    };
     const code = accounts.issueConsentCode(identity, 60_000);
     expect(accounts.redeemConsentCode(code)).toEqual(identity);
     expect(accounts.redeemConsentCode(code)).toBeNull();

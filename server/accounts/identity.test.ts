@@ -17,7 +17,10 @@ describe('identity toolkit', () => {
     const cli = spawnSync(
       process.execPath,
       ['--import', 'tsx', 'server/accounts/accounts_cli.ts', 'add', 'Olga@Example.com'],
-      { env: { ...process.env, TESSMOOR_DATA_DIR: server.dataDir, TESSMOOR_ACCOUNT_PASSWORD: PASSWORD }, encoding: 'utf8' },
+      {
+        env: { ...process.env, TESSMOOR_DATA_DIR: server.dataDir, TESSMOOR_ACCOUNT_PASSWORD: PASSWORD },
+        encoding: 'utf8',
+      },
     );
     expect(cli.status, cli.stderr).toBe(0);
     expect(cli.stdout + cli.stderr).not.toContain(PASSWORD);
@@ -47,7 +50,10 @@ describe('identity toolkit', () => {
   });
 
   it('signs in with the operator-made password account and refuses wrong or unknown credentials alike', async () => {
-    const ok = await server.post(`${ID}/accounts:signInWithPassword`, { email: 'olga@example.com', password: PASSWORD });
+    const ok = await server.post(`${ID}/accounts:signInWithPassword`, {
+      email: 'olga@example.com',
+      password: PASSWORD,
+    });
     expect(ok.status).toBe(200);
     expect(await tokens().verify(ok.body.idToken as string)).toMatchObject({
       isAnonymous: false,
@@ -65,7 +71,10 @@ describe('identity toolkit', () => {
   });
 
   it('refuses password sign-up and providers it does not serve with operation-not-allowed', async () => {
-    const signUp = await server.post(`${ID}/accounts:signUp`, { email: 'x@example.com', password: 'longenough' });
+    const signUp = await server.post(`${ID}/accounts:signUp`, {
+      email: 'x@example.com',
+      password: 'longenough',
+    });
     expect((signUp.body.error as { message: string }).message).toMatch(/^OPERATION_NOT_ALLOWED/);
     const idp = await signInIdp('providerId=twitter.com&code=abc');
     expect((idp.body.error as { message: string }).message).toMatch(/^OPERATION_NOT_ALLOWED/);
@@ -73,20 +82,38 @@ describe('identity toolkit', () => {
 
   it('links a new Google identity to the guest, then hands a reusable credential to a second guest', async () => {
     const first = await server.signUpGuest();
-    const linked = await signInIdp(`providerId=google.com&code=${await server.consentCode('google.com', 'gia@example.com', 'Gia')}`, first.idToken);
+    const linked = await signInIdp(
+      `providerId=google.com&code=${await server.consentCode('google.com', 'gia@example.com', 'Gia')}`,
+      first.idToken,
+    );
     expect(linked.status).toBe(200);
-    expect(linked.body).toMatchObject({ localId: first.uid, email: 'gia@example.com', providerId: 'google.com' });
-    expect(await tokens().verify(linked.body.idToken as string)).toMatchObject({ uid: first.uid, isAnonymous: false });
+    expect(linked.body).toMatchObject({
+      localId: first.uid,
+      email: 'gia@example.com',
+      providerId: 'google.com',
+    });
+    expect(await tokens().verify(linked.body.idToken as string)).toMatchObject({
+      uid: first.uid,
+      isAnonymous: false,
+    });
 
     const second = await server.signUpGuest();
-    const clash = await signInIdp(`providerId=google.com&code=${await server.consentCode('google.com', 'gia@example.com')}`, second.idToken);
+    const clash = await signInIdp(
+      `providerId=google.com&code=${await server.consentCode('google.com', 'gia@example.com')}`,
+      second.idToken,
+    );
     expect(clash.status).toBe(200);
-    expect(clash.body).toMatchObject({ errorMessage: 'FEDERATED_USER_ID_ALREADY_LINKED', providerId: 'google.com' });
+    expect(clash.body).toMatchObject({
+      errorMessage: 'FEDERATED_USER_ID_ALREADY_LINKED',
+      providerId: 'google.com',
+    });
     expect(clash.body.idToken).toBeUndefined();
 
     const again = await signInIdp(`providerId=google.com&id_token=${clash.body.oauthIdToken as string}`);
     expect(again.body.localId).toBe(first.uid);
-    const info = (await lookup(again.body.idToken as string)).users as { providerUserInfo: { providerId: string }[] }[];
+    const info = (await lookup(again.body.idToken as string)).users as {
+      providerUserInfo: { providerId: string }[];
+    }[];
     expect(info[0]?.providerUserInfo.map((p) => p.providerId)).toEqual(['google.com']);
   });
 
@@ -101,15 +128,23 @@ describe('identity toolkit', () => {
     // An ID token is not a provider credential, and a credential of another provider does not pass.
     const guest = await server.signUpGuest();
     expect((await signInIdp(`providerId=apple.com&id_token=${guest.idToken}`)).status).toBe(400);
-    const g = await signInIdp(`providerId=google.com&code=${await server.consentCode('google.com', 'zed@example.com')}`);
-    expect((await signInIdp(`providerId=facebook.com&id_token=${g.body.oauthIdToken as string}`)).status).toBe(400);
+    const g = await signInIdp(
+      `providerId=google.com&code=${await server.consentCode('google.com', 'zed@example.com')}`,
+    );
+    expect(
+      (await signInIdp(`providerId=facebook.com&id_token=${g.body.oauthIdToken as string}`)).status,
+    ).toBe(400);
   });
 
   it('asks for the method already used by an address, then links the waiting credential to that account', async () => {
-    const google = await signInIdp(`providerId=google.com&code=${await server.consentCode('google.com', 'fay@example.com')}`);
+    const google = await signInIdp(
+      `providerId=google.com&code=${await server.consentCode('google.com', 'fay@example.com')}`,
+    );
     expect(google.body.isNewUser).toBe(true);
 
-    const direct = await signInIdp(`providerId=facebook.com&code=${await server.consentCode('facebook.com', 'fay@example.com')}`);
+    const direct = await signInIdp(
+      `providerId=facebook.com&code=${await server.consentCode('facebook.com', 'fay@example.com')}`,
+    );
     expect(direct.body).toMatchObject({ errorMessage: 'NEED_CONFIRMATION', email: 'fay@example.com' });
 
     const guest = await server.signUpGuest();
@@ -128,7 +163,9 @@ describe('identity toolkit', () => {
     expect(await methods('fay@example.com')).toEqual(['google.com', 'facebook.com']);
 
     // A provider identity with the password account's address must confirm with the password first.
-    const olga = await signInIdp(`providerId=google.com&code=${await server.consentCode('google.com', 'olga@example.com')}`);
+    const olga = await signInIdp(
+      `providerId=google.com&code=${await server.consentCode('google.com', 'olga@example.com')}`,
+    );
     expect(olga.body.errorMessage).toBe('NEED_CONFIRMATION');
   });
 
@@ -144,7 +181,10 @@ describe('identity toolkit', () => {
     const users = (await lookup(guest.idToken)).users as Record<string, unknown>[];
     expect(users[0]?.displayName).toBe('Bea');
     expect(users[0]?.photoUrl).toBeUndefined();
-    const tooLong = await server.post(`${ID}/accounts:update`, { idToken: guest.idToken, displayName: 'x'.repeat(300) });
+    const tooLong = await server.post(`${ID}/accounts:update`, {
+      idToken: guest.idToken,
+      displayName: 'x'.repeat(300),
+    });
     expect(tooLong.status).toBe(400);
   });
 
@@ -156,7 +196,11 @@ describe('identity toolkit', () => {
       body: `grant_type=refresh_token&refresh_token=${guest.refreshToken}`,
     });
     const body = (await res.json()) as Record<string, string>;
-    expect(body).toMatchObject({ user_id: guest.uid, token_type: 'Bearer', refresh_token: guest.refreshToken });
+    expect(body).toMatchObject({
+      user_id: guest.uid,
+      token_type: 'Bearer',
+      refresh_token: guest.refreshToken,
+    });
     expect(await tokens().verify(body.id_token)).toMatchObject({ uid: guest.uid });
 
     const bad = await server.post(`${ID}/token`, { grant_type: 'refresh_token', refresh_token: 'made-up' });
@@ -173,7 +217,9 @@ describe('identity toolkit', () => {
     const guest = await server.signUpGuest();
     const secret = loadOrCreateSecret(server.dataDir);
     const caller = { uid: guest.uid, isAnonymous: true, signInProvider: 'anonymous' };
-    const forged = await new IdTokens(new TextEncoder().encode('x'.repeat(32)), 'tessmoor-local').mint(caller);
+    const forged = await new IdTokens(new TextEncoder().encode('x'.repeat(32)), 'tessmoor-local').mint(
+      caller,
+    );
     const expired = await new IdTokens(secret, 'tessmoor-local', () => Date.now() - 7200_000).mint(caller);
     const foreign = await new IdTokens(secret, 'another-project').mint(caller);
     for (const idToken of [forged, expired, foreign, 'garbage']) {
@@ -186,12 +232,18 @@ describe('identity toolkit', () => {
   it('serves a consent page that runs only its own script and cannot be framed', async () => {
     const page = await fetch(`${server.url}${ID}/consent?providerId=facebook.com`);
     expect(page.status).toBe(200);
-    expect(page.headers.get('content-security-policy')).toMatch(/script-src 'nonce-[^']+'.*frame-ancestors 'none'/);
+    expect(page.headers.get('content-security-policy')).toMatch(
+      /script-src 'nonce-[^']+'.*frame-ancestors 'none'/,
+    );
     const html = await page.text();
     expect(html).toContain('Sign in with Facebook');
     expect(html).toContain('window.location.origin');
     expect((await fetch(`${server.url}${ID}/consent?providerId=%3Cscript%3E`)).status).toBe(400);
-    const badEmail = await server.post(`${ID}/consent`, { providerId: 'google.com', email: '<b>@x', displayName: 'x' });
+    const badEmail = await server.post(`${ID}/consent`, {
+      providerId: 'google.com',
+      email: '<b>@x',
+      displayName: 'x',
+    });
     expect(badEmail.status).toBe(400);
   });
 });

@@ -44,7 +44,7 @@ export class IdentityService {
   async signInWithPassword(body: Record<string, unknown>): Promise<TokenResponse> {
     const email = text(body.email, MAX_EMAIL);
     const password = text(body.password, 4096);
-    if (!email || !email.includes('@')) throw new IdentityError('INVALID_EMAIL');
+    if (!email?.includes('@')) throw new IdentityError('INVALID_EMAIL');
     if (!password) throw new IdentityError('MISSING_PASSWORD');
     const account = this.accounts.findByEmail(email);
     const ok = account?.passwordHash
@@ -63,10 +63,11 @@ export class IdentityService {
         `OPERATION_NOT_ALLOWED : The identity provider "${providerId.slice(0, 40)}" is not enabled.`,
       );
     }
+    // The caller first, so that a refused ID token does not use up the consent code.
+    const linkTo = body.idToken === undefined ? null : await this.callerUid(body.idToken);
     const identity = await this.identityOf(providerId, params);
     if (!identity)
       throw new IdentityError('INVALID_IDP_RESPONSE : The credential is unknown, used or expired.');
-    const linkTo = body.idToken === undefined ? null : await this.callerUid(body.idToken);
 
     const decision = this.decide(identity, linkTo);
     const oauthIdToken = await this.credentials.issue(identity);
@@ -87,7 +88,7 @@ export class IdentityService {
 
   async createAuthUri(body: Record<string, unknown>): Promise<CreateAuthUriResponse> {
     const email = text(body.identifier, MAX_EMAIL);
-    if (!email || !email.includes('@')) throw new IdentityError('INVALID_IDENTIFIER');
+    if (!email?.includes('@')) throw new IdentityError('INVALID_IDENTIFIER');
     const signinMethods = this.accounts.signInMethods(email);
     return { registered: signinMethods.length > 0, signinMethods };
   }

@@ -43,17 +43,17 @@ const name = (path: string) => `projects/${server.projectId}/databases/(default)
 describe('live listeners over the socket', () => {
   it('sends a document at once, then every commit in order, and stops after unlisten', async () => {
     const c = await connect(await server.token('ann'));
-    c.send({ type: 'listen', targetId: 1, target: { document: name('userGames/ann/game/g') } });
+    c.send({ type: 'listen', targetId: 1, target: { document: name('userGames/ann/scratch/g') } });
     expect(await c.next()).toMatchObject({ type: 'document_snapshot', targetId: 1, document: null });
-    for (let i = 1; i <= 20; i++) server.store.transaction((tx) => tx.set('userGames/ann/game/g', { n: i }));
+    for (let i = 1; i <= 20; i++) server.store.transaction((tx) => tx.set('userGames/ann/scratch/g', { n: i }));
     for (let i = 1; i <= 20; i++) {
-      const m = (await c.next()) as { document: { fields: { n: unknown } } };
+      const m = (await c.next()) as unknown as { document: { fields: { n: unknown } } };
       expect(m.document.fields.n).toEqual({ integerValue: String(i) });
     }
     c.send({ type: 'unlisten', targetId: 1 });
     c.send({ type: 'auth', token: await server.token('ann') });
     await c.next((m) => m.type === 'auth_result');
-    server.store.transaction((tx) => tx.delete('userGames/ann/game/g'));
+    server.store.transaction((tx) => tx.delete('userGames/ann/scratch/g'));
     await new Promise((r) => setTimeout(r, 50));
     expect(c.inbox).toEqual([]);
     c.ws.close();
@@ -61,19 +61,19 @@ describe('live listeners over the socket', () => {
 
   it('keeps a query result current: matching writes, leaving documents, and nothing for unrelated writes', async () => {
     const c = await connect(await server.token('ann'));
-    server.store.transaction((tx) => tx.set('userGames/ann/game/a', { isInProgress: true, p: 1 }));
+    server.store.transaction((tx) => tx.set('userGames/ann/scratch/a', { isInProgress: true, p: 1 }));
     const structuredQuery = {
-      from: [{ collectionId: 'game' }],
+      from: [{ collectionId: 'scratch' }],
       where: { fieldFilter: { field: { fieldPath: 'isInProgress' }, op: 'EQUAL', value: { booleanValue: true } } },
       orderBy: [{ field: { fieldPath: 'p' }, direction: 'DESCENDING' }],
     };
     c.send({ type: 'listen', targetId: 7, target: { query: { parent: name('userGames/ann'), structuredQuery } } });
     const ids = (m: SocketMessage) => (m.documents as { name: string }[]).map((d) => d.name.split('/').pop());
     expect(ids(await c.next())).toEqual(['a']);
-    server.store.transaction((tx) => tx.set('userGames/ann/game/b', { isInProgress: true, p: 2 }));
+    server.store.transaction((tx) => tx.set('userGames/ann/scratch/b', { isInProgress: true, p: 2 }));
     expect(ids(await c.next())).toEqual(['b', 'a']);
-    server.store.transaction((tx) => tx.set('userGames/ann/game/z', { isInProgress: false, p: 9 }));
-    server.store.transaction((tx) => tx.update('userGames/ann/game/b', { isInProgress: false }));
+    server.store.transaction((tx) => tx.set('userGames/ann/scratch/z', { isInProgress: false, p: 9 }));
+    server.store.transaction((tx) => tx.update('userGames/ann/scratch/b', { isInProgress: false }));
     expect(ids(await c.next())).toEqual(['a']);
     await new Promise((r) => setTimeout(r, 50));
     expect(c.inbox).toEqual([]);
@@ -84,7 +84,7 @@ describe('live listeners over the socket', () => {
     const c = await connect(await server.token('ann'));
     c.send({ type: 'listen', targetId: 1, target: { document: name('userGames/bob/game/g') } });
     expect(await c.next()).toMatchObject({ type: 'listen_error', targetId: 1, error: { status: 'PERMISSION_DENIED' } });
-    c.send({ type: 'listen', targetId: 2, target: { document: name('userGames/ann/game/g') } });
+    c.send({ type: 'listen', targetId: 2, target: { document: name('userGames/ann/scratch/g') } });
     expect(await c.next()).toMatchObject({ type: 'document_snapshot', targetId: 2 });
     c.send({ type: 'auth', token: null });
     expect(await c.next((m) => m.type === 'listen_error')).toMatchObject({ targetId: 2, error: { code: 403 } });

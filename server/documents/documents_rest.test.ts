@@ -47,18 +47,18 @@ describe('documents REST: reads and typed values', () => {
       ref: { referenceValue: name('puzzles/p1') },
       nested: { mapValue: { fields: { list: { arrayValue: { values: [{ nullValue: null }, { booleanValue: true }] } } } } },
     };
-    expect((await commit([{ update: { name: name('userGames/alice/game/typed'), fields } }])).status).toBe(200);
-    const res = await get('userGames/alice/game/typed');
+    expect((await commit([{ update: { name: name('userGames/alice/scratch/typed'), fields } }])).status).toBe(200);
+    const res = await get('userGames/alice/scratch/typed');
     expect(res.status).toBe(200);
     expect((res.body as { fields: unknown }).fields).toEqual(fields);
-    expect(res.body).toMatchObject({ name: name('userGames/alice/game/typed'), createTime: expect.any(String) });
+    expect(res.body).toMatchObject({ name: name('userGames/alice/scratch/typed'), createTime: expect.any(String) });
   });
 
   it('answers a missing document with 404 NOT_FOUND in the hosted error shape', async () => {
-    const res = await get('userGames/alice/game/none');
+    const res = await get('userGames/alice/scratch/none');
     expect(res.status).toBe(404);
     expect(res.body).toEqual({
-      error: { code: 404, status: 'NOT_FOUND', message: `Document "${name('userGames/alice/game/none')}" not found.` },
+      error: { code: 404, status: 'NOT_FOUND', message: `Document "${name('userGames/alice/scratch/none')}" not found.` },
     });
   });
 
@@ -76,7 +76,7 @@ describe('documents REST: reads and typed values', () => {
 });
 
 describe('documents REST: commit', () => {
-  const game = 'userGames/alice/game/g1';
+  const game = 'userGames/alice/scratch/g1';
 
   it('replaces without a mask and merges deeply with one (arrays replaced)', async () => {
     await commit([
@@ -114,13 +114,13 @@ describe('documents REST: commit', () => {
 
   it('fails an update of a missing document with NOT_FOUND and a create of an existing one with ALREADY_EXISTS', async () => {
     const missing = await commit([
-      { update: { name: name('userGames/alice/game/none'), fields: { a: int(1) } }, updateMask: { fieldPaths: ['a'] }, currentDocument: { exists: true } },
+      { update: { name: name('userGames/alice/scratch/none'), fields: { a: int(1) } }, updateMask: { fieldPaths: ['a'] }, currentDocument: { exists: true } },
     ]);
     expect(missing.status).toBe(404);
     expect(missing.body).toMatchObject({ error: { status: 'NOT_FOUND', message: expect.stringContaining('No document to update') } });
     const existing = await commit([{ update: { name: name(game), fields: {} }, currentDocument: { exists: false } }]);
     expect(existing.status).toBe(409);
-    expect((await get('userGames/alice/game/none')).status).toBe(404);
+    expect((await get('userGames/alice/scratch/none')).status).toBe(404);
   });
 
   it('increments: a null or missing field counts as 0, integers stay integers, doubles make doubles', async () => {
@@ -151,17 +151,17 @@ describe('documents REST: commit', () => {
 
   it('applies a commit atomically: one refused write undoes the others', async () => {
     const res = await commit([
-      { update: { name: name('userGames/alice/game/atomic'), fields: { a: int(1) } } },
-      { update: { name: name('userGames/bob/game/atomic'), fields: { a: int(1) } } },
+      { update: { name: name('userGames/alice/scratch/atomic'), fields: { a: int(1) } } },
+      { update: { name: name('userGames/bob/scratch/atomic'), fields: { a: int(1) } } },
     ]);
     expect(res.status).toBe(403);
-    expect((await get('userGames/alice/game/atomic')).status).toBe(404);
+    expect((await get('userGames/alice/scratch/atomic')).status).toBe(404);
   });
 
   it('deletes', async () => {
-    await commit([{ update: { name: name('userGames/alice/game/del'), fields: {} } }]);
-    expect((await commit([{ delete: name('userGames/alice/game/del') }])).status).toBe(200);
-    expect((await get('userGames/alice/game/del')).status).toBe(404);
+    await commit([{ update: { name: name('userGames/alice/scratch/del'), fields: {} } }]);
+    expect((await commit([{ delete: name('userGames/alice/scratch/del') }])).status).toBe(200);
+    expect((await get('userGames/alice/scratch/del')).status).toBe(404);
   });
 });
 
@@ -264,22 +264,22 @@ describe('documents REST: queries', () => {
 
 describe('documents REST: refusals', () => {
   it('answers bad requests with a 4xx in the hosted error shape and changes nothing', async () => {
-    const before = server.store.listCollection('userGames/alice/game').length;
+    const before = server.store.listCollection('userGames/alice/scratch').length;
     const big = { stringValue: 'x'.repeat(1024 * 1024) };
     const cases: [string, () => Promise<{ status: number; body: unknown }>, number, RegExp][] = [
-      ['over 1 MiB', () => commit([{ update: { name: name('userGames/alice/game/big'), fields: { big } } }]), 400, /exceeds the maximum/],
-      ['501 writes', () => commit(Array.from({ length: 501 }, (_, i) => ({ delete: name(`userGames/alice/game/x${i}`) }))), 400, /at most 500/],
+      ['over 1 MiB', () => commit([{ update: { name: name('userGames/alice/scratch/big'), fields: { big } } }]), 400, /exceeds the maximum/],
+      ['501 writes', () => commit(Array.from({ length: 501 }, (_, i) => ({ delete: name(`userGames/alice/scratch/x${i}`) }))), 400, /at most 500/],
       ['malformed JSON', () => server.call('POST', `${server.documentsUrl}:commit`, '{"writes": [', alice), 400, /./],
       ['unknown field', () => server.call('POST', `${server.documentsUrl}:commit`, { writez: [] }, alice), 400, /Invalid JSON payload/],
-      ['collection path as document', () => commit([{ update: { name: name('userGames/alice/game'), fields: {} } }]), 400, /Invalid document path/],
-      ['reserved id', () => get('userGames/alice/game/__x__'), 400, /reserved/],
+      ['collection path as document', () => commit([{ update: { name: name('userGames/alice/scratch'), fields: {} } }]), 400, /Invalid document path/],
+      ['reserved id', () => get('userGames/alice/scratch/__x__'), 400, /reserved/],
       ['foreign project', () => server.call('GET', `/v1/projects/other/databases/(default)/documents/puzzles/a`, undefined, alice), 404, /not found/],
-      ['bad integer', () => commit([{ update: { name: name('userGames/alice/game/i'), fields: { n: { integerValue: '9223372036854775808' } } } }]), 400, /out of range/],
-      ['bad timestamp', () => commit([{ update: { name: name('userGames/alice/game/i'), fields: { n: { timestampValue: '2024-13-01T00:00:00Z' } } } }]), 400, /Invalid timestamp/],
+      ['bad integer', () => commit([{ update: { name: name('userGames/alice/scratch/i'), fields: { n: { integerValue: '9223372036854775808' } } } }]), 400, /out of range/],
+      ['bad timestamp', () => commit([{ update: { name: name('userGames/alice/scratch/i'), fields: { n: { timestampValue: '2024-13-01T00:00:00Z' } } } }]), 400, /Invalid timestamp/],
       ['forged token', () => get('puzzles/a', `${alice}x`), 401, /invalid authentication/],
       ['no user reading the catalogue', () => get('puzzles/a', null), 403, /insufficient permissions/],
       ['writing the catalogue', () => commit([{ update: { name: name('puzzles/a'), fields: {} } }]), 403, /insufficient permissions/],
-      ['another player\'s games', () => get('userGames/alice/game/g1', bob), 403, /insufficient permissions/],
+      ['another player\'s games', () => get('userGames/alice/scratch/g1', bob), 403, /insufficient permissions/],
     ];
     for (const [label, run, status, message] of cases) {
       const res = await run();
@@ -288,7 +288,7 @@ describe('documents REST: refusals', () => {
       expect(error.code, label).toBe(status);
       expect(error.message, label).toMatch(message);
     }
-    expect(server.store.listCollection('userGames/alice/game').length).toBe(before);
+    expect(server.store.listCollection('userGames/alice/scratch').length).toBe(before);
   });
 
   it('lets a player create its document once, with empty counters, and then edit only its own fields', async () => {

@@ -14,17 +14,28 @@ export interface TestServer {
   readonly projectId: string;
   readonly store: DocumentStore;
   readonly documentsUrl: string;
+  readonly dataDir: string;
+  readonly port: number;
   token(uid: string, extra?: Partial<Caller>): Promise<string>;
   /** A REST call: returns status and parsed JSON body. */
   call(method: 'GET' | 'POST', urlPath: string, body?: unknown, token?: string | null): Promise<{ status: number; body: unknown }>;
-  close(): Promise<void>;
+  /** Stops the server; the data folder is removed unless kept (to start again on it). */
+  close(options?: { keepData?: boolean }): Promise<void>;
 }
 
-export async function startTestServer(env: Record<string, string> = {}): Promise<TestServer> {
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tessmoor-docs-'));
-  const config = configFromEnv({ PORT: '0', TESSMOOR_DATA_DIR: dataDir, ...env });
+export interface TestServerOptions {
+  /** Reuse a data folder (and so its documents and signing secret). */
+  readonly dataDir?: string;
+  /** Listen on this port (0: a free one). */
+  readonly port?: number;
+  readonly env?: Record<string, string>;
+}
+
+export async function startTestServer(options: TestServerOptions = {}): Promise<TestServer> {
+  const dataDir = options.dataDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'tessmoor-docs-'));
+  const config = configFromEnv({ PORT: '0', TESSMOOR_DATA_DIR: dataDir, ...options.env });
   const app = await buildServer(config);
-  await app.listen({ port: 0, host: '127.0.0.1' });
+  await app.listen({ port: options.port ?? 0, host: '127.0.0.1' });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : 0;
   const baseUrl = `http://127.0.0.1:${port}`;
@@ -36,6 +47,8 @@ export async function startTestServer(env: Record<string, string> = {}): Promise
     projectId: config.projectId,
     store: documentStoreOf(app),
     documentsUrl,
+    dataDir,
+    port,
     token: (uid, extra = {}) => tokens.mint({ uid, isAnonymous: false, signInProvider: 'password', ...extra }),
     async call(method, urlPath, body, token) {
       const headers: Record<string, string> = {};
@@ -55,9 +68,9 @@ export async function startTestServer(env: Record<string, string> = {}): Promise
       }
       return { status: res.status, body: parsed };
     },
-    async close() {
+    async close(closeOptions = {}) {
       await app.close();
-      fs.rmSync(dataDir, { recursive: true, force: true });
+      if (!closeOptions.keepData) fs.rmSync(dataDir, { recursive: true, force: true });
     },
   };
 }

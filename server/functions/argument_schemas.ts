@@ -5,7 +5,10 @@ export const segmentId = z
   .string()
   .min(1)
   .max(128)
-  .refine((s) => !s.includes('/') && s !== '.' && s !== '..' && !/^__.*__$/.test(s), 'must be a single path segment');
+  .refine(
+    (s) => !s.includes('/') && s !== '.' && s !== '..' && !/^__.*__$/.test(s),
+    'must be a single path segment',
+  );
 
 const boundedText = (max: number) => z.string().max(max);
 const bonusType = z.enum(['daily_bonus', 'video_bonus', 'welcome_bonus']);

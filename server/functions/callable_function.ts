@@ -24,6 +24,9 @@ export interface CallableFunction<S extends z.ZodType = z.ZodType> {
   readonly run: (ctx: FunctionContext, data: z.infer<S>) => unknown;
 }
 
-export function callable<S extends z.ZodType>(args: S, run: (ctx: FunctionContext, data: z.infer<S>) => unknown) {
+export function callable<S extends z.ZodType>(
+  args: S,
+  run: (ctx: FunctionContext, data: z.infer<S>) => unknown,
+) {
   return { args, run } as CallableFunction<z.ZodType>;
 }

@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { bonusAmount, bonusRefusal, DAY_MS, normalizeUsername, premiumPrice, puzzleRewardAmount } from './economy_rules';
+import {
+  bonusAmount,
+  bonusRefusal,
+  DAY_MS,
+  normalizeUsername,
+  premiumPrice,
+  puzzleRewardAmount,
+} from './economy_rules';
 
 describe('economy rules', () => {
   const rewards = { difficulties: { '144': { coins: 20 } }, rewardVideoMultiplier: 3 };
@@ -33,7 +40,9 @@ describe('economy rules', () => {
     expect(bonusRefusal('daily_bonus', [now - DAY_MS + 1], now, 3)?.status).toBe('FAILED_PRECONDITION');
     expect(bonusRefusal('daily_bonus', [now - DAY_MS], now, 3)).toBeNull();
     expect(bonusRefusal('video_bonus', [now - 1, now - 2], now, 3)).toBeNull();
-    expect(bonusRefusal('video_bonus', [now - 1, now - 2, now - 3], now, 3)?.status).toBe('RESOURCE_EXHAUSTED');
+    expect(bonusRefusal('video_bonus', [now - 1, now - 2, now - 3], now, 3)?.status).toBe(
+      'RESOURCE_EXHAUSTED',
+    );
   });
 
   it('normalises usernames for sorting', () => {

@@ -4,21 +4,30 @@ export const DAY_MS = 24 * 60 * 60 * 1000;
 
 export type BonusType = 'daily_bonus' | 'video_bonus' | 'welcome_bonus';
 
-export type Refusal = { readonly status: 'ALREADY_EXISTS' | 'FAILED_PRECONDITION' | 'RESOURCE_EXHAUSTED'; readonly message: string };
+export type Refusal = {
+  readonly status: 'ALREADY_EXISTS' | 'FAILED_PRECONDITION' | 'RESOURCE_EXHAUSTED';
+  readonly message: string;
+};
 
 type Data = { readonly [key: string]: unknown } | null | undefined;
 
 /** A whole number that fits a JS number, from a document value. */
 export function integerOf(value: unknown): number | null {
   if (typeof value === 'number' && Number.isSafeInteger(value)) return value;
-  if (typeof value === 'bigint' && value >= BigInt(Number.MIN_SAFE_INTEGER) && value <= BigInt(Number.MAX_SAFE_INTEGER)) {
+  if (
+    typeof value === 'bigint' &&
+    value >= BigInt(Number.MIN_SAFE_INTEGER) &&
+    value <= BigInt(Number.MAX_SAFE_INTEGER)
+  ) {
     return Number(value);
   }
   return null;
 }
 
 function mapOf(value: unknown): { readonly [key: string]: unknown } | null {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
+  return value !== null && typeof value === 'object' && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : null;
 }
 
 /** The coins for solving a puzzle of that many pieces, times the video multiplier when a video was watched. */
@@ -32,7 +41,9 @@ export function puzzleRewardAmount(rewards: Data, pieces: number, videoReward: b
 
 /** The coins of a bonus; the daily bonus is multiplied when a video was watched. */
 export function bonusAmount(bonuses: Data, type: BonusType, videoReward: boolean): number | null {
-  const field = { daily_bonus: 'dailyBonus', video_bonus: 'rewardVideoBonus', welcome_bonus: 'welcomeBonus' }[type];
+  const field = { daily_bonus: 'dailyBonus', video_bonus: 'rewardVideoBonus', welcome_bonus: 'welcomeBonus' }[
+    type
+  ];
   const coins = integerOf(mapOf(bonuses?.[field])?.coins);
   if (coins === null || coins < 0) return null;
   if (type !== 'daily_bonus' || !videoReward) return coins;
@@ -53,9 +64,13 @@ export function bonusRefusal(
   const recent = claimTimes.filter((t) => t > now - DAY_MS).length;
   switch (type) {
     case 'welcome_bonus':
-      return claimTimes.length > 0 ? { status: 'ALREADY_EXISTS', message: 'The welcome bonus was claimed already' } : null;
+      return claimTimes.length > 0
+        ? { status: 'ALREADY_EXISTS', message: 'The welcome bonus was claimed already' }
+        : null;
     case 'daily_bonus':
-      return recent > 0 ? { status: 'FAILED_PRECONDITION', message: 'The daily bonus was claimed in the last 24 hours' } : null;
+      return recent > 0
+        ? { status: 'FAILED_PRECONDITION', message: 'The daily bonus was claimed in the last 24 hours' }
+        : null;
     case 'video_bonus':
       return recent >= videoBonusesPerDay
         ? { status: 'RESOURCE_EXHAUSTED', message: 'No more video bonuses today' }

@@ -1,6 +1,6 @@
 import path from 'node:path';
 import Database from 'better-sqlite3';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { IdTokens, loadOrCreateSecret } from '../auth/id_tokens';
 import { Timestamp } from '../documents/timestamp';
 import { type FunctionsFixture, startFunctionsFixture } from './testing/functions_test_fixture';
@@ -15,9 +15,13 @@ describe('callable functions', () => {
   let f: FunctionsFixture;
 
   beforeAll(async () => {
-    f = await startFunctionsFixture({ TESSMOOR_VIDEO_BONUSES_PER_DAY: '2' });
+    vi.stubEnv('TESSMOOR_VIDEO_BONUSES_PER_DAY', '2');
+    f = await startFunctionsFixture();
   });
-  afterAll(() => f.close());
+  afterAll(async () => {
+    await f.close();
+    vi.unstubAllEnvs();
+  });
 
   const solveGame = (uid: string, puzzleId: string, piecesCount: number, isSolved = true) =>
     f.store.transaction((tx) =>
@@ -62,11 +66,41 @@ describe('callable functions', () => {
 
   it('gives every player document its wallet projection, and stamps every saved-game write', async () => {
     const p = await f.player();
-    expect(f.get(`users/${p.uid}/wallet/default/projections/totalBalance`)).toEqual({ balance: { coins: 0 } });
+    expect(f.get(`users/${p.uid}/wallet/default/projections/totalBalance`)).toEqual({
+      balance: { coins: 0 },
+    });
     solveGame(p.uid, 'pz1', 144, false);
     const stamp = f.get(`userGames/${p.uid}/game/pz1`)?.lastUpdateTimestamp;
     expect(stamp).toBeInstanceOf(Timestamp);
     expect(Math.abs((stamp as Timestamp).toMillis() - Date.now())).toBeLessThan(5000);
+  });
+
+  it('does its duties for documents the app writes itself', async () => {
+    const guest = await f.server.signUpGuest();
+    const root = 'projects/tessmoor-local/databases/(default)/documents';
+    const commit = (name: string, fields: object) =>
+      fetch(`${f.server.url}/v1/${root}:commit`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', authorization: `Bearer ${guest.idToken}` },
+        body: JSON.stringify({ writes: [{ update: { name: `${root}/${name}`, fields } }] }),
+      });
+    const player = {
+      Username: { stringValue: '' },
+      ProfilePhotoUrl: { stringValue: '' },
+      CoverPhotoUrl: { stringValue: '' },
+      OwnedPuzzles: { arrayValue: {} },
+      Followers: { integerValue: '0' },
+      Following: { integerValue: '0' },
+      SolvedPuzzles: { nullValue: null },
+      hints: { integerValue: '0' },
+    };
+    expect((await commit(`users/${guest.uid}`, player)).status).toBe(200);
+    expect(f.coins(guest.uid)).toBe(0);
+    const game = { piecesCount: { integerValue: '144' }, isSolved: { booleanValue: true } };
+    expect((await commit(`userGames/${guest.uid}/game/pz1`, game)).status).toBe(200);
+    expect(f.get(`userGames/${guest.uid}/game/pz1`)?.lastUpdateTimestamp).toBeInstanceOf(Timestamp);
+    expect((await f.call(REWARD, rewardArgs, guest.idToken)).status).toBe(200);
+    expect(f.coins(guest.uid)).toBe(60);
   });
 
   it('credits a puzzle reward once per solved game, and again after the puzzle is solved anew', async () => {
@@ -86,7 +120,9 @@ describe('callable functions', () => {
     solveGame(p.uid, 'pz1', 144);
     await f.call(REWARD, { ...rewardArgs, videoReward: false }, p.idToken);
     expect(f.coins(p.uid)).toBe(80);
-    expect((await f.call(REWARD, { ...rewardArgs, rewardsId: 'nope' }, p.idToken)).error?.status).toBe('ALREADY_EXISTS');
+    expect((await f.call(REWARD, { ...rewardArgs, rewardsId: 'nope' }, p.idToken)).error?.status).toBe(
+      'ALREADY_EXISTS',
+    );
   });
 
   it('answers and enforces the bonus rules', async () => {
@@ -102,7 +138,9 @@ describe('callable functions', () => {
 
     expect((await f.call(CAN_CLAIM, daily, p.idToken)).result).toBe(true);
     expect((await f.call(DAILY, { ...daily, videoReward: true }, p.idToken)).status).toBe(200);
-    expect((await f.call(DAILY, { ...daily, videoReward: false }, p.idToken)).error?.status).toBe('FAILED_PRECONDITION');
+    expect((await f.call(DAILY, { ...daily, videoReward: false }, p.idToken)).error?.status).toBe(
+      'FAILED_PRECONDITION',
+    );
     expect((await f.call(CAN_CLAIM, daily, p.idToken)).result).toBe(false);
 
     expect((await f.call(BONUS, video, p.idToken)).status).toBe(200);
@@ -110,10 +148,12 @@ describe('callable functions', () => {
     expect((await f.call(BONUS, video, p.idToken)).error?.status).toBe('RESOURCE_EXHAUSTED');
     expect(f.coins(p.uid)).toBe(100 + 60 + 5 + 5);
 
-    expect((await f.call(CAN_CLAIM, { bonusRewardsId: 'missing', bonusType: 'daily_bonus' }, p.idToken)).result).toBe(false);
-    expect((await f.call(BONUS, { bonusRewardsId: 'missing', bonusType: 'video_bonus' }, p.idToken)).error?.status).toBe(
-      'NOT_FOUND',
-    );
+    expect(
+      (await f.call(CAN_CLAIM, { bonusRewardsId: 'missing', bonusType: 'daily_bonus' }, p.idToken)).result,
+    ).toBe(false);
+    expect(
+      (await f.call(BONUS, { bonusRewardsId: 'missing', bonusType: 'video_bonus' }, p.idToken)).error?.status,
+    ).toBe('NOT_FOUND');
   });
 
   it('unlocks a premium puzzle for its price once, and refuses what cannot be bought', async () => {
@@ -128,8 +168,12 @@ describe('callable functions', () => {
     expect((await f.call(UNLOCK, unlock, p.idToken)).status).toBe(200);
     expect(f.coins(p.uid)).toBe(50);
 
-    expect((await f.call(UNLOCK, { ...unlock, puzzleId: 'free1' }, p.idToken)).error?.status).toBe('FAILED_PRECONDITION');
-    expect((await f.call(UNLOCK, { ...unlock, puzzleId: 'ghost' }, p.idToken)).error?.status).toBe('NOT_FOUND');
+    expect((await f.call(UNLOCK, { ...unlock, puzzleId: 'free1' }, p.idToken)).error?.status).toBe(
+      'FAILED_PRECONDITION',
+    );
+    expect((await f.call(UNLOCK, { ...unlock, puzzleId: 'ghost' }, p.idToken)).error?.status).toBe(
+      'NOT_FOUND',
+    );
     const guest = await f.server.signUpGuest();
     expect((await f.call(UNLOCK, unlock, guest.idToken)).error?.status).toBe('FAILED_PRECONDITION');
   });
@@ -144,10 +188,14 @@ describe('callable functions', () => {
     await f.call('likePuzzle', like, p.idToken);
     expect(f.get(`likes/${p.uid}_free1`)?.liked).toBe(false);
     expect(f.get('collections/c1/puzzles/free1')?.likes).toBe(0);
-    expect((await f.call('likePuzzle', { ...like, puzzleId: 'ghost' }, p.idToken)).error?.status).toBe('NOT_FOUND');
+    expect((await f.call('likePuzzle', { ...like, puzzleId: 'ghost' }, p.idToken)).error?.status).toBe(
+      'NOT_FOUND',
+    );
 
     const db = new Database(path.join(f.server.dataDir, 'tessmoor.sqlite'), { readonly: true });
-    const artists = db.prepare("SELECT DISTINCT artist_id FROM insight_events WHERE kind IN ('like', 'unlike')").all();
+    const artists = db
+      .prepare("SELECT DISTINCT artist_id FROM insight_events WHERE kind IN ('like', 'unlike')")
+      .all();
     db.close();
     expect(artists).toEqual([{ artist_id: 'artist1' }]);
   });
@@ -155,13 +203,19 @@ describe('callable functions', () => {
   it('toggles a follow with the counts on both sides, and refuses self-follows and unknown users', async () => {
     const p = await f.player();
     await f.call('followUser', { followingId: 'artist1' }, p.idToken);
-    expect(f.get(`follows/artist1_${p.uid}`)).toEqual({ isFollowing: true, followerId: p.uid, followingId: 'artist1' });
+    expect(f.get(`follows/artist1_${p.uid}`)).toEqual({
+      isFollowing: true,
+      followerId: p.uid,
+      followingId: 'artist1',
+    });
     expect(f.get('usersWeb/artist1')?.Followers).toBe(1);
     expect(f.get(`users/${p.uid}`)?.Following).toBe(1);
     await f.call('followUser', { followingId: 'artist1' }, p.idToken);
     expect(f.get('usersWeb/artist1')?.Followers).toBe(0);
     expect(f.get(`users/${p.uid}`)?.Following).toBe(0);
-    expect((await f.call('followUser', { followingId: p.uid }, p.idToken)).error?.status).toBe('INVALID_ARGUMENT');
+    expect((await f.call('followUser', { followingId: p.uid }, p.idToken)).error?.status).toBe(
+      'INVALID_ARGUMENT',
+    );
     expect((await f.call('followUser', { followingId: 'ghost' }, p.idToken)).error?.status).toBe('NOT_FOUND');
   });
 
@@ -173,9 +227,13 @@ describe('callable functions', () => {
     expect(f.get('collections/c1/puzzles/pz1')?.plays).toBe(plays + 1);
 
     expect((await f.call('report', { id: 'artist1', message: 'rude' }, p.idToken)).status).toBe(200);
-    expect((await f.call('report', { id: 'ghost', message: 'rude' }, p.idToken)).error?.status).toBe('NOT_FOUND');
+    expect((await f.call('report', { id: 'ghost', message: 'rude' }, p.idToken)).error?.status).toBe(
+      'NOT_FOUND',
+    );
     expect((await f.call('reportPuzzle', { id: 'pz1', message: 'blurry' }, p.idToken)).status).toBe(200);
-    expect((await f.call('reportPuzzle', { id: 'ghost', message: 'x' }, p.idToken)).error?.status).toBe('NOT_FOUND');
+    expect((await f.call('reportPuzzle', { id: 'ghost', message: 'x' }, p.idToken)).error?.status).toBe(
+      'NOT_FOUND',
+    );
     const insight = { country: 'DE', puzzleId: 'pz1', artistId: 'artist1', revenue: 0.0123 };
     expect((await f.call('addInsightData', insight, p.idToken)).status).toBe(200);
 
@@ -195,8 +253,12 @@ describe('callable functions', () => {
       createdAt: { _seconds: 1_700_000_000, _nanoseconds: 5 },
     });
     expect(Object.keys((list[0]?.createdAt as object) ?? {})).toEqual(['_seconds', '_nanoseconds']);
-    expect((await f.call('tessmoor-homeScreen-getPuzzles', { endpoint: 'unknown' }, p.idToken)).result).toBe('');
-    expect((await f.call('tessmoor-homeScreen-getPuzzles', { endpoint: 'liked' }, p.idToken)).result).toBe('[]');
+    expect((await f.call('tessmoor-homeScreen-getPuzzles', { endpoint: 'unknown' }, p.idToken)).result).toBe(
+      '',
+    );
+    expect((await f.call('tessmoor-homeScreen-getPuzzles', { endpoint: 'liked' }, p.idToken)).result).toBe(
+      '[]',
+    );
   });
 
   it('keeps category sizes, artist puzzle counts and normalised usernames', () => {
@@ -213,7 +275,9 @@ describe('callable functions', () => {
     it('credits 100 simultaneous claims of one solved game once', async () => {
       const p = await f.player();
       solveGame(p.uid, 'pz1', 144);
-      const answers = await Promise.all(Array.from({ length: 100 }, () => f.call(REWARD, rewardArgs, p.idToken)));
+      const answers = await Promise.all(
+        Array.from({ length: 100 }, () => f.call(REWARD, rewardArgs, p.idToken)),
+      );
       expect(answers.filter((a) => a.status === 200)).toHaveLength(1);
       expect(answers.filter((a) => a.error?.status === 'ALREADY_EXISTS')).toHaveLength(99);
       expect(f.coins(p.uid)).toBe(60);
@@ -234,7 +298,9 @@ describe('callable functions', () => {
       const before = Number(f.get('puzzles/pz1')?.likes);
       const toggles = Array.from({ length: 50 }, (_, i) => players[i % 5]!).concat(players[0]!);
       await Promise.all(
-        toggles.map((p) => f.call('likePuzzle', { puzzleId: 'pz1', artistId: 'artist1', country: 'DE' }, p.idToken)),
+        toggles.map((p) =>
+          f.call('likePuzzle', { puzzleId: 'pz1', artistId: 'artist1', country: 'DE' }, p.idToken),
+        ),
       );
       const liked = players.filter((p) => f.get(`likes/${p.uid}_pz1`)?.liked === true).length;
       expect(liked).toBe(1);

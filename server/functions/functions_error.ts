@@ -1,4 +1,7 @@
-import { FUNCTIONS_ERROR_STATUSES, type FunctionsErrorStatus } from '../../protocol/functions/callable_protocol';
+import {
+  FUNCTIONS_ERROR_STATUSES,
+  type FunctionsErrorStatus,
+} from '../../protocol/functions/callable_protocol';
 
 /** A refusal of a callable function, answered as {error: {status, message}}. */
 export class FunctionsError extends Error {

@@ -36,7 +36,10 @@ function failure(error: unknown): FunctionsError {
   if (error instanceof FunctionsError) return error;
   if (error instanceof ZodError) {
     const issue = error.issues[0];
-    return new FunctionsError('INVALID_ARGUMENT', `${issue?.path.join('.') || 'data'}: ${issue?.message ?? 'invalid'}`);
+    return new FunctionsError(
+      'INVALID_ARGUMENT',
+      `${issue?.path.join('.') || 'data'}: ${issue?.message ?? 'invalid'}`,
+    );
   }
   if (error instanceof ApiError && PASSED_ON.has(error.status)) {
     return new FunctionsError(error.status as FunctionsError['status'], error.message);
@@ -58,8 +61,12 @@ export async function functionsModule(ctx: ServerContext): Promise<void> {
       scope.setErrorHandler((error, _request, reply) => {
         const status = (error as { statusCode?: number }).statusCode ?? 500;
         const refusal =
-          status < 500 ? new FunctionsError('INVALID_ARGUMENT', 'The request body is not a JSON object') : failure(error);
-        return reply.code(refusal.httpStatus).send({ error: { status: refusal.status, message: refusal.message } });
+          status < 500
+            ? new FunctionsError('INVALID_ARGUMENT', 'The request body is not a JSON object')
+            : failure(error);
+        return reply
+          .code(refusal.httpStatus)
+          .send({ error: { status: refusal.status, message: refusal.message } });
       });
       scope.post('/:name', async (request, reply) => {
         const { name } = request.params as { name: string };
@@ -71,12 +78,16 @@ export async function functionsModule(ctx: ServerContext): Promise<void> {
           const body = request.body as { data?: unknown } | null;
           const data = fn.args.parse(body !== null && typeof body === 'object' ? body.data : undefined);
           // One synchronous transaction: concurrent calls cannot interleave between a check and its write.
-          const result = store.transaction((tx) => fn.run({ tx, caller, ledger, now: Date.now(), settings }, data));
+          const result = store.transaction((tx) =>
+            fn.run({ tx, caller, ledger, now: Date.now(), settings }, data),
+          );
           return { result: result ?? null };
         } catch (e) {
           const error = failure(e);
           if (error.status === 'INTERNAL') request.log.error(e);
-          return reply.code(error.httpStatus).send({ error: { status: error.status, message: error.message } });
+          return reply
+            .code(error.httpStatus)
+            .send({ error: { status: error.status, message: error.message } });
         }
       });
     },

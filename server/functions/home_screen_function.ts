@@ -14,21 +14,31 @@ function byIds(tx: DocumentTransaction, ids: readonly string[]): QueryResultDocu
   const unique = [...new Set(ids)].filter((id) => id !== '' && !id.includes('/')).slice(0, LIST_LENGTH);
   const found: QueryResultDocument[] = [];
   for (let i = 0; i < unique.length; i += IN_SLICE) {
-    found.push(...tx.query('puzzles', { where: [approved, ['__name__', 'in', unique.slice(i, i + IN_SLICE)]] }));
+    found.push(
+      ...tx.query('puzzles', { where: [approved, ['__name__', 'in', unique.slice(i, i + IN_SLICE)]] }),
+    );
   }
   // Keep the order the ids came in.
   return unique.flatMap((id) => found.filter((d) => d.id === id));
 }
 
 const endpoints: Record<string, (tx: DocumentTransaction, uid: string) => QueryResultDocument[]> = {
-  popular: (tx) => tx.query('puzzles', { where: [approved], orderBy: [['likes', 'desc']], limit: LIST_LENGTH }),
-  newest: (tx) => tx.query('puzzles', { where: [approved], orderBy: [['createdAt', 'desc']], limit: LIST_LENGTH }),
-  mostPlayed: (tx) => tx.query('puzzles', { where: [approved], orderBy: [['plays', 'desc']], limit: LIST_LENGTH }),
+  popular: (tx) =>
+    tx.query('puzzles', { where: [approved], orderBy: [['likes', 'desc']], limit: LIST_LENGTH }),
+  newest: (tx) =>
+    tx.query('puzzles', { where: [approved], orderBy: [['createdAt', 'desc']], limit: LIST_LENGTH }),
+  mostPlayed: (tx) =>
+    tx.query('puzzles', { where: [approved], orderBy: [['plays', 'desc']], limit: LIST_LENGTH }),
   liked: (tx, uid) =>
     byIds(
       tx,
       tx
-        .query('likes', { where: [['userId', '==', uid], ['liked', '==', true]] })
+        .query('likes', {
+          where: [
+            ['userId', '==', uid],
+            ['liked', '==', true],
+          ],
+        })
         .map((d) => String(d.data.puzzleId)),
     ),
   favorites: (tx, uid) => {
@@ -37,11 +47,18 @@ const endpoints: Record<string, (tx: DocumentTransaction, uid: string) => QueryR
   },
   followedArtists: (tx, uid) => {
     const artists = tx
-      .query('follows', { where: [['followerId', '==', uid], ['isFollowing', '==', true]] })
+      .query('follows', {
+        where: [
+          ['followerId', '==', uid],
+          ['isFollowing', '==', true],
+        ],
+      })
       .map((d) => String(d.data.followingId));
     const found: QueryResultDocument[] = [];
     for (let i = 0; i < artists.length; i += IN_SLICE) {
-      found.push(...tx.query('puzzles', { where: [approved, ['Publisher', 'in', artists.slice(i, i + IN_SLICE)]] }));
+      found.push(
+        ...tx.query('puzzles', { where: [approved, ['Publisher', 'in', artists.slice(i, i + IN_SLICE)]] }),
+      );
     }
     const created = (d: QueryResultDocument) =>
       d.data.createdAt instanceof Timestamp ? d.data.createdAt.toMillis() : 0;

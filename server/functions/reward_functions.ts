@@ -12,21 +12,34 @@ export function credit(tx: DocumentTransaction, uid: string, coins: number): voi
 
 const puzzleReward = callable(puzzleRewardArgs, ({ tx, caller, ledger }, args) => {
   const game = tx.get(paths.game(caller.uid, args.puzzleId));
-  if (!game || game.isSolved !== true || integerOf(game.piecesCount) !== args.difficulty) {
-    throw new FunctionsError('FAILED_PRECONDITION', 'There is no solved game of this puzzle at this difficulty');
+  if (game?.isSolved !== true || integerOf(game.piecesCount) !== args.difficulty) {
+    throw new FunctionsError(
+      'FAILED_PRECONDITION',
+      'There is no solved game of this puzzle at this difficulty',
+    );
   }
   const { solved, claimed } = ledger.solves(caller.uid, args.puzzleId, args.difficulty);
   // A game solved before its solving was recorded still counts once.
   const solvedGames = Math.max(solved, 1);
-  if (claimed >= solvedGames) throw new FunctionsError('ALREADY_EXISTS', 'The reward of this game was claimed already');
-  const amount = puzzleRewardAmount(tx.get(paths.puzzleRewards(args.rewardsId)), args.difficulty, args.videoReward);
+  if (claimed >= solvedGames)
+    throw new FunctionsError('ALREADY_EXISTS', 'The reward of this game was claimed already');
+  const amount = puzzleRewardAmount(
+    tx.get(paths.puzzleRewards(args.rewardsId)),
+    args.difficulty,
+    args.videoReward,
+  );
   if (amount === null) throw new FunctionsError('NOT_FOUND', 'There is no reward for this difficulty');
   credit(tx, caller.uid, amount);
   ledger.recordRewardClaim(caller.uid, args.puzzleId, args.difficulty, solvedGames);
   return null;
 });
 
-function claimBonus(ctx: FunctionContext, bonusRewardsId: string, type: BonusType, videoReward: boolean): null {
+function claimBonus(
+  ctx: FunctionContext,
+  bonusRewardsId: string,
+  type: BonusType,
+  videoReward: boolean,
+): null {
   const { tx, caller, ledger, now, settings } = ctx;
   const amount = bonusAmount(tx.get(paths.bonusRewards(bonusRewardsId)), type, videoReward);
   if (amount === null) throw new FunctionsError('NOT_FOUND', 'There is no such bonus');
@@ -46,11 +59,15 @@ const bonusRewardWithMultiplier = callable(bonusRewardWithMultiplierArgs, (ctx, 
   claimBonus(ctx, args.bonusRewardsId, args.bonusType, args.videoReward),
 );
 
-const canClaimBonusReward = callable(bonusRewardArgs, ({ tx, caller, ledger, now, settings }, args): boolean => {
-  if (bonusAmount(tx.get(paths.bonusRewards(args.bonusRewardsId)), args.bonusType, false) === null) return false;
-  const claims = ledger.bonusClaims(caller.uid, args.bonusType).map((c) => c.claimedAt);
-  return bonusRefusal(args.bonusType, claims, now, settings.videoBonusesPerDay) === null;
-});
+const canClaimBonusReward = callable(
+  bonusRewardArgs,
+  ({ tx, caller, ledger, now, settings }, args): boolean => {
+    if (bonusAmount(tx.get(paths.bonusRewards(args.bonusRewardsId)), args.bonusType, false) === null)
+      return false;
+    const claims = ledger.bonusClaims(caller.uid, args.bonusType).map((c) => c.claimedAt);
+    return bonusRefusal(args.bonusType, claims, now, settings.videoBonusesPerDay) === null;
+  },
+);
 
 export const rewardFunctions: Record<string, CallableFunction> = {
   [FUNCTION_NAMES.puzzleReward]: puzzleReward,

@@ -10,12 +10,16 @@ function isApproved(doc: ReadFields | null): boolean {
 }
 
 function publisherOf(doc: ReadFields | null): string | null {
-  return typeof doc?.Publisher === 'string' && doc.Publisher !== '' && !doc.Publisher.includes('/') ? doc.Publisher : null;
+  return typeof doc?.Publisher === 'string' && doc.Publisher !== '' && !doc.Publisher.includes('/')
+    ? doc.Publisher
+    : null;
 }
 
 function categoriesOf(doc: ReadFields | null): string[] {
   const list = doc?.collections;
-  return Array.isArray(list) ? list.filter((c): c is string => typeof c === 'string' && c !== '' && !c.includes('/')) : [];
+  return Array.isArray(list)
+    ? list.filter((c): c is string => typeof c === 'string' && c !== '' && !c.includes('/'))
+    : [];
 }
 
 /** Sets a field only when it differs, so that a trigger's own write does not fire it again for nothing. */
@@ -25,7 +29,12 @@ function setIfChanged(tx: DocumentTransaction, path: string, field: string, valu
 }
 
 function recountCategory(tx: DocumentTransaction, categoryId: string): void {
-  setIfChanged(tx, paths.category(categoryId), 'numberOfPuzzles', tx.query(paths.categoryPuzzles(categoryId)).length);
+  setIfChanged(
+    tx,
+    paths.category(categoryId),
+    'numberOfPuzzles',
+    tx.query(paths.categoryPuzzles(categoryId)).length,
+  );
 }
 
 function recountArtist(tx: DocumentTransaction, artistId: string): void {
@@ -59,9 +68,12 @@ export function registerServerDuties(store: DocumentStore, ledger: FunctionsLedg
       ledger.recordSolve(uid, puzzleId, pieces);
     }
     const stamped = after.lastUpdateTimestamp;
-    if (!(stamped instanceof Timestamp) || stamped.toString() !== tx.commitTime) {
-      tx.update(change.path, { lastUpdateTimestamp: Timestamp.parse(tx.commitTime)! });
-    }
+    const commit = Timestamp.parse(tx.commitTime)!;
+    const current =
+      stamped instanceof Timestamp &&
+      stamped.seconds === commit.seconds &&
+      stamped.nanoseconds === commit.nanoseconds;
+    if (!current) tx.update(change.path, { lastUpdateTimestamp: commit });
   });
 
   store.onWrite('puzzles/{puzzleId}', (tx, change) => {
@@ -96,6 +108,7 @@ export function registerServerDuties(store: DocumentStore, ledger: FunctionsLedg
     const { before, after } = change;
     if (!after) return;
     if (before === null) recountArtist(tx, change.params.uid!);
-    if (typeof after.username === 'string') setIfChanged(tx, change.path, 'normalizedUsername', normalizeUsername(after.username));
+    if (typeof after.username === 'string')
+      setIfChanged(tx, change.path, 'normalizedUsername', normalizeUsername(after.username));
   });
 }

@@ -45,7 +45,8 @@ const likePuzzle = callable(likePuzzleArgs, ({ tx, caller, ledger, now }, args) 
 });
 
 const followUser = callable(followUserArgs, ({ tx, caller }, args) => {
-  if (args.followingId === caller.uid) throw new FunctionsError('INVALID_ARGUMENT', 'Nobody can follow themselves');
+  if (args.followingId === caller.uid)
+    throw new FunctionsError('INVALID_ARGUMENT', 'Nobody can follow themselves');
   const targets = [paths.artist(args.followingId), paths.user(args.followingId)];
   if (!targets.some((p) => tx.exists(p))) throw new FunctionsError('NOT_FOUND', 'There is no such user');
   const followPath = paths.follow(args.followingId, caller.uid);

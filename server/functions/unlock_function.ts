@@ -9,7 +9,9 @@ import { credit } from './reward_functions';
 const unlockPuzzle = callable(unlockPuzzleArgs, ({ tx, caller }, args) => {
   const player = tx.get(paths.user(caller.uid));
   if (!player) throw new FunctionsError('FAILED_PRECONDITION', 'The player has no profile yet');
-  const owned = Array.isArray(player.OwnedPuzzles) ? player.OwnedPuzzles.filter((x) => typeof x === 'string') : [];
+  const owned = Array.isArray(player.OwnedPuzzles)
+    ? player.OwnedPuzzles.filter((x) => typeof x === 'string')
+    : [];
   // Owning it already costs nothing more.
   if (owned.includes(args.puzzleId)) return null;
 

@@ -31,6 +31,14 @@ export function readDefaults(file: URL | string = DEFAULTS_ASSET): Record<string
   return parsed as Record<string, unknown>;
 }
 
+/** The entries served: the defaults overlaid by the operator's values, every one as text. */
+export function templateEntries(
+  defaults: Readonly<Record<string, unknown>>,
+  overlay: RemoteConfigOverlayFile,
+): Record<string, string> {
+  return { ...toConfigEntries(defaults), ...toConfigEntries(overlay.read()) };
+}
+
 /**
  * The served template: the defaults overlaid by the operator's file. Its version grows by one each
  * time the entries change, kept in the database so that it also grows across restarts.
@@ -79,7 +87,7 @@ export class RemoteConfigTemplateService {
   }
 
   private build(): Record<string, string> {
-    return { ...toConfigEntries(this.defaults), ...toConfigEntries(this.overlay.read()) };
+    return templateEntries(this.defaults, this.overlay);
   }
 
   private record(entries: Record<string, string>): RemoteConfigTemplate {

@@ -10,7 +10,11 @@ export interface TestServer {
   readonly url: string;
   readonly dataDir: string;
   readonly app: FastifyInstance;
-  post(pathName: string, body: unknown, token?: string): Promise<{ status: number; body: Record<string, unknown> }>;
+  post(
+    pathName: string,
+    body: unknown,
+    token?: string,
+  ): Promise<{ status: number; body: Record<string, unknown> }>;
   signUpGuest(): Promise<{ uid: string; idToken: string; refreshToken: string }>;
   consentCode(providerId: string, email: string, displayName?: string): Promise<string>;
   close(): Promise<void>;
@@ -19,7 +23,13 @@ export interface TestServer {
 export async function startTestServer(env: Record<string, string> = {}): Promise<TestServer> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tessmoor-test-'));
   const app = await buildServer(
-    configFromEnv({ PORT: '0', HOST: '127.0.0.1', TESSMOOR_DATA_DIR: dataDir, TESSMOOR_APP_DIR: path.join(dataDir, 'no-app'), ...env }),
+    configFromEnv({
+      PORT: '0',
+      HOST: '127.0.0.1',
+      TESSMOOR_DATA_DIR: dataDir,
+      TESSMOOR_APP_DIR: path.join(dataDir, 'no-app'),
+      ...env,
+    }),
   );
   const url = await app.listen({ port: 0, host: '127.0.0.1' });
   const post: TestServer['post'] = async (pathName, body, token) => {

@@ -1,7 +1,7 @@
-import type { ServerContext } from '../../server';
 import { startTestServer, type TestServer } from '../../accounts/testing/identity_test_server';
 import { type DocumentStore, getDocumentStore } from '../../documents/document_store';
 import { Timestamp } from '../../documents/timestamp';
+import type { ServerContext } from '../../server';
 
 export interface CallAnswer {
   readonly status: number;
@@ -26,7 +26,10 @@ export async function startFunctionsFixture(env: Record<string, string> = {}): P
   const store = getDocumentStore({ app: server.app } as unknown as ServerContext);
   const createdAt = new Timestamp(1_700_000_000, 5);
   store.transaction((tx) => {
-    tx.set('economy/tessmoor/puzzle_rewards/r1', { difficulties: { '144': { coins: 20 } }, rewardVideoMultiplier: 3 });
+    tx.set('economy/tessmoor/puzzle_rewards/r1', {
+      difficulties: { '144': { coins: 20 } },
+      rewardVideoMultiplier: 3,
+    });
     tx.set('economy/tessmoor/puzzle_prices/p1', { tiers: { '1': { coins: 50 } } });
     tx.set('economy/tessmoor/bonus_rewards/b1', {
       rewardVideoBonus: { coins: 5 },
@@ -76,11 +79,18 @@ export async function startFunctionsFixture(env: Record<string, string> = {}): P
     store,
     call,
     get,
-    coins: (uid) => (get(`users/${uid}/wallet/default/projections/totalBalance`)?.balance as { coins?: unknown })?.coins,
+    coins: (uid) =>
+      (get(`users/${uid}/wallet/default/projections/totalBalance`)?.balance as { coins?: unknown })?.coins,
     async player() {
       const guest = await server.signUpGuest();
       store.transaction((tx) =>
-        tx.set(`users/${guest.uid}`, { Username: '', Followers: 0, Following: 0, OwnedPuzzles: [], SolvedPuzzles: null }),
+        tx.set(`users/${guest.uid}`, {
+          Username: '',
+          Followers: 0,
+          Following: 0,
+          OwnedPuzzles: [],
+          SolvedPuzzles: null,
+        }),
       );
       return { uid: guest.uid, idToken: guest.idToken };
     },

@@ -46,7 +46,15 @@ export function paintLandscape(job: PaintJob): void {
     for (let j = 0; j < 6; j++) {
       ctx.fillStyle = css({ r: 255, g: 255, b: 255 }, 0.08);
       ctx.beginPath();
-      ctx.ellipse(cx + random.range(-w * 0.08, w * 0.08), cy + random.range(-h * 0.01, h * 0.01), w * random.range(0.05, 0.12), h * random.range(0.012, 0.03), 0, 0, Math.PI * 2);
+      ctx.ellipse(
+        cx + random.range(-w * 0.08, w * 0.08),
+        cy + random.range(-h * 0.01, h * 0.01),
+        w * random.range(0.05, 0.12),
+        h * random.range(0.012, 0.03),
+        0,
+        0,
+        Math.PI * 2,
+      );
       ctx.fill();
     }
   }

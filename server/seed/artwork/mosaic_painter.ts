@@ -18,7 +18,11 @@ function motif(job: PaintJob): (x: number, y: number) => number {
       case 0: // a rose window
         return 0.5 + 0.5 * Math.sin(r * 28 + Math.cos(a * petals) * 2.2);
       case 1: // flowing bands
-        return 0.5 + 0.25 * Math.sin(x / w * Math.PI * k1 + Math.sin(y / h * Math.PI * k2) * 1.8) + 0.25 * Math.sin(r * 12);
+        return (
+          0.5 +
+          0.25 * Math.sin((x / w) * Math.PI * k1 + Math.sin((y / h) * Math.PI * k2) * 1.8) +
+          0.25 * Math.sin(r * 12)
+        );
       default: // a sunburst
         return 0.5 + 0.5 * Math.sin(a * petals + r * 10) * Math.cos(r * 8);
     }
@@ -58,7 +62,17 @@ export function paintMosaic(job: PaintJob): void {
       const b = points[j]![i + 1]!;
       const c = points[j + 1]![i + 1]!;
       const d = points[j + 1]![i]!;
-      const shapes = triangles ? (((i + j) & 1) === 0 ? [[a, b, c], [a, c, d]] : [[a, b, d], [b, c, d]]) : [[a, b, c, d]];
+      const shapes = triangles
+        ? ((i + j) & 1) === 0
+          ? [
+              [a, b, c],
+              [a, c, d],
+            ]
+          : [
+              [a, b, d],
+              [b, c, d],
+            ]
+        : [[a, b, c, d]];
       for (const shape of shapes) {
         const mx = shape.reduce((s, p) => s + p.x, 0) / shape.length;
         const my = shape.reduce((s, p) => s + p.y, 0) / shape.length;

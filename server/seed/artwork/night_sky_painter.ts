@@ -43,9 +43,9 @@ export function paintNightSky(job: PaintJob): void {
       const base = h * random.range(0.25, 0.45);
       const phase = random.range(0, 6);
       for (let x = 0; x < w; x += 3) {
-        const top = base + Math.sin(x / w * 5 + phase) * h * 0.06 - h * 0.12;
+        const top = base + Math.sin((x / w) * 5 + phase) * h * 0.06 - h * 0.12;
         const g = ctx.createLinearGradient(0, top, 0, top + h * 0.22);
-        const tone = ramp(colours.slice(2), (Math.sin(x / w * 3 + c) + 1) / 2);
+        const tone = ramp(colours.slice(2), (Math.sin((x / w) * 3 + c) + 1) / 2);
         g.addColorStop(0, css(tone, 0));
         g.addColorStop(0.7, css(tone, 0.16));
         g.addColorStop(1, css(tone, 0));
@@ -77,7 +77,8 @@ export function paintNightSky(job: PaintJob): void {
   for (let layer = 0; layer < 2; layer++) {
     const base = h * (0.78 + layer * 0.08);
     const phase = random.range(0, 6);
-    const ridgeAt = (x: number) => base - Math.sin(x / w * 4 + phase) * h * 0.04 - Math.sin(x / w * 11 + phase) * h * 0.015;
+    const ridgeAt = (x: number) =>
+      base - Math.sin((x / w) * 4 + phase) * h * 0.04 - Math.sin((x / w) * 11 + phase) * h * 0.015;
     ctx.fillStyle = css(mix(hills, colours[1]!, 0.3 - layer * 0.3));
     ctx.beginPath();
     ctx.moveTo(0, h);

@@ -41,7 +41,10 @@ function waves(job: PaintJob): void {
     ctx.beginPath();
     ctx.moveTo(0, h);
     for (let x = 0; x <= w; x += 8) {
-      const y = b * step + Math.sin((x / w) * Math.PI * f1 + b * 0.3) * step * 1.6 + Math.sin((x / w) * Math.PI * f2) * step * 0.3;
+      const y =
+        b * step +
+        Math.sin((x / w) * Math.PI * f1 + b * 0.3) * step * 1.6 +
+        Math.sin((x / w) * Math.PI * f2) * step * 0.3;
       ctx.lineTo(x, y);
     }
     ctx.lineTo(w, h);
@@ -96,7 +99,13 @@ function hexagons(job: PaintJob): void {
       const x = col * dx + (row % 2 === 0 ? 0 : dx / 2);
       const y = row * dy;
       const d = Math.hypot(x - cx0, y - cy0) / w;
-      ctx.fillStyle = css(mix(ramp(colours, 0.2 + 0.8 * ((Math.sin(d * 14) + 1) / 2)), { r: 255, g: 255, b: 255 }, random.range(0, 0.1)));
+      ctx.fillStyle = css(
+        mix(
+          ramp(colours, 0.2 + 0.8 * ((Math.sin(d * 14) + 1) / 2)),
+          { r: 255, g: 255, b: 255 },
+          random.range(0, 0.1),
+        ),
+      );
       ctx.beginPath();
       for (let k = 0; k < 6; k++) {
         const a = Math.PI / 6 + (k * Math.PI) / 3;

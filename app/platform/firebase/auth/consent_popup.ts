@@ -53,7 +53,7 @@ export async function requestProviderConsent(
 ): Promise<ProviderConsent | null> {
   const url = `${baseUrl.replace(/\/$/, '')}${IDENTITY_BASE_PATH}/consent?providerId=${encodeURIComponent(providerId)}`;
   const answer = await opener(url);
-  if (!answer || answer.type !== 'tessmoor-consent' || answer.providerId !== providerId) return null;
+  if (answer?.type !== 'tessmoor-consent' || answer.providerId !== providerId) return null;
   if (typeof answer.code !== 'string' || answer.code === '') return null;
   return {
     providerId,

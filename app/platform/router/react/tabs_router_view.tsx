@@ -19,6 +19,7 @@ export function TabsRouterView({ router }: { readonly router: TabsRouter }): Rea
             className="tm-layer"
             data-route={entry.name}
             data-covered={!active}
+            data-leaving={false}
             aria-hidden={!active}
             inert={!active}
           >

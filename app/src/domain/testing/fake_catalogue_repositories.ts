@@ -1,14 +1,17 @@
 import { BehaviorSubject, map, type Observable, Subject } from 'rxjs';
-import type { PuzzlePriceEntity } from '../entities/coins_entities/puzzle_price_entity';
 import type { StoredGameplayInfoEntity } from '../entities/cloud_save/stored_gameplay_info_entity';
+import type { PuzzlePriceEntity } from '../entities/coins_entities/puzzle_price_entity';
 import type { BannerEntity } from '../entities/home_screen/banner_entity';
 import type { HomeScreenCategoryEntity } from '../entities/home_screen/home_screen_category_entity';
 import type { HomeScreenElementEntity } from '../entities/home_screen/home_screen_element_entity';
 import type { HomeScreenSliderEntity } from '../entities/home_screen/home_screen_slider_entity';
 import type { PuzzleCategoryOrder } from '../entities/puzzle_category_order';
-import type { PuzzleAvailability } from '../entities/puzzle_entities/puzzle_availability';
-import type { PuzzleCategoryEntity, StaticPuzzleCategoryEntity } from '../entities/puzzle_entities/puzzle_category_entity';
 import type { DailyPuzzleEntity } from '../entities/puzzle_entities/daily_puzzle_entity';
+import type { PuzzleAvailability } from '../entities/puzzle_entities/puzzle_availability';
+import type {
+  PuzzleCategoryEntity,
+  StaticPuzzleCategoryEntity,
+} from '../entities/puzzle_entities/puzzle_category_entity';
 import type { PuzzleEntity } from '../entities/puzzle_entities/puzzle_entity';
 import type { PuzzleReferenceEntity } from '../entities/puzzle_entities/puzzle_reference_entity';
 import type { PuzzleStatus } from '../entities/puzzle_entities/puzzle_status';
@@ -25,9 +28,9 @@ import {
 } from '../interfaces/local_puzzle_availability_notification_service';
 import { PuzzlePurchaseRepository } from '../interfaces/puzzle_purchase_repository';
 import {
+  PuzzleRepository,
   type PuzzlesForArtistOptions,
   type PuzzlesForCategoryOptions,
-  PuzzleRepository,
 } from '../interfaces/puzzle_repository';
 import { type ShareOrigin, ShareRepository } from '../interfaces/share_repository';
 import { CallRecorder } from './call_recorder';
@@ -62,7 +65,10 @@ export class FakePuzzleRepository extends PuzzleRepository {
   ): Promise<SimplePuzzleEntity[]> {
     this.calls.record('getPuzzlesForCategory', category, options);
     const all = (this.categoryPuzzles.get(category.categoryName) ?? []).filter(
-      (p) => options.premiumTier === undefined || options.premiumTier === null || p.premiumTier === options.premiumTier,
+      (p) =>
+        options.premiumTier === undefined ||
+        options.premiumTier === null ||
+        p.premiumTier === options.premiumTier,
     );
     const wanted = options.numberOfPuzzles ?? all.length;
     const result = all.slice(0, wanted);
@@ -97,7 +103,10 @@ export class FakePuzzleRepository extends PuzzleRepository {
     return found;
   }
 
-  async getPuzzleFromReference(reference: PuzzleReferenceEntity, status: PuzzleStatus): Promise<PuzzleEntity | null> {
+  async getPuzzleFromReference(
+    reference: PuzzleReferenceEntity,
+    status: PuzzleStatus,
+  ): Promise<PuzzleEntity | null> {
     this.calls.record('getPuzzleFromReference', reference, status);
     const found = this.puzzles.get(referenceIdOf(reference));
     return found !== undefined && found.status === status ? found : null;
@@ -131,7 +140,10 @@ export class FakePuzzleRepository extends PuzzleRepository {
     });
   }
 
-  async getPuzzlesForSavedGames(infos: readonly StoredGameplayInfoEntity[], status: PuzzleStatus): Promise<PuzzleEntity[]> {
+  async getPuzzlesForSavedGames(
+    infos: readonly StoredGameplayInfoEntity[],
+    status: PuzzleStatus,
+  ): Promise<PuzzleEntity[]> {
     this.calls.record('getPuzzlesForSavedGames', infos, status);
     return infos.flatMap((info) => {
       const id = infoPuzzleIdOf(info);
@@ -154,7 +166,10 @@ export class FakePuzzleRepository extends PuzzleRepository {
     });
   }
 
-  isPuzzleInPuzzleReferences(puzzle: SimplePuzzleEntity, references: readonly PuzzleReferenceEntity[]): boolean {
+  isPuzzleInPuzzleReferences(
+    puzzle: SimplePuzzleEntity,
+    references: readonly PuzzleReferenceEntity[],
+  ): boolean {
     const id = puzzleIdOf(puzzle);
     return references.some((r) => referenceIdOf(r) === id);
   }
@@ -256,7 +271,10 @@ export class FakeCategoryRepository extends CategoryRepository {
   /** Categories by puzzle id. */
   readonly puzzleCategories = new Map<string, StaticPuzzleCategoryEntity[]>();
 
-  async getCategories(count: number | null, order: PuzzleCategoryOrder | null): Promise<StaticPuzzleCategoryEntity[]> {
+  async getCategories(
+    count: number | null,
+    order: PuzzleCategoryOrder | null,
+  ): Promise<StaticPuzzleCategoryEntity[]> {
     this.calls.record('getCategories', count, order);
     return this.categories.slice(0, count ?? undefined);
   }

@@ -52,7 +52,11 @@ export class FakeUserGamesRepository extends UserGamesRepository {
   private clock = 0;
 
   /** A stored info for `user` and `puzzle`, as if read from the store. */
-  seedInfo(user: UserEntity, puzzle: SimplePuzzleEntity, info: StoredGameplayInfoEntity): StoredGameplayInfoEntityWithSnapshot {
+  seedInfo(
+    user: UserEntity,
+    puzzle: SimplePuzzleEntity,
+    info: StoredGameplayInfoEntity,
+  ): StoredGameplayInfoEntityWithSnapshot {
     return this.writeInfo(user.id, puzzleIdOf(puzzle), info);
   }
 
@@ -61,7 +65,10 @@ export class FakeUserGamesRepository extends UserGamesRepository {
     game.board = board;
   }
 
-  async getUserGameplayInfo(user: UserEntity, puzzle: SimplePuzzleEntity): Promise<StoredGameplayInfoEntity | null> {
+  async getUserGameplayInfo(
+    user: UserEntity,
+    puzzle: SimplePuzzleEntity,
+  ): Promise<StoredGameplayInfoEntity | null> {
     this.calls.record('getUserGameplayInfo', user, puzzle);
     return this.games.get(this.key(user.id, puzzleIdOf(puzzle)))?.info ?? null;
   }
@@ -71,7 +78,10 @@ export class FakeUserGamesRepository extends UserGamesRepository {
     return this.infosOf(user.id).length;
   }
 
-  getUserGameplayInfoChangesStream(puzzle: SimplePuzzleEntity, user: UserEntity): Observable<StoredGameplayInfoEntity | null> {
+  getUserGameplayInfoChangesStream(
+    puzzle: SimplePuzzleEntity,
+    user: UserEntity,
+  ): Observable<StoredGameplayInfoEntity | null> {
     this.calls.record('getUserGameplayInfoChangesStream', puzzle, user);
     const key = this.key(user.id, puzzleIdOf(puzzle));
     return defer(() =>
@@ -96,7 +106,11 @@ export class FakeUserGamesRepository extends UserGamesRepository {
         .sort((a, b) => b.updatedAt - a.updatedAt)
         .map((g) => g.info as StoredGameplayInfoEntity)
         .filter((info) =>
-          state === 'inProgress' ? info.isInProgress : state === 'completed' ? info.isSolved : info.isInProgress && info.isSolved,
+          state === 'inProgress'
+            ? info.isInProgress
+            : state === 'completed'
+              ? info.isSolved
+              : info.isInProgress && info.isSolved,
         );
       return limit === null ? games : games.slice(0, limit);
     };
@@ -109,7 +123,11 @@ export class FakeUserGamesRepository extends UserGamesRepository {
     );
   }
 
-  async storeGameplayInfo(user: UserEntity, puzzle: SimplePuzzleEntity, info: StoredGameplayInfoEntity): Promise<void> {
+  async storeGameplayInfo(
+    user: UserEntity,
+    puzzle: SimplePuzzleEntity,
+    info: StoredGameplayInfoEntity,
+  ): Promise<void> {
     this.calls.record('storeGameplayInfo', user, puzzle, info);
     this.writeInfo(user.id, puzzleIdOf(puzzle), info);
   }
@@ -121,7 +139,10 @@ export class FakeUserGamesRepository extends UserGamesRepository {
     orientation: Orientation,
   ): Promise<void> {
     this.calls.record('savePiecesState', user, puzzle, pieces, orientation);
-    this.game(user.id, puzzleIdOf(puzzle)).board = new StoredGameplayStateEntity({ orientation, pieces: [...pieces] });
+    this.game(user.id, puzzleIdOf(puzzle)).board = new StoredGameplayStateEntity({
+      orientation,
+      pieces: [...pieces],
+    });
   }
 
   async updatePiecesState(
@@ -135,7 +156,10 @@ export class FakeUserGamesRepository extends UserGamesRepository {
     const game = this.game(player.id, puzzleIdOf(puzzle));
     const merged = new Map((game.board?.pieces ?? []).map((p) => [p.id, p]));
     for (const piece of pieces) merged.set(piece.id, piece);
-    game.board = new StoredGameplayStateEntity({ orientation, pieces: [...merged.values()].sort((a, b) => a.id - b.id) });
+    game.board = new StoredGameplayStateEntity({
+      orientation,
+      pieces: [...merged.values()].sort((a, b) => a.id - b.id),
+    });
   }
 
   async storeGameplay(
@@ -149,7 +173,10 @@ export class FakeUserGamesRepository extends UserGamesRepository {
     this.writeInfo(user.id, puzzleIdOf(puzzle), info);
   }
 
-  async getUserGameplayPieces(user: UserEntity, puzzle: SimplePuzzleEntity): Promise<StoredGameplayStateEntity | null> {
+  async getUserGameplayPieces(
+    user: UserEntity,
+    puzzle: SimplePuzzleEntity,
+  ): Promise<StoredGameplayStateEntity | null> {
     this.calls.record('getUserGameplayPieces', user, puzzle);
     return this.games.get(this.key(user.id, puzzleIdOf(puzzle)))?.board ?? null;
   }
@@ -170,7 +197,11 @@ export class FakeUserGamesRepository extends UserGamesRepository {
     }
   }
 
-  async assignNewDeviceToPuzzle(puzzle: SimplePuzzleEntity, deviceId: string, user: UserEntity): Promise<void> {
+  async assignNewDeviceToPuzzle(
+    puzzle: SimplePuzzleEntity,
+    deviceId: string,
+    user: UserEntity,
+  ): Promise<void> {
     this.calls.record('assignNewDeviceToPuzzle', puzzle, deviceId, user);
     this.setDevice(user.id, puzzleIdOf(puzzle), deviceId);
   }
@@ -194,7 +225,9 @@ export class FakeUserGamesRepository extends UserGamesRepository {
     );
   }
 
-  async getPuzzleSelectedCategory(info: StoredGameplayInfoEntity): Promise<StaticPuzzleCategoryEntity | null> {
+  async getPuzzleSelectedCategory(
+    info: StoredGameplayInfoEntity,
+  ): Promise<StaticPuzzleCategoryEntity | null> {
     this.calls.record('getPuzzleSelectedCategory', info);
     const id = infoPuzzleIdOf(info);
     return id === null ? null : (this.selectedCategories.get(id) ?? null);
@@ -218,7 +251,11 @@ export class FakeUserGamesRepository extends UserGamesRepository {
     this.writeInfo(userId, puzzleId, new StoredGameplayInfoEntity({ ...fieldsOf(info), deviceId }));
   }
 
-  private writeInfo(userId: string, puzzleId: string, info: StoredGameplayInfoEntity): StoredGameplayInfoEntityWithSnapshot {
+  private writeInfo(
+    userId: string,
+    puzzleId: string,
+    info: StoredGameplayInfoEntity,
+  ): StoredGameplayInfoEntityWithSnapshot {
     const game = this.game(userId, puzzleId);
     const stored = new StoredGameplayInfoEntityWithSnapshot(
       fieldsOf(info),

@@ -1,7 +1,7 @@
 import { BehaviorSubject, distinctUntilChanged, type Observable } from 'rxjs';
 import type { AccountDeletionResult } from '../entities/account_deletion_result';
-import { AuthMethod } from '../entities/auth_method';
 import type { ArtistsOrder } from '../entities/artists_order';
+import { AuthMethod } from '../entities/auth_method';
 import { ArgumentError, UnimplementedError } from '../entities/errors';
 import { SignInFailure, type SignInResultEntity, SignInSuccess } from '../entities/sign_in_result_entity';
 import type { SocialMedia } from '../entities/social_media';

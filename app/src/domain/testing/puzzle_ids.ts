@@ -1,4 +1,3 @@
-
 import type { StoredGameplayInfoEntity } from '../entities/cloud_save/stored_gameplay_info_entity';
 import { StoredGameplayInfoEntityWithSnapshot } from '../entities/cloud_save/stored_gameplay_info_entity';
 import { PuzzleEntityWithSnapshot } from '../entities/puzzle_entities/puzzle_entity';
@@ -43,4 +42,3 @@ export function referenceIdOf(reference: PuzzleReferenceEntity): string {
   if (typeof id !== 'string') throw new Error('The reference carries no id');
   return id;
 }
-

@@ -43,6 +43,11 @@ export class DebugState extends Equatable {
   }
 
   get props(): readonly unknown[] {
-    return [this.showPieceIds, this.showGrid, this.showRelativeDestinations, this.showDestinationSnapThreshold];
+    return [
+      this.showPieceIds,
+      this.showGrid,
+      this.showRelativeDestinations,
+      this.showDestinationSnapThreshold,
+    ];
   }
 }

@@ -6,7 +6,7 @@ import { type EdgeInsets, Offset, type Point, type Size } from '../model/geometr
 import { type PieceData, type RectPieceData, SnapState } from '../model/piece_data';
 import type { PieceDestination, RelativePieceDestination } from '../model/piece_destination';
 import type { PiecesGroup } from '../model/pieces_group';
-import type { PiecesList, PiecesListHost } from '../model/pieces_list';
+import type { PiecesListHost } from '../model/pieces_list';
 import { CameraController } from '../presentation/controllers/camera_controller';
 import * as E from './events/gameplay_events';
 import { blinkWaveParams, squarishPattern } from './extensions/blink_animation_extension';
@@ -72,7 +72,10 @@ export class GameplayBloc extends Bloc<E.GameplayEvent, GameplayState> implement
       }),
     });
     const strategy = forOrientation(screen.orientation, { ...deps, boardRandom: deps.gameplayRandom });
-    return new GameplayBloc(deps, measured.copyWith({ gameplayLayoutData: strategy.calculateGameplayLayout(measured) }));
+    return new GameplayBloc(
+      deps,
+      measured.copyWith({ gameplayLayoutData: strategy.calculateGameplayLayout(measured) }),
+    );
   }
 
   constructor(deps: GameplayBlocDependencies, initialState: GameplayState) {
@@ -85,7 +88,10 @@ export class GameplayBloc extends Bloc<E.GameplayEvent, GameplayState> implement
     this._movement = new PieceMovementRules(ctx);
     this._helping = new HelpingRules(ctx);
     this.registerHandlers();
-    this._hintStrategy = new RandomPieceFromRandomListOrBoardHintStrategy(this._groupsManager, deps.gameplayRandom);
+    this._hintStrategy = new RandomPieceFromRandomListOrBoardHintStrategy(
+      this._groupsManager,
+      deps.gameplayRandom,
+    );
     this._cameraController.updateScreenDimensions(initialState.screenSize);
   }
 
@@ -178,7 +184,9 @@ export class GameplayBloc extends Bloc<E.GameplayEvent, GameplayState> implement
     this.on(E.ShowPreviewTutorialEvent, () => this._addTutorialEventWithDelay(new E.PuzzlePreviewToggle()));
     this.on(E.HidePreviewTutorialEvent, () => this._addTutorialEventWithDelay(new E.PuzzlePreviewToggle()));
     this.on(E.HintUsedTutorialEvent, () => this._addTutorialEventWithDelay(new E.UseHintEvent()));
-    this.on(E.PiecesSortedTutorialEvent, () => this._addTutorialEventWithDelay(new E.SortByCornersToggleEvent()));
+    this.on(E.PiecesSortedTutorialEvent, () =>
+      this._addTutorialEventWithDelay(new E.SortByCornersToggleEvent()),
+    );
     this.on(E.TutorialFinishedEvent, (_e, emit) => this._onTutorialFinishedEvent(emit));
     this.on(E.TutorialSkippedEvent, (_e, emit) => this._skipTutorial(emit));
     this.on(E.TutorialAbortedEvent, (_e, emit) => this._skipTutorial(emit));
@@ -302,7 +310,8 @@ export class GameplayBloc extends Bloc<E.GameplayEvent, GameplayState> implement
   }
 
   private _onPiecePanStart(e: E.PieceGesturePanStartEvent): void {
-    if (this._movement.gestureBlockedPieces.has(e.piece) || e.piece.snapState === SnapState.inPiecesList) return;
+    if (this._movement.gestureBlockedPieces.has(e.piece) || e.piece.snapState === SnapState.inPiecesList)
+      return;
     this._movement.pickUp(e.piece, e.details.globalPosition.x, e.details.globalPosition.y);
   }
 
@@ -321,7 +330,8 @@ export class GameplayBloc extends Bloc<E.GameplayEvent, GameplayState> implement
       const ws = list && this._piecesListWidgetStates.get(list.id);
       if (list && ws) {
         const v = list.isVertical ? e.details.velocity.y : e.details.velocity.x;
-        if (piece.pickedUpFrom === undefined || list.outOfRange) ws.startInertiaAnimation(v * this.getScaleForPieceInList());
+        if (piece.pickedUpFrom === undefined || list.outOfRange)
+          ws.startInertiaAnimation(v * this.getScaleForPieceInList());
       }
     } else if (piece.snapState === SnapState.pickedUp) {
       this._movement.release(piece);
@@ -349,7 +359,10 @@ export class GameplayBloc extends Bloc<E.GameplayEvent, GameplayState> implement
     this._pendingPieceAnimations.set(piece.id, action);
   }
 
-  private _onPieceArrivedAtDestination(e: E.PieceArrivedAtDestinationEvent, emit: Emitter<GameplayState>): void {
+  private _onPieceArrivedAtDestination(
+    e: E.PieceArrivedAtDestinationEvent,
+    emit: Emitter<GameplayState>,
+  ): void {
     const { state } = this;
     const piece = e.piece;
     if (!state.movingPieces.contains(piece)) return;
@@ -469,6 +482,7 @@ export class GameplayBloc extends Bloc<E.GameplayEvent, GameplayState> implement
       this._deps.rewardedHintOffer?.offerHintsForVideo();
       return;
     }
+    // biome-ignore lint/correctness/useHookAtTopLevel: the hint strategy's operation, not a React hook
     const result = this._hintStrategy.useHint(this.state);
     if (!result) return;
     const pieces = this._helping.takeHintedPieces(result);

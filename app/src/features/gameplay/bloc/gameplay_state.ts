@@ -1,5 +1,5 @@
-import type { Orientation } from '@app/domain/entities/cloud_save/orientation';
 import { SortedList } from '@app/common/collections/sorted_list';
+import type { Orientation } from '@app/domain/entities/cloud_save/orientation';
 import type { GameplayConfigEntity } from '@app/domain/entities/gameplay/gameplay_config_entity';
 import { GameplayHintsEntity } from '@app/domain/entities/gameplay/gameplay_hints_entity';
 import type { Duration } from '@app/domain/entities/value_types';
@@ -178,7 +178,9 @@ export class GameplayState extends Equatable implements GameplayCollections {
     return new GameplayState(this.gameplayConfig, this, {
       ...this.scalars,
       ...defined,
-      gameplayResumedTimestamp: gameplayResumedTimestamp ? gameplayResumedTimestamp() : this.gameplayResumedTimestamp,
+      gameplayResumedTimestamp: gameplayResumedTimestamp
+        ? gameplayResumedTimestamp()
+        : this.gameplayResumedTimestamp,
       changeCounter: (this.changeCounter + 1) % 2048,
     });
   }

@@ -98,7 +98,8 @@ export class BouncingScrollSimulation {
   }
 
   private phaseAt(t: number): [Phase, number] {
-    if (this.switchAt !== undefined && this.second && t >= this.switchAt) return [this.second, t - this.switchAt];
+    if (this.switchAt !== undefined && this.second && t >= this.switchAt)
+      return [this.second, t - this.switchAt];
     return [this.first, t];
   }
 

@@ -41,7 +41,11 @@ export class GameplayLayoutData {
   }
 
   /** The record fed to the first calculation: the screen's metrics, the fixed bar and reserve heights. */
-  copyWith(changes: { viewPadding: EdgeInsets; bannerHeight: number; devicePixelRatio: number }): GameplayLayoutData {
+  copyWith(changes: {
+    viewPadding: EdgeInsets;
+    bannerHeight: number;
+    devicePixelRatio: number;
+  }): GameplayLayoutData {
     return this.with({ ...changes, appBarHeight: 55, minBottomAreaHeight: 64 });
   }
 }

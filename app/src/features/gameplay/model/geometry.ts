@@ -115,4 +115,3 @@ export class EdgeInsets {
     readonly bottom: number,
   ) {}
 }
-

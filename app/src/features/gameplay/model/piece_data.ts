@@ -43,9 +43,7 @@ export class MutablePoint implements Point {
   }
 
   equals(o: unknown): boolean {
-    return (
-      typeof o === 'object' && o !== null && (o as Point).x === this.x && (o as Point).y === this.y
-    );
+    return typeof o === 'object' && o !== null && (o as Point).x === this.x && (o as Point).y === this.y;
   }
 
   get hashCode(): number {

@@ -18,7 +18,8 @@ export class RectPieceEdges {
     if (kinds.length !== 4) throw new RangeError(`a rectangular piece has four edges, got ${kinds.length}`);
     this.kinds = Object.freeze([...kinds]);
     const index = (k: PieceEdge) => PieceEdge.indexOf(k) & 0xf;
-    this.code = index(kinds[0]!) | (index(kinds[1]!) << 4) | (index(kinds[2]!) << 8) | (index(kinds[3]!) << 12);
+    this.code =
+      index(kinds[0]!) | (index(kinds[1]!) << 4) | (index(kinds[2]!) << 8) | (index(kinds[3]!) << 12);
   }
 
   static fromList(kinds: readonly PieceEdge[]): RectPieceEdges {

@@ -124,7 +124,9 @@ describe('PieceGroupsManager', () => {
     ['-3', -3],
     ['+5', 5],
   ])('reads the identifier %s as %i', (identifier, value) => {
-    expect(new PieceGroupsManager()._getGroupIdentifiedAsInt(new PiecesGroup(new Set(), identifier))).toBe(value);
+    expect(new PieceGroupsManager()._getGroupIdentifiedAsInt(new PiecesGroup(new Set(), identifier))).toBe(
+      value,
+    );
   });
 
   it.each(['12ab', '0x1F', '1e3', ''])('maps the identifier %j into 10000..29999, stably', (identifier) => {

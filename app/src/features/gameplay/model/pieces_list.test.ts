@@ -7,10 +7,18 @@ import { PieceData } from './piece_data';
 import { HitTestBias, ListSide, PiecesList, type PiecesListHost } from './pieces_list';
 
 function mask(width: number, left = 0, height = 120): RectPieceMaskLayoutData {
-  return new RectPieceMaskLayoutData(undefined, new EdgeInsets(left, 0, 0, 0), new Size(120, 120), width, height);
+  return new RectPieceMaskLayoutData(
+    undefined,
+    new EdgeInsets(left, 0, 0, 0),
+    new Size(120, 120),
+    width,
+    height,
+  );
 }
 
-function fixture(options: { side?: ListSide; masks?: Map<number, RectPieceMaskLayoutData>; board?: Map<number, Point> } = {}) {
+function fixture(
+  options: { side?: ListSide; masks?: Map<number, RectPieceMaskLayoutData>; board?: Map<number, Point> } = {},
+) {
   const lines: string[] = [];
   const host: PiecesListHost = {
     getScaleForPieceInList: () => 0.5,

@@ -1,12 +1,12 @@
-import { EdgeInsets, type Point, Size } from '../model/geometry';
-import type { PieceData } from '../model/piece_data';
-import { PieceEdge, type RectPieceEdges } from '../model/piece_edge';
-import type { PiecesGroup } from '../model/pieces_group';
 import { PiecesGenerator } from '../bloc/generators/pieces_generator';
 import { RectPieceMaskLayoutData } from '../bloc/generators/rect_piece_mask_layout_data';
 import { CloudSaveManager } from '../bloc/managers/cloud_save_manager';
 import { GameplayAudio, type GameplaySoundEffect } from '../bloc/managers/gameplay_audio';
 import { TutorialProgress } from '../bloc/managers/tutorial_progress';
+import { EdgeInsets, type Point, Size } from '../model/geometry';
+import type { PieceData } from '../model/piece_data';
+import { PieceEdge, type RectPieceEdges } from '../model/piece_edge';
+import type { PiecesGroup } from '../model/pieces_group';
 
 /** Remembers every change the game reports for saving. */
 export class RecordingCloudSaveManager extends CloudSaveManager {
@@ -65,7 +65,12 @@ export class MeasuringPiecesGenerator extends PiecesGenerator {
     if (!mask) {
       const { width: w, height: h } = this.pieceSize;
       const nose = (e: PieceEdge, side: number) => (e === PieceEdge.convex ? Math.trunc(side * 0.25) : 0);
-      const insets = new EdgeInsets(nose(edges.left, w), nose(edges.top, h), nose(edges.right, w), nose(edges.bottom, h));
+      const insets = new EdgeInsets(
+        nose(edges.left, w),
+        nose(edges.top, h),
+        nose(edges.right, w),
+        nose(edges.bottom, h),
+      );
       mask = new RectPieceMaskLayoutData(
         edges,
         insets,

@@ -19,7 +19,7 @@ import { GameplayBloc } from '../bloc/gameplay_bloc';
 import type { GameplayBlocDependencies } from '../bloc/gameplay_bloc_dependencies';
 import { GameplayState } from '../bloc/gameplay_state';
 import { EdgeInsets, Offset, type Point, Size } from '../model/geometry';
-import { type PieceData, PickedUpFrom, SnapState } from '../model/piece_data';
+import { PickedUpFrom, type PieceData, SnapState } from '../model/piece_data';
 import {
   CountingTutorialProgress,
   MeasuringPiecesGenerator,
@@ -40,6 +40,8 @@ export interface GameOptions {
   imageSize?: Size;
   random?: Random;
   startMs?: number;
+  deps?: Partial<GameplayBlocDependencies>;
+  registerCamera?: boolean;
 }
 
 export function gameConfig(side: number, imageSize = new Size(side * 120, side * 120)): GameplayConfigEntity {
@@ -88,6 +90,7 @@ export class GameplayHarness {
       tutorialProgress: this.tutorial,
       gameplayRandom: options.random ?? new Random(1),
       unseededRandom: () => new Random(),
+      ...options.deps,
     };
     this.bloc = GameplayBloc.withCalculatedLayout(
       deps,
@@ -99,7 +102,7 @@ export class GameplayHarness {
     const board = this.bloc.createGameBoard(this.bloc.state);
     this.bloc.add(new DebugForceUpdateStateEvent(board.copyWith({ isLoading: false })));
     this.camera = new HeadlessCameraWidgetState(this.bloc);
-    this.bloc.add(new RegisterCameraWidgetStateEvent(this.camera));
+    if (options.registerCamera !== false) this.bloc.add(new RegisterCameraWidgetStateEvent(this.camera));
     for (const piece of this.state.pieces) {
       const view = new HeadlessPieceWidgetState(piece, this.bloc, this.moving);
       this.pieceViews.set(piece.id, view);
@@ -124,7 +127,9 @@ export class GameplayHarness {
   fingerOn(piece: PieceData): Offset {
     const mask = this.bloc.maskLayoutDataForPiece(piece)!;
     const cam = this.bloc.cameraController;
-    return cam.calculateWorldToScreenPosition(new Offset(piece.position.x + mask.width / 2, piece.position.y + mask.height / 2));
+    return cam.calculateWorldToScreenPosition(
+      new Offset(piece.position.x + mask.width / 2, piece.position.y + mask.height / 2),
+    );
   }
 
   /** Takes a list piece out of its strip and holds it over the board area, as a finger pulling it up would. */
@@ -144,7 +149,9 @@ export class GameplayHarness {
       const step = remaining.times(1 / (steps - i));
       // Deltas come in the touched piece's own scale: the list scale when it came from a list.
       const local =
-        piece.pickedUpFrom === PickedUpFrom.list ? step.times(cam.scale / this.bloc.getScaleForPieceInList()) : step;
+        piece.pickedUpFrom === PickedUpFrom.list
+          ? step.times(cam.scale / this.bloc.getScaleForPieceInList())
+          : step;
       const finger = this.fingerOn(piece).plus(step.times(cam.scale));
       this.bloc.add(new PieceGesturePanUpdateEvent(piece, { delta: local, globalPosition: finger }));
     }

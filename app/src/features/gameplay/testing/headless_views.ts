@@ -1,9 +1,9 @@
-import type { GameplayBloc } from '../bloc/gameplay_bloc';
 import {
   CameraAnimationFinishedEvent,
   PieceArrivedAtDestinationEvent,
   RefreshEvent,
 } from '../bloc/events/gameplay_events';
+import type { GameplayBloc } from '../bloc/gameplay_bloc';
 import { CameraControllerWidgetState } from '../bloc/view_states/camera_controller_widget_state';
 import { PiecesListWidgetState } from '../bloc/view_states/pieces_list_widget_state';
 import { RectPieceWidgetState } from '../bloc/view_states/rect_piece_widget_state';

@@ -7,7 +7,12 @@ import type { GameplayState } from '../gameplay_state';
 import type { CameraControllerWidgetState } from '../view_states/camera_controller_widget_state';
 import type { PiecesListWidgetState } from '../view_states/pieces_list_widget_state';
 import type { RectPieceWidgetState } from '../view_states/rect_piece_widget_state';
-import type { DragEndDetails, DragStartDetails, DragUpdateDetails, ScaleGestureDetails } from './gesture_details';
+import type {
+  DragEndDetails,
+  DragStartDetails,
+  DragUpdateDetails,
+  ScaleGestureDetails,
+} from './gesture_details';
 
 export abstract class GameplayEvent {}
 

@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { PieceData, SnapState } from '../../model/piece_data';
-import { type Ticker, PiecesBlinkAnimationController } from '../../presentation/controllers/pieces_blink_animation_controller';
+import {
+  PiecesBlinkAnimationController,
+  type Ticker,
+} from '../../presentation/controllers/pieces_blink_animation_controller';
 import {
   PiecesAnimationData,
   SolvedPieceBlinkAnimationData,
@@ -26,7 +29,15 @@ describe('squarish wave', () => {
     const pieces = board(5);
     const wave = squarishPattern(blinkWaveParams(true, 5), [pieces[0]!], pieces, 5);
     const entry = (id: number) => wave.data.get(id);
-    expect([0, 1, 6, 2, 12, 13, 14].map((id) => entry(id)?.factor)).toEqual([1, 0.8, 0.8, 0.6, 0.4, 0.2, undefined]);
+    expect([0, 1, 6, 2, 12, 13, 14].map((id) => entry(id)?.factor)).toEqual([
+      1,
+      0.8,
+      0.8,
+      0.6,
+      0.4,
+      0.2,
+      undefined,
+    ]);
     expect([0, 1, 2, 12, 13].map((id) => entry(id)?.delayMs)).toEqual([0, 120, 240, 360, 480]);
     expect(entry(24)).toBeUndefined();
     expect(wave.totalDurationMs).toBe(1080);
@@ -87,11 +98,14 @@ describe('PiecesBlinkAnimationController', () => {
     const ticker = new ManualTicker();
     let changes = 0;
     const controller = new PiecesBlinkAnimationController(ticker, () => changes++);
-    const entries = (delay: number) => new Map([[1, new SolvedPieceBlinkAnimationData(delay, 200, 100, 160, 1)]]);
+    const entries = (delay: number) =>
+      new Map([[1, new SolvedPieceBlinkAnimationData(delay, 200, 100, 160, 1)]]);
     controller.animate(new PiecesAnimationData(entries(0)));
     ticker.onTick!(16.7);
     expect(controller.entries.get(1)!.elapsedMs).toBe(16);
-    controller.animate(new PiecesAnimationData(new Map([[2, new SolvedPieceBlinkAnimationData(0, 5, 5, 160, 1)]])));
+    controller.animate(
+      new PiecesAnimationData(new Map([[2, new SolvedPieceBlinkAnimationData(0, 5, 5, 160, 1)]])),
+    );
     ticker.onTick!(33.4);
     expect(controller.entries.get(1)!.elapsedMs).toBe(33);
     expect(controller.entries.has(2)).toBe(false);

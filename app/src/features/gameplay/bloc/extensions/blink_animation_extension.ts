@@ -31,7 +31,8 @@ export function squarishPattern(
 ): PiecesAnimationData {
   const n = params.layers;
   const entries = new Map<number, SolvedPieceBlinkAnimationData>();
-  const isSolved = (p: PieceData | undefined): p is PieceData => p?.snapState === SnapState.snappedToDestination;
+  const isSolved = (p: PieceData | undefined): p is PieceData =>
+    p?.snapState === SnapState.snappedToDestination;
 
   const createLayer = (layer: readonly PieceData[], u: number, first: boolean): PieceData[] => {
     const f = Math.max(u / n, 0.1);
@@ -40,7 +41,10 @@ export function squarishPattern(
     for (const p of layer) {
       const existing = entries.get(p.id);
       if (existing && existing.factor >= f) continue;
-      entries.set(p.id, new SolvedPieceBlinkAnimationData(delay, params.fadeInMs, params.fadeOutMs, params.maxAlpha, f));
+      entries.set(
+        p.id,
+        new SolvedPieceBlinkAnimationData(delay, params.fadeInMs, params.fadeOutMs, params.maxAlpha, f),
+      );
       for (const id of p.neighbours) {
         const q = pieces[id];
         if (isSolved(q)) next.add(q);
@@ -57,7 +61,13 @@ export function squarishPattern(
         if (cx < 0 || cy < 0 || cx >= columns || cy >= columns) continue;
         const q = pieces[cy * columns + cx];
         if (!isSolved(q)) continue;
-        if (q.neighbours.some((id) => { const r = pieces[id]; return r !== undefined && next.has(r); })) next.add(q);
+        if (
+          q.neighbours.some((id) => {
+            const r = pieces[id];
+            return r !== undefined && next.has(r);
+          })
+        )
+          next.add(q);
       }
     }
     return [...next];

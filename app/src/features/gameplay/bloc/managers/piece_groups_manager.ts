@@ -55,7 +55,8 @@ export class PieceGroupsManager {
     const i = this._groups.indexOf(group);
     if (i >= 0) this._groups.splice(i, 1);
     // Members map to the group, so looking them up is the same as scanning the whole map.
-    for (const p of members) if (this._groupsByPieceId.get(p.id) === group) this._groupsByPieceId.delete(p.id);
+    for (const p of members)
+      if (this._groupsByPieceId.get(p.id) === group) this._groupsByPieceId.delete(p.id);
   }
 
   setGroups(groups: readonly PiecesGroup[]): void {

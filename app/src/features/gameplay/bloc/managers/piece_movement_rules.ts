@@ -1,8 +1,8 @@
-import type { DragUpdateDetails } from '../events/gesture_details';
 import { Offset, type Point } from '../../model/geometry';
-import { type PieceData, PickedUpFrom, SnapState } from '../../model/piece_data';
+import { PickedUpFrom, type PieceData, SnapState } from '../../model/piece_data';
 import { type PieceDestination, RelativePieceDestination } from '../../model/piece_destination';
 import { HitTestBias, type PiecesList } from '../../model/pieces_list';
+import type { DragUpdateDetails } from '../events/gesture_details';
 import type { GameplayRulesContext } from './gameplay_rules_context';
 
 /**
@@ -97,7 +97,9 @@ export class PieceMovementRules {
       p.position.y += dy;
     }
     if (group) return;
-    const list = this.state.piecesLists.find((l) => l.hitTest(details.globalPosition, HitTestBias.favorMissing));
+    const list = this.state.piecesLists.find((l) =>
+      l.hitTest(details.globalPosition, HitTestBias.favorMissing),
+    );
     if (list) this.dropIntoList(piece, list);
   }
 
@@ -119,8 +121,13 @@ export class PieceMovementRules {
       return;
     }
     let factor = 1;
-    if (piece) factor = piece.pickedUpFrom === PickedUpFrom.board ? this.ctx.camera.scale : this.ctx.getScaleForPieceInList();
-    if (piece && !this.state.piecesLists.some((l) => l.hitTest(details.globalPosition, HitTestBias.favorHitting))) {
+    if (piece)
+      factor =
+        piece.pickedUpFrom === PickedUpFrom.board ? this.ctx.camera.scale : this.ctx.getScaleForPieceInList();
+    if (
+      piece &&
+      !this.state.piecesLists.some((l) => l.hitTest(details.globalPosition, HitTestBias.favorHitting))
+    ) {
       this.pickUp(piece, details.globalPosition.x, details.globalPosition.y);
       return;
     }
@@ -195,8 +202,20 @@ export class PieceMovementRules {
     const { width: w, height: h } = layout.pieceSize;
     const m = 0.65 * layout.pieceSize.longestSide;
     const rect = layout.boardRect;
-    const a = camera.calculateArbitraryScreenToWorldPosition(bounds.x, bounds.y, bounds.scale, rect, rect.topLeft);
-    const z = camera.calculateArbitraryScreenToWorldPosition(bounds.x, bounds.y, bounds.scale, rect, rect.bottomRight);
+    const a = camera.calculateArbitraryScreenToWorldPosition(
+      bounds.x,
+      bounds.y,
+      bounds.scale,
+      rect,
+      rect.topLeft,
+    );
+    const z = camera.calculateArbitraryScreenToWorldPosition(
+      bounds.x,
+      bounds.y,
+      bounds.scale,
+      rect,
+      rect.bottomRight,
+    );
     const lo = new Offset(a.x + m, a.y + m);
     const hi = new Offset(z.x - m, z.y - m);
     const c = new Offset((a.x + z.x) / 2, (a.y + z.y) / 2);
@@ -217,7 +236,11 @@ export class PieceMovementRules {
     return new Offset(dx, dy);
   }
 
-  movePiecesByOffset(pieces: Iterable<PieceData>, offset: Point, snapState: SnapState): Map<PieceData, Offset> {
+  movePiecesByOffset(
+    pieces: Iterable<PieceData>,
+    offset: Point,
+    snapState: SnapState,
+  ): Map<PieceData, Offset> {
     const targets = new Map<PieceData, Offset>();
     for (const p of pieces) {
       const target = p.position.plus(offset);
@@ -246,7 +269,12 @@ export class PieceMovementRules {
     const anchorDestination = this.getDestinationForPiece(anchor).position;
     return anchor.neighbours.map((id) => {
       const piece = this.state.pieces[id]!;
-      return new RelativePieceDestination(piece, anchor, this.getDestinationForPiece(piece).position, anchorDestination);
+      return new RelativePieceDestination(
+        piece,
+        anchor,
+        this.getDestinationForPiece(piece).position,
+        anchorDestination,
+      );
     });
   }
 
@@ -271,7 +299,10 @@ export function removeFrom(list: PieceData[], pieces: readonly PieceData[]): voi
   list.length = kept;
 }
 
-export function removeAll(list: { removeWhere(test: (p: PieceData) => boolean): void; remove(p: PieceData): boolean }, pieces: readonly PieceData[]): void {
+export function removeAll(
+  list: { removeWhere(test: (p: PieceData) => boolean): void; remove(p: PieceData): boolean },
+  pieces: readonly PieceData[],
+): void {
   if (pieces.length === 1) {
     list.remove(pieces[0]!);
     return;

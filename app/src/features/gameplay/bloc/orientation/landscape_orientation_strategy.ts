@@ -31,7 +31,7 @@ export class LandscapeOrientationStrategy extends OrientationStrategy {
     const listAreaSize = 0.125 * w;
     const across = (w - 2 * listAreaSize - 24) / columns;
     const down = (hb - 24) / rows;
-    const cell = across > down ? down : across;
+    const cell = Math.min(across, down);
     const pad = current.viewPadding;
     const left = pad.left + listAreaSize;
     const top = pad.top + current.appBarHeight;

@@ -21,7 +21,9 @@ const host: PiecesListHost = {
 };
 const logger = new Logger(false);
 
-function state(opts: { side?: number; image?: Size; screen?: Size; banner?: number; padding?: EdgeInsets } = {}) {
+function state(
+  opts: { side?: number; image?: Size; screen?: Size; banner?: number; padding?: EdgeInsets } = {},
+) {
   const s = GameplayState.initial(gameConfig(opts.side ?? 6, opts.image), 0);
   return s.copyWith({
     screenSize: opts.screen ?? new Size(400, 800),
@@ -38,7 +40,11 @@ function portrait(seed = 1, boardRandom = new Random(1)) {
 }
 
 function landscape(seed = 1) {
-  return new LandscapeOrientationStrategy({ boardRandom: new Random(1), dealingRandom: new Random(seed), logger });
+  return new LandscapeOrientationStrategy({
+    boardRandom: new Random(1),
+    dealingRandom: new Random(seed),
+    logger,
+  });
 }
 
 function newBoard(strategy = portrait(), side = 6) {

@@ -4,10 +4,10 @@ import type { Logger } from '@platform/logger/logger';
 import type { Random } from '@platform/random/random';
 import type { GameplayLayoutData } from '../../model/gameplay_layout_data';
 import { Offset, Size } from '../../model/geometry';
+import type { PieceData } from '../../model/piece_data';
 import { RectPieceData } from '../../model/piece_data';
 import { PieceDestination } from '../../model/piece_destination';
 import { complementOf, PieceEdge, RectPieceEdges } from '../../model/piece_edge';
-import type { PieceData } from '../../model/piece_data';
 import type { ListSide, PiecesList, PiecesListHost } from '../../model/pieces_list';
 import type { GameplayState } from '../gameplay_state';
 
@@ -37,7 +37,11 @@ export abstract class OrientationStrategy {
   abstract calculateGameplayLayout(state: GameplayState): GameplayLayoutData;
 
   /** The empty lists of this orientation, made for the state's layout. */
-  protected abstract createEmptyLists(state: GameplayState, host: PiecesListHost, items: PieceData[][]): PiecesList[];
+  protected abstract createEmptyLists(
+    state: GameplayState,
+    host: PiecesListHost,
+    items: PieceData[][],
+  ): PiecesList[];
 
   /** Which list (by position) receives a piece drawn while `remaining` pieces are still to deal. */
   protected abstract listIndexForDraw(remaining: number): number;
@@ -57,7 +61,10 @@ export abstract class OrientationStrategy {
   protected pieceSizeOf(state: GameplayState): Size {
     const { columns, rows } = state.gameplayConfig.board;
     const image = state.gameplayConfig.puzzle.size;
-    return new Size(Math.max(85, Math.floor(image.width / columns)), Math.max(85, Math.floor(image.height / rows)));
+    return new Size(
+      Math.max(85, Math.floor(image.width / columns)),
+      Math.max(85, Math.floor(image.height / rows)),
+    );
   }
 
   getPiecesInLists(state: GameplayState): PieceData[] {
@@ -121,7 +128,11 @@ export abstract class OrientationStrategy {
     return this.createPiecesLists(laidOut, host);
   }
 
-  createNextRectPiece(id: number, board: RectangularGameBoardEntity, made: readonly RectPieceData[]): RectPieceData {
+  createNextRectPiece(
+    id: number,
+    board: RectangularGameBoardEntity,
+    made: readonly RectPieceData[],
+  ): RectPieceData {
     const n = board.columns;
     const col = id % n;
     const row = Math.trunc(id / n);

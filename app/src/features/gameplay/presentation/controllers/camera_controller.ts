@@ -1,5 +1,5 @@
-import { Offset, type Point, Rect, type Size } from '../../model/geometry';
 import type { CameraControllerWidgetState } from '../../bloc/view_states/camera_controller_widget_state';
+import { Offset, type Point, Rect, type Size } from '../../model/geometry';
 
 /** The camera that fits the whole board: its position, scale and the world rectangle seen then. */
 export class ParamsThatFitBoard {
@@ -58,7 +58,10 @@ export class CameraController {
 
   equals(other: unknown): boolean {
     return (
-      other instanceof CameraController && other.x === this.x && other.y === this.y && other.scale === this.scale
+      other instanceof CameraController &&
+      other.x === this.x &&
+      other.y === this.y &&
+      other.scale === this.scale
     );
   }
 
@@ -135,8 +138,20 @@ export class CameraController {
 
   /** The bounds of the board seen through the viewport at the fitting camera. */
   fitParams(x: number, y: number, scale: number): ParamsThatFitBoard {
-    const tl = this.calculateArbitraryScreenToWorldPosition(x, y, scale, this.viewport, this.viewport.topLeft);
-    const br = this.calculateArbitraryScreenToWorldPosition(x, y, scale, this.viewport, this.viewport.bottomRight);
+    const tl = this.calculateArbitraryScreenToWorldPosition(
+      x,
+      y,
+      scale,
+      this.viewport,
+      this.viewport.topLeft,
+    );
+    const br = this.calculateArbitraryScreenToWorldPosition(
+      x,
+      y,
+      scale,
+      this.viewport,
+      this.viewport.bottomRight,
+    );
     return new ParamsThatFitBoard(x, y, scale, tl.x, br.x, tl.y, br.y);
   }
 
@@ -192,8 +207,20 @@ export class CameraController {
   correctionOffset(x: number, y: number, s: number): Offset {
     const b = this.boardBounds;
     if (!b) return Offset.zero;
-    const tl = this.calculateArbitraryWorldToScreenTransform(x, y, s, this.viewport, new Offset(b.left, b.top));
-    const br = this.calculateArbitraryWorldToScreenTransform(x, y, s, this.viewport, new Offset(b.right, b.bottom));
+    const tl = this.calculateArbitraryWorldToScreenTransform(
+      x,
+      y,
+      s,
+      this.viewport,
+      new Offset(b.left, b.top),
+    );
+    const br = this.calculateArbitraryWorldToScreenTransform(
+      x,
+      y,
+      s,
+      this.viewport,
+      new Offset(b.right, b.bottom),
+    );
     const v = this.viewport;
     let dx = 0;
     let dy = 0;

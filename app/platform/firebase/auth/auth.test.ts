@@ -1,0 +1,209 @@
+import { spawnSync } from 'node:child_process';
+import { FirebaseApp } from '@platform/firebase/app';
+import { FakeClock } from '@platform/time/clock';
+import type { ConsentMessage, FederatedProviderId } from '@protocol/identity/identity_protocol';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { type RunningServer, startServer } from '../../../../e2e/support';
+import { getFunctions, httpsCallable } from '../functions';
+import {
+  Auth,
+  type AuthDependencies,
+  AuthError,
+  requestProviderConsent,
+  type SessionStorage,
+  type User,
+} from '.';
+
+function memoryStorage(): SessionStorage & { entries: Map<string, string> } {
+  const entries = new Map<string, string>();
+  return {
+    entries,
+    getItem: (k) => entries.get(k) ?? null,
+    setItem: (k, v) => void entries.set(k, v),
+    removeItem: (k) => void entries.delete(k),
+  };
+}
+
+describe('authentication client against the local cloud', () => {
+  let server: RunningServer;
+  let appCount = 0;
+
+  beforeAll(async () => {
+    server = await startServer();
+    const cli = spawnSync(
+      process.execPath,
+      ['--import', 'tsx', 'server/accounts/accounts_cli.ts', 'add', 'pat@example.com'],
+      {
+        env: { ...process.env, TESSMOOR_DATA_DIR: server.dataDir, TESSMOOR_ACCOUNT_PASSWORD: 'pat-password' },
+      },
+    );
+    expect(cli.status).toBe(0);
+  }, 60_000);
+  afterAll(() => server.stop());
+
+  const newAuth = (deps: AuthDependencies = {}) => {
+    const app = new FirebaseApp(`app-${++appCount}`, {
+      projectId: 'tessmoor-local',
+      apiKey: 'k',
+      baseUrl: server.url,
+    });
+    return new Auth(app, { storage: memoryStorage(), ...deps });
+  };
+
+  /** Stands in for the person at the consent popup: it asks the page's endpoint for a code. */
+  const person =
+    (email: string, displayName = 'Pat') =>
+    async (url: string): Promise<ConsentMessage> => {
+      const providerId = new URL(url).searchParams.get('providerId') as FederatedProviderId;
+      const res = await fetch(`${server.url}/identity/v1/consent`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ providerId, email, displayName }),
+      });
+      const { code } = (await res.json()) as { code: string };
+      return { type: 'tessmoor-consent', providerId, code, email, displayName };
+    };
+  const consent = async (providerId: FederatedProviderId, email: string) =>
+    (await requestProviderConsent(server.url, providerId, person(email)))!;
+
+  const record = (auth: Auth) => {
+    const seen = { authState: [] as (string | null)[], user: [] as (User | null)[] };
+    auth.onAuthStateChanged((u) => seen.authState.push(u?.uid ?? null));
+    auth.onUserChanged((u) => seen.user.push(u));
+    return seen;
+  };
+
+  it('signs a guest in, carries its token on the shared app, and links a Google identity keeping the uid', async () => {
+    const storage = memoryStorage();
+    const auth = newAuth({ storage });
+    const seen = record(auth);
+    await auth.authStateReady();
+    expect(seen.authState).toEqual([null]);
+    expect(await auth.app.getIdToken()).toBeNull();
+
+    const { user } = await auth.signInAnonymously();
+    expect(user.isAnonymous).toBe(true);
+    expect(seen.authState).toEqual([null, user.uid]);
+    expect(await auth.app.getIdToken()).toMatch(/^ey/);
+    expect([...storage.entries.values()].map((v) => Object.keys(JSON.parse(v)))).toEqual([['refreshToken']]);
+
+    const google = await consent('google.com', 'lin@example.com');
+    const linked = await auth.linkWithCredential(user, google.credential);
+    expect(linked.user.uid).toBe(user.uid);
+    expect(auth.currentUser?.isAnonymous).toBe(false);
+    expect(auth.currentUser?.providerData.map((p) => [p.providerId, p.email])).toEqual([
+      ['google.com', 'lin@example.com'],
+    ]);
+    expect(seen.authState).toEqual([null, user.uid]);
+    expect(seen.user.at(-1)?.providerData).toHaveLength(1);
+    expect(await auth.fetchSignInMethodsForEmail('lin@example.com')).toEqual(['google.com']);
+
+    await auth.updateProfile(auth.currentUser!, {
+      displayName: 'Lin',
+      photoURL: 'https://example.com/lin.png',
+    });
+    expect(auth.currentUser).toMatchObject({ displayName: 'Lin', photoURL: 'https://example.com/lin.png' });
+    expect(seen.authState).toHaveLength(2);
+
+    // The next start of the same app finds the session again.
+    const restored = new Auth(new FirebaseApp(auth.app.name, auth.app.options), { storage });
+    await restored.authStateReady();
+    expect(restored.currentUser?.equals(auth.currentUser!)).toBe(true);
+
+    await auth.signOut();
+    expect(auth.currentUser).toBeNull();
+    expect(seen.authState.at(-1)).toBeNull();
+    expect(storage.entries.size).toBe(0);
+    expect(await auth.app.getIdToken()).toBeNull();
+  });
+
+  it('hands back a credential with "credential-already-in-use" that signs in to the owning account', async () => {
+    const owner = newAuth();
+    await owner.signInWithCredential((await consent('google.com', 'own@example.com')).credential);
+
+    const other = newAuth();
+    const { user: guest } = await other.signInAnonymously();
+    const error = await other
+      .linkWithCredential(guest, (await consent('google.com', 'own@example.com')).credential)
+      .catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(AuthError);
+    expect((error as AuthError).code).toBe('credential-already-in-use');
+    const switched = await other.signInWithCredential((error as AuthError).credential!);
+    expect(switched.user.uid).toBe(owner.currentUser?.uid);
+  });
+
+  it('names the address and keeps the credential when another method owns the address', async () => {
+    const auth = newAuth();
+    await auth.signInWithCredential((await consent('google.com', 'dup@example.com')).credential);
+    const guestAuth = newAuth();
+    const { user } = await guestAuth.signInAnonymously();
+    const fb = await consent('facebook.com', 'dup@example.com');
+    const error = (await guestAuth
+      .linkWithCredential(user, fb.credential)
+      .catch((e: unknown) => e)) as AuthError;
+    expect([error.code, error.email, error.credential?.providerId]).toEqual([
+      'email-already-in-use',
+      'dup@example.com',
+      'facebook.com',
+    ]);
+    const direct = (await newAuth()
+      .signInWithCredential((await consent('facebook.com', 'dup@example.com')).credential)
+      .catch((e: unknown) => e)) as AuthError;
+    expect(direct.code).toBe('account-exists-with-different-credential');
+
+    // After signing in with the method asked for, the kept credential links.
+    await auth.linkWithCredential(auth.currentUser!, error.credential!);
+    expect(await auth.fetchSignInMethodsForEmail('dup@example.com')).toEqual(['google.com', 'facebook.com']);
+  });
+
+  it('signs in with an operator-made password account and reports a wrong password', async () => {
+    const auth = newAuth();
+    const { user } = await auth.signInWithEmailAndPassword('pat@example.com', 'pat-password');
+    expect(user.providerData.map((p) => p.providerId)).toEqual(['password']);
+    const wrong = (await auth
+      .signInWithEmailAndPassword('pat@example.com', 'nope')
+      .catch((e: unknown) => e)) as AuthError;
+    expect(wrong.code).toBe('invalid-credential');
+    expect(auth.currentUser?.uid).toBe(user.uid);
+  });
+
+  it('refreshes the ID token before it runs out', async () => {
+    const clock = new FakeClock(0);
+    let refreshes = 0;
+    const counting: typeof fetch = (input, init) => {
+      if (String(input).includes('/identity/v1/token')) refreshes++;
+      return fetch(input, init);
+    };
+    const auth = newAuth({ clock, fetch: counting });
+    await auth.signInAnonymously();
+    const tokenEvents: (string | null)[] = [];
+    auth.onIdTokenChanged((u) => tokenEvents.push(u?.uid ?? null));
+    await clock.advance(54 * 60_000);
+    expect(refreshes).toBe(0);
+    await clock.advance(2 * 60_000);
+    await vi.waitFor(() => expect(refreshes).toBe(1));
+    await vi.waitFor(() => expect(tokenEvents).toHaveLength(2));
+  });
+
+  it('lets a cancelled consent give nothing', async () => {
+    const cancelled = await requestProviderConsent(server.url, 'apple.com', async () => ({
+      type: 'tessmoor-consent-cancelled',
+      providerId: 'apple.com',
+    }));
+    expect(cancelled).toBeNull();
+    expect(await requestProviderConsent(server.url, 'apple.com', async () => null)).toBeNull();
+  });
+
+  it('calls functions with the signed-in user token and passes on their error codes', async () => {
+    const auth = newAuth();
+    const functions = getFunctions(auth.app);
+    const deleteRequest = httpsCallable(functions, 'sendDeleteRequestEmail');
+    await auth.authStateReady();
+    await expect(deleteRequest()).rejects.toMatchObject({ code: 'unauthenticated' });
+    await auth.signInAnonymously();
+    expect((await deleteRequest()).data).toBeNull();
+    await expect(deleteRequest()).rejects.toMatchObject({ code: 'already-exists' });
+    const canClaim = httpsCallable<unknown, boolean>(functions, 'tessmoor-rewards-canClaimBonusReward');
+    expect((await canClaim({ bonusRewardsId: 'missing', bonusType: 'daily_bonus' })).data).toBe(false);
+  });
+});

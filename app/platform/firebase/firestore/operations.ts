@@ -1,0 +1,98 @@
+import type { Write } from '@protocol/firestore/requests';
+import type { DocumentData, SetOptions } from './converter';
+import { FieldPath, toFieldPath } from './field_path';
+import { FieldValue } from './field_value';
+import { FirestoreError } from './firestore_error';
+import { query as narrow, toStructuredQuery } from './query_constraints';
+import type { DocumentReference, Query } from './references';
+import { type DocumentSnapshot, documentSnapshot, type QuerySnapshot, querySnapshot } from './snapshots';
+import { leafPaths, ValueEncoder } from './value_codec';
+
+export async function getDoc<T>(ref: DocumentReference<T>): Promise<DocumentSnapshot<T>> {
+  return documentSnapshot(ref, await ref.firestore.rest.getDocument(ref.path));
+}
+
+export async function getDocs<T>(q: Query<T>): Promise<QuerySnapshot<T>> {
+  const { parent, structuredQuery } = toStructuredQuery(q);
+  return querySnapshot(q, await q.firestore.rest.runQuery(parent, structuredQuery));
+}
+
+export interface AggregateQuerySnapshot {
+  data(): { count: number };
+}
+
+export async function getCountFromServer(q: Query<unknown>): Promise<AggregateQuerySnapshot> {
+  const { parent, structuredQuery } = toStructuredQuery(narrow(q));
+  const count = await q.firestore.rest.count(parent, structuredQuery);
+  return { data: () => ({ count }) };
+}
+
+/** Writes a document: replaced, merged (maps deeply, arrays replaced), or only the named fields. */
+export async function setDoc<T>(ref: DocumentReference<T>, data: T, options: SetOptions = {}): Promise<void> {
+  const plain = (ref.converter ? ref.converter.toFirestore(data, options) : data) as DocumentData;
+  const encoder = new ValueEncoder(ref.firestore);
+  const fields = encoder.fields(plain);
+  const name = ref.firestore.names.name(ref.path);
+  let write: Write;
+  if (options.mergeFields) {
+    const mask = options.mergeFields.map((f) => toFieldPath(f).canonical());
+    const transforms = encoder.transforms.filter((t) => mask.some((m) => t.fieldPath === m || t.fieldPath.startsWith(`${m}.`)));
+    write = { update: { name, fields }, updateMask: { fieldPaths: mask.filter((m) => !transforms.some((t) => t.fieldPath === m)) }, updateTransforms: transforms };
+  } else if (options.merge) {
+    const mask = leafPaths(fields).map((p) => new FieldPath(...p).canonical());
+    write = { update: { name, fields }, updateMask: { fieldPaths: mask }, updateTransforms: encoder.transforms };
+  } else {
+    write = { update: { name, fields }, updateTransforms: encoder.transforms };
+  }
+  await ref.firestore.rest.commit([write]);
+}
+
+/**
+ * Changes the named fields of an existing document (keys are field paths such as "a.b"); fails with
+ * "not-found" when the document does not exist.
+ */
+export async function updateDoc(ref: DocumentReference<unknown>, data: DocumentData): Promise<void>;
+export async function updateDoc(ref: DocumentReference<unknown>, field: string | FieldPath, value: unknown, ...more: unknown[]): Promise<void>;
+export async function updateDoc(ref: DocumentReference<unknown>, first: DocumentData | string | FieldPath, ...rest: unknown[]): Promise<void> {
+  const pairs: [FieldPath, unknown][] = [];
+  if (typeof first === 'string' || (first && typeof first === 'object' && 'segments' in first && rest.length > 0)) {
+    const all = [first, ...rest];
+    if (all.length % 2 !== 0) throw new FirestoreError('invalid-argument', 'updateDoc takes field and value pairs');
+    for (let i = 0; i < all.length; i += 2) pairs.push([toFieldPath(all[i] as string | FieldPath), all[i + 1]]);
+  } else {
+    for (const [k, v] of Object.entries(first as DocumentData)) pairs.push([toFieldPath(k), v]);
+  }
+  const encoder = new ValueEncoder(ref.firestore);
+  let fields: Record<string, unknown> = {};
+  const mask: string[] = [];
+  for (const [path, v] of pairs) {
+    if (v instanceof FieldValue) {
+      encoder.sentinel(v, path.segments);
+      continue;
+    }
+    mask.push(path.canonical());
+    fields = nest(fields, path.segments, v);
+  }
+  const encoded = encoder.fields(fields);
+  await ref.firestore.rest.commit([
+    {
+      update: { name: ref.firestore.names.name(ref.path), fields: encoded },
+      updateMask: { fieldPaths: mask },
+      updateTransforms: encoder.transforms,
+      currentDocument: { exists: true },
+    },
+  ]);
+}
+
+function nest(target: Record<string, unknown>, path: readonly string[], value: unknown): Record<string, unknown> {
+  const [head, ...tail] = path;
+  if (head === undefined) return target;
+  if (tail.length === 0) return { ...target, [head]: value };
+  const child = target[head];
+  const inner = child && typeof child === 'object' && !Array.isArray(child) ? (child as Record<string, unknown>) : {};
+  return { ...target, [head]: nest(inner, tail, value) };
+}
+
+export async function deleteDoc(ref: DocumentReference<unknown>): Promise<void> {
+  await ref.firestore.rest.commit([{ delete: ref.firestore.names.name(ref.path) }]);
+}

@@ -1,0 +1,80 @@
+import type { FirebaseApp } from '@platform/firebase/app';
+import type { Write, StructuredQuery } from '@protocol/firestore/requests';
+import type { ApiErrorBody, Document, Value } from '@protocol/firestore/value';
+import type { DocumentNames } from './firestore';
+import { FirestoreError } from './firestore_error';
+
+/** Calls of the REST surface; every failure becomes a FirestoreError (unreachable: "unavailable"). */
+export class RestClient {
+  constructor(
+    private readonly app: FirebaseApp,
+    private readonly names: DocumentNames,
+  ) {}
+
+  private url(suffix: string): string {
+    return `${this.app.options.baseUrl.replace(/\/$/, '')}/v1/${this.names.root}${suffix}`;
+  }
+
+  private async call(method: 'GET' | 'POST', suffix: string, body?: unknown): Promise<{ status: number; json: unknown }> {
+    const token = await this.app.getIdToken().catch(() => null);
+    const headers: Record<string, string> = {};
+    if (body !== undefined) headers['content-type'] = 'application/json';
+    if (token) headers.authorization = `Bearer ${token}`;
+    let res: Response;
+    try {
+      res = await fetch(this.url(suffix), { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
+    } catch (e) {
+      throw new FirestoreError('unavailable', `The server cannot be reached: ${e instanceof Error ? e.message : String(e)}`);
+    }
+    let json: unknown = null;
+    try {
+      json = await res.json();
+    } catch {
+      json = null;
+    }
+    return { status: res.status, json };
+  }
+
+  private fail(status: number, json: unknown): never {
+    const error = (json as ApiErrorBody | null)?.error;
+    if (error) throw FirestoreError.fromStatus(error.status, error.message);
+    throw new FirestoreError(status >= 500 ? 'internal' : 'unknown', `The server answered ${status}`);
+  }
+
+  private encodePath(path: string): string {
+    return path
+      .split('/')
+      .map((s) => encodeURIComponent(s))
+      .join('/');
+  }
+
+  /** The document, or null when it does not exist. */
+  async getDocument(path: string): Promise<Document | null> {
+    const { status, json } = await this.call('GET', `/${this.encodePath(path)}`);
+    if (status === 404 && (json as ApiErrorBody | null)?.error?.status === 'NOT_FOUND') return null;
+    if (status !== 200) this.fail(status, json);
+    return json as Document;
+  }
+
+  async commit(writes: readonly Write[]): Promise<void> {
+    const { status, json } = await this.call('POST', ':commit', { writes });
+    if (status !== 200) this.fail(status, json);
+  }
+
+  async runQuery(parentPath: string, structuredQuery: StructuredQuery): Promise<Document[]> {
+    const suffix = parentPath === '' ? ':runQuery' : `/${this.encodePath(parentPath)}:runQuery`;
+    const { status, json } = await this.call('POST', suffix, { structuredQuery });
+    if (status !== 200) this.fail(status, json);
+    return (json as { document?: Document }[]).flatMap((r) => (r.document ? [r.document] : []));
+  }
+
+  async count(parentPath: string, structuredQuery: StructuredQuery): Promise<number> {
+    const suffix = parentPath === '' ? ':runAggregationQuery' : `/${this.encodePath(parentPath)}:runAggregationQuery`;
+    const { status, json } = await this.call('POST', suffix, {
+      structuredAggregationQuery: { structuredQuery, aggregations: [{ alias: 'count', count: {} }] },
+    });
+    if (status !== 200) this.fail(status, json);
+    const value = (json as { result?: { aggregateFields?: Record<string, Value> } }[])[0]?.result?.aggregateFields?.count;
+    return value && 'integerValue' in value ? Number(value.integerValue) : 0;
+  }
+}

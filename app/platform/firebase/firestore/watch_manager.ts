@@ -1,0 +1,138 @@
+import type { SocketConnection } from '@platform/firebase/connection/socket_connection';
+import type { Document } from '@protocol/firestore/value';
+import type { ListenTarget, SocketError, SocketMessage } from '@protocol/socket';
+import { FirestoreError } from './firestore_error';
+
+/** What a shared target delivers: the stored document (or null), or a query's documents. */
+export type WatchResult = { readonly kind: 'document'; readonly document: Document | null } | { readonly kind: 'query'; readonly documents: readonly Document[] };
+
+export interface WatchSubscriber {
+  next(result: WatchResult): void;
+  error(error: FirestoreError): void;
+}
+
+interface Target {
+  readonly key: string;
+  readonly target: ListenTarget;
+  readonly subscribers: Set<WatchSubscriber>;
+  serverId: number;
+  last: WatchResult | null;
+  lastText: string;
+  /** Told of the current outage already. */
+  errored: boolean;
+  release: () => void;
+}
+
+/** Stable text of a target, so that equal targets share one server listener. */
+function keyOf(value: unknown): string {
+  if (value === null || typeof value !== 'object') return JSON.stringify(value);
+  if (Array.isArray(value)) return `[${value.map(keyOf).join(',')}]`;
+  const entries = Object.keys(value)
+    .sort()
+    .filter((k) => (value as Record<string, unknown>)[k] !== undefined)
+    .map((k) => `${JSON.stringify(k)}:${keyOf((value as Record<string, unknown>)[k])}`);
+  return `{${entries.join(',')}}`;
+}
+
+function toError(e: SocketError): FirestoreError {
+  return FirestoreError.fromStatus(e.status, e.message);
+}
+
+/**
+ * Listeners over the app's socket: one server listener per distinct target, shared by every
+ * subscriber; listeners are sent again after each reconnection; an outage reaches every subscriber
+ * as an "unavailable" error (once per outage), after which the listener resumes when the server is back.
+ */
+export class WatchManager {
+  private readonly byKey = new Map<string, Target>();
+  private readonly byServerId = new Map<number, Target>();
+  private nextId = 1;
+
+  constructor(private readonly connection: SocketConnection) {
+    connection.onOpen(() => {
+      for (const t of this.byKey.values()) this.sendListen(t);
+    });
+    connection.onDown((error) => {
+      for (const t of this.byKey.values()) this.outage(t, error.message);
+    });
+    connection.onMessage('document_snapshot', (m) => this.onSnapshot(m, { kind: 'document', document: (m.document as Document | null) ?? null }));
+    connection.onMessage('query_snapshot', (m) => this.onSnapshot(m, { kind: 'query', documents: (m.documents as Document[]) ?? [] }));
+    connection.onMessage('listen_error', (m) => this.onListenError(m));
+  }
+
+  /** Number of distinct server listeners (for tests and diagnostics). */
+  get targetCount(): number {
+    return this.byKey.size;
+  }
+
+  subscribe(target: ListenTarget, subscriber: WatchSubscriber): () => void {
+    const key = keyOf(target);
+    let t = this.byKey.get(key);
+    if (!t) {
+      t = { key, target, subscribers: new Set(), serverId: 0, last: null, lastText: '', errored: false, release: () => {} };
+      this.byKey.set(key, t);
+      t.release = this.connection.retain();
+      const created = t;
+      if (this.connection.isOpen) void this.connection.refreshAuth().then(() => this.byKey.get(key) === created && this.sendListen(created));
+      else if (this.connection.isDown) queueMicrotask(() => this.outage(created, 'The server cannot be reached'));
+    } else if (t.last) {
+      const last = t.last;
+      queueMicrotask(() => subscriber.next(last));
+    }
+    t.subscribers.add(subscriber);
+    const owned = t;
+    let done = false;
+    return () => {
+      if (done) return;
+      done = true;
+      owned.subscribers.delete(subscriber);
+      if (owned.subscribers.size === 0 && this.byKey.get(owned.key) === owned) this.end(owned, true);
+    };
+  }
+
+  private sendListen(t: Target): void {
+    if (t.serverId) {
+      this.byServerId.delete(t.serverId);
+      this.connection.send({ type: 'unlisten', targetId: t.serverId });
+    }
+    t.serverId = this.nextId++;
+    this.byServerId.set(t.serverId, t);
+    this.connection.send({ type: 'listen', targetId: t.serverId, target: t.target });
+  }
+
+  private end(t: Target, unlisten: boolean): void {
+    this.byKey.delete(t.key);
+    this.byServerId.delete(t.serverId);
+    if (unlisten && t.serverId) this.connection.send({ type: 'unlisten', targetId: t.serverId });
+    t.release();
+  }
+
+  private outage(t: Target, message: string): void {
+    if (t.errored || this.byKey.get(t.key) !== t) return;
+    t.errored = true;
+    const error = new FirestoreError('unavailable', message);
+    for (const s of [...t.subscribers]) s.error(error);
+  }
+
+  private onSnapshot(m: SocketMessage, result: WatchResult): void {
+    const t = this.byServerId.get(m.targetId as number);
+    if (!t) return;
+    const text = JSON.stringify(result);
+    // A reconnection re-sends results; pass one on only when it differs or follows an error.
+    if (!t.errored && t.last && text === t.lastText) return;
+    t.errored = false;
+    t.last = result;
+    t.lastText = text;
+    for (const s of [...t.subscribers]) s.next(result);
+  }
+
+  /** The server refused or ended the listener: its subscribers get the error and hear nothing more. */
+  private onListenError(m: SocketMessage): void {
+    const t = this.byServerId.get(m.targetId as number);
+    if (!t) return;
+    this.end(t, false);
+    const error = toError(m.error as SocketError);
+    for (const s of [...t.subscribers]) s.error(error);
+    t.subscribers.clear();
+  }
+}

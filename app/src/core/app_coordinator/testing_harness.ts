@@ -1,0 +1,39 @@
+import { type RouteEntry, type StackRouter, TabsRouter } from '@platform/router';
+import { AppRouter } from '../routing/app_router';
+import { placeholderRouteGuardAnswers, type RouteGuardAnswers } from '../routing/guards/route_guard_answers';
+import { PageTable } from '../routing/page_table';
+import { AppCoordinatorState } from './app_coordinator_state';
+
+/** A coordinator over a real router and page table, with builds run at once and every page recorded. */
+export function coordinatorHarness(answers: Partial<RouteGuardAnswers> = {}) {
+  const router = new AppRouter({ answers: { ...placeholderRouteGuardAnswers, ...answers } });
+  const opened: string[] = [];
+  const errors: unknown[] = [];
+  const state = new AppCoordinatorState(
+    router,
+    new PageTable(),
+    {
+      links: { appWebsite: 'https://example.test/', makerWebsite: 'https://maker.test/', moreGames: 'https://store.test/' },
+      openUrl: (url) => opened.push(url),
+      reportError: (error) => errors.push(error),
+    },
+    (build) => queueMicrotask(build),
+  );
+  return { router, state, delegate: state.delegate, opened, errors };
+}
+
+/** Lets pending checks, preloads and completions run. */
+export async function settle(): Promise<void> {
+  for (let i = 0; i < 20; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/** The root stack as names, nested stacks in braces: "GameplayRootNavigationRoute{GameplayRoute}". */
+export function stackOf(router: StackRouter): string[] {
+  return router.entries.filter((e) => !e.pageless).map(describe);
+}
+
+function describe(entry: RouteEntry): string {
+  const child = entry.child;
+  if (!child || child instanceof TabsRouter) return entry.name;
+  return `${entry.name}{${child.entries.map((e) => e.name).join(',')}}`;
+}

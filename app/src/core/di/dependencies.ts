@@ -1,0 +1,37 @@
+import { FirebaseApp } from '@platform/firebase/app';
+import { Auth } from '@platform/firebase/auth';
+import { RemoteConfig } from '@platform/firebase/remote_config';
+import { FirebaseStorage } from '@platform/firebase/storage/storage';
+import { locator, type ServiceLocator } from '@platform/locator';
+import { Logger } from '@platform/logger/logger';
+import { AppRouter } from '../routing/app_router';
+import { FirebaseAppModule } from './modules/firebase_app_module';
+import { FirebaseAuthModule } from './modules/firebase_auth_module';
+import { FirebaseRemoteConfigModule } from './modules/firebase_remote_config_module';
+import { AppRouterModule, FirebaseStorageModule, LoggerModule } from './modules/platform_modules';
+
+/** The process-wide locator. */
+export const dependencies: ServiceLocator = locator;
+
+/**
+ * Registers what exists so far, in the set-up order: the router first, then the awaited platform
+ * instances (none of which waits for the server), then the eager singletons. Clients whose stand-ins
+ * are not built yet are left out.
+ */
+export function initDependencies(target: ServiceLocator): ServiceLocator {
+  const logger = LoggerModule.instance();
+  target.registerSingleton(AppRouter, AppRouterModule.router(logger));
+  target.registerSingletonAsync(FirebaseApp, () => FirebaseAppModule.instance());
+  target.registerSingletonAsync(Auth, () => FirebaseAuthModule.instance());
+  target.registerSingletonAsync(RemoteConfig, () => FirebaseRemoteConfigModule.instance());
+  target.registerSingleton(Logger, logger);
+  target.registerFactory(FirebaseStorage, () => FirebaseStorageModule.instance());
+  return target;
+}
+
+/** Fills the locator once and completes when every set-up-time instance is built. */
+export async function configureDependencies(target: ServiceLocator = dependencies): Promise<ServiceLocator> {
+  initDependencies(target);
+  await target.allReady();
+  return target;
+}

@@ -1,0 +1,12 @@
+/** In-memory fakes of every domain contract, and fixtures, for tests of the layers above. */
+export * from './call_recorder';
+export * from './fake_app_state_repositories';
+export * from './fake_catalogue_repositories';
+export * from './fake_economy_repositories';
+export * from './fake_gameplay_repositories';
+export * from './fake_platform_services';
+export * from './fake_unity_stored_gameplay_state_repository';
+export * from './fake_user_games_repository';
+export * from './fake_user_repositories';
+export * from './fixtures';
+export * from './puzzle_ids';

@@ -1,0 +1,71 @@
+import { GameplayEvent } from './gameplay_events';
+
+/** Where the game reports its preparation progress to the loading screen. */
+export interface LoadingProgressSink {
+  updateProgress(progress: number): void;
+  progressDone(): void;
+}
+
+export enum AppLifecycleState {
+  resumed = 'resumed',
+  inactive = 'inactive',
+  hidden = 'hidden',
+  paused = 'paused',
+  detached = 'detached',
+}
+
+export class StartLoadingEvent extends GameplayEvent {
+  constructor(readonly featureLoadingController: LoadingProgressSink) {
+    super();
+  }
+}
+
+export class AdBeforeGameFinished extends GameplayEvent {}
+export class PrepareGameBoardEvent extends GameplayEvent {}
+export class ImageLoadedEvent extends GameplayEvent {}
+
+export class VideoLoadedEvent extends GameplayEvent {
+  constructor(readonly textureId: number) {
+    super();
+  }
+}
+
+export class AppLifecycleEvent extends GameplayEvent {
+  constructor(readonly state: AppLifecycleState) {
+    super();
+  }
+}
+
+export class UpcomingAdTimerEvent extends GameplayEvent {
+  constructor(
+    readonly isRunning: boolean,
+    readonly seconds: number,
+  ) {
+    super();
+  }
+}
+
+export class HideUpcomingAdTimerEvent extends GameplayEvent {}
+export class ShowMidGameInterstitialAdEvent extends GameplayEvent {}
+export class ShowBannerAdEvent extends GameplayEvent {}
+
+export class MidGameAdAftermathEvent extends GameplayEvent {
+  constructor(readonly isDisplayed: boolean) {
+    super();
+  }
+}
+
+export class ExitGameplayEvent extends GameplayEvent {}
+export class GameStartedOnAnotherDeviceEvent extends GameplayEvent {}
+
+export class InitializationErrorEvent extends GameplayEvent {
+  constructor(
+    readonly message: string,
+    readonly exception?: unknown,
+    readonly stackTrace?: string,
+  ) {
+    super();
+  }
+}
+
+export class ErrorAlertActionEvent extends GameplayEvent {}

@@ -1,0 +1,29 @@
+import { setProdFlavor } from './core/config/prod_config';
+import { crashReporting } from './core/crash_reporting/crash_reporting';
+import { installGuardedScope, PerformanceMonitoring } from './core/crash_reporting/guarded_scope';
+import { registerAnalyticsService } from './core/di/analytics_registration';
+import { dependencies } from './core/di/dependencies';
+import { createAppRoot, renderFailure, renderRoot, setupApp } from './main';
+
+/**
+ * The production entry: monitoring, the guarded scope, the flavour, the lazy analytics registration,
+ * the locator set-up, then the root view. A failed start-up shows an error screen, never an endless splash.
+ */
+export async function main(): Promise<void> {
+  await PerformanceMonitoring.start(async () => {
+    installGuardedScope(crashReporting);
+    const container = document.getElementById('root');
+    if (!container) throw new Error('The page has no root element');
+    const root = createAppRoot(container);
+    try {
+      setProdFlavor();
+      registerAnalyticsService(dependencies);
+      renderRoot(root, await setupApp());
+      // the splash view takes this over once it exists
+      document.getElementById('native-splash')?.remove();
+    } catch (error) {
+      crashReporting.recordError(error, undefined, { fatal: true, reason: 'start-up' });
+      renderFailure(root);
+    }
+  });
+}

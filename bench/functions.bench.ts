@@ -1,0 +1,83 @@
+// Throughput and latency of callable functions on loopback: a puzzle-reward claim and a like toggle.
+
+import { startTestServer } from '../server/accounts/testing/identity_test_server';
+import { getDocumentStore } from '../server/documents/document_store';
+import type { ServerContext } from '../server/server';
+
+const SEQUENTIAL = 400;
+const CONCURRENT = 2000;
+const PARALLEL = 16;
+
+function percentile(sorted: readonly number[], p: number): number {
+  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? Number.NaN;
+}
+
+const server = await startTestServer();
+const store = getDocumentStore({ app: server.app } as unknown as ServerContext);
+const player = await server.signUpGuest();
+store.transaction((tx) => {
+  tx.set('economy/tessmoor/puzzle_rewards/r1', {
+    difficulties: { '144': { coins: 20 } },
+    rewardVideoMultiplier: 3,
+  });
+  tx.set('usersWeb/artist1', { username: 'artist', Followers: 0 });
+  tx.set(`users/${player.uid}`, { Username: '', OwnedPuzzles: [], Followers: 0, Following: 0 });
+  tx.set('puzzles/pz1', { Publisher: 'artist1', status: 'approved', likes: 0, plays: 0, collections: [] });
+});
+store.transaction((tx) => {
+  for (let i = 0; i < SEQUENTIAL + CONCURRENT; i++) {
+    tx.set(`userGames/${player.uid}/game/p${i}`, { piecesCount: 144, isSolved: true, isInProgress: false });
+  }
+});
+
+async function call(name: string, data: unknown): Promise<void> {
+  const res = await fetch(`${server.url}/functions/${name}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', authorization: `Bearer ${player.idToken}` },
+    body: JSON.stringify({ data }),
+  });
+  if (res.status !== 200) throw new Error(`${name} answered ${res.status}: ${await res.text()}`);
+  await res.arrayBuffer();
+}
+
+async function measure(
+  label: string,
+  argsOf: (i: number) => [string, unknown],
+  offset: number,
+): Promise<void> {
+  for (let i = 0; i < 20; i++) await call(...argsOf(-1 - i));
+  const times: number[] = [];
+  for (let i = 0; i < SEQUENTIAL; i++) {
+    const start = performance.now();
+    await call(...argsOf(offset + i));
+    times.push(performance.now() - start);
+  }
+  times.sort((a, b) => a - b);
+  let next = 0;
+  const start = performance.now();
+  await Promise.all(
+    Array.from({ length: PARALLEL }, async () => {
+      while (next < CONCURRENT) await call(...argsOf(offset + SEQUENTIAL + next++));
+    }),
+  );
+  const seconds = (performance.now() - start) / 1000;
+  console.log(
+    `${label}: p50 ${percentile(times, 50).toFixed(2)} ms, p95 ${percentile(times, 95).toFixed(2)} ms (sequential, ${SEQUENTIAL} calls); ` +
+      `${(CONCURRENT / seconds).toFixed(0)} calls/s with ${PARALLEL} in flight`,
+  );
+}
+
+// Warm-up calls of the reward use games that do not exist and are refused, so they go through a plain call instead.
+const reward = (i: number): [string, unknown] =>
+  i < 0
+    ? ['tessmoor-rewards-canClaimBonusReward', { bonusRewardsId: 'none', bonusType: 'daily_bonus' }]
+    : [
+        'tessmoor-rewards-puzzleReward',
+        { rewardsId: 'r1', puzzleId: `p${i}`, difficulty: 144, videoReward: false },
+      ];
+const like = (): [string, unknown] => ['likePuzzle', { puzzleId: 'pz1', artistId: 'artist1', country: 'DE' }];
+
+await measure('puzzle reward claim', reward, 0);
+await measure('like toggle', like, 0);
+console.log('aim: p95 under 10 ms on loopback');
+await server.close();

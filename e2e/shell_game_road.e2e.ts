@@ -1,0 +1,110 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launchBrowser, type RunningServer, screenshotPath, startServer } from './support';
+
+/** The name of the topmost drawn page (covered and leaving layers excluded). */
+async function topRoute(page: Page): Promise<string | null> {
+  return page.evaluate(() => {
+    const layers = [...document.querySelectorAll('.tm-layer[data-covered="false"][data-leaving="false"]')];
+    const top = layers.filter((l) => !l.querySelector('.tm-layer[data-covered="false"][data-leaving="false"]'));
+    return top.at(-1)?.getAttribute('data-route') ?? null;
+  });
+}
+
+async function expectTop(page: Page, name: string): Promise<void> {
+  await page.waitForFunction(
+    (expected) => {
+      const layers = [...document.querySelectorAll('.tm-layer[data-covered="false"][data-leaving="false"]')];
+      const top = layers.filter((l) => !l.querySelector('.tm-layer[data-covered="false"][data-leaving="false"]'));
+      return top.at(-1)?.getAttribute('data-route') === expected;
+    },
+    name,
+    { timeout: 5000 },
+  );
+}
+
+async function click(page: Page, label: string): Promise<void> {
+  await page.getByRole('button', { name: label, exact: true }).last().click();
+}
+
+describe('the placeholder screens of the game road', () => {
+  let server: RunningServer;
+  let browser: Browser;
+
+  beforeAll(async () => {
+    server = await startServer();
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await server?.stop();
+  });
+
+  it('walks from the boot to a finished game with real clicks and the Back button', async () => {
+    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(String(error)));
+    await page.goto(server.url);
+
+    // the boot
+    await expectTop(page, 'SplashRoute');
+    await click(page, 'Splash done');
+    await expectTop(page, 'AppUpdateRoute');
+    await click(page, 'Continue without update');
+    await expectTop(page, 'CheckUserAtAppStartRoute');
+    await click(page, 'User exists');
+    await expectTop(page, 'LateAppInitializationRoute');
+    await click(page, 'Initialised');
+    await expectTop(page, 'NotificationPermissionRequestRoute');
+    await click(page, 'Permission asked');
+    await expectTop(page, 'ForYouRoute');
+
+    // a premium puzzle: the sheet, closed by Back, then bought
+    await click(page, 'Open a premium puzzle');
+    await expectTop(page, 'PuzzlePurchaseRoute');
+    await page.goBack();
+    await expectTop(page, 'ForYouRoute');
+    await click(page, 'Open a premium puzzle');
+    await expectTop(page, 'PuzzlePurchaseRoute');
+    await click(page, 'Buy');
+    await expectTop(page, 'PuzzlePreviewRoute');
+    const args = page.locator('[data-route="PuzzlePreviewRoute"] [data-testid="route-args"]');
+    expect(await args.textContent()).toContain('PuzzlePreviewRouteArgs{puzzle:');
+
+    // the game under its loading page; Back cancels the loading
+    await click(page, 'Start the game');
+    await expectTop(page, 'GameplayLoadingRoute');
+    await page.goBack();
+    await expectTop(page, 'PuzzlePreviewRoute');
+    await click(page, 'Start the game');
+    await expectTop(page, 'GameplayLoadingRoute');
+    await click(page, 'Loading done');
+    await expectTop(page, 'GameplayRoute');
+
+    // the end of the game
+    await click(page, 'Solve the puzzle');
+    await expectTop(page, 'EndGameAnimationRoute');
+    await click(page, 'Halfway');
+    await expect.poll(() => page.locator('[data-route="GameSummaryRoute"]').count()).toBe(1);
+    await click(page, 'Animation finished');
+    await expectTop(page, 'ClaimCoinsRoute');
+    await click(page, 'Claim');
+    await expectTop(page, 'RateUsRoute');
+    await click(page, 'Close');
+    await expectTop(page, 'SocialMediaFollowBannerRoute');
+    await page.screenshot({ path: screenshotPath('shell_follow_banner') });
+    await page.goBack();
+    await expectTop(page, 'GameSummaryRoute');
+    await click(page, 'Continue');
+    await expectTop(page, 'PuzzlePreviewRoute');
+
+    // Back leaves the preview for the tabs, and never closes the last page
+    await page.goBack();
+    await expectTop(page, 'ForYouRoute');
+    await page.goBack();
+    await expectTop(page, 'ForYouRoute');
+    await page.screenshot({ path: screenshotPath('shell_game_road') });
+    expect(await topRoute(page)).toBe('ForYouRoute');
+    expect(errors).toEqual([]);
+  });
+});

@@ -1,0 +1,48 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { checkObjectPath } from '../storage/storage_paths';
+import { renderImage, renderPuzzleImages } from './artwork/artwork_renderer';
+import { renderEmblem } from './artwork/emblem_painter';
+import { puzzleObject, type SeedImage } from './catalogue/demo_catalogue';
+
+/** Writes through a temporary file, so the storage never serves half an image. */
+function writeObject(root: string, objectPath: string, bytes: Buffer): void {
+  const file = path.join(root, ...checkObjectPath(objectPath));
+  fs.mkdirSync(path.dirname(file), { recursive: true });
+  const temporary = `${file}.${process.pid}.tmp`;
+  fs.writeFileSync(temporary, bytes);
+  fs.renameSync(temporary, file);
+}
+
+async function paintOne(root: string, image: SeedImage): Promise<void> {
+  switch (image.kind) {
+    case 'puzzle': {
+      const { original, preview, icon } = await renderPuzzleImages(image.spec);
+      writeObject(root, puzzleObject(image.puzzleId, 'original'), original);
+      writeObject(root, puzzleObject(image.puzzleId, 'preview'), preview);
+      writeObject(root, puzzleObject(image.puzzleId, 'icon'), icon);
+      return;
+    }
+    case 'image':
+      return writeObject(root, image.path, await renderImage(image.spec, image.width, image.height));
+    case 'emblem':
+      return writeObject(root, image.path, await renderEmblem(image.size));
+  }
+}
+
+/**
+ * Paints every picture into the storage folder. Painting runs on this thread; encoding runs on
+ * the native pool, so a few pictures at a time keep it busy without holding every canvas at once.
+ */
+export async function paintImages(root: string, images: readonly SeedImage[]): Promise<void> {
+  const lanes = Math.max(2, Math.min(8, os.availableParallelism()));
+  let next = 0;
+  const lane = async () => {
+    while (next < images.length) {
+      const image = images[next++]!;
+      await paintOne(root, image);
+    }
+  };
+  await Promise.all(Array.from({ length: lanes }, lane));
+}
