@@ -6,7 +6,9 @@ import { launchBrowser, type RunningServer, screenshotPath, startServer } from '
 async function topRoute(page: Page): Promise<string | null> {
   return page.evaluate(() => {
     const layers = [...document.querySelectorAll('.tm-layer[data-covered="false"][data-leaving="false"]')];
-    const top = layers.filter((l) => !l.querySelector('.tm-layer[data-covered="false"][data-leaving="false"]'));
+    const top = layers.filter(
+      (l) => !l.querySelector('.tm-layer[data-covered="false"][data-leaving="false"]'),
+    );
     return top.at(-1)?.getAttribute('data-route') ?? null;
   });
 }
@@ -15,7 +17,9 @@ async function expectTop(page: Page, name: string): Promise<void> {
   await page.waitForFunction(
     (expected) => {
       const layers = [...document.querySelectorAll('.tm-layer[data-covered="false"][data-leaving="false"]')];
-      const top = layers.filter((l) => !l.querySelector('.tm-layer[data-covered="false"][data-leaving="false"]'));
+      const top = layers.filter(
+        (l) => !l.querySelector('.tm-layer[data-covered="false"][data-leaving="false"]'),
+      );
       return top.at(-1)?.getAttribute('data-route') === expected;
     },
     name,
@@ -92,6 +96,8 @@ describe('the placeholder screens of the game road', () => {
     await expectTop(page, 'RateUsRoute');
     await click(page, 'Close');
     await expectTop(page, 'SocialMediaFollowBannerRoute');
+    // let the banner finish sliding in before the picture
+    await page.waitForTimeout(800);
     await page.screenshot({ path: screenshotPath('shell_follow_banner') });
     await page.goBack();
     await expectTop(page, 'GameSummaryRoute');
@@ -103,6 +109,7 @@ describe('the placeholder screens of the game road', () => {
     await expectTop(page, 'ForYouRoute');
     await page.goBack();
     await expectTop(page, 'ForYouRoute');
+    await page.waitForTimeout(500);
     await page.screenshot({ path: screenshotPath('shell_game_road') });
     expect(await topRoute(page)).toBe('ForYouRoute');
     expect(errors).toEqual([]);

@@ -8,6 +8,7 @@ import { type Db, openDatabase } from './db/database';
 import { documentsModule } from './documents/documents_module';
 import { functionsModule } from './functions/functions_module';
 import { remoteConfigModule } from './remote_config/remote_config_module';
+import { seedModule } from './seed/seed_module';
 import { smallServicesModule } from './small_services/small_services_module';
 import { storageModule } from './storage/storage_module';
 import { telemetryModule } from './telemetry/telemetry_module';
@@ -32,6 +33,7 @@ const modules: ServerModule[] = [
   smallServicesModule,
   telemetryModule,
   functionsModule,
+  seedModule,
 ];
 
 /** Builds the local cloud: the built app, the APIs and the socket. */

@@ -4,6 +4,7 @@ import { isAllowed } from '../rules/document_rules';
 import type { SocketClient, SocketHub } from '../realtime/socket_hub';
 import { ApiError } from './api_error';
 import { toDocumentJson } from './document_json';
+import { checkJsonDepth } from './documents_rest';
 import { parentOf, parseDocumentPath } from './document_path';
 import type { CommitRecord, DocumentStore } from './document_store';
 import { matchesQuery, type NormalizedQuery, normalizeStructuredQuery } from './query_engine';
@@ -48,6 +49,7 @@ export class DocumentListeners {
       return;
     }
     try {
+      checkJsonDepth(msg.target);
       const parsed = listenTargetSchema.safeParse(msg.target);
       if (!parsed.success) throw ApiError.invalidArgument('Invalid listen target.');
       const listener = this.makeListener(client, targetId, parsed.data);

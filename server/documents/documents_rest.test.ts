@@ -276,6 +276,11 @@ describe('documents REST: refusals', () => {
       ['foreign project', () => server.call('GET', `/v1/projects/other/databases/(default)/documents/puzzles/a`, undefined, alice), 404, /not found/],
       ['bad integer', () => commit([{ update: { name: name('userGames/alice/scratch/i'), fields: { n: { integerValue: '9223372036854775808' } } } }]), 400, /out of range/],
       ['bad timestamp', () => commit([{ update: { name: name('userGames/alice/scratch/i'), fields: { n: { timestampValue: '2024-13-01T00:00:00Z' } } } }]), 400, /Invalid timestamp/],
+      ['nested 5000 levels deep', () => {
+        let v = '{"nullValue":null}';
+        for (let i = 0; i < 5000; i++) v = `{"mapValue":{"fields":{"a":${v}}}}`;
+        return server.call('POST', `${server.documentsUrl}:commit`, `{"writes":[{"update":{"name":"${name('userGames/alice/scratch/deep')}","fields":{"a":${v}}}}]}`, alice);
+      }, 400, /nested more than/],
       ['forged token', () => get('puzzles/a', `${alice}x`), 401, /invalid authentication/],
       ['no user reading the catalogue', () => get('puzzles/a', null), 403, /insufficient permissions/],
       ['writing the catalogue', () => commit([{ update: { name: name('puzzles/a'), fields: {} } }]), 403, /insufficient permissions/],

@@ -27,7 +27,22 @@ export async function callerOf(tokens: IdTokens, request: FastifyRequest): Promi
   return caller;
 }
 
+/** Deepest JSON nesting a request may have: typed values nest 20 maps deep, three levels each. */
+const MAX_JSON_DEPTH = 128;
+
+/** Refuses JSON nested past the limit, without recursion (deep input must not exhaust the stack). */
+export function checkJsonDepth(value: unknown, max = MAX_JSON_DEPTH): void {
+  const stack: [unknown, number][] = [[value, 0]];
+  while (stack.length > 0) {
+    const [v, depth] = stack.pop()!;
+    if (v === null || typeof v !== 'object') continue;
+    if (depth >= max) throw ApiError.invalidArgument(`Request nested more than ${max} levels deep.`);
+    for (const child of Object.values(v as object)) stack.push([child, depth + 1]);
+  }
+}
+
 export function parseBody<T extends z.ZodType>(schema: T, body: unknown): z.infer<T> {
+  checkJsonDepth(body);
   const result = schema.safeParse(body);
   if (result.success) return result.data;
   const issue = result.error.issues[0];

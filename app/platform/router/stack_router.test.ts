@@ -54,7 +54,16 @@ describe('StackRouter pushes', () => {
     gate.resolve(true);
     await tick();
     expect(router.pageNames).toEqual(['Home', 'Other', 'Slow']);
-    expect(order).toEqual(['global over null', 'global over Home', 'guard over Home', 'global over Home']);
+    // each commit runs the synchronous global check once more, against the top at that moment
+    expect(order).toEqual([
+      'global over null',
+      'global over null',
+      'global over Home',
+      'guard over Home',
+      'global over Home',
+      'global over Home',
+      'global over Other',
+    ]);
 
     await router.pushAll([r('Maintenance')]);
     expect(await router.push(r('Later'))).toBeUndefined();

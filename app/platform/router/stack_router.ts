@@ -209,12 +209,31 @@ export class StackRouter extends Router {
         return null;
       }
     }
-    if (this.parentEntry?.isRemoved) return null;
+    if (this.parentEntry?.isRemoved || !this.passesGlobalCheckNow(target)) {
+      if (replaced) this.notify((o) => o.didReplace?.(null, replaced));
+      return null;
+    }
     const entry = new RouteEntry(target, definition.presentation, this);
     this.config.buildPage?.(entry);
     entry.child = createNestedRouter(definition, entry);
     this.commitEntry(entry, replaced);
     return entry;
+  }
+
+  /**
+   * A synchronous global check runs once more at commit: navigations checked side by side would
+   * otherwise all land above a screen that the first of them put on top.
+   */
+  private passesGlobalCheckNow(target: RouteInfo): boolean {
+    const check = this.config.globalCheck;
+    if (!check) return true;
+    try {
+      const answer = check.onNavigation(target, this);
+      return typeof answer === 'boolean' ? answer : true;
+    } catch (error) {
+      this.reportError(error);
+      return false;
+    }
   }
 
   private commitEntry(entry: RouteEntry, replaced: RouteEntry | null = null): void {

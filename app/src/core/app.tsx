@@ -52,7 +52,10 @@ function ThemedApplication({
   const brightness = AppThemes.themeBrightness('auto', usePlatformBrightness());
   useLayoutEffect(() => applyTheme(document, brightness), [brightness]);
   useEffect(() => captureBrowserBack(router), [router]);
-  const options = useMemo<RouterRenderOptions>(() => ({ onRenderError: crashReporting.recordViewError }), [crashReporting]);
+  const options = useMemo<RouterRenderOptions>(
+    () => ({ onRenderError: crashReporting.recordViewError }),
+    [crashReporting],
+  );
   return (
     <AppLocalizationsScope table={texts}>
       <style>{routerStyles}</style>

@@ -1,10 +1,12 @@
 import { type FirebaseApp, getApp } from '../app';
+import { getSocketConnection } from '../connection/socket_connection';
 import {
   type ConfigUpdateObserver,
   RemoteConfig,
   type RemoteConfigDeps,
   type Unsubscribe,
 } from './remote_config';
+import { SocketRemoteConfigChannel } from './remote_config_socket_channel';
 import type { Value } from './remote_config_value';
 
 export type {
@@ -18,15 +20,19 @@ export type {
 } from './remote_config';
 export { RemoteConfig } from './remote_config';
 export { RemoteConfigError } from './remote_config_error';
+export { SocketRemoteConfigChannel } from './remote_config_socket_channel';
 export { Value, type ValueSource } from './remote_config_value';
 
 const instances = new WeakMap<FirebaseApp, RemoteConfig>();
 
-/** The remote-configuration client of the app (made on first use; deps count only then). */
-export function getRemoteConfig(app: FirebaseApp = getApp(), deps?: RemoteConfigDeps): RemoteConfig {
+/**
+ * The remote-configuration client of the app (made on first use; deps count only then). Real-time
+ * updates come over the app's shared socket unless deps name another channel.
+ */
+export function getRemoteConfig(app: FirebaseApp = getApp(), deps: RemoteConfigDeps = {}): RemoteConfig {
   let rc = instances.get(app);
   if (!rc) {
-    rc = new RemoteConfig(app, deps);
+    rc = new RemoteConfig(app, { channel: new SocketRemoteConfigChannel(getSocketConnection(app)), ...deps });
     instances.set(app, rc);
   }
   return rc;

@@ -1,5 +1,10 @@
 export { captureBrowserBack } from './browser_back';
-export { RouteEntryContext, RouterRenderContext, type RouterRenderOptions, useRouteEntry } from './route_entry_context';
+export {
+  RouteEntryContext,
+  RouterRenderContext,
+  type RouterRenderOptions,
+  useRouteEntry,
+} from './route_entry_context';
 export { RouteErrorBoundary } from './route_error_boundary';
 export { argbToCss, routerStyles, transitionAnimation } from './router_styles';
 export { StackRouterView } from './stack_router_view';

@@ -4,7 +4,7 @@ export const routerStyles = `
 .tm-layer { position: absolute; inset: 0; pointer-events: none; }
 .tm-layer[data-covered="true"] { visibility: hidden; }
 .tm-barrier { position: absolute; inset: 0; pointer-events: auto; }
-.tm-page { position: absolute; inset: 0; pointer-events: none; }
+.tm-page { position: absolute; inset: 0; display: flex; flex-direction: column; pointer-events: none; }
 .tm-page > * { pointer-events: auto; }
 .tm-layer[data-covered="true"] .tm-page > * { pointer-events: none; }
 .tm-layer[data-leaving="true"] * { pointer-events: none !important; }

@@ -67,8 +67,12 @@ function EntryLayer({
           className="tm-barrier"
           data-testid={`barrier-${entry.name}`}
           style={{
-            background: presentation.barrierColor === null ? 'transparent' : argbToCss(presentation.barrierColor),
-            animation: presentation.barrierColor === null ? undefined : transitionAnimation('fade', leaving ? 'out' : 'in', presentation.duration),
+            background:
+              presentation.barrierColor === null ? 'transparent' : argbToCss(presentation.barrierColor),
+            animation:
+              presentation.barrierColor === null
+                ? undefined
+                : transitionAnimation('fade', leaving ? 'out' : 'in', presentation.duration),
           }}
           onClick={() => router.barrierTap(entry)}
         />
@@ -89,7 +93,8 @@ function useLeavingEntries(entries: readonly RouteEntry[]): RouteEntry[] {
   const [leaving, setLeaving] = useState<RouteEntry[]>([]);
   useEffect(() => {
     const removed = previous.current.filter(
-      (e) => !entries.includes(e) && e.presentation.transition !== 'none' && e.presentation.reverseDuration > 0,
+      (e) =>
+        !entries.includes(e) && e.presentation.transition !== 'none' && e.presentation.reverseDuration > 0,
     );
     previous.current = entries;
     if (removed.length === 0) return;

@@ -1,6 +1,4 @@
-import { describe, expect, it } from 'vitest';
 import { RemoteMessageContentEntity } from '@app/domain/entities/remote_message_content_entity';
-import { GameplayRouteArgs, PuzzlePreviewRouteArgs } from '../routing/route_args';
 import {
   sampleArtist,
   sampleBoard,
@@ -10,13 +8,28 @@ import {
   samplePremiumPuzzle,
   sampleSummary,
 } from '@app/features/placeholder/placeholder_samples';
-import { route } from '@platform/router';
 import type { TabsRouter } from '@platform/router';
+import { route } from '@platform/router';
+import { describe, expect, it } from 'vitest';
+import { GameplayRouteArgs, type PuzzlePreviewRouteArgs } from '../routing/route_args';
 import { coordinatorHarness, settle, stackOf } from './testing_harness';
 
 const M = 'MainNavigationRoute';
 const P = 'PuzzlePreviewRoute';
 const G = 'GameplayRootNavigationRoute';
+
+function topArgs(router: { topPage: { args: unknown } | null }): unknown {
+  if (!router.topPage) throw new Error('empty stack');
+  return router.topPage.args;
+}
+
+function firstGameEntryArgs(h: {
+  router: { innerRouterOf(name: string): { entries: readonly { args: unknown }[] } };
+}) {
+  const entry = h.router.innerRouterOf(G).entries[0];
+  if (!entry) throw new Error('no game');
+  return entry.args;
+}
 
 async function atMainTabs(answers = {}) {
   const h = coordinatorHarness(answers);
@@ -95,14 +108,28 @@ describe('the road of a game', () => {
   });
 
   it.each([
-    ['cancelled loading', (h: Awaited<ReturnType<typeof atMainTabs>>) => h.delegate.pieceGenerationCancelled(), [M, P]],
-    ['an initialisation error', (h: Awaited<ReturnType<typeof atMainTabs>>) => h.delegate.errorDuringGameplayInitialization(), [M]],
+    [
+      'cancelled loading',
+      (h: Awaited<ReturnType<typeof atMainTabs>>) => h.delegate.pieceGenerationCancelled(),
+      [M, P],
+    ],
+    [
+      'an initialisation error',
+      (h: Awaited<ReturnType<typeof atMainTabs>>) => h.delegate.errorDuringGameplayInitialization(),
+      [M],
+    ],
     ['leaving the game', (h: Awaited<ReturnType<typeof atMainTabs>>) => h.delegate.leaveGameplay(), [M, P]],
   ])('%s leaves the expected stack', async (_name, act, stack) => {
     const h = await atMainTabs();
     void h.delegate.onPuzzleSelected(sampleFreePuzzle);
     await settle();
-    h.delegate.onContinueGameplay(samplePlayer, sampleFreePuzzle, sampleArtist, sampleDifficulty, sampleBoard);
+    h.delegate.onContinueGameplay(
+      samplePlayer,
+      sampleFreePuzzle,
+      sampleArtist,
+      sampleDifficulty,
+      sampleBoard,
+    );
     await settle();
     act(h);
     expect(stackOf(h.router)).toEqual(stack);
@@ -136,7 +163,7 @@ describe('the road of a game', () => {
     delegate.continueAfterGameSummary(summary.gameConfig.puzzle);
     await settle();
     expect(stackOf(router)).toEqual([M, P]);
-    expect((router.topPage?.args as PuzzlePreviewRouteArgs).puzzle).toBe(summary.gameConfig.puzzle);
+    expect((topArgs(router) as PuzzlePreviewRouteArgs).puzzle).toBe(summary.gameConfig.puzzle);
   });
 
   it('a refused rating prompt brings the banner at once; a claim without a preload is refused', async () => {
@@ -157,7 +184,7 @@ describe('the road of a game', () => {
 
   it('the welcome-back popup: one at a time; back to the library clears the game', async () => {
     const h = await inGame();
-    const config = (h.router.innerRouterOf(G).entries[0]?.args as GameplayRouteArgs).gameConfigEntity;
+    const config = (firstGameEntryArgs(h) as GameplayRouteArgs).gameConfigEntity;
     h.delegate.openWelcomeBackPopup(config, 3, 1000);
     await settle();
     h.delegate.openWelcomeBackPopup(config, 3, 1000);
@@ -210,7 +237,10 @@ describe('the boot road', () => {
   });
 
   it('waits for each due gate to close before the next', async () => {
-    const h = await booted({ canShowGdprConsent: async () => true, canShowAppTrackingTransparency: async () => true });
+    const h = await booted({
+      canShowGdprConsent: async () => true,
+      canShowAppTrackingTransparency: async () => true,
+    });
     void h.delegate.userExists();
     await settle();
     expect(h.router.topPageName).toBe('GDPRConsentRoute');

@@ -1,11 +1,17 @@
-import { GameplayConfigEntity } from '@app/domain/entities/gameplay/gameplay_config_entity';
 import type { RectangularGameBoardEntity } from '@app/domain/entities/gameplay/gameplay_board_entity';
+import { GameplayConfigEntity } from '@app/domain/entities/gameplay/gameplay_config_entity';
 import type { GameplaySummaryEntity } from '@app/domain/entities/gameplay/gameplay_summary_entity';
 import { PieceEdgeType } from '@app/domain/entities/gameplay/piece_edge_type';
 import type { PuzzleDifficultyEntity } from '@app/domain/entities/gameplay/puzzle_difficulty_entity';
-import type { PuzzleCategoryEntity, StaticPuzzleCategoryEntity } from '@app/domain/entities/puzzle_entities/puzzle_category_entity';
+import type {
+  PuzzleCategoryEntity,
+  StaticPuzzleCategoryEntity,
+} from '@app/domain/entities/puzzle_entities/puzzle_category_entity';
 import { PuzzleCategoryEntityWithSnapshot } from '@app/domain/entities/puzzle_entities/puzzle_category_entity';
-import { type PuzzleEntity, PuzzleEntityWithSnapshot } from '@app/domain/entities/puzzle_entities/puzzle_entity';
+import {
+  type PuzzleEntity,
+  PuzzleEntityWithSnapshot,
+} from '@app/domain/entities/puzzle_entities/puzzle_entity';
 import type { SimplePuzzleEntity } from '@app/domain/entities/puzzle_entities/simple_puzzle_entity';
 import type { RemoteMessageContentEntity } from '@app/domain/entities/remote_message_content_entity';
 import { ArtistUserEntity } from '@app/domain/entities/user_entities/artist_user_entity';
@@ -86,7 +92,10 @@ export class AppCoordinatorDelegate {
     }
   }
 
-  async onPuzzleSelectedFromCategory(puzzle: SimplePuzzleEntity, category: PuzzleCategoryEntity): Promise<void> {
+  async onPuzzleSelectedFromCategory(
+    puzzle: SimplePuzzleEntity,
+    category: PuzzleCategoryEntity,
+  ): Promise<void> {
     const result = await this.router.push(route(N.puzzlePurchase, new PuzzlePurchaseRouteArgs(puzzle)));
     if (result !== PuzzlePurchaseStatus.discarded) {
       void this.router.push(route(N.puzzlePreview, new PuzzlePreviewRouteArgs(puzzle, category)));
@@ -122,10 +131,16 @@ export class AppCoordinatorDelegate {
   }
 
   /** The game root and the loading page in one pushAll, sharing one loading controller. */
-  pushGameplayWithLoadingScreen(routeBuilder: (controller: FeatureLoadingController) => RouteInfo, puzzle: PuzzleEntity): void {
+  pushGameplayWithLoadingScreen(
+    routeBuilder: (controller: FeatureLoadingController) => RouteInfo,
+    puzzle: PuzzleEntity,
+  ): void {
     const controller = new FeatureLoadingController();
     const gameplayRoot = routeBuilder(controller);
-    void this.router.pushAll([gameplayRoot, route(N.gameplayLoading, new GameplayLoadingRouteArgs(puzzle, controller))]);
+    void this.router.pushAll([
+      gameplayRoot,
+      route(N.gameplayLoading, new GameplayLoadingRouteArgs(puzzle, controller)),
+    ]);
   }
 
   pieceGenerationFinished(): void {
@@ -137,14 +152,20 @@ export class AppCoordinatorDelegate {
   }
 
   errorDuringGameplayInitialization(): void {
-    this.router.removeUntil((name) => !is(N.gameplayLoading, N.gameplayRootNavigation, N.puzzlePreview)(name));
+    this.router.removeUntil(
+      (name) => !is(N.gameplayLoading, N.gameplayRootNavigation, N.puzzlePreview)(name),
+    );
   }
 
   leaveGameplay(): void {
     this.router.removeWhere(is(N.gameplayRootNavigation, N.gameplayLoading));
   }
 
-  openWelcomeBackPopup(gameplayConfig: GameplayConfigEntity, numOfSolvedPieces: number, timePlayed: Duration): void {
+  openWelcomeBackPopup(
+    gameplayConfig: GameplayConfigEntity,
+    numOfSolvedPieces: number,
+    timePlayed: Duration,
+  ): void {
     void this.router.push(
       route(N.welcomeBackPopup, new WelcomeBackPopupRouteArgs(gameplayConfig, numOfSolvedPieces, timePlayed)),
     );
@@ -222,7 +243,9 @@ export class AppCoordinatorDelegate {
   }
 
   loginSuccess(wasSignedBefore: boolean): void {
-    void this.router.push(route(N.lateAppInitialization, new LateAppInitializationRouteArgs(wasSignedBefore)));
+    void this.router.push(
+      route(N.lateAppInitialization, new LateAppInitializationRouteArgs(wasSignedBefore)),
+    );
   }
 
   async appLateInitializationSuccess(
@@ -433,7 +456,9 @@ export class AppCoordinatorDelegate {
         isNewGame,
         edgeType: PieceEdgeType.fullEdge,
       });
-      return route(N.gameplayRootNavigation, undefined, [route(N.gameplay, new GameplayRouteArgs(config, controller))]);
+      return route(N.gameplayRootNavigation, undefined, [
+        route(N.gameplay, new GameplayRouteArgs(config, controller)),
+      ]);
     }, puzzle);
   }
 

@@ -13,7 +13,11 @@ export function coordinatorHarness(answers: Partial<RouteGuardAnswers> = {}) {
     router,
     new PageTable(),
     {
-      links: { appWebsite: 'https://example.test/', makerWebsite: 'https://maker.test/', moreGames: 'https://store.test/' },
+      links: {
+        appWebsite: 'https://example.test/',
+        makerWebsite: 'https://maker.test/',
+        moreGames: 'https://store.test/',
+      },
       openUrl: (url) => opened.push(url),
       reportError: (error) => errors.push(error),
     },

@@ -18,7 +18,8 @@ export class AppCheckSettings {
 type Env = Readonly<Record<string, string | boolean | undefined>>;
 
 const env = (): Env => (import.meta.env ?? {}) as Env;
-const text = (value: unknown, fallback: string) => (typeof value === 'string' && value !== '' ? value : fallback);
+const text = (value: unknown, fallback: string) =>
+  typeof value === 'string' && value !== '' ? value : fallback;
 
 export const ProdFirebaseOptions = {
   /** The local cloud answers at the page's own origin unless the build names another one. */

@@ -17,7 +17,8 @@ export class CrashReporting {
   private sink: CrashSink;
 
   constructor(logger: Logger = new Logger()) {
-    this.sink = (report) => logger.e(`Non-fatal error${report.reason ? ` (${report.reason})` : ''}`, report.error, report.stack);
+    this.sink = (report) =>
+      logger.e(`Non-fatal error${report.reason ? ` (${report.reason})` : ''}`, report.error, report.stack);
   }
 
   /** Replaces where reports go. */

@@ -23,7 +23,8 @@ export class PageBloc<B extends Closable> {
 
   get bloc(): B {
     if (!this.instance) {
-      if (this.entry.isRemoved) throw new Error(`The page ${this.entry.name} is gone; its state holder is closed`);
+      if (this.entry.isRemoved)
+        throw new Error(`The page ${this.entry.name} is gone; its state holder is closed`);
       const bloc = this.create();
       this.instance = bloc;
       this.entry.own(() => void bloc.close());

@@ -39,6 +39,7 @@ export class InternerConnectionRouterObserver implements RouterObserver {
     } catch {
       return;
     }
-    if (status !== InternetConnectionStatus.connected) void this.router.push(route(RouteNames.noInternetConnection));
+    if (status !== InternetConnectionStatus.connected)
+      void this.router.push(route(RouteNames.noInternetConnection));
   }
 }

@@ -94,7 +94,10 @@ export class GameplayRouteArgs extends RouteArgs {
     super();
   }
   protected get fields() {
-    return { gameConfigEntity: this.gameConfigEntity, featureLoadingController: this.featureLoadingController };
+    return {
+      gameConfigEntity: this.gameConfigEntity,
+      featureLoadingController: this.featureLoadingController,
+    };
   }
 }
 

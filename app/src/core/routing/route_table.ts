@@ -30,7 +30,8 @@ const overlay = overlayPresentation();
 const fixedOverlay = overlayPresentation({ dismissible: false });
 
 function followTabs(parent: RouteInfo): RouteInfo[] {
-  if (!(parent.args instanceof FollowersAndFollowingRouteArgs)) throw new Error(`${parent.name} needs its user`);
+  if (!(parent.args instanceof FollowersAndFollowingRouteArgs))
+    throw new Error(`${parent.name} needs its user`);
   const user = parent.args.user;
   return [route(N.followers, new FollowersRouteArgs(user)), route(N.following, new FollowingRouteArgs(user))];
 }
@@ -44,7 +45,11 @@ export function buildRouteTable(answers: RouteGuardAnswers): RouteDefinition[] {
     { name: N.splash, presentation: page },
     { name: N.appUpdate, presentation: fixedOverlay },
     { name: N.serverMaintenance, presentation: customPresentation() },
-    { name: N.noInternetConnection, presentation: customPresentation(), guards: [new NoInternetConnectionGuard()] },
+    {
+      name: N.noInternetConnection,
+      presentation: customPresentation(),
+      guards: [new NoInternetConnectionGuard()],
+    },
     { name: N.checkUserAtAppStart, presentation: fixedOverlay },
     { name: N.login, presentation: page },
     { name: N.privacyPolicy, presentation: page },

@@ -1,6 +1,6 @@
-import type { GameplaySummaryEntity } from '@app/domain/entities/gameplay/gameplay_summary_entity';
 import type { FeatureContext } from '@app/core/feature/feature';
 import { PreloadedFeature } from '@app/core/feature/preloaded_feature';
+import type { GameplaySummaryEntity } from '@app/domain/entities/gameplay/gameplay_summary_entity';
 import { PlaceholderScreen } from '@app/features/placeholder/placeholder_screen';
 import type { Completer } from '@platform/router';
 import type { ReactNode } from 'react';

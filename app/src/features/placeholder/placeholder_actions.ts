@@ -101,7 +101,9 @@ const actions: Record<string, readonly PlaceholderAction[]> = {
   [N.gameplay]: [
     a('Solve the puzzle', (c, e) => c.gameplayFinished(gameSummary(e))),
     a('Leave the game', (c) => c.leaveGameplay()),
-    a('Welcome back', (c, e) => c.openWelcomeBackPopup(argsOf(e, GameplayRouteArgs).gameConfigEntity, 3, 60_000)),
+    a('Welcome back', (c, e) =>
+      c.openWelcomeBackPopup(argsOf(e, GameplayRouteArgs).gameConfigEntity, 3, 60_000),
+    ),
     a('Initialisation error', (c) => c.errorDuringGameplayInitialization()),
   ],
   [N.welcomeBackPopup]: [
@@ -110,10 +112,14 @@ const actions: Record<string, readonly PlaceholderAction[]> = {
   ],
   [N.endGameAnimation]: [
     a('Halfway', (c, e) => c.endGameAnimationHalfwayFinished(argsOf(e, EndGameAnimationRouteArgs).summary)),
-    a('Animation finished', (c, e) => c.endGameAnimationFinished(argsOf(e, EndGameAnimationRouteArgs).summary, null)),
+    a('Animation finished', (c, e) =>
+      c.endGameAnimationFinished(argsOf(e, EndGameAnimationRouteArgs).summary, null),
+    ),
   ],
   [N.gameSummary]: [
-    a('Continue', (c, e) => c.continueAfterGameSummary(argsOf(e, GameSummaryRouteArgs).summary.gameConfig.puzzle)),
+    a('Continue', (c, e) =>
+      c.continueAfterGameSummary(argsOf(e, GameSummaryRouteArgs).summary.gameConfig.puzzle),
+    ),
   ],
   [N.claimCoins]: [
     a('Claim', (c, e) => {
@@ -150,7 +156,8 @@ const backActions: Record<string, Run> = {
   [N.puzzlePurchase]: (c) => c.discardPuzzlePurchase(),
   [N.gameplayLoading]: (c) => c.pieceGenerationCancelled(),
   [N.gameplay]: (c) => c.leaveGameplay(),
-  [N.gameSummary]: (c, e) => c.continueAfterGameSummary(argsOf(e, GameSummaryRouteArgs).summary.gameConfig.puzzle),
+  [N.gameSummary]: (c, e) =>
+    c.continueAfterGameSummary(argsOf(e, GameSummaryRouteArgs).summary.gameConfig.puzzle),
   [N.rateUs]: (c) => c.rateUsPopUpClosed(),
   // the boot overlays swallow Back: a browser tab cannot be closed from inside
   [N.checkUserAtAppStart]: () => {},

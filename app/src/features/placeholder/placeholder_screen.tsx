@@ -46,7 +46,10 @@ export function PlaceholderScreen(): ReactNode {
     <section aria-label={entry.name} style={overlay ? card : { padding: 16 }}>
       <h1 style={{ margin: '0 0 6px', fontSize: 20 }}>{entry.name}</h1>
       {entry.args !== undefined && (
-        <p data-testid="route-args" style={{ margin: '0 0 10px', fontSize: 12, wordBreak: 'break-word', opacity: 0.7 }}>
+        <p
+          data-testid="route-args"
+          style={{ margin: '0 0 10px', fontSize: 12, wordBreak: 'break-word', opacity: 0.7 }}
+        >
           {String(entry.args)}
         </p>
       )}
@@ -59,7 +62,8 @@ export function PlaceholderScreen(): ReactNode {
             onClick={() => {
               try {
                 const result = action.run(coordinator, entry);
-                if (result instanceof Promise) result.catch((error: unknown) => coordinator.reportError(error));
+                if (result instanceof Promise)
+                  result.catch((error: unknown) => coordinator.reportError(error));
               } catch (error) {
                 coordinator.reportError(error);
               }
@@ -85,12 +89,20 @@ function NestedRouter({ entry }: { readonly entry: RouteEntry }): ReactNode {
   return (
     <div style={{ position: 'relative', flex: 1 }}>
       {child instanceof StackRouter && <StackRouterView router={child} />}
-      {child instanceof TabsRouter && <PlaceholderTabs router={child} main={entry.name === RouteNames.mainNavigation} />}
+      {child instanceof TabsRouter && (
+        <PlaceholderTabs router={child} main={entry.name === RouteNames.mainNavigation} />
+      )}
     </div>
   );
 }
 
-function PlaceholderTabs({ router, main }: { readonly router: TabsRouter; readonly main: boolean }): ReactNode {
+function PlaceholderTabs({
+  router,
+  main,
+}: {
+  readonly router: TabsRouter;
+  readonly main: boolean;
+}): ReactNode {
   const coordinator = useAppCoordinator();
   const snapshot = useRouterSnapshot(router, () => router.snapshot);
   return (
@@ -98,14 +110,19 @@ function PlaceholderTabs({ router, main }: { readonly router: TabsRouter; readon
       <div style={{ position: 'relative', flex: 1 }}>
         <TabsRouterView router={router} />
       </div>
-      <nav role="tablist" style={{ display: 'flex', borderTop: '1px solid #ddd', background: '#fff' }}>
+      <div role="tablist" style={{ display: 'flex', borderTop: '1px solid #ddd', background: '#fff' }}>
         {router.tabs.map((tab, index) => (
           <button
             key={tab.name}
             type="button"
             role="tab"
             aria-selected={index === snapshot.activeIndex}
-            style={{ ...button, flex: 1, border: 'none', fontWeight: index === snapshot.activeIndex ? 700 : 400 }}
+            style={{
+              ...button,
+              flex: 1,
+              border: 'none',
+              fontWeight: index === snapshot.activeIndex ? 700 : 400,
+            }}
             onClick={() =>
               main ? coordinator.onMainTabSwitch(snapshot.activeIndex, index) : router.setActiveIndex(index)
             }
@@ -113,7 +130,7 @@ function PlaceholderTabs({ router, main }: { readonly router: TabsRouter; readon
             {tab.name.replace(/Route$/, '')}
           </button>
         ))}
-      </nav>
+      </div>
     </div>
   );
 }

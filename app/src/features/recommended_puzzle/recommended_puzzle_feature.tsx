@@ -1,6 +1,6 @@
-import type { PuzzleEntity } from '@app/domain/entities/puzzle_entities/puzzle_entity';
 import type { FeatureContext } from '@app/core/feature/feature';
 import { PreloadedFeature } from '@app/core/feature/preloaded_feature';
+import type { PuzzleEntity } from '@app/domain/entities/puzzle_entities/puzzle_entity';
 import type { ReactNode } from 'react';
 
 /** Stand-in for the recommendation until the recommendation use case exists: the played puzzle. */

@@ -5,7 +5,10 @@ import { FirebaseAppModule } from './firebase_app_module';
 import { RemoteConfigKeys } from './remote_config_keys';
 
 const isSettings = (value: unknown): value is RemoteConfigSettings =>
-  typeof value === 'object' && value !== null && 'fetchTimeoutMillis' in value && 'minimumFetchIntervalMillis' in value;
+  typeof value === 'object' &&
+  value !== null &&
+  'fetchTimeoutMillis' in value &&
+  'minimumFetchIntervalMillis' in value;
 
 /** The remote-configuration client with its settings and defaults applied; nothing is fetched here. */
 export class FirebaseRemoteConfigModule {

@@ -1,7 +1,9 @@
 import { FlavorConfig, FlavorKeys } from '../../config/flavor_config';
 
 // the defaults ship inside the bundle, so a start without the server still has every key
-const assets = import.meta.glob<{ default: unknown }>('../../../../assets/remote_config/*.json', { eager: true });
+const assets = import.meta.glob<{ default: unknown }>('../../../../assets/remote_config/*.json', {
+  eager: true,
+});
 
 const isText = (value: unknown): value is string => typeof value === 'string';
 

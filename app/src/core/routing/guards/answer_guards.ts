@@ -56,7 +56,10 @@ export class PuzzlePreviewFeatureGuard implements RouteGuard {
   async onNavigation(target: RouteInfo, router: StackRouter): Promise<boolean> {
     const top = router.topPage;
     if (top?.name !== RouteNames.puzzlePreview || !(top.args instanceof PuzzlePreviewRouteArgs)) return true;
-    const same = await this.answers.arePuzzlesSame(top.args.puzzle, argsOf(target, PuzzlePreviewRouteArgs).puzzle);
+    const same = await this.answers.arePuzzlesSame(
+      top.args.puzzle,
+      argsOf(target, PuzzlePreviewRouteArgs).puzzle,
+    );
     return !same;
   }
 }

@@ -10,13 +10,18 @@ import type { PiecesListHost } from '../model/pieces_list';
 import { CameraController } from '../presentation/controllers/camera_controller';
 import * as E from './events/gameplay_events';
 import { blinkWaveParams, squarishPattern } from './extensions/blink_animation_extension';
-import type { GameplayBlocDependencies } from './gameplay_bloc_dependencies';
+import {
+  type GameplayBlocDependencies,
+  type ResolvedGameplayBlocDependencies,
+  withDefaults,
+} from './gameplay_bloc_dependencies';
 import type { GameplayState } from './gameplay_state';
 import type { RectPieceMaskLayoutData } from './generators/rect_piece_mask_layout_data';
 import type { GameplayRulesContext } from './managers/gameplay_rules_context';
 import { HelpingRules } from './managers/helping_rules';
+import { PieceArrivalRules } from './managers/piece_arrival_rules';
 import { PieceGroupsManager } from './managers/piece_groups_manager';
-import { PieceMovementRules, removeFrom } from './managers/piece_movement_rules';
+import { PieceMovementRules } from './managers/piece_movement_rules';
 import { RandomPieceFromRandomListOrBoardHintStrategy } from './managers/random_piece_from_random_list_or_board_hint_strategy';
 import type { OrientationStrategy } from './orientation/orientation_strategy';
 import { forOrientation } from './orientation/orientation_strategy_factory';
@@ -42,7 +47,7 @@ export class GameplayBloc extends Bloc<E.GameplayEvent, GameplayState> implement
 
   private readonly _clock: Clock;
   private readonly _logger: Logger;
-  private readonly _deps: GameplayBlocDependencies;
+  private readonly _deps: ResolvedGameplayBlocDependencies;
   private readonly _piecesListWidgetStates = new Map<number, PiecesListWidgetState>();
   private _cameraControllerWidgetStateOrNone: CameraControllerWidgetState | undefined;
   private readonly _cameraController = new CameraController();
@@ -50,9 +55,9 @@ export class GameplayBloc extends Bloc<E.GameplayEvent, GameplayState> implement
   private _orientationStrategy: OrientationStrategy;
   private readonly _hintStrategy: RandomPieceFromRandomListOrBoardHintStrategy;
   private readonly _pendingPieceAnimations = new Map<number, (ws: RectPieceWidgetState) => void>();
-  private readonly _lastSolvedPieces: PieceData[] = [];
   private readonly _movement: PieceMovementRules;
   private readonly _helping: HelpingRules;
+  private readonly _arrival: PieceArrivalRules;
   private _isRewardedAdInProgress = false;
 
   /** Creates the game's state holder with the layout of its screen already computed. */
@@ -71,7 +76,11 @@ export class GameplayBloc extends Bloc<E.GameplayEvent, GameplayState> implement
         viewPadding: screen.viewPadding,
       }),
     });
-    const strategy = forOrientation(screen.orientation, { ...deps, boardRandom: deps.gameplayRandom });
+    const resolved = withDefaults(deps);
+    const strategy = forOrientation(screen.orientation, {
+      ...resolved,
+      boardRandom: resolved.gameplayRandom,
+    });
     return new GameplayBloc(
       deps,
       measured.copyWith({ gameplayLayoutData: strategy.calculateGameplayLayout(measured) }),
@@ -80,17 +89,26 @@ export class GameplayBloc extends Bloc<E.GameplayEvent, GameplayState> implement
 
   constructor(deps: GameplayBlocDependencies, initialState: GameplayState) {
     super(initialState);
-    this._deps = deps;
+    this._deps = withDefaults(deps);
     this._clock = deps.clock;
     this._logger = deps.logger;
     this._orientationStrategy = this.strategyFor(initialState.screenOrientation);
     const ctx = this.rulesContext();
     this._movement = new PieceMovementRules(ctx);
     this._helping = new HelpingRules(ctx);
+    this._arrival = new PieceArrivalRules(ctx, this._movement, {
+      playSound: (effect) => this._deps.audio.playSound(effect),
+      blinkSolved: (pieces) => {
+        void this.animationBlinkPiecesSolvedPatternHelper(false, pieces).then(() => {
+          if (!this.isClosed) this.add(new E.PiecesSolvedBlinkAnimationCompletedEvent(false));
+        });
+      },
+      blinkGroup: (group) => this.animationBlinkPiecesGroup(group),
+    });
     this.registerHandlers();
     this._hintStrategy = new RandomPieceFromRandomListOrBoardHintStrategy(
       this._groupsManager,
-      deps.gameplayRandom,
+      this._deps.gameplayRandom,
     );
     this._cameraController.updateScreenDimensions(initialState.screenSize);
   }
@@ -227,7 +245,7 @@ export class GameplayBloc extends Bloc<E.GameplayEvent, GameplayState> implement
   }
 
   get lastSolvedPieces(): readonly PieceData[] {
-    return this._lastSolvedPieces;
+    return this._arrival.lastSolvedPieces;
   }
 
   /** The camera's view state; reading it before the camera view registered is an error. */
@@ -363,62 +381,9 @@ export class GameplayBloc extends Bloc<E.GameplayEvent, GameplayState> implement
     e: E.PieceArrivedAtDestinationEvent,
     emit: Emitter<GameplayState>,
   ): void {
-    const { state } = this;
-    const piece = e.piece;
-    if (!state.movingPieces.contains(piece)) return;
-    const group = this._groupsManager.getGroupForPiece(piece);
-    const arrived = group ? [...group.pieces] : [piece];
-    switch (piece.snapState) {
-      case SnapState.snappingToDestination: {
-        piece.snapState = SnapState.snappedToDestination;
-        this._groupsManager.removeGroup(group, {
-          removePieceCallback: (p) => {
-            state.relativeDestinations.removeAnchoredAt(p);
-            p.snapState = SnapState.snappedToDestination;
-          },
-        });
-        state.solvedPieces.addAll(arrived);
-        const gone = new Set(arrived);
-        state.movingPieces.removeWhere((p) => gone.has(p));
-        if (state.solvedPieces.length === state.pieces.length) {
-          this._lastSolvedPieces.push(...arrived);
-        } else {
-          void this.animationBlinkPiecesSolvedPatternHelper(false, arrived).then(() => {
-            if (!this.isClosed) this.add(new E.PiecesSolvedBlinkAnimationCompletedEvent(false));
-          });
-        }
-        this._deps.audio.playSound('gameplayPieceSolved');
-        break;
-      }
-      case SnapState.snappingToRelativeDestination:
-        removeFrom(state.piecesOnBoard, arrived);
-        this.settleOnBoard(arrived);
-        if (group) this.animationBlinkPiecesGroup(group);
-        this._deps.audio.playSound('gameplayPieceConnectedToGroup');
-        break;
-      case SnapState.flyingCloserToBoard:
-        this.settleOnBoard(arrived);
-        break;
-      default:
-        break;
-    }
-    emit(state.copyWith());
-    if (state.solvedPieces.length === state.pieces.length) this.add(new E.PuzzleSolvedEvent());
-  }
-
-  /** Puts arrived pieces on top of the board, at rest, with fresh relative destinations. */
-  private settleOnBoard(pieces: PieceData[]): void {
-    const { state } = this;
-    const sorted = [...pieces].sort((a, b) => a.id - b.id);
-    state.piecesOnBoard.push(...sorted);
-    const gone = new Set(sorted);
-    for (const q of sorted) {
-      if (!state.relativeDestinations.hasAnchoredAt(q)) {
-        state.relativeDestinations.addAll(this._movement.createRelativeDestinationsToPiece(q));
-      }
-      q.snapState = SnapState.none;
-    }
-    state.movingPieces.removeWhere((p) => gone.has(p));
+    if (!this._arrival.arrive(e.piece)) return;
+    emit(this.state.copyWith());
+    if (this.state.solvedPieces.length === this.state.pieces.length) this.add(new E.PuzzleSolvedEvent());
   }
 
   // Blinks.
@@ -469,7 +434,7 @@ export class GameplayBloc extends Bloc<E.GameplayEvent, GameplayState> implement
 
   private _onCameraAnimationFinishedEvent(): void {
     if (!this.state.isPuzzleSolved) return;
-    void this.animationBlinkPiecesSolvedPatternHelper(true, this._lastSolvedPieces).then(() => {
+    void this.animationBlinkPiecesSolvedPatternHelper(true, this._arrival.lastSolvedPieces).then(() => {
       if (!this.isClosed) this.add(new E.PiecesSolvedBlinkAnimationCompletedEvent(true));
     });
   }

@@ -1,5 +1,5 @@
 import type { Logger } from '@platform/logger/logger';
-import type { Random } from '@platform/random/random';
+import { gameplayRandom, Random } from '@platform/random/random';
 import type { Clock } from '@platform/time/clock';
 import type { GameplayState } from './gameplay_state';
 import type { PiecesGenerator } from './generators/pieces_generator';
@@ -31,11 +31,23 @@ export interface GameplayBlocDependencies {
   audio: GameplayAudio;
   piecesGenerator: PiecesGenerator;
   tutorialProgress: TutorialProgress;
-  /** The process-wide generator of new boards and hints. */
-  gameplayRandom: Random;
+  /** The generator of new boards and hints; the process-wide one seeded with 1 unless given. */
+  gameplayRandom?: Random;
   /** Generators without a fixed seed, for the shuffles of sorting and the tutorial. */
-  unseededRandom: () => Random;
+  unseededRandom?: () => Random;
   rewardedHintOffer?: RewardedHintOffer;
   tutorialEndListener?: TutorialEndListener;
   gameEndListener?: GameEndListener;
+}
+
+export type ResolvedGameplayBlocDependencies = GameplayBlocDependencies &
+  Required<Pick<GameplayBlocDependencies, 'gameplayRandom' | 'unseededRandom'>>;
+
+/** Boards and hints share the process-wide generator seeded with 1; shuffles take fresh unseeded ones. */
+export function withDefaults(deps: GameplayBlocDependencies): ResolvedGameplayBlocDependencies {
+  return {
+    ...deps,
+    gameplayRandom: deps.gameplayRandom ?? gameplayRandom.instance,
+    unseededRandom: deps.unseededRandom ?? (() => new Random()),
+  };
 }

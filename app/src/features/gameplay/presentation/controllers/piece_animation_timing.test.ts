@@ -26,6 +26,8 @@ describe('piece and camera timings', () => {
     expect(look.at(250).position.x).toBeCloseTo(75);
     expect(look.at(250).scale).toBeCloseTo(0.65);
     expect(look.isDoneAt(500)).toBe(true);
-    expect(new CameraLookAnimation({ x: 0, y: 0 }, { x: 1, y: 1 }, 0.5, undefined).at(100).scale).toBeUndefined();
+    expect(
+      new CameraLookAnimation({ x: 0, y: 0 }, { x: 1, y: 1 }, 0.5, undefined).at(100).scale,
+    ).toBeUndefined();
   });
 });

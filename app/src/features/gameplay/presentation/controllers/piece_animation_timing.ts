@@ -51,12 +51,15 @@ export class CameraLookAnimation {
   at(elapsedMs: number): { position: Point; scale: number | undefined } {
     const k = decelerate(elapsedMs / cameraLookDurationMs);
     return {
-      position: { x: this.from.x + (this.to.x - this.from.x) * k, y: this.from.y + (this.to.y - this.from.y) * k },
+      position: {
+        x: this.from.x + (this.to.x - this.from.x) * k,
+        y: this.from.y + (this.to.y - this.from.y) * k,
+      },
       scale: this.toScale === undefined ? undefined : this.fromScale + (this.toScale - this.fromScale) * k,
     };
   }
 }
 
 function clamp01(t: number): number {
-  return t < 0 ? 0 : t > 1 ? 1 : t;
+  return Math.min(1, Math.max(0, t));
 }

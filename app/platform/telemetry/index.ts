@@ -1,0 +1,1 @@
+export { type AdRevenue, type TelemetryOptions, TelemetryService } from './telemetry_service';

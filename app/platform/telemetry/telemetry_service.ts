@@ -1,0 +1,195 @@
+import {
+  TELEMETRY_LIMITS,
+  TELEMETRY_PATH,
+  type TelemetryDestination,
+  type TelemetryEntry,
+} from '@protocol/telemetry/telemetry_protocol';
+import { type Clock, SystemClock, type TimerHandle } from '../time/clock';
+import { toName, toParams, toParamValue } from './telemetry_params';
+
+export interface TelemetryOptions {
+  /** Origin of the local cloud, such as "http://localhost:8080". */
+  readonly baseUrl: string;
+  readonly fetch?: typeof fetch;
+  /** The browser's navigator.sendBeacon; without it the last entries go out with a keep-alive fetch. */
+  readonly sendBeacon?: (url: string, data: Blob) => boolean;
+  readonly clock?: Clock;
+  /** How long an entry may wait for company before it is sent. */
+  readonly flushIntervalMs?: number;
+  /** A batch this long goes out at once. */
+  readonly batchSize?: number;
+  /** Entries kept while the sink is unreachable; the oldest give way. */
+  readonly maxQueued?: number;
+  readonly installationId?: string;
+}
+
+export interface AdRevenue {
+  readonly network: string;
+  readonly adUnitId: string;
+  readonly placement?: string;
+  readonly format: string;
+  readonly revenue: number;
+  readonly currency: string;
+}
+
+/** Beacons are small; larger flushes at page exit are cut into parts of this size. */
+const BEACON_BYTES = 60 * 1024;
+
+/**
+ * The stand-in of product analytics, attribution and crash reporting: every entry is queued and
+ * posted in batches to the local cloud's telemetry sink; at page exit what is left goes by beacon.
+ */
+export class TelemetryService {
+  private queue: TelemetryEntry[] = [];
+  private userId: string | null = null;
+  private timer: TimerHandle | undefined;
+  private sending: Promise<void> | null = null;
+  private readonly url: string;
+  private readonly fetchImpl: typeof fetch;
+  private readonly clock: Clock;
+  private readonly flushIntervalMs: number;
+  private readonly batchSize: number;
+  private readonly maxQueued: number;
+
+  constructor(private readonly options: TelemetryOptions) {
+    this.url = `${options.baseUrl.replace(/\/$/, '')}${TELEMETRY_PATH}`;
+    this.fetchImpl = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
+    this.clock = options.clock ?? new SystemClock();
+    this.flushIntervalMs = options.flushIntervalMs ?? 5000;
+    this.batchSize = Math.min(options.batchSize ?? 50, TELEMETRY_LIMITS.entriesPerBatch);
+    this.maxQueued = options.maxQueued ?? 1000;
+  }
+
+  get pending(): number {
+    return this.queue.length;
+  }
+
+  /** The user the following entries belong to (null after sign-out). */
+  setUserId(userId: string | null): void {
+    this.userId = userId;
+  }
+
+  logEvent(name: string, params?: Readonly<Record<string, unknown>>): void {
+    this.add('analytics_event', name, params);
+  }
+
+  setUserProperty(name: string, value: unknown): void {
+    this.add('user_property', name, { value: toParamValue(value) });
+  }
+
+  logAttributionEvent(name: string, params?: Readonly<Record<string, unknown>>): void {
+    this.add('attribution_event', name, params);
+  }
+
+  logAdRevenue(revenue: AdRevenue): void {
+    this.add('ad_revenue', revenue.format, { ...revenue });
+  }
+
+  /** A non-fatal error, with its stack and any context worth keeping. */
+  recordNonFatal(error: unknown, context?: Readonly<Record<string, unknown>>): void {
+    const e = error instanceof Error ? error : new Error(String(error));
+    this.add('crash_report', e.name || 'Error', { ...context, message: e.message, stack: e.stack ?? '', fatal: false });
+  }
+
+  /** Sends everything queued; failures keep the entries for the next try. */
+  async flush(): Promise<void> {
+    this.cancelTimer();
+    while (this.sending) await this.sending;
+    while (this.queue.length > 0) {
+      const batch = this.queue.splice(0, TELEMETRY_LIMITS.entriesPerBatch);
+      this.sending = this.post(batch);
+      try {
+        await this.sending;
+      } catch {
+        this.requeue(batch);
+        this.schedule();
+        return;
+      } finally {
+        this.sending = null;
+      }
+    }
+  }
+
+  /** At page exit: hands what is queued to the browser, which sends it even as the page goes. */
+  flushOnExit(): void {
+    this.cancelTimer();
+    const entries = this.queue;
+    this.queue = [];
+    for (const part of splitBySize(entries, BEACON_BYTES)) {
+      const body = JSON.stringify({ entries: part });
+      const sent = this.options.sendBeacon?.(this.url, new Blob([body], { type: 'application/json' })) ?? false;
+      if (!sent)
+        void this.fetchImpl(this.url, { method: 'POST', body, keepalive: true, headers: { 'content-type': 'application/json' } }).catch(
+          () => {},
+        );
+    }
+  }
+
+  /** Flushes by beacon when the page is hidden for good (or may be); returns the removal. */
+  attachToPage(target: EventTarget): () => void {
+    const onExit = () => this.flushOnExit();
+    target.addEventListener('pagehide', onExit);
+    return () => target.removeEventListener('pagehide', onExit);
+  }
+
+  private add(destination: TelemetryDestination, name: string, params?: Readonly<Record<string, unknown>>): void {
+    this.queue.push({
+      destination,
+      name: toName(name),
+      time: Math.max(0, Math.floor(this.clock.now())),
+      userId: this.userId,
+      ...(this.options.installationId ? { installationId: this.options.installationId } : {}),
+      params: toParams(params),
+    });
+    if (this.queue.length > this.maxQueued) this.queue.splice(0, this.queue.length - this.maxQueued);
+    if (this.queue.length >= this.batchSize) void this.flush();
+    else this.schedule();
+  }
+
+  private async post(batch: TelemetryEntry[]): Promise<void> {
+    const response = await this.fetchImpl(this.url, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ entries: batch }),
+    });
+    // A refused batch would be refused again: drop it rather than block the queue.
+    if (response.status >= 400 && response.status < 500) return;
+    if (!response.ok) throw new Error(`Telemetry sink answered ${response.status}`);
+  }
+
+  private requeue(batch: TelemetryEntry[]): void {
+    this.queue = [...batch, ...this.queue];
+    if (this.queue.length > this.maxQueued) this.queue.splice(0, this.queue.length - this.maxQueued);
+  }
+
+  private schedule(): void {
+    if (this.timer || this.queue.length === 0) return;
+    this.timer = this.clock.setTimeout(() => {
+      this.timer = undefined;
+      void this.flush();
+    }, this.flushIntervalMs);
+  }
+
+  private cancelTimer(): void {
+    if (this.timer) this.clock.clearTimeout(this.timer);
+    this.timer = undefined;
+  }
+}
+
+function splitBySize(entries: readonly TelemetryEntry[], maxBytes: number): TelemetryEntry[][] {
+  const parts: TelemetryEntry[][] = [];
+  let current: TelemetryEntry[] = [];
+  let size = 0;
+  for (const e of entries) {
+    const bytes = JSON.stringify(e).length + 1;
+    if (current.length > 0 && (size + bytes > maxBytes || current.length >= TELEMETRY_LIMITS.entriesPerBatch)) {
+      parts.push(current);
+      current = [];
+      size = 0;
+    }
+    current.push(e);
+    size += bytes;
+  }
+  if (current.length > 0) parts.push(current);
+  return parts;
+}
