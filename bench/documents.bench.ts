@@ -1,78 +1,112 @@
 // Live-update latency (a write on one client to the snapshot on another) and single-document commit
-// throughput of the local cloud's document database, on loopback.
+// throughput of the local cloud's document database. The server runs as its own process on loopback.
+import http from 'node:http';
 import { initializeApp } from '@platform/firebase/app';
 import { getSocketConnection, type WebSocketConstructor } from '@platform/firebase/connection/socket_connection';
 import { doc, getFirestore, onSnapshot, setDoc } from '@platform/firebase/firestore';
 import WebSocket from 'ws';
-import { startTestServer } from '../server/documents/test_server';
+import { startServer } from '../e2e/support';
+import { IdTokens } from '../server/auth/id_tokens';
 
 const WRITES = 1000;
+const SECRET = 'documents-bench-secret';
+const PROJECT = 'tessmoor-local';
 
 function percentile(sorted: readonly number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))]!;
 }
 
-async function main(): Promise<void> {
-  const server = await startTestServer();
-  const token = await server.token('bench');
-  const options = { projectId: server.projectId, apiKey: 'bench', baseUrl: server.baseUrl };
-  const writerApp = initializeApp(options, 'writer');
-  const readerApp = initializeApp(options, 'reader');
-  for (const app of [writerApp, readerApp]) {
-    app.setTokenProvider(async () => token);
-    getSocketConnection(app, { webSocket: WebSocket as unknown as WebSocketConstructor });
-  }
-  const writer = getFirestore(writerApp);
-  const reader = getFirestore(readerApp);
-
-  // Latency: the reader listens; each write waits for its snapshot before the next one.
-  const path = 'userGames/bench/scratch/latency';
-  let waiting: { n: number; resolve: () => void } | null = null;
-  let ready!: () => void;
-  const first = new Promise<void>((r) => (ready = r));
-  const stop = onSnapshot(doc(reader, path), (s) => {
-    ready();
-    if (waiting && s.data()?.n === waiting.n) waiting.resolve();
+/** POSTs over a keep-alive agent; cheaper per request than fetch, so the client is not the bottleneck. */
+function post(agent: http.Agent, url: URL, body: string, token: string): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const req = http.request(
+      url,
+      { method: 'POST', agent, headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` } },
+      (res) => {
+        res.resume();
+        res.on('end', () => resolve(res.statusCode ?? 0));
+      },
+    );
+    req.on('error', reject);
+    req.end(body);
   });
-  await first;
-  const latencies: number[] = [];
-  for (let i = 1; i <= WRITES + 50; i++) {
-    const seen = new Promise<void>((resolve) => (waiting = { n: i, resolve }));
-    const start = performance.now();
-    await setDoc(doc(writer, path), { n: i });
-    await seen;
-    if (i > 50) latencies.push(performance.now() - start); // the first writes warm up
+}
+
+async function main(): Promise<void> {
+  const server = await startServer({ TESSMOOR_SEED: 'off', TESSMOOR_SECRET: SECRET, TESSMOOR_PROJECT_ID: PROJECT });
+  try {
+    const token = await new IdTokens(new TextEncoder().encode(SECRET), PROJECT).mint({
+      uid: 'bench',
+      isAnonymous: false,
+      signInProvider: 'password',
+    });
+    const options = { projectId: PROJECT, apiKey: 'bench', baseUrl: server.url };
+    const writerApp = initializeApp(options, 'writer');
+    const readerApp = initializeApp(options, 'reader');
+    for (const app of [writerApp, readerApp]) {
+      app.setTokenProvider(async () => token);
+      getSocketConnection(app, { webSocket: WebSocket as unknown as WebSocketConstructor });
+    }
+    const writer = getFirestore(writerApp);
+    const reader = getFirestore(readerApp);
+
+    // Latency: the reader listens; each write waits for its snapshot before the next one.
+    const path = 'userGames/bench/scratch/latency';
+    let waiting: { n: number; resolve: () => void } | null = null;
+    let ready!: () => void;
+    const first = new Promise<void>((r) => (ready = r));
+    const stop = onSnapshot(doc(reader, path), (s) => {
+      ready();
+      if (waiting && s.data()?.n === waiting.n) waiting.resolve();
+    });
+    await first;
+    const latencies: number[] = [];
+    for (let i = 1; i <= WRITES + 50; i++) {
+      const seen = new Promise<void>((resolve) => (waiting = { n: i, resolve }));
+      const start = performance.now();
+      await setDoc(doc(writer, path), { n: i });
+      await seen;
+      if (i > 50) latencies.push(performance.now() - start); // the first writes warm up
+    }
+    stop();
+    latencies.sort((a, b) => a - b);
+    console.log(`live-update latency over ${WRITES} writes (setDoc on one client to the snapshot on another):`);
+    console.log(
+      `  p50 ${percentile(latencies, 50).toFixed(2)} ms, p95 ${percentile(latencies, 95).toFixed(2)} ms, max ${latencies[latencies.length - 1]!.toFixed(2)} ms (aim: p95 under 10 ms)`,
+    );
+
+    // Throughput: single-document commits over REST, many in flight.
+    const agent = new http.Agent({ keepAlive: true, maxSockets: 64 });
+    const url = new URL(`${server.url}/v1/projects/${PROJECT}/databases/(default)/documents:commit`);
+    const name = (i: number) => `projects/${PROJECT}/databases/(default)/documents/userGames/bench/scratch/t${i % 500}`;
+    const body = (i: number) =>
+      JSON.stringify({ writes: [{ update: { name: name(i), fields: { i: { integerValue: String(i) } } } }] });
+    for (const [commits, inFlight] of [
+      [2000, 1],
+      [20000, 64],
+    ] as const) {
+      let next = 0;
+      let failed = 0;
+      const started = performance.now();
+      await Promise.all(
+        Array.from({ length: inFlight }, async () => {
+          while (next < commits) {
+            const i = next++;
+            if ((await post(agent, url, body(i), token)) !== 200) failed++;
+          }
+        }),
+      );
+      const rate = commits / ((performance.now() - started) / 1000);
+      console.log(
+        `single-document commits over REST, ${inFlight} in flight: ${rate.toFixed(0)} per second${failed ? ` (${failed} failed)` : ''} (aim: over 5,000)`,
+      );
+    }
+    agent.destroy();
+    getSocketConnection(writerApp).shutdown();
+    getSocketConnection(readerApp).shutdown();
+  } finally {
+    await server.stop();
   }
-  stop();
-  latencies.sort((a, b) => a - b);
-  console.log(`live-update latency over ${WRITES} writes (write on one client to snapshot on another):`);
-  console.log(`  p50 ${percentile(latencies, 50).toFixed(2)} ms, p95 ${percentile(latencies, 95).toFixed(2)} ms, max ${latencies[latencies.length - 1]!.toFixed(2)} ms (aim: p95 under 10 ms)`);
-
-  // Throughput over REST: many single-document commits in flight at once.
-  const commits = 5000;
-  const inFlight = 32;
-  let next = 0;
-  const started = performance.now();
-  await Promise.all(
-    Array.from({ length: inFlight }, async () => {
-      while (next < commits) {
-        const i = next++;
-        await setDoc(doc(writer, `userGames/bench/scratch/t${i % 200}`), { i, at: new Date() });
-      }
-    }),
-  );
-  const restRate = commits / ((performance.now() - started) / 1000);
-  console.log(`single-document commits over REST (${inFlight} in flight): ${restRate.toFixed(0)} per second (aim: over 5,000)`);
-
-  // Throughput of the store itself, without HTTP.
-  const storeStart = performance.now();
-  for (let i = 0; i < 20000; i++) server.store.transaction((tx) => tx.set(`userGames/bench/scratch/s${i % 200}`, { i }));
-  const storeRate = 20000 / ((performance.now() - storeStart) / 1000);
-  console.log(`single-document transactions in process: ${storeRate.toFixed(0)} per second`);
-
-  getSocketConnection(writerApp).shutdown();
-  getSocketConnection(readerApp).shutdown();
-  await server.close();
 }
 
 await main();

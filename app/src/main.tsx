@@ -38,11 +38,13 @@ export async function setupApp(reporting: CrashReporting = crashReporting): Prom
   return <TessmoorApp router={router} coordinator={coordinator} crashReporting={reporting} />;
 }
 
-/** The root of the page; errors the views raise are reported as non-fatal instead of being lost. */
+/**
+ * The root of the page. Errors caught by the page and root boundaries are reported there; the rest are
+ * reported here, so each reaches crash reporting once.
+ */
 export function createAppRoot(container: HTMLElement, reporting: CrashReporting = crashReporting): Root {
   return createRoot(container, {
     onUncaughtError: (error) => reporting.recordViewError(error),
-    onCaughtError: (error) => reporting.recordViewError(error),
     onRecoverableError: (error) => reporting.recordViewError(error),
   });
 }

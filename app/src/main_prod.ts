@@ -1,8 +1,9 @@
 import { setProdFlavor } from './core/config/prod_config';
-import { crashReporting } from './core/crash_reporting/crash_reporting';
+import { crashReporting, telemetryCrashSink } from './core/crash_reporting/crash_reporting';
 import { installGuardedScope, PerformanceMonitoring } from './core/crash_reporting/guarded_scope';
 import { registerAnalyticsService } from './core/di/analytics_registration';
 import { dependencies } from './core/di/dependencies';
+import { TelemetryModule } from './core/di/modules/telemetry_module';
 import { createAppRoot, renderFailure, renderRoot, setupApp } from './main';
 
 /**
@@ -17,6 +18,7 @@ export async function main(): Promise<void> {
     const root = createAppRoot(container);
     try {
       setProdFlavor();
+      crashReporting.routeTo(telemetryCrashSink(TelemetryModule.instance()));
       registerAnalyticsService(dependencies);
       renderRoot(root, await setupApp());
       // the splash view takes this over once it exists

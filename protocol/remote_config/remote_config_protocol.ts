@@ -40,7 +40,10 @@ export const REMOTE_CONFIG_UPDATED = 'remote_config_updated';
 
 export const remoteConfigSubscribeSchema = z.object({
   type: z.literal(REMOTE_CONFIG_SUBSCRIBE),
-  templateVersion: z.string().regex(/^\d{1,15}$/).default('0'),
+  templateVersion: z
+    .string()
+    .regex(/^\d{1,15}$/)
+    .default('0'),
 });
 
 export const remoteConfigUpdatedSchema = z.object({

@@ -57,7 +57,7 @@ function applyOne(tx: DocumentTransaction, write: Write, caller: Caller | null, 
     checkPrecondition(write.currentDocument, before, names.name(path));
     if (!isAllowed({ caller, op: 'delete', path, before: before?.fields ?? null, after: null }))
       throw ApiError.permissionDenied();
-    tx.delete(path);
+    if (before) tx.replaceKnown(path, before, null);
     return { updateTime: tx.commitTime };
   }
   const name = 'update' in write ? write.update.name : write.transform.document;
@@ -84,7 +84,7 @@ function applyOne(tx: DocumentTransaction, write: Write, caller: Caller | null, 
   const op = before ? 'update' : 'create';
   if (!isAllowed({ caller, op, path, before: before?.fields ?? null, after: transformed.fields }))
     throw ApiError.permissionDenied();
-  tx.setTyped(path, transformed.fields);
+  tx.replaceKnown(path, before, transformed.fields);
   return transforms.length > 0
     ? { updateTime: tx.commitTime, transformResults: transformed.results }
     : { updateTime: tx.commitTime };

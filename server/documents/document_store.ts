@@ -76,6 +76,7 @@ export class DocumentStore {
   private readonly selectParent;
   private readonly upsert;
   private readonly remove;
+  private readonly inTransaction: (fn: () => unknown) => unknown;
 
   constructor(
     private readonly db: Db,
@@ -106,6 +107,8 @@ export class DocumentStore {
        ON CONFLICT (path) DO UPDATE SET fields = excluded.fields, update_time = excluded.update_time`,
     );
     this.remove = db.prepare('DELETE FROM documents WHERE path = ?');
+    // One wrapper for every transaction: making one per call costs more than a small commit.
+    this.inTransaction = db.transaction((fn: () => unknown) => fn());
   }
 
   /**
@@ -118,7 +121,7 @@ export class DocumentStore {
     let result: T;
     this.active = tx;
     try {
-      result = this.db.transaction(() => this.check(fn(tx)))();
+      result = this.inTransaction(() => this.check(fn(tx))) as T;
     } finally {
       this.active = null;
     }
@@ -165,8 +168,8 @@ export class DocumentStore {
   }
 
   /** @internal */
-  writeRaw(tx: DocumentTransaction, path: string, fields: Fields | null): void {
-    const before = this.getDocument(path);
+  writeRaw(tx: DocumentTransaction, path: string, fields: Fields | null, known?: StoredDocument | null): void {
+    const before = known === undefined ? this.getDocument(path) : known;
     let after: StoredDocument | null = null;
     if (fields === null) {
       if (before) this.remove.run(path);
@@ -308,6 +311,11 @@ export class DocumentTransaction {
   /** Replaces the document with typed fields. */
   setTyped(path: string, fields: Fields): void {
     this.store.writeRaw(this, parseDocumentPath(path), fields);
+  }
+
+  /** @internal replaces a document whose current state the caller has just read */
+  replaceKnown(path: string, before: StoredDocument | null, fields: Fields | null): void {
+    this.store.writeRaw(this, path, fields, before);
   }
 
   /** Changes the named fields (keys are field paths such as 'balance.coins'); fails when the document is missing. */

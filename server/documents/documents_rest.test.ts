@@ -311,3 +311,20 @@ describe('documents REST: refusals', () => {
     expect(await fieldsOf('users/alice')).toMatchObject({ Username: str('al'), SolvedPuzzles: int(1), Followers: int(0) });
   });
 });
+
+describe('verified-token cache', () => {
+  it('answers a known token from memory until it expires, and never keeps a forged one', async () => {
+    const { IdTokens } = await import('../auth/id_tokens');
+    const { VerifiedTokens } = await import('./documents_rest');
+    let now = 1_000_000_000_000;
+    const tokens = new IdTokens(new Uint8Array(32).fill(7), 'p', () => now);
+    const cache = new VerifiedTokens(tokens, () => now);
+    const token = await tokens.mint({ uid: 'u', isAnonymous: true, signInProvider: 'anonymous' }, 30);
+    expect((await cache.fromHeader(`Bearer ${token}`))?.uid).toBe('u');
+    expect(await cache.fromHeader(`Bearer ${token}x`)).toBeNull();
+    now += 29_000;
+    expect((await cache.fromHeader(`Bearer ${token}`))?.uid).toBe('u');
+    now += 2_000;
+    expect(await cache.fromHeader(`Bearer ${token}`)).toBeNull();
+  });
+});

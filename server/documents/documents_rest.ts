@@ -18,8 +18,49 @@ import { Timestamp } from './timestamp';
 const PREFIX = '/v1/projects/';
 const MAX_PAGE_SIZE = 1000;
 
+const CACHE_SIZE = 1000;
+const CACHE_SECONDS = 60;
+
+/**
+ * Tokens already verified, until they expire (at most a minute): checking a signature costs more
+ * than a whole commit. Only verified tokens enter, keyed by their full text.
+ */
+export class VerifiedTokens {
+  private readonly known = new Map<string, { caller: Caller; until: number }>();
+
+  constructor(
+    private readonly tokens: IdTokens,
+    private readonly now: () => number = Date.now,
+  ) {}
+
+  async fromHeader(header: string): Promise<Caller | null> {
+    const hit = this.known.get(header);
+    if (hit && hit.until > this.now()) return hit.caller;
+    if (hit) this.known.delete(header);
+    const caller = await this.tokens.fromHeader(header);
+    if (!caller) return null;
+    const expires = expiryOf(header);
+    if (expires !== null) {
+      if (this.known.size >= CACHE_SIZE) this.known.delete(this.known.keys().next().value!);
+      this.known.set(header, { caller, until: Math.min(expires, this.now() + CACHE_SECONDS * 1000) });
+    }
+    return caller;
+  }
+}
+
+/** The "exp" claim of a bearer JWT in milliseconds (read only after its signature was checked). */
+function expiryOf(header: string): number | null {
+  try {
+    const payload = header.split(' ').pop()!.split('.')[1] ?? '';
+    const exp = (JSON.parse(Buffer.from(payload, 'base64url').toString('utf8')) as { exp?: unknown }).exp;
+    return typeof exp === 'number' ? exp * 1000 : null;
+  } catch {
+    return null;
+  }
+}
+
 /** The caller of a request: none without a token; a token that does not verify is refused. */
-export async function callerOf(tokens: IdTokens, request: FastifyRequest): Promise<Caller | null> {
+export async function callerOf(tokens: VerifiedTokens, request: FastifyRequest): Promise<Caller | null> {
   const header = request.headers.authorization;
   if (header === undefined || header === '') return null;
   const caller = await tokens.fromHeader(header);
@@ -87,8 +128,9 @@ function sendError(reply: FastifyReply, e: unknown, log: (e: unknown) => void): 
 }
 
 /** The document REST surface at /v1/projects/{projectId}/databases/(default)/documents. */
-export function registerDocumentRoutes(app: FastifyInstance, store: DocumentStore, tokens: IdTokens): void {
+export function registerDocumentRoutes(app: FastifyInstance, store: DocumentStore, idTokens: IdTokens): void {
   const names = store.names;
+  const tokens = new VerifiedTokens(idTokens);
   app.register(async (scope) => {
     scope.setErrorHandler((error, _request, reply) => sendError(reply, error, (e) => app.log.error(e)));
 

@@ -21,7 +21,8 @@ const puzzle: Fields = {
   premiumTier: { integerValue: '0' },
 };
 
-const without = (fields: Fields, key: string) => Object.fromEntries(Object.entries(fields).filter(([k]) => k !== key));
+const without = (fields: Fields, key: string) =>
+  Object.fromEntries(Object.entries(fields).filter(([k]) => k !== key));
 
 describe('decodeSeedDocument', () => {
   it('accepts a complete puzzle', () => {
@@ -35,14 +36,29 @@ describe('decodeSeedDocument', () => {
     ['a creation time stored as text', { ...puzzle, createdAt: { stringValue: '2026-12-01' } }],
     ['a misspelt field', { ...without(puzzle, 'iconURL'), iconUrl: puzzle.iconURL! }],
     ['an unknown status', { ...puzzle, status: { stringValue: 'published' } }],
-    ['a resolution that is not WxH', { ...puzzle, _meta: { mapValue: { fields: { resolution: { stringValue: '2048' } } } } }],
+    [
+      'a resolution that is not WxH',
+      { ...puzzle, _meta: { mapValue: { fields: { resolution: { stringValue: '2048' } } } } },
+    ],
   ])('refuses a puzzle with %s', (_name, fields) => {
     expect(() => decodeSeedDocument('puzzles/p1', fields)).toThrow(/^puzzles\/p1: /);
   });
 
   it.each([
-    ['economy/tessmoor/puzzle_prices/default', { tiers: { mapValue: { fields: { abc: { mapValue: { fields: { coins: { integerValue: '5' } } } } } } } }],
-    ['follows/a_b', { isFollowing: { booleanValue: true }, followerId: { stringValue: 'a' }, followingId: { stringValue: 'b' } }],
+    [
+      'economy/tessmoor/puzzle_prices/default',
+      {
+        tiers: { mapValue: { fields: { abc: { mapValue: { fields: { coins: { integerValue: '5' } } } } } } },
+      },
+    ],
+    [
+      'follows/a_b',
+      {
+        isFollowing: { booleanValue: true },
+        followerId: { stringValue: 'a' },
+        followingId: { stringValue: 'b' },
+      },
+    ],
     ['banners/x', { type: { stringValue: 'Basic' }, titleText: { stringValue: 't' } }],
     ['users/u1/wallet/default/projections/totalBalance', {}],
     ['somewhere/else', {}],

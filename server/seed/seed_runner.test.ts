@@ -25,7 +25,12 @@ describe('the demo catalogue', () => {
     db = openDatabase(dataDir);
     migrate(db, 'accounts', accountsMigrations);
     store = new DocumentStore(db, 'tessmoor-local');
-    report = await seedDemoCatalogue({ dataDir, db, store, env: { TESSMOOR_DEMO_PASSWORD: 'try-me-please' } });
+    report = await seedDemoCatalogue({
+      dataDir,
+      db,
+      store,
+      env: { TESSMOOR_DEMO_PASSWORD: 'try-me-please' },
+    });
   }, 60_000);
   afterAll(() => {
     db.close();
@@ -62,12 +67,16 @@ describe('the demo catalogue', () => {
     for (const c of DEMO_CATEGORIES) {
       const copies = store.listCollection(`collections/${c.id}/puzzles`).length;
       expect(copies).toBeGreaterThan(0);
-      expect(field(stored(`collections/${c.id}`)!.fields, 'numberOfPuzzles').integerValue).toBe(String(copies));
+      expect(field(stored(`collections/${c.id}`)!.fields, 'numberOfPuzzles').integerValue).toBe(
+        String(copies),
+      );
     }
 
     const layout = defaults.home_screen_categories as { type: string; source: string; pages?: string[] }[];
-    for (const row of layout.filter((r) => r.type === 'collection')) expect(stored(`collections/${row.source}`)).not.toBeNull();
-    for (const page of layout.find((r) => r.type === 'slider')!.pages!) expect(stored(`banners/${page}`)).not.toBeNull();
+    for (const row of layout.filter((r) => r.type === 'collection'))
+      expect(stored(`collections/${row.source}`)).not.toBeNull();
+    for (const page of layout.find((r) => r.type === 'slider')!.pages!)
+      expect(stored(`banners/${page}`)).not.toBeNull();
     expect(store.listCollection('daily_puzzles')).toHaveLength(30);
     for (const kind of ['puzzle_rewards', 'bonus_rewards', 'puzzle_prices'])
       expect(store.listCollection(`economy/tessmoor/${kind}`)).toHaveLength(1);

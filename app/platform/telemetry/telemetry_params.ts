@@ -1,7 +1,4 @@
-import {
-  TELEMETRY_LIMITS,
-  type TelemetryParamValue,
-} from '@protocol/telemetry/telemetry_protocol';
+import { TELEMETRY_LIMITS, type TelemetryParamValue } from '@protocol/telemetry/telemetry_protocol';
 
 function clip(text: string, max: number): string {
   return text.length > max ? text.slice(0, max) : text;
@@ -24,7 +21,9 @@ export function toParamValue(value: unknown): TelemetryParamValue {
 }
 
 /** Parameters within the sink's limits, so a batch is never refused for one odd value. */
-export function toParams(values: Readonly<Record<string, unknown>> = {}): Record<string, TelemetryParamValue> {
+export function toParams(
+  values: Readonly<Record<string, unknown>> = {},
+): Record<string, TelemetryParamValue> {
   const out: Record<string, TelemetryParamValue> = {};
   for (const [key, value] of Object.entries(values).slice(0, TELEMETRY_LIMITS.paramsPerEntry)) {
     if (key === '') continue;

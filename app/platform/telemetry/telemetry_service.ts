@@ -88,13 +88,18 @@ export class TelemetryService {
   /** A non-fatal error, with its stack and any context worth keeping. */
   recordNonFatal(error: unknown, context?: Readonly<Record<string, unknown>>): void {
     const e = error instanceof Error ? error : new Error(String(error));
-    this.add('crash_report', e.name || 'Error', { ...context, message: e.message, stack: e.stack ?? '', fatal: false });
+    this.add('crash_report', e.name || 'Error', {
+      ...context,
+      message: e.message,
+      stack: e.stack ?? '',
+      fatal: false,
+    });
   }
 
   /** Sends everything queued; failures keep the entries for the next try. */
   async flush(): Promise<void> {
     this.cancelTimer();
-    while (this.sending) await this.sending;
+    while (this.sending) await this.sending.catch(() => {});
     while (this.queue.length > 0) {
       const batch = this.queue.splice(0, TELEMETRY_LIMITS.entriesPerBatch);
       this.sending = this.post(batch);
@@ -117,11 +122,15 @@ export class TelemetryService {
     this.queue = [];
     for (const part of splitBySize(entries, BEACON_BYTES)) {
       const body = JSON.stringify({ entries: part });
-      const sent = this.options.sendBeacon?.(this.url, new Blob([body], { type: 'application/json' })) ?? false;
+      const sent =
+        this.options.sendBeacon?.(this.url, new Blob([body], { type: 'application/json' })) ?? false;
       if (!sent)
-        void this.fetchImpl(this.url, { method: 'POST', body, keepalive: true, headers: { 'content-type': 'application/json' } }).catch(
-          () => {},
-        );
+        void this.fetchImpl(this.url, {
+          method: 'POST',
+          body,
+          keepalive: true,
+          headers: { 'content-type': 'application/json' },
+        }).catch(() => {});
     }
   }
 
@@ -132,7 +141,11 @@ export class TelemetryService {
     return () => target.removeEventListener('pagehide', onExit);
   }
 
-  private add(destination: TelemetryDestination, name: string, params?: Readonly<Record<string, unknown>>): void {
+  private add(
+    destination: TelemetryDestination,
+    name: string,
+    params?: Readonly<Record<string, unknown>>,
+  ): void {
     this.queue.push({
       destination,
       name: toName(name),
@@ -176,13 +189,18 @@ export class TelemetryService {
   }
 }
 
+const encoder = new TextEncoder();
+
 function splitBySize(entries: readonly TelemetryEntry[], maxBytes: number): TelemetryEntry[][] {
   const parts: TelemetryEntry[][] = [];
   let current: TelemetryEntry[] = [];
   let size = 0;
   for (const e of entries) {
-    const bytes = JSON.stringify(e).length + 1;
-    if (current.length > 0 && (size + bytes > maxBytes || current.length >= TELEMETRY_LIMITS.entriesPerBatch)) {
+    const bytes = encoder.encode(JSON.stringify(e)).length + 1;
+    if (
+      current.length > 0 &&
+      (size + bytes > maxBytes || current.length >= TELEMETRY_LIMITS.entriesPerBatch)
+    ) {
       parts.push(current);
       current = [];
       size = 0;

@@ -6,7 +6,7 @@ import type { RouteDefinition, RouterConfig } from '../router_config';
 import { StackRouter } from '../stack_router';
 import { r } from '../testing_config';
 import { captureBrowserBack } from './browser_back';
-import { useRouteEntry } from './route_entry_context';
+import { RouterRenderContext, useRouteEntry } from './route_entry_context';
 import { StackRouterView } from './stack_router_view';
 
 const renders: Record<string, number> = {};
@@ -15,6 +15,10 @@ function Page() {
   const entry = useRouteEntry();
   renders[entry.name] = (renders[entry.name] ?? 0) + 1;
   return <p>{entry.name}</p>;
+}
+
+function Broken(): never {
+  throw new Error('cannot draw');
 }
 
 const definitions: Record<string, RouteDefinition> = {
@@ -74,6 +78,27 @@ describe('StackRouterView', () => {
     expect(router.pageNames).toEqual(['Home']);
     // the sheet stays drawn while it slides out
     expect(layer(container, 'Sheet')?.getAttribute('data-leaving')).toBe('true');
+  });
+
+  it('keeps a drawing error inside its page and reports it', async () => {
+    const errors: unknown[] = [];
+    const broken: RouterConfig = {
+      ...config,
+      buildPage: (entry) => {
+        entry.content = entry.name === 'Broken' ? <Broken /> : <Page />;
+      },
+    };
+    const router = new StackRouter(broken);
+    const { container } = render(
+      <RouterRenderContext.Provider value={{ onRenderError: (e) => errors.push(e) }}>
+        <StackRouterView router={router} />
+      </RouterRenderContext.Provider>,
+    );
+    await act(() => router.pushAll([r('Home'), r('Sheet')]));
+    await act(() => router.pushAll([r('Broken')]));
+    expect(errors).toHaveLength(1);
+    await act(async () => router.removeLast());
+    expect(layer(container, 'Home')?.textContent).toBe('Home');
   });
 
   it('turns the browser Back into a system back and re-arms the sentinel', async () => {

@@ -1,4 +1,5 @@
 import { Logger } from '@platform/logger/logger';
+import type { TelemetryService } from '@platform/telemetry';
 
 export interface CrashReport {
   readonly error: unknown;
@@ -22,7 +23,7 @@ export class CrashReporting {
   }
 
   /** Replaces where reports go. */
-  useSink(sink: CrashSink): void {
+  routeTo(sink: CrashSink): void {
     this.sink = sink;
   }
 
@@ -44,6 +45,15 @@ export class CrashReporting {
   recordViewError = (error: unknown): void => {
     this.recordError(error, undefined, { fatal: false, reason: 'view' });
   };
+}
+
+/** Reports as the telemetry client's crash reports. */
+export function telemetryCrashSink(telemetry: TelemetryService): CrashSink {
+  return (report) =>
+    telemetry.recordNonFatal(report.error, {
+      ...(report.reason ? { reason: report.reason } : {}),
+      ...(report.fatal ? { startupFailure: true } : {}),
+    });
 }
 
 export const crashReporting = new CrashReporting();

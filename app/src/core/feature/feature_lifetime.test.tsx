@@ -5,7 +5,6 @@ import { act, cleanup, render } from '@testing-library/react';
 import { type ReactNode, StrictMode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppCoordinatorState } from '../app_coordinator/app_coordinator_state';
-import { coordinatorHarness } from '../app_coordinator/testing_harness';
 import { AppRouter } from '../routing/app_router';
 import { PageTable } from '../routing/page_table';
 import { RouteNames as N } from '../routing/route_names';
@@ -36,8 +35,6 @@ describe('state holders belong to their route entries', () => {
 
   it('pushing creates, removing closes, and (re)rendering in StrictMode does neither', async () => {
     log.length = 0;
-    const { router: unused } = coordinatorHarness();
-    void unused;
     const router = new AppRouter();
     const pages = new PageTable({
       [N.login]: () => new CounterFeature(),

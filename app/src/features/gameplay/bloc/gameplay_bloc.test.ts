@@ -63,6 +63,18 @@ describe('a scripted game', () => {
     expect(h.audio.sounds.filter((x) => x === 'gameplayPieceSolved')).toHaveLength(36);
   });
 
+  it('is solved in landscape from both side lists', () => {
+    const h = new GameplayHarness({ orientation: 'landscape' });
+    const [left, right] = h.state.piecesLists as [PiecesList, PiecesList];
+    expect([left.pieces.length, right.pieces.length]).toEqual([18, 18]);
+    for (const piece of [...left.pieces, ...right.pieces]) {
+      h.dragTo(piece, h.destination(piece));
+      h.finishAnimations();
+    }
+    expect(h.state.solvedPieces.length).toBe(36);
+    expect(h.state.isPuzzleSolved).toBe(true);
+  });
+
   it('joins pieces through relative destinations, drags the group as one and snaps it', () => {
     const h = new GameplayHarness();
     const [a, b] = [h.piece(7), h.piece(8)];

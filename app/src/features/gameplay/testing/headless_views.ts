@@ -8,11 +8,11 @@ import { CameraControllerWidgetState } from '../bloc/view_states/camera_controll
 import { PiecesListWidgetState } from '../bloc/view_states/pieces_list_widget_state';
 import { RectPieceWidgetState } from '../bloc/view_states/rect_piece_widget_state';
 import { SolvedPiecesWidgetState } from '../bloc/view_states/solved_pieces_widget_state';
-import { BouncingScrollSimulation } from '../model/bouncing_scroll_simulation';
 import { Offset, type Point } from '../model/geometry';
 import type { PieceData, SnapState } from '../model/piece_data';
 import type { PiecesList } from '../model/pieces_list';
 import type { CameraController } from '../presentation/controllers/camera_controller';
+import { PiecesListInertia } from '../presentation/controllers/pieces_list_inertia';
 import type { PiecesAnimationData } from '../presentation/controllers/solved_piece_blink_animation_data';
 
 /** A piece view without drawing: moves wait until `finish`, which jumps to the target and reports. */
@@ -72,18 +72,22 @@ export class HeadlessCameraWidgetState extends CameraControllerWidgetState {
   }
 }
 
-/** A strip view without drawing: it runs the inertia on demand, in steps of one frame. */
+/** A strip view without drawing: it runs the inertia on demand, a frame at a time. */
 export class HeadlessListWidgetState extends PiecesListWidgetState {
   readonly velocities: number[] = [];
   stops = 0;
-  private simulation: BouncingScrollSimulation | undefined;
-  private elapsed = 0;
+  private readonly inertia: PiecesListInertia;
+  private now = 0;
 
   constructor(
     private readonly bloc: GameplayBloc,
     private readonly listId: number,
   ) {
     super();
+    this.inertia = new PiecesListInertia(
+      () => this.list,
+      (list) => this.bloc.add(new RefreshEvent([list])),
+    );
   }
 
   get list(): PiecesList {
@@ -91,27 +95,24 @@ export class HeadlessListWidgetState extends PiecesListWidgetState {
   }
 
   get isRunning(): boolean {
-    return this.simulation !== undefined;
+    return this.inertia.isRunning;
   }
 
   startInertiaAnimation(velocity: number): void {
     this.velocities.push(velocity);
-    this.simulation = BouncingScrollSimulation.create(this.list, -velocity);
-    this.elapsed = 0;
+    this.inertia.start(velocity, this.now);
   }
 
   stopInertiaAnimation(): void {
     this.stops++;
-    this.simulation = undefined;
+    this.inertia.stop();
   }
 
-  /** Plays the inertia to its end, a frame at a time, as the strip view would. */
+  /** Plays the inertia to its end, as the strip view's ticks would. */
   runToEnd(): void {
-    while (this.simulation) {
-      this.elapsed += 1 / 60;
-      this.list.setPixels(this.simulation.x(this.elapsed));
-      this.bloc.add(new RefreshEvent([this.list]));
-      if (this.simulation.isDone(this.elapsed) || this.elapsed > 30) this.simulation = undefined;
+    for (let frames = 0; frames < 60 * 30; frames++) {
+      this.now += 1000 / 60;
+      if (!this.inertia.tick(this.now)) break;
     }
   }
 }

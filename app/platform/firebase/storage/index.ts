@@ -1,0 +1,9 @@
+export {
+  FirebaseStorage,
+  getDownloadURL,
+  getStorage,
+  ref,
+  StorageError,
+  type StorageErrorCode,
+  StorageReference,
+} from './storage';
