@@ -1,12 +1,24 @@
 // Live-update latency (a write on one client to the snapshot on another) and single-document commit
 // throughput of the local cloud's document database. The server runs as its own process on loopback.
+
+import fs from 'node:fs';
 import http from 'node:http';
+import os from 'node:os';
+import nodePath from 'node:path';
 import { initializeApp } from '@platform/firebase/app';
-import { getSocketConnection, type WebSocketConstructor } from '@platform/firebase/connection/socket_connection';
+import {
+  getSocketConnection,
+  type WebSocketConstructor,
+} from '@platform/firebase/connection/socket_connection';
 import { doc, getFirestore, onSnapshot, setDoc } from '@platform/firebase/firestore';
+import { commitRequestSchema } from '@protocol/firestore/requests';
 import WebSocket from 'ws';
 import { startServer } from '../e2e/support';
 import { IdTokens } from '../server/auth/id_tokens';
+import { openDatabase } from '../server/db/database';
+import { commitWrites } from '../server/documents/commit_writes';
+import { DocumentStore } from '../server/documents/document_store';
+import { parseBody } from '../server/documents/documents_rest';
 
 const WRITES = 1000;
 const SECRET = 'documents-bench-secret';
@@ -21,7 +33,11 @@ function post(agent: http.Agent, url: URL, body: string, token: string): Promise
   return new Promise((resolve, reject) => {
     const req = http.request(
       url,
-      { method: 'POST', agent, headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` } },
+      {
+        method: 'POST',
+        agent,
+        headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+      },
       (res) => {
         res.resume();
         res.on('end', () => resolve(res.statusCode ?? 0));
@@ -33,7 +49,11 @@ function post(agent: http.Agent, url: URL, body: string, token: string): Promise
 }
 
 async function main(): Promise<void> {
-  const server = await startServer({ TESSMOOR_SEED: 'off', TESSMOOR_SECRET: SECRET, TESSMOOR_PROJECT_ID: PROJECT });
+  const server = await startServer({
+    TESSMOOR_SEED: 'off',
+    TESSMOOR_SECRET: SECRET,
+    TESSMOOR_PROJECT_ID: PROJECT,
+  });
   try {
     const token = await new IdTokens(new TextEncoder().encode(SECRET), PROJECT).mint({
       uid: 'bench',
@@ -70,7 +90,9 @@ async function main(): Promise<void> {
     }
     stop();
     latencies.sort((a, b) => a - b);
-    console.log(`live-update latency over ${WRITES} writes (setDoc on one client to the snapshot on another):`);
+    console.log(
+      `live-update latency over ${WRITES} writes (setDoc on one client to the snapshot on another):`,
+    );
     console.log(
       `  p50 ${percentile(latencies, 50).toFixed(2)} ms, p95 ${percentile(latencies, 95).toFixed(2)} ms, max ${latencies[latencies.length - 1]!.toFixed(2)} ms (aim: p95 under 10 ms)`,
     );
@@ -78,7 +100,8 @@ async function main(): Promise<void> {
     // Throughput: single-document commits over REST, many in flight.
     const agent = new http.Agent({ keepAlive: true, maxSockets: 64 });
     const url = new URL(`${server.url}/v1/projects/${PROJECT}/databases/(default)/documents:commit`);
-    const name = (i: number) => `projects/${PROJECT}/databases/(default)/documents/userGames/bench/scratch/t${i % 500}`;
+    const name = (i: number) =>
+      `projects/${PROJECT}/databases/(default)/documents/userGames/bench/scratch/t${i % 500}`;
     const body = (i: number) =>
       JSON.stringify({ writes: [{ update: { name: name(i), fields: { i: { integerValue: String(i) } } } }] });
     for (const [commits, inFlight] of [
@@ -102,6 +125,22 @@ async function main(): Promise<void> {
       );
     }
     agent.destroy();
+
+    // The commit path without HTTP: request check, access rules, SQLite transaction.
+    const dir = fs.mkdtempSync(nodePath.join(os.tmpdir(), 'tessmoor-bench-'));
+    const db = openDatabase(dir);
+    const store = new DocumentStore(db, PROJECT);
+    const caller = { uid: 'bench', isAnonymous: false, signInProvider: 'password' };
+    const count = 20000;
+    const started = performance.now();
+    for (let i = 0; i < count; i++)
+      commitWrites(store, parseBody(commitRequestSchema, JSON.parse(body(i))), caller);
+    const rate = count / ((performance.now() - started) / 1000);
+    console.log(
+      `single-document commits in process (checks, rules, SQLite, no HTTP): ${rate.toFixed(0)} per second`,
+    );
+    db.close();
+    fs.rmSync(dir, { recursive: true, force: true });
     getSocketConnection(writerApp).shutdown();
     getSocketConnection(readerApp).shutdown();
   } finally {

@@ -1,5 +1,5 @@
-import type { Document } from './firestore/value';
 import type { StructuredQuery } from './firestore/requests';
+import type { Document } from './firestore/value';
 
 /** Every message over the one socket is a JSON object with a type; each module owns its types. */
 export interface SocketMessage {

@@ -84,7 +84,9 @@ export const runAggregationQueryRequestSchema = z.strictObject({
       .array(
         z.strictObject({
           alias: z.string().optional(),
-          count: z.strictObject({ upTo: z.union([z.number().int().min(0), z.string().regex(/^\d{1,18}$/)]).optional() }),
+          count: z.strictObject({
+            upTo: z.union([z.number().int().min(0), z.string().regex(/^\d{1,18}$/)]).optional(),
+          }),
         }),
       )
       .min(1)

@@ -77,7 +77,7 @@ export function changedConfigKeys(
   after: Readonly<Record<string, string>>,
 ): string[] {
   const keys = new Set([...Object.keys(before), ...Object.keys(after)]);
-  const valueOf = (entries: Readonly<Record<string, string>>, key: string) =>
+  const entryOf = (entries: Readonly<Record<string, string>>, key: string) =>
     Object.hasOwn(entries, key) ? entries[key] : undefined;
-  return [...keys].filter((k) => valueOf(before, k) !== valueOf(after, k)).sort();
+  return [...keys].filter((k) => entryOf(before, k) !== entryOf(after, k)).sort();
 }

@@ -5,7 +5,12 @@ import type { Caller } from '../auth/id_tokens';
 import { isAllowed } from '../rules/document_rules';
 import { ApiError } from './api_error';
 import type { DocumentNames } from './document_path';
-import { addNumbers, type DocumentStore, type DocumentTransaction, type StoredDocument } from './document_store';
+import {
+  addNumbers,
+  type DocumentStore,
+  type DocumentTransaction,
+  type StoredDocument,
+} from './document_store';
 import { getField, withField } from './field_access';
 import { parseFieldPath } from './field_path';
 import { Timestamp } from './timestamp';
@@ -28,9 +33,10 @@ function checkPrecondition(pre: Precondition | undefined, before: StoredDocument
   if (pre.exists === false && before) throw ApiError.alreadyExists(`Document already exists: ${name}`);
   if (pre.updateTime !== undefined) {
     const want = Timestamp.parse(pre.updateTime);
-    if (!want) throw ApiError.invalidArgument(`Invalid updateTime precondition "${pre.updateTime.slice(0, 60)}".`);
+    if (!want)
+      throw ApiError.invalidArgument(`Invalid updateTime precondition "${pre.updateTime.slice(0, 60)}".`);
     const have = before ? Timestamp.parse(before.updateTime) : null;
-    if (!have || !have.isEqual(want))
+    if (!have?.isEqual(want))
       throw ApiError.failedPrecondition(`The document ${name} does not have the required update time.`);
   }
 }
@@ -41,7 +47,8 @@ function applyTransforms(fields: Fields, transforms: readonly FieldTransform[], 
   for (const t of transforms) {
     const path = parseFieldPath(t.fieldPath);
     const by = checkValue(t.increment, names);
-    if (typeOrder(by) !== 2) throw ApiError.invalidArgument(`The increment of "${t.fieldPath}" must be a number.`);
+    if (typeOrder(by) !== 2)
+      throw ApiError.invalidArgument(`The increment of "${t.fieldPath}" must be a number.`);
     const current = getField(out, path);
     const next = addNumbers(current, by);
     out = withField(out, path, next);
@@ -50,7 +57,12 @@ function applyTransforms(fields: Fields, transforms: readonly FieldTransform[], 
   return { fields: out, results };
 }
 
-function applyOne(tx: DocumentTransaction, write: Write, caller: Caller | null, names: DocumentNames): WriteResult {
+function applyOne(
+  tx: DocumentTransaction,
+  write: Write,
+  caller: Caller | null,
+  names: DocumentNames,
+): WriteResult {
   if ('delete' in write) {
     const path = names.documentPath(write.delete);
     const before = tx.getDocument(path);

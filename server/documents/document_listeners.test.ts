@@ -45,7 +45,8 @@ describe('live listeners over the socket', () => {
     const c = await connect(await server.token('ann'));
     c.send({ type: 'listen', targetId: 1, target: { document: name('userGames/ann/scratch/g') } });
     expect(await c.next()).toMatchObject({ type: 'document_snapshot', targetId: 1, document: null });
-    for (let i = 1; i <= 20; i++) server.store.transaction((tx) => tx.set('userGames/ann/scratch/g', { n: i }));
+    for (let i = 1; i <= 20; i++)
+      server.store.transaction((tx) => tx.set('userGames/ann/scratch/g', { n: i }));
     for (let i = 1; i <= 20; i++) {
       const m = (await c.next()) as unknown as { document: { fields: { n: unknown } } };
       expect(m.document.fields.n).toEqual({ integerValue: String(i) });
@@ -64,10 +65,16 @@ describe('live listeners over the socket', () => {
     server.store.transaction((tx) => tx.set('userGames/ann/scratch/a', { isInProgress: true, p: 1 }));
     const structuredQuery = {
       from: [{ collectionId: 'scratch' }],
-      where: { fieldFilter: { field: { fieldPath: 'isInProgress' }, op: 'EQUAL', value: { booleanValue: true } } },
+      where: {
+        fieldFilter: { field: { fieldPath: 'isInProgress' }, op: 'EQUAL', value: { booleanValue: true } },
+      },
       orderBy: [{ field: { fieldPath: 'p' }, direction: 'DESCENDING' }],
     };
-    c.send({ type: 'listen', targetId: 7, target: { query: { parent: name('userGames/ann'), structuredQuery } } });
+    c.send({
+      type: 'listen',
+      targetId: 7,
+      target: { query: { parent: name('userGames/ann'), structuredQuery } },
+    });
     const ids = (m: SocketMessage) => (m.documents as { name: string }[]).map((d) => d.name.split('/').pop());
     expect(ids(await c.next())).toEqual(['a']);
     server.store.transaction((tx) => tx.set('userGames/ann/scratch/b', { isInProgress: true, p: 2 }));
@@ -83,11 +90,18 @@ describe('live listeners over the socket', () => {
   it('refuses listeners the rules refuse, and drops them when the caller changes', async () => {
     const c = await connect(await server.token('ann'));
     c.send({ type: 'listen', targetId: 1, target: { document: name('userGames/bob/game/g') } });
-    expect(await c.next()).toMatchObject({ type: 'listen_error', targetId: 1, error: { status: 'PERMISSION_DENIED' } });
+    expect(await c.next()).toMatchObject({
+      type: 'listen_error',
+      targetId: 1,
+      error: { status: 'PERMISSION_DENIED' },
+    });
     c.send({ type: 'listen', targetId: 2, target: { document: name('userGames/ann/scratch/g') } });
     expect(await c.next()).toMatchObject({ type: 'document_snapshot', targetId: 2 });
     c.send({ type: 'auth', token: null });
-    expect(await c.next((m) => m.type === 'listen_error')).toMatchObject({ targetId: 2, error: { code: 403 } });
+    expect(await c.next((m) => m.type === 'listen_error')).toMatchObject({
+      targetId: 2,
+      error: { code: 403 },
+    });
     c.send({ type: 'auth', token: 'forged' });
     expect(await c.next((m) => m.type === 'auth_result' && 'error' in m)).toMatchObject({
       uid: null,
@@ -98,7 +112,14 @@ describe('live listeners over the socket', () => {
 
   it('answers malformed messages with errors and stays up', async () => {
     const c = await connect(null);
-    const bad = ['not json', '[]', '{"type": 5}', '{"type":"nope"}', '{"type":"listen"}', '{"type":"listen","targetId":1,"target":{"document":"x"}}'];
+    const bad = [
+      'not json',
+      '[]',
+      '{"type": 5}',
+      '{"type":"nope"}',
+      '{"type":"listen"}',
+      '{"type":"listen","targetId":1,"target":{"document":"x"}}',
+    ];
     for (const m of bad) c.send(m);
     for (let i = 0; i < bad.length; i++) {
       const m = await c.next();

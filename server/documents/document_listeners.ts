@@ -1,24 +1,31 @@
 import { listenTargetSchema } from '@protocol/firestore/requests';
 import type { ListenTarget, SocketError, SocketMessage } from '@protocol/socket';
-import { isAllowed } from '../rules/document_rules';
 import type { SocketClient, SocketHub } from '../realtime/socket_hub';
+import { isAllowed } from '../rules/document_rules';
 import { ApiError } from './api_error';
 import { toDocumentJson } from './document_json';
-import { checkJsonDepth } from './documents_rest';
 import { parentOf, parseDocumentPath } from './document_path';
-import type { CommitRecord, DocumentStore } from './document_store';
+import type { CommitRecord, DocumentStore, StoredDocument } from './document_store';
+import { checkJsonDepth } from './documents_rest';
 import { matchesQuery, type NormalizedQuery, normalizeStructuredQuery } from './query_engine';
 import { Timestamp } from './timestamp';
 
 const MAX_LISTENERS_PER_CLIENT = 1000;
 
 type Listener =
-  | { readonly kind: 'document'; readonly client: SocketClient; readonly targetId: number; readonly path: string }
+  | {
+      readonly kind: 'document';
+      readonly client: SocketClient;
+      readonly targetId: number;
+      readonly path: string;
+    }
   | {
       readonly kind: 'query';
       readonly client: SocketClient;
       readonly targetId: number;
       readonly query: NormalizedQuery;
+      /** Equal queries share one evaluation per commit. */
+      readonly queryKey: string;
       lastResult: string;
     };
 
@@ -45,7 +52,11 @@ export class DocumentListeners {
   listen(client: SocketClient, msg: SocketMessage): void {
     const targetId = msg.targetId;
     if (typeof targetId !== 'number' || !Number.isInteger(targetId) || targetId < 0 || targetId > 2 ** 31) {
-      client.sendError({ code: 400, status: 'INVALID_ARGUMENT', message: 'A listen needs an integer targetId.' });
+      client.sendError({
+        code: 400,
+        status: 'INVALID_ARGUMENT',
+        message: 'A listen needs an integer targetId.',
+      });
       return;
     }
     try {
@@ -56,7 +67,11 @@ export class DocumentListeners {
       this.remove(client, targetId);
       const mine = this.byClient.get(client) ?? new Map<number, Listener>();
       if (mine.size >= MAX_LISTENERS_PER_CLIENT)
-        throw new ApiError(429, 'RESOURCE_EXHAUSTED', `At most ${MAX_LISTENERS_PER_CLIENT} listeners per connection.`);
+        throw new ApiError(
+          429,
+          'RESOURCE_EXHAUSTED',
+          `At most ${MAX_LISTENERS_PER_CLIENT} listeners per connection.`,
+        );
       if (!this.permitted(listener)) throw ApiError.permissionDenied();
       // The first snapshot goes out at once; snapshots of commits come after it.
       const first = this.snapshot(listener, Timestamp.now().toString());
@@ -82,7 +97,11 @@ export class DocumentListeners {
     for (const listener of [...(this.byClient.get(client)?.values() ?? [])]) {
       if (this.permitted(listener)) continue;
       this.remove(client, listener.targetId);
-      client.send({ type: 'listen_error', targetId: listener.targetId, error: asSocketError(ApiError.permissionDenied()) });
+      client.send({
+        type: 'listen_error',
+        targetId: listener.targetId,
+        error: asSocketError(ApiError.permissionDenied()),
+      });
     }
   }
 
@@ -99,11 +118,12 @@ export class DocumentListeners {
 
   private makeListener(client: SocketClient, targetId: number, target: ListenTarget): Listener {
     const names = this.store.names;
-    if ('document' in target) return { kind: 'document', client, targetId, path: names.documentPath(target.document) };
+    if ('document' in target)
+      return { kind: 'document', client, targetId, path: names.documentPath(target.document) };
     const parentRel = names.relative(target.query.parent);
     const parent = parentRel === '' ? '' : parseDocumentPath(parentRel);
     const query = normalizeStructuredQuery(parent, target.query.structuredQuery, names);
-    return { kind: 'query', client, targetId, query, lastResult: '' };
+    return { kind: 'query', client, targetId, query, queryKey: JSON.stringify(query), lastResult: '' };
   }
 
   private permitted(l: Listener): boolean {
@@ -113,7 +133,7 @@ export class DocumentListeners {
       : isAllowed({ caller, op: 'list', path: l.query.collectionPath, before: null, after: null });
   }
 
-  private snapshot(l: Listener, readTime: string): SocketMessage {
+  private snapshot(l: Listener, readTime: string, results?: Map<string, StoredDocument[]>): SocketMessage {
     const names = this.store.names;
     if (l.kind === 'document') {
       const doc = this.store.getDocument(l.path);
@@ -125,9 +145,18 @@ export class DocumentListeners {
         readTime,
       };
     }
-    const docs = this.store.query(l.query);
+    let docs = results?.get(l.queryKey);
+    if (!docs) {
+      docs = this.store.query(l.query);
+      results?.set(l.queryKey, docs);
+    }
     l.lastResult = docs.map((d) => `${d.path}@${d.updateTime}`).join('\n');
-    return { type: 'query_snapshot', targetId: l.targetId, documents: docs.map((d) => toDocumentJson(d, names)), readTime };
+    return {
+      type: 'query_snapshot',
+      targetId: l.targetId,
+      documents: docs.map((d) => toDocumentJson(d, names)),
+      readTime,
+    };
   }
 
   private remove(client: SocketClient, targetId: number): void {
@@ -164,11 +193,12 @@ export class DocumentListeners {
         if (touches) queries.add(l);
       }
     }
+    const results = new Map<string, StoredDocument[]>();
     for (const l of queries) {
       if (l.kind !== 'query') continue;
       const before = l.lastResult;
       try {
-        const message = this.snapshot(l, commit.commitTime);
+        const message = this.snapshot(l, commit.commitTime, results);
         if (l.lastResult !== before) this.enqueue(l.client, message);
       } catch (e) {
         this.remove(l.client, l.targetId);

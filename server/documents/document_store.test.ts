@@ -1,10 +1,10 @@
-import { describe, expect, it } from 'vitest';
-import { openDatabase } from '../db/database';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { DocRef, Double } from './plain_values';
+import { describe, expect, it } from 'vitest';
+import { openDatabase } from '../db/database';
 import { type CommitRecord, DocumentStore } from './document_store';
+import { DocRef, Double } from './plain_values';
 import { Timestamp } from './timestamp';
 
 function makeStore(): DocumentStore {
@@ -94,7 +94,10 @@ describe('DocumentStore', () => {
     store.transaction((tx) => tx.set('users/u1', { Username: 'a' }));
     store.transaction((tx) => tx.update('users/u1', { Username: 'b' }));
     expect(seen).toEqual(['trigger u1 create', 'trigger u1 update']);
-    expect(commits.map((c) => c.changes.map((x) => x.path))).toEqual([['users/u1', 'users/u1/wallet/default'], ['users/u1']]);
+    expect(commits.map((c) => c.changes.map((x) => x.path))).toEqual([
+      ['users/u1', 'users/u1/wallet/default'],
+      ['users/u1'],
+    ]);
     expect(commits[0]!.sequence).toBeLessThan(commits[1]!.sequence);
     expect(commits[0]!.commitTime < commits[1]!.commitTime).toBe(true);
     // A trigger that throws undoes the write that fired it.
@@ -116,18 +119,26 @@ describe('DocumentStore', () => {
     });
     const ids = (q: Parameters<DocumentStore['transaction']>[0]) => store.transaction(q);
     expect(
-      ids((tx) => tx.query('p', { where: [['status', '==', 'approved']], orderBy: [['likes', 'desc']] }).map((d) => d.id)),
+      ids((tx) =>
+        tx
+          .query('p', { where: [['status', '==', 'approved']], orderBy: [['likes', 'desc']] })
+          .map((d) => d.id),
+      ),
     ).toEqual(['b', 'c', 'a']);
-    expect(ids((tx) => tx.query('p', { where: [['__name__', 'in', ['a', 'e', 'zz']]] }).map((d) => d.id))).toEqual([
+    expect(
+      ids((tx) => tx.query('p', { where: [['__name__', 'in', ['a', 'e', 'zz']]] }).map((d) => d.id)),
+    ).toEqual(['a', 'e']);
+    expect(ids((tx) => tx.query('p', { where: [['likes', '>=', 2]], limit: 2 }).map((d) => d.id))).toEqual([
       'a',
-      'e',
+      'c',
     ]);
-    expect(ids((tx) => tx.query('p', { where: [['likes', '>=', 2]], limit: 2 }).map((d) => d.id))).toEqual(['a', 'c']);
   });
 
   it('refuses a document over 1 MiB and invalid paths', () => {
     const store = makeStore();
-    expect(() => store.transaction((tx) => tx.set('a/1', { big: 'x'.repeat(1024 * 1024) }))).toThrow(/exceeds the maximum/);
+    expect(() => store.transaction((tx) => tx.set('a/1', { big: 'x'.repeat(1024 * 1024) }))).toThrow(
+      /exceeds the maximum/,
+    );
     for (const bad of ['a', 'a//b', 'a/../b', 'a/__x__', ''])
       expect(() => store.transaction((tx) => tx.set(bad, {}))).toThrow(/Invalid/);
   });

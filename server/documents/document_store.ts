@@ -1,15 +1,23 @@
-import type { Fields, Value } from '@protocol/firestore/value';
 import { MAX_DOCUMENT_BYTES } from '@protocol/firestore/requests';
+import type { Fields, Value } from '@protocol/firestore/value';
+import type { Caller } from '../auth/id_tokens';
 import type { Db } from '../db/database';
 import { migrate } from '../db/database';
-import type { Caller } from '../auth/id_tokens';
 import type { ServerContext } from '../server';
 import { ApiError } from './api_error';
 import { DocumentNames, idOf, parentOf, parseCollectionPath, parseDocumentPath } from './document_path';
 import { documentSize } from './document_size';
 import { withField } from './field_access';
 import { parseFieldPath } from './field_path';
-import { type PlainFields, type PlainValue, type ReadFields, fromFields, fromValue, toFields, toValue } from './plain_values';
+import {
+  fromFields,
+  fromValue,
+  type PlainFields,
+  type PlainValue,
+  type ReadFields,
+  toFields,
+  toValue,
+} from './plain_values';
 import { type NormalizedQuery, normalizeSimpleQuery, runQuery, type SimpleQuery } from './query_engine';
 import { Timestamp } from './timestamp';
 import { typeOrder } from './value_order';
@@ -23,7 +31,9 @@ export interface StoredDocument {
 }
 
 /** Who made a write: a client through the REST surface (with its caller), or server code. */
-export type WriteOrigin = { readonly kind: 'client'; readonly caller: Caller | null } | { readonly kind: 'server' };
+export type WriteOrigin =
+  | { readonly kind: 'client'; readonly caller: Caller | null }
+  | { readonly kind: 'server' };
 
 /** One write to one document, as a trigger sees it. */
 export interface DocumentChange {
@@ -41,7 +51,11 @@ export interface DocumentChange {
 export interface CommitRecord {
   readonly sequence: number;
   readonly commitTime: string;
-  readonly changes: readonly { readonly path: string; readonly before: StoredDocument | null; readonly after: StoredDocument | null }[];
+  readonly changes: readonly {
+    readonly path: string;
+    readonly before: StoredDocument | null;
+    readonly after: StoredDocument | null;
+  }[];
 }
 
 export type WriteTrigger = (tx: DocumentTransaction, change: DocumentChange) => void;
@@ -79,7 +93,7 @@ export class DocumentStore {
   private readonly inTransaction: (fn: () => unknown) => unknown;
 
   constructor(
-    private readonly db: Db,
+    db: Db,
     projectId: string,
     private readonly onObserverError: (error: unknown) => void = () => {},
   ) {
@@ -98,7 +112,9 @@ export class DocumentStore {
           CREATE INDEX documents_by_parent ON documents (parent, path);`),
       },
     ]);
-    this.selectOne = db.prepare('SELECT path, fields, create_time, update_time FROM documents WHERE path = ?');
+    this.selectOne = db.prepare(
+      'SELECT path, fields, create_time, update_time FROM documents WHERE path = ?',
+    );
     this.selectParent = db.prepare(
       'SELECT path, fields, create_time, update_time FROM documents WHERE parent = ? ORDER BY path',
     );
@@ -168,7 +184,12 @@ export class DocumentStore {
   }
 
   /** @internal */
-  writeRaw(tx: DocumentTransaction, path: string, fields: Fields | null, known?: StoredDocument | null): void {
+  writeRaw(
+    tx: DocumentTransaction,
+    path: string,
+    fields: Fields | null,
+    known?: StoredDocument | null,
+  ): void {
     const before = known === undefined ? this.getDocument(path) : known;
     let after: StoredDocument | null = null;
     if (fields === null) {
@@ -187,13 +208,19 @@ export class DocumentStore {
     this.runTriggers(tx, path, before, after);
   }
 
-  private runTriggers(tx: DocumentTransaction, path: string, before: StoredDocument | null, after: StoredDocument | null) {
+  private runTriggers(
+    tx: DocumentTransaction,
+    path: string,
+    before: StoredDocument | null,
+    after: StoredDocument | null,
+  ) {
     if (this.triggers.length === 0) return;
     const segments = path.split('/');
     for (const { pattern, trigger } of [...this.triggers]) {
       const params = matchPattern(pattern, segments);
       if (!params) continue;
-      if (tx.depth >= MAX_TRIGGER_DEPTH) throw new Error(`Write triggers nest deeper than ${MAX_TRIGGER_DEPTH} at ${path}`);
+      if (tx.depth >= MAX_TRIGGER_DEPTH)
+        throw new Error(`Write triggers nest deeper than ${MAX_TRIGGER_DEPTH} at ${path}`);
       tx.depth++;
       try {
         trigger(tx, {
@@ -244,10 +271,18 @@ export class DocumentStore {
 }
 
 function rowToDocument(row: Row): StoredDocument {
-  return { path: row.path, fields: JSON.parse(row.fields) as Fields, createTime: row.create_time, updateTime: row.update_time };
+  return {
+    path: row.path,
+    fields: JSON.parse(row.fields) as Fields,
+    createTime: row.create_time,
+    updateTime: row.update_time,
+  };
 }
 
-function matchPattern(pattern: readonly string[], segments: readonly string[]): Record<string, string> | null {
+function matchPattern(
+  pattern: readonly string[],
+  segments: readonly string[],
+): Record<string, string> | null {
   if (pattern.length !== segments.length) return null;
   const params: Record<string, string> = {};
   for (let i = 0; i < pattern.length; i++) {
@@ -301,7 +336,10 @@ export class DocumentTransaction {
   /** Replaces the document (or, with merge, merges the fields into it). */
   set(path: string, fields: PlainFields, options: SetOptions = {}): void {
     const typed = toFields(fields, this.store.names);
-    if (!options.merge) return this.setTyped(path, typed);
+    if (!options.merge) {
+      this.setTyped(path, typed);
+      return;
+    }
     const before = this.getDocument(path);
     let next: Fields = before?.fields ?? {};
     for (const leaf of leafPaths(typed)) next = withField(next, leaf.path, leaf.value);
@@ -377,10 +415,16 @@ export function addNumbers(current: Value | undefined, by: Value): Value {
     if (sum < INT64_MIN) sum = INT64_MIN;
     return { integerValue: sum.toString() };
   }
-  const a = 'integerValue' in current ? Number(current.integerValue) : Number((current as { doubleValue: number }).doubleValue);
-  const b = 'integerValue' in by ? Number(by.integerValue) : Number((by as { doubleValue: number }).doubleValue);
+  const a =
+    'integerValue' in current
+      ? Number(current.integerValue)
+      : Number((current as { doubleValue: number }).doubleValue);
+  const b =
+    'integerValue' in by ? Number(by.integerValue) : Number((by as { doubleValue: number }).doubleValue);
   const s = a + b;
-  return Number.isFinite(s) ? { doubleValue: s } : { doubleValue: Number.isNaN(s) ? 'NaN' : s > 0 ? 'Infinity' : '-Infinity' };
+  return Number.isFinite(s)
+    ? { doubleValue: s }
+    : { doubleValue: Number.isNaN(s) ? 'NaN' : s > 0 ? 'Infinity' : '-Infinity' };
 }
 
 /** Leaf field paths of a value map for a merge: nested maps are walked, anything else (arrays too) is a leaf. */
@@ -388,7 +432,8 @@ export function leafPaths(fields: Fields, prefix: string[] = []): { path: string
   const out: { path: string[]; value: Value }[] = [];
   for (const [k, v] of Object.entries(fields)) {
     const path = [...prefix, k];
-    if ('mapValue' in v && Object.keys(v.mapValue.fields ?? {}).length > 0) out.push(...leafPaths(v.mapValue.fields ?? {}, path));
+    if ('mapValue' in v && Object.keys(v.mapValue.fields ?? {}).length > 0)
+      out.push(...leafPaths(v.mapValue.fields ?? {}, path));
     else out.push({ path, value: v });
   }
   return out;

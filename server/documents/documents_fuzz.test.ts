@@ -37,22 +37,110 @@ afterAll(() => server.close());
 
 function storedState(): string {
   const rows = server.store;
-  const paths = ['puzzles', 'users', 'usersWeb', 'userGames/alice/game', 'users/alice/wallet/default/projections', 'userGames/mallory/game'];
+  const paths = [
+    'puzzles',
+    'users',
+    'usersWeb',
+    'userGames/alice/game',
+    'users/alice/wallet/default/projections',
+    'userGames/mallory/game',
+  ];
   return JSON.stringify(paths.map((p) => rows.listCollection(p)));
 }
 
-const SEGMENTS = ['puzzles', 'p1', 'users', 'alice', 'usersWeb', 'userGames', 'game', 'g1', 'wallet', '..', '.', '', '__x__', '%2F', '%', '(default)', 'ü', 'x'.repeat(2000), ':commit', ' '];
+const SEGMENTS = [
+  'puzzles',
+  'p1',
+  'users',
+  'alice',
+  'usersWeb',
+  'userGames',
+  'game',
+  'g1',
+  'wallet',
+  '..',
+  '.',
+  '',
+  '__x__',
+  '%2F',
+  '%',
+  '(default)',
+  'ü',
+  'x'.repeat(2000),
+  ':commit',
+  ' ',
+];
 const VERBS = [':commit', ':runQuery', ':runAggregationQuery', ':batchGet', ':x', ''];
-const JUNK: unknown[] = [null, true, 0, -1, 1e308, 'x', '', [], {}, [[[]]], { a: { b: { c: {} } } }, 'NaN', 2 ** 53, -0, '9223372036854775808', { integerValue: 'x' }, { timestampValue: '2024-02-30T00:00:00Z' }, { referenceValue: 'projects/other/databases/(default)/documents/a/b' }, { mapValue: { fields: { __x__: { nullValue: null } } } }, { arrayValue: { values: [{ arrayValue: {} }] } }, { stringValue: 's'.repeat(5000) }, { bytesValue: '!!' }, { doubleValue: 'Infinity' }];
+const JUNK: unknown[] = [
+  null,
+  true,
+  0,
+  -1,
+  1e308,
+  'x',
+  '',
+  [],
+  {},
+  [[[]]],
+  { a: { b: { c: {} } } },
+  'NaN',
+  2 ** 53,
+  -0,
+  '9223372036854775808',
+  { integerValue: 'x' },
+  { timestampValue: '2024-02-30T00:00:00Z' },
+  { referenceValue: 'projects/other/databases/(default)/documents/a/b' },
+  { mapValue: { fields: { __x__: { nullValue: null } } } },
+  { arrayValue: { values: [{ arrayValue: {} }] } },
+  { stringValue: 's'.repeat(5000) },
+  { bytesValue: '!!' },
+  { doubleValue: 'Infinity' },
+];
 
 function validBodies(name: (p: string) => string): unknown[] {
   return [
     { writes: [{ update: { name: name('puzzles/p1'), fields: { likes: { integerValue: '9' } } } }] },
-    { writes: [{ update: { name: name('userGames/alice/game/g1'), fields: {} }, updateMask: { fieldPaths: ['a.b'] }, updateTransforms: [{ fieldPath: 'n', increment: { integerValue: '1' } }] }] },
+    {
+      writes: [
+        {
+          update: { name: name('userGames/alice/game/g1'), fields: {} },
+          updateMask: { fieldPaths: ['a.b'] },
+          updateTransforms: [{ fieldPath: 'n', increment: { integerValue: '1' } }],
+        },
+      ],
+    },
     { writes: [{ delete: name('users/alice'), currentDocument: { exists: true } }] },
-    { writes: [{ transform: { document: name('users/alice'), fieldTransforms: [{ fieldPath: 'SolvedPuzzles', increment: { integerValue: '1' } }] } }] },
-    { structuredQuery: { from: [{ collectionId: 'puzzles' }], where: { fieldFilter: { field: { fieldPath: 'likes' }, op: 'IN', value: { arrayValue: { values: [{ integerValue: '1' }] } } } }, orderBy: [{ field: { fieldPath: '__name__' }, direction: 'DESCENDING' }], startAt: { values: [{ referenceValue: name('puzzles/p1') }], before: true }, limit: 5 } },
-    { structuredAggregationQuery: { structuredQuery: { from: [{ collectionId: 'game' }] }, aggregations: [{ alias: 'count', count: { upTo: 5 } }] } },
+    {
+      writes: [
+        {
+          transform: {
+            document: name('users/alice'),
+            fieldTransforms: [{ fieldPath: 'SolvedPuzzles', increment: { integerValue: '1' } }],
+          },
+        },
+      ],
+    },
+    {
+      structuredQuery: {
+        from: [{ collectionId: 'puzzles' }],
+        where: {
+          fieldFilter: {
+            field: { fieldPath: 'likes' },
+            op: 'IN',
+            value: { arrayValue: { values: [{ integerValue: '1' }] } },
+          },
+        },
+        orderBy: [{ field: { fieldPath: '__name__' }, direction: 'DESCENDING' }],
+        startAt: { values: [{ referenceValue: name('puzzles/p1') }], before: true },
+        limit: 5,
+      },
+    },
+    {
+      structuredAggregationQuery: {
+        structuredQuery: { from: [{ collectionId: 'game' }] },
+        aggregations: [{ alias: 'count', count: { upTo: 5 } }],
+      },
+    },
   ];
 }
 
@@ -70,7 +158,8 @@ function mutate(value: unknown, r: ReturnType<typeof seeded>, depth = 0): unknow
   if (value && typeof value === 'object') {
     const keys = Object.keys(value);
     const copy: Record<string, unknown> = { ...(value as Record<string, unknown>) };
-    if (keys.length === 0 || r.next() < 0.1) copy[r.pick(['extra', 'fields', 'name', 'op', 'values', '__proto__'])] = r.pick(JUNK);
+    if (keys.length === 0 || r.next() < 0.1)
+      copy[r.pick(['extra', 'fields', 'name', 'op', 'values', '__proto__'])] = r.pick(JUNK);
     else {
       const k = r.pick(keys);
       if (r.next() < 0.15) delete copy[k];
@@ -91,7 +180,10 @@ describe('bad input', () => {
     for (let i = 0; i < 3000; i++) {
       const token = r.pick([null, null, malloryToken, `${aliceToken}x`, 'garbage', aliceToken.slice(0, 40)]);
       const segments = Array.from({ length: r.int(5) }, () => r.pick(SEGMENTS));
-      const base = r.next() < 0.8 ? server.documentsUrl : r.pick(['/v1/projects/', '/v1/projects/other', '/v1/projects/tessmoor-local/databases']);
+      const base =
+        r.next() < 0.8
+          ? server.documentsUrl
+          : r.pick(['/v1/projects/', '/v1/projects/other', '/v1/projects/tessmoor-local/databases']);
       const url = `${base}${segments.length ? `/${segments.join('/')}` : ''}${r.pick(VERBS)}`;
       const method = r.next() < 0.3 ? 'GET' : 'POST';
       let body: unknown;
@@ -102,13 +194,23 @@ describe('bad input', () => {
         else body = r.pick(JUNK);
         if (body === undefined) body = null;
       }
-      const res = await server.call(method, url.replace(/ /g, '%20'), body === undefined ? undefined : typeof body === 'string' ? body : JSON.stringify(body), token);
+      const res = await server.call(
+        method,
+        url.replace(/ /g, '%20'),
+        body === undefined ? undefined : typeof body === 'string' ? body : JSON.stringify(body),
+        token,
+      );
       statuses.set(res.status, (statuses.get(res.status) ?? 0) + 1);
-      if (res.status >= 500) throw new Error(`5xx for ${method} ${url} ${JSON.stringify(body)?.slice(0, 500)}: ${JSON.stringify(res.body)}`);
+      if (res.status >= 500)
+        throw new Error(
+          `5xx for ${method} ${url} ${JSON.stringify(body)?.slice(0, 500)}: ${JSON.stringify(res.body)}`,
+        );
       // A URL with a broken percent escape is refused by the framework's router before any route runs.
       const badUrl = (res.body as { code?: string }).code === 'FST_ERR_BAD_URL';
       if (res.status >= 400 && !badUrl)
-        expect(res.body, url).toMatchObject({ error: { code: res.status, message: expect.any(String), status: expect.any(String) } });
+        expect(res.body, url).toMatchObject({
+          error: { code: res.status, message: expect.any(String), status: expect.any(String) },
+        });
     }
     expect(storedState()).toBe(before);
     expect((await server.call('GET', '/health')).status).toBe(200);
@@ -127,7 +229,13 @@ describe('bad input', () => {
     const valid: unknown[] = [
       { type: 'auth', token: malloryToken },
       { type: 'listen', targetId: 1, target: { document: name('puzzles/p1') } },
-      { type: 'listen', targetId: 2, target: { query: { parent: name('userGames/alice'), structuredQuery: { from: [{ collectionId: 'game' }] } } } },
+      {
+        type: 'listen',
+        targetId: 2,
+        target: {
+          query: { parent: name('userGames/alice'), structuredQuery: { from: [{ collectionId: 'game' }] } },
+        },
+      },
       { type: 'unlisten', targetId: 1 },
     ];
     for (let i = 0; i < 1500; i++) {
@@ -138,7 +246,10 @@ describe('bad input', () => {
     }
     ws.send(JSON.stringify({ type: 'auth', token: null }));
     await new Promise<void>((resolve) => {
-      const check = () => (received.some((m) => m.type === 'auth_result' && m.uid === null && !('error' in m)) ? resolve() : setTimeout(check, 20));
+      const check = () =>
+        received.some((m) => m.type === 'auth_result' && m.uid === null && !('error' in m))
+          ? resolve()
+          : setTimeout(check, 20);
       check();
     });
     const errors = received.filter((m) => m.type === 'error' || m.type === 'listen_error');

@@ -19,11 +19,18 @@ afterAll(() => server.close());
 const name = (path: string) => `projects/${server.projectId}/databases/(default)/documents/${path}`;
 const commit = (writes: unknown[], token: string | null = alice) =>
   server.call('POST', `${server.documentsUrl}:commit`, { writes }, token);
-const get = (path: string, token: string | null = alice) => server.call('GET', `${server.documentsUrl}/${path}`, undefined, token);
-const fieldsOf = async (path: string) => ((await get(path)).body as { fields?: Record<string, Value> }).fields;
+const get = (path: string, token: string | null = alice) =>
+  server.call('GET', `${server.documentsUrl}/${path}`, undefined, token);
+const fieldsOf = async (path: string) =>
+  ((await get(path)).body as { fields?: Record<string, Value> }).fields;
 
 function query(structuredQuery: unknown, parent = '', token: string | null = alice) {
-  return server.call('POST', `${server.documentsUrl}${parent ? `/${parent}` : ''}:runQuery`, { structuredQuery }, token);
+  return server.call(
+    'POST',
+    `${server.documentsUrl}${parent ? `/${parent}` : ''}:runQuery`,
+    { structuredQuery },
+    token,
+  );
 }
 async function ids(structuredQuery: unknown, parent = ''): Promise<string[]> {
   const res = await query(structuredQuery, parent);
@@ -32,7 +39,9 @@ async function ids(structuredQuery: unknown, parent = ''): Promise<string[]> {
     .filter((r) => r.document)
     .map((r) => r.document!.name.split('/').pop()!);
 }
-const fieldFilter = (fieldPath: string, op: string, value: Value) => ({ fieldFilter: { field: { fieldPath }, op, value } });
+const fieldFilter = (fieldPath: string, op: string, value: Value) => ({
+  fieldFilter: { field: { fieldPath }, op, value },
+});
 const order = (fieldPath: string, direction = 'ASCENDING') => ({ field: { fieldPath }, direction });
 
 describe('documents REST: reads and typed values', () => {
@@ -45,30 +54,51 @@ describe('documents REST: reads and typed values', () => {
       when: { timestampValue: '2024-03-02T23:59:59.123456789Z' },
       bytes: { bytesValue: 'AAEC' },
       ref: { referenceValue: name('puzzles/p1') },
-      nested: { mapValue: { fields: { list: { arrayValue: { values: [{ nullValue: null }, { booleanValue: true }] } } } } },
+      nested: {
+        mapValue: {
+          fields: { list: { arrayValue: { values: [{ nullValue: null }, { booleanValue: true }] } } },
+        },
+      },
     };
-    expect((await commit([{ update: { name: name('userGames/alice/scratch/typed'), fields } }])).status).toBe(200);
+    expect((await commit([{ update: { name: name('userGames/alice/scratch/typed'), fields } }])).status).toBe(
+      200,
+    );
     const res = await get('userGames/alice/scratch/typed');
     expect(res.status).toBe(200);
     expect((res.body as { fields: unknown }).fields).toEqual(fields);
-    expect(res.body).toMatchObject({ name: name('userGames/alice/scratch/typed'), createTime: expect.any(String) });
+    expect(res.body).toMatchObject({
+      name: name('userGames/alice/scratch/typed'),
+      createTime: expect.any(String),
+    });
   });
 
   it('answers a missing document with 404 NOT_FOUND in the hosted error shape', async () => {
     const res = await get('userGames/alice/scratch/none');
     expect(res.status).toBe(404);
     expect(res.body).toEqual({
-      error: { code: 404, status: 'NOT_FOUND', message: `Document "${name('userGames/alice/scratch/none')}" not found.` },
+      error: {
+        code: 404,
+        status: 'NOT_FOUND',
+        message: `Document "${name('userGames/alice/scratch/none')}" not found.`,
+      },
     });
   });
 
   it('lists a collection by id, in pages', async () => {
-    await commit(['c', 'a', 'b'].map((id) => ({ update: { name: name(`userGames/alice/list/${id}`), fields: {} } })));
-    const page1 = (await server.call('GET', `${server.documentsUrl}/userGames/alice/list?pageSize=2`, undefined, alice))
-      .body as { documents: { name: string }[]; nextPageToken: string };
+    await commit(
+      ['c', 'a', 'b'].map((id) => ({ update: { name: name(`userGames/alice/list/${id}`), fields: {} } })),
+    );
+    const page1 = (
+      await server.call('GET', `${server.documentsUrl}/userGames/alice/list?pageSize=2`, undefined, alice)
+    ).body as { documents: { name: string }[]; nextPageToken: string };
     expect(page1.documents.map((d) => d.name.split('/').pop())).toEqual(['a', 'b']);
     const page2 = (
-      await server.call('GET', `${server.documentsUrl}/userGames/alice/list?pageToken=${page1.nextPageToken}`, undefined, alice)
+      await server.call(
+        'GET',
+        `${server.documentsUrl}/userGames/alice/list?pageToken=${page1.nextPageToken}`,
+        undefined,
+        alice,
+      )
     ).body as { documents: { name: string }[]; nextPageToken?: string };
     expect(page2.documents.map((d) => d.name.split('/').pop())).toEqual(['c']);
     expect(page2.nextPageToken).toBeUndefined();
@@ -85,7 +115,9 @@ describe('documents REST: commit', () => {
           name: name(game),
           fields: {
             keep: str('k'),
-            pieces: { mapValue: { fields: { '1': { mapValue: { fields: { x: int(1), y: int(2) } } }, '2': int(2) } } },
+            pieces: {
+              mapValue: { fields: { '1': { mapValue: { fields: { x: int(1), y: int(2) } } }, '2': int(2) } },
+            },
             list: { arrayValue: { values: [int(1), int(2)] } },
           },
         },
@@ -105,7 +137,9 @@ describe('documents REST: commit', () => {
     ]);
     expect(await fieldsOf(game)).toEqual({
       keep: str('k'),
-      pieces: { mapValue: { fields: { '1': { mapValue: { fields: { x: int(9), y: int(2) } } }, '2': int(2) } } },
+      pieces: {
+        mapValue: { fields: { '1': { mapValue: { fields: { x: int(9), y: int(2) } } }, '2': int(2) } },
+      },
       list: { arrayValue: { values: [int(3)] } },
     });
     await commit([{ update: { name: name(game), fields: { only: str('o') } } }]);
@@ -114,11 +148,19 @@ describe('documents REST: commit', () => {
 
   it('fails an update of a missing document with NOT_FOUND and a create of an existing one with ALREADY_EXISTS', async () => {
     const missing = await commit([
-      { update: { name: name('userGames/alice/scratch/none'), fields: { a: int(1) } }, updateMask: { fieldPaths: ['a'] }, currentDocument: { exists: true } },
+      {
+        update: { name: name('userGames/alice/scratch/none'), fields: { a: int(1) } },
+        updateMask: { fieldPaths: ['a'] },
+        currentDocument: { exists: true },
+      },
     ]);
     expect(missing.status).toBe(404);
-    expect(missing.body).toMatchObject({ error: { status: 'NOT_FOUND', message: expect.stringContaining('No document to update') } });
-    const existing = await commit([{ update: { name: name(game), fields: {} }, currentDocument: { exists: false } }]);
+    expect(missing.body).toMatchObject({
+      error: { status: 'NOT_FOUND', message: expect.stringContaining('No document to update') },
+    });
+    const existing = await commit([
+      { update: { name: name(game), fields: {} }, currentDocument: { exists: false } },
+    ]);
     expect(existing.status).toBe(409);
     expect((await get('userGames/alice/scratch/none')).status).toBe(404);
   });
@@ -138,13 +180,15 @@ describe('documents REST: commit', () => {
       },
     ]);
     expect(res.status).toBe(200);
-    expect((res.body as { writeResults: { transformResults: Value[] }[] }).writeResults[0]!.transformResults).toEqual([
-      int(1),
-      int(2),
-      { doubleValue: 1.5 },
-    ]);
+    expect(
+      (res.body as { writeResults: { transformResults: Value[] }[] }).writeResults[0]!.transformResults,
+    ).toEqual([int(1), int(2), { doubleValue: 1.5 }]);
     await commit([
-      { update: { name: name(game), fields: {} }, updateMask: { fieldPaths: [] }, updateTransforms: [{ fieldPath: 'n', increment: int(1) }] },
+      {
+        update: { name: name(game), fields: {} },
+        updateMask: { fieldPaths: [] },
+        updateTransforms: [{ fieldPath: 'n', increment: int(1) }],
+      },
     ]);
     expect(await fieldsOf(game)).toEqual({ n: int(2), missing: int(2), d: { doubleValue: 1.5 } });
   });
@@ -178,7 +222,8 @@ describe('documents REST: queries', () => {
         ['g', { likes: null, status: 'approved', Publisher: 'art1' }],
       ];
       for (const [id, data] of rows) tx.set(`puzzles/${id}`, data as never);
-      for (let i = 0; i < 40; i++) tx.set(`collections/c1/puzzles/p${String(i).padStart(2, '0')}`, { premiumTier: i % 2 });
+      for (let i = 0; i < 40; i++)
+        tx.set(`collections/c1/puzzles/p${String(i).padStart(2, '0')}`, { premiumTier: i % 2 });
       tx.set('daily_puzzles/d1', { date: new Date('2024-03-01T00:00:00Z') });
       tx.set('daily_puzzles/d3', { date: new Date('2024-03-03T00:00:00Z') });
     });
@@ -187,7 +232,14 @@ describe('documents REST: queries', () => {
 
   it('orders by a field, ties broken by name, leaving out documents lacking it, types in the hosted order', async () => {
     expect(await ids({ from, orderBy: [order('likes')] })).toEqual(['g', 'a', 'e', 'b', 'c', 'f']);
-    expect(await ids({ from, orderBy: [order('likes', 'DESCENDING')] })).toEqual(['f', 'c', 'b', 'e', 'a', 'g']);
+    expect(await ids({ from, orderBy: [order('likes', 'DESCENDING')] })).toEqual([
+      'f',
+      'c',
+      'b',
+      'e',
+      'a',
+      'g',
+    ]);
     expect(await ids({ from, orderBy: [order('__name__', 'DESCENDING')], limit: 2 })).toEqual(['g', 'f']);
   });
 
@@ -200,24 +252,47 @@ describe('documents REST: queries', () => {
       [fieldFilter('likes', 'GREATER_THAN', int(2)), ['b', 'c']],
       [fieldFilter('likes', 'GREATER_THAN_OR_EQUAL', int(2)), ['a', 'e', 'b', 'c']],
       [fieldFilter('likes', 'EQUAL', { nullValue: null }), ['g']],
-      [fieldFilter('__name__', 'IN', { arrayValue: { values: ['a', 'c', 'zz'].map((i) => ({ referenceValue: name(`puzzles/${i}`) })) } }), ['a', 'c']],
       [
-        { compositeFilter: { op: 'AND', filters: [fieldFilter('status', 'EQUAL', str('approved')), fieldFilter('Publisher', 'EQUAL', str('art1'))] } },
+        fieldFilter('__name__', 'IN', {
+          arrayValue: { values: ['a', 'c', 'zz'].map((i) => ({ referenceValue: name(`puzzles/${i}`) })) },
+        }),
+        ['a', 'c'],
+      ],
+      [
+        {
+          compositeFilter: {
+            op: 'AND',
+            filters: [
+              fieldFilter('status', 'EQUAL', str('approved')),
+              fieldFilter('Publisher', 'EQUAL', str('art1')),
+            ],
+          },
+        },
         ['a', 'd', 'e', 'f', 'g'],
       ],
     ];
-    for (const [where, expected] of cases) expect(await ids({ from, where }), JSON.stringify(where)).toEqual(expected);
+    for (const [where, expected] of cases)
+      expect(await ids({ from, where }), JSON.stringify(where)).toEqual(expected);
   });
 
   it('takes IN with 30 values and refuses 31', async () => {
     const values = (n: number) => ({
-      arrayValue: { values: Array.from({ length: n }, (_, i) => ({ referenceValue: name(`collections/c1/puzzles/p${String(i).padStart(2, '0')}`) })) },
+      arrayValue: {
+        values: Array.from({ length: n }, (_, i) => ({
+          referenceValue: name(`collections/c1/puzzles/p${String(i).padStart(2, '0')}`),
+        })),
+      },
     });
-    const q = (n: number) => ({ from: [{ collectionId: 'puzzles' }], where: fieldFilter('__name__', 'IN', values(n)) });
+    const q = (n: number) => ({
+      from: [{ collectionId: 'puzzles' }],
+      where: fieldFilter('__name__', 'IN', values(n)),
+    });
     expect(await ids(q(30), 'collections/c1')).toHaveLength(30);
     const res = await query(q(31), 'collections/c1');
     expect(res.status).toBe(400);
-    expect(res.body).toMatchObject({ error: { status: 'INVALID_ARGUMENT', message: expect.stringContaining('at most 30') } });
+    expect(res.body).toMatchObject({
+      error: { status: 'INVALID_ARGUMENT', message: expect.stringContaining('at most 30') },
+    });
   });
 
   it('pages with startAfter cursors over ties, ascending and descending, with equality filters and limits', async () => {
@@ -228,8 +303,17 @@ describe('documents REST: queries', () => {
     expect(await ids({ ...base, startAt: { values: [int(2)], before: false } })).toEqual(['c', 'f']);
     expect(await ids({ ...base, startAt: { values: [int(2)], before: true } })).toEqual(['a', 'e', 'c', 'f']);
     const desc = { ...base, orderBy: [order('likes', 'DESCENDING')] };
-    expect(await ids({ ...desc, startAt: { values: [int(2), { referenceValue: name('puzzles/e') }], before: false } })).toEqual(['a', 'g']);
-    const byName = { from: [{ collectionId: 'puzzles' }], orderBy: [order('__name__')], startAt: { values: [{ referenceValue: name('collections/c1/puzzles/p37') }] } };
+    expect(
+      await ids({
+        ...desc,
+        startAt: { values: [int(2), { referenceValue: name('puzzles/e') }], before: false },
+      }),
+    ).toEqual(['a', 'g']);
+    const byName = {
+      from: [{ collectionId: 'puzzles' }],
+      orderBy: [order('__name__')],
+      startAt: { values: [{ referenceValue: name('collections/c1/puzzles/p37') }] },
+    };
     expect(await ids(byName, 'collections/c1')).toEqual(['p38', 'p39']);
   });
 
@@ -251,7 +335,10 @@ describe('documents REST: queries', () => {
       `${server.documentsUrl}/collections/c1:runAggregationQuery`,
       {
         structuredAggregationQuery: {
-          structuredQuery: { from: [{ collectionId: 'puzzles' }], where: fieldFilter('premiumTier', 'EQUAL', int(0)) },
+          structuredQuery: {
+            from: [{ collectionId: 'puzzles' }],
+            where: fieldFilter('premiumTier', 'EQUAL', int(0)),
+          },
           aggregations: [{ alias: 'count', count: {} }],
         },
       },
@@ -267,24 +354,102 @@ describe('documents REST: refusals', () => {
     const before = server.store.listCollection('userGames/alice/scratch').length;
     const big = { stringValue: 'x'.repeat(1024 * 1024) };
     const cases: [string, () => Promise<{ status: number; body: unknown }>, number, RegExp][] = [
-      ['over 1 MiB', () => commit([{ update: { name: name('userGames/alice/scratch/big'), fields: { big } } }]), 400, /exceeds the maximum/],
-      ['501 writes', () => commit(Array.from({ length: 501 }, (_, i) => ({ delete: name(`userGames/alice/scratch/x${i}`) }))), 400, /at most 500/],
-      ['malformed JSON', () => server.call('POST', `${server.documentsUrl}:commit`, '{"writes": [', alice), 400, /./],
-      ['unknown field', () => server.call('POST', `${server.documentsUrl}:commit`, { writez: [] }, alice), 400, /Invalid JSON payload/],
-      ['collection path as document', () => commit([{ update: { name: name('userGames/alice/scratch'), fields: {} } }]), 400, /Invalid document path/],
+      [
+        'over 1 MiB',
+        () => commit([{ update: { name: name('userGames/alice/scratch/big'), fields: { big } } }]),
+        400,
+        /exceeds the maximum/,
+      ],
+      [
+        '501 writes',
+        () =>
+          commit(Array.from({ length: 501 }, (_, i) => ({ delete: name(`userGames/alice/scratch/x${i}`) }))),
+        400,
+        /at most 500/,
+      ],
+      [
+        'malformed JSON',
+        () => server.call('POST', `${server.documentsUrl}:commit`, '{"writes": [', alice),
+        400,
+        /./,
+      ],
+      [
+        'unknown field',
+        () => server.call('POST', `${server.documentsUrl}:commit`, { writez: [] }, alice),
+        400,
+        /Invalid JSON payload/,
+      ],
+      [
+        'collection path as document',
+        () => commit([{ update: { name: name('userGames/alice/scratch'), fields: {} } }]),
+        400,
+        /Invalid document path/,
+      ],
       ['reserved id', () => get('userGames/alice/scratch/__x__'), 400, /reserved/],
-      ['foreign project', () => server.call('GET', `/v1/projects/other/databases/(default)/documents/puzzles/a`, undefined, alice), 404, /not found/],
-      ['bad integer', () => commit([{ update: { name: name('userGames/alice/scratch/i'), fields: { n: { integerValue: '9223372036854775808' } } } }]), 400, /out of range/],
-      ['bad timestamp', () => commit([{ update: { name: name('userGames/alice/scratch/i'), fields: { n: { timestampValue: '2024-13-01T00:00:00Z' } } } }]), 400, /Invalid timestamp/],
-      ['nested 5000 levels deep', () => {
-        let v = '{"nullValue":null}';
-        for (let i = 0; i < 5000; i++) v = `{"mapValue":{"fields":{"a":${v}}}}`;
-        return server.call('POST', `${server.documentsUrl}:commit`, `{"writes":[{"update":{"name":"${name('userGames/alice/scratch/deep')}","fields":{"a":${v}}}}]}`, alice);
-      }, 400, /nested more than/],
+      [
+        'foreign project',
+        () =>
+          server.call('GET', `/v1/projects/other/databases/(default)/documents/puzzles/a`, undefined, alice),
+        404,
+        /not found/,
+      ],
+      [
+        'bad integer',
+        () =>
+          commit([
+            {
+              update: {
+                name: name('userGames/alice/scratch/i'),
+                fields: { n: { integerValue: '9223372036854775808' } },
+              },
+            },
+          ]),
+        400,
+        /out of range/,
+      ],
+      [
+        'bad timestamp',
+        () =>
+          commit([
+            {
+              update: {
+                name: name('userGames/alice/scratch/i'),
+                fields: { n: { timestampValue: '2024-13-01T00:00:00Z' } },
+              },
+            },
+          ]),
+        400,
+        /Invalid timestamp/,
+      ],
+      [
+        'nested 5000 levels deep',
+        () => {
+          let v = '{"nullValue":null}';
+          for (let i = 0; i < 5000; i++) v = `{"mapValue":{"fields":{"a":${v}}}}`;
+          return server.call(
+            'POST',
+            `${server.documentsUrl}:commit`,
+            `{"writes":[{"update":{"name":"${name('userGames/alice/scratch/deep')}","fields":{"a":${v}}}}]}`,
+            alice,
+          );
+        },
+        400,
+        /nested more than/,
+      ],
       ['forged token', () => get('puzzles/a', `${alice}x`), 401, /invalid authentication/],
       ['no user reading the catalogue', () => get('puzzles/a', null), 403, /insufficient permissions/],
-      ['writing the catalogue', () => commit([{ update: { name: name('puzzles/a'), fields: {} } }]), 403, /insufficient permissions/],
-      ['another player\'s games', () => get('userGames/alice/scratch/g1', bob), 403, /insufficient permissions/],
+      [
+        'writing the catalogue',
+        () => commit([{ update: { name: name('puzzles/a'), fields: {} } }]),
+        403,
+        /insufficient permissions/,
+      ],
+      [
+        "another player's games",
+        () => get('userGames/alice/scratch/g1', bob),
+        403,
+        /insufficient permissions/,
+      ],
     ];
     for (const [label, run, status, message] of cases) {
       const res = await run();
@@ -298,17 +463,46 @@ describe('documents REST: refusals', () => {
 
   it('lets a player create its document once, with empty counters, and then edit only its own fields', async () => {
     const user = name('users/alice');
-    const fields = { Username: str('alice'), Followers: int(0), Following: int(0), SolvedPuzzles: { nullValue: null }, hints: { nullValue: null } };
-    expect((await commit([{ update: { name: user, fields: { ...fields, Followers: int(10) } } }])).status).toBe(403);
+    const fields = {
+      Username: str('alice'),
+      Followers: int(0),
+      Following: int(0),
+      SolvedPuzzles: { nullValue: null },
+      hints: { nullValue: null },
+    };
+    expect(
+      (await commit([{ update: { name: user, fields: { ...fields, Followers: int(10) } } }])).status,
+    ).toBe(403);
     expect((await commit([{ update: { name: user, fields } }])).status).toBe(200);
     expect((await commit([{ update: { name: user, fields } }], bob)).status).toBe(403);
-    const solved = { transform: { document: user, fieldTransforms: [{ fieldPath: 'SolvedPuzzles', increment: int(1) }] } };
+    const solved = {
+      transform: { document: user, fieldTransforms: [{ fieldPath: 'SolvedPuzzles', increment: int(1) }] },
+    };
     expect((await commit([solved])).status).toBe(200);
-    expect((await commit([{ transform: { document: user, fieldTransforms: [{ fieldPath: 'SolvedPuzzles', increment: int(5) }] } }])).status).toBe(403);
-    const mask = (f: string, v: Value) => ({ update: { name: user, fields: { [f]: v } }, updateMask: { fieldPaths: [f] }, currentDocument: { exists: true } });
+    expect(
+      (
+        await commit([
+          {
+            transform: {
+              document: user,
+              fieldTransforms: [{ fieldPath: 'SolvedPuzzles', increment: int(5) }],
+            },
+          },
+        ])
+      ).status,
+    ).toBe(403);
+    const mask = (f: string, v: Value) => ({
+      update: { name: user, fields: { [f]: v } },
+      updateMask: { fieldPaths: [f] },
+      currentDocument: { exists: true },
+    });
     expect((await commit([mask('Username', str('al'))])).status).toBe(200);
     expect((await commit([mask('Followers', int(99))])).status).toBe(403);
-    expect(await fieldsOf('users/alice')).toMatchObject({ Username: str('al'), SolvedPuzzles: int(1), Followers: int(0) });
+    expect(await fieldsOf('users/alice')).toMatchObject({
+      Username: str('al'),
+      SolvedPuzzles: int(1),
+      Followers: int(0),
+    });
   });
 });
 

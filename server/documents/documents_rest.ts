@@ -88,11 +88,16 @@ export function parseBody<T extends z.ZodType>(schema: T, body: unknown): z.infe
   if (result.success) return result.data;
   const issue = result.error.issues[0];
   const where = issue && issue.path.length > 0 ? ` at "${issue.path.join('.')}"` : '';
-  throw ApiError.invalidArgument(`Invalid JSON payload received${where}: ${issue?.message ?? 'malformed request'}.`);
+  throw ApiError.invalidArgument(
+    `Invalid JSON payload received${where}: ${issue?.message ?? 'malformed request'}.`,
+  );
 }
 
 /** Splits "/v1/projects/{p}/databases/(default)/documents/{path}:{verb}" into its parts. */
-function parseUrl(url: string, projectId: string): { path: string; verb: string | null; query: URLSearchParams } {
+function parseUrl(
+  url: string,
+  projectId: string,
+): { path: string; verb: string | null; query: URLSearchParams } {
   const [rawPath = '', rawQuery = ''] = url.split('?', 2) as [string, string?];
   let rest: string;
   try {
@@ -113,7 +118,11 @@ function parseUrl(url: string, projectId: string): { path: string; verb: string 
     verb = tail.slice(colon + 1);
     tail = tail.slice(0, colon);
   }
-  return { path: tail.startsWith('/') ? tail.slice(1) : tail, verb, query: new URLSearchParams(rawQuery ?? '') };
+  return {
+    path: tail.startsWith('/') ? tail.slice(1) : tail,
+    verb,
+    query: new URLSearchParams(rawQuery ?? ''),
+  };
 }
 
 function sendError(reply: FastifyReply, e: unknown, log: (e: unknown) => void): FastifyReply {
@@ -121,7 +130,9 @@ function sendError(reply: FastifyReply, e: unknown, log: (e: unknown) => void): 
   const status = (e as { statusCode?: number }).statusCode;
   if (typeof status === 'number' && status >= 400 && status < 500) {
     const message = status === 413 ? 'Request payload too large.' : (e as Error).message || 'Bad request.';
-    return reply.code(status).send(new ApiError(status, status === 413 ? 'INVALID_ARGUMENT' : 'INVALID_ARGUMENT', message).body);
+    return reply
+      .code(status)
+      .send(new ApiError(status, status === 413 ? 'INVALID_ARGUMENT' : 'INVALID_ARGUMENT', message).body);
   }
   log(e);
   return reply.code(500).send(new ApiError(500, 'INTERNAL', 'Internal error.').body);
@@ -141,7 +152,8 @@ export function registerDocumentRoutes(app: FastifyInstance, store: DocumentStor
       const segments = path.split('/').length;
       if (segments % 2 === 0) {
         const docPath = parseDocumentPath(path);
-        if (!isAllowed({ caller, op: 'get', path: docPath, before: null, after: null })) throw ApiError.permissionDenied();
+        if (!isAllowed({ caller, op: 'get', path: docPath, before: null, after: null }))
+          throw ApiError.permissionDenied();
         const doc = store.getDocument(docPath);
         if (!doc) throw ApiError.notFound(`Document "${names.name(docPath)}" not found.`);
         return reply.send(toDocumentJson(doc, names));
@@ -151,7 +163,9 @@ export function registerDocumentRoutes(app: FastifyInstance, store: DocumentStor
         throw ApiError.permissionDenied();
       const pageSize = query.has('pageSize') ? Number(query.get('pageSize')) : MAX_PAGE_SIZE;
       if (!Number.isInteger(pageSize) || pageSize < 0) throw ApiError.invalidArgument('Invalid pageSize.');
-      const after = query.get('pageToken') ? Buffer.from(query.get('pageToken')!, 'base64url').toString('utf8') : '';
+      const after = query.get('pageToken')
+        ? Buffer.from(query.get('pageToken')!, 'base64url').toString('utf8')
+        : '';
       const docs = store.listCollection(collectionPath).filter((d) => d.path > after);
       const page = docs.slice(0, Math.min(pageSize || MAX_PAGE_SIZE, MAX_PAGE_SIZE));
       const more = docs.length > page.length;

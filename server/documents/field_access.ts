@@ -14,7 +14,11 @@ export function getField(fields: Fields, path: readonly string[]): Value | undef
 }
 
 /** A copy of the fields with the value at the path set (or removed when value is undefined). */
-export function withField(fields: Fields, path: readonly string[], value: Value | undefined): Record<string, Value> {
+export function withField(
+  fields: Fields,
+  path: readonly string[],
+  value: Value | undefined,
+): Record<string, Value> {
   const [head, ...rest] = path;
   const out: Record<string, Value> = { ...fields };
   if (head === undefined) return out;

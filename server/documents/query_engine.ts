@@ -37,7 +37,12 @@ export interface NormalizedQuery {
 
 /** The most values an IN filter may hold, as in the hosted database. */
 export const MAX_IN_VALUES = 30;
-const RANGE_OPS: readonly FieldFilterOp[] = ['LESS_THAN', 'LESS_THAN_OR_EQUAL', 'GREATER_THAN', 'GREATER_THAN_OR_EQUAL'];
+const RANGE_OPS: readonly FieldFilterOp[] = [
+  'LESS_THAN',
+  'LESS_THAN_OR_EQUAL',
+  'GREATER_THAN',
+  'GREATER_THAN_OR_EQUAL',
+];
 
 function parseQueryField(text: string): QueryField {
   return text === '__name__' ? null : parseFieldPath(text);
@@ -48,13 +53,21 @@ function sameField(a: QueryField, b: QueryField): boolean {
   return a.length === b.length && a.every((s, i) => s === b[i]);
 }
 
-function flattenFilter(filter: Filter, out: Filter['fieldFilter'][] = []): NonNullable<Filter['fieldFilter']>[] {
+function flattenFilter(
+  filter: Filter,
+  out: Filter['fieldFilter'][] = [],
+): NonNullable<Filter['fieldFilter']>[] {
   if (filter.fieldFilter) out.push(filter.fieldFilter);
   if (filter.compositeFilter) for (const f of filter.compositeFilter.filters) flattenFilter(f, out);
   return out as NonNullable<Filter['fieldFilter']>[];
 }
 
-function normalizeFilter(field: QueryField, op: FieldFilterOp, raw: Value, names: DocumentNames): NormalizedFilter {
+function normalizeFilter(
+  field: QueryField,
+  op: FieldFilterOp,
+  raw: Value,
+  names: DocumentNames,
+): NormalizedFilter {
   const value = checkValue(raw, names);
   let values: Value[];
   if (op === 'IN') {
@@ -62,9 +75,12 @@ function normalizeFilter(field: QueryField, op: FieldFilterOp, raw: Value, names
     values = [...(value.arrayValue.values ?? [])];
     if (values.length === 0) throw ApiError.invalidArgument("A filter with 'IN' needs a non-empty array.");
     if (values.length > MAX_IN_VALUES)
-      throw ApiError.invalidArgument(`A filter with 'IN' may hold at most ${MAX_IN_VALUES} values, got ${values.length}.`);
+      throw ApiError.invalidArgument(
+        `A filter with 'IN' may hold at most ${MAX_IN_VALUES} values, got ${values.length}.`,
+      );
   } else {
-    if ('arrayValue' in value && op !== 'EQUAL') throw ApiError.invalidArgument('A range filter may not compare arrays.');
+    if ('arrayValue' in value && op !== 'EQUAL')
+      throw ApiError.invalidArgument('A range filter may not compare arrays.');
     values = [value];
   }
   if (field === null)
@@ -74,7 +90,10 @@ function normalizeFilter(field: QueryField, op: FieldFilterOp, raw: Value, names
   return { field, op, values };
 }
 
-function withImplicitOrders(explicit: NormalizedOrder[], filters: readonly NormalizedFilter[]): NormalizedOrder[] {
+function withImplicitOrders(
+  explicit: NormalizedOrder[],
+  filters: readonly NormalizedFilter[],
+): NormalizedOrder[] {
   const orders = [...explicit];
   const lastDescending = orders.length > 0 ? orders[orders.length - 1]!.descending : false;
   const inequality = filters
@@ -87,7 +106,11 @@ function withImplicitOrders(explicit: NormalizedOrder[], filters: readonly Norma
   return orders;
 }
 
-function normalizeCursor(cursor: Cursor | undefined, orders: readonly NormalizedOrder[], names: DocumentNames) {
+function normalizeCursor(
+  cursor: Cursor | undefined,
+  orders: readonly NormalizedOrder[],
+  names: DocumentNames,
+) {
   if (!cursor) return undefined;
   if (cursor.values.length > orders.length)
     throw ApiError.invalidArgument('A cursor has more values than the query has orders.');
@@ -111,14 +134,17 @@ export function normalizeStructuredQuery(
     throw ApiError.invalidArgument(`Invalid collection id "${collectionId.slice(0, 100)}".`);
   const collectionPath = parentPath === '' ? collectionId : `${parentPath}/${collectionId}`;
   const filters = query.where
-    ? flattenFilter(query.where).map((f) => normalizeFilter(parseQueryField(f.field.fieldPath), f.op, f.value, names))
+    ? flattenFilter(query.where).map((f) =>
+        normalizeFilter(parseQueryField(f.field.fieldPath), f.op, f.value, names),
+      )
     : [];
   const explicit = (query.orderBy ?? []).map((o) => ({
     field: parseQueryField(o.field.fieldPath),
     descending: o.direction === 'DESCENDING',
   }));
   const orderBy = withImplicitOrders(explicit, filters);
-  if (query.limit !== undefined && query.limit < 0) throw ApiError.invalidArgument('The limit may not be negative.');
+  if (query.limit !== undefined && query.limit < 0)
+    throw ApiError.invalidArgument('The limit may not be negative.');
   return {
     collectionPath,
     filters,
@@ -148,7 +174,11 @@ const SIMPLE_OPS: Record<SimpleOp, FieldFilterOp> = {
   in: 'IN',
 };
 
-export function normalizeSimpleQuery(collectionPath: string, query: SimpleQuery, names: DocumentNames): NormalizedQuery {
+export function normalizeSimpleQuery(
+  collectionPath: string,
+  query: SimpleQuery,
+  names: DocumentNames,
+): NormalizedQuery {
   const asName = (v: PlainValue): Value => ({ referenceValue: names.name(`${collectionPath}/${String(v)}`) });
   const filters = (query.where ?? []).map(([field, op, v]) => {
     const f = parseQueryField(field);
@@ -160,8 +190,17 @@ export function normalizeSimpleQuery(collectionPath: string, query: SimpleQuery,
         : toValue(v, names);
     return normalizeFilter(f, SIMPLE_OPS[op], value, names);
   });
-  const explicit = (query.orderBy ?? []).map(([field, dir]) => ({ field: parseQueryField(field), descending: dir === 'desc' }));
-  return { collectionPath, filters, orderBy: withImplicitOrders(explicit, filters), offset: 0, limit: query.limit };
+  const explicit = (query.orderBy ?? []).map(([field, dir]) => ({
+    field: parseQueryField(field),
+    descending: dir === 'desc',
+  }));
+  return {
+    collectionPath,
+    filters,
+    orderBy: withImplicitOrders(explicit, filters),
+    offset: 0,
+    limit: query.limit,
+  };
 }
 
 function fieldValue(doc: StoredDocument, field: QueryField, names: DocumentNames): Value | undefined {
@@ -199,7 +238,11 @@ export function matchesQuery(doc: StoredDocument, q: NormalizedQuery, names: Doc
   return true;
 }
 
-function compareByOrders(a: readonly Value[], b: readonly Value[], orders: readonly NormalizedOrder[]): number {
+function compareByOrders(
+  a: readonly Value[],
+  b: readonly Value[],
+  orders: readonly NormalizedOrder[],
+): number {
   for (let i = 0; i < Math.min(a.length, b.length); i++) {
     const c = compareValues(a[i]!, b[i]!);
     if (c !== 0) return orders[i]!.descending ? -c : c;
@@ -208,7 +251,11 @@ function compareByOrders(a: readonly Value[], b: readonly Value[], orders: reado
 }
 
 /** Runs the query over the documents of its collection. */
-export function runQuery(docs: readonly StoredDocument[], q: NormalizedQuery, names: DocumentNames): StoredDocument[] {
+export function runQuery(
+  docs: readonly StoredDocument[],
+  q: NormalizedQuery,
+  names: DocumentNames,
+): StoredDocument[] {
   const keyed = docs
     .filter((d) => matchesQuery(d, q, names))
     .map((d) => ({ d, key: q.orderBy.map((o) => fieldValue(d, o.field, names)!) }));

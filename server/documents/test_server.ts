@@ -18,7 +18,12 @@ export interface TestServer {
   readonly port: number;
   token(uid: string, extra?: Partial<Caller>): Promise<string>;
   /** A REST call: returns status and parsed JSON body. */
-  call(method: 'GET' | 'POST', urlPath: string, body?: unknown, token?: string | null): Promise<{ status: number; body: unknown }>;
+  call(
+    method: 'GET' | 'POST',
+    urlPath: string,
+    body?: unknown,
+    token?: string | null,
+  ): Promise<{ status: number; body: unknown }>;
   /** Stops the server; the data folder is removed unless kept (to start again on it). */
   close(options?: { keepData?: boolean }): Promise<void>;
 }
@@ -49,7 +54,8 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     documentsUrl,
     dataDir,
     port,
-    token: (uid, extra = {}) => tokens.mint({ uid, isAnonymous: false, signInProvider: 'password', ...extra }),
+    token: (uid, extra = {}) =>
+      tokens.mint({ uid, isAnonymous: false, signInProvider: 'password', ...extra }),
     async call(method, urlPath, body, token) {
       const headers: Record<string, string> = {};
       if (body !== undefined) headers['content-type'] = 'application/json';

@@ -28,7 +28,9 @@ export class Timestamp {
 
   /** Parses RFC 3339 text (any offset, up to nine fractional digits); null when it is not one. */
   static parse(text: string): Timestamp | null {
-    const m = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})(?:\.(\d{1,9}))?(Z|[+-]\d{2}:\d{2})$/.exec(text);
+    const m = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})(?:\.(\d{1,9}))?(Z|[+-]\d{2}:\d{2})$/.exec(
+      text,
+    );
     if (!m) return null;
     const [, y, mo, d, h, mi, s, frac, zone] = m;
     const date = new Date(0);

@@ -18,9 +18,11 @@ export function checkValue(value: Value, names: DocumentNames, depth = 0): Value
   if ('booleanValue' in value) return value;
   if ('integerValue' in value) {
     const text = String(value.integerValue).trim();
-    if (!/^-?\d+$/.test(text)) throw ApiError.invalidArgument(`Invalid integer value "${text.slice(0, 40)}".`);
+    if (!/^-?\d+$/.test(text))
+      throw ApiError.invalidArgument(`Invalid integer value "${text.slice(0, 40)}".`);
     const n = BigInt(text);
-    if (n < INT64_MIN || n > INT64_MAX) throw ApiError.invalidArgument(`Integer value out of range: ${text.slice(0, 40)}.`);
+    if (n < INT64_MIN || n > INT64_MAX)
+      throw ApiError.invalidArgument(`Integer value out of range: ${text.slice(0, 40)}.`);
     return { integerValue: n.toString() };
   }
   if ('doubleValue' in value) return value;
@@ -30,7 +32,8 @@ export function checkValue(value: Value, names: DocumentNames, depth = 0): Value
     return { timestampValue: t.toString() };
   }
   if ('stringValue' in value) {
-    if (value.stringValue.length > 1024 * 1024) throw ApiError.invalidArgument('String value longer than 1 MiB.');
+    if (value.stringValue.length > 1024 * 1024)
+      throw ApiError.invalidArgument('String value longer than 1 MiB.');
     return value;
   }
   if ('bytesValue' in value) {
@@ -42,7 +45,8 @@ export function checkValue(value: Value, names: DocumentNames, depth = 0): Value
     names.documentPath(value.referenceValue);
     return value;
   }
-  if ('mapValue' in value) return { mapValue: { fields: checkFields(value.mapValue.fields ?? {}, names, depth + 1) } };
+  if ('mapValue' in value)
+    return { mapValue: { fields: checkFields(value.mapValue.fields ?? {}, names, depth + 1) } };
   if ('arrayValue' in value) {
     const values = (value.arrayValue.values ?? []).map((v) => {
       if ('arrayValue' in v) throw ApiError.invalidArgument('An array may not hold an array directly.');
@@ -58,7 +62,8 @@ export function checkFields(fields: Fields, names: DocumentNames, depth = 0): Re
   for (const [key, v] of Object.entries(fields)) {
     if (key === '') throw ApiError.invalidArgument('A field name may not be empty.');
     if (/^__.*__$/.test(key)) throw ApiError.invalidArgument(`Field name "${key.slice(0, 60)}" is reserved.`);
-    if (Buffer.byteLength(key, 'utf8') > 1500) throw ApiError.invalidArgument('A field name is longer than 1500 bytes.');
+    if (Buffer.byteLength(key, 'utf8') > 1500)
+      throw ApiError.invalidArgument('A field name is longer than 1500 bytes.');
     out[key] = checkValue(v, names, depth);
   }
   return out;

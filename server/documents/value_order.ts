@@ -28,7 +28,8 @@ function compareNumbers(a: Value, b: Value): number {
     return x < y ? -1 : x > y ? 1 : 0;
   }
   if (!aInt && !bInt) return compareDoubles(doubleOf(a as never), doubleOf(b as never));
-  if (aInt) return compareIntDouble(BigInt((a as { integerValue: string }).integerValue), doubleOf(b as never));
+  if (aInt)
+    return compareIntDouble(BigInt((a as { integerValue: string }).integerValue), doubleOf(b as never));
   return -compareIntDouble(BigInt((b as { integerValue: string }).integerValue), doubleOf(a as never));
 }
 
@@ -75,7 +76,10 @@ export function compareValues(a: Value, b: Value): number {
     case 0:
       return 0;
     case 1:
-      return Number((a as { booleanValue: boolean }).booleanValue) - Number((b as { booleanValue: boolean }).booleanValue);
+      return (
+        Number((a as { booleanValue: boolean }).booleanValue) -
+        Number((b as { booleanValue: boolean }).booleanValue)
+      );
     case 2:
       return compareNumbers(a, b);
     case 3: {
@@ -84,7 +88,10 @@ export function compareValues(a: Value, b: Value): number {
       return Math.sign(x.compareTo(y));
     }
     case 4:
-      return compareUtf8((a as { stringValue: string }).stringValue, (b as { stringValue: string }).stringValue);
+      return compareUtf8(
+        (a as { stringValue: string }).stringValue,
+        (b as { stringValue: string }).stringValue,
+      );
     case 5:
       return Buffer.compare(
         Buffer.from((a as { bytesValue: string }).bytesValue, 'base64'),

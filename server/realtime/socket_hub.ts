@@ -129,33 +129,58 @@ export class SocketHub {
     } catch {
       message = undefined;
     }
-    if (!message || typeof message !== 'object' || Array.isArray(message) || typeof (message as SocketMessage).type !== 'string') {
-      client.sendError({ code: 400, status: 'INVALID_ARGUMENT', message: 'A message must be a JSON object with a text "type".' });
+    if (
+      !message ||
+      typeof message !== 'object' ||
+      Array.isArray(message) ||
+      typeof (message as SocketMessage).type !== 'string'
+    ) {
+      client.sendError({
+        code: 400,
+        status: 'INVALID_ARGUMENT',
+        message: 'A message must be a JSON object with a text "type".',
+      });
       return;
     }
     const msg = message as SocketMessage;
     const handler = this.handlers.get(msg.type);
     if (!handler) {
-      client.sendError({ code: 400, status: 'INVALID_ARGUMENT', message: `Unknown message type "${msg.type.slice(0, 60)}".` });
+      client.sendError({
+        code: 400,
+        status: 'INVALID_ARGUMENT',
+        message: `Unknown message type "${msg.type.slice(0, 60)}".`,
+      });
       return;
     }
     try {
       await handler(client, msg);
     } catch (e) {
-      client.sendError({ code: 500, status: 'INTERNAL', message: e instanceof Error ? e.message : 'Internal error.' });
+      client.sendError({
+        code: 500,
+        status: 'INTERNAL',
+        message: e instanceof Error ? e.message : 'Internal error.',
+      });
     }
   }
 
   private async authenticate(client: SocketClient, msg: SocketMessage): Promise<void> {
     const token = msg.token;
     if (token !== null && typeof token !== 'string') {
-      client.send({ type: 'auth_result', uid: client.caller?.uid ?? null, error: invalidToken('The token must be a text or null.') });
+      client.send({
+        type: 'auth_result',
+        uid: client.caller?.uid ?? null,
+        error: invalidToken('The token must be a text or null.'),
+      });
       return;
     }
     const caller = token === null ? null : await this.verifyToken(token);
     client.caller = caller;
     if (token !== null && caller === null)
-      client.send({ type: 'auth_result', uid: null, error: invalidToken('Request had invalid authentication credentials.') });
+      client.send({
+        type: 'auth_result',
+        uid: null,
+        error: invalidToken('Request had invalid authentication credentials.'),
+      });
     else client.send({ type: 'auth_result', uid: caller?.uid ?? null });
     for (const h of this.callerHandlers) await Promise.resolve(h(client)).catch(() => {});
   }

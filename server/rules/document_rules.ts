@@ -31,7 +31,15 @@ const signedIn: Check = (req) => req.caller !== null;
 const owner: Check = (req, p) => req.caller !== null && req.caller.uid === p.uid;
 
 const USER_COUNTERS = ['OwnedPuzzles', 'Followers', 'Following', 'SolvedPuzzles', 'hints'];
-const USER_EDITABLE = ['Username', 'ProfilePhotoUrl', 'Location', 'Description', 'FavoritePuzzles', 'hints', 'SolvedPuzzles'];
+const USER_EDITABLE = [
+  'Username',
+  'ProfilePhotoUrl',
+  'Location',
+  'Description',
+  'FavoritePuzzles',
+  'hints',
+  'SolvedPuzzles',
+];
 const ARTIST_EDITABLE = ['Country', 'Description', 'username'];
 
 function isEmptyCounter(v: Value | undefined): boolean {
@@ -129,7 +137,8 @@ const compiled = DOCUMENT_RULES.map((r) => ({ rule: r, pattern: r.match.split('/
 /** Whether the access rules let this request through. */
 export function isAllowed(req: RuleRequest): boolean {
   // A query is checked as a read of any document of its collection.
-  const segments: (string | null)[] = req.op === 'list' ? [...req.path.split('/'), null] : req.path.split('/');
+  const segments: (string | null)[] =
+    req.op === 'list' ? [...req.path.split('/'), null] : req.path.split('/');
   for (const { rule, pattern } of compiled) {
     const params = matchRule(pattern, segments);
     if (!params) continue;

@@ -174,7 +174,15 @@ describe('StackRouter removals', () => {
     router.removeWhere((n) => n === 'B');
     router.removeLast();
     await router.replaceAll([r('L')]);
-    expect(log).toEqual(['root remove B', 'root pop C to A', 'root remove A', 'root push L over -']);
+    void router.replace(r('M'));
+    await tick();
+    expect(log).toEqual([
+      'root remove B',
+      'root pop C to A',
+      'root remove A',
+      'root push L over -',
+      'root replace L by M',
+    ]);
   });
 });
 

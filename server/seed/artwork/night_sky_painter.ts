@@ -63,15 +63,17 @@ export function paintNightSky(job: PaintJob): void {
   halo.addColorStop(1, 'rgba(255,250,230,0)');
   ctx.fillStyle = halo;
   ctx.fillRect(0, 0, w, h);
-  ctx.fillStyle = '#fdf6e3';
+  // A crescent: the disc of the moon with a second disc cut away, so the sky shows through.
+  ctx.save();
   ctx.beginPath();
   ctx.arc(mx, my, mr, 0, Math.PI * 2);
-  ctx.fill();
-  // The dark part of a crescent takes the sky's colour behind it.
-  ctx.fillStyle = css(mix(mix(colours[0]!, { r: 0, g: 0, b: 10 }, 0.5), colours[1]!, my / (h * 0.6)));
+  ctx.clip();
+  ctx.fillStyle = '#fdf6e3';
   ctx.beginPath();
-  ctx.arc(mx + mr * 0.45, my - mr * 0.2, mr * 0.9, 0, Math.PI * 2);
+  ctx.rect(mx - mr, my - mr, mr * 2, mr * 2);
+  ctx.arc(mx + mr * 0.45, my - mr * 0.2, mr * 0.9, 0, Math.PI * 2, true);
   ctx.fill();
+  ctx.restore();
 
   const hills = mix(colours[0]!, { r: 0, g: 0, b: 0 }, 0.6);
   for (let layer = 0; layer < 2; layer++) {

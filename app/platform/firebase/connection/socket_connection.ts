@@ -1,5 +1,5 @@
 import type { FirebaseApp } from '@platform/firebase/app';
-import { Clock, SystemClock, type TimerHandle } from '@platform/time/clock';
+import { type Clock, SystemClock, type TimerHandle } from '@platform/time/clock';
 import { SOCKET_PATH, type SocketMessage } from '@protocol/socket';
 
 /** The part of the WebSocket API the connection uses; the browser's, or the `ws` package's in Node tests. */
@@ -82,7 +82,8 @@ export class SocketConnection {
       if (released) return;
       released = true;
       this.users--;
-      if (this.users === 0) this.idleTimer = this.clock.setTimeout(() => this.shutdown(), this.options.idleCloseMs ?? 5000);
+      if (this.users === 0)
+        this.idleTimer = this.clock.setTimeout(() => this.shutdown(), this.options.idleCloseMs ?? 5000);
     };
   }
 
@@ -222,7 +223,10 @@ export function socketUrl(baseUrl: string): string {
 const connections = new WeakMap<FirebaseApp, SocketConnection>();
 
 /** The one socket of an app, made on first use (options apply only then). */
-export function getSocketConnection(app: FirebaseApp, options: SocketConnectionOptions = {}): SocketConnection {
+export function getSocketConnection(
+  app: FirebaseApp,
+  options: SocketConnectionOptions = {},
+): SocketConnection {
   let c = connections.get(app);
   if (!c) {
     c = new SocketConnection(socketUrl(app.options.baseUrl), () => app.getIdToken(), options);

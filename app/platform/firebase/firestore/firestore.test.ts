@@ -1,5 +1,8 @@
 import { type FirebaseApp, initializeApp } from '@platform/firebase/app';
-import { getSocketConnection, type WebSocketConstructor } from '@platform/firebase/connection/socket_connection';
+import {
+  getSocketConnection,
+  type WebSocketConstructor,
+} from '@platform/firebase/connection/socket_connection';
 import { firstValueFrom, take, toArray } from 'rxjs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
@@ -10,9 +13,9 @@ import {
   deleteDoc,
   doc,
   documentId,
+  type Firestore,
   type FirestoreDataConverter,
   FirestoreError,
-  type Firestore,
   getCountFromServer,
   getDoc,
   getDocs,
@@ -37,13 +40,23 @@ let db: Firestore;
 
 beforeAll(async () => {
   server = await startTestServer();
-  app = initializeApp({ projectId: server.projectId, apiKey: 'test', baseUrl: server.baseUrl }, 'firestore-test');
+  app = initializeApp(
+    { projectId: server.projectId, apiKey: 'test', baseUrl: server.baseUrl },
+    'firestore-test',
+  );
   app.setTokenProvider(() => server.token('ann'));
-  getSocketConnection(app, { webSocket: WebSocket as unknown as WebSocketConstructor, minBackoffMs: 20, maxBackoffMs: 100, idleCloseMs: 10 });
+  getSocketConnection(app, {
+    webSocket: WebSocket as unknown as WebSocketConstructor,
+    minBackoffMs: 20,
+    maxBackoffMs: 100,
+    idleCloseMs: 10,
+  });
   db = getFirestore(app);
   server.store.transaction((tx) => {
     const likes = [3, 1, 3, 2, 3];
-    likes.forEach((n, i) => tx.set(`puzzles/p${i}`, { likes: n, status: i === 4 ? 'disabled' : 'approved', name: `P${i}` }));
+    likes.forEach((n, i) => {
+      tx.set(`puzzles/p${i}`, { likes: n, status: i === 4 ? 'disabled' : 'approved', name: `P${i}` });
+    });
   });
 });
 afterAll(async () => {
@@ -69,7 +82,8 @@ function collect<S>(subscribe: (next: (s: S) => void, error: (e: FirestoreError)
   const until = async (pred: () => boolean, ms = 3000) => {
     const end = Date.now() + ms;
     while (!pred()) {
-      if (Date.now() > end) throw new Error(`Timed out; seen ${seen.length}, errors ${errors.map((e) => e.code)}`);
+      if (Date.now() > end)
+        throw new Error(`Timed out; seen ${seen.length}, errors ${errors.map((e) => e.code)}`);
       await new Promise<void>((r) => {
         waiters.push(r);
         setTimeout(r, 25);
@@ -114,7 +128,13 @@ describe('documents client: reads and writes', () => {
     await setDoc(ref, { a: { y: 3 }, list: [9] }, { merge: true });
     await setDoc(ref, { isInProgress: false, keep: 'ignored', n: 0 }, { mergeFields: ['isInProgress'] });
     await updateDoc(ref, { 'a.z': 4, n: increment(2) });
-    expect((await getDoc(ref)).data()).toEqual({ a: { x: 1, y: 3, z: 4 }, list: [9], keep: 'k', n: 2, isInProgress: false });
+    expect((await getDoc(ref)).data()).toEqual({
+      a: { x: 1, y: 3, z: 4 },
+      list: [9],
+      keep: 'k',
+      n: 2,
+      isInProgress: false,
+    });
     const error = await updateDoc(doc(db, 'userGames/ann/scratch/none'), { a: 1 }).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(FirestoreError);
     expect((error as FirestoreError).code).toBe('not-found');
@@ -139,8 +159,14 @@ describe('documents client: queries', () => {
     expect(ids(first)).toEqual(['p2']);
     const second = await getDocs(query(q, startAfter(first.docs[0]), limit(2)));
     expect(ids(second)).toEqual(['p0', 'p3']);
-    expect(ids(await getDocs(query(puzzles(), where(documentId(), 'in', ['p4', 'p1', 'zz']))))).toEqual(['p1', 'p4']);
-    expect(ids(await getDocs(query(puzzles(), orderBy(documentId()), startAfter('p2'))))).toEqual(['p3', 'p4']);
+    expect(ids(await getDocs(query(puzzles(), where(documentId(), 'in', ['p4', 'p1', 'zz']))))).toEqual([
+      'p1',
+      'p4',
+    ]);
+    expect(ids(await getDocs(query(puzzles(), orderBy(documentId()), startAfter('p2'))))).toEqual([
+      'p3',
+      'p4',
+    ]);
     expect(ids(await getDocs(query(puzzles(), where('likes', '<=', 2))))).toEqual(['p1', 'p3']);
     expect((await getCountFromServer(query(puzzles(), where('likes', '==', 3)))).data().count).toBe(3);
   });
@@ -191,7 +217,9 @@ describe('documents client: listeners', () => {
     await l.until(() => l.errors.length === 1);
     expect(l.errors[0]!.code).toBe('unavailable');
     expect(((await getDoc(ref).catch((e: unknown) => e)) as FirestoreError).code).toBe('unavailable');
-    const late = collect<DocumentSnapshot>((next, error) => onSnapshot(doc(db, 'userGames/ann/scratch/late'), next, error));
+    const late = collect<DocumentSnapshot>((next, error) =>
+      onSnapshot(doc(db, 'userGames/ann/scratch/late'), next, error),
+    );
     await late.until(() => late.errors.length === 1);
     server = await startTestServer({ dataDir, port });
     server.store.transaction((tx) => tx.set('userGames/ann/scratch/outage', { back: true }));

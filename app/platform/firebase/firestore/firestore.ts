@@ -18,7 +18,8 @@ export class DocumentNames {
 
   path(name: string): string {
     if (name === this.root) return '';
-    if (!name.startsWith(`${this.root}/`)) throw new FirestoreError('internal', `A name of another database: ${name}`);
+    if (!name.startsWith(`${this.root}/`))
+      throw new FirestoreError('internal', `A name of another database: ${name}`);
     return name.slice(this.root.length + 1);
   }
 }

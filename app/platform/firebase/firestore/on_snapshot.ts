@@ -69,7 +69,9 @@ export function onSnapshot<T>(
  */
 export function snapshots<T>(ref: DocumentReference<T>): Observable<DocumentSnapshot<T>>;
 export function snapshots<T>(q: Query<T>): Observable<QuerySnapshot<T>>;
-export function snapshots<T>(target: DocumentReference<T> | Query<T>): Observable<DocumentSnapshot<T> | QuerySnapshot<T>> {
+export function snapshots<T>(
+  target: DocumentReference<T> | Query<T>,
+): Observable<DocumentSnapshot<T> | QuerySnapshot<T>> {
   return new Observable<DocumentSnapshot<T> | QuerySnapshot<T>>((subscriber) =>
     onSnapshot(target as Query<T>, {
       next: (s) => subscriber.next(s),

@@ -36,11 +36,21 @@ export async function setDoc<T>(ref: DocumentReference<T>, data: T, options: Set
   let write: Write;
   if (options.mergeFields) {
     const mask = options.mergeFields.map((f) => toFieldPath(f).canonical());
-    const transforms = encoder.transforms.filter((t) => mask.some((m) => t.fieldPath === m || t.fieldPath.startsWith(`${m}.`)));
-    write = { update: { name, fields }, updateMask: { fieldPaths: mask.filter((m) => !transforms.some((t) => t.fieldPath === m)) }, updateTransforms: transforms };
+    const transforms = encoder.transforms.filter((t) =>
+      mask.some((m) => t.fieldPath === m || t.fieldPath.startsWith(`${m}.`)),
+    );
+    write = {
+      update: { name, fields },
+      updateMask: { fieldPaths: mask.filter((m) => !transforms.some((t) => t.fieldPath === m)) },
+      updateTransforms: transforms,
+    };
   } else if (options.merge) {
     const mask = leafPaths(fields).map((p) => new FieldPath(...p).canonical());
-    write = { update: { name, fields }, updateMask: { fieldPaths: mask }, updateTransforms: encoder.transforms };
+    write = {
+      update: { name, fields },
+      updateMask: { fieldPaths: mask },
+      updateTransforms: encoder.transforms,
+    };
   } else {
     write = { update: { name, fields }, updateTransforms: encoder.transforms };
   }
@@ -52,13 +62,27 @@ export async function setDoc<T>(ref: DocumentReference<T>, data: T, options: Set
  * "not-found" when the document does not exist.
  */
 export async function updateDoc(ref: DocumentReference<unknown>, data: DocumentData): Promise<void>;
-export async function updateDoc(ref: DocumentReference<unknown>, field: string | FieldPath, value: unknown, ...more: unknown[]): Promise<void>;
-export async function updateDoc(ref: DocumentReference<unknown>, first: DocumentData | string | FieldPath, ...rest: unknown[]): Promise<void> {
+export async function updateDoc(
+  ref: DocumentReference<unknown>,
+  field: string | FieldPath,
+  value: unknown,
+  ...more: unknown[]
+): Promise<void>;
+export async function updateDoc(
+  ref: DocumentReference<unknown>,
+  first: DocumentData | string | FieldPath,
+  ...rest: unknown[]
+): Promise<void> {
   const pairs: [FieldPath, unknown][] = [];
-  if (typeof first === 'string' || (first && typeof first === 'object' && 'segments' in first && rest.length > 0)) {
+  if (
+    typeof first === 'string' ||
+    (first && typeof first === 'object' && 'segments' in first && rest.length > 0)
+  ) {
     const all = [first, ...rest];
-    if (all.length % 2 !== 0) throw new FirestoreError('invalid-argument', 'updateDoc takes field and value pairs');
-    for (let i = 0; i < all.length; i += 2) pairs.push([toFieldPath(all[i] as string | FieldPath), all[i + 1]]);
+    if (all.length % 2 !== 0)
+      throw new FirestoreError('invalid-argument', 'updateDoc takes field and value pairs');
+    for (let i = 0; i < all.length; i += 2)
+      pairs.push([toFieldPath(all[i] as string | FieldPath), all[i + 1]]);
   } else {
     for (const [k, v] of Object.entries(first as DocumentData)) pairs.push([toFieldPath(k), v]);
   }
@@ -84,12 +108,17 @@ export async function updateDoc(ref: DocumentReference<unknown>, first: Document
   ]);
 }
 
-function nest(target: Record<string, unknown>, path: readonly string[], value: unknown): Record<string, unknown> {
+function nest(
+  target: Record<string, unknown>,
+  path: readonly string[],
+  value: unknown,
+): Record<string, unknown> {
   const [head, ...tail] = path;
   if (head === undefined) return target;
   if (tail.length === 0) return { ...target, [head]: value };
   const child = target[head];
-  const inner = child && typeof child === 'object' && !Array.isArray(child) ? (child as Record<string, unknown>) : {};
+  const inner =
+    child && typeof child === 'object' && !Array.isArray(child) ? (child as Record<string, unknown>) : {};
   return { ...target, [head]: nest(inner, tail, value) };
 }
 

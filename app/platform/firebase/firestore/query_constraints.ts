@@ -22,7 +22,11 @@ export type QueryConstraint =
   | { readonly kind: 'where'; readonly field: FieldPath; readonly op: WhereFilterOp; readonly value: unknown }
   | { readonly kind: 'orderBy'; readonly field: FieldPath; readonly direction: OrderByDirection }
   | { readonly kind: 'limit'; readonly limit: number }
-  | { readonly kind: 'startAfter'; readonly snapshot?: DocumentSnapshot<unknown>; readonly values?: readonly unknown[] };
+  | {
+      readonly kind: 'startAfter';
+      readonly snapshot?: DocumentSnapshot<unknown>;
+      readonly values?: readonly unknown[];
+    };
 
 export function where(field: string | FieldPath, op: WhereFilterOp, value: unknown): QueryConstraint {
   if (!(op in OPS)) throw new FirestoreError('invalid-argument', `Unsupported filter operator "${op}"`);
@@ -40,14 +44,24 @@ export function limit(n: number): QueryConstraint {
 
 /** Starts after a read document (its ordered values and name) or after the given order values. */
 export function startAfter(snapshotOrValue: unknown, ...more: unknown[]): QueryConstraint {
-  if (snapshotOrValue && typeof snapshotOrValue === 'object' && 'exists' in snapshotOrValue && 'ref' in snapshotOrValue)
+  if (
+    snapshotOrValue &&
+    typeof snapshotOrValue === 'object' &&
+    'exists' in snapshotOrValue &&
+    'ref' in snapshotOrValue
+  )
     return { kind: 'startAfter', snapshot: snapshotOrValue as DocumentSnapshot<unknown> };
   return { kind: 'startAfter', values: [snapshotOrValue, ...more] };
 }
 
 /** A new query with further constraints. */
 export function query<T>(base: Query<T>, ...constraints: QueryConstraint[]): Query<T> {
-  return new Query<T>(base.firestore, base.collectionPath, [...base.constraints, ...constraints], base.converter);
+  return new Query<T>(
+    base.firestore,
+    base.collectionPath,
+    [...base.constraints, ...constraints],
+    base.converter,
+  );
 }
 
 const RANGE: readonly WhereFilterOp[] = ['<', '<=', '>', '>='];
@@ -61,7 +75,8 @@ export function toStructuredQuery(q: Query<unknown>): { parent: string; structur
   const collectionId = q.collectionPath.slice(slash + 1);
   const idValue = (v: unknown): Value => {
     if (typeof v === 'string') {
-      if (v === '' || v.includes('/')) throw new FirestoreError('invalid-argument', `Invalid document id "${v}"`);
+      if (v === '' || v.includes('/'))
+        throw new FirestoreError('invalid-argument', `Invalid document id "${v}"`);
       return { referenceValue: names.name(`${q.collectionPath}/${v}`) };
     }
     if (v && typeof v === 'object' && 'path' in v && (v as { type?: string }).type === 'document')
@@ -78,7 +93,11 @@ export function toStructuredQuery(q: Query<unknown>): { parent: string; structur
       let value: Value;
       if (c.field.isDocumentId())
         value = c.op === 'in' ? { arrayValue: { values: asArray(c.value).map(idValue) } } : idValue(c.value);
-      else value = c.op === 'in' ? { arrayValue: { values: asArray(c.value).map((v) => encoder.value(v, [])) } } : encoder.value(c.value, []);
+      else
+        value =
+          c.op === 'in'
+            ? { arrayValue: { values: asArray(c.value).map((v) => encoder.value(v, [])) } }
+            : encoder.value(c.value, []);
       filters.push({ fieldFilter: { field: { fieldPath: c.field.canonical() }, op: OPS[c.op], value } });
     } else if (c.kind === 'orderBy') orders.push({ field: c.field, direction: c.direction });
     else if (c.kind === 'limit') limitValue = c.limit;
@@ -88,13 +107,16 @@ export function toStructuredQuery(q: Query<unknown>): { parent: string; structur
   // The server's implicit orders, written out so that cursors line up with them.
   const lastDirection = orders.length > 0 ? orders[orders.length - 1]!.direction : 'asc';
   const inequalities = q.constraints
-    .filter((c): c is Extract<QueryConstraint, { kind: 'where' }> => c.kind === 'where' && RANGE.includes(c.op))
+    .filter(
+      (c): c is Extract<QueryConstraint, { kind: 'where' }> => c.kind === 'where' && RANGE.includes(c.op),
+    )
     .map((c) => c.field)
     .filter((f) => !f.isDocumentId())
     .sort((a, b) => a.canonical().localeCompare(b.canonical()));
   for (const f of inequalities)
     if (!orders.some((o) => o.field.isEqual(f))) orders.push({ field: f, direction: lastDirection });
-  if (!orders.some((o) => o.field.isDocumentId())) orders.push({ field: new FieldPath('__name__'), direction: lastDirection });
+  if (!orders.some((o) => o.field.isDocumentId()))
+    orders.push({ field: new FieldPath('__name__'), direction: lastDirection });
 
   const orderBy: Order[] = orders.map((o) => ({
     field: { fieldPath: o.field.canonical() },
@@ -106,18 +128,25 @@ export function toStructuredQuery(q: Query<unknown>): { parent: string; structur
     if (cursor.snapshot) {
       const snap = cursor.snapshot;
       if (snap.document === null)
-        throw new FirestoreError('invalid-argument', `Cannot start after a missing document ${snap.ref.path}`);
+        throw new FirestoreError(
+          'invalid-argument',
+          `Cannot start after a missing document ${snap.ref.path}`,
+        );
       const values = orders.map((o) => {
         if (o.field.isDocumentId()) return { referenceValue: names.name(snap.ref.path) };
         const v = snap.typedField(o.field);
         if (v === undefined)
-          throw new FirestoreError('invalid-argument', `The start-after document lacks the ordered field ${o.field.canonical()}`);
+          throw new FirestoreError(
+            'invalid-argument',
+            `The start-after document lacks the ordered field ${o.field.canonical()}`,
+          );
         return v;
       });
       startAt = { values, before: false };
     } else {
       const given = cursor.values ?? [];
-      if (given.length > orders.length) throw new FirestoreError('invalid-argument', 'Too many cursor values');
+      if (given.length > orders.length)
+        throw new FirestoreError('invalid-argument', 'Too many cursor values');
       startAt = {
         values: given.map((v, i) => (orders[i]!.field.isDocumentId() ? idValue(v) : encoder.value(v, []))),
         before: false,
@@ -126,7 +155,11 @@ export function toStructuredQuery(q: Query<unknown>): { parent: string; structur
   }
 
   const where: Filter | undefined =
-    filters.length === 0 ? undefined : filters.length === 1 ? filters[0] : { compositeFilter: { op: 'AND', filters } };
+    filters.length === 0
+      ? undefined
+      : filters.length === 1
+        ? filters[0]
+        : { compositeFilter: { op: 'AND', filters } };
   return {
     parent,
     structuredQuery: {

@@ -25,7 +25,11 @@ export class DocumentReference<T = DocumentData> {
   }
 
   get parent(): CollectionReference<T> {
-    return new CollectionReference<T>(this.firestore, this.path.slice(0, this.path.lastIndexOf('/')), this.converter);
+    return new CollectionReference<T>(
+      this.firestore,
+      this.path.slice(0, this.path.lastIndexOf('/')),
+      this.converter,
+    );
   }
 
   withConverter<U>(converter: FirestoreDataConverter<U>): DocumentReference<U>;
@@ -96,7 +100,10 @@ function autoId(): string {
 type Parent = Firestore | DocumentReference<unknown> | CollectionReference<unknown>;
 
 function joinPath(parent: Parent, path: string, more: string[]): string[] {
-  const base = 'type' in parent && (parent.type === 'document' || parent.type === 'collection') ? checkPath(parent.path) : [];
+  const base =
+    'type' in parent && (parent.type === 'document' || parent.type === 'collection')
+      ? checkPath(parent.path)
+      : [];
   return [...base, ...checkPath([path, ...more].join('/'))];
 }
 
@@ -117,10 +124,14 @@ export function doc(parent: Parent, path?: string, ...more: string[]): DocumentR
 /** A collection by path. */
 export function collection(parent: Parent, path: string, ...more: string[]): CollectionReference {
   const segments = joinPath(parent, path, more);
-  if (segments.length % 2 !== 1) throw new FirestoreError('invalid-argument', `"${segments.join('/')}" is not a collection path`);
+  if (segments.length % 2 !== 1)
+    throw new FirestoreError('invalid-argument', `"${segments.join('/')}" is not a collection path`);
   return new CollectionReference(firestoreOf(parent), segments.join('/'));
 }
 
-export function refEqual(a: DocumentReference<unknown> | CollectionReference<unknown>, b: DocumentReference<unknown> | CollectionReference<unknown>): boolean {
+export function refEqual(
+  a: DocumentReference<unknown> | CollectionReference<unknown>,
+  b: DocumentReference<unknown> | CollectionReference<unknown>,
+): boolean {
   return a.type === b.type && a.firestore === b.firestore && a.path === b.path;
 }

@@ -1,5 +1,5 @@
 import type { FirebaseApp } from '@platform/firebase/app';
-import type { Write, StructuredQuery } from '@protocol/firestore/requests';
+import type { StructuredQuery, Write } from '@protocol/firestore/requests';
 import type { ApiErrorBody, Document, Value } from '@protocol/firestore/value';
 import type { DocumentNames } from './firestore';
 import { FirestoreError } from './firestore_error';
@@ -15,16 +15,27 @@ export class RestClient {
     return `${this.app.options.baseUrl.replace(/\/$/, '')}/v1/${this.names.root}${suffix}`;
   }
 
-  private async call(method: 'GET' | 'POST', suffix: string, body?: unknown): Promise<{ status: number; json: unknown }> {
+  private async call(
+    method: 'GET' | 'POST',
+    suffix: string,
+    body?: unknown,
+  ): Promise<{ status: number; json: unknown }> {
     const token = await this.app.getIdToken().catch(() => null);
     const headers: Record<string, string> = {};
     if (body !== undefined) headers['content-type'] = 'application/json';
     if (token) headers.authorization = `Bearer ${token}`;
     let res: Response;
     try {
-      res = await fetch(this.url(suffix), { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
+      res = await fetch(this.url(suffix), {
+        method,
+        headers,
+        body: body === undefined ? undefined : JSON.stringify(body),
+      });
     } catch (e) {
-      throw new FirestoreError('unavailable', `The server cannot be reached: ${e instanceof Error ? e.message : String(e)}`);
+      throw new FirestoreError(
+        'unavailable',
+        `The server cannot be reached: ${e instanceof Error ? e.message : String(e)}`,
+      );
     }
     let json: unknown = null;
     try {
@@ -69,12 +80,14 @@ export class RestClient {
   }
 
   async count(parentPath: string, structuredQuery: StructuredQuery): Promise<number> {
-    const suffix = parentPath === '' ? ':runAggregationQuery' : `/${this.encodePath(parentPath)}:runAggregationQuery`;
+    const suffix =
+      parentPath === '' ? ':runAggregationQuery' : `/${this.encodePath(parentPath)}:runAggregationQuery`;
     const { status, json } = await this.call('POST', suffix, {
       structuredAggregationQuery: { structuredQuery, aggregations: [{ alias: 'count', count: {} }] },
     });
     if (status !== 200) this.fail(status, json);
-    const value = (json as { result?: { aggregateFields?: Record<string, Value> } }[])[0]?.result?.aggregateFields?.count;
+    const value = (json as { result?: { aggregateFields?: Record<string, Value> } }[])[0]?.result
+      ?.aggregateFields?.count;
     return value && 'integerValue' in value ? Number(value.integerValue) : 0;
   }
 }

@@ -97,7 +97,7 @@ export class QuerySnapshot<T = DocumentData> {
   }
 
   forEach(callback: (doc: QueryDocumentSnapshot<T>) => void): void {
-    this.docs.forEach((d) => callback(d));
+    for (const d of this.docs) callback(d);
   }
 
   /** Changes since the listener's previous snapshot (all documents added for the first). */
@@ -112,20 +112,32 @@ export class QuerySnapshot<T = DocumentData> {
     this.docs.forEach((d, i) => {
       const was = old.get(d.ref.path);
       if (!was) changes.push({ type: 'added', doc: d, oldIndex: -1, newIndex: i });
-      else if (!was.d.sameAs(d) || was.i !== i) changes.push({ type: 'modified', doc: d, oldIndex: was.i, newIndex: i });
+      else if (!was.d.sameAs(d) || was.i !== i)
+        changes.push({ type: 'modified', doc: d, oldIndex: was.i, newIndex: i });
     });
     return changes;
   }
 }
 
 /** Builds snapshots from stored documents. */
-export function documentSnapshot<T>(ref: DocumentReference<T>, document: Document | null): DocumentSnapshot<T> {
+export function documentSnapshot<T>(
+  ref: DocumentReference<T>,
+  document: Document | null,
+): DocumentSnapshot<T> {
   return new DocumentSnapshot(ref, document);
 }
 
-export function querySnapshot<T>(q: Query<T>, documents: readonly Document[], previous: QuerySnapshot<T> | null = null): QuerySnapshot<T> {
+export function querySnapshot<T>(
+  q: Query<T>,
+  documents: readonly Document[],
+  previous: QuerySnapshot<T> | null = null,
+): QuerySnapshot<T> {
   const docs = documents.map(
-    (d) => new QueryDocumentSnapshot<T>(new DocumentReference<T>(q.firestore, q.firestore.names.path(d.name), q.converter), d),
+    (d) =>
+      new QueryDocumentSnapshot<T>(
+        new DocumentReference<T>(q.firestore, q.firestore.names.path(d.name), q.converter),
+        d,
+      ),
   );
   return new QuerySnapshot<T>(q, docs, previous?.docs ?? null);
 }

@@ -60,7 +60,8 @@ export class ValueEncoder {
   }
 
   sentinel(v: FieldValue, path: readonly string[]): void {
-    if (!(v instanceof IncrementFieldValue)) throw new FirestoreError('invalid-argument', 'Unsupported field value');
+    if (!(v instanceof IncrementFieldValue))
+      throw new FirestoreError('invalid-argument', 'Unsupported field value');
     this.transforms.push({
       fieldPath: new FieldPath(...path).canonical(),
       increment: this.value(v.operand, path),
@@ -70,7 +71,10 @@ export class ValueEncoder {
   value(v: unknown, path: readonly string[]): Value {
     if (v === null) return { nullValue: null };
     if (v === undefined)
-      throw new FirestoreError('invalid-argument', `Unsupported field value: undefined (found in field ${path.join('.')})`);
+      throw new FirestoreError(
+        'invalid-argument',
+        `Unsupported field value: undefined (found in field ${path.join('.')})`,
+      );
     if (typeof v === 'boolean') return { booleanValue: v };
     if (typeof v === 'number') {
       if (Number.isSafeInteger(v) && !Object.is(v, -0)) return { integerValue: String(v) };
@@ -85,8 +89,12 @@ export class ValueEncoder {
     if (v instanceof DocumentReference) return { referenceValue: this.firestore.names.name(v.path) };
     if (v instanceof Uint8Array) return { bytesValue: toBase64(v) };
     if (v instanceof FieldValue)
-      throw new FirestoreError('invalid-argument', `Field values cannot be used inside arrays (field ${path.join('.')})`);
-    if (Array.isArray(v)) return { arrayValue: { values: v.map((x, i) => this.value(x, [...path, String(i)])) } };
+      throw new FirestoreError(
+        'invalid-argument',
+        `Field values cannot be used inside arrays (field ${path.join('.')})`,
+      );
+    if (Array.isArray(v))
+      return { arrayValue: { values: v.map((x, i) => this.value(x, [...path, String(i)])) } };
     if (typeof v === 'object' && isPlainObject(v)) {
       const fields: Record<string, Value> = {};
       for (const [key, x] of Object.entries(v)) {

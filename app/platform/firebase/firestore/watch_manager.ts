@@ -4,7 +4,9 @@ import type { ListenTarget, SocketError, SocketMessage } from '@protocol/socket'
 import { FirestoreError } from './firestore_error';
 
 /** What a shared target delivers: the stored document (or null), or a query's documents. */
-export type WatchResult = { readonly kind: 'document'; readonly document: Document | null } | { readonly kind: 'query'; readonly documents: readonly Document[] };
+export type WatchResult =
+  | { readonly kind: 'document'; readonly document: Document | null }
+  | { readonly kind: 'query'; readonly documents: readonly Document[] };
 
 export interface WatchSubscriber {
   next(result: WatchResult): void;
@@ -55,8 +57,12 @@ export class WatchManager {
     connection.onDown((error) => {
       for (const t of this.byKey.values()) this.outage(t, error.message);
     });
-    connection.onMessage('document_snapshot', (m) => this.onSnapshot(m, { kind: 'document', document: (m.document as Document | null) ?? null }));
-    connection.onMessage('query_snapshot', (m) => this.onSnapshot(m, { kind: 'query', documents: (m.documents as Document[]) ?? [] }));
+    connection.onMessage('document_snapshot', (m) =>
+      this.onSnapshot(m, { kind: 'document', document: (m.document as Document | null) ?? null }),
+    );
+    connection.onMessage('query_snapshot', (m) =>
+      this.onSnapshot(m, { kind: 'query', documents: (m.documents as Document[]) ?? [] }),
+    );
     connection.onMessage('listen_error', (m) => this.onListenError(m));
   }
 
@@ -69,12 +75,25 @@ export class WatchManager {
     const key = keyOf(target);
     let t = this.byKey.get(key);
     if (!t) {
-      t = { key, target, subscribers: new Set(), serverId: 0, last: null, lastText: '', errored: false, release: () => {} };
+      t = {
+        key,
+        target,
+        subscribers: new Set(),
+        serverId: 0,
+        last: null,
+        lastText: '',
+        errored: false,
+        release: () => {},
+      };
       this.byKey.set(key, t);
       t.release = this.connection.retain();
       const created = t;
-      if (this.connection.isOpen) void this.connection.refreshAuth().then(() => this.byKey.get(key) === created && this.sendListen(created));
-      else if (this.connection.isDown) queueMicrotask(() => this.outage(created, 'The server cannot be reached'));
+      if (this.connection.isOpen)
+        void this.connection
+          .refreshAuth()
+          .then(() => this.byKey.get(key) === created && this.sendListen(created));
+      else if (this.connection.isDown)
+        queueMicrotask(() => this.outage(created, 'The server cannot be reached'));
     } else if (t.last) {
       const last = t.last;
       queueMicrotask(() => subscriber.next(last));

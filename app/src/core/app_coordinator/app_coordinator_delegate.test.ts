@@ -13,6 +13,7 @@ import { route } from '@platform/router';
 import { describe, expect, it } from 'vitest';
 import { GameplayRouteArgs, type PuzzlePreviewRouteArgs } from '../routing/route_args';
 import { coordinatorHarness, settle, stackOf } from './testing_harness';
+import { webAddressOf } from './web_address';
 
 const M = 'MainNavigationRoute';
 const P = 'PuzzlePreviewRoute';
@@ -360,5 +361,7 @@ describe('tabs, links and external pages', () => {
     const h = await atMainTabs();
     h.delegate.openAppWebsite();
     expect(h.opened).toEqual(['https://example.test/']);
+    expect(webAddressOf('javascript:alert(1)')).toBeInstanceOf(Error);
+    expect(webAddressOf('')).toBeInstanceOf(Error);
   });
 });

@@ -48,6 +48,7 @@ import {
   WelcomeBackPopupRouteArgs,
 } from '../routing/route_args';
 import { RouteNames as N } from '../routing/route_names';
+import { webAddressOf } from './web_address';
 
 /** Where the coordinator reaches outside the router. */
 export interface AppCoordinatorEnvironment {
@@ -254,7 +255,7 @@ export class AppCoordinatorDelegate {
   ): Promise<void> {
     if (!wasSignedBefore) {
       if (!content?.content) await this.router.replaceAll([route(N.mainNavigation)]);
-      else this.notificationRoute(content);
+      else await this.openNotificationContent(content);
       await this.router.push(route(N.notificationPermissionRequest));
     } else {
       this.router.removeLast();
@@ -269,13 +270,7 @@ export class AppCoordinatorDelegate {
   }
 
   notificationRoute(content: RemoteMessageContentEntity): void {
-    if (this.router.topPageName === N.login) return;
-    const entity = content.content;
-    void this.router.replaceAll([route(N.mainNavigation)]).then(() => {
-      if (entity instanceof PuzzleEntityWithSnapshot) this.openPuzzleFromDeepLink(entity);
-      else if (entity instanceof ArtistUserEntity) this.openArtistFromDeepLink(entity);
-      else if (entity instanceof PuzzleCategoryEntityWithSnapshot) this.openCategoryFromDeepLink(entity);
-    });
+    void this.openNotificationContent(content);
   }
 
   openPuzzleFromDeepLink(puzzle: PuzzleEntity): void {
@@ -423,6 +418,16 @@ export class AppCoordinatorDelegate {
 
   // ---- helpers ----
 
+  /** Resets to the main tabs, then opens the linked entity; nothing under the login screen. */
+  private async openNotificationContent(content: RemoteMessageContentEntity): Promise<void> {
+    if (this.router.topPageName === N.login) return;
+    await this.router.replaceAll([route(N.mainNavigation)]);
+    const entity = content.content;
+    if (entity instanceof PuzzleEntityWithSnapshot) this.openPuzzleFromDeepLink(entity);
+    else if (entity instanceof ArtistUserEntity) this.openArtistFromDeepLink(entity);
+    else if (entity instanceof PuzzleCategoryEntityWithSnapshot) this.openCategoryFromDeepLink(entity);
+  }
+
   /** The nested stack of the game root page; a programming error when no game is on the stack. */
   private get gameplayRouter(): StackRouter {
     return this.router.innerRouterOf<StackRouter>(N.gameplayRootNavigation);
@@ -473,19 +478,9 @@ export class AppCoordinatorDelegate {
     else this.router.removeEntry(sheet, status);
   }
 
-  /** Only web addresses leave the app, in a new tab without access back to it. */
   private launchUrl(url: string): void {
-    let parsed: URL;
-    try {
-      parsed = new URL(url);
-    } catch {
-      this.reportError(new Error(`Not an address: ${url}`));
-      return;
-    }
-    if (parsed.protocol !== 'https:' && parsed.protocol !== 'http:') {
-      this.reportError(new Error(`Refused to open ${parsed.protocol} address`));
-      return;
-    }
-    this.environment.openUrl(parsed.href);
+    const checked = webAddressOf(url);
+    if (checked instanceof Error) this.reportError(checked);
+    else this.environment.openUrl(checked);
   }
 }

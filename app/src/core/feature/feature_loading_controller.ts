@@ -12,9 +12,12 @@ export class FeatureLoadingController {
     this.resolveDone = resolve;
   });
 
-  /** The progress values, 0 to 1; a second listener is a programming error. */
+  /** The progress values, 0 to 1; a second listener gets an error (it is a programming error). */
   readonly progressStream: Observable<number> = new Observable<number>((subscriber) => {
-    if (this.listened) throw new Error('The loading progress has a listener already');
+    if (this.listened) {
+      subscriber.error(new Error('The loading progress has a listener already'));
+      return;
+    }
     this.listened = true;
     return this.progress$.subscribe(subscriber);
   });

@@ -60,3 +60,20 @@ describe('PreloadedFeature', () => {
     expect(feature.storage.preloadFuture).toBeNull();
   });
 });
+
+describe('FeatureLoadingController', () => {
+  it('buffers progress for its one listener and refuses a second one', async () => {
+    const { FeatureLoadingController } = await import('./feature_loading_controller');
+    const controller = new FeatureLoadingController();
+    controller.reportProgress(0.5);
+    const seen: number[] = [];
+    controller.progressStream.subscribe((p) => seen.push(p));
+    controller.reportProgress(1);
+    controller.complete();
+    await controller.done;
+    expect(seen).toEqual([0.5, 1]);
+    const second: unknown[] = [];
+    controller.progressStream.subscribe({ error: (e: unknown) => second.push(e) });
+    expect(second).toHaveLength(1);
+  });
+});

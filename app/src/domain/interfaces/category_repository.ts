@@ -15,5 +15,8 @@ export abstract class CategoryRepositoryBase {
   abstract getPuzzleCategories(puzzle: PuzzleEntity): Promise<StaticPuzzleCategoryEntity[]>;
 }
 
+/** What the caching decorator adds: nothing beyond the base operations, whose answers it keeps. */
+export type CategoryRepositoryCacheMixin = Record<never, never>;
+
 /** What use cases receive: the caching decorator, cumulative for categories and per puzzle. */
-export abstract class CategoryRepository extends CategoryRepositoryBase {}
+export abstract class CategoryRepository extends CategoryRepositoryBase implements CategoryRepositoryCacheMixin {}

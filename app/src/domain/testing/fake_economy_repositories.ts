@@ -1,4 +1,4 @@
-import { BehaviorSubject, distinctUntilChanged, type Observable } from 'rxjs';
+import { BehaviorSubject, distinctUntilChanged, type Observable, skipWhile } from 'rxjs';
 import { BonusRewardEntity } from '../entities/coins_entities/bonus_reward_entity';
 import type { PuzzlePriceEntity } from '../entities/coins_entities/puzzle_price_entity';
 import { PuzzleRewardEntity } from '../entities/coins_entities/puzzle_reward_entity';
@@ -16,16 +16,27 @@ import { CallRecorder } from './call_recorder';
 /**
  * A wallet in memory with the kept-balance rules: claims and purchases change the kept balance at
  * once, and do nothing while no balance is kept (except the welcome bonus, which starts from 0).
+ * `setCoins` plays a balance document arriving; a 0 is ignored while this run's welcome bonus is
+ * still on its way.
  */
 export class FakeWalletRepository extends WalletRepository {
   readonly calls = new CallRecorder();
   readonly wallet$ = new BehaviorSubject<WalletEntity | null>(null);
   purchaseResult: PuzzlePurchaseResult = 'completed';
+  /** The server's answer whether the daily bonus may be claimed. */
   canClaimDaily = true;
+  /** The server's answer whether the welcome bonus may be claimed. */
+  canClaimWelcome = true;
+  /** Users whose daily bonus is marked claimed on the device. */
+  readonly dailyBonusClaimed = new Set<string>();
+  /** Users whose welcome bonus is marked claimed on the device. */
   readonly welcomeBonusClaimed = new Set<string>();
+  private welcomeBonusOnItsWay = false;
 
   /** Sets the kept balance, as a balance document arriving would. */
   setCoins(coins: number | null): void {
+    if (coins === 0 && this.welcomeBonusOnItsWay) return;
+    if (coins !== null && coins !== 0) this.welcomeBonusOnItsWay = false;
     this.wallet$.next(coins === null ? null : new WalletEntity({ coins }));
   }
 
@@ -34,9 +45,13 @@ export class FakeWalletRepository extends WalletRepository {
     return this.wallet$.value;
   }
 
+  /** Replays the kept balance; nothing before one is kept. */
   currentUserWalletChanges(): Observable<WalletEntity | null> {
     this.calls.record('currentUserWalletChanges');
-    return this.wallet$.pipe(distinctUntilChanged((a, b) => (a === null ? b === null : a.equals(b))));
+    return this.wallet$.pipe(
+      skipWhile((w) => w === null),
+      distinctUntilChanged((a, b) => (a === null ? b === null : a.equals(b))),
+    );
   }
 
   async purchasePuzzle(puzzle: SimplePuzzleEntity, price: PuzzlePriceEntity): Promise<PuzzlePurchaseResult> {
@@ -52,12 +67,14 @@ export class FakeWalletRepository extends WalletRepository {
 
   async claimDailyReward(user: UserEntity, bonus: BonusRewardEntity, withMultiplier: boolean): Promise<void> {
     this.calls.record('claimDailyReward', user, bonus, withMultiplier);
+    if (this.wallet$.value === null) return;
+    this.dailyBonusClaimed.add(user.id);
     this.add(withMultiplier ? bonus.coins * bonus.rewardVideoMultiplier : bonus.coins);
   }
 
   async canClaimDailyReward(user: UserEntity): Promise<boolean> {
     this.calls.record('canClaimDailyReward', user);
-    return this.canClaimDaily;
+    return !this.dailyBonusClaimed.has(user.id) && this.canClaimDaily;
   }
 
   async claimBonusReward(bonus: BonusRewardEntity): Promise<void> {
@@ -67,8 +84,9 @@ export class FakeWalletRepository extends WalletRepository {
 
   async claimWelcomeBonusForUser(user: UserEntity, bonus: BonusRewardEntity): Promise<void> {
     this.calls.record('claimWelcomeBonusForUser', user, bonus);
-    if (this.welcomeBonusClaimed.has(user.id)) return;
+    if (this.welcomeBonusClaimed.has(user.id) || !this.canClaimWelcome) return;
     this.welcomeBonusClaimed.add(user.id);
+    this.welcomeBonusOnItsWay = true;
     this.wallet$.next(new WalletEntity({ coins: (this.wallet$.value?.coins ?? 0) + bonus.coins }));
   }
 

@@ -30,7 +30,8 @@ import { CallRecorder } from './call_recorder';
 
 /**
  * Ads decided by the test: an interstitial is shown and closed at once unless
- * `interstitialFailReason` is set; a rewarded video ends as `rewardedOutcome` says.
+ * `interstitialFailReason` is set or `adInProgress` holds (then it fails with
+ * `adAlreadyInProgress`); a rewarded video ends as `rewardedOutcome` says.
  */
 export class FakeAdEngine extends AdEngine {
   readonly calls = new CallRecorder();
@@ -43,8 +44,9 @@ export class FakeAdEngine extends AdEngine {
 
   async showInterstitialAd(args: ShowInterstitialAdArgs): Promise<void> {
     this.calls.record('showInterstitialAd', args);
-    if (this.interstitialFailReason !== null) {
-      args.onAdFailed(this.interstitialFailReason);
+    const refusal = this.interstitialFailReason ?? (this.adInProgress ? 'adAlreadyInProgress' : null);
+    if (refusal !== null) {
+      args.onAdFailed(refusal);
       return;
     }
     args.onAdDisplayed?.();

@@ -1,4 +1,4 @@
-import { defer, filter, map, type Observable, Subject, startWith } from 'rxjs';
+import { defer, distinctUntilChanged, filter, map, type Observable, Subject, startWith } from 'rxjs';
 import type { Orientation } from '../entities/cloud_save/orientation';
 import {
   StoredGameplayInfoEntity,
@@ -216,13 +216,20 @@ export class FakeUserGamesRepository extends UserGamesRepository {
     return this.games.get(this.key(user.id, puzzleIdOf(puzzle)))?.info?.deviceId ?? null;
   }
 
+  /** The current info first, then an info only when its owning device differs from the one before. */
   gameplayDeviceChanges(puzzle: SimplePuzzleEntity, user: UserEntity): Observable<StoredGameplayInfoEntity> {
     this.calls.record('gameplayDeviceChanges', puzzle, user);
     const key = this.key(user.id, puzzleIdOf(puzzle));
-    return this.changes.pipe(
-      filter((g) => this.key(g.userId, g.puzzleId) === key && g.info !== null),
-      map((g) => g.info as StoredGameplayInfoEntity),
-    );
+    return defer(() => {
+      const current = this.games.get(key)?.info ?? null;
+      return this.changes.pipe(
+        filter((g) => this.key(g.userId, g.puzzleId) === key),
+        map((g) => g.info),
+        startWith(current),
+        filter((info): info is StoredGameplayInfoEntityWithSnapshot => info !== null),
+        distinctUntilChanged((a, b) => a.deviceId === b.deviceId),
+      );
+    });
   }
 
   async getPuzzleSelectedCategory(

@@ -1,4 +1,5 @@
-import { BehaviorSubject, distinctUntilChanged, type Observable } from 'rxjs';
+import { deepEqual } from '@platform/equality/equatable';
+import { BehaviorSubject, distinctUntilChanged, type Observable, ReplaySubject } from 'rxjs';
 import type { AccountDeletionResult } from '../entities/account_deletion_result';
 import type { ArtistsOrder } from '../entities/artists_order';
 import { AuthMethod } from '../entities/auth_method';
@@ -6,10 +7,10 @@ import { ArgumentError, UnimplementedError } from '../entities/errors';
 import { SignInFailure, type SignInResultEntity, SignInSuccess } from '../entities/sign_in_result_entity';
 import type { SocialMedia } from '../entities/social_media';
 import { AdminUserEntity } from '../entities/user_entities/admin_user_entity';
-import type { ArtistUserEntity } from '../entities/user_entities/artist_user_entity';
+import { ArtistUserEntity } from '../entities/user_entities/artist_user_entity';
 import { AuthUserEntity } from '../entities/user_entities/auth_user_entity';
-import { GuestUserEntity } from '../entities/user_entities/guest_user_entity';
-import type { PlayerUserEntity } from '../entities/user_entities/player_user_entity';
+import { GuestUserEntity, GuestUserEntityWithSnapshot } from '../entities/user_entities/guest_user_entity';
+import { PlayerEntityWithSnapshot, PlayerUserEntity } from '../entities/user_entities/player_user_entity';
 import type { SocialUserEntity } from '../entities/user_entities/social_user_entity';
 import type { UserEntity, UserKind } from '../entities/user_entities/user_entity';
 import { isUserLeafKind, notALeafClassError } from '../entities/user_entities/user_leaf_kinds';
@@ -20,21 +21,27 @@ import { PlayerUserRepository } from '../interfaces/player_user_repository';
 import { SocialMediaRepository } from '../interfaces/social_media_repository';
 import { type UpdateUserProfileArgs, UserRepository } from '../interfaces/user_repository';
 import { CallRecorder } from './call_recorder';
+import { fakeSnapshot } from './fixtures';
 
 /**
  * Users in memory. `currentUser$` is the signed-in account; `addLeafForm` registers the guest,
- * player or artist form of an id, which `isUserA` and `getUserAs` then find.
+ * player or artist form of an id, which `isUserA` and `getUserAs` then find. `userChanges` keeps
+ * one replaying stream per class and id, as the caching repository does; `emitUserChange` feeds it.
  */
 export class FakeUserRepository extends UserRepository {
   readonly calls = new CallRecorder();
   readonly currentUser$ = new BehaviorSubject<UserEntity | null>(null);
   readonly leafForms = new Map<string, UserEntity[]>();
-  readonly userStreams = new Map<string, BehaviorSubject<UserEntity | null>>();
+  /** Streams of `userChanges`, keyed by class name and id ("PlayerEntityWithSnapshot/u1"). */
+  readonly userStreams = new Map<string, ReplaySubject<UserEntity | null>>();
+  /** Streams of `userFollowersAndFollowingChanges`, by id. */
+  readonly followStreams = new Map<string, ReplaySubject<UserEntity | null>>();
   readonly followers = new Map<string, SocialUserEntity[]>();
   readonly following = new Map<string, SocialUserEntity[]>();
   readonly takenUsernames = new Set<string>();
   profileExists = true;
   accountDeletionResult: AccountDeletionResult = 'requestSent';
+  private readonly seeded = new Set<string>();
 
   signIn(user: UserEntity | null): void {
     this.currentUser$.next(user);
@@ -45,9 +52,14 @@ export class FakeUserRepository extends UserRepository {
     this.leafForms.set(user.id, [...forms, user]);
   }
 
-  /** Pushes a new value to the stream of `userChanges` for that id. */
+  /** Pushes a new value to the `userChanges` stream of that user's class and id. */
   emitUserChange(user: UserEntity): void {
-    this.streamFor(user.id).next(user);
+    this.userStream(user).next(user);
+  }
+
+  /** Pushes a new value to the follower and following stream of that id. */
+  emitFollowChange(id: string, user: UserEntity | null): void {
+    this.followStream(id).next(user);
   }
 
   async getCurrentUser(): Promise<UserEntity | null> {
@@ -62,26 +74,42 @@ export class FakeUserRepository extends UserRepository {
 
   async userChanges(user: UserEntity): Promise<Observable<UserEntity | null>> {
     this.calls.record('userChanges', user);
-    this.checkLeaf(user.constructor as UserKind);
-    const stream = this.streamFor(user.id);
-    if (stream.value === null) stream.next(user);
-    return stream.asObservable();
+    const followable =
+      user instanceof ArtistUserEntity ||
+      user instanceof PlayerEntityWithSnapshot ||
+      user instanceof GuestUserEntityWithSnapshot;
+    if (!followable) throw notALeafClassError(user.constructor as UserKind);
+    const key = this.userStreamKey(user);
+    const stream = this.userStream(user);
+    if (!this.seeded.has(key)) {
+      this.seeded.add(key);
+      stream.next(user);
+    }
+    return stream.pipe(distinctUntilChanged((a, b) => deepEqual(a, b)));
   }
 
   async isUserA<T extends UserEntity>(user: UserEntity, kind: UserKind<T>): Promise<boolean> {
     this.calls.record('isUserA', user, kind);
     if (sameKind(kind, AdminUserEntity)) throw new UnimplementedError('AdminUserEntity is not supported');
-    this.checkLeaf(kind);
     if (user instanceof kind) return true;
-    if (sameKind(kind, GuestUserEntity)) return user instanceof AuthUserEntity && user.authUser.isAnonymous;
+    if (!isUserLeafKind(kind)) throw notALeafClassError(kind);
+    if (sameKind(kind, GuestUserEntity)) return isAnonymousAccount(user);
     return this.findLeafForm(user.id, kind) !== null;
   }
 
   async getUserAs<T extends UserEntity>(user: UserEntity, kind: UserKind<T>): Promise<T> {
     this.calls.record('getUserAs', user, kind);
     if (sameKind(kind, AdminUserEntity)) throw new UnimplementedError('AdminUserEntity is not supported');
-    this.checkLeaf(kind);
     if (user instanceof kind) return user;
+    if (!isUserLeafKind(kind)) throw notALeafClassError(kind);
+    if (sameKind(kind, GuestUserEntity)) {
+      if (!isAnonymousAccount(user)) throw new ArgumentError(`Given user is not a ${kind.typeName}`);
+      // A guest document without a count reads as 0 solved puzzles.
+      const guest =
+        this.findLeafForm(user.id, GuestUserEntity) ??
+        new GuestUserEntityWithSnapshot({ id: user.id, solvedPuzzles: 0 }, fakeSnapshot(user.id, {}, 'users'));
+      return guest as unknown as T;
+    }
     const form = this.findLeafForm(user.id, kind);
     if (form === null) throw new ArgumentError(`Given user is not a ${kind.typeName}`);
     return form;
@@ -107,6 +135,9 @@ export class FakeUserRepository extends UserRepository {
 
   async checkIfUsernameExistInDatabase(user: UserEntity, username: string): Promise<boolean> {
     this.calls.record('checkIfUsernameExistInDatabase', user, username);
+    if (!(user instanceof ArtistUserEntity || user instanceof PlayerUserEntity)) {
+      throw new ArgumentError('Unsupported User Entity');
+    }
     return this.takenUsernames.has(username);
   }
 
@@ -120,12 +151,16 @@ export class FakeUserRepository extends UserRepository {
     return (this.following.get(user.id) ?? []).slice(0, count);
   }
 
+  /** Starts with the given user, as a live document read does, then each `emitFollowChange`. */
   async userFollowersAndFollowingChanges(
     user: UserEntity,
     options?: { notifyFollowersChanges?: boolean; notifyFollowingChanges?: boolean },
   ): Promise<Observable<UserEntity | null>> {
     this.calls.record('userFollowersAndFollowingChanges', user, options);
-    return this.streamFor(user.id).asObservable();
+    const known = this.followStreams.has(user.id);
+    const stream = this.followStream(user.id);
+    if (!known) stream.next(user);
+    return stream.asObservable();
   }
 
   async reportUser(message: string, user: UserEntity): Promise<void> {
@@ -137,11 +172,25 @@ export class FakeUserRepository extends UserRepository {
     return this.accountDeletionResult;
   }
 
-  private streamFor(id: string): BehaviorSubject<UserEntity | null> {
-    let stream = this.userStreams.get(id);
+  private userStreamKey(user: UserEntity): string {
+    return `${(user.constructor as UserKind).typeName}/${user.id}`;
+  }
+
+  private userStream(user: UserEntity): ReplaySubject<UserEntity | null> {
+    const key = this.userStreamKey(user);
+    let stream = this.userStreams.get(key);
     if (stream === undefined) {
-      stream = new BehaviorSubject<UserEntity | null>(null);
-      this.userStreams.set(id, stream);
+      stream = new ReplaySubject<UserEntity | null>(1);
+      this.userStreams.set(key, stream);
+    }
+    return stream;
+  }
+
+  private followStream(id: string): ReplaySubject<UserEntity | null> {
+    let stream = this.followStreams.get(id);
+    if (stream === undefined) {
+      stream = new ReplaySubject<UserEntity | null>(1);
+      this.followStreams.set(id, stream);
     }
     return stream;
   }
@@ -150,24 +199,14 @@ export class FakeUserRepository extends UserRepository {
     for (const form of this.leafForms.get(id) ?? []) if (form instanceof kind) return form;
     return null;
   }
-
-  private checkLeaf(kind: UserKind): void {
-    if (!isUserLeafKind(kind) && !userLeafSubclass(kind)) throw notALeafClassError(kind);
-  }
 }
 
 function sameKind(a: UserKind, b: UserKind): boolean {
   return a === b;
 }
 
-/** Document forms are subclasses of a leaf kind and count as that kind. */
-function userLeafSubclass(kind: UserKind): boolean {
-  let proto: unknown = Object.getPrototypeOf(kind);
-  while (typeof proto === 'function') {
-    if (isUserLeafKind(proto as UserKind)) return true;
-    proto = Object.getPrototypeOf(proto);
-  }
-  return false;
+function isAnonymousAccount(user: UserEntity): boolean {
+  return user instanceof AuthUserEntity && user.authUser.isAnonymous;
 }
 
 /** Sign-in in memory: each method answers `nextResult` (a success by default). */
@@ -254,7 +293,8 @@ export class FakeArtistRepository extends ArtistRepository {
 export class FakeSocialMediaRepository extends SocialMediaRepository {
   readonly calls = new CallRecorder();
   readonly urls = new Map<SocialMedia, Uri>();
-  readonly orderings = new Map<AuthMethod | 'default', Map<number, SocialMedia>>();
+  /** The configured orderings: "facebook" for Facebook accounts, "default" for every other one. */
+  readonly orderings = new Map<'facebook' | 'default', Map<number, SocialMedia>>();
 
   async getSocialMediaUrl(media: SocialMedia): Promise<Uri | null> {
     this.calls.record('getSocialMediaUrl', media);
@@ -263,6 +303,7 @@ export class FakeSocialMediaRepository extends SocialMediaRepository {
 
   async getBannerOrdering(method: AuthMethod): Promise<Map<number, SocialMedia>> {
     this.calls.record('getBannerOrdering', method);
-    return new Map(this.orderings.get(method) ?? this.orderings.get('default') ?? []);
+    const entry = method === AuthMethod.facebook ? 'facebook' : 'default';
+    return new Map(this.orderings.get(entry) ?? []);
   }
 }

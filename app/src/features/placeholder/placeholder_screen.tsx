@@ -17,6 +17,8 @@ const frame: CSSProperties = {
 
 const card: CSSProperties = {
   margin: 'auto',
+  boxSizing: 'border-box',
+  minWidth: 0,
   maxWidth: 'min(90vw, 420px)',
   padding: 20,
   borderRadius: 16,
@@ -44,7 +46,7 @@ export function PlaceholderScreen(): ReactNode {
   const overlay = !entry.presentation.opaque;
   const body = (
     <section aria-label={entry.name} style={overlay ? card : { padding: 16 }}>
-      <h1 style={{ margin: '0 0 6px', fontSize: 20 }}>{entry.name}</h1>
+      <h1 style={{ margin: '0 0 6px', fontSize: 20, overflowWrap: 'anywhere' }}>{entry.name}</h1>
       {entry.args !== undefined && (
         <p
           data-testid="route-args"
