@@ -26,6 +26,7 @@ store.transaction((tx) => {
 });
 store.transaction((tx) => {
   for (let i = 0; i < SEQUENTIAL + CONCURRENT; i++) {
+    tx.set(`puzzles/p${i}`, { Publisher: 'artist1', status: 'draft', collections: [] });
     tx.set(`userGames/${player.uid}/game/p${i}`, { piecesCount: 144, isSolved: true, isInProgress: false });
   }
 });

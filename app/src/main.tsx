@@ -58,7 +58,3 @@ export function renderFailure(root: Root): void {
   root.render(<FailureScreen />);
   document.getElementById('native-splash')?.remove();
 }
-
-if (typeof document !== 'undefined' && document.getElementById('root') && !import.meta.env?.VITEST) {
-  void import('./main_prod').then((entry) => entry.main());
-}

@@ -29,3 +29,7 @@ export async function main(): Promise<void> {
     }
   });
 }
+
+if (typeof document !== 'undefined' && document.getElementById('root') && !import.meta.env?.VITEST) {
+  void main();
+}

@@ -103,7 +103,7 @@ describe('callable functions', () => {
     expect(f.coins(guest.uid)).toBe(60);
   });
 
-  it('credits a puzzle reward once per solved game, and again after the puzzle is solved anew', async () => {
+  it('credits a puzzle reward once per solved game of a real puzzle, whatever the client writes afterwards', async () => {
     const p = await f.player();
     expect((await f.call(REWARD, rewardArgs, p.idToken)).error?.status).toBe('FAILED_PRECONDITION');
     solveGame(p.uid, 'pz1', 144, false);
@@ -116,13 +116,21 @@ describe('callable functions', () => {
     expect(f.coins(p.uid)).toBe(60);
     expect((await f.call(REWARD, rewardArgs, p.idToken)).error?.status).toBe('ALREADY_EXISTS');
 
+    // Game documents are the client's to write: marking the game unsolved and solved again earns nothing more.
     solveGame(p.uid, 'pz1', 144, false);
     solveGame(p.uid, 'pz1', 144);
-    await f.call(REWARD, { ...rewardArgs, videoReward: false }, p.idToken);
-    expect(f.coins(p.uid)).toBe(80);
+    expect((await f.call(REWARD, { ...rewardArgs, videoReward: false }, p.idToken)).error?.status).toBe(
+      'ALREADY_EXISTS',
+    );
     expect((await f.call(REWARD, { ...rewardArgs, rewardsId: 'nope' }, p.idToken)).error?.status).toBe(
       'ALREADY_EXISTS',
     );
+    // Nor does a solved game of a puzzle the catalogue does not have.
+    solveGame(p.uid, 'made-up', 144);
+    expect((await f.call(REWARD, { ...rewardArgs, puzzleId: 'made-up' }, p.idToken)).error?.status).toBe(
+      'NOT_FOUND',
+    );
+    expect(f.coins(p.uid)).toBe(60);
   });
 
   it('answers and enforces the bonus rules', async () => {

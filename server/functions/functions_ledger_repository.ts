@@ -8,30 +8,21 @@ export interface BonusClaim {
 export class FunctionsLedgerRepository {
   constructor(private readonly db: Db) {}
 
-  /** A game of that puzzle and size went from unsolved to solved. */
-  recordSolve(uid: string, puzzleId: string, pieces: number): void {
+  /** Whether the reward of that puzzle at that size was paid (the table's "solved" column is no longer used). */
+  rewardClaimed(uid: string, puzzleId: string, pieces: number): boolean {
+    const row = this.db
+      .prepare('SELECT claimed FROM reward_solves WHERE uid = ? AND puzzle_id = ? AND pieces = ?')
+      .get(uid, puzzleId, pieces) as { claimed: number } | undefined;
+    return (row?.claimed ?? 0) > 0;
+  }
+
+  recordRewardClaim(uid: string, puzzleId: string, pieces: number): void {
     this.db
       .prepare(
-        `INSERT INTO reward_solves (uid, puzzle_id, pieces, solved) VALUES (?, ?, ?, 1)
-         ON CONFLICT (uid, puzzle_id, pieces) DO UPDATE SET solved = solved + 1`,
+        `INSERT INTO reward_solves (uid, puzzle_id, pieces, claimed) VALUES (?, ?, ?, 1)
+         ON CONFLICT (uid, puzzle_id, pieces) DO UPDATE SET claimed = claimed + 1`,
       )
       .run(uid, puzzleId, pieces);
-  }
-
-  solves(uid: string, puzzleId: string, pieces: number): { solved: number; claimed: number } {
-    const row = this.db
-      .prepare('SELECT solved, claimed FROM reward_solves WHERE uid = ? AND puzzle_id = ? AND pieces = ?')
-      .get(uid, puzzleId, pieces) as { solved: number; claimed: number } | undefined;
-    return row ?? { solved: 0, claimed: 0 };
-  }
-
-  recordRewardClaim(uid: string, puzzleId: string, pieces: number, solvedAtLeast: number): void {
-    this.db
-      .prepare(
-        `INSERT INTO reward_solves (uid, puzzle_id, pieces, solved, claimed) VALUES (?, ?, ?, ?, 1)
-         ON CONFLICT (uid, puzzle_id, pieces) DO UPDATE SET claimed = claimed + 1, solved = MAX(solved, excluded.solved)`,
-      )
-      .run(uid, puzzleId, pieces, solvedAtLeast);
   }
 
   bonusClaims(uid: string, bonusType: string): BonusClaim[] {

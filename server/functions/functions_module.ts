@@ -53,7 +53,7 @@ export async function functionsModule(ctx: ServerContext): Promise<void> {
   const store = getDocumentStore(ctx);
   const ledger = new FunctionsLedgerRepository(ctx.db);
   const settings = settingsFromEnv();
-  registerServerDuties(store, ledger);
+  registerServerDuties(store);
 
   await ctx.app.register(
     async (scope: FastifyInstance) => {

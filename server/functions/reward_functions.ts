@@ -11,6 +11,8 @@ export function credit(tx: DocumentTransaction, uid: string, coins: number): voi
 }
 
 const puzzleReward = callable(puzzleRewardArgs, ({ tx, caller, ledger }, args) => {
+  if (!tx.exists(paths.puzzle(args.puzzleId)))
+    throw new FunctionsError('NOT_FOUND', 'There is no such puzzle');
   const game = tx.get(paths.game(caller.uid, args.puzzleId));
   if (game?.isSolved !== true || integerOf(game.piecesCount) !== args.difficulty) {
     throw new FunctionsError(
@@ -18,10 +20,9 @@ const puzzleReward = callable(puzzleRewardArgs, ({ tx, caller, ledger }, args) =
       'There is no solved game of this puzzle at this difficulty',
     );
   }
-  const { solved, claimed } = ledger.solves(caller.uid, args.puzzleId, args.difficulty);
-  // A game solved before its solving was recorded still counts once.
-  const solvedGames = Math.max(solved, 1);
-  if (claimed >= solvedGames)
+  // Game documents are the client's to write, so a solve reported again cannot be told from a forged one:
+  // one reward per puzzle and size.
+  if (ledger.rewardClaimed(caller.uid, args.puzzleId, args.difficulty))
     throw new FunctionsError('ALREADY_EXISTS', 'The reward of this game was claimed already');
   const amount = puzzleRewardAmount(
     tx.get(paths.puzzleRewards(args.rewardsId)),
@@ -30,7 +31,7 @@ const puzzleReward = callable(puzzleRewardArgs, ({ tx, caller, ledger }, args) =
   );
   if (amount === null) throw new FunctionsError('NOT_FOUND', 'There is no reward for this difficulty');
   credit(tx, caller.uid, amount);
-  ledger.recordRewardClaim(caller.uid, args.puzzleId, args.difficulty, solvedGames);
+  ledger.recordRewardClaim(caller.uid, args.puzzleId, args.difficulty);
   return null;
 });
 

@@ -3,7 +3,6 @@ import type { ReadFields } from '../documents/plain_values';
 import { Timestamp } from '../documents/timestamp';
 import { paths } from './document_paths';
 import { integerOf, normalizeUsername } from './economy_rules';
-import type { FunctionsLedgerRepository } from './functions_ledger_repository';
 
 function isApproved(doc: ReadFields | null): boolean {
   return doc?.status === 'approved';
@@ -49,10 +48,10 @@ function recountArtist(tx: DocumentTransaction, artistId: string): void {
 
 /**
  * What the app relies on the server for, as write triggers: the wallet projection of every player, the time stamp of
- * saved games (and the solves that earn a reward), the counts of categories and artists, the category copies' likes
- * and plays, and the normalised username of artists.
+ * saved games, the counts of categories and artists, the category copies' likes and plays, and the normalised username
+ * of artists.
  */
-export function registerServerDuties(store: DocumentStore, ledger: FunctionsLedgerRepository): void {
+export function registerServerDuties(store: DocumentStore): void {
   store.onWrite('users/{uid}', (tx, change) => {
     if (!change.after) return;
     const projection = paths.walletProjection(change.params.uid!);
@@ -60,13 +59,8 @@ export function registerServerDuties(store: DocumentStore, ledger: FunctionsLedg
   });
 
   store.onWrite('userGames/{uid}/game/{puzzleId}', (tx, change) => {
-    const { after, before } = change;
+    const { after } = change;
     if (!after) return;
-    const { uid, puzzleId } = change.params as { uid: string; puzzleId: string };
-    const pieces = integerOf(after.piecesCount);
-    if (after.isSolved === true && before?.isSolved !== true && pieces !== null) {
-      ledger.recordSolve(uid, puzzleId, pieces);
-    }
     const stamped = after.lastUpdateTimestamp;
     const commit = Timestamp.parse(tx.commitTime)!;
     const current =

@@ -44,7 +44,12 @@ async function connect() {
 describe('socket hub', () => {
   it('handles one client’s messages in order, with the caller its token names', async () => {
     const c = await connect();
-    c.ws.send(JSON.stringify({ type: 'auth', token: await tokens.mint({ uid: 'u1', isAnonymous: true, signInProvider: 'anonymous' }) }));
+    c.ws.send(
+      JSON.stringify({
+        type: 'auth',
+        token: await tokens.mint({ uid: 'u1', isAnonymous: true, signInProvider: 'anonymous' }),
+      }),
+    );
     c.ws.send(JSON.stringify({ type: 'echo', n: 1, delay: 30 }));
     c.ws.send(JSON.stringify({ type: 'echo', n: 2 }));
     c.ws.send(JSON.stringify({ type: 'boom' }));

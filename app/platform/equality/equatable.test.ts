@@ -86,6 +86,67 @@ describe('deepEqual', () => {
   });
 });
 
+describe('deepEqual of collections holding equal members twice', () => {
+  // A JS Map or Set keeps two equal values apart when they are different objects.
+  const k = () => ({ id: 1 });
+  const z = () => ({ id: 2 });
+  it.each([
+    [
+      'maps whose entries differ in count',
+      new Map([
+        [k(), 2],
+        [k(), 2],
+      ]),
+      new Map([
+        [k(), 1],
+        [k(), 2],
+      ]),
+      false,
+    ],
+    [
+      'maps with the same entries',
+      new Map([
+        [k(), 1],
+        [k(), 2],
+      ]),
+      new Map([
+        [k(), 2],
+        [k(), 1],
+      ]),
+      true,
+    ],
+    ['sets whose members differ in count', new Set([k(), k(), z()]), new Set([z(), z(), k()]), false],
+    ['sets with the same members', new Set([k(), z(), z()]), new Set([z(), k(), z()]), true],
+    [
+      'an array with a hole and one with undefined',
+      [undefined, 1],
+      (() => {
+        const a: unknown[] = [];
+        a[1] = 1;
+        return a;
+      })(),
+      true,
+    ],
+    [
+      'EqMaps by content, whatever the order',
+      new EqMap([
+        [k(), 1],
+        [z(), 2],
+      ]),
+      new EqMap([
+        [z(), 2],
+        [k(), 1],
+      ]),
+      true,
+    ],
+    ['EqSets with another member', new EqSet([k()]), new EqSet([z()]), false],
+  ])('%s', (_name, a, b, equal) => {
+    expect(deepEqual(a, b)).toBe(equal);
+    expect(deepEqual(b, a)).toBe(equal);
+    if (equal) expect(hashOf(a)).toBe(hashOf(b));
+  });
+});
+
 describe('EqMap and EqSet', () => {
   it('key by entity values, not by reference', () => {
     const map = new EqMap<PuzzleEntity, number>();

@@ -17,6 +17,9 @@ export abstract class Equatable {
   }
 }
 
+type AnyMap = Map<unknown, unknown> | EqMap<unknown, unknown>;
+type AnySet = Set<unknown> | EqSet<unknown>;
+
 export function deepEqual(a: unknown, b: unknown): boolean {
   if (a === b) return true;
   // Absent is one value, whether it came as null or undefined.
@@ -31,30 +34,42 @@ export function deepEqual(a: unknown, b: unknown): boolean {
     return true;
   }
   if (a instanceof Date) return b instanceof Date && a.getTime() === b.getTime();
-  // Keys and members compare by value too, not by reference.
-  if (a instanceof Map) {
-    if (!(b instanceof Map) || a.size !== b.size) return false;
-    let byValue: EqMap<unknown, unknown> | undefined;
-    for (const [k, v] of a) {
-      if (b.has(k)) {
-        if (!deepEqual(v, b.get(k))) return false;
-        continue;
+  // Keys and members compare by value too, not by reference, and count like a multiset: each
+  // entry of one needs an entry of its own in the other.
+  if (a instanceof Map || a instanceof EqMap) {
+    const other = b instanceof (a instanceof Map ? Map : EqMap) ? (b as AnyMap) : undefined;
+    if (!other || a.size !== other.size) return false;
+    if (a instanceof Map && other instanceof Map) {
+      let sameKeys = true;
+      for (const [k, v] of a) {
+        if (!other.has(k) || !deepEqual(v, other.get(k))) {
+          sameKeys = false;
+          break;
+        }
       }
-      byValue ??= new EqMap<unknown, unknown>(b);
-      if (!byValue.has(k) || !deepEqual(v, byValue.get(k))) return false;
+      if (sameKeys) return true;
     }
-    return true;
+    return sameMembers<readonly [unknown, unknown]>(
+      a,
+      other,
+      ([k]) => hashOf(k),
+      ([k, v], [ok, ov]) => deepEqual(k, ok) && deepEqual(v, ov),
+    );
   }
-  if (a instanceof Set) {
-    if (!(b instanceof Set) || a.size !== b.size) return false;
-    let sameMembers = true;
-    for (const v of a) if (!b.has(v)) sameMembers = false;
-    if (sameMembers) return true;
-    const mine = new EqSet<unknown>(a);
-    const other = new EqSet<unknown>(b);
-    if (mine.size !== other.size) return false;
-    for (const v of mine) if (!other.has(v)) return false;
-    return true;
+  if (a instanceof Set || a instanceof EqSet) {
+    const other = b instanceof (a instanceof Set ? Set : EqSet) ? (b as AnySet) : undefined;
+    if (!other || a.size !== other.size) return false;
+    if (a instanceof Set && other instanceof Set) {
+      let sameRefs = true;
+      for (const v of a) {
+        if (!other.has(v)) {
+          sameRefs = false;
+          break;
+        }
+      }
+      if (sameRefs) return true;
+    }
+    return sameMembers<unknown>(a, other, hashOf, deepEqual);
   }
   if (Object.getPrototypeOf(a) !== Object.getPrototypeOf(b)) return false;
   const ka = Object.keys(a as object);
@@ -63,6 +78,29 @@ export function deepEqual(a: unknown, b: unknown): boolean {
   for (const k of ka) {
     if (!Object.hasOwn(b as object, k)) return false;
     if (!deepEqual((a as Record<string, unknown>)[k], (b as Record<string, unknown>)[k])) return false;
+  }
+  return true;
+}
+
+/** Whether two collections of one size hold the same members, counted with multiplicity. */
+function sameMembers<T>(
+  a: Iterable<T>,
+  b: Iterable<T>,
+  hash: (member: T) => number,
+  same: (x: T, y: T) => boolean,
+): boolean {
+  const unmatched = new Map<number, T[]>();
+  for (const member of b) {
+    const h = hash(member);
+    const bucket = unmatched.get(h);
+    if (bucket) bucket.push(member);
+    else unmatched.set(h, [member]);
+  }
+  for (const member of a) {
+    const bucket = unmatched.get(hash(member));
+    const i = bucket ? bucket.findIndex((candidate) => same(member, candidate)) : -1;
+    if (!bucket || i < 0) return false;
+    bucket.splice(i, 1);
   }
   return true;
 }
@@ -91,14 +129,19 @@ export function hashOf(v: unknown): number {
       return hashString(v.toString());
     case 'object': {
       if (v instanceof Equatable) return mix(hashString(v.constructor.name), hashOf(v.props));
-      if (Array.isArray(v)) return v.reduce<number>((h, e) => mix(h, hashOf(e)), 17);
+      if (Array.isArray(v)) {
+        // Holes of a sparse array hash as the absent value they compare as.
+        let h = 17;
+        for (let i = 0; i < v.length; i++) h = mix(h, hashOf(v[i]));
+        return h;
+      }
       if (v instanceof Date) return v.getTime() | 0;
-      if (v instanceof Map) {
+      if (v instanceof Map || v instanceof EqMap) {
         let h = 19;
         for (const [k, e] of v) h = (h + mix(hashOf(k), hashOf(e))) | 0;
         return h;
       }
-      if (v instanceof Set) {
+      if (v instanceof Set || v instanceof EqSet) {
         let h = 23;
         for (const e of v) h = (h + hashOf(e)) | 0;
         return h;

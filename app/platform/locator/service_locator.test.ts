@@ -107,7 +107,7 @@ describe('ServiceLocator', () => {
     expect(() => locator.get(Auth)).toThrow(/not ready yet/);
   });
 
-  it('makes a tagged registration only when one of its tags is live', () => {
+  it('makes a tagged registration only when one of its tags is live, and an empty tag list like none', () => {
     const locator = new ServiceLocator({ environments: ['prod', 'android'] });
     class AndroidDevice {}
     class IosDevice {}
@@ -118,10 +118,10 @@ describe('ServiceLocator', () => {
     locator.registerFactory(Storage, () => new Storage(), { environments: [] });
     expect(locator.get(DeviceInfoService)).toBeInstanceOf(AndroidDevice);
     expect(locator.isRegistered(Clock)).toBe(false);
-    expect(locator.isRegistered(Storage)).toBe(false);
-    expect(locator.registrationCount).toBe(1);
+    expect(locator.isRegistered(Storage)).toBe(true);
+    expect(locator.registrationCount).toBe(2);
     expect(locator.registrationCounts).toEqual({
-      factory: { made: 0, skipped: 2 },
+      factory: { made: 1, skipped: 1 },
       singleton: { made: 1, skipped: 1 },
       lazySingleton: { made: 0, skipped: 0 },
       singletonAsync: { made: 0, skipped: 0 },

@@ -137,7 +137,8 @@ export class ServiceLocator {
     fields: Partial<Registration>,
   ): Registration | undefined {
     const envs = options?.environments;
-    if (envs !== undefined && !envs.some((e) => this.environments.has(e))) {
+    // An empty tag list is no tag at all: the registration is always made.
+    if (envs !== undefined && envs.length > 0 && !envs.some((e) => this.environments.has(e))) {
       this.counts[kind].skipped++;
       return undefined;
     }

@@ -1,4 +1,4 @@
-import { BehaviorSubject, type Observable, Subject } from 'rxjs';
+import { BehaviorSubject, type Observable, Subject, take } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 import { OwnedBroadcastStream } from './owned_broadcast_stream';
 
@@ -76,5 +76,20 @@ describe('OwnedBroadcastStream', () => {
     healthy.next(5);
     expect(again.got.values).toEqual([5]);
     expect(again.got.errors).toEqual([]);
+  });
+
+  it('lets go of a new upstream whose first value makes the last listener leave', () => {
+    const owned = new OwnedBroadcastStream<number>();
+    const got: number[] = [];
+    owned
+      .execute(new Subject<number>())
+      .pipe(take(1))
+      .subscribe((n) => got.push(n));
+    const replaying = new BehaviorSubject(2);
+    owned.execute(replaying);
+    expect(got).toEqual([2]);
+    expect(owned.listenerCount).toBe(0);
+    expect(owned.isConnected).toBe(false);
+    expect(replaying.observed).toBe(false);
   });
 });

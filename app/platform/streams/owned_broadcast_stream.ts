@@ -1,4 +1,4 @@
-import { Observable, type Subscriber, type Subscription } from 'rxjs';
+import { Observable, type Subscriber, Subscription } from 'rxjs';
 
 /**
  * A broadcast stream an owner keeps for its whole life and never completes. `execute` swaps the
@@ -45,24 +45,27 @@ export class OwnedBroadcastStream<T> {
 
   private connect(): void {
     if (!this.source || this.upstream) return;
-    let ended = false;
-    const subscription = this.source.subscribe({
-      next: (value) => {
-        for (const listener of [...this.listeners]) listener.next(value);
-      },
-      error: (error) => {
-        ended = true;
-        if (this.upstream === subscription) this.upstream = undefined;
-        const current = [...this.listeners];
-        this.listeners.clear();
-        for (const listener of current) listener.error(error);
-      },
-      complete: () => {
-        ended = true;
-        if (this.upstream === subscription) this.upstream = undefined;
-      },
-    });
-    if (!ended) this.upstream = subscription;
+    // Held before subscribing: a source that emits at once may lose its last listener right there,
+    // and the disconnect that follows must reach this subscription.
+    const subscription = new Subscription();
+    this.upstream = subscription;
+    const ended = () => {
+      if (this.upstream === subscription) this.upstream = undefined;
+    };
+    subscription.add(
+      this.source.subscribe({
+        next: (value) => {
+          for (const listener of [...this.listeners]) listener.next(value);
+        },
+        error: (error) => {
+          ended();
+          const current = [...this.listeners];
+          this.listeners.clear();
+          for (const listener of current) listener.error(error);
+        },
+        complete: ended,
+      }),
+    );
   }
 
   private disconnect(): void {

@@ -46,7 +46,12 @@ function setUp() {
     idleCloseMs: 1000,
     tokenCheckMs: 5000,
   });
-  return { clock, connection, setToken: (t: string | null) => (token = t), last: () => FakeSocket.made.at(-1)! };
+  return {
+    clock,
+    connection,
+    setToken: (t: string | null) => (token = t),
+    last: () => FakeSocket.made.at(-1)!,
+  };
 }
 
 describe('SocketConnection', () => {

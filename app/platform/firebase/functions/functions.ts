@@ -32,7 +32,9 @@ export class Functions {
     data: unknown,
     options: HttpsCallableOptions = {},
   ): Promise<HttpsCallableResult<Res>> {
-    const token = await this.app.getIdToken();
+    // A token that cannot be had (signed out meanwhile, offline refresh) makes an unauthenticated call, which the
+    // function refuses with its own code: callers only ever see functions errors.
+    const token = await this.app.getIdToken().catch(() => null);
     const controller = new AbortController();
     const timer = setTimeout(() => controller.abort(), options.timeout ?? DEFAULT_TIMEOUT_MS);
     let res: Response;

@@ -19,4 +19,6 @@ export abstract class CategoryRepositoryBase {
 export type CategoryRepositoryCacheMixin = Record<never, never>;
 
 /** What use cases receive: the caching decorator, cumulative for categories and per puzzle. */
-export abstract class CategoryRepository extends CategoryRepositoryBase implements CategoryRepositoryCacheMixin {}
+export abstract class CategoryRepository
+  extends CategoryRepositoryBase
+  implements CategoryRepositoryCacheMixin {}

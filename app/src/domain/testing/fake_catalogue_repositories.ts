@@ -49,6 +49,8 @@ export class FakePuzzleRepository extends PuzzleRepository {
   readonly publishers = new Map<string, ArtistUserEntity>();
   readonly ownedIds = new Map<string, string[]>();
   readonly favoriteIds = new Map<string, string[]>();
+  /** The signed-in player whose favourites the toggle changes. */
+  currentPlayerId: string | null = null;
   readonly likedPuzzles$ = new BehaviorSubject<PuzzleEntity[]>([]);
   readonly puzzleStreams = new Map<string, BehaviorSubject<PuzzleEntity | null>>();
   readonly playerStreams = new Map<string, BehaviorSubject<PlayerUserEntity | null>>();
@@ -214,6 +216,13 @@ export class FakePuzzleRepository extends PuzzleRepository {
 
   async toggleAddPuzzleToFavorites(puzzle: PuzzleEntity): Promise<void> {
     this.calls.record('toggleAddPuzzleToFavorites', puzzle);
+    if (this.currentPlayerId === null) return;
+    const id = puzzleIdOf(puzzle);
+    const favorites = this.favoriteIds.get(this.currentPlayerId) ?? [];
+    this.favoriteIds.set(
+      this.currentPlayerId,
+      favorites.includes(id) ? favorites.filter((f) => f !== id) : [id, ...favorites],
+    );
   }
 
   async toggleFollowUser(user: UserEntity): Promise<void> {

@@ -107,7 +107,10 @@ export class FakeUserRepository extends UserRepository {
       // A guest document without a count reads as 0 solved puzzles.
       const guest =
         this.findLeafForm(user.id, GuestUserEntity) ??
-        new GuestUserEntityWithSnapshot({ id: user.id, solvedPuzzles: 0 }, fakeSnapshot(user.id, {}, 'users'));
+        new GuestUserEntityWithSnapshot(
+          { id: user.id, solvedPuzzles: 0 },
+          fakeSnapshot(user.id, {}, 'users'),
+        );
       return guest as unknown as T;
     }
     const form = this.findLeafForm(user.id, kind);

@@ -7,14 +7,17 @@ import { ArgumentError, UnimplementedError } from '../entities/errors';
 import { AdminUserEntity } from '../entities/user_entities/admin_user_entity';
 import { ArtistUserEntity } from '../entities/user_entities/artist_user_entity';
 import { AuthUserEntity } from '../entities/user_entities/auth_user_entity';
-import { GuestUserEntity } from '../entities/user_entities/guest_user_entity';
+import { GuestUserEntity, GuestUserEntityWithSnapshot } from '../entities/user_entities/guest_user_entity';
 import { Location } from '../entities/user_entities/location';
 import { PlayerUserEntity } from '../entities/user_entities/player_user_entity';
 import { SocialUserEntity } from '../entities/user_entities/social_user_entity';
+import { FakePuzzleRepository } from './fake_catalogue_repositories';
 import { FakeWalletRepository } from './fake_economy_repositories';
+import { FakeAdEngine } from './fake_platform_services';
 import { FakeUserGamesRepository } from './fake_user_games_repository';
 import { FakeUserRepository } from './fake_user_repositories';
-import { difficulty, player, puzzle } from './fixtures';
+import { difficulty, player, playerFields, puzzle } from './fixtures';
+import { puzzleIdOf } from './puzzle_ids';
 
 const account = (id: string, isAnonymous: boolean) =>
   new AuthUserEntity({ id, authUser: { uid: id, isAnonymous } });
@@ -37,6 +40,29 @@ describe('FakeUserRepository', () => {
     );
   });
 
+  it('follows document forms only, one stream per class and id, dropping repeated values', async () => {
+    const users = new FakeUserRepository();
+    const p1 = player('p1');
+    for (const notFollowable of [account('p1', false), new PlayerUserEntity(playerFields('p1'))]) {
+      await expect(users.userChanges(notFollowable)).rejects.toThrow(/is not a leaf class of UserEntity/);
+    }
+    const seen = firstValueFrom((await users.userChanges(p1)).pipe(take(2), toArray()));
+    users.emitUserChange(player('p1'));
+    users.emitUserChange(player('p1', { followers: 1 }));
+    expect((await seen).map((u) => (u as PlayerUserEntity).followers)).toEqual([0, 1]);
+  });
+
+  it('reads an anonymous account as a guest and checks user names of players and artists only', async () => {
+    const users = new FakeUserRepository();
+    const guest = await users.getUserAs(account('g1', true), GuestUserEntity);
+    expect(guest).toBeInstanceOf(GuestUserEntityWithSnapshot);
+    expect(guest.solvedPuzzles).toBe(0);
+    await expect(users.checkIfUsernameExistInDatabase(guest, 'x')).rejects.toThrow(
+      new ArgumentError('Unsupported User Entity'),
+    );
+    expect(await users.checkIfUsernameExistInDatabase(player('p1'), 'x')).toBe(false);
+  });
+
   it('collapses repeats of one account in the signed-in stream', async () => {
     const users = new FakeUserRepository();
     const seen = firstValueFrom(users.signedInUserChanges().pipe(take(3), toArray()));
@@ -46,6 +72,8 @@ describe('FakeUserRepository', () => {
     expect((await seen).map((u) => u?.id ?? null)).toEqual([null, 'a', 'b']);
   });
 });
+
+const welcome = new BonusRewardEntity({ type: 'welcome_bonus', coins: 50, rewardVideoMultiplier: 1 });
 
 describe('FakeWalletRepository', () => {
   it('applies purchases and claims to the kept balance, and nothing before one is kept', async () => {
@@ -58,6 +86,26 @@ describe('FakeWalletRepository', () => {
     expect(wallet.wallet$.value?.coins).toBe(300);
     await wallet.claimBonusReward(bonus);
     expect(wallet.wallet$.value?.coins).toBe(330);
+  });
+
+  it('sends nothing before a balance is kept, and ignores a 0 while the welcome bonus is on its way', async () => {
+    const wallet = new FakeWalletRepository();
+    const seen = firstValueFrom(wallet.currentUserWalletChanges().pipe(take(2), toArray()));
+    wallet.setCoins(100);
+    await wallet.claimWelcomeBonusForUser(player('u1'), welcome);
+    wallet.setCoins(0);
+    expect((await seen).map((w) => w?.coins)).toEqual([100, 150]);
+    expect(wallet.wallet$.value?.coins).toBe(150);
+  });
+
+  it('marks a claimed daily bonus so that it cannot be claimed again', async () => {
+    const wallet = new FakeWalletRepository();
+    const daily = new BonusRewardEntity({ type: 'daily_bonus', coins: 20, rewardVideoMultiplier: 3 });
+    wallet.setCoins(0);
+    expect(await wallet.canClaimDailyReward(player('u1'))).toBe(true);
+    await wallet.claimDailyReward(player('u1'), daily, true);
+    expect(wallet.wallet$.value?.coins).toBe(60);
+    expect(await wallet.canClaimDailyReward(player('u1'))).toBe(false);
   });
 });
 
@@ -97,5 +145,53 @@ describe('FakeUserGamesRepository', () => {
     expect(
       stored && games.areGameInfosForTheSamePuzzle(stored, lists[2]?.[0] as StoredGameplayInfoEntity),
     ).toBe(true);
+  });
+
+  it('reports the owning device first and then only when it changes', async () => {
+    const games = new FakeUserGamesRepository();
+    const user = player('u1');
+    const info = new StoredGameplayInfoEntity({
+      difficulty: difficulty(64),
+      piecesCount: 64,
+      piecesSolved: 0,
+      isInProgress: true,
+      isSolved: false,
+      version: 'INTEGER_GROUP_IDS',
+      deviceId: 'd1',
+      timePlayed: 0,
+    });
+    games.seedInfo(user, puzzle('p1'), info);
+    const seen = firstValueFrom(games.gameplayDeviceChanges(puzzle('p1'), user).pipe(take(3), toArray()));
+    await games.storeGameplayInfo(user, puzzle('p1'), info.copyWith({ piecesSolved: 5 }));
+    await games.assignNewDeviceToPuzzle(puzzle('p1'), 'd2', user);
+    await games.storeGameplayInfo(user, puzzle('p1'), info.copyWith({ piecesSolved: 6 }));
+    expect((await seen).map((i) => i.deviceId)).toEqual(['d1', 'd2', 'd1']);
+  });
+});
+
+describe('FakePuzzleRepository', () => {
+  it('lists owned puzzles newest first, then favourites, and puts a re-added favourite first', async () => {
+    const puzzles = new FakePuzzleRepository();
+    puzzles.addPuzzle(puzzle('A'), puzzle('B'), puzzle('C'));
+    puzzles.ownedIds.set('u1', ['A', 'B']);
+    puzzles.favoriteIds.set('u1', ['B', 'C']);
+    puzzles.currentPlayerId = 'u1';
+    const ids = async () =>
+      (await puzzles.getPlayerOwnedAndFavoritePuzzles(3, player('u1'), 'approved')).map(puzzleIdOf);
+    expect(await ids()).toEqual(['B', 'A', 'C']);
+    await puzzles.toggleAddPuzzleToFavorites(puzzle('C'));
+    expect(puzzles.favoriteIds.get('u1')).toEqual(['B']);
+    await puzzles.toggleAddPuzzleToFavorites(puzzle('C'));
+    expect(puzzles.favoriteIds.get('u1')).toEqual(['C', 'B']);
+  });
+});
+
+describe('FakeAdEngine', () => {
+  it('refuses an interstitial while another ad is in progress', async () => {
+    const ads = new FakeAdEngine();
+    const reasons: string[] = [];
+    ads.adInProgress = true;
+    await ads.showInterstitialAd({ config: null, onAdFailed: (r) => reasons.push(r), placement: 'inGame' });
+    expect(reasons).toEqual(['adAlreadyInProgress']);
   });
 });

@@ -10,6 +10,7 @@ import {
 import { UnitySimplePuzzleEntity } from '../unity/unity_simple_puzzle_entity';
 import { DailyPuzzleEntity } from './daily_puzzle_entity';
 import { PuzzleEntityWithSnapshot } from './puzzle_entity';
+import { PuzzleSizeType } from './puzzle_size_type';
 import {
   SimplePuzzleEntity,
   SimplePuzzleEntityWithModel,
@@ -69,6 +70,16 @@ describe('catalogue entities', () => {
     expect(new SimplePuzzleEntityWithModel(simplePuzzleFields({ premiumTier: 2 }), { id: 'a' }).isFree).toBe(
       false,
     );
+  });
+
+  it.each([
+    [0, 0, 'small'],
+    [4000, 1080, 'small'],
+    [1081, 3000, 'medium'],
+    [2048, 2048, 'medium'],
+    [2049, 4096, 'big'],
+  ])('classes a %i × %i image as %s by its shorter side', (width, height, expected) => {
+    expect(PuzzleSizeType.fromSizeInPixels({ width, height })).toBe(expected);
   });
 
   it('names a previous-generation puzzle by its id alone', () => {

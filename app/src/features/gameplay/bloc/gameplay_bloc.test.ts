@@ -108,6 +108,26 @@ describe('a scripted game', () => {
     expect([...h.state.relativeDestinations]).toHaveLength(0);
   });
 
+  it('snaps to the destination at the threshold, and to a relative destination only inside it', () => {
+    const h = new GameplayHarness({ imageSize: new Size(600, 600) });
+    expect(h.bloc.snapToDestinationThresholdSquared()).toBe(2800);
+    const [anchor, piece] = [h.piece(0), h.piece(1)];
+    // The anchor at (-100, 0) puts piece 1's relative place at the origin, so distances are exact.
+    anchor.position.set({ x: -100, y: 0 });
+    h.state.relativeDestinations.addAll(h.bloc.createRelativeDestinationsToPiece(anchor));
+    for (const [dx, toDestination, toNeighbour] of [
+      [52, true, true],
+      [Math.sqrt(2800), true, false],
+      [53, false, false],
+    ] as const) {
+      anchor.position.set({ x: dx, y: 0 });
+      expect(h.bloc.pieceShouldSnapToDestination(anchor)).toBe(toDestination);
+      anchor.position.set({ x: -100, y: 0 });
+      piece.position.set({ x: dx, y: 0 });
+      expect(h.bloc.getClosestSnappableRelativeDestination([piece]) !== undefined).toBe(toNeighbour);
+    }
+  });
+
   it('merges two groups under a new identifier and puts them on top, sorted by id', () => {
     const h = new GameplayHarness();
     const at = (id: number, x: number, y: number) => h.dragTo(h.piece(id), { x, y });
@@ -193,8 +213,12 @@ describe('a scripted game', () => {
     const h = new GameplayHarness();
     const piece = h.piece(4);
     h.dragTo(piece, { x: 300, y: 100 });
+    const counter = h.state.changeCounter;
     h.bloc.add(new PieceGesturePanStartEvent(piece, { globalPosition: h.fingerOn(piece) }));
+    // The pick-up moved the piece between collections, so the state says so before any update.
+    expect(h.state.changeCounter).toBe(counter + 1);
     h.bloc.add(new PieceGesturePanStartEvent(piece, { globalPosition: h.fingerOn(piece) }));
+    expect(h.state.changeCounter).toBe(counter + 1);
     h.bloc.add(
       new PieceGesturePanUpdateEvent(piece, { delta: new Offset(50, 0), globalPosition: { x: 0, y: 0 } }),
     );
@@ -239,6 +263,34 @@ describe('hints', () => {
     h.bloc.add(new UseHintEvent());
     expect(offers.count).toBe(1);
     expect(h.state.solvedPieces.length).toBe(1);
+  });
+
+  it('takes a list piece from under a scrolling finger for good: later pan updates move it no more', () => {
+    const pick = new (class extends Random {
+      forced: number | undefined;
+      override nextInt(max: number): number {
+        return this.forced ?? super.nextInt(max);
+      }
+    })(1);
+    const h = new GameplayHarness({ random: pick });
+    const list = h.state.piecesLists[0]!;
+    const piece = list.pieces[2]!;
+    const inside = { x: piece.position.x, y: piece.position.y + 10 };
+    const scroll = () =>
+      h.bloc.add(new PieceGesturePanUpdateEvent(piece, { delta: new Offset(-40, 0), globalPosition: inside }));
+    h.bloc.add(new PieceGesturePanDownEvent(piece));
+    scroll();
+    h.bloc.add(new SetGameplayHintsEvent(GameplayHintsEntity.defaults, 1));
+    pick.forced = 2;
+    h.bloc.add(new UseHintEvent());
+    expect(piece.snapState).toBe(SnapState.snappingToDestination);
+    scroll();
+    h.finishAnimations();
+    scroll();
+    h.bloc.add(new PieceGesturePanEndEvent(piece, { velocity: Offset.zero }));
+    expect(piece.snapState).toBe(SnapState.snappedToDestination);
+    expect(piece.position.equals(h.destination(piece))).toBe(true);
+    expect(h.state.piecesOnBoard.length + h.state.draggedPieces.length).toBe(0);
   });
 
   it('solves a whole group when only grouped pieces are left', () => {

@@ -136,7 +136,7 @@ export class GameplayBloc extends Bloc<E.GameplayEvent, GameplayState> implement
 
   private registerHandlers(): void {
     this.on(E.PieceGesturePanDownEvent, (e) => this._onPieceGesturePanDownEvent(e));
-    this.on(E.PieceGesturePanStartEvent, (e) => this._onPiecePanStart(e));
+    this.on(E.PieceGesturePanStartEvent, (e, emit) => this._onPiecePanStart(e, emit));
     this.on(E.PieceGesturePanUpdateEvent, (e, emit) => this._onPiecePanUpdate(e, emit));
     this.on(E.PieceGesturePanEndEvent, (e, emit) => this._onPiecePanEnd(e, emit));
     this.on(E.RegisterPieceWidgetStateEvent, (e) => this._onRegisterPieceWidgetStateEvent(e));
@@ -327,14 +327,19 @@ export class GameplayBloc extends Bloc<E.GameplayEvent, GameplayState> implement
     if (list) this._piecesListWidgetStates.get(list.id)?.stopInertiaAnimation();
   }
 
-  private _onPiecePanStart(e: E.PieceGesturePanStartEvent): void {
+  private _onPiecePanStart(e: E.PieceGesturePanStartEvent, emit: Emitter<GameplayState>): void {
     if (this._movement.gestureBlockedPieces.has(e.piece) || e.piece.snapState === SnapState.inPiecesList)
       return;
-    this._movement.pickUp(e.piece, e.details.globalPosition.x, e.details.globalPosition.y);
+    // The held set now lies in other collections and is drawn on top: mark the change.
+    if (this._movement.pickUp(e.piece, e.details.globalPosition.x, e.details.globalPosition.y))
+      emit(this.state.copyWith());
   }
 
   private _onPiecePanUpdate(e: E.PieceGesturePanUpdateEvent, emit: Emitter<GameplayState>): void {
     if (this._movement.gestureBlockedPieces.has(e.piece)) return;
+    // A piece that a hint took from under the finger is no longer this gesture's to move.
+    const { snapState } = e.piece;
+    if (snapState !== SnapState.pickedUp && snapState !== SnapState.inPiecesList) return;
     if (e.piece.snapState === SnapState.inPiecesList) this._movement.dragList(e.piece, undefined, e.details);
     else this._movement.drag(e.piece, e.details);
     emit(this.state.copyWith());

@@ -79,6 +79,24 @@ describe('the hint strategy', () => {
     expect(strategy.useHint(s)).toBeInstanceOf(PieceFromListHintResult);
   });
 
+  it('passes over groups that are held or in flight', () => {
+    const s = setUp(6, [0]);
+    const [a, b, c, d, e, f] = s.piecesOnBoard as [PieceData, PieceData, PieceData, PieceData, PieceData, PieceData];
+    const groups = new PieceGroupsManager();
+    const held = groups.mergePieces(a, b);
+    const flying = groups.mergePieces(c, d);
+    const resting = groups.mergePieces(e, f);
+    s.piecesOnBoard.length = 0;
+    s.piecesOnBoard.push(e, f);
+    s.draggedPieces.addAll(held.pieces);
+    s.movingPieces.addAll([d]);
+    const strategy = new RandomPieceFromRandomListOrBoardHintStrategy(groups, new FixedRandom(0));
+    expect((strategy.useHint(s) as GroupOfPiecesFromBoard).group).toBe(resting);
+    s.movingPieces.addAll([e]);
+    expect(strategy.useHint(s)).toBeUndefined();
+    expect(flying.pieces.size).toBe(2);
+  });
+
   it('finds nothing on an empty board', () => {
     expect(
       new RandomPieceFromRandomListOrBoardHintStrategy(new PieceGroupsManager(), new Random(1)).useHint(

@@ -1,9 +1,12 @@
 import type { Random } from '@platform/random/random';
+import type { PieceData } from '../../model/piece_data';
 import type { GameplayState } from '../gameplay_state';
 import { HintResult } from './hint_result';
 import type { PieceGroupsManager } from './piece_groups_manager';
 
-/** Every loose or list piece is equally likely; a group is chosen only when nothing else is left. */
+/**
+ * Every loose or list piece is equally likely; a group at rest is chosen only when nothing else is left.
+ */
 export class RandomPieceFromRandomListOrBoardHintStrategy {
   constructor(
     private readonly _groupsManager: PieceGroupsManager,
@@ -28,7 +31,11 @@ export class RandomPieceFromRandomListOrBoardHintStrategy {
       }
       return undefined;
     }
-    if (hasGroups) return HintResult.fromGroup(groups[this.random.nextInt(groups.length)]!);
-    return undefined;
+    if (!hasGroups) return undefined;
+    // A group under a finger or still in flight is not the player's to be helped with.
+    const busy = new Set<PieceData>([...state.draggedPieces, ...state.movingPieces]);
+    const resting = groups.filter((g) => ![...g.pieces].some((p) => busy.has(p)));
+    if (resting.length === 0) return undefined;
+    return HintResult.fromGroup(resting[this.random.nextInt(resting.length)]!);
   }
 }
