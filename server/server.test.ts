@@ -23,6 +23,12 @@ describe('server', () => {
     expect(res.json()).toEqual({ status: 'ok' });
   });
 
+  it('answers a broken percent escape with a 400 in the error shape', async () => {
+    const res = await app.inject({ method: 'GET', url: '/v1/projects/x/%/y' });
+    expect(res.statusCode).toBe(400);
+    expect(res.json().error.status).toBe('INVALID_ARGUMENT');
+  });
+
   it('refuses a port that is not a number', () => {
     expect(() => configFromEnv({ PORT: 'eighty' })).toThrow(/PORT/);
   });

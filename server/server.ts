@@ -39,7 +39,13 @@ const modules: ServerModule[] = [
 /** Builds the local cloud: the built app, the APIs and the socket. */
 export async function buildServer(config: ServerConfig): Promise<FastifyInstance> {
   fs.mkdirSync(config.dataDir, { recursive: true });
-  const app = Fastify({ logger: false, bodyLimit: 2 * 1024 * 1024 });
+  const app = Fastify({
+    logger: false,
+    bodyLimit: 2 * 1024 * 1024,
+    // Requests Fastify refuses before routing (a broken percent escape, say) answer in the same error shape.
+    frameworkErrors: (error, _request, reply) =>
+      reply.code(400).send({ error: { code: 400, message: error.message, status: 'INVALID_ARGUMENT' } }),
+  });
   const db = openDatabase(config.dataDir);
   app.addHook('onClose', async () => db.close());
 

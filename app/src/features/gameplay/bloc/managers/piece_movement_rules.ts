@@ -35,7 +35,8 @@ export class PieceMovementRules {
 
   snapToDestinationThresholdSquared(): number {
     const size = this.state.gameplayLayoutData.pieceSize;
-    return size.width * size.height * 0.28;
+    // 28 / 100 rather than × 0.28, which is not exact in binary and would move the limit itself.
+    return (size.width * size.height * 28) / 100;
   }
 
   distanceSquaredBetweenPieceAndDestination(piece: PieceData): number {
