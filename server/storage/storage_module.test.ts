@@ -14,6 +14,17 @@ describe('storage', () => {
   let app: Awaited<ReturnType<typeof buildServer>>;
   let url: URL;
 
+  const rawGet = (rawPath: string) =>
+    new Promise<{ status: number; body: Buffer }>((resolve, reject) => {
+      const req = http.request({ host: url.hostname, port: url.port, path: rawPath, method: 'GET' }, (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (d: Buffer) => chunks.push(d));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, body: Buffer.concat(chunks) }));
+      });
+      req.on('error', reject);
+      req.end();
+    });
+
   beforeAll(async () => {
     fs.mkdirSync(path.join(dataDir, 'storage/puzzles/p1'), { recursive: true });
     fs.writeFileSync(path.join(dataDir, 'storage/puzzles/p1/original'), JPEG);
@@ -74,20 +85,15 @@ describe('storage', () => {
     '/storage/puzzles/%2e%2e/%2e%2e/secret.key',
     '/storage/puzzles/p1/..',
   ])('refuses %s sent as it stands', async (rawPath) => {
-    const { status, body } = await new Promise<{ status: number; body: string }>((resolve, reject) => {
-      const req = http.request(
-        { host: url.hostname, port: url.port, path: rawPath, method: 'GET' },
-        (res) => {
-          let body = '';
-          res.on('data', (d) => (body += d));
-          res.on('end', () => resolve({ status: res.statusCode ?? 0, body }));
-        },
-      );
-      req.on('error', reject);
-      req.end();
-    });
+    const { status, body } = await rawGet(rawPath);
     expect(status).toBe(400);
-    expect(body).not.toContain('secret');
+    expect(body.toString()).not.toContain('secret');
+  });
+
+  it('serves the object a raw path names when its first segment is escaped', async () => {
+    const { status, body } = await rawGet('/%73torage/puzzles/p1/original');
+    expect(status).toBe(200);
+    expect(body.equals(JPEG)).toBe(true);
   });
 
   it('parses a path into decoded segments', () => {

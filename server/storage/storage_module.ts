@@ -6,7 +6,6 @@ import { sniffContentType } from './storage_content_type';
 import { parseStoragePath, resolveInRoot, StoragePathError } from './storage_paths';
 
 export const STORAGE_DIR_NAME = 'storage';
-const PREFIX = '/storage/';
 
 export function storageRoot(dataDir: string): string {
   return path.join(dataDir, STORAGE_DIR_NAME);
@@ -18,10 +17,11 @@ export function storageModule(ctx: ServerContext): void {
   fs.mkdirSync(root, { recursive: true });
 
   const serve = async (request: FastifyRequest, reply: FastifyReply) => {
+    // The route matched the decoded path; the raw one may spell its first segment with escapes.
     const raw = (request.raw.url ?? '').split('?')[0] ?? '';
     let segments: string[];
     try {
-      segments = parseStoragePath(raw.slice(PREFIX.length));
+      segments = parseStoragePath(raw.split('/').slice(2).join('/'));
     } catch (error) {
       if (!(error instanceof StoragePathError)) throw error;
       return reply.code(400).send({

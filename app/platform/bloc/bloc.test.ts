@@ -267,6 +267,27 @@ describe('errors and closing', () => {
   });
 });
 
+describe('errors of cancelled handlers', () => {
+  it('still reach onError after the state holder was closed', async () => {
+    const errors: unknown[] = [];
+    class ErrorBloc extends TestBloc<number> {
+      protected override onError(error: unknown): void {
+        errors.push(error);
+      }
+    }
+    const gate = new Deferred();
+    const bloc = new ErrorBloc(0).register(ChildEvent, async () => {
+      await gate.promise;
+      throw new Error('late');
+    });
+    bloc.add(new ChildEvent());
+    await bloc.close();
+    gate.resolve();
+    await flushMicrotasks();
+    expect(errors).toEqual([new Error('late')]);
+  });
+});
+
 describe('observer', () => {
   it('sees creation, the event before its handler, transition, change, error and close, in that order', async () => {
     const log: string[] = [];

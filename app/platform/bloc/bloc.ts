@@ -121,7 +121,8 @@ export abstract class Bloc<E, S> extends BlocBase<S> {
               subscriber.complete();
             },
             (error: unknown) => {
-              if (!controller.emitter.isDone) this.addError(error);
+              // Reported even when the handler was cancelled or the holder closed: nothing else sees it.
+              this.addError(error);
               controller.complete();
               subscriber.complete();
             },

@@ -1,13 +1,18 @@
+import { TELEMETRY_LIMITS } from '@protocol/telemetry/telemetry_protocol';
 import { describe, expect, it } from 'vitest';
 import { FakeClock, flushMicrotasks } from '../time/clock';
 import { TelemetryService } from './telemetry_service';
 
 interface Sent {
   url: string;
+  status?: number;
   entries: { destination: string; name: string; userId?: string | null; params: Record<string, unknown> }[];
 }
 
-function harness(answer: () => Response | Promise<Response> = () => new Response(null, { status: 204 })) {
+function harness(
+  answer: (body: string) => Response | Promise<Response> = () => new Response(null, { status: 204 }),
+  options: { batchSize?: number; maxQueued?: number } = {},
+) {
   const posts: Sent[] = [];
   const beacons: Sent[] = [];
   const clock = new FakeClock(1_700_000_000_000);
@@ -17,9 +22,12 @@ function harness(answer: () => Response | Promise<Response> = () => new Response
     flushIntervalMs: 5000,
     batchSize: 3,
     maxQueued: 5,
+    ...options,
     fetch: (async (url: RequestInfo | URL, init?: RequestInit) => {
-      posts.push({ url: String(url), entries: JSON.parse(String(init?.body)).entries });
-      return answer();
+      const body = String(init?.body);
+      const response = await answer(body);
+      posts.push({ url: String(url), status: response.status, entries: JSON.parse(body).entries });
+      return response;
     }) as typeof fetch,
     sendBeacon: (url, data) => {
       void data.text().then((t) => beacons.push({ url, entries: JSON.parse(t).entries }));
@@ -100,6 +108,22 @@ describe('TelemetryService', () => {
     await clock.advance(5000);
     expect(posts).toHaveLength(1);
     expect(service.pending).toBe(0);
+  });
+
+  it('cuts a batch of long crash reports into posts the sink accepts', async () => {
+    // The sink refuses a body over its limit, and a refused batch is dropped.
+    const limit = TELEMETRY_LIMITS.batchBytes;
+    const { posts, service } = harness(
+      (body) => new Response(null, { status: new TextEncoder().encode(body).length > limit ? 413 : 204 }),
+      { batchSize: 50, maxQueued: 1000 },
+    );
+    const stack = 's'.repeat(TELEMETRY_LIMITS.paramTextLength);
+    for (let i = 0; i < 60; i++) service.recordNonFatal(Object.assign(new Error(`e${i}`), { stack }));
+    await service.flush();
+    expect(posts.every((p) => p.status === 204)).toBe(true);
+    expect(posts.flatMap((p) => p.entries.map((e) => e.params.message))).toEqual(
+      Array.from({ length: 60 }, (_, i) => `e${i}`),
+    );
   });
 
   it('hands what is left to a beacon when the page goes', async () => {

@@ -34,6 +34,8 @@ export interface AdRevenue {
 
 /** Beacons are small; larger flushes at page exit are cut into parts of this size. */
 const BEACON_BYTES = 60 * 1024;
+/** A post stays under the sink's limit, with room for the envelope around the entries. */
+const POST_BYTES = TELEMETRY_LIMITS.batchBytes - 1024;
 
 /**
  * The stand-in of product analytics, attribution and crash reporting: every entry is queued and
@@ -101,7 +103,7 @@ export class TelemetryService {
     this.cancelTimer();
     while (this.sending) await this.sending.catch(() => {});
     while (this.queue.length > 0) {
-      const batch = this.queue.splice(0, TELEMETRY_LIMITS.entriesPerBatch);
+      const batch = this.queue.splice(0, countFitting(this.queue, POST_BYTES));
       this.sending = this.post(batch);
       try {
         await this.sending;
@@ -191,23 +193,25 @@ export class TelemetryService {
 
 const encoder = new TextEncoder();
 
+/** How many entries from start on fit in one post of at most maxBytes; at least one. */
+function countFitting(entries: readonly TelemetryEntry[], maxBytes: number, start = 0): number {
+  let size = 0;
+  let count = 0;
+  for (let i = start; i < entries.length; i++) {
+    const bytes = encoder.encode(JSON.stringify(entries[i])).length + 1;
+    if (count > 0 && (size + bytes > maxBytes || count >= TELEMETRY_LIMITS.entriesPerBatch)) break;
+    size += bytes;
+    count++;
+  }
+  return count;
+}
+
 function splitBySize(entries: readonly TelemetryEntry[], maxBytes: number): TelemetryEntry[][] {
   const parts: TelemetryEntry[][] = [];
-  let current: TelemetryEntry[] = [];
-  let size = 0;
-  for (const e of entries) {
-    const bytes = encoder.encode(JSON.stringify(e)).length + 1;
-    if (
-      current.length > 0 &&
-      (size + bytes > maxBytes || current.length >= TELEMETRY_LIMITS.entriesPerBatch)
-    ) {
-      parts.push(current);
-      current = [];
-      size = 0;
-    }
-    current.push(e);
-    size += bytes;
+  for (let start = 0; start < entries.length; ) {
+    const count = countFitting(entries, maxBytes, start);
+    parts.push(entries.slice(start, start + count));
+    start += count;
   }
-  if (current.length > 0) parts.push(current);
   return parts;
 }

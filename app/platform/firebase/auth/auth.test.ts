@@ -185,6 +185,36 @@ describe('authentication client against the local cloud', () => {
     await vi.waitFor(() => expect(tokenEvents).toHaveLength(2));
   });
 
+  it('keeps the stored session when the cloud fails at start, and drops it only when the token is refused', async () => {
+    const storage = memoryStorage();
+    const first = newAuth({ storage });
+    const { user } = await first.signInAnonymously();
+    const nextStart = (deps: AuthDependencies = {}) =>
+      new Auth(new FirebaseApp(first.app.name, first.app.options), { storage, ...deps });
+    const failing = (async () => ({
+      ok: false,
+      status: 503,
+      json: async () => ({ error: { code: 503, message: 'UNAVAILABLE' } }),
+    })) as unknown as typeof fetch;
+    const clock = new FakeClock(0);
+    const down = nextStart({ clock, fetch: failing });
+    await vi.waitFor(() => expect(clock.pendingTimers).toBe(1));
+    await clock.advance(1000);
+    await vi.waitFor(() => expect(clock.pendingTimers).toBe(1));
+    await clock.advance(2000);
+    await down.authStateReady();
+    expect(down.currentUser).toBeNull();
+    expect(storage.entries.size).toBe(1);
+
+    const back = nextStart();
+    await back.authStateReady();
+    expect(back.currentUser?.uid).toBe(user.uid);
+
+    storage.setItem([...storage.entries.keys()][0]!, JSON.stringify({ refreshToken: 'made-up' }));
+    await nextStart().authStateReady();
+    expect(storage.entries.size).toBe(0);
+  });
+
   it('lets a cancelled consent give nothing', async () => {
     const cancelled = await requestProviderConsent(server.url, 'apple.com', async () => ({
       type: 'tessmoor-consent-cancelled',

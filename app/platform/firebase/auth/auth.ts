@@ -29,6 +29,8 @@ interface Session {
 const REFRESH_MARGIN_MS = 5 * 60_000;
 const RETRY_MS = 30_000;
 const RESTORE_ATTEMPTS = 3;
+/** Answers that mean the kept session is gone for good. */
+const SESSION_GONE = new Set(['invalid-user-token', 'user-not-found']);
 
 type Listener = (user: User | null) => void;
 
@@ -250,9 +252,10 @@ export class Auth implements UserTokenSource {
         };
         return this.setSession(session, this.toUser(info), true);
       } catch (e) {
-        const refused = e instanceof AuthError && e.code !== 'network-request-failed';
+        // Only a refused token ends the session: a guest's account cannot be found again without it.
+        const refused = e instanceof AuthError && SESSION_GONE.has(e.code);
         if (refused) this.storage?.removeItem(this.storageKey);
-        // When the cloud cannot be reached the kept session stays for the next start.
+        // When the cloud cannot be reached, or fails for a while, the kept session stays for the next start.
         if (refused || attempt >= RESTORE_ATTEMPTS) return this.setSession(null, null, true);
         await this.clock.delay(1000 * attempt);
       }

@@ -55,7 +55,14 @@ export const sharedComponentStyle = {
   appBar: { elevation: 0, scrolledUnderElevation: 0, centerTitle: false },
   elevatedButton: { foreground: white, fontSize: 16, fontWeight: 500, elevation: 0, cornerRadius: 32 },
   switchControl: { checkIconOn: black, iconOff: null },
-  chip: { borderWidth: 0, cornerRadius: 20, labelSize: 14, labelWeight: 500, pressElevation: 8 },
+  chip: {
+    borderWidth: 0,
+    cornerRadius: 20,
+    labelSize: 14,
+    labelWeight: 500,
+    labelColor: 'primary',
+    pressElevation: 8,
+  },
   dialog: {
     cornerRadius: 28,
     titleSize: 24,
@@ -70,10 +77,18 @@ export const sharedComponentStyle = {
     cornerRadius: 8,
     gapPadding: 4,
     borderWidth: 1,
-    /** Enabled, disabled, in error and focused in error; focused takes the primary colour. */
+    /** Enabled, disabled, in error and focused in error. */
     borderColor: 0xff7b828a as Argb,
+    focusedBorderColor: 'primary',
+    /** The floating label: the primary colour while focused, the theme's label colour otherwise. */
+    floatingLabelColor: { focused: 'primary', otherwise: 'input.label' },
   },
-  tabBar: { indicatorWeight: 2, indicatorSize: 'tab' },
+  tabBar: {
+    indicatorWeight: 2,
+    indicatorSize: 'tab',
+    indicatorColor: 'primary',
+    selectedLabelColor: 'primary',
+  },
 } as const;
 
 /** Sizes and weights that the shared views set on their texts. */

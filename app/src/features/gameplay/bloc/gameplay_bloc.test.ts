@@ -265,6 +265,16 @@ describe('hints', () => {
     expect(h.state.solvedPieces.length).toBe(1);
   });
 
+  it('draws its choice from the generator that made the board, right after the board’s draws', () => {
+    const h = new GameplayHarness({ random: new Random(1) });
+    const probe = new Random(1);
+    for (let i = 0; i < 2 * 6 * 5; i++) probe.nextInt(2);
+    const expected = h.state.piecesLists[0]!.pieces[probe.nextInt(36)];
+    h.bloc.add(new SetGameplayHintsEvent(GameplayHintsEntity.defaults, 1));
+    h.bloc.add(new UseHintEvent());
+    expect([...h.state.movingPieces]).toEqual([expected]);
+  });
+
   it('takes a list piece from under a scrolling finger for good: later pan updates move it no more', () => {
     const pick = new (class extends Random {
       forced: number | undefined;
@@ -277,7 +287,9 @@ describe('hints', () => {
     const piece = list.pieces[2]!;
     const inside = { x: piece.position.x, y: piece.position.y + 10 };
     const scroll = () =>
-      h.bloc.add(new PieceGesturePanUpdateEvent(piece, { delta: new Offset(-40, 0), globalPosition: inside }));
+      h.bloc.add(
+        new PieceGesturePanUpdateEvent(piece, { delta: new Offset(-40, 0), globalPosition: inside }),
+      );
     h.bloc.add(new PieceGesturePanDownEvent(piece));
     scroll();
     h.bloc.add(new SetGameplayHintsEvent(GameplayHintsEntity.defaults, 1));

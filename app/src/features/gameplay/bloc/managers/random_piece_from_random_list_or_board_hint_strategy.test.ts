@@ -81,7 +81,14 @@ describe('the hint strategy', () => {
 
   it('passes over groups that are held or in flight', () => {
     const s = setUp(6, [0]);
-    const [a, b, c, d, e, f] = s.piecesOnBoard as [PieceData, PieceData, PieceData, PieceData, PieceData, PieceData];
+    const [a, b, c, d, e, f] = s.piecesOnBoard as [
+      PieceData,
+      PieceData,
+      PieceData,
+      PieceData,
+      PieceData,
+      PieceData,
+    ];
     const groups = new PieceGroupsManager();
     const held = groups.mergePieces(a, b);
     const flying = groups.mergePieces(c, d);

@@ -10,6 +10,7 @@ import { ListSide, type PiecesListHost } from '../../model/pieces_list';
 import { gameConfig } from '../../testing/gameplay_harness';
 import { GameplayState } from '../gameplay_state';
 import { LandscapeOrientationStrategy } from './landscape_orientation_strategy';
+import type { OrientationStrategy } from './orientation_strategy';
 import { forOrientation } from './orientation_strategy_factory';
 import { PortraitOrientationStrategy } from './portrait_orientation_strategy';
 
@@ -47,7 +48,7 @@ function landscape(seed = 1) {
   });
 }
 
-function newBoard(strategy = portrait(), side = 6) {
+function newBoard(strategy: OrientationStrategy = portrait(), side = 6) {
   let s = state({ side });
   s = s.copyWith({ gameplayLayoutData: strategy.calculateGameplayLayout(s) });
   return strategy.createGameBoard(s, host);
@@ -122,6 +123,19 @@ describe('board generation', () => {
     const deps = { clock: new FakeClock(5), logger, boardRandom: gameplayRandom.instance };
     expect(forOrientation('portrait', deps)).toBeInstanceOf(PortraitOrientationStrategy);
     expect(forOrientation('landscape', deps)).toBeInstanceOf(LandscapeOrientationStrategy);
+  });
+
+  it('seeds the dealing with the millisecond of the current time', () => {
+    const dealtAt = (ms: number) => {
+      const strategy = forOrientation('portrait', {
+        clock: new FakeClock(ms),
+        logger,
+        boardRandom: new Random(1),
+      });
+      return newBoard(strategy).piecesLists[0]!.pieces.map((p) => p.id);
+    };
+    expect(dealtAt(1_700_000_000_123)).toEqual(dealtAt(5_123));
+    expect(dealtAt(1_700_000_000_123)).not.toEqual(dealtAt(1_700_000_000_124));
   });
 });
 
