@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import { accountsModule } from './accounts/accounts_module';
 import { IdTokens, loadOrCreateSecret } from './auth/id_tokens';
 import type { ServerConfig } from './config';
@@ -43,8 +43,11 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
     logger: false,
     bodyLimit: 2 * 1024 * 1024,
     // Requests Fastify refuses before routing (a broken percent escape, say) answer in the same error shape.
-    frameworkErrors: (error, _request, reply) =>
-      reply.code(400).send({ error: { code: 400, message: error.message, status: 'INVALID_ARGUMENT' } }),
+    frameworkErrors: (error, _request, reply) => {
+      (reply as FastifyReply)
+        .code(400)
+        .send({ error: { code: 400, message: error.message, status: 'INVALID_ARGUMENT' } });
+    },
   });
   const db = openDatabase(config.dataDir);
   app.addHook('onClose', async () => db.close());
