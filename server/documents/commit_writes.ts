@@ -41,11 +41,20 @@ function checkPrecondition(pre: Precondition | undefined, before: StoredDocument
   }
 }
 
+/** A field path a write names: reserved names (__x__) cannot be written, as in field maps. */
+function writablePath(text: string): string[] {
+  const path = parseFieldPath(text);
+  for (const segment of path)
+    if (/^__.*__$/.test(segment))
+      throw ApiError.invalidArgument(`Field name "${segment.slice(0, 60)}" is reserved.`);
+  return path;
+}
+
 function applyTransforms(fields: Fields, transforms: readonly FieldTransform[], names: DocumentNames) {
   let out = fields;
   const results: Value[] = [];
   for (const t of transforms) {
-    const path = parseFieldPath(t.fieldPath);
+    const path = writablePath(t.fieldPath);
     const by = checkValue(t.increment, names);
     if (typeOrder(by) !== 2)
       throw ApiError.invalidArgument(`The increment of "${t.fieldPath}" must be a number.`);
@@ -83,7 +92,7 @@ function applyOne(
     if (write.updateMask) {
       fields = before?.fields ?? {};
       for (const text of write.updateMask.fieldPaths) {
-        const fieldPath = parseFieldPath(text);
+        const fieldPath = writablePath(text);
         fields = withField(fields, fieldPath, getField(given, fieldPath));
       }
     } else fields = given;

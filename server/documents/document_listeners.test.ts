@@ -1,6 +1,13 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import type { SocketMessage } from '@protocol/socket';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
+import { openDatabase } from '../db/database';
+import { SocketClient } from '../realtime/socket_hub';
+import { DocumentListeners } from './document_listeners';
+import { DocumentStore } from './document_store';
 import { startTestServer, type TestServer } from './test_server';
 
 let server: TestServer;
@@ -128,5 +135,31 @@ describe('live listeners over the socket', () => {
     const ok = await server.call('GET', '/health');
     expect(ok.status).toBe(200);
     c.ws.close();
+  });
+
+  it('sends no snapshot queued before its listener ended (unlisten, or a caller who may no longer read)', () => {
+    const store = new DocumentStore(openDatabase(fs.mkdtempSync(path.join(os.tmpdir(), 'tessmoor-l-'))), 'p');
+    const ticks: (() => void)[] = [];
+    const listeners = new DocumentListeners(store, (fn) => ticks.push(fn));
+    const sent: SocketMessage[] = [];
+    const socket = { readyState: 1, OPEN: 1, send: (t: string) => sent.push(JSON.parse(t) as SocketMessage) };
+    const client = new SocketClient(socket as unknown as WebSocket);
+    client.caller = { uid: 'ann', isAnonymous: false, signInProvider: 'password' };
+    const target = (id: string) => ({ document: `${store.names.root}/userGames/ann/game/${id}` });
+    listeners.listen(client, { type: 'listen', targetId: 1, target: target('a') });
+    listeners.listen(client, { type: 'listen', targetId: 2, target: target('b') });
+    store.transaction((tx) => {
+      tx.set('userGames/ann/game/a', { n: 1 });
+      tx.set('userGames/ann/game/b', { n: 1 });
+    });
+    listeners.unlisten(client, { type: 'unlisten', targetId: 1 });
+    client.caller = null;
+    listeners.recheck(client);
+    for (const tick of ticks.splice(0)) tick();
+    expect(sent.map((m) => [m.type, m.targetId, m.document === null])).toEqual([
+      ['document_snapshot', 1, true],
+      ['document_snapshot', 2, true],
+      ['listen_error', 2, false],
+    ]);
   });
 });

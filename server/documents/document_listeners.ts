@@ -39,7 +39,8 @@ export class DocumentListeners {
   private readonly byClient = new Map<SocketClient, Map<number, Listener>>();
   private readonly byDocument = new Map<string, Set<Listener>>();
   private readonly byCollection = new Map<string, Set<Listener>>();
-  private readonly outbox: { client: SocketClient; message: SocketMessage }[] = [];
+  /** Snapshots wait here for their tick; one whose listener ended meanwhile is dropped. */
+  private readonly outbox: { client: SocketClient; message: SocketMessage; listener?: Listener }[] = [];
   private flushScheduled = false;
 
   constructor(
@@ -177,13 +178,17 @@ export class DocumentListeners {
     const queries = new Set<Listener>();
     for (const change of commit.changes) {
       for (const l of this.byDocument.get(change.path) ?? []) {
-        this.enqueue(l.client, {
-          type: 'document_snapshot',
-          targetId: l.targetId,
-          name: names.name(change.path),
-          document: change.after ? toDocumentJson(change.after, names) : null,
-          readTime: commit.commitTime,
-        });
+        this.enqueue(
+          l.client,
+          {
+            type: 'document_snapshot',
+            targetId: l.targetId,
+            name: names.name(change.path),
+            document: change.after ? toDocumentJson(change.after, names) : null,
+            readTime: commit.commitTime,
+          },
+          l,
+        );
       }
       for (const l of this.byCollection.get(parentOf(change.path)) ?? []) {
         if (l.kind !== 'query' || queries.has(l)) continue;
@@ -199,7 +204,7 @@ export class DocumentListeners {
       const before = l.lastResult;
       try {
         const message = this.snapshot(l, commit.commitTime, results);
-        if (l.lastResult !== before) this.enqueue(l.client, message);
+        if (l.lastResult !== before) this.enqueue(l.client, message, l);
       } catch (e) {
         this.remove(l.client, l.targetId);
         this.enqueue(l.client, { type: 'listen_error', targetId: l.targetId, error: asSocketError(e) });
@@ -207,13 +212,14 @@ export class DocumentListeners {
     }
   }
 
-  private enqueue(client: SocketClient, message: SocketMessage): void {
-    this.outbox.push({ client, message });
+  private enqueue(client: SocketClient, message: SocketMessage, listener?: Listener): void {
+    this.outbox.push({ client, message, listener });
     if (this.flushScheduled) return;
     this.flushScheduled = true;
     this.schedule(() => {
       this.flushScheduled = false;
-      for (const { client: c, message: m } of this.outbox.splice(0)) c.send(m);
+      for (const { client: c, message: m, listener: l } of this.outbox.splice(0))
+        if (!l || this.byClient.get(c)?.get(l.targetId) === l) c.send(m);
     });
   }
 }

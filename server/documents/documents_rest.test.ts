@@ -202,6 +202,28 @@ describe('documents REST: commit', () => {
     expect((await get('userGames/alice/scratch/atomic')).status).toBe(404);
   });
 
+  it('treats field names such as "constructor" as plain names, and refuses reserved ones in masks and transforms', async () => {
+    const doc = name('userGames/alice/scratch/members');
+    const res = await commit([
+      {
+        update: { name: doc, fields: { toString: int(1) } },
+        updateMask: { fieldPaths: ['constructor', 'toString'] },
+      },
+    ]);
+    expect(res.status).toBe(200);
+    expect(await fieldsOf('userGames/alice/scratch/members')).toEqual({ toString: int(1) });
+    const ordered = await ids(
+      { from: [{ collectionId: 'scratch' }], orderBy: [order('hasOwnProperty')] },
+      'userGames/alice',
+    );
+    expect(ordered).toEqual([]);
+    for (const write of [
+      { update: { name: doc, fields: {} }, updateMask: { fieldPaths: ['__proto__'] } },
+      { transform: { document: doc, fieldTransforms: [{ fieldPath: 'a.__proto__', increment: int(1) }] } },
+    ])
+      expect((await commit([write])).body).toMatchObject({ error: { code: 400, message: /reserved/ } });
+  });
+
   it('deletes', async () => {
     await commit([{ update: { name: name('userGames/alice/scratch/del'), fields: {} } }]);
     expect((await commit([{ delete: name('userGames/alice/scratch/del') }])).status).toBe(200);

@@ -4,7 +4,8 @@ import type { Fields, Value } from '@protocol/firestore/value';
 export function getField(fields: Fields, path: readonly string[]): Value | undefined {
   let current: Fields | undefined = fields;
   for (let i = 0; i < path.length; i++) {
-    const v: Value | undefined = current?.[path[i]!];
+    // Own fields only: a path such as "constructor" must not reach the object's prototype.
+    const v: Value | undefined = current && Object.hasOwn(current, path[i]!) ? current[path[i]!] : undefined;
     if (v === undefined) return undefined;
     if (i === path.length - 1) return v;
     if (!('mapValue' in v)) return undefined;
@@ -24,12 +25,17 @@ export function withField(
   if (head === undefined) return out;
   if (rest.length === 0) {
     if (value === undefined) delete out[head];
-    else out[head] = value;
+    else define(out, head, value);
     return out;
   }
-  const child = out[head];
+  const child = Object.hasOwn(out, head) ? out[head] : undefined;
   const childFields = child && 'mapValue' in child ? (child.mapValue.fields ?? {}) : undefined;
   if (childFields === undefined && value === undefined) return out;
-  out[head] = { mapValue: { fields: withField(childFields ?? {}, rest, value) } };
+  define(out, head, { mapValue: { fields: withField(childFields ?? {}, rest, value) } });
   return out;
+}
+
+/** Sets an own field, also one named "__proto__" (plain assignment would change the prototype). */
+function define(target: Record<string, Value>, key: string, value: Value): void {
+  Object.defineProperty(target, key, { value, enumerable: true, writable: true, configurable: true });
 }

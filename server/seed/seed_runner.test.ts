@@ -4,6 +4,7 @@ import path from 'node:path';
 import { loadImage } from '@napi-rs/canvas';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Fields, Value } from '../../protocol/firestore/value';
+import { HOME_SCREEN_ENDPOINTS } from '../../protocol/functions/callable_protocol';
 import { AccountRepository } from '../accounts/account_repository';
 import { accountsMigrations } from '../accounts/accounts_migrations';
 import { verifyPassword } from '../accounts/password_hasher';
@@ -75,6 +76,8 @@ describe('the demo catalogue', () => {
     const layout = defaults.home_screen_categories as { type: string; source: string; pages?: string[] }[];
     for (const row of layout.filter((r) => r.type === 'collection'))
       expect(stored(`collections/${row.source}`)).not.toBeNull();
+    for (const row of layout.filter((r) => r.type === 'endpoint'))
+      expect(HOME_SCREEN_ENDPOINTS).toContain(row.source);
     for (const page of layout.find((r) => r.type === 'slider')!.pages!)
       expect(stored(`banners/${page}`)).not.toBeNull();
     expect(store.listCollection('daily_puzzles')).toHaveLength(30);

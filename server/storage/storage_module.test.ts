@@ -16,11 +16,14 @@ describe('storage', () => {
 
   const rawGet = (rawPath: string) =>
     new Promise<{ status: number; body: Buffer }>((resolve, reject) => {
-      const req = http.request({ host: url.hostname, port: url.port, path: rawPath, method: 'GET' }, (res) => {
-        const chunks: Buffer[] = [];
-        res.on('data', (d: Buffer) => chunks.push(d));
-        res.on('end', () => resolve({ status: res.statusCode ?? 0, body: Buffer.concat(chunks) }));
-      });
+      const req = http.request(
+        { host: url.hostname, port: url.port, path: rawPath, method: 'GET' },
+        (res) => {
+          const chunks: Buffer[] = [];
+          res.on('data', (d: Buffer) => chunks.push(d));
+          res.on('end', () => resolve({ status: res.statusCode ?? 0, body: Buffer.concat(chunks) }));
+        },
+      );
       req.on('error', reject);
       req.end();
     });

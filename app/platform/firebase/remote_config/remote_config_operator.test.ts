@@ -1,7 +1,10 @@
 import { execFile } from 'node:child_process';
 import { promisify } from 'node:util';
 import { initializeApp } from '@platform/firebase/app';
-import { getSocketConnection, type WebSocketConstructor } from '@platform/firebase/connection/socket_connection';
+import {
+  getSocketConnection,
+  type WebSocketConstructor,
+} from '@platform/firebase/connection/socket_connection';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
 import { startTestServer, type TestServer } from '../../../../server/documents/test_server';
