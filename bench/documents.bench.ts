@@ -139,6 +139,33 @@ async function main(): Promise<void> {
     console.log(
       `single-document commits in process (checks, rules, SQLite, no HTTP): ${rate.toFixed(0)} per second`,
     );
+
+    // A saved game's bucket merged whole: 1024 piece records, one mask path per record field.
+    const records: Record<string, unknown> = {};
+    const mask: string[] = [];
+    for (let i = 0; i < 1024; i++) {
+      const record: Record<string, unknown> = {};
+      for (const k of ['i', 'q', 'w', 's', 'g', 'l', 'o', 'x', 'y']) {
+        record[k] = { integerValue: String(i) };
+        mask.push(`pieces.\`${i}\`.${k}`);
+      }
+      records[String(i)] = { mapValue: { fields: record } };
+    }
+    const bucket = JSON.stringify({
+      writes: [
+        {
+          update: { name: name(0), fields: { pieces: { mapValue: { fields: records } } } },
+          updateMask: { fieldPaths: mask },
+        },
+      ],
+    });
+    const merges = 20;
+    const mergeStart = performance.now();
+    for (let i = 0; i < merges; i++)
+      commitWrites(store, parseBody(commitRequestSchema, JSON.parse(bucket)), caller);
+    console.log(
+      `merge of a 1024-piece bucket (${mask.length} mask paths) in process: ${((performance.now() - mergeStart) / merges).toFixed(1)} ms each`,
+    );
     db.close();
     fs.rmSync(dir, { recursive: true, force: true });
     getSocketConnection(writerApp).shutdown();

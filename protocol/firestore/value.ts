@@ -41,27 +41,114 @@ export interface ApiErrorBody {
   readonly error: { readonly code: number; readonly message: string; readonly status: string };
 }
 
-const valueSchemaLazy: z.ZodType<Value> = z.lazy(() =>
-  z.union([
-    z.strictObject({ nullValue: z.null() }),
-    z.strictObject({ booleanValue: z.boolean() }),
-    z.strictObject({ integerValue: z.union([z.string(), z.number()]).transform((v) => String(v)) }),
-    z.strictObject({
-      doubleValue: z.union([z.number(), z.literal('NaN'), z.literal('Infinity'), z.literal('-Infinity')]),
-    }),
-    z.strictObject({ timestampValue: z.string() }),
-    z.strictObject({ stringValue: z.string() }),
-    z.strictObject({ bytesValue: z.string() }),
-    z.strictObject({ referenceValue: z.string() }),
-    z.strictObject({
-      mapValue: z.strictObject({ fields: z.record(z.string(), valueSchemaLazy).optional() }),
-    }),
-    z.strictObject({ arrayValue: z.strictObject({ values: z.array(valueSchemaLazy).optional() }) }),
-  ]),
-) as z.ZodType<Value>;
+/** Where a value lies inside the checked one, built up only when a value is refused. */
+interface Where {
+  readonly parent: Where | null;
+  readonly keys: readonly (string | number)[];
+}
 
-/** Shape check of a typed value; content checks (integer range, timestamp text) come after. */
-export const valueSchema = valueSchemaLazy;
+function pathOf(where: Where | null): (string | number)[] {
+  const out: (string | number)[] = [];
+  for (let w = where; w; w = w.parent) out.unshift(...w.keys);
+  return out;
+}
+
+/** A value of the wrong shape, with where it lies inside the checked value. */
+class ValueShapeError extends Error {
+  readonly path: (string | number)[];
+  constructor(message: string, where: Where | null) {
+    super(message);
+    this.path = pathOf(where);
+  }
+}
+
+const MAX_SHAPE_DEPTH = 64;
+const TEXT_KINDS = ['timestampValue', 'stringValue', 'bytesValue', 'referenceValue'] as const;
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return v !== null && typeof v === 'object' && !Array.isArray(v);
+}
+
+/** An own property, also one named "__proto__", so that later checks see every key given. */
+function put<T>(target: Record<string, T>, key: string, value: T): void {
+  if (key === '__proto__')
+    Object.defineProperty(target, key, { value, enumerable: true, writable: true, configurable: true });
+  else target[key] = value;
+}
+
+/** Checks the shape of one typed value and copies it; one pass, no backtracking over alternatives. */
+function parseValue(v: unknown, path: Where | null, depth: number): Value {
+  if (depth > MAX_SHAPE_DEPTH) throw new ValueShapeError('Value nested too deeply.', path);
+  if (!isRecord(v)) throw new ValueShapeError('A value must be an object.', path);
+  const keys = Object.keys(v);
+  const kind = keys[0];
+  if (keys.length !== 1 || kind === undefined)
+    throw new ValueShapeError('A value must have exactly one kind.', path);
+  const x = v[kind];
+  const fail = (what: string): never => {
+    throw new ValueShapeError(`"${kind}" ${what}.`, { parent: path, keys: [kind] });
+  };
+  switch (kind) {
+    case 'nullValue':
+      return x === null ? { nullValue: null } : fail('must be null');
+    case 'booleanValue':
+      return typeof x === 'boolean' ? { booleanValue: x } : fail('must be a boolean');
+    case 'integerValue':
+      return typeof x === 'string' || (typeof x === 'number' && Number.isFinite(x))
+        ? { integerValue: String(x) }
+        : fail('must be a text or a number');
+    case 'doubleValue':
+      return (typeof x === 'number' && Number.isFinite(x)) ||
+        x === 'NaN' ||
+        x === 'Infinity' ||
+        x === '-Infinity'
+        ? { doubleValue: x }
+        : fail('must be a number, "NaN", "Infinity" or "-Infinity"');
+    case 'mapValue': {
+      if (!isRecord(x) || Object.keys(x).some((k) => k !== 'fields')) fail('must be an object with "fields"');
+      const given = (x as { fields?: unknown }).fields;
+      if (given === undefined) return { mapValue: {} };
+      if (!isRecord(given)) return fail('fields must be an object');
+      const fields: Record<string, Value> = {};
+      for (const [k, item] of Object.entries(given))
+        put(fields, k, parseValue(item, { parent: path, keys: [kind, 'fields', k] }, depth + 1));
+      return { mapValue: { fields } };
+    }
+    case 'arrayValue': {
+      if (!isRecord(x) || Object.keys(x).some((k) => k !== 'values')) fail('must be an object with "values"');
+      const given = (x as { values?: unknown }).values;
+      if (given === undefined) return { arrayValue: {} };
+      if (!Array.isArray(given)) return fail('values must be an array');
+      return {
+        arrayValue: {
+          values: given.map((item, i) =>
+            parseValue(item, { parent: path, keys: [kind, 'values', i] }, depth + 1),
+          ),
+        },
+      };
+    }
+    default:
+      if ((TEXT_KINDS as readonly string[]).includes(kind)) {
+        if (typeof x !== 'string') fail('must be a text');
+        return { [kind]: x } as Value;
+      }
+      throw new ValueShapeError(`Unknown value kind "${kind.slice(0, 40)}".`, path);
+  }
+}
+
+/**
+ * Shape check of a typed value; content checks (integer range, timestamp text) come after. Written
+ * by hand: documents hold tens of thousands of values, and a union of schemas tries each in turn.
+ */
+export const valueSchema: z.ZodType<Value> = z.unknown().transform((v, ctx) => {
+  try {
+    return parseValue(v, null, 0);
+  } catch (e) {
+    if (!(e instanceof ValueShapeError)) throw e;
+    ctx.issues.push({ code: 'custom', message: e.message, path: e.path, input: v });
+    return z.NEVER;
+  }
+});
 
 export const fieldsSchema = z.record(z.string(), valueSchema);
 

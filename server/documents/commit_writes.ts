@@ -11,7 +11,7 @@ import {
   type DocumentTransaction,
   type StoredDocument,
 } from './document_store';
-import { getField, withField } from './field_access';
+import { applyMask, getField, withField } from './field_access';
 import { parseFieldPath } from './field_path';
 import { Timestamp } from './timestamp';
 import { checkFields, checkValue } from './value_check';
@@ -90,11 +90,7 @@ function applyOne(
   if ('update' in write) {
     const given = checkFields(write.update.fields ?? {}, names);
     if (write.updateMask) {
-      fields = before?.fields ?? {};
-      for (const text of write.updateMask.fieldPaths) {
-        const fieldPath = writablePath(text);
-        fields = withField(fields, fieldPath, getField(given, fieldPath));
-      }
+      fields = applyMask(before?.fields ?? {}, given, write.updateMask.fieldPaths.map(writablePath));
     } else fields = given;
     transforms = write.updateTransforms ?? [];
   } else {

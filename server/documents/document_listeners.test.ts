@@ -1,8 +1,9 @@
 import fs from 'node:fs';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import type { SocketMessage } from '@protocol/socket';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import WebSocket from 'ws';
 import { openDatabase } from '../db/database';
 import { SocketClient } from '../realtime/socket_hub';
@@ -114,6 +115,41 @@ describe('live listeners over the socket', () => {
       uid: null,
       error: { status: 'UNAUTHENTICATED' },
     });
+    c.ws.close();
+  });
+
+  it('answers a write before its listeners hear of it', async () => {
+    const c = await connect(await server.token('ann'));
+    c.send({ type: 'listen', targetId: 1, target: { document: name('userGames/ann/scratch/order') } });
+    await c.next();
+    const order: string[] = [];
+    const onRequest = (_req: IncomingMessage, res: ServerResponse) => {
+      const end = res.end.bind(res) as (...args: unknown[]) => ServerResponse;
+      res.end = ((...args: unknown[]) => {
+        order.push('answer');
+        return end(...args);
+      }) as typeof res.end;
+    };
+    server.app.server.on('request', onRequest);
+    const send = vi.spyOn(SocketClient.prototype, 'send').mockImplementation(function (
+      this: SocketClient,
+      m,
+    ) {
+      order.push(m.type);
+      (this.raw as WebSocket).send(JSON.stringify(m));
+    });
+    const writes = [{ update: { name: name('userGames/ann/scratch/order'), fields: {} } }];
+    const res = await server.call(
+      'POST',
+      `${server.documentsUrl}:commit`,
+      { writes },
+      await server.token('ann'),
+    );
+    expect(res.status).toBe(200);
+    await c.next((m) => m.type === 'document_snapshot');
+    send.mockRestore();
+    server.app.server.off('request', onRequest);
+    expect(order).toEqual(['answer', 'document_snapshot']);
     c.ws.close();
   });
 

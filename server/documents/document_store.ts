@@ -7,7 +7,7 @@ import type { ServerContext } from '../server';
 import { ApiError } from './api_error';
 import { DocumentNames, idOf, parentOf, parseCollectionPath, parseDocumentPath } from './document_path';
 import { documentSize } from './document_size';
-import { withField } from './field_access';
+import { applyMask, withField } from './field_access';
 import { parseFieldPath } from './field_path';
 import {
   fromFields,
@@ -341,9 +341,8 @@ export class DocumentTransaction {
       return;
     }
     const before = this.getDocument(path);
-    let next: Fields = before?.fields ?? {};
-    for (const leaf of leafPaths(typed)) next = withField(next, leaf.path, leaf.value);
-    this.setTyped(path, next);
+    const leaves = leafPaths(typed).map((leaf) => leaf.path);
+    this.setTyped(path, applyMask(before?.fields ?? {}, typed, leaves));
   }
 
   /** Replaces the document with typed fields. */

@@ -1,4 +1,6 @@
+import path from 'node:path';
 import type { SocketMessage } from '@protocol/socket';
+import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
 import { startTestServer, type TestServer } from './test_server';
@@ -35,17 +37,18 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
+/** Every stored document but Mallory's games, read through a connection of its own. */
 function storedState(): string {
-  const rows = server.store;
-  const paths = [
-    'puzzles',
-    'users',
-    'usersWeb',
-    'userGames/alice/game',
-    'users/alice/wallet/default/projections',
-    'userGames/mallory/game',
-  ];
-  return JSON.stringify(paths.map((p) => rows.listCollection(p)));
+  const db = new Database(path.join(server.dataDir, 'tessmoor.sqlite'), { readonly: true });
+  try {
+    // Mallory's own games are hers to write: malformed writes there must still answer 4xx or succeed.
+    const rows = db.prepare(
+      "SELECT * FROM documents WHERE path NOT LIKE 'userGames/mallory/%' ORDER BY path",
+    );
+    return JSON.stringify(rows.all());
+  } finally {
+    db.close();
+  }
 }
 
 const SEGMENTS = [
@@ -84,6 +87,7 @@ const JUNK: unknown[] = [
   [[[]]],
   { a: { b: { c: {} } } },
   'NaN',
+  'constructor',
   2 ** 53,
   -0,
   '9223372036854775808',
@@ -110,6 +114,15 @@ function validBodies(name: (p: string) => string): unknown[] {
       ],
     },
     { writes: [{ delete: name('users/alice'), currentDocument: { exists: true } }] },
+    {
+      writes: [
+        {
+          update: { name: name('userGames/mallory/game/g1'), fields: { a: { mapValue: {} } } },
+          updateMask: { fieldPaths: ['a.b', 'c'] },
+          updateTransforms: [{ fieldPath: 'n', increment: { integerValue: '1' } }],
+        },
+      ],
+    },
     {
       writes: [
         {

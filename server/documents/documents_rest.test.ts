@@ -82,6 +82,9 @@ describe('documents REST: reads and typed values', () => {
         message: `Document "${name('userGames/alice/scratch/none')}" not found.`,
       },
     });
+    // An encoded colon belongs to the id; only a raw one starts a verb.
+    await commit([{ update: { name: name('userGames/alice/scratch/a:b'), fields: {} } }]);
+    expect((await get('userGames/alice/scratch/a%3Ab')).status).toBe(200);
   });
 
   it('lists a collection by id, in pages', async () => {

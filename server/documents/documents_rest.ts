@@ -99,25 +99,24 @@ function parseUrl(
   projectId: string,
 ): { path: string; verb: string | null; query: URLSearchParams } {
   const [rawPath = '', rawQuery = ''] = url.split('?', 2) as [string, string?];
+  // The verb follows the last raw colon; an encoded one (%3A) belongs to an id.
+  const colon = rawPath.lastIndexOf(':');
+  const hasVerb = colon >= 0 && !rawPath.slice(colon).includes('/');
   let rest: string;
+  let verb: string | null = null;
   try {
-    rest = decodeURIComponent(rawPath.slice(PREFIX.length));
+    rest = decodeURIComponent(rawPath.slice(PREFIX.length, hasVerb ? colon : undefined));
+    if (hasVerb) verb = decodeURIComponent(rawPath.slice(colon + 1));
   } catch {
     throw ApiError.invalidArgument('Invalid percent-encoding in the path.');
   }
   const root = `${projectId}/databases/(default)/documents`;
-  if (rest !== root && !rest.startsWith(`${root}/`) && !rest.startsWith(`${root}:`)) {
+  if (rest !== root && !rest.startsWith(`${root}/`)) {
     const project = rest.split('/')[0] ?? '';
     if (project !== projectId) throw ApiError.notFound(`Project "${project.slice(0, 100)}" not found.`);
     throw ApiError.notFound(`Not found: ${rawPath.slice(0, 300)}`);
   }
-  let tail = rest.slice(root.length);
-  let verb: string | null = null;
-  const colon = tail.lastIndexOf(':');
-  if (colon >= 0 && !tail.slice(colon).includes('/')) {
-    verb = tail.slice(colon + 1);
-    tail = tail.slice(0, colon);
-  }
+  const tail = rest.slice(root.length);
   return {
     path: tail.startsWith('/') ? tail.slice(1) : tail,
     verb,

@@ -37,5 +37,45 @@ export function withField(
 
 /** Sets an own field, also one named "__proto__" (plain assignment would change the prototype). */
 function define(target: Record<string, Value>, key: string, value: Value): void {
-  Object.defineProperty(target, key, { value, enumerable: true, writable: true, configurable: true });
+  if (key === '__proto__')
+    Object.defineProperty(target, key, { value, enumerable: true, writable: true, configurable: true });
+  else target[key] = value;
+}
+
+type MutableFields = Record<string, Value>;
+
+/**
+ * The fields with every masked path set to its value in `given`, or removed where `given` has none,
+ * in one pass over a private copy: a mask of thousands of paths must not copy the document per path.
+ */
+export function applyMask(
+  fields: Fields,
+  given: Fields,
+  paths: readonly (readonly string[])[],
+): Record<string, Value> {
+  const out = structuredClone(fields) as MutableFields;
+  for (const path of paths) setInPlace(out, path, getField(given, path));
+  return out;
+}
+
+function setInPlace(target: MutableFields, path: readonly string[], value: Value | undefined): void {
+  let current = target;
+  for (let i = 0; i < path.length - 1; i++) {
+    const key = path[i]!;
+    const child = Object.hasOwn(current, key) ? current[key] : undefined;
+    if (child && 'mapValue' in child) {
+      const map = child.mapValue as { fields?: MutableFields };
+      map.fields ??= {};
+      current = map.fields;
+      continue;
+    }
+    if (value === undefined) return;
+    const fresh: MutableFields = {};
+    define(current, key, { mapValue: { fields: fresh } });
+    current = fresh;
+  }
+  const last = path[path.length - 1];
+  if (last === undefined) return;
+  if (value === undefined) delete current[last];
+  else define(current, last, value);
 }

@@ -60,9 +60,14 @@ export abstract class Router {
 
   /** The nested router of the topmost page of that name anywhere below this router. */
   innerRouterOf<R extends Router = Router>(name: string): R {
-    const found = this.findInner(name);
+    const found = this.findInnerRouter<R>(name);
     if (!found) throw new Error(`No page "${name}" with a nested router is on the stack`);
-    return found as R;
+    return found;
+  }
+
+  /** As `innerRouterOf`, but none when no such page is on the stack (analytics asks this way). */
+  findInnerRouter<R extends Router = Router>(name: string): R | null {
+    return this.findInner(name) as R | null;
   }
 
   private findInner(name: string): Router | null {

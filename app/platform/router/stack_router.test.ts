@@ -241,6 +241,7 @@ describe('nested routers', () => {
     expect(game.pageNames).toEqual(['Play']);
     expect(root.topRoute?.name).toBe('Play');
     expect(() => root.innerRouterOf('Missing')).toThrow();
+    expect(root.findInnerRouter('Missing')).toBeNull();
 
     // the nested replace: the summary takes the place of the game
     void game.replace(r('Summary'));

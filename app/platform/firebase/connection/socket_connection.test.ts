@@ -37,19 +37,26 @@ class FakeSocket implements WebSocketLike {
 function setUp() {
   FakeSocket.made = [];
   const clock = new FakeClock();
-  let token: string | null = 't1';
-  const connection = new SocketConnection('ws://cloud/ws', async () => token, {
-    webSocket: FakeSocket,
-    clock,
-    minBackoffMs: 100,
-    maxBackoffMs: 400,
-    idleCloseMs: 1000,
-    tokenCheckMs: 5000,
-  });
+  let token: string | null | Error = 't1';
+  const connection = new SocketConnection(
+    'ws://cloud/ws',
+    async () => {
+      if (token instanceof Error) throw token;
+      return token;
+    },
+    {
+      webSocket: FakeSocket,
+      clock,
+      minBackoffMs: 100,
+      maxBackoffMs: 400,
+      idleCloseMs: 1000,
+      tokenCheckMs: 5000,
+    },
+  );
   return {
     clock,
     connection,
-    setToken: (t: string | null) => (token = t),
+    setToken: (t: string | null | Error) => (token = t),
     last: () => FakeSocket.made.at(-1)!,
   };
 }
@@ -117,6 +124,30 @@ describe('SocketConnection', () => {
       { type: 'auth', token: 't2' },
       { type: 'auth', token: null },
     ]);
+  });
+
+  it('keeps its caller when the token cannot be read, and reconnects rather than open as nobody', async () => {
+    const { clock, connection, setToken, last } = setUp();
+    const downs: string[] = [];
+    connection.onDown((e) => downs.push(e.message));
+    connection.retain();
+    last().open();
+    await flushMicrotasks();
+    setToken(new Error('offline'));
+    await connection.refreshAuth();
+    expect(last().sent).toEqual([{ type: 'auth', token: 't1' }]);
+    last().fail();
+    await clock.advance(100);
+    last().open();
+    await flushMicrotasks();
+    expect(last().sent).toEqual([]);
+    expect(last().closed).toBe(true);
+    expect(downs).toEqual(['The connection to the server was lost', 'The sign-in token could not be read']);
+    setToken('t2');
+    await clock.advance(200);
+    last().open();
+    await flushMicrotasks();
+    expect(last().sent).toEqual([{ type: 'auth', token: 't2' }]);
   });
 
   it('hands messages to the handlers of their type and ignores junk', async () => {

@@ -116,7 +116,13 @@ export class SocketConnection {
   /** Re-reads the token and sends it when it changed (sign-in, sign-out, refresh). */
   async refreshAuth(): Promise<void> {
     if (!this.isOpen) return;
-    const token = await this.tokenProvider().catch(() => null);
+    let token: string | null;
+    try {
+      token = await this.tokenProvider();
+    } catch {
+      // A token that cannot be read now (a network failure) must not sign the socket out.
+      return;
+    }
     if (token !== this.lastToken && this.isOpen) {
       this.lastToken = token;
       this.socket!.send(JSON.stringify({ type: 'auth', token }));
@@ -156,22 +162,22 @@ export class SocketConnection {
     }
     this.socket = socket;
     let ended = false;
-    const end = () => {
+    const end = (message = 'The connection to the server was lost') => {
       if (ended || this.socket !== socket) return;
       ended = true;
       this.socket = null;
       this.ready = false;
       if (this.tokenTimer) this.clock.clearTimeout(this.tokenTimer);
       this.tokenTimer = undefined;
-      this.failed(new Error('The connection to the server was lost'));
+      this.failed(new Error(message));
     };
-    socket.onerror = end;
-    socket.onclose = end;
+    const lost = () => end();
+    socket.onerror = lost;
+    socket.onclose = lost;
     socket.onmessage = (ev) => this.dispatch(ev.data);
     socket.onopen = () => {
-      void this.tokenProvider()
-        .catch(() => null)
-        .then((token) => {
+      void this.tokenProvider().then(
+        (token) => {
           if (this.socket !== socket || socket.readyState !== OPEN) return;
           this.lastToken = token;
           socket.send(JSON.stringify({ type: 'auth', token }));
@@ -180,7 +186,13 @@ export class SocketConnection {
           this.attempt = 0;
           this.scheduleTokenCheck();
           for (const h of [...this.openHandlers]) h();
-        });
+        },
+        () => {
+          // Speaking for nobody would end the caller's listeners; retry as after a lost connection.
+          end('The sign-in token could not be read');
+          socket.close();
+        },
+      );
     };
   }
 

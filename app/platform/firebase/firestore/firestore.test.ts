@@ -111,6 +111,7 @@ describe('documents client: reads and writes', () => {
     const snap = await getDoc(ref);
     expect(snap.exists()).toBe(true);
     expect(snap.id).toBe('g1');
+    expect(snap.get('constructor')).toBeUndefined();
     const game = snap.data()!;
     expect(game.puzzleId).toBe('g1');
     expect(game.updated.isEqual(updated)).toBe(true);
@@ -193,6 +194,10 @@ describe('documents client: listeners', () => {
     await a.until(() => a.seen.length === 1);
     await b.until(() => b.seen.length === 1);
     expect(db.watch.targetCount).toBe(1);
+    let lateCalls = 0;
+    onSnapshot(q, () => lateCalls++)();
+    await new Promise((r) => setTimeout(r, 10));
+    expect(lateCalls).toBe(0);
     await setDoc(doc(db, 'userGames/ann/scratch/q1'), { isInProgress: true, p: 2 });
     await setDoc(doc(db, 'userGames/ann/scratch/q2'), { isInProgress: true, p: 1 });
     await a.until(() => a.seen.length === 3);

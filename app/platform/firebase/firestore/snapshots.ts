@@ -44,7 +44,7 @@ export class DocumentSnapshot<T = DocumentData> {
     let current: Fields | undefined = this.document?.fields;
     let v: Value | undefined;
     for (const segment of field.segments) {
-      v = current?.[segment];
+      v = current && Object.hasOwn(current, segment) ? current[segment] : undefined;
       if (v === undefined) return undefined;
       current = 'mapValue' in v ? (v.mapValue.fields ?? {}) : undefined;
     }

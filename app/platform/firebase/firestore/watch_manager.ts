@@ -96,7 +96,9 @@ export class WatchManager {
         queueMicrotask(() => this.outage(created, 'The server cannot be reached'));
     } else if (t.last) {
       const last = t.last;
-      queueMicrotask(() => subscriber.next(last));
+      const shared = t;
+      // Unsubscribed before the microtask ran: deliver nothing.
+      queueMicrotask(() => shared.subscribers.has(subscriber) && subscriber.next(last));
     }
     t.subscribers.add(subscriber);
     const owned = t;

@@ -1,4 +1,4 @@
-import { createContext, useContext } from 'react';
+import { createContext, useContext, useState } from 'react';
 import type { RouteEntry } from '../route_entry';
 
 export const RouteEntryContext = createContext<RouteEntry | null>(null);
@@ -18,3 +18,17 @@ export interface RouterRenderOptions {
 }
 
 export const RouterRenderContext = createContext<RouterRenderOptions>({});
+
+/** True inside a layer that is playing its exit animation. */
+export const LeavingLayerContext = createContext(false);
+
+/**
+ * A nested navigator's snapshot, kept as it was drawn while the page around it leaves: the page's
+ * routers are emptied when it is removed, and its exit animation should still show what it showed.
+ */
+export function useFrozenWhileLeaving<T>(value: T): T {
+  const leaving = useContext(LeavingLayerContext);
+  const [kept, setKept] = useState(value);
+  if (!leaving && kept !== value) setKept(value);
+  return leaving ? kept : value;
+}

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { useEffect } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { dimmedBarrier, overlayPresentation, pagePresentation } from '../route';
 import type { RouteDefinition, RouterConfig } from '../router_config';
 import { StackRouter } from '../stack_router';
@@ -15,6 +16,24 @@ function Page() {
   const entry = useRouteEntry();
   renders[entry.name] = (renders[entry.name] ?? 0) + 1;
   return <p>{entry.name}</p>;
+}
+
+const mounts: string[] = [];
+
+function MountedPage() {
+  const entry = useRouteEntry();
+  useEffect(() => {
+    mounts.push(`mount ${entry.name}`);
+    return () => {
+      mounts.push(`unmount ${entry.name}`);
+    };
+  }, [entry]);
+  return <p>{entry.name}</p>;
+}
+
+function PageWithNested() {
+  const entry = useRouteEntry();
+  return entry.child instanceof StackRouter ? <StackRouterView router={entry.child} /> : <Page />;
 }
 
 function Broken(): never {
@@ -78,6 +97,68 @@ describe('StackRouterView', () => {
     expect(router.pageNames).toEqual(['Home']);
     // the sheet stays drawn while it slides out
     expect(layer(container, 'Sheet')?.getAttribute('data-leaving')).toBe('true');
+  });
+
+  it('keeps the page below drawn until an opaque page has come in', async () => {
+    vi.useFakeTimers();
+    try {
+      const router = new StackRouter(config);
+      const { container } = render(<StackRouterView router={router} />);
+      await act(() => router.pushAll([r('Home')]));
+      await act(() => router.pushAll([r('Next')]));
+      // the new page slides and fades in over the old one, not over an empty screen
+      expect(layer(container, 'Home')?.getAttribute('data-covered')).toBe('false');
+      await act(async () => vi.advanceTimersByTime(300));
+      expect(layer(container, 'Home')?.getAttribute('data-covered')).toBe('true');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('a leaving page keeps its mounted view for its exit animation; a covered one just goes', async () => {
+    vi.useFakeTimers();
+    try {
+      const router = new StackRouter({
+        ...config,
+        buildPage: (entry) => {
+          entry.content = <MountedPage />;
+        },
+      });
+      const { container } = render(<StackRouterView router={router} />);
+      await act(() => router.pushAll([r('Home'), r('Sheet')]));
+      mounts.length = 0;
+      await act(async () => router.removeLast());
+      // the sheet slides out in the view it already had, without a frame in which it is gone
+      expect(mounts).toEqual([]);
+      expect(layer(container, 'Sheet')?.getAttribute('data-leaving')).toBe('true');
+      await act(async () => vi.advanceTimersByTime(300));
+      expect(mounts).toEqual(['unmount Sheet']);
+      expect(layer(container, 'Sheet')).toBeNull();
+
+      // a page with a nested stack leaves showing what it showed, though its stack is emptied at once
+      const nested = new StackRouter({
+        definitionOf: (name) =>
+          name === 'Match'
+            ? { name, presentation: pagePresentation(), nested: { kind: 'stack' } }
+            : (definitions[name] ?? { name, presentation: pagePresentation() }),
+        buildPage: (entry) => {
+          entry.content = <PageWithNested />;
+        },
+      });
+      const view = render(<StackRouterView router={nested} />);
+      await act(() => nested.pushAll([r('Home'), r('Match', undefined, [r('Cover')])]));
+      await act(async () => nested.removeLast());
+      expect(layer(view.container, 'Match')?.getAttribute('data-leaving')).toBe('true');
+      expect(layer(view.container, 'Cover')).not.toBeNull();
+      view.unmount();
+
+      await act(() => router.pushAll([r('Cover'), r('Top')]));
+      await act(async () => router.removeWhere((name) => name === 'Cover'));
+      // a hidden page leaves without showing itself above the top
+      expect(layer(container, 'Cover')).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('keeps a drawing error inside its page and reports it', async () => {

@@ -1,7 +1,12 @@
 import { type ReactNode, useContext, useEffect, useRef, useState } from 'react';
 import type { RouteEntry } from '../route_entry';
 import type { StackRouter } from '../stack_router';
-import { RouteEntryContext, RouterRenderContext } from './route_entry_context';
+import {
+  LeavingLayerContext,
+  RouteEntryContext,
+  RouterRenderContext,
+  useFrozenWhileLeaving,
+} from './route_entry_context';
 import { RouteErrorBoundary } from './route_error_boundary';
 import { argbToCss, transitionAnimation } from './router_styles';
 import { useRouterSnapshot } from './use_router_snapshot';
@@ -11,27 +16,31 @@ import { useRouterSnapshot } from './use_router_snapshot';
  * except those whose presentation does not keep state; removed ones stay drawn for their exit animation.
  */
 export function StackRouterView({ router }: { readonly router: StackRouter }): ReactNode {
-  const entries = useRouterSnapshot(router, () => router.entries);
-  const leaving = useLeavingEntries(entries);
-  let firstVisible = 0;
-  for (let i = entries.length - 1; i >= 0; i--) {
-    if (entries[i]?.presentation.opaque) {
-      firstVisible = i;
-      break;
-    }
+  const entries = useFrozenWhileLeaving(useRouterSnapshot(router, () => router.entries));
+  const { entering, leaving } = useTransitions(entries);
+  const firstVisible = firstVisibleIndex(entries, entering);
+  // one keyed list: an entry that starts leaving keeps its mounted page instead of being drawn anew
+  const layers = entries.map((entry, index) => {
+    const covered = index < firstVisible;
+    if (covered && !entry.presentation.keepState) return null;
+    return <EntryLayer key={entry.key} entry={entry} router={router} covered={covered} leaving={false} />;
+  });
+  for (const entry of leaving) {
+    layers.push(<EntryLayer key={entry.key} entry={entry} router={router} covered={false} leaving />);
   }
-  return (
-    <div className="tm-navigator">
-      {entries.map((entry, index) => {
-        const covered = index < firstVisible;
-        if (covered && !entry.presentation.keepState) return null;
-        return <EntryLayer key={entry.key} entry={entry} router={router} covered={covered} leaving={false} />;
-      })}
-      {leaving.map((entry) => (
-        <EntryLayer key={entry.key} entry={entry} router={router} covered={false} leaving />
-      ))}
-    </div>
-  );
+  return <div className="tm-navigator">{layers}</div>;
+}
+
+/**
+ * The topmost opaque entry that has finished coming in: everything below it is covered. While an
+ * opaque page is still sliding or fading in, the page below stays drawn behind it.
+ */
+function firstVisibleIndex(entries: readonly RouteEntry[], entering: ReadonlySet<RouteEntry>): number {
+  for (let i = entries.length - 1; i >= 0; i--) {
+    const entry = entries[i] as RouteEntry;
+    if (entry.presentation.opaque && !entering.has(entry)) return i;
+  }
+  return 0;
 }
 
 function EntryLayer({
@@ -46,6 +55,7 @@ function EntryLayer({
   readonly leaving: boolean;
 }): ReactNode {
   const options = useContext(RouterRenderContext);
+  const insideLeaving = useContext(LeavingLayerContext);
   const presentation = entry.presentation;
   const animation = leaving
     ? transitionAnimation(presentation.transition, 'out', presentation.reverseDuration)
@@ -72,46 +82,85 @@ function EntryLayer({
             animation:
               presentation.barrierColor === null
                 ? undefined
-                : transitionAnimation('fade', leaving ? 'out' : 'in', presentation.duration),
+                : leaving
+                  ? transitionAnimation('fade', 'out', presentation.reverseDuration)
+                  : transitionAnimation('fade', 'in', presentation.duration),
           }}
           onClick={() => router.barrierTap(entry)}
         />
       )}
       <div className="tm-page" style={{ animation }}>
-        <RouteEntryContext.Provider value={entry}>
-          <RouteErrorBoundary onError={options.onRenderError}>{content}</RouteErrorBoundary>
-        </RouteEntryContext.Provider>
+        <LeavingLayerContext.Provider value={leaving || insideLeaving}>
+          <RouteEntryContext.Provider value={entry}>
+            <RouteErrorBoundary onError={options.onRenderError}>{content}</RouteErrorBoundary>
+          </RouteEntryContext.Provider>
+        </LeavingLayerContext.Provider>
       </div>
     </div>
   );
 }
 
-/** Entries removed since the last snapshot, kept while their exit animation plays. */
-function useLeavingEntries(entries: readonly RouteEntry[]): RouteEntry[] {
-  const previous = useRef<readonly RouteEntry[]>(entries);
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
-  const [leaving, setLeaving] = useState<RouteEntry[]>([]);
+type Timer = ReturnType<typeof setTimeout>;
+
+/**
+ * Entries still playing their entrance, and entries that were on screen and left since the last
+ * snapshot, kept while their exit animation plays. Worked out while drawing, so a leaving page is never
+ * dropped for a frame and mounted again. The entries of the first drawing do not come in.
+ */
+function useTransitions(entries: readonly RouteEntry[]): {
+  entering: ReadonlySet<RouteEntry>;
+  leaving: readonly RouteEntry[];
+} {
+  const [shown, setShown] = useState(entries);
+  const [entering, setEntering] = useState<ReadonlySet<RouteEntry>>(() => new Set());
+  const [leaving, setLeaving] = useState<readonly RouteEntry[]>([]);
+  if (shown !== entries) {
+    // what the last drawing showed: the shown entries under the entrances playing then
+    const wasVisible = firstVisibleIndex(shown, entering);
+    const removed = shown.filter((e, index) => index >= wasVisible && !entries.includes(e) && animatesOut(e));
+    const added = entries.filter((e) => !shown.includes(e) && animatesIn(e));
+    setShown(entries);
+    if (removed.length > 0) setLeaving((current) => [...current, ...removed]);
+    if (added.length > 0 || [...entering].some((e) => !entries.includes(e)))
+      setEntering((current) => new Set([...current, ...added].filter((e) => entries.includes(e))));
+  }
+  const timers = useRef(new Map<string, Timer>());
   useEffect(() => {
-    const removed = previous.current.filter(
-      (e) =>
-        !entries.includes(e) && e.presentation.transition !== 'none' && e.presentation.reverseDuration > 0,
-    );
-    previous.current = entries;
-    if (removed.length === 0) return;
-    setLeaving((current) => [...current, ...removed]);
-    const longest = Math.max(...removed.map((e) => e.presentation.reverseDuration));
-    const timer = setTimeout(() => {
-      timers.current.delete(timer);
-      setLeaving((current) => current.filter((e) => !removed.includes(e)));
-    }, longest);
-    timers.current.add(timer);
-  }, [entries]);
+    const start = (key: string, ms: number, done: () => void) => {
+      if (timers.current.has(key)) return;
+      timers.current.set(
+        key,
+        setTimeout(() => {
+          timers.current.delete(key);
+          done();
+        }, ms),
+      );
+    };
+    for (const entry of entering) {
+      start(`in ${entry.key}`, entry.presentation.duration, () =>
+        setEntering((current) => new Set([...current].filter((e) => e !== entry))),
+      );
+    }
+    for (const entry of leaving) {
+      start(`out ${entry.key}`, entry.presentation.reverseDuration, () =>
+        setLeaving((current) => current.filter((e) => e !== entry)),
+      );
+    }
+  }, [entering, leaving]);
   useEffect(() => {
     const pending = timers.current;
     return () => {
-      for (const timer of pending) clearTimeout(timer);
+      for (const timer of pending.values()) clearTimeout(timer);
       pending.clear();
     };
   }, []);
-  return leaving;
+  return { entering, leaving };
+}
+
+function animatesIn(entry: RouteEntry): boolean {
+  return entry.presentation.transition !== 'none' && entry.presentation.duration > 0;
+}
+
+function animatesOut(entry: RouteEntry): boolean {
+  return entry.presentation.transition !== 'none' && entry.presentation.reverseDuration > 0;
 }

@@ -1,13 +1,13 @@
 import { type ReactNode, useContext } from 'react';
 import type { TabsRouter } from '../tabs_router';
-import { RouteEntryContext, RouterRenderContext } from './route_entry_context';
+import { RouteEntryContext, RouterRenderContext, useFrozenWhileLeaving } from './route_entry_context';
 import { RouteErrorBoundary } from './route_error_boundary';
 import { useRouterSnapshot } from './use_router_snapshot';
 
 /** Draws every tab made so far; only the active one is visible, the others stay mounted. */
 export function TabsRouterView({ router }: { readonly router: TabsRouter }): ReactNode {
   const options = useContext(RouterRenderContext);
-  const snapshot = useRouterSnapshot(router, () => router.snapshot);
+  const snapshot = useFrozenWhileLeaving(useRouterSnapshot(router, () => router.snapshot));
   return (
     <div className="tm-navigator">
       {snapshot.entries.map((entry, index) => {

@@ -274,6 +274,45 @@ describe('the boot road', () => {
     expect(stackOf(h.router)).toEqual([M, 'DailyRewardRoute']);
   });
 
+  it('a screen that leaves under the connection screen goes itself; the connection screen stays', async () => {
+    const NI = 'NoInternetConnectionRoute';
+    // the permission screen: late initialisation goes on and its signal completes
+    const h = await atMainTabs();
+    let initialised = false;
+    void h.delegate.appLateInitializationSuccess(null, false).then(() => {
+      initialised = true;
+    });
+    await settle();
+    h.delegate.noInternetConnection();
+    await settle();
+    expect(stackOf(h.router)).toEqual([M, 'NotificationPermissionRequestRoute', NI]);
+    h.delegate.notificationsPermissionRequested();
+    await settle();
+    expect(initialised).toBe(true);
+    expect(stackOf(h.router)).toEqual([M, NI]);
+
+    // the consent form: the boot goes on to the next gate
+    const consent = await booted({ canShowGdprConsent: async () => true });
+    void consent.delegate.userExists();
+    await settle();
+    consent.delegate.noInternetConnection();
+    await settle();
+    consent.delegate.attConsentDecision();
+    await settle();
+    expect(consent.router.pageNames.slice(-2)).toEqual(['CheckUserAtAppStartRoute', NI]);
+
+    // a sign-in from the settings: the late-initialisation route and the settings go
+    const settings = await atMainTabs();
+    settings.delegate.onSettingsTap(samplePlayer);
+    await settle();
+    settings.delegate.loginSuccess(true);
+    await settle();
+    settings.delegate.noInternetConnection();
+    await settle();
+    await settings.delegate.appLateInitializationSuccess(null, true);
+    expect(stackOf(settings.router)).toEqual([M, NI]);
+  });
+
   it('a launch link opens its target after the signal; a tap under the login does nothing', async () => {
     const h = await booted();
     const content = new RemoteMessageContentEntity(sampleFreePuzzle);

@@ -22,7 +22,14 @@ import { ClaimCoinsFeature } from '@app/features/claim_coins/claim_coins_feature
 import { PuzzlePurchaseStatus } from '@app/features/puzzle_purchase/puzzle_purchase_status';
 import { RecommendedPuzzleFeature } from '@app/features/recommended_puzzle/recommended_puzzle_feature';
 import { SocialMediaFollowBannerFeature } from '@app/features/social_media_follow_banner/social_media_follow_banner_feature';
-import { type Completer, type RouteInfo, route, type StackRouter, type TabsRouter } from '@platform/router';
+import {
+  type Completer,
+  type RouteEntry,
+  type RouteInfo,
+  route,
+  type StackRouter,
+  type TabsRouter,
+} from '@platform/router';
 import { FeatureLoadingController } from '../feature/feature_loading_controller';
 import { clearPreloadedState, type PreloadedFeature } from '../feature/preloaded_feature';
 import type { AppRouter } from '../routing/app_router';
@@ -258,8 +265,7 @@ export class AppCoordinatorDelegate {
       else await this.openNotificationContent(content);
       await this.router.push(route(N.notificationPermissionRequest));
     } else {
-      this.router.removeLast();
-      this.router.removeLast();
+      this.closeLateInitializationAndTheScreenBelow();
     }
     this.openDailyReward();
     this.initializationCompleter.complete();
@@ -294,20 +300,20 @@ export class AppCoordinatorDelegate {
   // ---- the app-wide gates ----
 
   notificationsPermissionRequested(): void {
-    this.router.removeLast();
+    this.closeLeavingScreen();
   }
 
   /** The daily-reward screen leaves the same way as the permission screen. */
   closeDailyRewardScreen(): void {
-    this.router.removeLast();
+    this.closeLeavingScreen();
   }
 
   closeFreeCoinsSheet(): void {
-    this.router.removeLast();
+    this.closeLeavingScreen();
   }
 
   attConsentDecision(): void {
-    this.router.popForced();
+    if (!this.closeTopmost([N.gdprConsent, N.appTrackingTransparency])) this.router.popForced();
   }
 
   openGDPR(): void {
@@ -409,7 +415,7 @@ export class AppCoordinatorDelegate {
   }
 
   rateUsPopUpClosed(): void {
-    this.router.popForced();
+    if (!this.closeTopmost([N.rateUs])) this.router.popForced();
   }
 
   sharePuzzleFinished(): void {
@@ -467,15 +473,56 @@ export class AppCoordinatorDelegate {
     }, puzzle);
   }
 
-  /**
-   * Closes the purchase sheet with its result. Something else may lie above it (the connection screen,
-   * a dialog); closing the top blindly would close that instead and leave the selection waiting forever.
-   */
+  /** Closes the purchase sheet with its result. */
   private closePurchaseSheet(status: PuzzlePurchaseStatus): void {
-    const sheet = [...this.router.entries].reverse().find((e) => !e.pageless && e.name === N.puzzlePurchase);
-    if (!sheet) return;
-    if (this.router.activeEntry === sheet) this.router.popForced(status);
-    else this.router.removeEntry(sheet, status);
+    this.closeTopmost([N.puzzlePurchase], status);
+  }
+
+  /** The permission screen, the daily reward and the free-coins sheet leave the same way. */
+  private closeLeavingScreen(): void {
+    if (!this.closeTopmost([N.notificationPermissionRequest, N.dailyReward, N.freeCoins])) {
+      this.router.removeLast();
+    }
+  }
+
+  /** After a sign-in: the late-initialisation route and the screen the sign-in began from go. */
+  private closeLateInitializationAndTheScreenBelow(): void {
+    const entries = this.router.entries;
+    const late = this.topmostPage([N.lateAppInitialization]);
+    if (!late) {
+      this.router.removeLast();
+      this.router.removeLast();
+      return;
+    }
+    const below =
+      entries
+        .slice(0, entries.indexOf(late))
+        .reverse()
+        .find((e) => !e.pageless) ?? null;
+    this.closeEntry(late);
+    if (below) this.closeEntry(below);
+  }
+
+  /**
+   * Closes the topmost page of one of these names, completing its push with the value; answers whether
+   * there was one. The screen that asks to leave may lie under a screen pushed meanwhile (the connection
+   * or maintenance screen, a dialog); closing the top blindly would close that one instead and leave the
+   * screen, and whoever waits for it to close, stuck.
+   */
+  private closeTopmost(names: readonly string[], value?: unknown): boolean {
+    const page = this.topmostPage(names);
+    if (!page) return false;
+    this.closeEntry(page, value);
+    return true;
+  }
+
+  private topmostPage(names: readonly string[]): RouteEntry | null {
+    return [...this.router.entries].reverse().find((e) => !e.pageless && names.includes(e.name)) ?? null;
+  }
+
+  private closeEntry(page: RouteEntry, value?: unknown): void {
+    if (this.router.activeEntry === page) this.router.popForced(value);
+    else this.router.removeEntry(page, value);
   }
 
   private launchUrl(url: string): void {
