@@ -108,6 +108,8 @@ describe('StackRouterView', () => {
       await act(() => router.pushAll([r('Next')]));
       // the new page slides and fades in over the old one, not over an empty screen
       expect(layer(container, 'Home')?.getAttribute('data-covered')).toBe('false');
+      expect(layer(container, 'Home')?.hasAttribute('inert')).toBe(true);
+      expect(layer(container, 'Next')?.hasAttribute('inert')).toBe(false);
       await act(async () => vi.advanceTimersByTime(300));
       expect(layer(container, 'Home')?.getAttribute('data-covered')).toBe('true');
     } finally {

@@ -19,17 +19,32 @@ export function StackRouterView({ router }: { readonly router: StackRouter }): R
   const entries = useFrozenWhileLeaving(useRouterSnapshot(router, () => router.entries));
   const { entering, leaving } = useTransitions(entries);
   const firstVisible = firstVisibleIndex(entries, entering);
+  // pages still drawn under an opaque page that is coming in take no input
+  const firstInteractive = firstVisibleIndex(entries, noEntrances);
   // one keyed list: an entry that starts leaving keeps its mounted page instead of being drawn anew
   const layers = entries.map((entry, index) => {
     const covered = index < firstVisible;
     if (covered && !entry.presentation.keepState) return null;
-    return <EntryLayer key={entry.key} entry={entry} router={router} covered={covered} leaving={false} />;
+    return (
+      <EntryLayer
+        key={entry.key}
+        entry={entry}
+        router={router}
+        covered={covered}
+        leaving={false}
+        inactive={index < firstInteractive}
+      />
+    );
   });
   for (const entry of leaving) {
-    layers.push(<EntryLayer key={entry.key} entry={entry} router={router} covered={false} leaving />);
+    layers.push(
+      <EntryLayer key={entry.key} entry={entry} router={router} covered={false} leaving inactive />,
+    );
   }
   return <div className="tm-navigator">{layers}</div>;
 }
+
+const noEntrances: ReadonlySet<RouteEntry> = new Set();
 
 /**
  * The topmost opaque entry that has finished coming in: everything below it is covered. While an
@@ -48,11 +63,14 @@ function EntryLayer({
   router,
   covered,
   leaving,
+  inactive,
 }: {
   readonly entry: RouteEntry;
   readonly router: StackRouter;
   readonly covered: boolean;
   readonly leaving: boolean;
+  /** Drawn but taking no input: covered, leaving, or under a page that is coming in. */
+  readonly inactive: boolean;
 }): ReactNode {
   const options = useContext(RouterRenderContext);
   const insideLeaving = useContext(LeavingLayerContext);
@@ -69,8 +87,8 @@ function EntryLayer({
       data-covered={covered}
       data-leaving={leaving}
       data-opaque={presentation.opaque}
-      aria-hidden={covered || leaving}
-      inert={covered || leaving}
+      aria-hidden={inactive}
+      inert={inactive}
     >
       {hasBarrier && (
         <div
