@@ -1,8 +1,8 @@
 // Live-update latency (a write on one client to the snapshot on another) and single-document commit
 // throughput of the local cloud's document database. The server runs as its own process on loopback.
 
+import { spawn } from 'node:child_process';
 import fs from 'node:fs';
-import http from 'node:http';
 import os from 'node:os';
 import nodePath from 'node:path';
 import { initializeApp } from '@platform/firebase/app';
@@ -28,23 +28,36 @@ function percentile(sorted: readonly number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))]!;
 }
 
-/** POSTs over a keep-alive agent; cheaper per request than fetch, so the client is not the bottleneck. */
-function post(agent: http.Agent, url: URL, body: string, token: string): Promise<number> {
+/** Runs one load process (bench/commit_load.ts) and reads its figures. */
+function runLoad(
+  base: string,
+  token: string,
+  commits: number,
+  inFlight: number,
+  offset: number,
+): Promise<{ commits: number; failed: number; ms: number }> {
   return new Promise((resolve, reject) => {
-    const req = http.request(
-      url,
-      {
-        method: 'POST',
-        agent,
-        headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
-      },
-      (res) => {
-        res.resume();
-        res.on('end', () => resolve(res.statusCode ?? 0));
-      },
+    const child = spawn(
+      process.execPath,
+      [
+        '--import',
+        'tsx',
+        nodePath.join(import.meta.dirname, 'commit_load.ts'),
+        base,
+        PROJECT,
+        token,
+        String(commits),
+        String(inFlight),
+        String(offset),
+      ],
+      { stdio: ['ignore', 'pipe', 'inherit'] },
     );
-    req.on('error', reject);
-    req.end(body);
+    let out = '';
+    child.stdout.on('data', (d) => (out += d));
+    child.on('error', reject);
+    child.on('exit', (code) =>
+      code === 0 ? resolve(JSON.parse(out)) : reject(new Error(`load process exited with ${code}`)),
+    );
   });
 }
 
@@ -97,34 +110,31 @@ async function main(): Promise<void> {
       `  p50 ${percentile(latencies, 50).toFixed(2)} ms, p95 ${percentile(latencies, 95).toFixed(2)} ms, max ${latencies[latencies.length - 1]!.toFixed(2)} ms (aim: p95 under 10 ms)`,
     );
 
-    // Throughput: single-document commits over REST, many in flight.
-    const agent = new http.Agent({ keepAlive: true, maxSockets: 64 });
-    const url = new URL(`${server.url}/v1/projects/${PROJECT}/databases/(default)/documents:commit`);
+    // Throughput: single-document commits over REST, many in flight. The load comes from processes of
+    // its own, so that the figure is the server's and not the load generator's.
+    for (const [processes, commits, inFlight] of [
+      [1, 2000, 1],
+      [1, 20000, 64],
+      [4, 10000, 32],
+    ] as const) {
+      const results = await Promise.all(
+        Array.from({ length: processes }, (_, p) =>
+          runLoad(server.url, token, commits, inFlight, p * commits),
+        ),
+      );
+      // Each process times itself, so that starting the processes is not counted.
+      const seconds = Math.max(...results.map((r) => r.ms)) / 1000;
+      const sent = results.reduce((n, r) => n + r.commits, 0);
+      const failed = results.reduce((n, r) => n + r.failed, 0);
+      console.log(
+        `single-document commits over REST, ${processes} client process${processes > 1 ? 'es' : ''} × ${inFlight} in flight: ${(sent / seconds).toFixed(0)} per second${failed ? ` (${failed} failed)` : ''} (aim: over 5,000)`,
+      );
+    }
+
     const name = (i: number) =>
       `projects/${PROJECT}/databases/(default)/documents/userGames/bench/scratch/t${i % 500}`;
     const body = (i: number) =>
       JSON.stringify({ writes: [{ update: { name: name(i), fields: { i: { integerValue: String(i) } } } }] });
-    for (const [commits, inFlight] of [
-      [2000, 1],
-      [20000, 64],
-    ] as const) {
-      let next = 0;
-      let failed = 0;
-      const started = performance.now();
-      await Promise.all(
-        Array.from({ length: inFlight }, async () => {
-          while (next < commits) {
-            const i = next++;
-            if ((await post(agent, url, body(i), token)) !== 200) failed++;
-          }
-        }),
-      );
-      const rate = commits / ((performance.now() - started) / 1000);
-      console.log(
-        `single-document commits over REST, ${inFlight} in flight: ${rate.toFixed(0)} per second${failed ? ` (${failed} failed)` : ''} (aim: over 5,000)`,
-      );
-    }
-    agent.destroy();
 
     // The commit path without HTTP: request check, access rules, SQLite transaction.
     const dir = fs.mkdtempSync(nodePath.join(os.tmpdir(), 'tessmoor-bench-'));
