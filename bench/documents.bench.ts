@@ -21,7 +21,7 @@ import { DocumentStore } from '../server/documents/document_store';
 import { parseBody } from '../server/documents/documents_rest';
 
 const WRITES = 1000;
-const SECRET = 'documents-bench-secret';
+const SECRET = 'documents-bench-secret-of-32-bytes';
 const PROJECT = 'tessmoor-local';
 
 function percentile(sorted: readonly number[], p: number): number {

@@ -1,5 +1,8 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { IdTokens } from './id_tokens';
+import { IdTokens, loadOrCreateSecret } from './id_tokens';
 
 describe('IdTokens', () => {
   const secret = new TextEncoder().encode('test-secret-of-enough-length-32b');
@@ -20,5 +23,19 @@ describe('IdTokens', () => {
 
     now += 3601_000;
     expect(await tokens.verify(token)).toBeNull();
+  });
+
+  it('keeps one generated secret, replaces a damaged one and refuses a short one from the environment', () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tessmoor-secret-'));
+    const first = loadOrCreateSecret(dir, {});
+    expect(first.length).toBe(32);
+    expect(loadOrCreateSecret(dir, {})).toEqual(first);
+    fs.writeFileSync(path.join(dir, 'secret.key'), '');
+    const replaced = loadOrCreateSecret(dir, {});
+    expect(replaced.length).toBe(32);
+    expect(loadOrCreateSecret(dir, {})).toEqual(replaced);
+    expect(() => loadOrCreateSecret(dir, { TESSMOOR_SECRET: 'short' })).toThrow(/at least 32 bytes/);
+    expect(loadOrCreateSecret(dir, { TESSMOOR_SECRET: 'x'.repeat(32) }).length).toBe(32);
+    fs.rmSync(dir, { recursive: true, force: true });
   });
 });

@@ -14,18 +14,33 @@ export interface Caller {
 const ISSUER = 'tessmoor-local-cloud';
 export const ID_TOKEN_LIFETIME_SECONDS = 3600;
 
-/** The signing secret: TESSMOOR_SECRET, else one generated once into the data folder. */
+export const MIN_SECRET_BYTES = 32;
+
+/**
+ * The signing secret: TESSMOOR_SECRET, else one generated once into the data folder. A short secret could be
+ * guessed offline from any guest's token, so one is refused; a damaged key file is replaced (sessions survive:
+ * refresh tokens do not depend on it).
+ */
 export function loadOrCreateSecret(dataDir: string, env: NodeJS.ProcessEnv = process.env): Uint8Array {
-  if (env.TESSMOOR_SECRET) return new TextEncoder().encode(env.TESSMOOR_SECRET);
-  const file = path.join(dataDir, 'secret.key');
-  try {
-    return new Uint8Array(fs.readFileSync(file));
-  } catch {
-    const secret = crypto.randomBytes(32);
-    fs.mkdirSync(dataDir, { recursive: true });
-    fs.writeFileSync(file, secret, { mode: 0o600, flag: 'wx' });
-    return new Uint8Array(fs.readFileSync(file));
+  if (env.TESSMOOR_SECRET !== undefined && env.TESSMOOR_SECRET !== '') {
+    const secret = new TextEncoder().encode(env.TESSMOOR_SECRET);
+    if (secret.length < MIN_SECRET_BYTES) {
+      throw new Error(`TESSMOOR_SECRET must be at least ${MIN_SECRET_BYTES} bytes long`);
+    }
+    return secret;
   }
+  const file = path.join(dataDir, 'secret.key');
+  fs.mkdirSync(dataDir, { recursive: true });
+  try {
+    fs.writeFileSync(file, crypto.randomBytes(MIN_SECRET_BYTES), { mode: 0o600, flag: 'wx' });
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
+  }
+  const stored = new Uint8Array(fs.readFileSync(file));
+  if (stored.length >= MIN_SECRET_BYTES) return stored;
+  const fresh = crypto.randomBytes(MIN_SECRET_BYTES);
+  fs.writeFileSync(file, fresh, { mode: 0o600 });
+  return new Uint8Array(fresh);
 }
 
 /** Short-lived signed ID tokens (HS256). */
