@@ -1,6 +1,6 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, type RunningServer, screenshotPath, startServer } from './support';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { screenshotPath, useServerAndBrowser } from './support';
 
 /** The name of the topmost drawn page (covered and leaving layers excluded). */
 async function topRoute(page: Page): Promise<string | null> {
@@ -32,23 +32,13 @@ async function click(page: Page, label: string): Promise<void> {
 }
 
 describe('the placeholder screens of the game road', () => {
-  let server: RunningServer;
-  let browser: Browser;
-
-  beforeAll(async () => {
-    server = await startServer();
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await server?.stop();
-  });
+  const running = useServerAndBrowser();
 
   it('walks from the boot to a finished game with real clicks and the Back button', async () => {
-    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    const page = await running.browser.newPage({ viewport: { width: 390, height: 844 } });
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(String(error)));
-    await page.goto(server.url);
+    await page.goto(running.server.url);
 
     // the boot
     await expectTop(page, 'SplashRoute');

@@ -4,6 +4,7 @@ import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { type Browser, chromium } from 'playwright-core';
+import { afterAll, beforeAll } from 'vitest';
 
 export function findChromium(): string {
   const fromEnv = process.env.CHROMIUM_PATH;
@@ -94,4 +95,47 @@ export const screenshotDir = path.resolve('e2e/screenshots');
 export function screenshotPath(name: string): string {
   fs.mkdirSync(screenshotDir, { recursive: true });
   return path.join(screenshotDir, `${name}.png`);
+}
+
+/** The real server and a browser shared by the tests of one `describe` block. */
+export interface ServerAndBrowser {
+  readonly server: RunningServer;
+  readonly browser: Browser;
+  /** How long the server took to answer its health check, in milliseconds. */
+  readonly serverStartMs: number;
+}
+
+/**
+ * Starts the server (with `env`) and a browser before the tests of the calling `describe` block and
+ * closes both after them. Read the fields inside the tests, once the block has started.
+ */
+export function useServerAndBrowser(env: Record<string, string> = {}): ServerAndBrowser {
+  let server: RunningServer | undefined;
+  let browser: Browser | undefined;
+  let serverStartMs = 0;
+  beforeAll(async () => {
+    const started = Date.now();
+    server = await startServer(env);
+    serverStartMs = Date.now() - started;
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await server?.stop();
+  });
+  const started = <T>(value: T | undefined): T => {
+    if (value === undefined) throw new Error('The server and browser start before the tests of the block');
+    return value;
+  };
+  return {
+    get server() {
+      return started(server);
+    },
+    get browser() {
+      return started(browser);
+    },
+    get serverStartMs() {
+      return serverStartMs;
+    },
+  };
 }

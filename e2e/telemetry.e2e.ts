@@ -1,37 +1,22 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, type RunningServer, screenshotPath, startServer } from './support';
+import { describe, expect, it } from 'vitest';
+import { screenshotPath, useServerAndBrowser } from './support';
 
 describe('the telemetry sink in a browser', () => {
-  let server: RunningServer;
-  let browser: Browser;
-
-  let startMs = 0;
-
-  beforeAll(async () => {
-    const started = Date.now();
-    // A first start on an empty data folder, seeding as a real start does.
-    server = await startServer({ TESSMOOR_SEED: 'on' });
-    startMs = Date.now() - started;
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await server?.stop();
-  });
+  // A first start on an empty data folder, seeding as a real start does.
+  const running = useServerAndBrowser({ TESSMOOR_SEED: 'on' });
 
   it('seeded the demo catalogue on its first start', async () => {
-    expect(startMs).toBeLessThan(60_000);
-    const image = await fetch(`${server.url}/storage/puzzles/fjord-morning/original`);
+    expect(running.serverStartMs).toBeLessThan(60_000);
+    const image = await fetch(`${running.server.url}/storage/puzzles/fjord-morning/original`);
     expect(image.headers.get('content-type')).toBe('image/jpeg');
     expect(Number(image.headers.get('content-length'))).toBeGreaterThan(20_000);
-    const banner = await fetch(`${server.url}/storage/banners/welcome/foreground`);
+    const banner = await fetch(`${running.server.url}/storage/banners/welcome/foreground`);
     expect(banner.headers.get('content-type')).toBe('image/png');
   });
 
   it('shows what a page reported, by post and by beacon, escaped', async () => {
-    const page = await browser.newPage({ viewport: { width: 1100, height: 700 } });
-    await page.goto(server.url);
+    const page = await running.browser.newPage({ viewport: { width: 1100, height: 700 } });
+    await page.goto(running.server.url);
     const status = await page.evaluate(async () => {
       const now = Date.now();
       const batch = (entries: unknown[]) => JSON.stringify({ entries });
@@ -79,14 +64,14 @@ describe('the telemetry sink in a browser', () => {
     });
     expect(status).toEqual({ post: 204, beacon: true });
 
-    const view = await browser.newPage({ viewport: { width: 1100, height: 700 } });
+    const view = await running.browser.newPage({ viewport: { width: 1100, height: 700 } });
     let alerted = false;
     view.on('dialog', (d) => {
       alerted = true;
       void d.dismiss();
     });
     for (let i = 0; i < 50; i++) {
-      await view.goto(`${server.url}/telemetry/view`);
+      await view.goto(`${running.server.url}/telemetry/view`);
       if ((await view.locator('tbody tr').count()) >= 6) break;
       await view.waitForTimeout(100);
     }
@@ -96,7 +81,7 @@ describe('the telemetry sink in a browser', () => {
     expect(alerted).toBe(false);
     await view.screenshot({ path: screenshotPath('telemetry_page'), fullPage: true });
 
-    await view.goto(`${server.url}/telemetry/view?destination=crash_report`);
+    await view.goto(`${running.server.url}/telemetry/view?destination=crash_report`);
     expect(await view.locator('tbody tr').count()).toBe(1);
   });
 });

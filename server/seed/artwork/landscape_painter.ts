@@ -1,5 +1,5 @@
 import { css, mix, ramp } from './colour';
-import type { PaintJob } from './painter';
+import { fillToCurve, type PaintJob } from './painter';
 
 /** A ridge line: a few sines of falling size with random phases. */
 function ridge(job: PaintJob, base: number, amplitude: number): (x: number) => number {
@@ -74,12 +74,7 @@ export function paintLandscape(job: PaintJob): void {
   });
   for (const { t, base, line, colour } of ridges) {
     ctx.fillStyle = css(colour);
-    ctx.beginPath();
-    ctx.moveTo(0, landBottom);
-    for (let x = 0; x <= w; x += 8) ctx.lineTo(x, line(x));
-    ctx.lineTo(w, landBottom);
-    ctx.closePath();
-    ctx.fill();
+    fillToCurve(job, landBottom, line);
     // Haze between layers gives depth.
     const haze = ctx.createLinearGradient(0, base - h * 0.1, 0, landBottom);
     haze.addColorStop(0, css(light, 0));
@@ -101,12 +96,7 @@ export function paintLandscape(job: PaintJob): void {
     ctx.clip();
     for (const { line, colour } of ridges) {
       ctx.fillStyle = css(colour, 0.8);
-      ctx.beginPath();
-      ctx.moveTo(0, landBottom);
-      for (let x = 0; x <= w; x += 8) ctx.lineTo(x, 2 * landBottom - line(x));
-      ctx.lineTo(w, landBottom);
-      ctx.closePath();
-      ctx.fill();
+      fillToCurve(job, landBottom, (x) => 2 * landBottom - line(x));
     }
     ctx.restore();
     const shade = ctx.createLinearGradient(0, landBottom, 0, h);

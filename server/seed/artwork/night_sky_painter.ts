@@ -1,5 +1,5 @@
 import { css, mix, ramp } from './colour';
-import type { PaintJob } from './painter';
+import { fillToCurve, type PaintJob } from './painter';
 
 /** A night: deep sky, stars, a band of the galaxy or an aurora, a moon, dark hills with pines. */
 export function paintNightSky(job: PaintJob): void {
@@ -82,12 +82,7 @@ export function paintNightSky(job: PaintJob): void {
     const ridgeAt = (x: number) =>
       base - Math.sin((x / w) * 4 + phase) * h * 0.04 - Math.sin((x / w) * 11 + phase) * h * 0.015;
     ctx.fillStyle = css(mix(hills, colours[1]!, 0.3 - layer * 0.3));
-    ctx.beginPath();
-    ctx.moveTo(0, h);
-    for (let x = 0; x <= w; x += 8) ctx.lineTo(x, ridgeAt(x));
-    ctx.lineTo(w, h);
-    ctx.closePath();
-    ctx.fill();
+    fillToCurve(job, h, ridgeAt);
     // Pines along the nearer ridge.
     if (layer === 1)
       for (let i = 0; i < 40; i++) {

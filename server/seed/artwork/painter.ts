@@ -14,3 +14,17 @@ export interface PaintJob {
 }
 
 export type Painter = (job: PaintJob) => void;
+
+/**
+ * Fills, in the current fill style, the shape between the line y = `edge` and `curve` across the
+ * canvas, the curve sampled every 8 pixels.
+ */
+export function fillToCurve(job: PaintJob, edge: number, curve: (x: number) => number): void {
+  const { ctx, width: w } = job;
+  ctx.beginPath();
+  ctx.moveTo(0, edge);
+  for (let x = 0; x <= w; x += 8) ctx.lineTo(x, curve(x));
+  ctx.lineTo(w, edge);
+  ctx.closePath();
+  ctx.fill();
+}

@@ -1,5 +1,5 @@
 import { css, mix, ramp } from './colour';
-import type { PaintJob } from './painter';
+import { fillToCurve, type PaintJob } from './painter';
 
 function bauhausCircles(job: PaintJob): void {
   const { ctx, width: w, height: h, colours, random } = job;
@@ -38,18 +38,14 @@ function waves(job: PaintJob): void {
   const f2 = random.range(4, 8);
   for (let b = -2; b <= bands + 2; b++) {
     ctx.fillStyle = css(ramp(colours, (Math.sin(b * 0.45) + 1) / 2));
-    ctx.beginPath();
-    ctx.moveTo(0, h);
-    for (let x = 0; x <= w; x += 8) {
-      const y =
+    fillToCurve(
+      job,
+      h,
+      (x) =>
         b * step +
         Math.sin((x / w) * Math.PI * f1 + b * 0.3) * step * 1.6 +
-        Math.sin((x / w) * Math.PI * f2) * step * 0.3;
-      ctx.lineTo(x, y);
-    }
-    ctx.lineTo(w, h);
-    ctx.closePath();
-    ctx.fill();
+        Math.sin((x / w) * Math.PI * f2) * step * 0.3,
+    );
   }
 }
 

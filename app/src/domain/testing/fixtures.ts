@@ -1,3 +1,4 @@
+import type { StoredGameplayInfoEntityFields } from '../entities/cloud_save/stored_gameplay_info_entity';
 import type { DocumentSnapshot } from '../entities/firebase_identity';
 import { PuzzleDifficultyEntity } from '../entities/gameplay/puzzle_difficulty_entity';
 import { type PuzzleEntityFields, PuzzleEntityWithSnapshot } from '../entities/puzzle_entities/puzzle_entity';
@@ -120,4 +121,21 @@ export function artist(
 
 export function difficulty(piecesCount: number, displayedPiecesCount = piecesCount): PuzzleDifficultyEntity {
   return new PuzzleDifficultyEntity({ piecesCount, displayedPiecesCount });
+}
+
+/** A game 3 pieces into a 64-piece board, owned by "device-1". */
+export function gameplayInfoFields(
+  overrides: Partial<StoredGameplayInfoEntityFields> = {},
+): StoredGameplayInfoEntityFields {
+  return {
+    difficulty: difficulty(64),
+    piecesCount: 64,
+    piecesSolved: 3,
+    isInProgress: true,
+    isSolved: false,
+    version: 'INTEGER_GROUP_IDS',
+    deviceId: 'device-1',
+    timePlayed: 61_000,
+    ...overrides,
+  };
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { difficulty, fakeSnapshot } from '../../testing/fixtures';
+import { fakeSnapshot, gameplayInfoFields } from '../../testing/fixtures';
 import { StateError } from '../errors';
 import {
   StoredGameplayInfoEntity,
@@ -7,16 +7,7 @@ import {
 } from './stored_gameplay_info_entity';
 import { StoredGameplayPieceEntity, StoredGameplayPieceEntityBuilder } from './stored_gameplay_piece_entity';
 
-const infoFields = {
-  difficulty: difficulty(64),
-  piecesCount: 64,
-  piecesSolved: 3,
-  isInProgress: true,
-  isSolved: false,
-  version: 'INTEGER_GROUP_IDS',
-  deviceId: 'device-1',
-  timePlayed: 61_000,
-} as const;
+const infoFields = gameplayInfoFields();
 
 function piece(): StoredGameplayPieceEntity {
   return new StoredGameplayPieceEntity({

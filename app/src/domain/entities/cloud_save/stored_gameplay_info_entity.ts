@@ -1,5 +1,5 @@
 import { Equatable } from '@platform/equality/equatable';
-import { type DocumentSnapshot, type FirebaseIdentity, IdentitySlot } from '../firebase_identity';
+import { type DocumentSnapshot, type FirebaseIdentity, withIdentity } from '../firebase_identity';
 import type { PuzzleDifficultyEntity } from '../gameplay/puzzle_difficulty_entity';
 import type { Duration } from '../value_types';
 import type { CloudSaveVersion } from './cloud_save_version';
@@ -83,30 +83,15 @@ export class StoredGameplayInfoEntityWithSnapshot<
     D extends
       DocumentSnapshot<StoredGameplayInfoDocumentData> = DocumentSnapshot<StoredGameplayInfoDocumentData>,
   >
-  extends StoredGameplayInfoEntity
+  extends withIdentity(StoredGameplayInfoEntity, 'StoredGameplayInfoEntityWithSnapshot')<D>
   implements FirebaseIdentity<D>
 {
-  readonly #identity = new IdentitySlot<D>('StoredGameplayInfoEntityWithSnapshot');
-
-  constructor(fields: StoredGameplayInfoEntityFields, identity?: D) {
-    super(fields);
-    if (identity !== undefined) this.identity = identity;
-  }
-
-  get identity(): D {
-    return this.#identity.get();
-  }
-
-  set identity(value: D) {
-    this.#identity.set(value);
-  }
-
   /** The puzzle id stored in the document; null when the document has no data. */
   get puzzleId(): string | null {
     return this.identity.data()?.puzzleId ?? null;
   }
 
   override get props(): readonly unknown[] {
-    return [...super.props, this.identity.id, this.puzzleId];
+    return [...super.props, this.puzzleId];
   }
 }

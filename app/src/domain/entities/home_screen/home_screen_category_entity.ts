@@ -1,4 +1,4 @@
-import { type FirebaseIdentity, IdentitySlot } from '../firebase_identity';
+import { type FirebaseIdentity, withIdentity } from '../firebase_identity';
 import { PuzzleCategoryEntity } from '../puzzle_entities/puzzle_category_entity';
 import type { ReloadTrigger } from './reload_trigger';
 
@@ -26,25 +26,9 @@ export interface HomeScreenCategoryRecord {
 
 /** A configured home category; the record's type and source take part in equality. */
 export class HomeScreenCategoryEntityWithModel<M extends HomeScreenCategoryRecord = HomeScreenCategoryRecord>
-  extends HomeScreenCategoryEntity
-  implements FirebaseIdentity<M>
-{
-  readonly #identity = new IdentitySlot<M>('HomeScreenCategoryEntityWithModel');
-
-  constructor(fields: { categoryName: string; reloadTrigger?: ReloadTrigger | null }, identity?: M) {
-    super(fields);
-    if (identity !== undefined) this.identity = identity;
-  }
-
-  get identity(): M {
-    return this.#identity.get();
-  }
-
-  set identity(value: M) {
-    this.#identity.set(value);
-  }
-
-  override get props(): readonly unknown[] {
-    return [...super.props, this.identity.type, this.identity.source];
-  }
-}
+  extends withIdentity(
+    HomeScreenCategoryEntity,
+    'HomeScreenCategoryEntityWithModel',
+    (record: HomeScreenCategoryRecord) => [record.type, record.source],
+  )<M>
+  implements FirebaseIdentity<M> {}

@@ -1,4 +1,4 @@
-import { type FirebaseIdentity, IdentitySlot } from '../firebase_identity';
+import { type FirebaseIdentity, withIdentity } from '../firebase_identity';
 import type { Duration } from '../value_types';
 import { HomeScreenElementEntity } from './home_screen_element_entity';
 
@@ -33,25 +33,9 @@ export interface HomeScreenSliderRecord {
 
 /** A configured slider; the record's pages and type take part in equality. */
 export class HomeScreenSliderEntityWithModel<M extends HomeScreenSliderRecord = HomeScreenSliderRecord>
-  extends HomeScreenSliderEntity
-  implements FirebaseIdentity<M>
-{
-  readonly #identity = new IdentitySlot<M>('HomeScreenSliderEntityWithModel');
-
-  constructor(fields: HomeScreenSliderEntityFields, identity?: M) {
-    super(fields);
-    if (identity !== undefined) this.identity = identity;
-  }
-
-  get identity(): M {
-    return this.#identity.get();
-  }
-
-  set identity(value: M) {
-    this.#identity.set(value);
-  }
-
-  override get props(): readonly unknown[] {
-    return [...super.props, this.identity.pages, this.identity.type];
-  }
-}
+  extends withIdentity(
+    HomeScreenSliderEntity,
+    'HomeScreenSliderEntityWithModel',
+    (record: HomeScreenSliderRecord) => [record.pages, record.type],
+  )<M>
+  implements FirebaseIdentity<M> {}

@@ -1,4 +1,4 @@
-import { type DocumentSnapshot, type FirebaseIdentity, IdentitySlot } from '../firebase_identity';
+import { type DocumentSnapshot, type FirebaseIdentity, withIdentity } from '../firebase_identity';
 import { HomeScreenElementEntity } from '../home_screen/home_screen_element_entity';
 import type { Uri } from '../value_types';
 
@@ -40,25 +40,5 @@ export class StaticPuzzleCategoryEntity extends PuzzleCategoryEntity {
 
 /** A category read from its document. */
 export class PuzzleCategoryEntityWithSnapshot<D extends DocumentSnapshot = DocumentSnapshot>
-  extends StaticPuzzleCategoryEntity
-  implements FirebaseIdentity<D>
-{
-  readonly #identity = new IdentitySlot<D>('PuzzleCategoryEntityWithSnapshot');
-
-  constructor(fields: StaticPuzzleCategoryEntityFields, identity?: D) {
-    super(fields);
-    if (identity !== undefined) this.identity = identity;
-  }
-
-  get identity(): D {
-    return this.#identity.get();
-  }
-
-  set identity(value: D) {
-    this.#identity.set(value);
-  }
-
-  override get props(): readonly unknown[] {
-    return [...super.props, this.identity.id];
-  }
-}
+  extends withIdentity(StaticPuzzleCategoryEntity, 'PuzzleCategoryEntityWithSnapshot')<D>
+  implements FirebaseIdentity<D> {}

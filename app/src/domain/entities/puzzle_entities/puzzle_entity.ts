@@ -1,4 +1,4 @@
-import { type DocumentSnapshot, type FirebaseIdentity, IdentitySlot } from '../firebase_identity';
+import { type DocumentSnapshot, type FirebaseIdentity, withIdentity } from '../firebase_identity';
 import type { PuzzleSize, Uri } from '../value_types';
 import type { PuzzleStatus } from './puzzle_status';
 import type { PuzzleType } from './puzzle_type';
@@ -68,25 +68,5 @@ export abstract class PuzzleEntity extends SimplePuzzleEntity {
 
 /** A puzzle read from its own document. */
 export class PuzzleEntityWithSnapshot<D extends DocumentSnapshot = DocumentSnapshot>
-  extends PuzzleEntity
-  implements FirebaseIdentity<D>
-{
-  readonly #identity = new IdentitySlot<D>('PuzzleEntityWithSnapshot');
-
-  constructor(fields: PuzzleEntityFields, identity?: D) {
-    super(fields);
-    if (identity !== undefined) this.identity = identity;
-  }
-
-  get identity(): D {
-    return this.#identity.get();
-  }
-
-  set identity(value: D) {
-    this.#identity.set(value);
-  }
-
-  override get props(): readonly unknown[] {
-    return [...super.props, this.identity.id];
-  }
-}
+  extends withIdentity(PuzzleEntity, 'PuzzleEntityWithSnapshot')<D>
+  implements FirebaseIdentity<D> {}

@@ -1,5 +1,5 @@
 import { Equatable } from '@platform/equality/equatable';
-import { type DocumentSnapshot, type FirebaseIdentity, IdentitySlot } from '../firebase_identity';
+import { type DocumentSnapshot, type FirebaseIdentity, withIdentity } from '../firebase_identity';
 import type { Uri } from '../value_types';
 
 export interface SimplePuzzleEntityFields {
@@ -42,28 +42,8 @@ export abstract class SimplePuzzleEntity extends Equatable {
 
 /** A puzzle's summary document inside a category. */
 export class SimplePuzzleEntityWithSnapshot<D extends DocumentSnapshot = DocumentSnapshot>
-  extends SimplePuzzleEntity
-  implements FirebaseIdentity<D>
-{
-  readonly #identity = new IdentitySlot<D>('SimplePuzzleEntityWithSnapshot');
-
-  constructor(fields: SimplePuzzleEntityFields, identity?: D) {
-    super(fields);
-    if (identity !== undefined) this.identity = identity;
-  }
-
-  get identity(): D {
-    return this.#identity.get();
-  }
-
-  set identity(value: D) {
-    this.#identity.set(value);
-  }
-
-  override get props(): readonly unknown[] {
-    return [...super.props, this.identity.id];
-  }
-}
+  extends withIdentity(SimplePuzzleEntity, 'SimplePuzzleEntityWithSnapshot')<D>
+  implements FirebaseIdentity<D> {}
 
 /** What the domain needs of a summary record that has no document of its own. */
 export interface SimplePuzzleRecord {
@@ -72,25 +52,5 @@ export interface SimplePuzzleRecord {
 
 /** A puzzle summary from a server function's result (no document behind it). */
 export class SimplePuzzleEntityWithModel<M extends SimplePuzzleRecord = SimplePuzzleRecord>
-  extends SimplePuzzleEntity
-  implements FirebaseIdentity<M>
-{
-  readonly #identity = new IdentitySlot<M>('SimplePuzzleEntityWithModel');
-
-  constructor(fields: SimplePuzzleEntityFields, identity?: M) {
-    super(fields);
-    if (identity !== undefined) this.identity = identity;
-  }
-
-  get identity(): M {
-    return this.#identity.get();
-  }
-
-  set identity(value: M) {
-    this.#identity.set(value);
-  }
-
-  override get props(): readonly unknown[] {
-    return [...super.props, this.identity.id];
-  }
-}
+  extends withIdentity(SimplePuzzleEntity, 'SimplePuzzleEntityWithModel')<M>
+  implements FirebaseIdentity<M> {}

@@ -1,4 +1,4 @@
-import { type DocumentSnapshot, type FirebaseIdentity, IdentitySlot } from '../firebase_identity';
+import { type DocumentSnapshot, type FirebaseIdentity, withIdentity } from '../firebase_identity';
 import type { ArtistStatus } from './artist_status';
 import { SocialUserEntity, type SocialUserEntityFields } from './social_user_entity';
 
@@ -43,27 +43,8 @@ export class ArtistUserEntity extends SocialUserEntity {
 }
 
 export class ArtistUserEntityWithSnapshot<D extends DocumentSnapshot = DocumentSnapshot>
-  extends ArtistUserEntity
+  extends withIdentity(ArtistUserEntity, 'ArtistUserEntityWithSnapshot')<D>
   implements FirebaseIdentity<D>
 {
   static override readonly typeName: string = 'ArtistUserEntityWithSnapshot';
-
-  readonly #identity = new IdentitySlot<D>(ArtistUserEntityWithSnapshot.typeName);
-
-  constructor(fields: ArtistUserEntityFields, identity?: D) {
-    super(fields);
-    if (identity !== undefined) this.identity = identity;
-  }
-
-  get identity(): D {
-    return this.#identity.get();
-  }
-
-  set identity(value: D) {
-    this.#identity.set(value);
-  }
-
-  override get props(): readonly unknown[] {
-    return [...super.props, this.identity.id];
-  }
 }

@@ -1,4 +1,4 @@
-import { type DocumentSnapshot, type FirebaseIdentity, IdentitySlot } from '../firebase_identity';
+import { type DocumentSnapshot, type FirebaseIdentity, withIdentity } from '../firebase_identity';
 import { UserEntity } from './user_entity';
 
 export interface GuestUserEntityFields {
@@ -23,27 +23,8 @@ export class GuestUserEntity extends UserEntity {
 }
 
 export class GuestUserEntityWithSnapshot<D extends DocumentSnapshot = DocumentSnapshot>
-  extends GuestUserEntity
+  extends withIdentity(GuestUserEntity, 'GuestUserEntityWithSnapshot')<D>
   implements FirebaseIdentity<D>
 {
   static override readonly typeName: string = 'GuestUserEntityWithSnapshot';
-
-  readonly #identity = new IdentitySlot<D>(GuestUserEntityWithSnapshot.typeName);
-
-  constructor(fields: GuestUserEntityFields, identity?: D) {
-    super(fields);
-    if (identity !== undefined) this.identity = identity;
-  }
-
-  get identity(): D {
-    return this.#identity.get();
-  }
-
-  set identity(value: D) {
-    this.#identity.set(value);
-  }
-
-  override get props(): readonly unknown[] {
-    return [...super.props, this.identity.id];
-  }
 }

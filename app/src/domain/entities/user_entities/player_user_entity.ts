@@ -1,4 +1,4 @@
-import { type DocumentSnapshot, type FirebaseIdentity, IdentitySlot } from '../firebase_identity';
+import { type DocumentSnapshot, type FirebaseIdentity, withIdentity } from '../firebase_identity';
 import { SocialUserEntity, type SocialUserEntityFields } from './social_user_entity';
 
 export interface PlayerUserEntityFields extends SocialUserEntityFields {
@@ -27,27 +27,8 @@ export class PlayerUserEntity extends SocialUserEntity {
 }
 
 export class PlayerEntityWithSnapshot<D extends DocumentSnapshot = DocumentSnapshot>
-  extends PlayerUserEntity
+  extends withIdentity(PlayerUserEntity, 'PlayerEntityWithSnapshot')<D>
   implements FirebaseIdentity<D>
 {
   static override readonly typeName: string = 'PlayerEntityWithSnapshot';
-
-  readonly #identity = new IdentitySlot<D>(PlayerEntityWithSnapshot.typeName);
-
-  constructor(fields: PlayerUserEntityFields, identity?: D) {
-    super(fields);
-    if (identity !== undefined) this.identity = identity;
-  }
-
-  get identity(): D {
-    return this.#identity.get();
-  }
-
-  set identity(value: D) {
-    this.#identity.set(value);
-  }
-
-  override get props(): readonly unknown[] {
-    return [...super.props, this.identity.id];
-  }
 }

@@ -1,6 +1,6 @@
 import type { Orientation } from '@app/domain/entities/cloud_save/orientation';
 import type { GameplayLayoutData } from '../../model/gameplay_layout_data';
-import { Offset, Rect, Size } from '../../model/geometry';
+import { Offset, Rect } from '../../model/geometry';
 import type { PieceData } from '../../model/piece_data';
 import { ListSide, PiecesList, type PiecesListHost } from '../../model/pieces_list';
 import type { GameplayState } from '../gameplay_state';
@@ -24,23 +24,18 @@ export class LandscapeOrientationStrategy extends OrientationStrategy {
   calculateGameplayLayout(state: GameplayState): GameplayLayoutData {
     const current = state.gameplayLayoutData;
     const { columns, rows } = state.gameplayConfig.board;
-    const pieceSize = this.pieceSizeOf(state);
     const w = this.calculateAvailableWidth(state);
     const h = this.calculateAvailableHeight(state);
     const hb = h - current.appBarHeight - current.bannerHeight;
     const listAreaSize = 0.125 * w;
     const across = (w - 2 * listAreaSize - 24) / columns;
     const down = (hb - 24) / rows;
-    const cell = Math.min(across, down);
     const pad = current.viewPadding;
     const left = pad.left + listAreaSize;
     const top = pad.top + current.appBarHeight;
-    return current.with({
-      pieceSize,
-      boardSize: new Size(pieceSize.width * columns, pieceSize.height * rows),
+    return this.fitBoard(state, {
+      cell: Math.min(across, down),
       listAreaSize,
-      listPieceSize: 0.6 * listAreaSize,
-      boardScale: cell / pieceSize.longestSide,
       boardRect: new Rect(left, top, left + w - 2 * listAreaSize, top + hb),
       bottomAreaHeight: current.bannerHeight,
     });

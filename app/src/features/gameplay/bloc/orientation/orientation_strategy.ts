@@ -2,7 +2,7 @@ import type { Orientation } from '@app/domain/entities/cloud_save/orientation';
 import type { RectangularGameBoardEntity } from '@app/domain/entities/gameplay/gameplay_board_entity';
 import type { Logger } from '@platform/logger/logger';
 import type { Random } from '@platform/random/random';
-import type { GameplayLayoutData } from '../../model/gameplay_layout_data';
+import type { GameplayLayoutData, GameplayLayoutDataFields } from '../../model/gameplay_layout_data';
 import { Offset, Size } from '../../model/geometry';
 import type { PieceData } from '../../model/piece_data';
 import { RectPieceData } from '../../model/piece_data';
@@ -65,6 +65,30 @@ export abstract class OrientationStrategy {
       Math.max(85, Math.floor(image.width / columns)),
       Math.max(85, Math.floor(image.height / rows)),
     );
+  }
+
+  /**
+   * The layout with the board scaled so that a piece's longer side fills `cell`, beside lists
+   * `listAreaSize` deep; `placement` holds what the orientation decides besides.
+   */
+  protected fitBoard(
+    state: GameplayState,
+    {
+      cell,
+      listAreaSize,
+      ...placement
+    }: { cell: number; listAreaSize: number } & Partial<GameplayLayoutDataFields>,
+  ): GameplayLayoutData {
+    const { columns, rows } = state.gameplayConfig.board;
+    const pieceSize = this.pieceSizeOf(state);
+    return state.gameplayLayoutData.with({
+      pieceSize,
+      boardSize: new Size(pieceSize.width * columns, pieceSize.height * rows),
+      listAreaSize,
+      listPieceSize: 0.6 * listAreaSize,
+      boardScale: cell / pieceSize.longestSide,
+      ...placement,
+    });
   }
 
   getPiecesInLists(state: GameplayState): PieceData[] {

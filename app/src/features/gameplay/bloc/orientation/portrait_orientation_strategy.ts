@@ -1,6 +1,6 @@
 import type { Orientation } from '@app/domain/entities/cloud_save/orientation';
 import type { GameplayLayoutData } from '../../model/gameplay_layout_data';
-import { Offset, Rect, Size } from '../../model/geometry';
+import { Offset, Rect } from '../../model/geometry';
 import type { PieceData } from '../../model/piece_data';
 import { ListSide, PiecesList, type PiecesListHost } from '../../model/pieces_list';
 import type { GameplayState } from '../gameplay_state';
@@ -23,21 +23,16 @@ export class PortraitOrientationStrategy extends OrientationStrategy {
   calculateGameplayLayout(state: GameplayState): GameplayLayoutData {
     const current = state.gameplayLayoutData;
     const { columns, rows } = state.gameplayConfig.board;
-    const pieceSize = this.pieceSizeOf(state);
     const w = this.calculateAvailableWidth(state);
     const h = this.calculateAvailableHeight(state);
     const bottom = Math.max(current.bannerHeight, current.minBottomAreaHeight);
     const hb = h - current.appBarHeight - bottom;
     const listAreaSize = 0.14 * hb;
-    const cell = Math.min((hb - listAreaSize - 24) / rows, (w - 24) / columns);
     const pad = current.viewPadding;
     const top = pad.top + current.appBarHeight;
-    return current.with({
-      pieceSize,
-      boardSize: new Size(pieceSize.width * columns, pieceSize.height * rows),
+    return this.fitBoard(state, {
+      cell: Math.min((hb - listAreaSize - 24) / rows, (w - 24) / columns),
       listAreaSize,
-      listPieceSize: 0.6 * listAreaSize,
-      boardScale: cell / pieceSize.longestSide,
       boardRect: new Rect(pad.left, top, pad.left + w, top + hb - listAreaSize),
       minBottomAreaHeight: bottom,
       bottomAreaHeight: bottom,
