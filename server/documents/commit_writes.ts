@@ -1,5 +1,6 @@
 import type { CommitRequest, FieldTransform, Precondition, Write } from '@protocol/firestore/requests';
 import { MAX_WRITES_PER_COMMIT } from '@protocol/firestore/requests';
+import { Timestamp } from '@protocol/firestore/timestamp';
 import type { Fields, Value } from '@protocol/firestore/value';
 import type { Caller } from '../auth/id_tokens';
 import { isAllowed } from '../rules/document_rules';
@@ -13,7 +14,6 @@ import {
 } from './document_store';
 import { applyMask, getField, withField } from './field_access';
 import { parseFieldPath } from './field_path';
-import { Timestamp } from './timestamp';
 import { checkFields, checkValue } from './value_check';
 import { typeOrder } from './value_order';
 

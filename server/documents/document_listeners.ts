@@ -1,4 +1,5 @@
 import { listenTargetSchema } from '@protocol/firestore/requests';
+import { Timestamp } from '@protocol/firestore/timestamp';
 import type { ListenTarget, SocketError, SocketMessage } from '@protocol/socket';
 import type { SocketClient, SocketHub } from '../realtime/socket_hub';
 import { isAllowed } from '../rules/document_rules';
@@ -8,7 +9,6 @@ import { parentOf, parseDocumentPath } from './document_path';
 import type { CommitRecord, DocumentStore, StoredDocument } from './document_store';
 import { checkJsonDepth } from './documents_rest';
 import { matchesQuery, type NormalizedQuery, normalizeStructuredQuery } from './query_engine';
-import { Timestamp } from './timestamp';
 
 const MAX_LISTENERS_PER_CLIENT = 1000;
 
@@ -75,7 +75,7 @@ export class DocumentListeners {
         );
       if (!this.permitted(listener)) throw ApiError.permissionDenied();
       // The first snapshot goes out at once; snapshots of commits come after it.
-      const first = this.snapshot(listener, Timestamp.now().toString());
+      const first = this.snapshot(listener, Timestamp.now().toRfc3339());
       mine.set(targetId, listener);
       this.byClient.set(client, mine);
       const index = listener.kind === 'document' ? this.byDocument : this.byCollection;

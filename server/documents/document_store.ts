@@ -1,4 +1,5 @@
 import { MAX_DOCUMENT_BYTES } from '@protocol/firestore/requests';
+import { Timestamp } from '@protocol/firestore/timestamp';
 import type { Fields, Value } from '@protocol/firestore/value';
 import type { Caller } from '../auth/id_tokens';
 import type { Db } from '../db/database';
@@ -19,7 +20,6 @@ import {
   toValue,
 } from './plain_values';
 import { type NormalizedQuery, normalizeSimpleQuery, runQuery, type SimpleQuery } from './query_engine';
-import { Timestamp } from './timestamp';
 import { typeOrder } from './value_order';
 
 /** One stored document with its typed fields. */

@@ -3,6 +3,7 @@ import {
   runAggregationQueryRequestSchema,
   runQueryRequestSchema,
 } from '@protocol/firestore/requests';
+import { Timestamp } from '@protocol/firestore/timestamp';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { z } from 'zod';
 import type { Caller, IdTokens } from '../auth/id_tokens';
@@ -13,7 +14,6 @@ import { toDocumentJson } from './document_json';
 import { parseCollectionPath, parseDocumentPath } from './document_path';
 import type { DocumentStore } from './document_store';
 import { normalizeStructuredQuery } from './query_engine';
-import { Timestamp } from './timestamp';
 
 const PREFIX = '/v1/projects/';
 const MAX_PAGE_SIZE = 1000;
@@ -183,7 +183,7 @@ export function registerDocumentRoutes(app: FastifyInstance, store: DocumentStor
       }
       if (verb === 'runQuery' || verb === 'runAggregationQuery') {
         const parent = path === '' ? '' : parseDocumentPath(path);
-        const readTime = Timestamp.now().toString();
+        const readTime = Timestamp.now().toRfc3339();
         if (verb === 'runQuery') {
           const body = parseBody(runQueryRequestSchema, request.body);
           const q = normalizeStructuredQuery(parent, body.structuredQuery, names);

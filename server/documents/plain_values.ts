@@ -1,6 +1,6 @@
+import { Timestamp } from '@protocol/firestore/timestamp';
 import type { Fields, Value } from '@protocol/firestore/value';
 import type { DocumentNames } from './document_path';
-import { Timestamp } from './timestamp';
 
 /** A reference to a document by its path ("users/u1"), stored as a reference value. */
 export class DocRef {
@@ -45,8 +45,8 @@ export function toValue(v: PlainValue, names: DocumentNames): Value {
   if (typeof v === 'bigint') return { integerValue: v.toString() };
   if (typeof v === 'string') return { stringValue: v };
   if (v instanceof Double) return doubleValue(v.value);
-  if (v instanceof Date) return { timestampValue: Timestamp.fromDate(v).toString() };
-  if (v instanceof Timestamp) return { timestampValue: v.toString() };
+  if (v instanceof Date) return { timestampValue: Timestamp.fromDate(v).toRfc3339() };
+  if (v instanceof Timestamp) return { timestampValue: v.toRfc3339() };
   if (v instanceof DocRef) return { referenceValue: names.name(v.path) };
   if (v instanceof Uint8Array) return { bytesValue: Buffer.from(v).toString('base64') };
   if (Array.isArray(v)) return { arrayValue: { values: v.map((x) => toValue(x as PlainValue, names)) } };

@@ -1,7 +1,7 @@
+import { Timestamp } from '@protocol/firestore/timestamp';
 import type { Fields, Value } from '@protocol/firestore/value';
 import { ApiError } from './api_error';
 import type { DocumentNames } from './document_path';
-import { Timestamp } from './timestamp';
 
 const INT64_MIN = -(2n ** 63n);
 const INT64_MAX = 2n ** 63n - 1n;
@@ -29,7 +29,7 @@ export function checkValue(value: Value, names: DocumentNames, depth = 0): Value
   if ('timestampValue' in value) {
     const t = Timestamp.parse(value.timestampValue);
     if (!t) throw ApiError.invalidArgument(`Invalid timestamp value "${value.timestampValue.slice(0, 60)}".`);
-    return { timestampValue: t.toString() };
+    return { timestampValue: t.toRfc3339() };
   }
   if ('stringValue' in value) {
     if (value.stringValue.length > 1024 * 1024)

@@ -1,5 +1,5 @@
+import { Timestamp } from '@protocol/firestore/timestamp';
 import type { Value } from '@protocol/firestore/value';
-import { Timestamp } from './timestamp';
 
 /** The hosted database's order of value types. */
 export function typeOrder(v: Value): number {

@@ -1,8 +1,8 @@
 import path from 'node:path';
+import { Timestamp } from '@protocol/firestore/timestamp';
 import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { IdTokens, loadOrCreateSecret } from '../auth/id_tokens';
-import { Timestamp } from '../documents/timestamp';
 import { type FunctionsFixture, startFunctionsFixture } from './testing/functions_test_fixture';
 
 const REWARD = 'tessmoor-rewards-puzzleReward';

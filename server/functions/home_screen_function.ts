@@ -1,6 +1,6 @@
+import { Timestamp } from '@protocol/firestore/timestamp';
 import { FUNCTION_NAMES } from '../../protocol/functions/callable_protocol';
 import type { DocumentTransaction, QueryResultDocument } from '../documents/document_store';
-import { Timestamp } from '../documents/timestamp';
 import { homeScreenArgs } from './argument_schemas';
 import { type CallableFunction, callable } from './callable_function';
 import { paths } from './document_paths';

@@ -1,6 +1,6 @@
+import { Timestamp } from '@protocol/firestore/timestamp';
 import type { DocumentStore, DocumentTransaction } from '../documents/document_store';
 import type { ReadFields } from '../documents/plain_values';
-import { Timestamp } from '../documents/timestamp';
 import { paths } from './document_paths';
 import { integerOf, normalizeUsername } from './economy_rules';
 

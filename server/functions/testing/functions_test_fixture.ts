@@ -1,6 +1,6 @@
+import { Timestamp } from '@protocol/firestore/timestamp';
 import { startTestServer, type TestServer } from '../../accounts/testing/identity_test_server';
 import { type DocumentStore, getDocumentStore } from '../../documents/document_store';
-import { Timestamp } from '../../documents/timestamp';
 import type { ServerContext } from '../../server';
 
 export interface CallAnswer {

@@ -22,17 +22,10 @@ function fromBase64(text: string): Uint8Array {
 }
 
 /** UTC text with nine fractional digits. */
-export function timestampToText(t: Timestamp): string {
-  const whole = new Date(t.seconds * 1000).toISOString().slice(0, 19);
-  return `${whole}.${String(t.nanoseconds).padStart(9, '0')}Z`;
-}
-
-export function timestampFromText(text: string): Timestamp {
-  const m = /^(.*?)(?:\.(\d{1,9}))?(Z|[+-]\d{2}:\d{2})$/.exec(text);
-  if (!m) throw new FirestoreError('internal', `Unreadable timestamp "${text}"`);
-  const ms = Date.parse(`${m[1]}${m[3]}`);
-  if (Number.isNaN(ms)) throw new FirestoreError('internal', `Unreadable timestamp "${text}"`);
-  return new Timestamp(Math.floor(ms / 1000), m[2] ? Number(m[2].padEnd(9, '0')) : 0);
+function timestampFromText(text: string): Timestamp {
+  const t = Timestamp.parse(text);
+  if (!t) throw new FirestoreError('internal', `Unreadable timestamp "${text}"`);
+  return t;
 }
 
 function isPlainObject(v: object): boolean {
@@ -84,8 +77,8 @@ export class ValueEncoder {
       return { doubleValue: v };
     }
     if (typeof v === 'string') return { stringValue: v };
-    if (v instanceof Timestamp) return { timestampValue: timestampToText(v) };
-    if (v instanceof Date) return { timestampValue: timestampToText(Timestamp.fromDate(v)) };
+    if (v instanceof Timestamp) return { timestampValue: v.toRfc3339() };
+    if (v instanceof Date) return { timestampValue: Timestamp.fromDate(v).toRfc3339() };
     if (v instanceof DocumentReference) return { referenceValue: this.firestore.names.name(v.path) };
     if (v instanceof Uint8Array) return { bytesValue: toBase64(v) };
     if (v instanceof FieldValue)

@@ -1,5 +1,5 @@
+import { Timestamp } from '@protocol/firestore/timestamp';
 import { describe, expect, it } from 'vitest';
-import { Timestamp } from './timestamp';
 
 describe('Timestamp', () => {
   it.each([
@@ -29,4 +29,22 @@ describe('Timestamp', () => {
     expect(new Timestamp(1, 0) < new Timestamp(1, 1)).toBe(true);
     expect(new Timestamp(-5, 0) < new Timestamp(3, 0)).toBe(true);
   });
+
+  it.each([
+    ['1970-01-01T00:00:00Z', 0, 0, '1970-01-01T00:00:00Z'],
+    ['2024-02-29T12:00:00.5Z', 1_709_208_000, 500_000_000, '2024-02-29T12:00:00.500Z'],
+    ['2024-02-29T14:00:00.000001+02:00', 1_709_208_000, 1_000, '2024-02-29T12:00:00.000001Z'],
+    ['1969-12-31T23:59:59.123456789Z', -1, 123_456_789, '1969-12-31T23:59:59.123456789Z'],
+  ])('reads %s and writes it back as the hosted database does', (text, seconds, nanoseconds, written) => {
+    const t = Timestamp.parse(text)!;
+    expect([t.seconds, t.nanoseconds]).toEqual([seconds, nanoseconds]);
+    expect(t.toRfc3339()).toBe(written);
+  });
+
+  it.each(['2023-02-29T00:00:00Z', '2024-01-01T24:00:00Z', '2024-01-01 00:00:00Z', '10000-01-01T00:00:00Z'])(
+    'refuses %s',
+    (text) => {
+      expect(Timestamp.parse(text)).toBeNull();
+    },
+  );
 });
