@@ -19,14 +19,11 @@ import { openDatabase } from '../server/db/database';
 import { commitWrites } from '../server/documents/commit_writes';
 import { DocumentStore } from '../server/documents/document_store';
 import { parseBody } from '../server/documents/documents_rest';
+import { percentile } from './percentile';
 
 const WRITES = 1000;
 const SECRET = 'documents-bench-secret-of-32-bytes';
 const PROJECT = 'tessmoor-local';
-
-function percentile(sorted: readonly number[], p: number): number {
-  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))]!;
-}
 
 /** Runs one load process (bench/commit_load.ts) and reads its figures. */
 function runLoad(

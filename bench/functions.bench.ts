@@ -1,19 +1,16 @@
 // Throughput and latency of callable functions on loopback: a puzzle-reward claim and a like toggle.
 
-import { startTestServer } from '../server/accounts/testing/identity_test_server';
-import { getDocumentStore } from '../server/documents/document_store';
-import type { ServerContext } from '../server/server';
+import { startIdentityTestServer } from '../server/accounts/testing/identity_test_server';
+import { percentile } from './percentile';
 
 const SEQUENTIAL = 400;
 const CONCURRENT = 2000;
 const PARALLEL = 16;
 
-function percentile(sorted: readonly number[], p: number): number {
-  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? Number.NaN;
-}
-
-const server = await startTestServer();
-const store = getDocumentStore({ app: server.app } as unknown as ServerContext);
+// The bench makes the few documents it calls on; the demo catalogue would only slow its start.
+process.env.TESSMOOR_SEED ??= 'off';
+const server = await startIdentityTestServer();
+const { store } = server;
 const player = await server.signUpGuest();
 store.transaction((tx) => {
   tx.set('economy/tessmoor/puzzle_rewards/r1', {
@@ -32,7 +29,7 @@ store.transaction((tx) => {
 });
 
 async function call(name: string, data: unknown): Promise<void> {
-  const res = await fetch(`${server.url}/functions/${name}`, {
+  const res = await fetch(`${server.baseUrl}/functions/${name}`, {
     method: 'POST',
     headers: { 'content-type': 'application/json', authorization: `Bearer ${player.idToken}` },
     body: JSON.stringify({ data }),

@@ -5,6 +5,7 @@ import { accountsModule } from './accounts/accounts_module';
 import { IdTokens, loadOrCreateSecret } from './auth/id_tokens';
 import type { ServerConfig } from './config';
 import { type Db, openDatabase } from './db/database';
+import { ApiError, sendApiError } from './documents/api_error';
 import { documentsModule } from './documents/documents_module';
 import { functionsModule } from './functions/functions_module';
 import { remoteConfigModule } from './remote_config/remote_config_module';
@@ -44,9 +45,7 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
     bodyLimit: 2 * 1024 * 1024,
     // Requests Fastify refuses before routing (a broken percent escape, say) answer in the same error shape.
     frameworkErrors: (error, _request, reply) => {
-      (reply as FastifyReply)
-        .code(400)
-        .send({ error: { code: 400, message: error.message, status: 'INVALID_ARGUMENT' } });
+      sendApiError(reply as FastifyReply, ApiError.invalidArgument(error.message));
     },
   });
   const db = openDatabase(config.dataDir);
@@ -58,16 +57,15 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
   const ctx: ServerContext = { config, db, app, tokens };
   for (const m of modules) await m(ctx);
 
-  if (fs.existsSync(config.appDir)) {
+  const servesApp = fs.existsSync(config.appDir);
+  if (servesApp) {
     await app.register(fastifyStatic, { root: config.appDir, prefix: '/', wildcard: false });
   }
   // Client-side routes and incoming app links all load the app.
   app.setNotFoundHandler((request, reply) => {
     const wantsPage = request.method === 'GET' && request.headers.accept?.includes('text/html');
-    if (wantsPage && fs.existsSync(config.appDir)) return reply.sendFile('index.html');
-    return reply
-      .code(404)
-      .send({ error: { code: 404, message: `Not found: ${request.url}`, status: 'NOT_FOUND' } });
+    if (wantsPage && servesApp) return reply.sendFile('index.html');
+    return sendApiError(reply, ApiError.notFound(`Not found: ${request.url}`));
   });
   return app;
 }

@@ -1,4 +1,5 @@
 import crypto from 'node:crypto';
+import { PASSWORD_PROVIDER_ID } from '../../protocol/identity/identity_protocol';
 import type { Db } from '../db/database';
 
 export interface ProviderRecord {
@@ -134,7 +135,7 @@ export class AccountRepository {
         )
         .run(uid, email, email.toLowerCase(), passwordHash, now, now);
       this.insertProvider(uid, {
-        providerId: 'password',
+        providerId: PASSWORD_PROVIDER_ID,
         federatedId: email.toLowerCase(),
         email,
         displayName: null,

@@ -5,10 +5,8 @@ import { configFromEnv } from '../config';
 import { migrate, openDatabase } from '../db/database';
 import { AccountRepository } from './account_repository';
 import { accountsMigrations } from './accounts_migrations';
-import { hashPassword } from './password_hasher';
-
-const MIN_PASSWORD_LENGTH = 8;
-const EMAIL_PATTERN = /^[^\s@<>"]+@[^\s@<>"]+\.[^\s@<>"]+$/;
+import { isEmailAddress } from './email_address';
+import { hashPassword, MIN_PASSWORD_LENGTH } from './password_hasher';
 
 function askHidden(question: string): Promise<string> {
   return new Promise((resolve) => {
@@ -52,7 +50,7 @@ async function main(args: string[]): Promise<number> {
     );
     return 2;
   }
-  if (!EMAIL_PATTERN.test(email) || email.length > 254) {
+  if (!isEmailAddress(email)) {
     console.error(`Not an e-mail address: ${email}`);
     return 2;
   }

@@ -7,12 +7,12 @@ import type { ServerContext } from '../server';
 import { AccountRepository } from './account_repository';
 import { accountsMigrations } from './accounts_migrations';
 import { consentPage } from './consent_page';
+import { isEmailAddress } from './email_address';
 import { IdentityError } from './identity_error';
 import { IdentityService } from './identity_service';
 import { federatedIdOf, ProviderCredentials } from './provider_credentials';
 
 const CONSENT_CODE_LIFETIME_MS = 5 * 60_000;
-const EMAIL_PATTERN = /^[^\s@<>"]+@[^\s@<>"]+\.[^\s@<>"]+$/;
 
 /** The identity toolkit under /identity/v1, with the stand-in providers' consent page. */
 export async function accountsModule(ctx: ServerContext): Promise<void> {
@@ -75,7 +75,7 @@ export async function accountsModule(ctx: ServerContext): Promise<void> {
         const body = (request.body ?? {}) as Record<string, unknown>;
         const { providerId, displayName, email } = body;
         if (!isFederatedProviderId(providerId)) throw new IdentityError('OPERATION_NOT_ALLOWED');
-        if (typeof email !== 'string' || email.length > 254 || !EMAIL_PATTERN.test(email)) {
+        if (typeof email !== 'string' || !isEmailAddress(email)) {
           throw new IdentityError('INVALID_EMAIL');
         }
         if (typeof displayName !== 'string' || displayName.trim() === '' || displayName.length > 100) {

@@ -1,17 +1,11 @@
 import type { FederatedProviderId } from '../../protocol/identity/identity_protocol';
+import { escapeHtml } from '../html/escape_html';
 
 const PROVIDER_NAMES: Record<FederatedProviderId, string> = {
   'google.com': 'Google',
   'apple.com': 'Apple',
   'facebook.com': 'Facebook',
 };
-
-export function escapeHtml(value: string): string {
-  return value.replace(
-    /[&<>"']/g,
-    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c,
-  );
-}
 
 /**
  * The stand-in provider's consent page. The person picks an identity used before in this browser or types one;

@@ -3,16 +3,16 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { IdTokens, loadOrCreateSecret } from '../auth/id_tokens';
-import { startTestServer, type TestServer } from './testing/identity_test_server';
+import { type IdentityTestServer, startIdentityTestServer } from './testing/identity_test_server';
 
 const ID = '/identity/v1';
 const PASSWORD = 'correct horse battery';
 
 describe('identity toolkit', () => {
-  let server: TestServer;
+  let server: IdentityTestServer;
 
   beforeAll(async () => {
-    server = await startTestServer();
+    server = await startIdentityTestServer();
     // The operator command writes into the same data folder while the server runs.
     const cli = spawnSync(
       process.execPath,
@@ -30,15 +30,15 @@ describe('identity toolkit', () => {
   const signInIdp = (postBody: string, idToken?: string) =>
     server.post(`${ID}/accounts:signInWithIdp?key=k`, {
       postBody,
-      requestUri: server.url,
+      requestUri: server.baseUrl,
       returnSecureToken: true,
       returnIdpCredential: true,
       ...(idToken ? { idToken } : {}),
     });
   const lookup = async (idToken: string) => (await server.post(`${ID}/accounts:lookup`, { idToken })).body;
   const methods = async (email: string) =>
-    (await server.post(`${ID}/accounts:createAuthUri`, { identifier: email, continueUri: server.url })).body
-      .signinMethods;
+    (await server.post(`${ID}/accounts:createAuthUri`, { identifier: email, continueUri: server.baseUrl }))
+      .body.signinMethods;
   const tokens = () => new IdTokens(loadOrCreateSecret(server.dataDir), 'tessmoor-local');
 
   it('signs a guest up with an id fit for joined document ids and an anonymous token', async () => {
@@ -190,7 +190,7 @@ describe('identity toolkit', () => {
 
   it('refreshes tokens kept only as hashes and refuses unknown ones', async () => {
     const guest = await server.signUpGuest();
-    const res = await fetch(`${server.url}${ID}/token?key=k`, {
+    const res = await fetch(`${server.baseUrl}${ID}/token?key=k`, {
       method: 'POST',
       headers: { 'content-type': 'application/x-www-form-urlencoded' },
       body: `grant_type=refresh_token&refresh_token=${guest.refreshToken}`,
@@ -230,7 +230,7 @@ describe('identity toolkit', () => {
   });
 
   it('serves a consent page that runs only its own script and cannot be framed', async () => {
-    const page = await fetch(`${server.url}${ID}/consent?providerId=facebook.com`);
+    const page = await fetch(`${server.baseUrl}${ID}/consent?providerId=facebook.com`);
     expect(page.status).toBe(200);
     expect(page.headers.get('content-security-policy')).toMatch(
       /script-src 'nonce-[^']+'.*frame-ancestors 'none'/,
@@ -238,7 +238,7 @@ describe('identity toolkit', () => {
     const html = await page.text();
     expect(html).toContain('Sign in with Facebook');
     expect(html).toContain('window.location.origin');
-    expect((await fetch(`${server.url}${ID}/consent?providerId=%3Cscript%3E`)).status).toBe(400);
+    expect((await fetch(`${server.baseUrl}${ID}/consent?providerId=%3Cscript%3E`)).status).toBe(400);
     const badEmail = await server.post(`${ID}/consent`, {
       providerId: 'google.com',
       email: '<b>@x',

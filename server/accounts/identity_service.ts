@@ -5,19 +5,20 @@ import {
   type IdpFailureResponse,
   isFederatedProviderId,
   type LookupResponse,
+  PASSWORD_PROVIDER_ID,
   type RefreshResponse,
   type SignInWithIdpResponse,
   type TokenResponse,
 } from '../../protocol/identity/identity_protocol';
 import { ID_TOKEN_LIFETIME_SECONDS, type IdTokens } from '../auth/id_tokens';
 import type { AccountRecord, AccountRepository } from './account_repository';
+import { MAX_EMAIL_LENGTH } from './email_address';
 import { IdentityError } from './identity_error';
 import { verifyNothing, verifyPassword } from './password_hasher';
 import type { ProviderCredentials, ProviderIdentity } from './provider_credentials';
 
 const MAX_PROFILE_TEXT = 256;
 const MAX_URL = 2048;
-const MAX_EMAIL = 254;
 
 /** The answer of signInWithIdp: tokens, or a refusal that carries the credential. */
 export type IdpOutcome =
@@ -42,7 +43,7 @@ export class IdentityService {
   }
 
   async signInWithPassword(body: Record<string, unknown>): Promise<TokenResponse> {
-    const email = text(body.email, MAX_EMAIL);
+    const email = text(body.email, MAX_EMAIL_LENGTH);
     const password = text(body.password, 4096);
     if (!email?.includes('@')) throw new IdentityError('INVALID_EMAIL');
     if (!password) throw new IdentityError('MISSING_PASSWORD');
@@ -52,7 +53,7 @@ export class IdentityService {
       : await verifyNothing(password);
     if (!ok || !account) throw new IdentityError('INVALID_LOGIN_CREDENTIALS');
     this.accounts.touchLogin(account.uid);
-    return this.session(account, 'password');
+    return this.session(account, PASSWORD_PROVIDER_ID);
   }
 
   async signInWithIdp(body: Record<string, unknown>): Promise<IdpOutcome> {
@@ -87,7 +88,7 @@ export class IdentityService {
   }
 
   async createAuthUri(body: Record<string, unknown>): Promise<CreateAuthUriResponse> {
-    const email = text(body.identifier, MAX_EMAIL);
+    const email = text(body.identifier, MAX_EMAIL_LENGTH);
     if (!email?.includes('@')) throw new IdentityError('INVALID_IDENTIFIER');
     const signinMethods = this.accounts.signInMethods(email);
     return { registered: signinMethods.length > 0, signinMethods };

@@ -1,5 +1,8 @@
 import crypto from 'node:crypto';
 
+/** The shortest password an account may have. */
+export const MIN_PASSWORD_LENGTH = 8;
+
 const N = 16384;
 const R = 8;
 const P = 1;

@@ -1,3 +1,5 @@
+import type { FastifyReply } from 'fastify';
+
 /** A refusal answered in the hosted error shape: {error: {code, message, status}}. */
 export class ApiError extends Error {
   constructor(
@@ -36,4 +38,9 @@ export class ApiError extends Error {
   get body(): { error: { code: number; message: string; status: string } } {
     return { error: { code: this.code, message: this.message, status: this.status } };
   }
+}
+
+/** Answers the request with the refusal, in its status code. */
+export function sendApiError(reply: FastifyReply, error: ApiError): FastifyReply {
+  return reply.code(error.code).send(error.body);
 }

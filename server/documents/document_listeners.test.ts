@@ -19,7 +19,7 @@ afterAll(() => server.close());
 
 /** A raw socket client that collects what the server sends. */
 async function connect(token: string | null) {
-  const ws = new WebSocket(`${server.baseUrl.replace('http', 'ws')}/ws`);
+  const ws = new WebSocket(server.socketUrl);
   const inbox: SocketMessage[] = [];
   const waiters: (() => void)[] = [];
   ws.on('message', (data) => {
@@ -46,7 +46,7 @@ async function connect(token: string | null) {
   return { ws, send, next, inbox };
 }
 
-const name = (path: string) => `projects/${server.projectId}/databases/(default)/documents/${path}`;
+const name = (path: string) => server.documentName(path);
 
 describe('live listeners over the socket', () => {
   it('sends a document at once, then every commit in order, and stops after unlisten', async () => {

@@ -340,14 +340,20 @@ export class DocumentTransaction {
       this.setTyped(path, typed);
       return;
     }
-    const before = this.getDocument(path);
+    const [at, before] = this.readForWrite(path);
     const leaves = leafPaths(typed).map((leaf) => leaf.path);
-    this.setTyped(path, applyMask(before?.fields ?? {}, typed, leaves));
+    this.replaceKnown(at, before, applyMask(before?.fields ?? {}, typed, leaves));
   }
 
   /** Replaces the document with typed fields. */
   setTyped(path: string, fields: Fields): void {
     this.store.writeRaw(this, parseDocumentPath(path), fields);
+  }
+
+  /** The checked path and the document's current state, read once for a read-modify-write. */
+  private readForWrite(path: string): [string, StoredDocument | null] {
+    const at = parseDocumentPath(path);
+    return [at, this.store.readRaw(at)];
   }
 
   /** @internal replaces a document whose current state the caller has just read */
@@ -357,19 +363,19 @@ export class DocumentTransaction {
 
   /** Changes the named fields (keys are field paths such as 'balance.coins'); fails when the document is missing. */
   update(path: string, fields: PlainFields): void {
-    const before = this.getDocument(path);
-    if (!before) throw ApiError.notFound(`No document to update: ${this.store.names.name(path)}`);
+    const [at, before] = this.readForWrite(path);
+    if (!before) throw ApiError.notFound(`No document to update: ${this.store.names.name(at)}`);
     let next = before.fields;
     for (const [key, v] of Object.entries(fields)) {
       if (v === undefined) continue;
       next = withField(next, parseFieldPath(key), toValue(v as PlainValue, this.store.names));
     }
-    this.setTyped(path, next);
+    this.replaceKnown(at, before, next);
   }
 
   delete(path: string): void {
-    const p = parseDocumentPath(path);
-    if (this.store.readRaw(p)) this.store.writeRaw(this, p, null);
+    const [at, before] = this.readForWrite(path);
+    if (before) this.replaceKnown(at, before, null);
   }
 
   /**
@@ -377,11 +383,11 @@ export class DocumentTransaction {
    * and returns the new value; creates the document when it is missing.
    */
   increment(path: string, field: string, n: number): number {
-    const before = this.getDocument(path);
+    const [at, before] = this.readForWrite(path);
     const fieldPath = parseFieldPath(field);
     const current = before ? getNumber(before.fields, fieldPath) : undefined;
     const sum = addNumbers(current, toValue(n, this.store.names));
-    this.setTyped(path, withField(before?.fields ?? {}, fieldPath, sum));
+    this.replaceKnown(at, before, withField(before?.fields ?? {}, fieldPath, sum));
     return Number(fromValue(sum, this.store.names));
   }
 

@@ -187,7 +187,7 @@ describe('bad input', () => {
   it('survives thousands of seeded random and malformed REST requests: no 5xx, nothing stored changes', async () => {
     const r = seeded(20261221);
     const before = storedState();
-    const name = (p: string) => `projects/${server.projectId}/databases/(default)/documents/${p}`;
+    const name = (p: string) => server.documentName(p);
     const bodies = validBodies(name);
     const statuses = new Map<number, number>();
     for (let i = 0; i < 3000; i++) {
@@ -234,11 +234,11 @@ describe('bad input', () => {
   it('survives random socket messages: only 4xx errors, no crash, nothing stored changes', async () => {
     const r = seeded(7);
     const before = storedState();
-    const ws = new WebSocket(`${server.baseUrl.replace('http', 'ws')}/ws`);
+    const ws = new WebSocket(server.socketUrl);
     const received: SocketMessage[] = [];
     ws.on('message', (d) => received.push(JSON.parse(d.toString()) as SocketMessage));
     await new Promise((resolve, reject) => ws.once('open', resolve).once('error', reject));
-    const name = (p: string) => `projects/${server.projectId}/databases/(default)/documents/${p}`;
+    const name = (p: string) => server.documentName(p);
     const valid: unknown[] = [
       { type: 'auth', token: malloryToken },
       { type: 'listen', targetId: 1, target: { document: name('puzzles/p1') } },

@@ -16,7 +16,7 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-const name = (path: string) => `projects/${server.projectId}/databases/(default)/documents/${path}`;
+const name = (path: string) => server.documentName(path);
 const commit = (writes: unknown[], token: string | null = alice) =>
   server.call('POST', `${server.documentsUrl}:commit`, { writes }, token);
 const get = (path: string, token: string | null = alice) =>

@@ -8,7 +8,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { z } from 'zod';
 import type { Caller, IdTokens } from '../auth/id_tokens';
 import { isAllowed } from '../rules/document_rules';
-import { ApiError } from './api_error';
+import { ApiError, sendApiError } from './api_error';
 import { commitWrites } from './commit_writes';
 import { toDocumentJson } from './document_json';
 import { parseCollectionPath, parseDocumentPath } from './document_path';
@@ -125,16 +125,14 @@ function parseUrl(
 }
 
 function sendError(reply: FastifyReply, e: unknown, log: (e: unknown) => void): FastifyReply {
-  if (e instanceof ApiError) return reply.code(e.code).send(e.body);
+  if (e instanceof ApiError) return sendApiError(reply, e);
   const status = (e as { statusCode?: number }).statusCode;
   if (typeof status === 'number' && status >= 400 && status < 500) {
     const message = status === 413 ? 'Request payload too large.' : (e as Error).message || 'Bad request.';
-    return reply
-      .code(status)
-      .send(new ApiError(status, status === 413 ? 'INVALID_ARGUMENT' : 'INVALID_ARGUMENT', message).body);
+    return sendApiError(reply, new ApiError(status, 'INVALID_ARGUMENT', message));
   }
   log(e);
-  return reply.code(500).send(new ApiError(500, 'INTERNAL', 'Internal error.').body);
+  return sendApiError(reply, new ApiError(500, 'INTERNAL', 'Internal error.'));
 }
 
 /** The document REST surface at /v1/projects/{projectId}/databases/(default)/documents. */

@@ -1,19 +1,28 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { SOCKET_PATH } from '@protocol/socket';
 import type { FastifyInstance } from 'fastify';
 import { type Caller, IdTokens, loadOrCreateSecret } from '../auth/id_tokens';
 import { configFromEnv } from '../config';
 import { buildServer } from '../server';
+import { DocumentNames } from './document_path';
 import { type DocumentStore, documentStoreOf } from './document_store';
 
-/** A real server on a free loopback port with a temporary data folder, for contract tests and benchmarks. */
+/**
+ * A real server on a free loopback port with a temporary data folder, for contract tests and benchmarks.
+ * It serves no built app, so that no test depends on a build being there.
+ */
 export interface TestServer {
   readonly app: FastifyInstance;
   readonly baseUrl: string;
+  /** The URL of the one WebSocket endpoint. */
+  readonly socketUrl: string;
   readonly projectId: string;
   readonly store: DocumentStore;
   readonly documentsUrl: string;
+  /** The full name of a document path, as requests and references spell it. */
+  documentName(documentPath: string): string;
   readonly dataDir: string;
   readonly port: number;
   token(uid: string, extra?: Partial<Caller>): Promise<string>;
@@ -33,25 +42,30 @@ export interface TestServerOptions {
   readonly dataDir?: string;
   /** Listen on this port (0: a free one). */
   readonly port?: number;
-  readonly env?: Record<string, string>;
 }
 
 export async function startTestServer(options: TestServerOptions = {}): Promise<TestServer> {
-  const dataDir = options.dataDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'tessmoor-docs-'));
-  const config = configFromEnv({ PORT: '0', TESSMOOR_DATA_DIR: dataDir, ...options.env });
+  const dataDir = options.dataDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'tessmoor-test-'));
+  const config = configFromEnv({
+    PORT: '0',
+    TESSMOOR_DATA_DIR: dataDir,
+    TESSMOOR_APP_DIR: path.join(dataDir, 'no-app'),
+  });
   const app = await buildServer(config);
   await app.listen({ port: options.port ?? 0, host: '127.0.0.1' });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : 0;
   const baseUrl = `http://127.0.0.1:${port}`;
   const tokens = new IdTokens(loadOrCreateSecret(dataDir), config.projectId);
-  const documentsUrl = `/v1/projects/${config.projectId}/databases/(default)/documents`;
+  const names = new DocumentNames(config.projectId);
   return {
     app,
     baseUrl,
+    socketUrl: `ws://127.0.0.1:${port}${SOCKET_PATH}`,
     projectId: config.projectId,
     store: documentStoreOf(app),
-    documentsUrl,
+    documentsUrl: `/v1/${names.root}`,
+    documentName: (documentPath) => names.name(documentPath),
     dataDir,
     port,
     token: (uid, extra = {}) =>

@@ -77,13 +77,13 @@ describe('callable functions', () => {
 
   it('does its duties for documents the app writes itself', async () => {
     const guest = await f.server.signUpGuest();
-    const root = 'projects/tessmoor-local/databases/(default)/documents';
     const commit = (name: string, fields: object) =>
-      fetch(`${f.server.url}/v1/${root}:commit`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json', authorization: `Bearer ${guest.idToken}` },
-        body: JSON.stringify({ writes: [{ update: { name: `${root}/${name}`, fields } }] }),
-      });
+      f.server.call(
+        'POST',
+        `${f.server.documentsUrl}:commit`,
+        { writes: [{ update: { name: f.server.documentName(name), fields } }] },
+        guest.idToken,
+      );
     const player = {
       Username: { stringValue: '' },
       ProfilePhotoUrl: { stringValue: '' },

@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import { ZodError } from 'zod';
 import { FUNCTIONS_BASE_PATH } from '../../protocol/functions/callable_protocol';
 import { migrate } from '../db/database';
@@ -47,6 +47,10 @@ function failure(error: unknown): FunctionsError {
   return new FunctionsError('INTERNAL', 'INTERNAL');
 }
 
+function refuse(reply: FastifyReply, error: FunctionsError): FastifyReply {
+  return reply.code(error.httpStatus).send({ error: { status: error.status, message: error.message } });
+}
+
 /** The callable functions at POST /functions/{name}, and the write triggers the app relies on. */
 export async function functionsModule(ctx: ServerContext): Promise<void> {
   migrate(ctx.db, 'functions', functionsMigrations);
@@ -60,13 +64,12 @@ export async function functionsModule(ctx: ServerContext): Promise<void> {
       // A body that is not JSON is refused in the callable shape too.
       scope.setErrorHandler((error, _request, reply) => {
         const status = (error as { statusCode?: number }).statusCode ?? 500;
-        const refusal =
+        return refuse(
+          reply,
           status < 500
             ? new FunctionsError('INVALID_ARGUMENT', 'The request body is not a JSON object')
-            : failure(error);
-        return reply
-          .code(refusal.httpStatus)
-          .send({ error: { status: refusal.status, message: refusal.message } });
+            : failure(error),
+        );
       });
       scope.post('/:name', async (request, reply) => {
         const { name } = request.params as { name: string };
@@ -85,9 +88,7 @@ export async function functionsModule(ctx: ServerContext): Promise<void> {
         } catch (e) {
           const error = failure(e);
           if (error.status === 'INTERNAL') request.log.error(e);
-          return reply
-            .code(error.httpStatus)
-            .send({ error: { status: error.status, message: error.message } });
+          return refuse(reply, error);
         }
       });
     },

@@ -3,8 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
-import { configFromEnv } from '../config';
-import { buildServer } from '../server';
+import { startTestServer, type TestServer } from '../documents/test_server';
 import { RemoteConfigOverlayFile } from './remote_config_overlay';
 import { readDefaults } from './remote_config_template';
 
@@ -12,24 +11,19 @@ const FETCH = '/v1/projects/tessmoor-local/namespaces/firebase:fetch';
 
 describe('remote configuration', () => {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tessmoor-rc-'));
-  let app: Awaited<ReturnType<typeof buildServer>>;
-  let url: string;
+  let server: TestServer;
 
   beforeAll(async () => {
     fs.writeFileSync(
       path.join(dataDir, 'remote_config.json'),
       JSON.stringify({ claim_fade_in: 7, extra_key: 'x' }),
     );
-    app = await buildServer(configFromEnv({ PORT: '0', TESSMOOR_DATA_DIR: dataDir }));
-    url = await app.listen({ port: 0, host: '127.0.0.1' });
+    server = await startTestServer({ dataDir });
   });
-  afterAll(async () => {
-    await app.close();
-    fs.rmSync(dataDir, { recursive: true, force: true });
-  });
+  afterAll(() => server.close());
 
   const fetchTemplate = (headers: Record<string, string> = {}) =>
-    app.inject({ method: 'POST', url: FETCH, payload: { appInstanceId: 'i1' }, headers });
+    server.app.inject({ method: 'POST', url: FETCH, payload: { appInstanceId: 'i1' }, headers });
 
   it('serves the defaults overlaid by the operator file, as texts', async () => {
     const res = await fetchTemplate();
@@ -59,14 +53,14 @@ describe('remote configuration', () => {
     ['no installation id', FETCH, {}, 400],
     ['a mistyped field', FETCH, { appInstanceId: 5 }, 400],
   ])('refuses %s', async (_name, target, payload, status) => {
-    const res = await app.inject({ method: 'POST', url: target, payload });
+    const res = await server.app.inject({ method: 'POST', url: target, payload });
     expect(res.statusCode).toBe(status);
     expect(res.json().error.message).toBeTruthy();
   });
 
   it('tells a listening client at once which keys an operator changed', async () => {
     const version = (await fetchTemplate()).json().templateVersion as string;
-    const socket = new WebSocket(`${url.replace('http', 'ws')}/ws`);
+    const socket = new WebSocket(server.socketUrl);
     const messages: { type: string; updatedKeys?: string[]; templateVersion?: string }[] = [];
     socket.on('message', (data) => messages.push(JSON.parse(String(data))));
     await new Promise((resolve) => socket.once('open', resolve));
@@ -91,7 +85,7 @@ describe('remote configuration', () => {
   });
 
   it('announces a newer template at once to a client subscribing with an older version', async () => {
-    const socket = new WebSocket(`${url.replace('http', 'ws')}/ws`);
+    const socket = new WebSocket(server.socketUrl);
     await new Promise((resolve) => socket.once('open', resolve));
     const reply = new Promise<{ type: string; updatedKeys: string[] }>((resolve) =>
       socket.once('message', (data) => resolve(JSON.parse(String(data)))),

@@ -8,6 +8,7 @@ import {
   remoteConfigFetchRequestSchema,
   remoteConfigSubscribeSchema,
 } from '../../protocol/remote_config/remote_config_protocol';
+import { ApiError, sendApiError } from '../documents/api_error';
 import { getSocketHub, type SocketClient } from '../realtime/socket_hub';
 import type { ServerContext } from '../server';
 import { OVERLAY_FILE_NAME, RemoteConfigOverlayFile } from './remote_config_overlay';
@@ -31,18 +32,13 @@ export function remoteConfigModule(ctx: ServerContext): RemoteConfigTemplateServ
     '/v1/projects/:projectId/namespaces/firebase::fetch',
     async (request, reply) => {
       if (request.params.projectId !== config.projectId)
-        return reply.code(404).send({
-          error: { code: 404, message: `Unknown project: ${request.params.projectId}`, status: 'NOT_FOUND' },
-        });
+        return sendApiError(reply, ApiError.notFound(`Unknown project: ${request.params.projectId}`));
       const body = remoteConfigFetchRequestSchema.safeParse(request.body ?? {});
       if (!body.success)
-        return reply.code(400).send({
-          error: {
-            code: 400,
-            message: `Invalid fetch request: ${body.error.issues[0]?.message ?? 'malformed'}`,
-            status: 'INVALID_ARGUMENT',
-          },
-        });
+        return sendApiError(
+          reply,
+          ApiError.invalidArgument(`Invalid fetch request: ${body.error.issues[0]?.message ?? 'malformed'}`),
+        );
       const { version, entries } = service.template;
       const etag = `"${version}"`;
       reply.header('ETag', etag).header('Cache-Control', 'no-store');

@@ -1,5 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
+import { writeFileAtomically } from '../files/write_file_atomically';
 
 export const OVERLAY_FILE_NAME = 'remote_config.json';
 
@@ -43,11 +44,7 @@ export class RemoteConfigOverlayFile {
     return true;
   }
 
-  /** Written to a temporary file and renamed, so a reader never sees half a file. */
   private write(values: Record<string, unknown>): void {
-    fs.mkdirSync(path.dirname(this.file), { recursive: true });
-    const temporary = `${this.file}.${process.pid}.tmp`;
-    fs.writeFileSync(temporary, `${JSON.stringify(values, null, 2)}\n`);
-    fs.renameSync(temporary, this.file);
+    writeFileAtomically(this.file, `${JSON.stringify(values, null, 2)}\n`);
   }
 }

@@ -1,10 +1,8 @@
 import crypto from 'node:crypto';
 import { AccountRepository } from '../accounts/account_repository';
-import { hashPassword } from '../accounts/password_hasher';
+import { hashPassword, MIN_PASSWORD_LENGTH } from '../accounts/password_hasher';
 import type { Db } from '../db/database';
 import type { DemoPlayer } from './catalogue/demo_catalogue';
-
-const MIN_PASSWORD_LENGTH = 8;
 
 const DEMO_PLAYERS = [
   {

@@ -1,18 +1,14 @@
-import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { writeFileAtomically } from '../files/write_file_atomically';
 import { checkObjectPath } from '../storage/storage_paths';
 import { renderImage, renderPuzzleImages } from './artwork/artwork_renderer';
 import { renderEmblem } from './artwork/emblem_painter';
 import { puzzleObject, type SeedImage } from './catalogue/demo_catalogue';
 
-/** Writes through a temporary file, so the storage never serves half an image. */
+/** Written whole or not at all, so the storage never serves half an image. */
 function writeObject(root: string, objectPath: string, bytes: Buffer): void {
-  const file = path.join(root, ...checkObjectPath(objectPath));
-  fs.mkdirSync(path.dirname(file), { recursive: true });
-  const temporary = `${file}.${process.pid}.tmp`;
-  fs.writeFileSync(temporary, bytes);
-  fs.renameSync(temporary, file);
+  writeFileAtomically(path.join(root, ...checkObjectPath(objectPath)), bytes);
 }
 
 async function paintOne(root: string, image: SeedImage): Promise<void> {

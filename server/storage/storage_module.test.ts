@@ -3,21 +3,19 @@ import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { configFromEnv } from '../config';
-import { buildServer } from '../server';
+import { startTestServer, type TestServer } from '../documents/test_server';
 import { parseStoragePath } from './storage_paths';
 
 const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 16, 0x4a, 0x46, 0x49, 0x46, 0, 1]);
 
 describe('storage', () => {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tessmoor-storage-'));
-  let app: Awaited<ReturnType<typeof buildServer>>;
-  let url: URL;
+  let server: TestServer;
 
   const rawGet = (rawPath: string) =>
     new Promise<{ status: number; body: Buffer }>((resolve, reject) => {
       const req = http.request(
-        { host: url.hostname, port: url.port, path: rawPath, method: 'GET' },
+        { host: '127.0.0.1', port: server.port, path: rawPath, method: 'GET' },
         (res) => {
           const chunks: Buffer[] = [];
           res.on('data', (d: Buffer) => chunks.push(d));
@@ -35,33 +33,29 @@ describe('storage', () => {
     // Something the folder must never reveal, beside it and linked from inside it.
     fs.writeFileSync(path.join(dataDir, 'secret.key'), 'secret');
     fs.symlinkSync(path.join(dataDir, 'secret.key'), path.join(dataDir, 'storage/puzzles/link'));
-    app = await buildServer(configFromEnv({ PORT: '0', TESSMOOR_DATA_DIR: dataDir }));
-    url = new URL(await app.listen({ port: 0, host: '127.0.0.1' }));
+    server = await startTestServer({ dataDir });
   });
-  afterAll(async () => {
-    await app.close();
-    fs.rmSync(dataDir, { recursive: true, force: true });
-  });
+  afterAll(() => server.close());
 
   it('serves an object with its type and cache validators', async () => {
-    const res = await app.inject({ method: 'GET', url: '/storage/puzzles/p1/original' });
+    const res = await server.app.inject({ method: 'GET', url: '/storage/puzzles/p1/original' });
     expect(res.statusCode).toBe(200);
     expect(res.headers['content-type']).toBe('image/jpeg');
     expect(res.headers['cache-control']).toBe('public, max-age=3600');
     expect(res.rawPayload.equals(JPEG)).toBe(true);
-    const again = await app.inject({
+    const again = await server.app.inject({
       method: 'GET',
       url: '/storage/puzzles/p1/original',
       headers: { 'if-none-match': String(res.headers.etag) },
     });
     expect(again.statusCode).toBe(304);
-    const head = await app.inject({ method: 'HEAD', url: '/storage/puzzles/p1/original' });
+    const head = await server.app.inject({ method: 'HEAD', url: '/storage/puzzles/p1/original' });
     expect(head.statusCode).toBe(200);
     expect(head.body).toBe('');
   });
 
   it('decodes escaped segments', async () => {
-    const res = await app.inject({ method: 'GET', url: '/storage/puzzles/p1/a%20b' });
+    const res = await server.app.inject({ method: 'GET', url: '/storage/puzzles/p1/a%20b' });
     expect(res.statusCode).toBe(200);
     expect(res.headers['content-type']).toBe('application/octet-stream');
   });
@@ -77,7 +71,7 @@ describe('storage', () => {
     ['a malformed escape', '/storage/puzzles/%E0%A4%A', 400],
     ['no path at all', '/storage/', 400],
   ])('refuses %s', async (_name, url, status) => {
-    const res = await app.inject({ method: 'GET', url });
+    const res = await server.app.inject({ method: 'GET', url });
     expect(res.statusCode).toBe(status);
     expect(res.body).not.toContain('secret');
   });

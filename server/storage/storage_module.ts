@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import { ApiError, sendApiError } from '../documents/api_error';
 import type { ServerContext } from '../server';
 import { sniffContentType } from './storage_content_type';
 import { parseStoragePath, resolveInRoot, StoragePathError } from './storage_paths';
@@ -24,15 +25,10 @@ export function storageModule(ctx: ServerContext): void {
       segments = parseStoragePath(raw.split('/').slice(2).join('/'));
     } catch (error) {
       if (!(error instanceof StoragePathError)) throw error;
-      return reply.code(400).send({
-        error: { code: 400, message: `Invalid object path: ${error.message}`, status: 'INVALID_ARGUMENT' },
-      });
+      return sendApiError(reply, ApiError.invalidArgument(`Invalid object path: ${error.message}`));
     }
     const file = resolveInRoot(root, segments);
-    if (!file)
-      return reply
-        .code(404)
-        .send({ error: { code: 404, message: `No object ${segments.join('/')}`, status: 'NOT_FOUND' } });
+    if (!file) return sendApiError(reply, ApiError.notFound(`No object ${segments.join('/')}`));
     const stat = fs.statSync(file);
     const etag = `"${stat.size.toString(16)}-${Math.floor(stat.mtimeMs).toString(16)}"`;
     const head = Buffer.alloc(12);

@@ -52,8 +52,3 @@ export function resolveInRoot(root: string, segments: readonly string[]): string
   if (real !== realRoot && !real.startsWith(realRoot + path.sep)) return null;
   return fs.statSync(real).isFile() ? real : null;
 }
-
-/** The URL path under which an object is served. */
-export function storageUrlPath(objectPath: string): string {
-  return `/storage/${checkObjectPath(objectPath).map(encodeURIComponent).join('/')}`;
-}

@@ -2,9 +2,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { configFromEnv } from '../config';
 import { openDatabase } from '../db/database';
-import { buildServer } from '../server';
+import { startTestServer, type TestServer } from '../documents/test_server';
 import { TelemetryStore } from './telemetry_store';
 
 const entry = (over: Record<string, unknown> = {}) => ({
@@ -17,20 +16,16 @@ const entry = (over: Record<string, unknown> = {}) => ({
 });
 
 describe('telemetry sink', () => {
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tessmoor-telemetry-'));
-  let app: Awaited<ReturnType<typeof buildServer>>;
+  let server: TestServer;
 
   beforeAll(async () => {
-    app = await buildServer(configFromEnv({ PORT: '0', TESSMOOR_DATA_DIR: dataDir }));
+    server = await startTestServer();
   });
-  afterAll(async () => {
-    await app.close();
-    fs.rmSync(dataDir, { recursive: true, force: true });
-  });
+  afterAll(() => server.close());
 
   const post = (payload: unknown) =>
-    app.inject({ method: 'POST', url: '/telemetry', payload: payload as object });
-  const list = (query = '') => app.inject({ method: 'GET', url: `/telemetry${query}` });
+    server.app.inject({ method: 'POST', url: '/telemetry', payload: payload as object });
+  const list = (query = '') => server.app.inject({ method: 'GET', url: `/telemetry${query}` });
 
   it('stores a batch of every destination and lists it with filters, newest first', async () => {
     const since = Date.now();
@@ -106,7 +101,10 @@ describe('telemetry sink', () => {
         entry({ name: '<img src=x onerror=alert(1)>', params: { note: '<script>alert("x")</script>' } }),
       ],
     });
-    const res = await app.inject({ method: 'GET', url: '/telemetry/view?destination=analytics_event&name=' });
+    const res = await server.app.inject({
+      method: 'GET',
+      url: '/telemetry/view?destination=analytics_event&name=',
+    });
     expect(res.statusCode).toBe(200);
     expect(res.headers['content-type']).toMatch(/^text\/html/);
     expect(res.body).not.toContain('<script>alert');
@@ -117,10 +115,12 @@ describe('telemetry sink', () => {
 
   it('lets only the server machine read what devices reported', async () => {
     for (const url of ['/telemetry', '/telemetry/view'])
-      expect((await app.inject({ method: 'GET', url, remoteAddress: '192.168.1.20' })).statusCode).toBe(403);
+      expect(
+        (await server.app.inject({ method: 'GET', url, remoteAddress: '192.168.1.20' })).statusCode,
+      ).toBe(403);
     expect(
       (
-        await app.inject({
+        await server.app.inject({
           method: 'POST',
           url: '/telemetry',
           payload: { entries: [entry()] },

@@ -7,6 +7,7 @@ import {
   telemetryBatchSchema,
   telemetryDestinationSchema,
 } from '../../protocol/telemetry/telemetry_protocol';
+import { ApiError, sendApiError } from '../documents/api_error';
 import type { ServerContext } from '../server';
 import { renderTelemetryPage } from './telemetry_page';
 import { type TelemetryFilter, TelemetryStore } from './telemetry_store';
@@ -29,7 +30,7 @@ const filterSchema = z.strictObject({
 });
 
 function badRequest(reply: FastifyReply, message: string) {
-  return reply.code(400).send({ error: { code: 400, message, status: 'INVALID_ARGUMENT' } });
+  return sendApiError(reply, ApiError.invalidArgument(message));
 }
 
 /** Only the machine the server runs on reads what players' devices reported. */
@@ -72,13 +73,10 @@ export function telemetryModule(ctx: ServerContext): void {
 
   app.get(TELEMETRY_PATH, async (request, reply) => {
     if (!isLocal(request))
-      return reply.code(403).send({
-        error: {
-          code: 403,
-          message: 'Telemetry is readable only on the server machine',
-          status: 'PERMISSION_DENIED',
-        },
-      });
+      return sendApiError(
+        reply,
+        ApiError.permissionDenied('Telemetry is readable only on the server machine'),
+      );
     const filter = parseFilter(request, reply);
     if (!filter) return reply;
     const answer: TelemetryListResponse = { entries: store.list(filter) };

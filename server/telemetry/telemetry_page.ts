@@ -1,17 +1,6 @@
 import type { StoredTelemetryEntry } from '../../protocol/telemetry/telemetry_protocol';
+import { escapeHtml } from '../html/escape_html';
 import type { TelemetryFilter } from './telemetry_store';
-
-const ESCAPES: Record<string, string> = {
-  '&': '&amp;',
-  '<': '&lt;',
-  '>': '&gt;',
-  '"': '&quot;',
-  "'": '&#39;',
-};
-
-export function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => ESCAPES[c] ?? c);
-}
 
 function time(ms: number): string {
   return Number.isFinite(ms) ? new Date(ms).toISOString().replace('T', ' ').slice(0, 23) : String(ms);

@@ -1,7 +1,10 @@
 import { Timestamp } from '@protocol/firestore/timestamp';
-import { startTestServer, type TestServer } from '../../accounts/testing/identity_test_server';
-import { type DocumentStore, getDocumentStore } from '../../documents/document_store';
-import type { ServerContext } from '../../server';
+import { FUNCTIONS_BASE_PATH } from '@protocol/functions/callable_protocol';
+import {
+  type IdentityTestServer,
+  startIdentityTestServer,
+} from '../../accounts/testing/identity_test_server';
+import type { DocumentStore } from '../../documents/document_store';
 
 export interface CallAnswer {
   readonly status: number;
@@ -10,7 +13,7 @@ export interface CallAnswer {
 }
 
 export interface FunctionsFixture {
-  readonly server: TestServer;
+  readonly server: IdentityTestServer;
   readonly store: DocumentStore;
   call(name: string, data: unknown, token?: string): Promise<CallAnswer>;
   /** A guest with a player document, as the app makes one after sign-in. */
@@ -21,9 +24,9 @@ export interface FunctionsFixture {
 }
 
 /** A real server with a small catalogue and economy. */
-export async function startFunctionsFixture(env: Record<string, string> = {}): Promise<FunctionsFixture> {
-  const server = await startTestServer(env);
-  const store = getDocumentStore({ app: server.app } as unknown as ServerContext);
+export async function startFunctionsFixture(): Promise<FunctionsFixture> {
+  const server = await startIdentityTestServer();
+  const { store } = server;
   const createdAt = new Timestamp(1_700_000_000, 5);
   store.transaction((tx) => {
     tx.set('economy/tessmoor/puzzle_rewards/r1', {
@@ -66,12 +69,8 @@ export async function startFunctionsFixture(env: Record<string, string> = {}): P
   });
 
   const call = async (name: string, data: unknown, token?: string): Promise<CallAnswer> => {
-    const res = await fetch(`${server.url}/functions/${name}`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
-      body: JSON.stringify({ data }),
-    });
-    return { status: res.status, ...((await res.json()) as object) };
+    const res = await server.call('POST', `${FUNCTIONS_BASE_PATH}/${name}`, { data }, token);
+    return { status: res.status, ...(res.body as object) };
   };
   const get = (path: string) => store.transaction((tx) => tx.get(path)) as Record<string, unknown> | null;
   return {
