@@ -14,17 +14,7 @@ async function topRoute(page: Page): Promise<string | null> {
 }
 
 async function expectTop(page: Page, name: string): Promise<void> {
-  await page.waitForFunction(
-    (expected) => {
-      const layers = [...document.querySelectorAll('.tm-layer[data-covered="false"][data-leaving="false"]')];
-      const top = layers.filter(
-        (l) => !l.querySelector('.tm-layer[data-covered="false"][data-leaving="false"]'),
-      );
-      return top.at(-1)?.getAttribute('data-route') === expected;
-    },
-    name,
-    { timeout: 5000 },
-  );
+  await expect.poll(() => topRoute(page), { timeout: 5000 }).toBe(name);
 }
 
 async function click(page: Page, label: string): Promise<void> {

@@ -31,7 +31,10 @@ export function BlocProvider({ bloc, children }: { bloc: AnyBloc; children?: Rea
 
 /** The nearest provided state holder of the given class (or a subclass). */
 export function useBloc<B extends AnyBloc>(type: BlocClass<B>): B {
-  const provided = useContext(BlocContext);
+  return nearestProvided(useContext(BlocContext), type);
+}
+
+function nearestProvided<B extends AnyBloc>(provided: Provided | undefined, type: BlocClass<B>): B {
   for (let p = provided; p; p = p.parent) {
     if (p.bloc instanceof type) return p.bloc as B;
   }
@@ -99,9 +102,7 @@ function useStates<S>(bloc: BlocBase<S>, onState: (previous: S, current: S) => v
 
 function useProvidedOr<S>(bloc: BlocBase<S> | BlocClass<BlocBase<S>>): BlocBase<S> {
   const provided = useContext(BlocContext);
-  if (typeof bloc !== 'function') return bloc;
-  for (let p = provided; p; p = p.parent) if (p.bloc instanceof bloc) return p.bloc as BlocBase<S>;
-  throw new Error(`No ${bloc.name} is provided above this view`);
+  return typeof bloc === 'function' ? nearestProvided(provided, bloc) : bloc;
 }
 
 export interface BlocBuilderProps<S> {

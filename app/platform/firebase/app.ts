@@ -25,6 +25,11 @@ export class FirebaseApp {
   setTokenProvider(provider: TokenProvider): void {
     this.tokenProvider = provider;
   }
+
+  /** An address of the local cloud: its origin, without a trailing "/", then the path. */
+  url(path: string): string {
+    return `${this.options.baseUrl.replace(/\/$/, '')}${path}`;
+  }
 }
 
 const apps = new Map<string, FirebaseApp>();
@@ -41,6 +46,19 @@ export function getApp(name = '[DEFAULT]'): FirebaseApp {
   const app = apps.get(name);
   if (!app) throw new Error(`No Firebase app named "${name}" has been initialised`);
   return app;
+}
+
+/** A memo of one client of a kind for each app: made on first use, the same one after. */
+export function perApp<T>(): (app: FirebaseApp, make: () => T) => T {
+  const made = new WeakMap<FirebaseApp, T>();
+  return (app, make) => {
+    let client = made.get(app);
+    if (client === undefined) {
+      client = make();
+      made.set(app, client);
+    }
+    return client;
+  };
 }
 
 /** For tests: forget every app. */

@@ -48,10 +48,6 @@ export class StackRouter extends Router {
     return this.entries.filter((e) => !e.pageless).map((e) => e.name);
   }
 
-  hasPage(name: string): boolean {
-    return this.entries.some((e) => !e.pageless && e.name === name);
-  }
-
   /** Runs the checks; commits on top of whatever the stack holds by then. */
   async push<T = unknown>(target: RouteInfo): Promise<T | undefined> {
     const entry = await this.checkedCommit(target);
@@ -135,13 +131,9 @@ export class StackRouter extends Router {
     this.removeEntries(this.entriesAbove(test), undefined, 'pop');
   }
 
-  /** Closes from the top until a page passing the test is on top. */
-  popUntil(test: (name: string) => boolean): void {
-    this.removeEntries(this.entriesAbove(test), undefined, 'pop');
-  }
-
+  /** Closes from the top until the page of that name is on top. */
   popUntilRouteWithName(name: string): void {
-    this.popUntil((n) => n === name);
+    this.removeUntil((n) => n === name);
   }
 
   /** Closes pages down to the first one. */

@@ -10,14 +10,7 @@ export class GlobalFeatureInstaller {
   constructor(private readonly features: readonly GlobalFeature[]) {}
 
   installGlobalFeatures(child: ReactNode): ReactNode {
-    return this.installFeature(this.features.length, child);
-  }
-
-  private installFeature(n: number, child: ReactNode): ReactNode {
-    if (n === 0) return child;
-    const feature = this.features[n - 1] as GlobalFeature;
-    const wrapped = feature.install(child);
-    return n === 1 ? wrapped : this.installFeature(n - 1, wrapped);
+    return this.features.reduceRight<ReactNode>((wrapped, feature) => feature.install(wrapped), child);
   }
 }
 

@@ -1,4 +1,4 @@
-import { type FirebaseApp, getApp } from '@platform/firebase/app';
+import { type FirebaseApp, getApp, perApp } from '@platform/firebase/app';
 import { type Clock, SystemClock, type TimerHandle } from '@platform/time/clock';
 import type { AccountInfo, FederatedProviderId, TokenResponse } from '@protocol/identity/identity_protocol';
 import { type Observable, ReplaySubject } from 'rxjs';
@@ -307,15 +307,11 @@ function defaultStorage(): SessionStorage | null {
   }
 }
 
-const auths = new WeakMap<FirebaseApp, Auth>();
+const auths = perApp<Auth>();
 
 /** The authentication client of the app, made with the given dependencies on first use. */
 export function initializeAuth(app: FirebaseApp, deps: AuthDependencies = {}): Auth {
-  const existing = auths.get(app);
-  if (existing) return existing;
-  const auth = new Auth(app, deps);
-  auths.set(app, auth);
-  return auth;
+  return auths(app, () => new Auth(app, deps));
 }
 
 export function getAuth(app: FirebaseApp = getApp()): Auth {

@@ -82,8 +82,9 @@ export class IdentityRestClient {
   }
 
   private async post<T>(endpoint: string, body: unknown): Promise<T> {
-    const { baseUrl, apiKey } = this.app.options;
-    const url = `${baseUrl.replace(/\/$/, '')}${IDENTITY_BASE_PATH}/${endpoint}?key=${encodeURIComponent(apiKey)}`;
+    const url = this.app.url(
+      `${IDENTITY_BASE_PATH}/${endpoint}?key=${encodeURIComponent(this.app.options.apiKey)}`,
+    );
     let res: Response;
     try {
       res = await this.fetchFn(url, {

@@ -1,4 +1,4 @@
-import type { FirebaseApp } from '@platform/firebase/app';
+import { type FirebaseApp, perApp } from '@platform/firebase/app';
 import { type Clock, SystemClock, type TimerHandle } from '@platform/time/clock';
 import { SOCKET_PATH, type SocketMessage } from '@protocol/socket';
 
@@ -232,17 +232,15 @@ export function socketUrl(baseUrl: string): string {
   return `${baseUrl.replace(/^http/, 'ws').replace(/\/$/, '')}${SOCKET_PATH}`;
 }
 
-const connections = new WeakMap<FirebaseApp, SocketConnection>();
+const connections = perApp<SocketConnection>();
 
 /** The one socket of an app, made on first use (options apply only then). */
 export function getSocketConnection(
   app: FirebaseApp,
   options: SocketConnectionOptions = {},
 ): SocketConnection {
-  let c = connections.get(app);
-  if (!c) {
-    c = new SocketConnection(socketUrl(app.options.baseUrl), () => app.getIdToken(), options);
-    connections.set(app, c);
-  }
-  return c;
+  return connections(
+    app,
+    () => new SocketConnection(socketUrl(app.options.baseUrl), () => app.getIdToken(), options),
+  );
 }

@@ -1,4 +1,4 @@
-import { type FirebaseApp, getApp } from '@platform/firebase/app';
+import { type FirebaseApp, getApp, perApp } from '@platform/firebase/app';
 import { getSocketConnection } from '@platform/firebase/connection/socket_connection';
 import { FirestoreError } from './firestore_error';
 import { RestClient } from './rest_client';
@@ -48,13 +48,8 @@ export class Firestore {
   }
 }
 
-const instances = new WeakMap<FirebaseApp, Firestore>();
+const firestores = perApp<Firestore>();
 
 export function getFirestore(app: FirebaseApp = getApp()): Firestore {
-  let f = instances.get(app);
-  if (!f) {
-    f = new Firestore(app);
-    instances.set(app, f);
-  }
-  return f;
+  return firestores(app, () => new Firestore(app));
 }

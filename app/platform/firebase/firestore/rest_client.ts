@@ -12,7 +12,7 @@ export class RestClient {
   ) {}
 
   private url(suffix: string): string {
-    return `${this.app.options.baseUrl.replace(/\/$/, '')}/v1/${this.names.root}${suffix}`;
+    return this.app.url(`/v1/${this.names.root}${suffix}`);
   }
 
   private async call(

@@ -1,4 +1,4 @@
-import { type FirebaseApp, getApp } from '@platform/firebase/app';
+import { type FirebaseApp, getApp, perApp } from '@platform/firebase/app';
 import {
   type CallableResponse,
   codeOfStatus,
@@ -39,18 +39,15 @@ export class Functions {
     const timer = setTimeout(() => controller.abort(), options.timeout ?? DEFAULT_TIMEOUT_MS);
     let res: Response;
     try {
-      res = await this.fetchFn(
-        `${this.app.options.baseUrl.replace(/\/$/, '')}${FUNCTIONS_BASE_PATH}/${encodeURIComponent(name)}`,
-        {
-          method: 'POST',
-          headers: {
-            'content-type': 'application/json',
-            ...(token ? { authorization: `Bearer ${token}` } : {}),
-          },
-          body: JSON.stringify({ data: data ?? null }),
-          signal: controller.signal,
+      res = await this.fetchFn(this.app.url(`${FUNCTIONS_BASE_PATH}/${encodeURIComponent(name)}`), {
+        method: 'POST',
+        headers: {
+          'content-type': 'application/json',
+          ...(token ? { authorization: `Bearer ${token}` } : {}),
         },
-      );
+        body: JSON.stringify({ data: data ?? null }),
+        signal: controller.signal,
+      });
     } catch (e) {
       if (controller.signal.aborted) throw new FunctionsError('deadline-exceeded', 'The call timed out');
       throw new FunctionsError('unavailable', e instanceof Error ? e.message : String(e));
@@ -68,15 +65,10 @@ export class Functions {
   }
 }
 
-const instances = new WeakMap<FirebaseApp, Functions>();
+const functionsClients = perApp<Functions>();
 
 export function getFunctions(app: FirebaseApp = getApp(), region = 'us-central1'): Functions {
-  let functions = instances.get(app);
-  if (!functions) {
-    functions = new Functions(app, region);
-    instances.set(app, functions);
-  }
-  return functions;
+  return functionsClients(app, () => new Functions(app, region));
 }
 
 export function httpsCallable<Req = unknown, Res = unknown>(

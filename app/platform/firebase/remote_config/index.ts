@@ -1,4 +1,4 @@
-import { type FirebaseApp, getApp } from '../app';
+import { type FirebaseApp, getApp, perApp } from '../app';
 import { getSocketConnection } from '../connection/socket_connection';
 import {
   type ConfigUpdateObserver,
@@ -23,19 +23,18 @@ export { RemoteConfigError } from './remote_config_error';
 export { SocketRemoteConfigChannel } from './remote_config_socket_channel';
 export { Value, type ValueSource } from './remote_config_value';
 
-const instances = new WeakMap<FirebaseApp, RemoteConfig>();
+const remoteConfigs = perApp<RemoteConfig>();
 
 /**
  * The remote-configuration client of the app (made on first use; deps count only then). Real-time
  * updates come over the app's shared socket unless deps name another channel.
  */
 export function getRemoteConfig(app: FirebaseApp = getApp(), deps: RemoteConfigDeps = {}): RemoteConfig {
-  let rc = instances.get(app);
-  if (!rc) {
-    rc = new RemoteConfig(app, { channel: new SocketRemoteConfigChannel(getSocketConnection(app)), ...deps });
-    instances.set(app, rc);
-  }
-  return rc;
+  return remoteConfigs(
+    app,
+    () =>
+      new RemoteConfig(app, { channel: new SocketRemoteConfigChannel(getSocketConnection(app)), ...deps }),
+  );
 }
 
 export const fetchConfig = (rc: RemoteConfig): Promise<void> => rc.fetchConfig();

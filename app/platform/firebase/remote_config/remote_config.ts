@@ -202,8 +202,8 @@ export class RemoteConfig {
   }
 
   private async fetchNow(): Promise<void> {
-    const { projectId, apiKey, baseUrl } = this.app.options;
-    const url = `${baseUrl}${remoteConfigFetchPath(projectId)}?key=${encodeURIComponent(apiKey)}`;
+    const { projectId, apiKey } = this.app.options;
+    const url = this.app.url(`${remoteConfigFetchPath(projectId)}?key=${encodeURIComponent(apiKey)}`);
     const controller = new AbortController();
     let timedOut = false;
     const timer = this.clock.setTimeout(() => {

@@ -1,4 +1,4 @@
-import { type FirebaseApp, getApp } from '../app';
+import { type FirebaseApp, getApp, perApp } from '../app';
 
 export type StorageErrorCode =
   | 'storage/object-not-found'
@@ -41,15 +41,10 @@ export class StorageReference {
   }
 }
 
-const instances = new WeakMap<FirebaseApp, FirebaseStorage>();
+const storages = perApp<FirebaseStorage>();
 
 export function getStorage(app: FirebaseApp = getApp()): FirebaseStorage {
-  let storage = instances.get(app);
-  if (!storage) {
-    storage = new FirebaseStorage(app);
-    instances.set(app, storage);
-  }
-  return storage;
+  return storages(app, () => new FirebaseStorage(app));
 }
 
 /** A reference to the object at a path such as "puzzles/p1/original" (extra slashes fall away). */
@@ -62,7 +57,7 @@ export function ref(storage: FirebaseStorage, path = ''): StorageReference {
 
 function urlOf(reference: StorageReference): string {
   const path = reference.fullPath.split('/').map(encodeURIComponent).join('/');
-  return `${reference.storage.app.options.baseUrl}/storage/${path}`;
+  return reference.storage.app.url(`/storage/${path}`);
 }
 
 /** The address from which the object can be downloaded; fails when there is no such object. */

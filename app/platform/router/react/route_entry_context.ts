@@ -11,8 +11,6 @@ export function useRouteEntry(): RouteEntry {
 }
 
 export interface RouterRenderOptions {
-  /** Draws an entry; by default its content as built at push. */
-  readonly renderEntry?: (entry: RouteEntry) => React.ReactNode;
   /** Receives errors thrown while drawing a page. */
   readonly onRenderError?: (error: unknown) => void;
 }

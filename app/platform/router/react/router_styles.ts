@@ -17,7 +17,6 @@ export const routerStyles = `
 @keyframes tm-slide-top-out { from { transform: none; } to { transform: translateY(-100%); } }
 @keyframes tm-platform-in { from { transform: translateX(30%); opacity: 0; } to { transform: none; opacity: 1; } }
 @keyframes tm-platform-out { from { transform: none; opacity: 1; } to { transform: translateX(30%); opacity: 0; } }
-@keyframes tm-barrier-in { from { opacity: 0; } to { opacity: 1; } }
 @media (prefers-reduced-motion: reduce) { .tm-layer, .tm-layer * { animation-duration: 1ms !important; } }
 `;
 

@@ -1,13 +1,8 @@
 import { type ReactNode, useContext, useEffect, useRef, useState } from 'react';
 import type { RouteEntry } from '../route_entry';
 import type { StackRouter } from '../stack_router';
-import {
-  LeavingLayerContext,
-  RouteEntryContext,
-  RouterRenderContext,
-  useFrozenWhileLeaving,
-} from './route_entry_context';
-import { RouteErrorBoundary } from './route_error_boundary';
+import { EntryContent } from './entry_content';
+import { LeavingLayerContext, useFrozenWhileLeaving } from './route_entry_context';
 import { argbToCss, transitionAnimation } from './router_styles';
 import { useRouterSnapshot } from './use_router_snapshot';
 
@@ -72,14 +67,11 @@ function EntryLayer({
   /** Drawn but taking no input: covered, leaving, or under a page that is coming in. */
   readonly inactive: boolean;
 }): ReactNode {
-  const options = useContext(RouterRenderContext);
   const insideLeaving = useContext(LeavingLayerContext);
   const presentation = entry.presentation;
-  const animation = leaving
-    ? transitionAnimation(presentation.transition, 'out', presentation.reverseDuration)
-    : transitionAnimation(presentation.transition, 'in', presentation.duration);
+  const direction = leaving ? 'out' : 'in';
+  const duration = leaving ? presentation.reverseDuration : presentation.duration;
   const hasBarrier = !presentation.opaque;
-  const content = options.renderEntry ? options.renderEntry(entry) : (entry.content as ReactNode);
   return (
     <div
       className="tm-layer"
@@ -100,18 +92,17 @@ function EntryLayer({
             animation:
               presentation.barrierColor === null
                 ? undefined
-                : leaving
-                  ? transitionAnimation('fade', 'out', presentation.reverseDuration)
-                  : transitionAnimation('fade', 'in', presentation.duration),
+                : transitionAnimation('fade', direction, duration),
           }}
           onClick={() => router.barrierTap(entry)}
         />
       )}
-      <div className="tm-page" style={{ animation }}>
+      <div
+        className="tm-page"
+        style={{ animation: transitionAnimation(presentation.transition, direction, duration) }}
+      >
         <LeavingLayerContext.Provider value={leaving || insideLeaving}>
-          <RouteEntryContext.Provider value={entry}>
-            <RouteErrorBoundary onError={options.onRenderError}>{content}</RouteErrorBoundary>
-          </RouteEntryContext.Provider>
+          <EntryContent entry={entry} />
         </LeavingLayerContext.Provider>
       </div>
     </div>

@@ -1,12 +1,11 @@
-import { type ReactNode, useContext } from 'react';
+import type { ReactNode } from 'react';
 import type { TabsRouter } from '../tabs_router';
-import { RouteEntryContext, RouterRenderContext, useFrozenWhileLeaving } from './route_entry_context';
-import { RouteErrorBoundary } from './route_error_boundary';
+import { EntryContent } from './entry_content';
+import { useFrozenWhileLeaving } from './route_entry_context';
 import { useRouterSnapshot } from './use_router_snapshot';
 
 /** Draws every tab made so far; only the active one is visible, the others stay mounted. */
 export function TabsRouterView({ router }: { readonly router: TabsRouter }): ReactNode {
-  const options = useContext(RouterRenderContext);
   const snapshot = useFrozenWhileLeaving(useRouterSnapshot(router, () => router.snapshot));
   return (
     <div className="tm-navigator">
@@ -24,11 +23,7 @@ export function TabsRouterView({ router }: { readonly router: TabsRouter }): Rea
             inert={!active}
           >
             <div className="tm-page">
-              <RouteEntryContext.Provider value={entry}>
-                <RouteErrorBoundary onError={options.onRenderError}>
-                  {options.renderEntry ? options.renderEntry(entry) : (entry.content as ReactNode)}
-                </RouteErrorBoundary>
-              </RouteEntryContext.Provider>
+              <EntryContent entry={entry} />
             </div>
           </div>
         );

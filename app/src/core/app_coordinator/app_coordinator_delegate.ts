@@ -499,8 +499,8 @@ export class AppCoordinatorDelegate {
         .slice(0, entries.indexOf(late))
         .reverse()
         .find((e) => !e.pageless) ?? null;
-    this.closeEntry(late);
-    if (below) this.closeEntry(below);
+    this.router.removeEntry(late);
+    if (below) this.router.removeEntry(below);
   }
 
   /**
@@ -512,17 +512,12 @@ export class AppCoordinatorDelegate {
   private closeTopmost(names: readonly string[], value?: unknown): boolean {
     const page = this.topmostPage(names);
     if (!page) return false;
-    this.closeEntry(page, value);
+    this.router.removeEntry(page, value);
     return true;
   }
 
   private topmostPage(names: readonly string[]): RouteEntry | null {
     return [...this.router.entries].reverse().find((e) => !e.pageless && names.includes(e.name)) ?? null;
-  }
-
-  private closeEntry(page: RouteEntry, value?: unknown): void {
-    if (this.router.activeEntry === page) this.router.popForced(value);
-    else this.router.removeEntry(page, value);
   }
 
   private launchUrl(url: string): void {

@@ -11,6 +11,15 @@ import type { Duration } from '@app/domain/entities/value_types';
 import type { Completer } from '@platform/router';
 import type { FeatureLoadingController } from '../feature/feature_loading_controller';
 
+/** A route's argument record; a route pushed without it is a programming error. */
+export function requiredArgs<T>(
+  route: { readonly name: string; readonly args?: unknown },
+  record: abstract new (...args: never[]) => T,
+): T {
+  if (!(route.args instanceof record)) throw new Error(`${route.name} needs its argument record`);
+  return route.args;
+}
+
 /** Argument records print as "Name{field: value, other: value}" for the logs. */
 abstract class RouteArgs {
   protected abstract readonly recordName: string;

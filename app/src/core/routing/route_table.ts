@@ -22,7 +22,12 @@ import {
 } from './guards/answer_guards';
 import type { RouteGuardAnswers } from './guards/route_guard_answers';
 import { NoInternetConnectionGuard, WelcomeBackPopupFeatureGuard } from './guards/top_page_guards';
-import { FollowersAndFollowingRouteArgs, FollowersRouteArgs, FollowingRouteArgs } from './route_args';
+import {
+  FollowersAndFollowingRouteArgs,
+  FollowersRouteArgs,
+  FollowingRouteArgs,
+  requiredArgs,
+} from './route_args';
 import { RouteNames as N } from './route_names';
 
 const page = pagePresentation();
@@ -30,9 +35,7 @@ const overlay = overlayPresentation();
 const fixedOverlay = overlayPresentation({ dismissible: false });
 
 function followTabs(parent: RouteInfo): RouteInfo[] {
-  if (!(parent.args instanceof FollowersAndFollowingRouteArgs))
-    throw new Error(`${parent.name} needs its user`);
-  const user = parent.args.user;
+  const user = requiredArgs(parent, FollowersAndFollowingRouteArgs).user;
   return [route(N.followers, new FollowersRouteArgs(user)), route(N.following, new FollowingRouteArgs(user))];
 }
 

@@ -8,6 +8,7 @@ import {
   ProfileRouteArgs,
   PuzzleCategoryRouteArgs,
   PuzzlePreviewRouteArgs,
+  requiredArgs,
   SettingsRouteArgs,
 } from '@app/core/routing/route_args';
 import { RouteNames as N } from '@app/core/routing/route_names';
@@ -32,13 +33,10 @@ export interface PlaceholderAction {
 
 const a = (label: string, run: Run): PlaceholderAction => ({ label, run });
 
-function argsOf<T>(entry: RouteEntry, record: abstract new (...args: never[]) => T): T {
-  if (!(entry.args instanceof record)) throw new Error(`${entry.name} has no ${record.name}`);
-  return entry.args as T;
-}
-
-const previewPuzzle = (entry: RouteEntry) => argsOf(entry, PuzzlePreviewRouteArgs).puzzle as PuzzleEntity;
-const gameSummary = (entry: RouteEntry) => sampleSummary(argsOf(entry, GameplayRouteArgs).gameConfigEntity);
+const previewPuzzle = (entry: RouteEntry) =>
+  requiredArgs(entry, PuzzlePreviewRouteArgs).puzzle as PuzzleEntity;
+const gameSummary = (entry: RouteEntry) =>
+  sampleSummary(requiredArgs(entry, GameplayRouteArgs).gameConfigEntity);
 
 const pickPuzzle = [
   a('Open a free puzzle', (c) => c.onPuzzleSelected(sampleFreePuzzle)),
@@ -62,7 +60,7 @@ const actions: Record<string, readonly PlaceholderAction[]> = {
   ],
   [N.lateAppInitialization]: [
     a('Initialised', (c, e) =>
-      c.appLateInitializationSuccess(null, argsOf(e, LateAppInitializationRouteArgs).wasSignedBefore),
+      c.appLateInitializationSuccess(null, requiredArgs(e, LateAppInitializationRouteArgs).wasSignedBefore),
     ),
   ],
   [N.gdprConsent]: [a('Consent given', (c) => c.attConsentDecision())],
@@ -75,7 +73,7 @@ const actions: Record<string, readonly PlaceholderAction[]> = {
   [N.puzzleCategories]: [a('Open a category', (c) => c.onCategoryTap(sampleCategory))],
   [N.puzzleCategory]: [
     a('Open a premium puzzle', (c, e) =>
-      c.onPuzzleSelectedFromCategory(samplePremiumPuzzle, argsOf(e, PuzzleCategoryRouteArgs).category),
+      c.onPuzzleSelectedFromCategory(samplePremiumPuzzle, requiredArgs(e, PuzzleCategoryRouteArgs).category),
     ),
     a('Back', (c) => c.goBack()),
   ],
@@ -102,7 +100,7 @@ const actions: Record<string, readonly PlaceholderAction[]> = {
     a('Solve the puzzle', (c, e) => c.gameplayFinished(gameSummary(e))),
     a('Leave the game', (c) => c.leaveGameplay()),
     a('Welcome back', (c, e) =>
-      c.openWelcomeBackPopup(argsOf(e, GameplayRouteArgs).gameConfigEntity, 3, 60_000),
+      c.openWelcomeBackPopup(requiredArgs(e, GameplayRouteArgs).gameConfigEntity, 3, 60_000),
     ),
     a('Initialisation error', (c) => c.errorDuringGameplayInitialization()),
   ],
@@ -111,14 +109,16 @@ const actions: Record<string, readonly PlaceholderAction[]> = {
     a('Back to the library', (c) => c.goBackToLibrary()),
   ],
   [N.endGameAnimation]: [
-    a('Halfway', (c, e) => c.endGameAnimationHalfwayFinished(argsOf(e, EndGameAnimationRouteArgs).summary)),
+    a('Halfway', (c, e) =>
+      c.endGameAnimationHalfwayFinished(requiredArgs(e, EndGameAnimationRouteArgs).summary),
+    ),
     a('Animation finished', (c, e) =>
-      c.endGameAnimationFinished(argsOf(e, EndGameAnimationRouteArgs).summary, null),
+      c.endGameAnimationFinished(requiredArgs(e, EndGameAnimationRouteArgs).summary, null),
     ),
   ],
   [N.gameSummary]: [
     a('Continue', (c, e) =>
-      c.continueAfterGameSummary(argsOf(e, GameSummaryRouteArgs).summary.gameConfig.puzzle),
+      c.continueAfterGameSummary(requiredArgs(e, GameSummaryRouteArgs).summary.gameConfig.puzzle),
     ),
   ],
   [N.claimCoins]: [
@@ -131,14 +131,14 @@ const actions: Record<string, readonly PlaceholderAction[]> = {
   [N.socialMediaFollowBanner]: [a('Not now', (c) => c.goBack())],
   [N.freeCoins]: [a('Close', (c) => c.closeFreeCoinsSheet())],
   [N.profile]: [
-    a('Followers', (c, e) => c.onFollowersTap(argsOf(e, ProfileRouteArgs).user)),
-    a('Following', (c, e) => c.onFollowingTap(argsOf(e, ProfileRouteArgs).user)),
-    a('Settings', (c, e) => c.onSettingsTap(argsOf(e, ProfileRouteArgs).user)),
+    a('Followers', (c, e) => c.onFollowersTap(requiredArgs(e, ProfileRouteArgs).user)),
+    a('Following', (c, e) => c.onFollowingTap(requiredArgs(e, ProfileRouteArgs).user)),
+    a('Settings', (c, e) => c.onSettingsTap(requiredArgs(e, ProfileRouteArgs).user)),
     a('Back', (c) => c.goBack()),
   ],
   [N.settings]: [
     a('Consent form', (c) => c.openGDPR()),
-    a('Sign in', (c, e) => (argsOf(e, SettingsRouteArgs).user ? c.loginSuccess(true) : c.goToLogin())),
+    a('Sign in', (c, e) => (requiredArgs(e, SettingsRouteArgs).user ? c.loginSuccess(true) : c.goToLogin())),
     a('Log out', (c) => c.logOut()),
     a('Close', (c) => c.goBack()),
   ],
@@ -157,7 +157,7 @@ const backActions: Record<string, Run> = {
   [N.gameplayLoading]: (c) => c.pieceGenerationCancelled(),
   [N.gameplay]: (c) => c.leaveGameplay(),
   [N.gameSummary]: (c, e) =>
-    c.continueAfterGameSummary(argsOf(e, GameSummaryRouteArgs).summary.gameConfig.puzzle),
+    c.continueAfterGameSummary(requiredArgs(e, GameSummaryRouteArgs).summary.gameConfig.puzzle),
   [N.rateUs]: (c) => c.rateUsPopUpClosed(),
   // the boot overlays swallow Back: a browser tab cannot be closed from inside
   [N.checkUserAtAppStart]: () => {},

@@ -5,14 +5,10 @@ import {
   PuzzlePreviewRouteArgs,
   PuzzlePurchaseRouteArgs,
   RateUsRouteArgs,
+  requiredArgs,
 } from '../route_args';
 import { RouteNames } from '../route_names';
 import type { RouteGuardAnswers } from './route_guard_answers';
-
-function argsOf<T>(target: RouteInfo, record: abstract new (...args: never[]) => T): T {
-  if (!(target.args instanceof record)) throw new Error(`${target.name} needs its argument record`);
-  return target.args as T;
-}
 
 export class AppTrackingTransparencyFeatureGuard implements RouteGuard {
   constructor(private readonly answers: RouteGuardAnswers) {}
@@ -32,7 +28,7 @@ export class GDPRConsentFeatureGuard implements RouteGuard {
 export class PuzzlePurchaseFeatureGuard implements RouteGuard {
   constructor(private readonly answers: RouteGuardAnswers) {}
   onNavigation(target: RouteInfo): Promise<boolean> {
-    return this.answers.canShowPuzzlePurchase(argsOf(target, PuzzlePurchaseRouteArgs).puzzle);
+    return this.answers.canShowPuzzlePurchase(requiredArgs(target, PuzzlePurchaseRouteArgs).puzzle);
   }
 }
 
@@ -46,7 +42,7 @@ export class DailyRewardFeatureGuard implements RouteGuard {
 export class RateUsFeatureGuard implements RouteGuard {
   constructor(private readonly answers: RouteGuardAnswers) {}
   onNavigation(target: RouteInfo): Promise<boolean> {
-    return this.answers.canShowRateApp(argsOf(target, RateUsRouteArgs).solvedPuzzlesCount);
+    return this.answers.canShowRateApp(requiredArgs(target, RateUsRouteArgs).solvedPuzzlesCount);
   }
 }
 
@@ -58,7 +54,7 @@ export class PuzzlePreviewFeatureGuard implements RouteGuard {
     if (top?.name !== RouteNames.puzzlePreview || !(top.args instanceof PuzzlePreviewRouteArgs)) return true;
     const same = await this.answers.arePuzzlesSame(
       top.args.puzzle,
-      argsOf(target, PuzzlePreviewRouteArgs).puzzle,
+      requiredArgs(target, PuzzlePreviewRouteArgs).puzzle,
     );
     return !same;
   }
@@ -71,7 +67,7 @@ export class PuzzlePreviewFeatureGuard implements RouteGuard {
 export class ProfileFeatureGuard implements RouteGuard {
   constructor(private readonly answers: RouteGuardAnswers) {}
   async onNavigation(target: RouteInfo, router: StackRouter): Promise<boolean> {
-    const user = argsOf(target, ProfileRouteArgs).user;
+    const user = requiredArgs(target, ProfileRouteArgs).user;
     const available = this.answers.isUserAvailable(user);
     const top = router.topPage;
     if (top?.name === RouteNames.profile && top.args instanceof ProfileRouteArgs) {

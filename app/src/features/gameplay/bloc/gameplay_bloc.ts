@@ -40,6 +40,11 @@ export interface GameplayScreenMetrics {
 
 const tutorialActionDelayMs = 800;
 
+/** The layout and dealing rules of one orientation; the board deals with the game's generator. */
+function strategyFor(deps: ResolvedGameplayBlocDependencies, orientation: Orientation): OrientationStrategy {
+  return forOrientation(orientation, { ...deps, boardRandom: deps.gameplayRandom });
+}
+
 /** The state holder of one game: every view talks to it by events, every effect leaves through its collaborators. */
 export class GameplayBloc extends Bloc<E.GameplayEvent, GameplayState> implements PiecesListHost {
   /** The layer that draws the solved pieces sets itself here while it is mounted. */
@@ -76,11 +81,7 @@ export class GameplayBloc extends Bloc<E.GameplayEvent, GameplayState> implement
         viewPadding: screen.viewPadding,
       }),
     });
-    const resolved = withDefaults(deps);
-    const strategy = forOrientation(screen.orientation, {
-      ...resolved,
-      boardRandom: resolved.gameplayRandom,
-    });
+    const strategy = strategyFor(withDefaults(deps), screen.orientation);
     return new GameplayBloc(
       deps,
       measured.copyWith({ gameplayLayoutData: strategy.calculateGameplayLayout(measured) }),
@@ -92,7 +93,7 @@ export class GameplayBloc extends Bloc<E.GameplayEvent, GameplayState> implement
     this._deps = withDefaults(deps);
     this._clock = deps.clock;
     this._logger = deps.logger;
-    this._orientationStrategy = this.strategyFor(initialState.screenOrientation);
+    this._orientationStrategy = strategyFor(this._deps, initialState.screenOrientation);
     const ctx = this.rulesContext();
     this._movement = new PieceMovementRules(ctx);
     this._helping = new HelpingRules(ctx);
@@ -111,10 +112,6 @@ export class GameplayBloc extends Bloc<E.GameplayEvent, GameplayState> implement
       this._deps.gameplayRandom,
     );
     this._cameraController.updateScreenDimensions(initialState.screenSize);
-  }
-
-  private strategyFor(orientation: Orientation): OrientationStrategy {
-    return forOrientation(orientation, { ...this._deps, boardRandom: this._deps.gameplayRandom });
   }
 
   private rulesContext(): GameplayRulesContext {
@@ -340,7 +337,7 @@ export class GameplayBloc extends Bloc<E.GameplayEvent, GameplayState> implement
     // A piece that a hint took from under the finger is no longer this gesture's to move.
     const { snapState } = e.piece;
     if (snapState !== SnapState.pickedUp && snapState !== SnapState.inPiecesList) return;
-    if (e.piece.snapState === SnapState.inPiecesList) this._movement.dragList(e.piece, undefined, e.details);
+    if (snapState === SnapState.inPiecesList) this._movement.dragList(e.piece, undefined, e.details);
     else this._movement.drag(e.piece, e.details);
     emit(this.state.copyWith());
   }
