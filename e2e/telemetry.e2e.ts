@@ -9,9 +9,10 @@ describe('the telemetry sink in a browser', () => {
     expect(running.serverStartMs).toBeLessThan(60_000);
     const image = await fetch(`${running.server.url}/storage/puzzles/fjord-morning/original`);
     expect(image.headers.get('content-type')).toBe('image/jpeg');
-    expect(Number(image.headers.get('content-length'))).toBeGreaterThan(20_000);
+    expect((await image.arrayBuffer()).byteLength).toBeGreaterThan(20_000);
     const banner = await fetch(`${running.server.url}/storage/banners/welcome/foreground`);
     expect(banner.headers.get('content-type')).toBe('image/png');
+    await banner.body?.cancel();
   });
 
   it('shows what a page reported, by post and by beacon, escaped', async () => {
