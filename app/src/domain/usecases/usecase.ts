@@ -1,0 +1,2 @@
+/** Base of every use case: one operation, `execute`, on a fresh instance per lookup. */
+export abstract class Usecase {}
