@@ -247,8 +247,9 @@ describe('small puzzle questions', () => {
     const identifier = new GetPuzzleIdentifierUsecase(new FakePuzzleIdentifierService());
     expect(identifier.execute(puzzle('p7'))).toBe('p7');
     expect(identifier.execute(new UnitySimplePuzzleEntity('u3'))).toBe('u3');
-    expect(identifier.execute(new PuzzleEntity(puzzleFields()))).toBe(
-      'Error: The puzzle carries no identity',
+    // A document form whose document was never set.
+    expect(identifier.execute(new PuzzleEntityWithSnapshot(puzzleFields()))).toMatch(
+      /identity .* is not set/,
     );
   });
 
