@@ -71,7 +71,7 @@ describe('the welcome-back gate (timer 60 s)', () => {
   ])('%s: %s', async (_name, pause, away, expected) => {
     const ads = new FakeAdService();
     ads.parameters = new AdsParametersEntity({
-      ...AdsParametersEntity.fallback,
+      ...AdsParametersEntity.allOff,
       softLaunchWelcomeBackTimer: 60,
     });
     const clock = new FakeClock(pausedAt.getTime() + away);
