@@ -1,3 +1,4 @@
+import { OwnedBroadcastStream } from '@platform/streams';
 import { BehaviorSubject, type Observable, Subject } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 import { StoredGameplayInfoEntity } from '../entities/cloud_save/stored_gameplay_info_entity';
@@ -114,6 +115,18 @@ describe('ListenToHomeScreenCategoriesUpdates', () => {
     sources.likedPuzzlesChanged.state.next([puzzle('p1')]);
     sources.followedArtistsChanged.state.next(player('u1'));
     expect(seen).toEqual(['Following']);
+  });
+
+  it('reloading the layout reports nothing for the restarted sources’ first events', () => {
+    const { sources, usecase } = setUp();
+    // As the stream-owning sources do: each execute restarts the one output on the current state.
+    const owned = new OwnedBroadcastStream<unknown>();
+    sources.likedPuzzlesChanged.execute = () => owned.execute(sources.likedPuzzlesChanged.state);
+    const { seen } = names(usecase.execute([category('Liked', 'likedPuzzlesChanged')]));
+    usecase.execute([category('Liked', 'likedPuzzlesChanged')]);
+    expect(seen).toEqual([]);
+    sources.likedPuzzlesChanged.state.next([puzzle('p1')]);
+    expect(seen).toEqual(['Liked']);
   });
 
   it('survives a failing trigger: the error is logged and the other triggers go on', async () => {

@@ -1,6 +1,6 @@
 import { Logger } from '@platform/logger/logger';
 import { OwnedBroadcastStream } from '@platform/streams';
-import { catchError, EMPTY, from, merge, mergeMap, type Observable, skip } from 'rxjs';
+import { catchError, defer, EMPTY, from, merge, mergeMap, type Observable, skip } from 'rxjs';
 import type { HomeScreenCategoryEntity } from '../entities/home_screen/home_screen_category_entity';
 import type { ReloadTrigger } from '../entities/home_screen/reload_trigger';
 import type { GetPuzzlesInProgressUsecase } from './puzzles/get_puzzles_in_progress_usecase';
@@ -42,9 +42,10 @@ export class ListenToHomeScreenCategoriesUpdates extends Usecase {
       byTrigger.set(category.reloadTrigger, [...(byTrigger.get(category.reloadTrigger) ?? []), category]);
     }
     // One subscription per trigger, reporting its categories in layout order: a second listener of
-    // the same broadcast would miss the first event it means to skip.
+    // the same broadcast would miss the first event it means to skip. The sources are restarted only
+    // once the earlier subscriptions are gone, so their fresh first events never reach those.
     const triggers = [...byTrigger].map(([trigger, reported]) =>
-      this.triggerStream(trigger).pipe(
+      defer(() => this.triggerStream(trigger)).pipe(
         skip(1),
         mergeMap(() => from(reported)),
         catchError((error: unknown) => {
