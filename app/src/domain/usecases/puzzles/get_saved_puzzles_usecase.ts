@@ -40,14 +40,11 @@ export interface GetSavedPuzzlesUsecaseResult {
   readonly fetchRequestSink: FetchRequestSink;
 }
 
-interface RecordsRequest {
-  readonly user: UserEntity | null;
-  readonly limit: number | null;
-}
-
+/** A list of records as compared and sent, with its flag. */
 interface RecordsList {
   readonly records: readonly StoredGameplayInfoEntity[];
-  readonly limit: number | null;
+  /** Exactly as many records came back as were asked for. */
+  readonly hasMore: boolean;
 }
 
 /**
@@ -88,55 +85,55 @@ export abstract class GetSavedPuzzlesUsecase extends Usecase {
     initial: number | null,
     requests: Observable<number>,
   ): Observable<SavedPuzzlesPage> {
-    const onUser = this.userRepository
-      .signedInUserChanges()
-      .pipe(map((user): RecordsRequest => ({ user, limit: user === null ? null : initial })));
-    // A request made while nobody is signed in is dropped.
-    const onPaging = requests.pipe(
-      concatMap((limit) => from(this.userRepository.getCurrentUser()).pipe(map((user) => ({ user, limit })))),
-      filter((request): request is { user: UserEntity; limit: number } => request.user !== null),
-    );
-    let lastSent: (RecordsList & { hasMore: boolean }) | null = null;
-    return merge(onUser, onPaging).pipe(
-      switchMap((request) => this.recordLists(request, state)),
-      filter((list) => {
-        const hasMore = list.limit !== null && list.records.length === list.limit;
-        if (
-          lastSent !== null &&
-          lastSent.hasMore === hasMore &&
-          this.sameRecords(lastSent.records, list.records)
-        ) {
-          return false;
-        }
-        lastSent = { ...list, hasMore };
-        return true;
-      }),
-      concatMap((list) =>
-        from(this.puzzleRepository.getPuzzlesForSavedGames(list.records, 'approved')).pipe(
-          map(
-            (puzzles): SavedPuzzlesPage => ({
-              hasMorePuzzles: list.limit !== null && list.records.length === list.limit,
-              puzzles,
-            }),
-          ),
-          catchError((error: unknown) => {
-            this.logger.e('Reading the puzzles of saved games failed', error);
-            // Nothing was sent, so the next list must not be taken for a repeat.
-            lastSent = null;
-            return EMPTY;
+    // The newest list sent or on its way, and the newest whose page is out.
+    let queued: RecordsList | null = null;
+    let delivered: RecordsList | null = null;
+    return this.userRepository.signedInUserChanges().pipe(
+      switchMap((user) => {
+        // The previous account's lookups still on their way are dropped with it.
+        queued = delivered;
+        // Paging requests count only while someone is signed in.
+        const lists: Observable<RecordsList> =
+          user === null
+            ? of({ records: [], hasMore: false })
+            : merge(of(initial), requests).pipe(switchMap((limit) => this.recordLists(user, limit, state)));
+        return lists.pipe(
+          filter((list) => {
+            if (
+              queued !== null &&
+              queued.hasMore === list.hasMore &&
+              this.sameRecords(queued.records, list.records)
+            ) {
+              return false;
+            }
+            queued = list;
+            return true;
           }),
-        ),
-      ),
+          // One lookup at a time, so pages keep the order of their lists.
+          concatMap((list) =>
+            from(this.puzzleRepository.getPuzzlesForSavedGames(list.records, 'approved')).pipe(
+              map((puzzles): SavedPuzzlesPage => {
+                delivered = list;
+                return { hasMorePuzzles: list.hasMore, puzzles };
+              }),
+              catchError((error: unknown) => {
+                this.logger.e('Reading the puzzles of saved games failed', error);
+                // Nothing was sent, so the next list must not be taken for a repeat of this one.
+                if (queued === list) queued = delivered;
+                return EMPTY;
+              }),
+            ),
+          ),
+        );
+      }),
     );
   }
 
-  private recordLists(request: RecordsRequest, state: GameState): Observable<RecordsList> {
-    if (request.user === null) return of({ records: [], limit: null });
-    const { user, limit } = request;
+  private recordLists(user: UserEntity, limit: number | null, state: GameState): Observable<RecordsList> {
     return this.userGamesRepository
       .getUserGameplayInfosChangesStream(limit, 'saveDateDescending', state, user)
       .pipe(
-        map((records): RecordsList => ({ records, limit })),
+        map((records): RecordsList => ({ records, hasMore: limit !== null && records.length === limit })),
         catchError((error: unknown) => {
           this.logger.e('Watching the saved games failed', error);
           return EMPTY;

@@ -1,3 +1,4 @@
+import { flushMicrotasks } from '@platform/time/clock';
 import { Subject } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 import { StoredGameplayInfoEntity } from '../../entities/cloud_save/stored_gameplay_info_entity';
@@ -122,7 +123,7 @@ describe('saved-puzzle lists', () => {
     const pages = listen(result.puzzlesStream);
     await expect.poll(() => pages).toEqual([{ hasMore: false, ids: [] }]);
     result.fetchRequestSink.add(20);
-    await expect.poll(() => kit.users.calls.count('getCurrentUser')).toBe(1);
+    await flushMicrotasks();
     expect(kit.games.calls.count('getUserGameplayInfosChangesStream')).toBe(0);
     expect(pages).toHaveLength(1);
   });
@@ -169,6 +170,29 @@ describe('saved-puzzle lists', () => {
     await expect.poll(() => pending.length).toBe(2);
     pending[1]?.([puzzle('fresh')]);
     await expect.poll(() => pages.map((p) => p.ids[0])).toEqual(['stale', 'fresh']);
+  });
+
+  it("drops the previous account's lookup, even when the next account has the same games", async () => {
+    const kit = setUp();
+    const [first, second] = [player('u1'), player('u2')];
+    for (const user of [first, second]) kit.games.seedInfo(user, puzzle('p1'), inProgress());
+    const pending: ((value: PuzzleEntity[]) => void)[] = [];
+    const puzzles = new (class extends FakePuzzleRepository {
+      override getPuzzlesForSavedGames() {
+        return new Promise<PuzzleEntity[]>((resolve) => pending.push(resolve));
+      }
+    })();
+    kit.users.signIn(first);
+    const pages = listen(
+      new GetPuzzlesInProgressUsecase(kit.games, puzzles, kit.users).execute({ initialNumberOfGameInfos: 10 })
+        .puzzlesStream,
+    );
+    await expect.poll(() => pending.length).toBe(1);
+    kit.users.signIn(second);
+    await expect.poll(() => pending.length).toBe(2);
+    pending[0]?.([puzzle('late')]);
+    pending[1]?.([puzzle('current')]);
+    await expect.poll(() => pages.map((p) => p.ids)).toEqual([['current']]);
   });
 
   it('survives a failing record stream: the error is logged and the list goes on with the next account', async () => {
