@@ -1,0 +1,13 @@
+import type { BonusRewardEntity } from '../entities/coins_entities/bonus_reward_entity';
+import type { WalletRepository } from '../interfaces/wallet_repository';
+import { Usecase } from './usecase';
+
+export class ClaimBonusRewardUsecase extends Usecase {
+  constructor(private readonly walletRepository: WalletRepository) {
+    super();
+  }
+
+  execute(bonus: BonusRewardEntity): Promise<void> {
+    return this.walletRepository.claimBonusReward(bonus);
+  }
+}
