@@ -1,6 +1,7 @@
 import type { Logger } from '@platform/logger/logger';
-import { type Observable, Subject } from 'rxjs';
+import { BehaviorSubject, type Observable, Subject } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
+import { SignInSuccess } from '../../entities/sign_in_result_entity';
 import { AuthUserEntity } from '../../entities/user_entities/auth_user_entity';
 import type { PlayerUserEntity } from '../../entities/user_entities/player_user_entity';
 import type { UserEntity, UserKind } from '../../entities/user_entities/user_entity';
@@ -77,7 +78,7 @@ describe('the current user streams', () => {
     // The guest sign-in reports the account before its profile exists, as the authentication stream does.
     vi.spyOn(auth, 'signInAsGuest').mockImplementation(async () => {
       users.signIn(account('g1', true));
-      return new (await import('../../entities/sign_in_result_entity')).SignInSuccess(false);
+      return new SignInSuccess(false);
     });
     await new AuthenticateUsecase(auth, users).execute('guest');
     const favorites = collect(
@@ -162,10 +163,7 @@ describe('the current user streams', () => {
     failing.error(new Error('permission denied'));
     expect(logger.e).toHaveBeenCalledTimes(1);
     expect(favorites.errors).toEqual([]);
-    puzzles.playerStreams.set(
-      'p2',
-      new (await import('rxjs')).BehaviorSubject<PlayerUserEntity | null>(player('p2')),
-    );
+    puzzles.playerStreams.set('p2', new BehaviorSubject<PlayerUserEntity | null>(player('p2')));
     users.signIn(account('p2'));
     await expect.poll(() => favorites.last()).toEqual(player('p2'));
   });
