@@ -168,6 +168,19 @@ describe('the current user streams', () => {
     await expect.poll(() => favorites.last()).toEqual(player('p2'));
   });
 
+  it('keeps its listeners when the account stream itself fails, and serves them after the next execute', async () => {
+    const { users, puzzles, logger } = setUp();
+    const accounts = new Subject<UserEntity | null>();
+    vi.spyOn(users, 'signedInUserChanges').mockReturnValueOnce(accounts);
+    const usecase = new ListenToCurrentUserLikesChangesUsecase(users, puzzles, logger);
+    const likes = collect(usecase.execute());
+    accounts.error(new Error('token refresh failed'));
+    expect(logger.e).toHaveBeenCalledTimes(1);
+    expect(likes.errors).toEqual([]);
+    usecase.execute();
+    await expect.poll(() => likes.values).toEqual([[]]);
+  });
+
   it('drops a late answer for the previous account', async () => {
     const { users, puzzles, logger } = setUp();
     users.addLeafForm(player('slow'));
