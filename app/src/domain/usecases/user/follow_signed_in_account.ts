@@ -7,9 +7,9 @@ import type { UserRepository } from '../../interfaces/user_repository';
 /**
  * The state of whoever is signed in, as one stream. Every account event drops the previous
  * account's work, so a late answer for it never lands, and starts the new account's; with no
- * account `none` goes out. A failure of one account's state
- * is logged and the stream waits for the next account; a failing account stream is logged and
- * ends quietly, so the owner's output stays open for its next `execute`.
+ * account `none` goes out. A failure of one account's state is logged and the stream waits for the
+ * next account; a failing account stream is logged and ends quietly, so the owner's output stays
+ * open for its next `execute`.
  */
 export function followSignedInAccount<T>(args: {
   userRepository: UserRepository;
