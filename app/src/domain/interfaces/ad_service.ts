@@ -32,6 +32,9 @@ export abstract class AdService {
 
   abstract setUserId(userId: string): Promise<void>;
 
+  /** Gives the mediation SDK the player's consent to personalised ads. */
+  abstract setHasUserConsent(consent: boolean): void;
+
   /** The mid-game interstitial interval; 0 without parameters. */
   abstract getInterstitialAdInterval(): Duration;
 

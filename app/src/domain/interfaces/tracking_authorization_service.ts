@@ -1,19 +1,13 @@
-import { defineEnum, type MemberOf } from '../entities/enumeration';
+import type { TrackingAuthorizationStatus } from '../entities/tracking_authorization_status';
 
-/** The platform's answer on tracking across apps; `notSupported` where no such prompt exists. */
-export const TrackingAuthorizationStatus = defineEnum([
-  'notDetermined',
-  'restricted',
-  'denied',
-  'authorized',
-  'notSupported',
-]);
-export type TrackingAuthorizationStatus = MemberOf<typeof TrackingAuthorizationStatus>;
-
-/** The platform's tracking-authorisation prompt. */
+/** The platform's tracking-authorisation prompt and status. */
 export abstract class TrackingAuthorizationService {
+  /** The current status, without asking the player. */
   abstract getTrackingAuthorizationStatus(): Promise<TrackingAuthorizationStatus>;
 
-  /** Asks the user when the decision is still open; answers the resulting status. */
+  /**
+   * Asks the player while the decision is open, then answers the status. Where tracking is not
+   * supported (a browser) it answers `notSupported` at once and shows nothing.
+   */
   abstract requestTrackingAuthorization(): Promise<TrackingAuthorizationStatus>;
 }

@@ -22,7 +22,10 @@ export abstract class UserRepository {
   /** Live document forms of a guest, player or artist; other kinds fail with the leaf-class error. */
   abstract userChanges(user: UserEntity): Promise<Observable<UserEntity | null>>;
 
-  /** Whether `user` is, or can be read as, the leaf kind `kind`. */
+  /**
+   * Whether `user` is, or can be read as, the leaf kind `kind`. Guest: an anonymous account. Player:
+   * a profile document exists for the id, so a guest with its profile document is a player too.
+   */
   abstract isUserA<T extends UserEntity>(user: UserEntity, kind: UserKind<T>): Promise<boolean>;
 
   /** `user` as the leaf kind `kind`; fails with "Given user is not a …" when it is not one. */

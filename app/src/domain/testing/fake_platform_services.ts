@@ -116,6 +116,10 @@ export class FakeAdService extends AdService {
     this.calls.record('setUserId', userId);
   }
 
+  setHasUserConsent(consent: boolean): void {
+    this.calls.record('setHasUserConsent', consent);
+  }
+
   getInterstitialAdInterval(): Duration {
     return (this.parameters?.interstitialGameplayInterval ?? 0) * 1000;
   }

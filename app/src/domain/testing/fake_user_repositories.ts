@@ -21,11 +21,12 @@ import { PlayerUserRepository } from '../interfaces/player_user_repository';
 import { SocialMediaRepository } from '../interfaces/social_media_repository';
 import { type UpdateUserProfileArgs, UserRepository } from '../interfaces/user_repository';
 import { CallRecorder } from './call_recorder';
-import { fakeSnapshot } from './fixtures';
+import { fakeSnapshot, player } from './fixtures';
 
 /**
  * Users in memory. `currentUser$` is the signed-in account; `addLeafForm` registers the guest,
- * player or artist form of an id, which `isUserA` and `getUserAs` then find. `userChanges` keeps
+ * player or artist form of an id, which `isUserA` and `getUserAs` then find. A player form stands
+ * for the profile document: a guest account that has one is a player too. `userChanges` keeps
  * one replaying stream per class and id, as the caching repository does; `emitUserChange` feeds it.
  */
 export class FakeUserRepository extends UserRepository {
@@ -123,9 +124,14 @@ export class FakeUserRepository extends UserRepository {
     return this.profileExists;
   }
 
+  /** The profile document is the player form, a guest's included: the account becomes a player. */
   async createNewUser(): Promise<void> {
     this.calls.record('createNewUser');
     this.profileExists = true;
+    const account = this.currentUser$.value;
+    if (account !== null && this.findLeafForm(account.id, PlayerUserEntity) === null) {
+      this.addLeafForm(player(account.id));
+    }
   }
 
   async updateUserWithAuthProviderData(): Promise<void> {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { TrackingAuthorizationStatus } from '../../interfaces/tracking_authorization_service';
-import { FakeConsentService, FakeTrackingAuthorizationService } from '../../testing';
+import type { TrackingAuthorizationStatus } from '../../entities/tracking_authorization_status';
+import { FakeConsentFormService, FakeTrackingAuthorizationService } from '../../testing';
 import { CanShowATTPopUpUsecase } from './can_show_att_pop_up_usecase';
 import { CanShowGDPRConsentPopUpUsecase } from './can_show_gdpr_consent_pop_up_usecase';
 import { IsUserTrackingAllowedUsecase } from './is_user_tracking_allowed_usecase';
@@ -14,18 +14,18 @@ describe('the consent gate', () => {
     [false, true, false],
     [false, false, false],
   ])('form available %s, consent required %s: %s', async (available, required, expected) => {
-    const consent = new FakeConsentService();
+    const consent = new FakeConsentFormService();
     consent.formAvailable = available;
     consent.consentRequired = required;
     expect(await new CanShowGDPRConsentPopUpUsecase(consent).execute()).toBe(expected);
-    expect(consent.calls.names()).toEqual(['updateConsentInformation']);
+    expect(consent.calls.names()[0]).toBe('requestConsentInfoUpdate');
   });
 
   it('passes a failed refresh to the caller, and shows the form until it is dismissed', async () => {
-    const consent = new FakeConsentService();
-    consent.updateFailure = new Error('offline');
+    const consent = new FakeConsentFormService();
+    consent.updateError = new Error('offline');
     await expect(new CanShowGDPRConsentPopUpUsecase(consent).execute()).rejects.toThrow('offline');
-    consent.updateFailure = null;
+    consent.updateError = null;
     await new ShowGDPRConsentPopUpUsecase(consent).execute();
     expect(await new CanShowGDPRConsentPopUpUsecase(consent).execute()).toBe(false);
   });

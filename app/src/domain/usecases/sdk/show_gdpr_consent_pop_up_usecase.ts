@@ -1,9 +1,9 @@
-import type { ConsentService } from '../../interfaces/consent_service';
+import type { ConsentFormService } from '../../interfaces/consent_form_service';
 import { Usecase } from '../usecase';
 
 /** Shows the privacy-consent form; completes when it is dismissed. */
 export class ShowGDPRConsentPopUpUsecase extends Usecase {
-  constructor(private readonly consentService: ConsentService) {
+  constructor(private readonly consentService: ConsentFormService) {
     super();
   }
 

@@ -1,0 +1,25 @@
+import type { RewardedAdConfigEntity } from '../../../entities/rewarded_ad_config_entity';
+import type { AdEngine } from '../../../interfaces/ad_engine';
+import { Usecase } from '../../usecase';
+
+/** Completes once the video has been asked for, not when it ends. */
+export class ShowRewardedAdUsecase extends Usecase {
+  constructor(private readonly adEngine: AdEngine) {
+    super();
+  }
+
+  execute(
+    config: RewardedAdConfigEntity,
+    onRewardReceived: () => void,
+    onAdUnavailable: () => void,
+    callbacks: { onAdAvailable?: () => void; onAdDisplayed?: () => void } = {},
+  ): Promise<void> {
+    return this.adEngine.showRewardedAd({
+      config,
+      onRewardReceived,
+      onAdUnavailable,
+      ...(callbacks.onAdAvailable ? { onAdAvailable: callbacks.onAdAvailable } : {}),
+      ...(callbacks.onAdDisplayed ? { onAdDisplayed: callbacks.onAdDisplayed } : {}),
+    });
+  }
+}
