@@ -24,7 +24,7 @@ const gameConfig = () =>
 const rewardedConfig = () =>
   new RewardedAdConfigEntity({
     placement: 'claimCoins',
-    videoAdType: 'claimCoins',
+    videoAdType: 'solved_multiplier',
     puzzle: puzzle('puzzle-7'),
     artist: artist('artist-3'),
   });
