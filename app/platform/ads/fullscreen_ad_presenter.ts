@@ -24,12 +24,20 @@ export abstract class FullscreenAdPresenter {
  * focus), the browser's Back and Escape close it only once the ad allows, and a countdown runs first.
  */
 export class DomFullscreenAdPresenter extends FullscreenAdPresenter {
+  /** What Back does while an ad is up; null while none is. */
+  private onBack: ((event: PopStateEvent) => void) | null = null;
+
+  /**
+   * Make it before the app captures Back: a window's listeners run in the order they were added, and
+   * the ad's must come first to keep Back from the page beneath.
+   */
   constructor(
     private readonly clock: Clock,
     private readonly resolveUrl: (path: string) => string,
     private readonly doc: Document = document,
   ) {
     super();
+    doc.defaultView?.addEventListener('popstate', (event) => this.onBack?.(event), true);
   }
 
   present(ad: HouseAd, kind: FullscreenAdKind, presentation: FullscreenAdPresentation): void {
@@ -58,6 +66,8 @@ export class DomFullscreenAdPresenter extends FullscreenAdPresenter {
     overlay.setAttribute('aria-modal', 'true');
     overlay.setAttribute('aria-label', kind === 'rewarded' ? 'Rewarded advertisement' : 'Advertisement');
     overlay.dataset.houseAd = kind;
+    // A tap on the backdrop keeps the focus inside the ad.
+    overlay.tabIndex = -1;
     const card = el(doc, 'div', 'house-ad-card');
     const bar = el(doc, 'div', 'house-ad-bar');
     const badge = el(doc, 'span', 'house-ad-badge', 'Ad');
@@ -95,7 +105,8 @@ export class DomFullscreenAdPresenter extends FullscreenAdPresenter {
     const finish = () => {
       this.clock.clearTimeout(timer);
       doc.removeEventListener('keydown', onKey, true);
-      win?.removeEventListener('popstate', onPopState, true);
+      doc.removeEventListener('focusin', onFocusIn, true);
+      this.onBack = null;
       for (const e of madeInert) e.removeAttribute('inert');
       overlay.remove();
       presentation.onClosed();
@@ -112,6 +123,9 @@ export class DomFullscreenAdPresenter extends FullscreenAdPresenter {
         event.preventDefault();
         controls[(index + (event.shiftKey ? controls.length - 1 : 1)) % controls.length]?.focus();
       }
+    };
+    const onFocusIn = (event: FocusEvent) => {
+      if (!overlay.contains(event.target as Node)) cta.focus();
     };
     // Back goes to the ad, never to the page beneath: the entry it took is put back for the app.
     const onPopState = (event: PopStateEvent) => {
@@ -139,7 +153,8 @@ export class DomFullscreenAdPresenter extends FullscreenAdPresenter {
     });
     cta.addEventListener('click', () => presentation.onClicked());
     doc.addEventListener('keydown', onKey, true);
-    win?.addEventListener('popstate', onPopState, true);
+    doc.addEventListener('focusin', onFocusIn, true);
+    this.onBack = onPopState;
     for (const child of Array.from(doc.body.children)) {
       if (child === overlay || child.hasAttribute('inert') || child.tagName === 'SCRIPT') continue;
       child.setAttribute('inert', '');

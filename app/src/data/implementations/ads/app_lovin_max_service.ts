@@ -191,7 +191,7 @@ export class AppLovinMaxService extends AdService {
     return this._network.createBannerView(parameters.bannerId, {
       onAdRevenuePaid: (ad) => {
         this._analyticsObserver?.onBannerAdRevenue(toAdContext(ad, config));
-        this._reportRevenue(config?.artist ?? null, config?.puzzle ?? null, ad.revenue);
+        if (config) this._reportRevenue(config.artist, config.puzzle, ad.revenue);
       },
     });
   }
