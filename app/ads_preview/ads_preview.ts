@@ -3,23 +3,15 @@
  * trying the network (failure rate included) without playing a game.
  */
 
-import { AmazonAdsPlugin } from '@app/data/implementations/ads/amazon_ads_plugin';
-import { AppLovinMaxService } from '@app/data/implementations/ads/app_lovin_max_service';
+import { createHouseAds } from '@app/data/implementations/ads/house_ads_setup';
 import type { NativeAdWidgetParent } from '@app/data/implementations/ads/native_ad_widget_parent';
-import { TessmoorAdEngine } from '@app/data/implementations/ads/tessmoor_ad_engine';
 import { RewardedAdConfigEntity } from '@app/domain/entities/rewarded_ad_config_entity';
 import { AppSessionRepository } from '@app/domain/interfaces/app_session_repository';
-import {
-  DomFullscreenAdPresenter,
-  HouseAdChannel,
-  HouseAdNetwork,
-  type HouseBannerView,
-} from '@platform/ads';
+import type { HouseBannerView } from '@platform/ads';
 import { initializeApp } from '@platform/firebase/app';
 import { getAuth, signInAnonymously } from '@platform/firebase/auth';
 import { getFunctions, httpsCallable } from '@platform/firebase/functions';
 import { RemoteConfig } from '@platform/firebase/remote_config';
-import { DocumentPageVisibility } from '@platform/lifecycle/page_visibility';
 import { Logger } from '@platform/logger/logger';
 import { SystemClock } from '@platform/time/clock';
 
@@ -57,37 +49,18 @@ async function start(): Promise<void> {
   await remoteConfig.fetchAndActivate();
   const addInsightData = httpsCallable(getFunctions(app), 'addInsightData');
 
-  const network = new HouseAdNetwork({
-    baseUrl: window.location.origin,
-    getIdToken: () => app.getIdToken(),
+  const { service, engine } = createHouseAds({
+    app,
     clock,
-    presenter: new DomFullscreenAdPresenter(clock, (path) => `${window.location.origin}${path}`),
-  });
-  const logger = new Logger(true);
-  const service = new AppLovinMaxService(
-    { getAdsParameters: async () => remoteConfig.getString('ads_parameters') },
-    {
-      reportRevenue: (artistId, country, puzzleId, revenue) =>
+    logger: new Logger(true),
+    remoteConfigSource: { getAdsParameters: async () => remoteConfig.getString('ads_parameters') },
+    cloudFunctionsSource: {
+      reportRevenue: (artistId: string, country: string, puzzleId: string, revenue: number) =>
         addInsightData({ artistId, country, puzzleId, revenue }),
     },
-    { getCurrentUserLocation: async () => (await fetch('/country/')).text() },
-    logger,
-    network,
-    new AmazonAdsPlugin(new HouseAdChannel(network), {
-      appKey: 'house-app',
-      bannerSlotId: 'house-banner',
-      interstitialSlotId: 'house-interstitial',
-      rewardedSlotId: 'house-rewarded',
-    }),
-    clock,
-  );
-  const engine = new TessmoorAdEngine(
-    logger,
-    service,
-    new PreviewSession(),
-    clock,
-    new DocumentPageVisibility(),
-  );
+    locationSource: { getCurrentUserLocation: async () => (await fetch('/country/')).text() },
+    appSessionRepository: new PreviewSession(),
+  });
   const observer = new Proxy({}, { get: (_t, name) => () => note(`analytics ${String(name)}`) });
   await service.initialize(observer, auth.currentUser?.uid ?? '', false);
 
