@@ -53,8 +53,8 @@ function present(kind: FullscreenAdKind, reward = true) {
     onClosed: () => steps.push('closed'),
   });
   const overlay = () => document.querySelector<HTMLElement>(`[data-house-ad="${kind}"]`);
-  const escape = () => document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
-  return { clock, steps, overlay, escape };
+  const pressEscape = () => document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+  return { clock, steps, overlay, pressEscape };
 }
 
 describe('full-screen ad overlay', () => {
@@ -76,11 +76,11 @@ describe('full-screen ad overlay', () => {
     async (kind) => {
       const s = present(kind);
       await s.clock.advance(2000);
-      s.escape();
+      s.pressEscape();
       expect(s.overlay()).not.toBeNull();
       expect(s.overlay()?.querySelector<HTMLElement>('.house-ad-close')?.hidden).toBe(true);
       await s.clock.advance(1000);
-      s.escape();
+      s.pressEscape();
       expect(s.overlay()).toBeNull();
       expect(s.steps).toEqual(['displayed', 'ended', 'closed']);
     },
