@@ -53,7 +53,8 @@ function present(kind: FullscreenAdKind, reward = true) {
     onClosed: () => steps.push('closed'),
   });
   const overlay = () => document.querySelector<HTMLElement>(`[data-house-ad="${kind}"]`);
-  const pressEscape = () => document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+  const pressEscape = () =>
+    document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
   return { clock, steps, overlay, pressEscape };
 }
 
