@@ -62,6 +62,8 @@ describe('house ads over a page', () => {
     expect(await rewarded.count()).toBe(1);
     await page.screenshot({ path: screenshotPath('house-ads-rewarded') });
     await page.locator('.house-ad-countdown', { hasText: 'Reward granted' }).waitFor({ timeout: 15_000 });
+    await page.locator('.house-ad-close').waitFor({ state: 'visible' });
+    await page.screenshot({ path: screenshotPath('house-ads-rewarded-granted') });
     await page.keyboard.press('Escape');
     await rewarded.waitFor({ state: 'detached' });
     await expect.poll(async () => (await state(page)).log).toContain('rewarded reward received');

@@ -68,7 +68,11 @@ export class HouseBannerView {
 
   private schedule(ms: number): void {
     if (this.destroyed) return;
-    this.timer = this.network.clock.setTimeout(() => void this.load(), ms);
+    this.timer = this.network.clock.setTimeout(() => {
+      // Nobody sees a banner on a hidden page: it waits, and counts no impressions meanwhile.
+      if (this.element.ownerDocument.visibilityState === 'hidden') this.schedule(BANNER_REFRESH_MS);
+      else void this.load();
+    }, ms);
   }
 }
 

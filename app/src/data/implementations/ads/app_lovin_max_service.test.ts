@@ -355,6 +355,22 @@ describe('AppLovinMaxService: banner and native ads', () => {
     expect(h.observer.names()).toHaveLength(2);
   });
 
+  it('shows no new banner, and counts no impression, while the page is hidden', async () => {
+    const h = adsHarness();
+    await h.initialize();
+    expect(h.service.createBannerAd(gameConfig())).not.toBeNull();
+    await h.clock.advance(0);
+    Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
+    try {
+      await h.clock.advance(120_000);
+      expect(h.observer.names()).toEqual(['onBannerAdRevenue']);
+    } finally {
+      Object.defineProperty(document, 'visibilityState', { value: 'visible', configurable: true });
+    }
+    await h.clock.advance(30_000);
+    expect(h.observer.names()).toEqual(['onBannerAdRevenue', 'onBannerAdRevenue']);
+  });
+
   it('gives no banner when banners are off', async () => {
     const h = adsHarness({ parameters: { ...ADS_PARAMETERS_JSON, isBannerActive: false } });
     await h.initialize();
