@@ -15,5 +15,11 @@ export default defineConfig({
   publicDir: dir('./app/assets'),
   plugins: [react()],
   resolve: { alias: aliases },
-  build: { outDir: dir('./dist/app'), emptyOutDir: true, sourcemap: true },
+  build: {
+    outDir: dir('./dist/app'),
+    emptyOutDir: true,
+    sourcemap: true,
+    // The second page shows the house ads over a plain page, for browser tests and operators.
+    rollupOptions: { input: { main: dir('./app/index.html'), ads_preview: dir('./app/ads_preview.html') } },
+  },
 });

@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import { accountsModule } from './accounts/accounts_module';
+import { adsModule } from './ads/ads_module';
 import { IdTokens, loadOrCreateSecret } from './auth/id_tokens';
 import type { ServerConfig } from './config';
 import { type Db, openDatabase } from './db/database';
@@ -33,6 +34,7 @@ const modules: ServerModule[] = [
   storageModule,
   smallServicesModule,
   telemetryModule,
+  adsModule,
   functionsModule,
   seedModule,
 ];

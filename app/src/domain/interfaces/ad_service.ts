@@ -19,7 +19,9 @@ export interface AdServiceRewardedArgs {
   onAdAvailable: (() => void) | null;
   onAdDisplayed: () => void;
   onAdHidden: () => void;
-  onRewardReceived: () => void;
+  /** `rewardToken` is the ad network's one-time proof of the watched ad. */
+  onRewardReceived: (rewardToken: string) => void;
+  /** Also when an ad reported available then fails to display. */
   onAdUnavailable: () => void;
 }
 

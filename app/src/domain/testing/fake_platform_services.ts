@@ -38,6 +38,8 @@ export class FakeAdEngine extends AdEngine {
   readonly events$ = new Subject<AdEngineEvent>();
   interstitialFailReason: ShowInterstitialAdFailReason | null = null;
   rewardedOutcome: 'rewarded' | 'closed' | 'unavailable' = 'rewarded';
+  /** The proof a rewarded video hands to its reward step. */
+  rewardToken = 'fake-reward-token';
   bannerView: BannerAdView | null = null;
   nativeAd: NativeAdEntity | null = null;
   adInProgress = false;
@@ -63,7 +65,7 @@ export class FakeAdEngine extends AdEngine {
     args.onAdDisplayed?.();
     if (this.rewardedOutcome === 'rewarded') {
       this.events$.next(new AdRewardReceived());
-      args.onRewardReceived();
+      args.onRewardReceived(this.rewardToken);
     }
   }
 
@@ -100,6 +102,7 @@ export class FakeAdService extends AdService {
   parameters: AdsParametersEntity | null = null;
   interstitialAvailable = true;
   rewardedAvailable = true;
+  rewardToken = 'fake-reward-token';
   bannerView: BannerAdView | null = null;
   nativeAd: NativeAdEntity | null = null;
 
@@ -156,7 +159,7 @@ export class FakeAdService extends AdService {
     }
     args.onAdAvailable?.();
     args.onAdDisplayed();
-    args.onRewardReceived();
+    args.onRewardReceived(this.rewardToken);
     args.onAdHidden();
   }
 

@@ -1,0 +1,188 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { afterEach, describe, expect, it } from 'vitest';
+import type { AdLoadResponse, AdRewardResponse } from '../../protocol/ads/ads_protocol';
+import { IdTokens, loadOrCreateSecret } from '../auth/id_tokens';
+import { configFromEnv } from '../config';
+import { openDatabase } from '../db/database';
+import { RemoteConfigOverlayFile } from '../remote_config/remote_config_overlay';
+import type { ServerContext } from '../server';
+import { TelemetryStore } from '../telemetry/telemetry_store';
+import { adsModule, failureRateOf } from './ads_module';
+import { consumeRewardToken } from './reward_tokens_stub';
+
+interface Harness {
+  app: FastifyInstance;
+  ctx: ServerContext;
+  dataDir: string;
+  clock: { now: number };
+  token(uid: string): Promise<string>;
+  post(url: string, body: unknown, token?: string): Promise<{ status: number; body: unknown }>;
+}
+
+const opened: Harness[] = [];
+
+async function harness(random = () => 0.5): Promise<Harness> {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tessmoor-ads-'));
+  const config = configFromEnv({ TESSMOOR_DATA_DIR: dataDir });
+  const db = openDatabase(dataDir);
+  const app = Fastify();
+  const tokens = new IdTokens(loadOrCreateSecret(dataDir), config.projectId);
+  const ctx: ServerContext = { config, db, app, tokens };
+  const clock = { now: 1_000_000 };
+  adsModule(ctx, { random, now: () => clock.now });
+  await app.ready();
+  const h: Harness = {
+    app,
+    ctx,
+    dataDir,
+    clock,
+    token: (uid) => tokens.mint({ uid, isAnonymous: true, signInProvider: 'anonymous' }),
+    async post(url, body, token) {
+      const res = await app.inject({
+        method: 'POST',
+        url,
+        payload: body as object,
+        headers: token ? { authorization: `Bearer ${token}` } : {},
+      });
+      return { status: res.statusCode, body: res.body ? res.json() : null };
+    },
+  };
+  opened.push(h);
+  return h;
+}
+
+afterEach(async () => {
+  for (const h of opened.splice(0)) {
+    await h.app.close();
+    h.ctx.db.close();
+    fs.rmSync(h.dataDir, { recursive: true, force: true });
+  }
+});
+
+async function load(h: Harness, format: string, adUnitId = 'house-rewarded') {
+  return h.post('/ads/load', { adUnitId, format });
+}
+
+describe('house-ad network', () => {
+  it('fills a request with a creative of its own whose pictures it serves', async () => {
+    const h = await harness();
+    const res = await load(h, 'interstitial', 'house-interstitial');
+    expect(res.status).toBe(200);
+    const { ad } = res.body as AdLoadResponse;
+    expect(ad).toMatchObject({
+      adUnitId: 'house-interstitial',
+      format: 'interstitial',
+      networkName: 'Tessmoor House',
+    });
+    expect(ad.revenue).toBeGreaterThan(0);
+    for (const url of [ad.creative.mediaUrl, ad.creative.iconUrl, ad.creative.bannerUrl]) {
+      const picture = await h.app.inject({ method: 'GET', url });
+      expect(picture.statusCode).toBe(200);
+      expect(picture.headers['content-type']).toMatch(/^image\/svg\+xml/);
+      expect(picture.body).toMatch(/^<svg /);
+    }
+    expect(
+      (await h.app.inject({ method: 'GET', url: '/ads/creatives/night-skies/..%2Fx.svg' })).statusCode,
+    ).toBe(404);
+    expect((await h.app.inject({ method: 'GET', url: '/ads/creatives/nothing/media.svg' })).statusCode).toBe(
+      404,
+    );
+  });
+
+  it.each([
+    ['0', 0.0, 200],
+    ['0.5', 0.49, 503],
+    ['0.5', 0.5, 200],
+    ['1', 0.999, 503],
+    ['not a number', 0.0, 200],
+  ])('fails loads with the configured rate %s (draw %s gives %s)', async (rate, draw, status) => {
+    const h = await harness(() => draw);
+    new RemoteConfigOverlayFile(h.dataDir).set('house_ads_failure_rate', rate);
+    const res = await load(h, 'banner', 'house-banner');
+    expect(res.status).toBe(status);
+    if (status === 503)
+      expect(res.body).toMatchObject({ error: { status: 'UNAVAILABLE', message: 'No fill' } });
+  });
+
+  it.each([
+    [undefined, 0],
+    ['', 0],
+    ['-1', 0],
+    ['0.25', 0.25],
+    ['7', 1],
+  ])('reads the failure rate %j as %s', (text, rate) => {
+    expect(failureRateOf(text)).toBe(rate);
+  });
+
+  it('refuses malformed requests', async () => {
+    const h = await harness();
+    for (const body of [{}, { adUnitId: 'a/b', format: 'banner' }, { adUnitId: 'x', format: 'popup' }]) {
+      expect((await h.post('/ads/load', body)).status).toBe(400);
+    }
+  });
+
+  it('logs each impression once for the telemetry page', async () => {
+    const h = await harness();
+    const { ad } = (await load(h, 'interstitial', 'house-interstitial')).body as AdLoadResponse;
+    const token = await h.token('player1');
+    expect((await h.post('/ads/impressions', { adId: ad.adId, placement: 'inGame' }, token)).status).toBe(
+      204,
+    );
+    expect((await h.post('/ads/impressions', { adId: ad.adId, placement: 'inGame' }, token)).status).toBe(
+      400,
+    );
+    expect((await h.post('/ads/impressions', { adId: 'unknown' })).status).toBe(400);
+    const logged = new TelemetryStore(h.ctx.db).list({ name: 'house_ad_impression', limit: 10 });
+    expect(logged).toHaveLength(1);
+    expect(logged[0]).toMatchObject({
+      destination: 'ad_revenue',
+      userId: 'player1',
+      params: {
+        adId: ad.adId,
+        format: 'interstitial',
+        placement: 'inGame',
+        revenue: ad.revenue,
+        currency: 'USD',
+      },
+    });
+  });
+
+  it('proves a rewarded ad watched to its end once, bound to the player and the placement', async () => {
+    const h = await harness();
+    const { ad } = (await load(h, 'rewarded')).body as AdLoadResponse;
+    const token = await h.token('player1');
+    const reward = () => h.post('/ads/rewards', { adId: ad.adId }, token);
+
+    expect((await reward()).body).toMatchObject({ error: { message: 'No reward for this ad: not-shown' } });
+    await h.post('/ads/impressions', { adId: ad.adId, placement: 'claimCoins' }, token);
+    h.clock.now += ad.durationSeconds * 1000 - 1000;
+    expect((await reward()).body).toMatchObject({ error: { message: 'No reward for this ad: too-early' } });
+    expect((await h.post('/ads/rewards', { adId: ad.adId })).status).toBe(401);
+
+    h.clock.now += 1000;
+    const granted = await reward();
+    expect(granted.status).toBe(200);
+    const { rewardToken, placement } = granted.body as AdRewardResponse;
+    expect(placement).toBe('claimCoins');
+    expect((await reward()).body).toMatchObject({
+      error: { message: 'No reward for this ad: already-rewarded' },
+    });
+
+    expect(consumeRewardToken(h.ctx, { uid: 'player2', placement, token: rewardToken })).toBe(false);
+    expect(consumeRewardToken(h.ctx, { uid: 'player1', placement: 'hint', token: rewardToken })).toBe(false);
+    expect(consumeRewardToken(h.ctx, { uid: 'player1', placement, token: rewardToken })).toBe(true);
+    expect(consumeRewardToken(h.ctx, { uid: 'player1', placement, token: rewardToken })).toBe(false);
+  });
+
+  it('gives no reward for an interstitial', async () => {
+    const h = await harness();
+    const { ad } = (await load(h, 'interstitial', 'house-interstitial')).body as AdLoadResponse;
+    await h.post('/ads/impressions', { adId: ad.adId, placement: 'inGame' });
+    h.clock.now += 60_000;
+    const res = await h.post('/ads/rewards', { adId: ad.adId }, await h.token('p'));
+    expect(res.body).toMatchObject({ error: { message: 'No reward for this ad: not-rewarded-format' } });
+  });
+});

@@ -1,0 +1,176 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { z } from 'zod';
+import {
+  ADS_CREATIVES_PATH,
+  ADS_IMPRESSIONS_PATH,
+  ADS_LOAD_PATH,
+  ADS_REWARDS_PATH,
+  type AdFormat,
+  type AdLoadResponse,
+  type AdRewardResponse,
+  adImpressionRequestSchema,
+  adLoadRequestSchema,
+  adRewardRequestSchema,
+  HOUSE_ADS_FAILURE_RATE_KEY,
+} from '../../protocol/ads/ads_protocol';
+import { toConfigEntries } from '../../protocol/remote_config/remote_config_protocol';
+import { ApiError, sendApiError } from '../documents/api_error';
+import { RemoteConfigOverlayFile } from '../remote_config/remote_config_overlay';
+import { readDefaults, templateEntries } from '../remote_config/remote_config_template';
+import type { ServerContext } from '../server';
+import { TelemetryStore } from '../telemetry/telemetry_store';
+import { CREATIVE_IDS, creativeOf, renderPicture } from './house_ad_creatives';
+import { issueRewardToken } from './reward_tokens_stub';
+import { ServedAds } from './served_ads';
+
+export const HOUSE_NETWORK_NAME = 'Tessmoor House';
+
+/** What an impression of each format earns, in US dollars, and how long a full-screen one runs. */
+const FORMATS: Readonly<Record<AdFormat, { revenue: number; durationSeconds: number }>> = {
+  interstitial: { revenue: 0.012, durationSeconds: 3 },
+  rewarded: { revenue: 0.025, durationSeconds: 5 },
+  banner: { revenue: 0.0008, durationSeconds: 0 },
+  native: { revenue: 0.004, durationSeconds: 0 },
+};
+
+export interface AdsModuleOptions {
+  /** From 0 (inclusive) to 1 (exclusive); a load fails when it is below the configured failure rate. */
+  readonly random?: () => number;
+  readonly now?: () => number;
+}
+
+/** The configured share of loads that fail, from 0 to 1; anything unreadable counts as 0. */
+export function failureRateOf(value: string | undefined): number {
+  const rate = Number(value);
+  if (value === undefined || value.trim() === '' || !Number.isFinite(rate)) return 0;
+  return Math.min(1, Math.max(0, rate));
+}
+
+function parse<S extends z.ZodType>(
+  schema: S,
+  request: FastifyRequest,
+  reply: FastifyReply,
+): z.infer<S> | null {
+  const parsed = schema.safeParse(request.body ?? {});
+  if (parsed.success) return parsed.data;
+  const issue = parsed.error.issues[0];
+  sendApiError(
+    reply,
+    ApiError.invalidArgument(
+      `Invalid ${issue?.path.join('.') || 'request'}: ${issue?.message ?? 'malformed'}`,
+    ),
+  );
+  return null;
+}
+
+/**
+ * The house-ad network: fills ad requests with creatives of our own (failing the configured share of
+ * them), serves their pictures, logs impressions for the telemetry page and proves watched rewarded ads.
+ */
+export function adsModule(ctx: ServerContext, options: AdsModuleOptions = {}): void {
+  const { app, config } = ctx;
+  const random = options.random ?? Math.random;
+  const now = options.now ?? Date.now;
+  const served = new ServedAds(now);
+  const telemetry = new TelemetryStore(ctx.db);
+  const overlay = new RemoteConfigOverlayFile(config.dataDir);
+  const defaults = readDefaults();
+
+  const failureRate = (): number => {
+    let entries: Record<string, string>;
+    try {
+      entries = templateEntries(defaults, overlay);
+    } catch {
+      // A damaged operator file: the remote-configuration module reports it; ads go on with the defaults.
+      entries = toConfigEntries(defaults);
+    }
+    return failureRateOf(entries[HOUSE_ADS_FAILURE_RATE_KEY]);
+  };
+  let nextCreative = 0;
+
+  app.post(ADS_LOAD_PATH, async (request, reply) => {
+    const body = parse(adLoadRequestSchema, request, reply);
+    if (!body) return reply;
+    reply.header('Cache-Control', 'no-store');
+    if (random() < failureRate()) return sendApiError(reply, new ApiError(503, 'UNAVAILABLE', 'No fill'));
+    const creative = creativeOf(CREATIVE_IDS[nextCreative++ % CREATIVE_IDS.length] ?? '');
+    if (!creative) return sendApiError(reply, new ApiError(503, 'UNAVAILABLE', 'No fill'));
+    const format = FORMATS[body.format];
+    const answer: AdLoadResponse = {
+      ad: served.add({
+        adUnitId: body.adUnitId,
+        format: body.format,
+        networkName: HOUSE_NETWORK_NAME,
+        // Prices move a little from one impression to the next, as auctions do.
+        revenue: Math.round(format.revenue * (0.8 + 0.4 * random()) * 1e6) / 1e6,
+        durationSeconds: format.durationSeconds,
+        creative,
+      }),
+    };
+    return answer;
+  });
+
+  app.post(ADS_IMPRESSIONS_PATH, async (request, reply) => {
+    const body = parse(adImpressionRequestSchema, request, reply);
+    if (!body) return reply;
+    const caller = await ctx.tokens.fromHeader(request.headers.authorization);
+    const ad = served.recordImpression(body.adId, body.placement ?? null);
+    if (!ad)
+      return sendApiError(
+        reply,
+        ApiError.failedPrecondition('Unknown ad, or its impression is already logged'),
+      );
+    telemetry.add(
+      [
+        {
+          destination: 'ad_revenue',
+          name: 'house_ad_impression',
+          time: now(),
+          userId: caller?.uid ?? null,
+          params: {
+            adId: ad.adId,
+            adUnitId: ad.adUnitId,
+            format: ad.format,
+            placement: body.placement ?? null,
+            networkName: ad.networkName,
+            creative: ad.creative.id,
+            revenue: ad.revenue,
+            currency: 'USD',
+          },
+        },
+      ],
+      now(),
+    );
+    return reply.code(204).send();
+  });
+
+  app.post(ADS_REWARDS_PATH, async (request, reply) => {
+    const body = parse(adRewardRequestSchema, request, reply);
+    if (!body) return reply;
+    const caller = await ctx.tokens.fromHeader(request.headers.authorization);
+    if (!caller) return sendApiError(reply, ApiError.unauthenticated('A reward needs a signed-in player'));
+    const outcome = served.reward(body.adId);
+    if (typeof outcome === 'string')
+      return sendApiError(reply, ApiError.failedPrecondition(`No reward for this ad: ${outcome}`));
+    const answer: AdRewardResponse = {
+      rewardToken: issueRewardToken(ctx, { uid: caller.uid, placement: outcome.placement }),
+      placement: outcome.placement,
+    };
+    return answer;
+  });
+
+  app.get<{ Params: { id: string; file: string } }>(
+    `${ADS_CREATIVES_PATH}/:id/:file`,
+    async (request, reply) => {
+      const match = /^([a-z]+)\.svg$/.exec(request.params.file);
+      const picture = match?.[1] ? renderPicture(request.params.id, match[1]) : null;
+      if (picture === null) return sendApiError(reply, ApiError.notFound('No such creative picture'));
+      return reply
+        .type('image/svg+xml; charset=utf-8')
+        .header('Cache-Control', 'public, max-age=3600')
+        .header('X-Content-Type-Options', 'nosniff')
+        .header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'")
+        .send(picture);
+    },
+  );
+}
