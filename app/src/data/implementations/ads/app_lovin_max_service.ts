@@ -140,6 +140,10 @@ export class AppLovinMaxService extends AdService {
     this._network.setUserId(userId);
   }
 
+  setHasUserConsent(consent: boolean): void {
+    this._network.setHasUserConsent(consent);
+  }
+
   getInterstitialAdInterval(): Duration {
     return (this._adsParameters?.interstitialGameplayInterval ?? 0) * 1000;
   }
