@@ -193,6 +193,7 @@ function typedValue(v: unknown): Value {
   if (typeof v === 'number') return Number.isInteger(v) ? { integerValue: String(v) } : { doubleValue: v };
   if (typeof v === 'string') return { stringValue: v };
   if (v instanceof Timestamp) return { timestampValue: v.toRfc3339() };
+  if (v instanceof Date) return { timestampValue: Timestamp.fromDate(v).toRfc3339() };
   if (Array.isArray(v)) return { arrayValue: { values: v.map(typedValue) } };
   if (typeof v === 'object') return { mapValue: { fields: typedFields(v as Record<string, unknown>) } };
   throw new DocumentDecodeError(`Unsupported JSON value ${String(v)}`);
