@@ -160,3 +160,17 @@ function nest(
 export async function deleteDoc(ref: DocumentReference<unknown>): Promise<void> {
   await ref.firestore.rest.commit([{ delete: ref.firestore.names.name(ref.path) }]);
 }
+
+/** Writes a new document; fails with "already-exists" and changes nothing when it exists. */
+export async function createDoc<T>(ref: DocumentReference<T>, data: T): Promise<void> {
+  const plain = (ref.converter ? ref.converter.toFirestore(data) : data) as DocumentData;
+  const encoder = new ValueEncoder(ref.firestore);
+  const fields = encoder.fields(plain);
+  await ref.firestore.rest.commit([
+    {
+      update: { name: ref.firestore.names.name(ref.path), fields },
+      updateTransforms: encoder.transforms,
+      currentDocument: { exists: false },
+    },
+  ]);
+}
