@@ -1,6 +1,7 @@
 import { Logger } from '@platform/logger/logger';
 import type { Subscription } from 'rxjs';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { PlainFields } from '../../../../../server/documents/plain_values';
 import { FirebaseArtistUserModelMapper } from '../../mappers/firebase_artist_user_model_mapper';
 import { FirebaseUserSource } from './firebase_user_source';
 import { FollowStatusModel } from './models/follow_status_model';
@@ -169,7 +170,7 @@ describe('change streams', () => {
   afterAll(() => {
     for (const s of subscriptions) s.unsubscribe();
   });
-  const write = (fields: Record<string, unknown>) =>
+  const write = (fields: PlainFields) =>
     cloud.server.store.transaction((tx) => tx.update('users/watched', fields));
 
   it('passes favourites, owned lists and counts only when they change', async () => {
