@@ -260,6 +260,7 @@ describe('favourites and the rest', () => {
       newest[0]!.id,
     );
     expect(await puzzles.getPuzzlesFromEndpoint('unknown')).toEqual([]);
+    expect(await puzzles.getPuzzlesFromEndpoint('liked')).toEqual([]);
   });
 
   it('gives the full-size image address and refuses an id of several segments', async () => {

@@ -129,11 +129,7 @@ describe('piece saves', () => {
 describe('game documents', () => {
   it('merges the fields a model writes, leaving the others as they were', async () => {
     await store.updateUserGameInfo(game({ puzzleCategoryId: 'c1' }), 'g1', 'ann');
-    await store.updateUserGameInfo(
-      game({ timePlayed: null, deviceId: undefined, piecesSolved: 20 }),
-      'g1',
-      'ann',
-    );
+    await store.updateUserGameInfo(game({ timePlayed: null, deviceId: null, piecesSolved: 20 }), 'g1', 'ann');
     expect(stored('g1')).toMatchObject({
       timePlayed: { integerValue: '61000' },
       deviceId: { stringValue: 'device-a' },

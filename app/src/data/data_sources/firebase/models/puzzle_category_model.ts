@@ -1,4 +1,4 @@
-import type { DocumentData, Firestore } from '@platform/firebase/firestore';
+import { type DocumentData, type Firestore, getFirestore } from '@platform/firebase/firestore';
 import type { FieldReader } from './field_reader';
 import { type SimplePuzzleModelCollectionReference, simplePuzzleModelSchema } from './simple_puzzle_model';
 import {
@@ -47,7 +47,9 @@ export type PuzzleCategoryModelDocumentSnapshot = TypedDocumentSnapshot<PuzzleCa
 export type PuzzleCategoryModelQueryDocumentSnapshot = TypedQueryDocumentSnapshot<PuzzleCategoryModel>;
 
 /** The "collections" collection of categories. */
-export function collectionsRef(firestore: Firestore): PuzzleCategoryModelCollectionReference {
+export function collectionsRef(
+  firestore: Firestore = getFirestore(),
+): PuzzleCategoryModelCollectionReference {
   return topLevelCollection(puzzleCategoryModelSchema, firestore);
 }
 

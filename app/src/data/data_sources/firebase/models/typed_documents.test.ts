@@ -156,6 +156,7 @@ const baseGame = {
   isSolved: false,
   timePlayed: 10,
   version: 3,
+  deviceId: null,
   lastUpdateTimestamp: null,
   puzzleCategoryId: null,
 };

@@ -1,4 +1,4 @@
-import type { DocumentData, Firestore } from '@platform/firebase/firestore';
+import { type DocumentData, type Firestore, getFirestore } from '@platform/firebase/firestore';
 import type { FieldReader } from './field_reader';
 import {
   type ModelSchema,
@@ -22,7 +22,7 @@ export const userGamesModelSchema: ModelSchema<UserGamesModel> = {
 export type UserGamesModelCollectionReference = TypedCollectionReference<UserGamesModel>;
 export type UserGamesModelDocumentReference = TypedDocumentReference<UserGamesModel>;
 
-export function userGamesRef(firestore: Firestore): UserGamesModelCollectionReference {
+export function userGamesRef(firestore: Firestore = getFirestore()): UserGamesModelCollectionReference {
   return topLevelCollection(userGamesModelSchema, firestore);
 }
 

@@ -1,4 +1,4 @@
-import type { DocumentData, Firestore } from '@platform/firebase/firestore';
+import { type DocumentData, type Firestore, getFirestore } from '@platform/firebase/firestore';
 import type { FieldReader } from './field_reader';
 import {
   type ModelSchema,
@@ -113,7 +113,7 @@ export type UserModelQuerySnapshot = TypedQuerySnapshot<UserModel>;
 export type UserModelDocumentSnapshot = TypedDocumentSnapshot<UserModel>;
 export type UserModelQueryDocumentSnapshot = TypedQueryDocumentSnapshot<UserModel>;
 
-export function usersRef(firestore: Firestore): UserModelCollectionReference {
+export function usersRef(firestore: Firestore = getFirestore()): UserModelCollectionReference {
   return topLevelCollection(userModelSchema, firestore);
 }
 
