@@ -10,7 +10,7 @@ import {
   type LikeStatusModelQueryDocumentSnapshot,
   likesRef,
 } from './models/like_status_model';
-import { categoryPuzzles, collectionsRef } from './models/puzzle_category_model';
+import { collectionsRef } from './models/puzzle_category_model';
 import {
   type PuzzleModel,
   type PuzzleModelDocumentSnapshot,
@@ -76,7 +76,7 @@ export class FirebasePuzzleSource {
     } = {},
   ): Promise<SimplePuzzleModelQueryDocumentSnapshot[]> {
     let query = ordered<SimplePuzzleModel>(
-      categoryPuzzles(collectionsRef(this.firestore).doc(categoryId)),
+      collectionsRef(this.firestore).doc(categoryId).puzzles,
       options.order ?? null,
       options.startAfter ?? null,
     );

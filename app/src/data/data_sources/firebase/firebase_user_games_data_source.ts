@@ -10,14 +10,13 @@ import {
   type UserGameBoardStateModelQueryDocumentSnapshot,
 } from './models/user_game_board_state_model';
 import {
-  gamePieces,
   type UserGameInfoModel,
   type UserGameInfoModelDocumentSnapshot,
   UserGameInfoModelOrder,
   type UserGameInfoModelQueryDocumentSnapshot,
   type UserGameInfoModelQuerySnapshot,
 } from './models/user_game_info_model';
-import { userGames, userGamesRef } from './models/user_games_model';
+import { userGamesRef } from './models/user_games_model';
 
 /** The most pieces one bucket document holds. */
 export const PIECES_PER_BUCKET = 1024;
@@ -34,7 +33,7 @@ export class FirebaseUserGamesDataSource {
   ) {}
 
   private games(userId: string) {
-    return userGames(userGamesRef(this.firestore).doc(userId));
+    return userGamesRef(this.firestore).doc(userId).game;
   }
 
   private game(puzzleId: string, userId: string) {
@@ -42,7 +41,7 @@ export class FirebaseUserGamesDataSource {
   }
 
   private pieces(puzzleId: string, userId: string) {
-    return gamePieces(this.game(puzzleId, userId));
+    return this.game(puzzleId, userId).pieces;
   }
 
   getUserGameInfoModel(puzzleId: string, userId: string): Promise<UserGameInfoModelDocumentSnapshot> {

@@ -4,7 +4,7 @@ import { type SimplePuzzleModelCollectionReference, simplePuzzleModelSchema } fr
 import {
   type ModelSchema,
   type TypedCollectionReference,
-  type TypedDocumentReference,
+  TypedDocumentReference,
   type TypedDocumentSnapshot,
   type TypedQuery,
   type TypedQueryDocumentSnapshot,
@@ -39,8 +39,17 @@ export const puzzleCategoryModelSchema: ModelSchema<PuzzleCategoryModel> = {
   }),
 };
 
-export type PuzzleCategoryModelCollectionReference = TypedCollectionReference<PuzzleCategoryModel>;
-export type PuzzleCategoryModelDocumentReference = TypedDocumentReference<PuzzleCategoryModel>;
+/** A category document; `puzzles` is its sub-collection of short puzzle entries. */
+export class PuzzleCategoryModelDocumentReference extends TypedDocumentReference<PuzzleCategoryModel> {
+  get puzzles(): SimplePuzzleModelCollectionReference {
+    return this.collection(simplePuzzleModelSchema);
+  }
+}
+
+export type PuzzleCategoryModelCollectionReference = TypedCollectionReference<
+  PuzzleCategoryModel,
+  PuzzleCategoryModelDocumentReference
+>;
 export type PuzzleCategoryModelQuery = TypedQuery<PuzzleCategoryModel>;
 export type PuzzleCategoryModelQuerySnapshot = TypedQuerySnapshot<PuzzleCategoryModel>;
 export type PuzzleCategoryModelDocumentSnapshot = TypedDocumentSnapshot<PuzzleCategoryModel>;
@@ -50,12 +59,5 @@ export type PuzzleCategoryModelQueryDocumentSnapshot = TypedQueryDocumentSnapsho
 export function collectionsRef(
   firestore: Firestore = getFirestore(),
 ): PuzzleCategoryModelCollectionReference {
-  return topLevelCollection(puzzleCategoryModelSchema, firestore);
-}
-
-/** The member `puzzles` of a category document: its short puzzle entries. */
-export function categoryPuzzles(
-  category: PuzzleCategoryModelDocumentReference,
-): SimplePuzzleModelCollectionReference {
-  return category.collection(simplePuzzleModelSchema);
+  return topLevelCollection(puzzleCategoryModelSchema, firestore, PuzzleCategoryModelDocumentReference);
 }

@@ -2,14 +2,14 @@ import { CloudSaveVersion } from '@app/domain/entities/cloud_save/cloud_save_ver
 import { DifficultyDescriptionEnum } from '@app/domain/entities/gameplay/difficulty_description_enum';
 import type { DocumentData } from '@platform/firebase/firestore';
 import { DocumentDecodeError, type FieldReader } from './field_reader';
-import type {
-  ModelSchema,
-  TypedCollectionReference,
+import {
+  type ModelSchema,
+  type TypedCollectionReference,
   TypedDocumentReference,
-  TypedDocumentSnapshot,
-  TypedQuery,
-  TypedQueryDocumentSnapshot,
-  TypedQuerySnapshot,
+  type TypedDocumentSnapshot,
+  type TypedQuery,
+  type TypedQueryDocumentSnapshot,
+  type TypedQuerySnapshot,
 } from './typed_documents';
 import {
   type UserGameBoardStateModelCollectionReference,
@@ -119,16 +119,18 @@ export function cloudSaveVersionAt(index: number): CloudSaveVersion {
   return version;
 }
 
-export type UserGameInfoModelCollectionReference = TypedCollectionReference<UserGameInfoModel>;
-export type UserGameInfoModelDocumentReference = TypedDocumentReference<UserGameInfoModel>;
+/** A game document; `pieces` holds its buckets. */
+export class UserGameInfoModelDocumentReference extends TypedDocumentReference<UserGameInfoModel> {
+  get pieces(): UserGameBoardStateModelCollectionReference {
+    return this.collection(userGameBoardStateModelSchema);
+  }
+}
+
+export type UserGameInfoModelCollectionReference = TypedCollectionReference<
+  UserGameInfoModel,
+  UserGameInfoModelDocumentReference
+>;
 export type UserGameInfoModelQuery = TypedQuery<UserGameInfoModel>;
 export type UserGameInfoModelQuerySnapshot = TypedQuerySnapshot<UserGameInfoModel>;
 export type UserGameInfoModelDocumentSnapshot = TypedDocumentSnapshot<UserGameInfoModel>;
 export type UserGameInfoModelQueryDocumentSnapshot = TypedQueryDocumentSnapshot<UserGameInfoModel>;
-
-/** The member `pieces` of a game document: its buckets. */
-export function gamePieces(
-  game: UserGameInfoModelDocumentReference,
-): UserGameBoardStateModelCollectionReference {
-  return game.collection(userGameBoardStateModelSchema);
-}
