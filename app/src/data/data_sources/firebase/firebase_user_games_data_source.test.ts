@@ -162,9 +162,11 @@ describe('game documents', () => {
     });
   });
 
-  it('discards progress, keeping the rest of the game document and no bucket', async () => {
+  it('discards progress, keeping the rest of the game document and no bucket, a broken one included', async () => {
     await store.updateUserGameInfo(game({ isSolved: true }), 'g3', 'ann');
     await store.saveUserGamePieces(board(range(0, 36)), 'g3', 'ann');
+    cloud.server.store.transaction((tx) => tx.set('userGames/ann/game/g3/pieces/junk', { orientation: 5 }));
+    await expect(store.getUserGamePiecesModel('g3', 'ann')).rejects.toThrow(/orientation/);
     const before = stored('g3')!;
     await store.discardGameplayProgress('ann', 'g3');
     const after = stored('g3')!;

@@ -1,4 +1,11 @@
-import { deleteDoc, doc, type Firestore, getCountFromServer, setDoc } from '@platform/firebase/firestore';
+import {
+  deleteDoc,
+  doc,
+  type Firestore,
+  getCountFromServer,
+  getDocs,
+  setDoc,
+} from '@platform/firebase/firestore';
 import type { Logger } from '@platform/logger/logger';
 import { distinctUntilChanged, type Observable } from 'rxjs';
 import type { TypedDocumentSnapshot, TypedQuery } from './models/typed_documents';
@@ -133,10 +140,10 @@ export class FirebaseUserGamesDataSource {
     return [...(await this.pieces(puzzleId, userId).get()).docs];
   }
 
-  /** Deletes the game's buckets one after another. */
+  /** Deletes the game's buckets one after another; a bucket that does not decode goes too. */
   async deleteUserGamePieces(puzzleId: string, userId: string): Promise<void> {
-    const buckets = await this.pieces(puzzleId, userId).get();
-    for (const bucket of buckets.docs) await deleteDoc(bucket.reference);
+    const buckets = await getDocs(this.pieces(puzzleId, userId).rawCollection);
+    for (const bucket of buckets.docs) await deleteDoc(bucket.ref);
   }
 
   /** Marks the game as not started (pieces solved and progress 0) and deletes its pieces, together. */
