@@ -166,7 +166,7 @@ describe('game documents', () => {
     await store.updateUserGameInfo(game({ isSolved: true }), 'g3', 'ann');
     await store.saveUserGamePieces(board(range(0, 36)), 'g3', 'ann');
     cloud.server.store.transaction((tx) => tx.set('userGames/ann/game/g3/pieces/junk', { orientation: 5 }));
-    await expect(store.getUserGamePiecesModel('g3', 'ann')).rejects.toThrow(/orientation/);
+    await expect(store.getUserGamePiecesModel('g3', 'ann')).rejects.toThrow(/junk/);
     const before = stored('g3')!;
     await store.discardGameplayProgress('ann', 'g3');
     const after = stored('g3')!;
