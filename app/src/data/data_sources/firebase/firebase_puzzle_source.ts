@@ -130,8 +130,8 @@ export class FirebasePuzzleSource {
     requireSegment(userId);
     requireSegment(puzzleId);
     const user = usersRef(this.firestore).doc(userId);
-    const text = (await user.get()).raw.get('FavoritePuzzles');
-    const ids = typeof text === 'string' && text !== '' ? text.split(';') : [];
+    const text = (await user.get()).data()?.favoritePuzzles;
+    const ids = text ? text.split(';') : [];
     const at = ids.indexOf(puzzleId);
     if (at >= 0) ids.splice(at, 1);
     else ids.unshift(puzzleId);
