@@ -4,7 +4,9 @@ import { MESSAGING_TOKENS_PATH, type PushMessage } from '@protocol/messaging/mes
 import type { SocketMessage } from '@protocol/socket';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
+import { openDatabase } from '../db/database';
 import { startTestServer, type TestServer } from '../documents/test_server';
+import { MessagingRepository, OUTBOX_LIFETIME_MS } from './messaging_repository';
 import { parseSendArgs } from './push_arguments';
 
 const run = promisify(execFile);
@@ -107,6 +109,32 @@ describe('push messages', () => {
       inbox.filter((m) => m.type === 'error').map((m) => (m.error as { status: string }).status),
     ).toEqual(['UNAUTHENTICATED', 'INVALID_ARGUMENT']);
     ws.close();
+  });
+
+  it('drops a message that waited past its lifetime for a running server', async () => {
+    const app = await openApp('user-4', await issue('user-4'));
+    const db = openDatabase(server.dataDir);
+    const repository = new MessagingRepository(db);
+    const now = Date.now();
+    const stale = repository.enqueue({
+      targetHash: null,
+      title: 'Old',
+      body: '',
+      link: null,
+      createdAt: now - OUTBOX_LIFETIME_MS - 1,
+    });
+    const fresh = repository.enqueue({
+      targetHash: null,
+      title: 'New',
+      body: '',
+      link: null,
+      createdAt: now,
+    });
+    await expect.poll(() => repository.state(fresh)?.handledAt ?? null).not.toBeNull();
+    expect(repository.state(stale)).toMatchObject({ delivered: 0 });
+    await expect.poll(() => app.messages().map((m) => m.notification.title)).toEqual(['New']);
+    db.close();
+    app.ws.close();
   });
 
   it('refuses an unknown token at the command', async () => {
