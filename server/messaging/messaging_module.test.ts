@@ -6,7 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
 import { openDatabase } from '../db/database';
 import { startTestServer, type TestServer } from '../documents/test_server';
-import { MessagingRepository, OUTBOX_LIFETIME_MS } from './messaging_repository';
+import { MAX_TOKENS_PER_USER, MessagingRepository, OUTBOX_LIFETIME_MS } from './messaging_repository';
 import { parseSendArgs } from './push_arguments';
 
 const run = promisify(execFile);
@@ -58,6 +58,12 @@ describe('push messages', () => {
     expect(await issue('user-a', token)).toBe(token);
     expect(await issue('user-b')).not.toBe(token);
     expect((await server.call('POST', MESSAGING_TOKENS_PATH, {})).status).toBe(401);
+    // A user keeps a bounded number of installations: the oldest token goes.
+    const many = [];
+    for (let i = 0; i < MAX_TOKENS_PER_USER; i++) many.push(await issue('user-many'));
+    const newest = await issue('user-many');
+    expect(await issue('user-many', newest)).toBe(newest);
+    expect(await issue('user-many', many[0])).not.toBe(many[0]);
     const made = 'A'.repeat(43);
     expect(await issue('user-a', made)).not.toBe(made);
     expect(
