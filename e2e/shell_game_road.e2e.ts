@@ -30,15 +30,10 @@ describe('the placeholder screens of the game road', () => {
     page.on('pageerror', (error) => errors.push(String(error)));
     await page.goto(running.server.url);
 
-    // the boot
-    await expectTop(page, 'SplashRoute');
-    await click(page, 'Splash done');
+    // the boot: the splash, the update check (a placeholder), the guest sign-in and late
+    // initialisation on their own, then the permission request (a placeholder)
     await expectTop(page, 'AppUpdateRoute');
     await click(page, 'Continue without update');
-    await expectTop(page, 'CheckUserAtAppStartRoute');
-    await click(page, 'User exists');
-    await expectTop(page, 'LateAppInitializationRoute');
-    await click(page, 'Initialised');
     await expectTop(page, 'NotificationPermissionRequestRoute');
     await click(page, 'Permission asked');
     await expectTop(page, 'ForYouRoute');

@@ -5,7 +5,7 @@ import type { CheckUserAtAppStartUsecases } from '@app/features/check_user_at_ap
 import type { LateAppInitializationUsecases } from '@app/features/late_app_initialization/late_app_initialization_usecases';
 import type { SplashUsecases } from '@app/features/splash/splash_usecases';
 import type { Auth, User } from '@platform/firebase/auth';
-import { doc, type Firestore, getDoc, setDoc } from '@platform/firebase/firestore';
+import { doc, type Firestore, setDoc } from '@platform/firebase/firestore';
 import { fetchAndActivate, type RemoteConfig } from '@platform/firebase/remote_config';
 import type { TelemetryService } from '@platform/telemetry';
 import { version } from '../../../../../package.json';
@@ -85,17 +85,16 @@ export class GuestSignInIfNeeded {
       await this.auth.authStateReady();
       if (this.auth.currentUser) return onSuccess();
       const { user } = await this.auth.signInAnonymously();
-      await this.createProfileIfMissing(user);
+      await this.createProfile(user);
     } catch {
       return onFailure();
     }
     onSuccess();
   }
 
-  private async createProfileIfMissing(user: User): Promise<void> {
-    const profile = doc(this.firestore, 'users', user.uid);
-    if ((await getDoc(profile)).exists()) return;
-    await setDoc(profile, {
+  /** A new guest account has no profile yet: it is written at once, without reading it first. */
+  private async createProfile(user: User): Promise<void> {
+    await setDoc(doc(this.firestore, 'users', user.uid), {
       Username: user.displayName ?? '',
       ProfilePhotoUrl: user.photoURL ?? '',
       CoverPhotoUrl: '',

@@ -25,7 +25,14 @@ describe('CheckUserAtAppStartBloc', () => {
       },
       'authenticationFailed',
     ],
-    ['both steps are called', async (f: () => void, s: () => void) => (s(), f()), 'userExists'],
+    [
+      'both steps are called',
+      async (f: () => void, s: () => void) => {
+        s();
+        f();
+      },
+      'userExists',
+    ],
   ])('when %s, the boot goes on once to %s', async (_case, execute, step) => {
     const facade = run(execute);
     await expect.poll(() => facade).toEqual([step]);
