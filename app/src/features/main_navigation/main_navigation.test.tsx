@@ -8,7 +8,7 @@ import { route, type StackRouter, type TabsRouter } from '@platform/router';
 import { StackRouterView } from '@platform/router/react';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { MainNavigationBloc } from './bloc/main_navigation_bloc';
+import { MainNavigationBloc, TabChangeAction } from './bloc/main_navigation_bloc';
 
 afterEach(cleanup);
 
@@ -72,5 +72,25 @@ describe('main tabs', () => {
     await tap('Categories');
     expect(bloc().state.index).toBe(1);
     expect(tabs.activeIndex).toBe(1);
+  });
+});
+
+describe('MainNavigationBloc', () => {
+  it('a tap on the active tab asks the facade to return it to its first page and emits nothing new', async () => {
+    const switches: [number, number][] = [];
+    const bloc = new MainNavigationBloc({
+      onMainTabSwitch: (left: number, chosen: number) => switches.push([left, chosen]),
+    } as never);
+    const states: number[] = [];
+    bloc.stream.subscribe((s) => states.push(s.index));
+    bloc.add(new TabChangeAction(0));
+    bloc.add(new TabChangeAction(2));
+    bloc.add(new TabChangeAction(2));
+    expect(switches).toEqual([
+      [0, 0],
+      [0, 2],
+      [2, 2],
+    ]);
+    expect(states).toEqual([0, 2]);
   });
 });

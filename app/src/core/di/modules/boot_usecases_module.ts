@@ -47,7 +47,8 @@ export const BootUsecasesModule = {
       },
       setAdServiceUserId: { execute: nothing },
       getDeviceToken: { execute: none },
-      fetchAndActivateRemoteConfig: { execute: () => fetchAndActivate(remoteConfig) },
+      // a failed fetch keeps the active values, as the use case does: it must not end the boot
+      fetchAndActivateRemoteConfig: { execute: () => fetchAndActivate(remoteConfig).catch(() => false) },
       setUserIdForAnalytics: { execute: async (userId) => telemetry.setUserId(userId) },
       getInitialNotification: { execute: none },
       getEntityFromDeepLink: { execute: none },
