@@ -77,10 +77,14 @@ function EntryLayer({
   const holdsFocus = hasBarrier && !inactive;
   useLayoutEffect(() => {
     const element = layer.current;
-    // focus moves into an overlay as it opens, so that keys never reach the pages under it
-    if (holdsFocus && element && !element.contains(document.activeElement)) {
-      element.focus({ preventScroll: true });
-    }
+    // focus moves into an overlay as it opens, so that keys never reach the pages under it, and goes
+    // back to where it was when the overlay closes
+    if (!holdsFocus || !element || element.contains(document.activeElement)) return;
+    const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    element.focus({ preventScroll: true });
+    return () => {
+      if (before?.isConnected && !before.closest('[inert]')) before.focus({ preventScroll: true });
+    };
   }, [holdsFocus]);
   return (
     <div

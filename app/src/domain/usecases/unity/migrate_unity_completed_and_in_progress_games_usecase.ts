@@ -91,7 +91,14 @@ export class MigrateUnityCompletedAndInProgressGamesUsecase extends Usecase {
     sizes: ReadonlyMap<string, PuzzleSizeEntity>,
   ): Promise<PuzzleSize> {
     if (imageUrl === undefined) return defaultLegacyImageSize;
-    return sizes.get(await legacyImageCacheName(imageUrl)) ?? defaultLegacyImageSize;
+    let cacheName: string;
+    try {
+      cacheName = await legacyImageCacheName(imageUrl);
+    } catch {
+      // no digest outside a secure context: the game is kept at the default size rather than lost
+      return defaultLegacyImageSize;
+    }
+    return sizes.get(cacheName) ?? defaultLegacyImageSize;
   }
 
   private inProgressRecord(
