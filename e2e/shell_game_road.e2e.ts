@@ -41,6 +41,15 @@ describe('the placeholder screens of the game road', () => {
     // a premium puzzle: the sheet, closed by Back, then bought
     await click(page, 'Open a premium puzzle');
     await expectTop(page, 'PuzzlePurchaseRoute');
+    // keys stay in the sheet: Tab never reaches the page under it, so Enter cannot open a second sheet
+    for (let i = 0; i < 6; i++) {
+      await page.keyboard.press('Tab');
+      const under = await page.evaluate(
+        () => document.activeElement?.closest('[data-route="MainNavigationRoute"]') !== null,
+      );
+      expect(under).toBe(false);
+    }
+    expect(await page.locator('[data-route="PuzzlePurchaseRoute"]').count()).toBe(1);
     await page.goBack();
     await expectTop(page, 'ForYouRoute');
     await click(page, 'Open a premium puzzle');
