@@ -1,8 +1,8 @@
 import fs from 'node:fs';
-import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import { accountsModule } from './accounts/accounts_module';
 import { adsModule } from './ads/ads_module';
+import { serveApp } from './app_serving';
 import { IdTokens, loadOrCreateSecret } from './auth/id_tokens';
 import type { ServerConfig } from './config';
 import { type Db, openDatabase } from './db/database';
@@ -61,15 +61,6 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
   const ctx: ServerContext = { config, db, app, tokens };
   for (const m of modules) await m(ctx);
 
-  const servesApp = fs.existsSync(config.appDir);
-  if (servesApp) {
-    await app.register(fastifyStatic, { root: config.appDir, prefix: '/', wildcard: false });
-  }
-  // Client-side routes and incoming app links all load the app.
-  app.setNotFoundHandler((request, reply) => {
-    const wantsPage = request.method === 'GET' && request.headers.accept?.includes('text/html');
-    if (wantsPage && servesApp) return reply.sendFile('index.html');
-    return sendApiError(reply, ApiError.notFound(`Not found: ${request.url}`));
-  });
+  await serveApp(app, config.appDir);
   return app;
 }

@@ -1,3 +1,6 @@
+import { CheckUserAtAppStartUsecases } from '@app/features/check_user_at_app_start/check_user_at_app_start_usecases';
+import { LateAppInitializationUsecases } from '@app/features/late_app_initialization/late_app_initialization_usecases';
+import { SplashUsecases } from '@app/features/splash/splash_usecases';
 import { FirebaseApp } from '@platform/firebase/app';
 import { Auth } from '@platform/firebase/auth';
 import { Firestore } from '@platform/firebase/firestore';
@@ -8,6 +11,7 @@ import { locator, type ServiceLocator } from '@platform/locator';
 import { Logger } from '@platform/logger/logger';
 import { TelemetryService } from '@platform/telemetry';
 import { AppRouter } from '../routing/app_router';
+import { BootUsecasesModule } from './modules/boot_usecases_module';
 import { FirebaseAppModule } from './modules/firebase_app_module';
 import { FirebaseAuthModule } from './modules/firebase_auth_module';
 import { FirebaseFirestoreModule, FirebaseFunctionsModule } from './modules/firebase_client_modules';
@@ -38,7 +42,23 @@ export function initDependencies(target: ServiceLocator): ServiceLocator {
   target.registerSingletonAsync(RemoteConfig, () => FirebaseRemoteConfigModule.instance());
   target.registerSingleton(Logger, logger);
   target.registerFactory(FirebaseStorage, () => FirebaseStorageModule.instance());
+  registerBootUsecases(target);
   return target;
+}
+
+/** The use-case sets of the boot screens, each made when its screen is pushed. */
+function registerBootUsecases(target: ServiceLocator): void {
+  target.registerFactory(SplashUsecases, () => BootUsecasesModule.splash());
+  target.registerFactory(CheckUserAtAppStartUsecases, () =>
+    BootUsecasesModule.checkUserAtAppStart(target.get(Auth), target.get(Firestore)),
+  );
+  target.registerFactory(LateAppInitializationUsecases, () =>
+    BootUsecasesModule.lateAppInitialization(
+      target.get(Auth),
+      target.get(RemoteConfig),
+      target.get(TelemetryService),
+    ),
+  );
 }
 
 /** Fills the locator once and completes when every set-up-time instance is built. */
