@@ -36,7 +36,7 @@ export class ObjectBoxStore {
   private database: IDBPDatabase | null = null;
   private readonly boxes = new Map<string, ObjectBox<unknown>>();
 
-  private constructor(private readonly databaseName: string) {}
+  constructor(private readonly databaseName: string) {}
 
   /**
    * Opens the database with the given boxes. Without IndexedDB (a private window that refuses it)
