@@ -165,7 +165,7 @@ describe('WalletRepository: the local copy of the balance', () => {
         ['snapshot', 0],
         ['snapshot', 50],
       ],
-      [50],
+      [50, 50],
       ['bonusReward welcome_bonus'],
     ],
     [
