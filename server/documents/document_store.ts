@@ -391,6 +391,11 @@ export class DocumentTransaction {
     return Number(fromValue(sum, this.store.names));
   }
 
+  /** Every stored document of a collection, by ascending id, with typed fields. */
+  listDocuments(collectionPath: string): StoredDocument[] {
+    return this.store.listCollection(parseCollectionPath(collectionPath));
+  }
+
   /** Documents of a collection matching simple filters, ordered and limited as the REST queries are. */
   query(collectionPath: string, query: SimpleQuery = {}): QueryResultDocument[] {
     const normalized = normalizeSimpleQuery(parseCollectionPath(collectionPath), query, this.store.names);
