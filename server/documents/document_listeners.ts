@@ -8,46 +8,73 @@ import { toDocumentJson } from './document_json';
 import { parentOf, parseDocumentPath } from './document_path';
 import type { CommitRecord, DocumentStore, StoredDocument } from './document_store';
 import { checkJsonDepth } from './documents_rest';
-import { matchesQuery, type NormalizedQuery, normalizeStructuredQuery } from './query_engine';
+import { normalizeStructuredQuery } from './query_engine';
+import { QueryView } from './query_view';
 
-const MAX_LISTENERS_PER_CLIENT = 1000;
+/** The most listeners one caller may hold, over all its connections (and one connection without a caller). */
+export const MAX_LISTENERS_PER_CALLER = 1000;
+/** How long one turn of delivering commits may hold the event loop before requests get their turn. */
+const SLICE_MS = 4;
 
-type Listener =
-  | {
-      readonly kind: 'document';
-      readonly client: SocketClient;
-      readonly targetId: number;
-      readonly path: string;
-    }
-  | {
-      readonly kind: 'query';
-      readonly client: SocketClient;
-      readonly targetId: number;
-      readonly query: NormalizedQuery;
-      /** Equal queries share one evaluation per commit. */
-      readonly queryKey: string;
-      lastResult: string;
-    };
+/** Equal queries share one live view. */
+interface SharedView {
+  readonly key: string;
+  readonly view: QueryView;
+  readonly listeners: Set<QueryListener>;
+}
+
+interface ListenerBase {
+  readonly client: SocketClient;
+  readonly targetId: number;
+  /** Whose allowance the listener counts against. */
+  readonly owner: string;
+}
+
+interface DocumentListener extends ListenerBase {
+  readonly kind: 'document';
+  readonly path: string;
+}
+
+interface QueryListener extends ListenerBase {
+  readonly kind: 'query';
+  readonly shared: SharedView;
+}
+
+type Listener = DocumentListener | QueryListener;
 
 function asSocketError(e: unknown): SocketError {
   const err = e instanceof ApiError ? e : new ApiError(500, 'INTERNAL', 'Internal error.');
   return { code: err.code, status: err.status, message: err.message };
 }
 
-/** Live listeners of documents and queries: the current result at once, then every commit, in commit order. */
+function ownerOf(client: SocketClient): string {
+  return client.caller ? `uid:${client.caller.uid}` : `socket:${client.id}`;
+}
+
+/**
+ * Live listeners of documents and queries: the current result at once, then every commit, in commit order.
+ * A commit only queues its record; the listeners its changes can touch (found by document path and by collection)
+ * hear of it on later turns of the event loop, so that writes and other requests never wait for them.
+ */
 export class DocumentListeners {
   private readonly byClient = new Map<SocketClient, Map<number, Listener>>();
-  private readonly byDocument = new Map<string, Set<Listener>>();
-  private readonly byCollection = new Map<string, Set<Listener>>();
-  /** Snapshots wait here for their tick; one whose listener ended meanwhile is dropped. */
-  private readonly outbox: { client: SocketClient; message: SocketMessage; listener?: Listener }[] = [];
-  private flushScheduled = false;
+  private readonly byOwner = new Map<string, number>();
+  private readonly byDocument = new Map<string, Set<DocumentListener>>();
+  private readonly views = new Map<string, SharedView>();
+  private readonly viewsByCollection = new Map<string, Set<SharedView>>();
+  private readonly pending: CommitRecord[] = [];
+  private drainScheduled = false;
 
   constructor(
     private readonly store: DocumentStore,
     private readonly schedule: (fn: () => void) => void = (fn) => setImmediate(fn),
   ) {
-    store.onCommit((commit) => this.onCommit(commit));
+    store.onCommit((commit) => {
+      this.pending.push(commit);
+      if (this.drainScheduled) return;
+      this.drainScheduled = true;
+      this.schedule(() => this.drain());
+    });
   }
 
   listen(client: SocketClient, msg: SocketMessage): void {
@@ -64,26 +91,19 @@ export class DocumentListeners {
       checkJsonDepth(msg.target);
       const parsed = listenTargetSchema.safeParse(msg.target);
       if (!parsed.success) throw ApiError.invalidArgument('Invalid listen target.');
-      const listener = this.makeListener(client, targetId, parsed.data);
       this.remove(client, targetId);
-      const mine = this.byClient.get(client) ?? new Map<number, Listener>();
-      if (mine.size >= MAX_LISTENERS_PER_CLIENT)
+      const owner = ownerOf(client);
+      if ((this.byOwner.get(owner) ?? 0) >= MAX_LISTENERS_PER_CALLER)
         throw new ApiError(
           429,
           'RESOURCE_EXHAUSTED',
-          `At most ${MAX_LISTENERS_PER_CLIENT} listeners per connection.`,
+          `Too many live listeners: at most ${MAX_LISTENERS_PER_CALLER} per user. End some before starting more.`,
         );
-      if (!this.permitted(listener)) throw ApiError.permissionDenied();
-      // The first snapshot goes out at once; snapshots of commits come after it.
-      const first = this.snapshot(listener, Timestamp.now().toRfc3339());
-      mine.set(targetId, listener);
-      this.byClient.set(client, mine);
-      const index = listener.kind === 'document' ? this.byDocument : this.byCollection;
-      const key = listener.kind === 'document' ? listener.path : listener.query.collectionPath;
-      const set = index.get(key) ?? new Set<Listener>();
-      set.add(listener);
-      index.set(key, set);
-      client.send(first);
+      const target = this.resolve(parsed.data);
+      if (!this.permitted(client, target)) throw ApiError.permissionDenied();
+      // Views must be at the store's current state before a first snapshot is taken from it.
+      this.deliver(Number.POSITIVE_INFINITY);
+      client.send(this.add(client, targetId, owner, target));
     } catch (e) {
       client.send({ type: 'listen_error', targetId, error: asSocketError(e) });
     }
@@ -96,7 +116,11 @@ export class DocumentListeners {
   /** A client whose caller changed keeps only the listeners its new caller may read. */
   recheck(client: SocketClient): void {
     for (const listener of [...(this.byClient.get(client)?.values() ?? [])]) {
-      if (this.permitted(listener)) continue;
+      const target =
+        listener.kind === 'document'
+          ? { document: listener.path }
+          : { collection: listener.shared.view.query.collectionPath };
+      if (this.permitted(client, target)) continue;
       this.remove(client, listener.targetId);
       client.send({
         type: 'listen_error',
@@ -117,47 +141,73 @@ export class DocumentListeners {
     return n;
   }
 
-  private makeListener(client: SocketClient, targetId: number, target: ListenTarget): Listener {
+  private resolve(
+    target: ListenTarget,
+  ): { document: string } | { collection: string; key: string; query: QueryView['query'] } {
     const names = this.store.names;
-    if ('document' in target)
-      return { kind: 'document', client, targetId, path: names.documentPath(target.document) };
+    if ('document' in target) return { document: names.documentPath(target.document) };
     const parentRel = names.relative(target.query.parent);
     const parent = parentRel === '' ? '' : parseDocumentPath(parentRel);
     const query = normalizeStructuredQuery(parent, target.query.structuredQuery, names);
-    return { kind: 'query', client, targetId, query, queryKey: JSON.stringify(query), lastResult: '' };
+    return { collection: query.collectionPath, key: JSON.stringify(query), query };
   }
 
-  private permitted(l: Listener): boolean {
-    const caller = l.client.caller;
-    return l.kind === 'document'
-      ? isAllowed({ caller, op: 'get', path: l.path, before: null, after: null })
-      : isAllowed({ caller, op: 'list', path: l.query.collectionPath, before: null, after: null });
+  private permitted(client: SocketClient, target: { document: string } | { collection: string }): boolean {
+    const caller = client.caller;
+    return 'document' in target
+      ? isAllowed({ caller, op: 'get', path: target.document, before: null, after: null })
+      : isAllowed({ caller, op: 'list', path: target.collection, before: null, after: null });
   }
 
-  private snapshot(l: Listener, readTime: string, results?: Map<string, StoredDocument[]>): SocketMessage {
+  /** Registers the listener and returns its first snapshot. */
+  private add(
+    client: SocketClient,
+    targetId: number,
+    owner: string,
+    target: ReturnType<DocumentListeners['resolve']>,
+  ): SocketMessage {
     const names = this.store.names;
-    if (l.kind === 'document') {
-      const doc = this.store.getDocument(l.path);
-      return {
+    const readTime = Timestamp.now().toRfc3339();
+    let listener: Listener;
+    let first: SocketMessage;
+    if ('document' in target) {
+      listener = { kind: 'document', client, targetId, owner, path: target.document };
+      const doc = this.store.getDocument(target.document);
+      first = {
         type: 'document_snapshot',
-        targetId: l.targetId,
-        name: names.name(l.path),
+        targetId,
+        name: names.name(target.document),
         document: doc ? toDocumentJson(doc, names) : null,
         readTime,
       };
+      const set = this.byDocument.get(target.document) ?? new Set<DocumentListener>();
+      set.add(listener);
+      this.byDocument.set(target.document, set);
+    } else {
+      let shared = this.views.get(target.key);
+      if (!shared) {
+        const view = new QueryView(target.query, names, this.store.listCollection(target.collection));
+        shared = { key: target.key, view, listeners: new Set() };
+        this.views.set(target.key, shared);
+        const set = this.viewsByCollection.get(target.collection) ?? new Set<SharedView>();
+        set.add(shared);
+        this.viewsByCollection.set(target.collection, set);
+      }
+      const queryListener: QueryListener = { kind: 'query', client, targetId, owner, shared };
+      shared.listeners.add(queryListener);
+      listener = queryListener;
+      first = {
+        type: 'query_snapshot',
+        targetId,
+        documents: shared.view.documents.map((d) => toDocumentJson(d, names)),
+        readTime,
+      };
     }
-    let docs = results?.get(l.queryKey);
-    if (!docs) {
-      docs = this.store.query(l.query);
-      results?.set(l.queryKey, docs);
-    }
-    l.lastResult = docs.map((d) => `${d.path}@${d.updateTime}`).join('\n');
-    return {
-      type: 'query_snapshot',
-      targetId: l.targetId,
-      documents: docs.map((d) => toDocumentJson(d, names)),
-      readTime,
-    };
+    const mine = this.byClient.get(client) ?? new Map<number, Listener>();
+    mine.set(targetId, listener);
+    this.byClient.set(client, mine);
+    this.byOwner.set(owner, (this.byOwner.get(owner) ?? 0) + 1);
+    return first;
   }
 
   private remove(client: SocketClient, targetId: number): void {
@@ -165,62 +215,74 @@ export class DocumentListeners {
     const listener = mine?.get(targetId);
     if (!mine || !listener) return;
     mine.delete(targetId);
-    const index = listener.kind === 'document' ? this.byDocument : this.byCollection;
-    const key = listener.kind === 'document' ? listener.path : listener.query.collectionPath;
-    const set = index.get(key);
-    set?.delete(listener);
-    if (set?.size === 0) index.delete(key);
+    const count = (this.byOwner.get(listener.owner) ?? 1) - 1;
+    if (count > 0) this.byOwner.set(listener.owner, count);
+    else this.byOwner.delete(listener.owner);
+    if (listener.kind === 'document') {
+      const set = this.byDocument.get(listener.path);
+      set?.delete(listener);
+      if (set?.size === 0) this.byDocument.delete(listener.path);
+      return;
+    }
+    const { shared } = listener;
+    shared.listeners.delete(listener);
+    if (shared.listeners.size > 0) return;
+    this.views.delete(shared.key);
+    const collection = shared.view.query.collectionPath;
+    const set = this.viewsByCollection.get(collection);
+    set?.delete(shared);
+    if (set?.size === 0) this.viewsByCollection.delete(collection);
   }
 
-  /** Runs right after a commit: snapshots are taken now, at this commit's state, and sent on a later tick. */
-  private onCommit(commit: CommitRecord): void {
+  private drain(): void {
+    this.drainScheduled = false;
+    this.deliver(performance.now() + SLICE_MS);
+    if (this.pending.length > 0 && !this.drainScheduled) {
+      this.drainScheduled = true;
+      this.schedule(() => this.drain());
+    }
+  }
+
+  /** Delivers queued commits in order until none is left or the deadline has passed. */
+  private deliver(deadline: number): void {
+    while (this.pending.length > 0) {
+      this.deliverCommit(this.pending.shift()!);
+      if (performance.now() >= deadline) return;
+    }
+  }
+
+  private deliverCommit(commit: CommitRecord): void {
     const names = this.store.names;
-    const queries = new Set<Listener>();
+    const texts = new Map<StoredDocument, string>();
+    const textOf = (doc: StoredDocument) => {
+      let text = texts.get(doc);
+      if (text === undefined) {
+        text = JSON.stringify(toDocumentJson(doc, names));
+        texts.set(doc, text);
+      }
+      return text;
+    };
+    const readTime = JSON.stringify(commit.commitTime);
+    const touched = new Set<SharedView>();
+    const changed = new Set<string>();
     for (const change of commit.changes) {
-      for (const l of this.byDocument.get(change.path) ?? []) {
-        this.enqueue(
-          l.client,
-          {
-            type: 'document_snapshot',
-            targetId: l.targetId,
-            name: names.name(change.path),
-            document: change.after ? toDocumentJson(change.after, names) : null,
-            readTime: commit.commitTime,
-          },
-          l,
-        );
+      changed.add(change.path);
+      const watchers = this.byDocument.get(change.path);
+      if (watchers) {
+        const head = `,"name":${JSON.stringify(names.name(change.path))},"document":${change.after ? textOf(change.after) : 'null'},"readTime":${readTime}}`;
+        for (const l of watchers)
+          l.client.sendText(`{"type":"document_snapshot","targetId":${l.targetId}${head}`);
       }
-      for (const l of this.byCollection.get(parentOf(change.path)) ?? []) {
-        if (l.kind !== 'query' || queries.has(l)) continue;
-        const touches =
-          (change.before && matchesQuery(change.before, l.query, names)) ||
-          (change.after && matchesQuery(change.after, l.query, names));
-        if (touches) queries.add(l);
-      }
+      for (const shared of this.viewsByCollection.get(parentOf(change.path)) ?? [])
+        if (shared.view.apply(change.path, change.after)) touched.add(shared);
     }
-    const results = new Map<string, StoredDocument[]>();
-    for (const l of queries) {
-      if (l.kind !== 'query') continue;
-      const before = l.lastResult;
-      try {
-        const message = this.snapshot(l, commit.commitTime, results);
-        if (l.lastResult !== before) this.enqueue(l.client, message, l);
-      } catch (e) {
-        this.remove(l.client, l.targetId);
-        this.enqueue(l.client, { type: 'listen_error', targetId: l.targetId, error: asSocketError(e) });
-      }
+    for (const shared of touched) {
+      const result = shared.view.settle(changed);
+      if (!result) continue;
+      const body = `,"names":${JSON.stringify(result.paths.map((p) => names.name(p)))},"documents":[${result.changed.map(textOf).join(',')}],"readTime":${readTime}}`;
+      for (const l of shared.listeners)
+        l.client.sendText(`{"type":"query_changes","targetId":${l.targetId}${body}`);
     }
-  }
-
-  private enqueue(client: SocketClient, message: SocketMessage, listener?: Listener): void {
-    this.outbox.push({ client, message, listener });
-    if (this.flushScheduled) return;
-    this.flushScheduled = true;
-    this.schedule(() => {
-      this.flushScheduled = false;
-      for (const { client: c, message: m, listener: l } of this.outbox.splice(0))
-        if (!l || this.byClient.get(c)?.get(l.targetId) === l) c.send(m);
-    });
   }
 }
 

@@ -145,6 +145,11 @@ export class DocumentStore {
     return result;
   }
 
+  /** The sequence number of the last announced commit (0 before the first). */
+  get lastSequence(): number {
+    return this.sequence;
+  }
+
   /** Reads one document outside any transaction. */
   getDocument(path: string): StoredDocument | null {
     const row = this.selectOne.get(path) as Row | undefined;

@@ -8,6 +8,10 @@ import type { ServerContext } from '../server';
 /** Largest message a client may send; documents are at most 1 MiB, their encoding a little more. */
 const MAX_MESSAGE_BYTES = 3 * 1024 * 1024;
 const HEARTBEAT_MS = 30_000;
+/** Unsent data past this means the client does not read: its connection is dropped instead of growing memory. */
+export const MAX_UNSENT_BYTES = 16 * 1024 * 1024;
+/** A client's next message waits while this much of what it was sent is still unread. */
+const READ_PAUSE_BYTES = 1024 * 1024;
 
 export type MessageHandler = (client: SocketClient, message: SocketMessage) => void | Promise<void>;
 
@@ -28,11 +32,27 @@ export class SocketClient {
   }
 
   send(message: SocketMessage): void {
-    if (this.isOpen) this.socket.send(JSON.stringify(message));
+    if (this.isOpen) this.sendText(JSON.stringify(message));
+  }
+
+  /** Sends a message already in its JSON form. */
+  sendText(text: string): void {
+    if (!this.isOpen) return;
+    if (this.socket.bufferedAmount + text.length > MAX_UNSENT_BYTES) {
+      this.socket.terminate();
+      return;
+    }
+    this.socket.send(text);
   }
 
   sendError(error: SocketError): void {
     this.send({ type: 'error', error });
+  }
+
+  /** Resolves once the client has read most of what it was sent (or is gone). */
+  async drained(): Promise<void> {
+    while (this.isOpen && this.socket.bufferedAmount > READ_PAUSE_BYTES)
+      await new Promise((resolve) => setTimeout(resolve, 5));
   }
 
   close(code = 1000, reason = ''): void {
@@ -87,7 +107,7 @@ export class SocketHub {
   /** Sends to every connected client (or those the filter keeps). */
   broadcast(message: SocketMessage, filter: (client: SocketClient) => boolean = () => true): void {
     const text = JSON.stringify(message);
-    for (const c of this.connected) if (c.isOpen && filter(c)) c.raw.send(text);
+    for (const c of this.connected) if (filter(c)) c.sendText(text);
   }
 
   /** @internal */
@@ -96,7 +116,8 @@ export class SocketHub {
     this.connected.add(client);
     socket.on('message', (data, isBinary) => {
       const text = isBinary ? null : data.toString();
-      client.queue = client.queue.then(() => this.handle(client, text));
+      // A client that asks for more than it reads waits for its own answers to drain first.
+      client.queue = client.queue.then(() => client.drained()).then(() => this.handle(client, text));
     });
     socket.on('pong', () => {
       client.alive = true;
