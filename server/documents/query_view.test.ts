@@ -1,4 +1,5 @@
 import type { StructuredQuery } from '@protocol/firestore/requests';
+import type { Fields } from '@protocol/firestore/value';
 import { describe, expect, it } from 'vitest';
 import { SeededRandom } from '../seed/artwork/seeded_random';
 import { DocumentNames } from './document_path';
@@ -52,11 +53,12 @@ describe('a live query view', () => {
         const path = `userGames/u/game/d${random.int(12)}`;
         let after: StoredDocument | null = null;
         if (random.next() < 0.8) {
-          const fields =
+          const fields: Fields =
             random.next() < 0.1 ? { c: int(1) } : { a: int(random.int(6)), b: int(random.int(4)) };
           const time = `t${step}`;
-          after = { path, fields, createTime: time, updateTime: time };
-          stored.set(path, after);
+          const written = { path, fields, createTime: time, updateTime: time };
+          stored.set(path, written);
+          after = written;
         } else stored.delete(path);
         view.apply(path, after);
         view.settle(new Set([path]));

@@ -151,7 +151,7 @@ export class WatchManager {
   /** A query's result after a change: the documents that changed, laid over those last delivered. */
   private onQueryChanges(m: SocketMessage): void {
     const t = this.byServerId.get(m.targetId as number);
-    if (!t || t.last?.kind !== 'query') return;
+    if (t?.last?.kind !== 'query') return;
     const known = new Map(t.last.documents.map((d) => [d.name, d]));
     for (const d of (m.documents as Document[]) ?? []) known.set(d.name, d);
     const documents = ((m.names as string[]) ?? []).flatMap((name) => {
