@@ -9,6 +9,8 @@ export interface ServerConfig {
   /** How many connections the server keeps open at once; more are refused. */
   readonly maxConnections: number;
   readonly timeouts: ConnectionTimeouts;
+  /** Whether the stand-in providers' consent page answers other machines than this one. */
+  readonly standInSignInFromNetwork: boolean;
 }
 
 /** How long a connection may take, in milliseconds, before the server drops it. */
@@ -43,11 +45,12 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfi
     throw new Error(`PORT is not a port number: ${env.PORT}`);
   return {
     port,
-    host: env.HOST ?? '0.0.0.0',
+    host: env.HOST ?? '127.0.0.1',
     dataDir: path.resolve(env.TESSMOOR_DATA_DIR ?? './data'),
     appDir: path.resolve(env.TESSMOOR_APP_DIR ?? './dist/app'),
     projectId: env.TESSMOOR_PROJECT_ID ?? 'tessmoor-local',
     maxConnections: positiveInteger('TESSMOOR_MAX_CONNECTIONS', env.TESSMOOR_MAX_CONNECTIONS, 1000),
     timeouts: DEFAULT_TIMEOUTS,
+    standInSignInFromNetwork: env.TESSMOOR_STANDIN_SIGNIN === 'network',
   };
 }
