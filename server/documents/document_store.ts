@@ -60,6 +60,14 @@ export interface CommitRecord {
 
 export type WriteTrigger = (tx: DocumentTransaction, change: DocumentChange) => void;
 
+/** Hears the size of every document write (0 for absent) inside its transaction; may refuse it by throwing. */
+export type WriteMeter = (
+  tx: DocumentTransaction,
+  path: string,
+  beforeBytes: number | null,
+  afterBytes: number | null,
+) => void;
+
 export interface QueryResultDocument {
   readonly path: string;
   readonly id: string;
@@ -83,6 +91,7 @@ export class DocumentStore {
   readonly names: DocumentNames;
   private readonly triggers: { pattern: string[]; trigger: WriteTrigger }[] = [];
   private readonly commitObservers = new Set<(commit: CommitRecord) => void>();
+  private meter: { applies: (path: string) => boolean; meter: WriteMeter } | null = null;
   private active: DocumentTransaction | null = null;
   private lastMicros = 0n;
   private sequence = 0;
@@ -177,6 +186,11 @@ export class DocumentStore {
     };
   }
 
+  /** Sets the one write meter, for the paths it applies to. */
+  setWriteMeter(applies: (path: string) => boolean, meter: WriteMeter): void {
+    this.meter = { applies, meter };
+  }
+
   /** Hears of every commit synchronously right after it commits (listeners queue their own delivery). */
   onCommit(observer: (commit: CommitRecord) => void): () => void {
     this.commitObservers.add(observer);
@@ -197,10 +211,12 @@ export class DocumentStore {
   ): void {
     const before = known === undefined ? this.getDocument(path) : known;
     let after: StoredDocument | null = null;
+    const metered = this.meter?.applies(path) ? this.meter.meter : null;
+    let size: number | null = null;
     if (fields === null) {
       if (before) this.remove.run(path);
     } else {
-      const size = documentSize(path, fields);
+      size = documentSize(path, fields);
       if (size > MAX_DOCUMENT_BYTES)
         throw ApiError.invalidArgument(
           `Document "${this.names.name(path)}" cannot be written because its size (${size} bytes) exceeds the maximum allowed size of ${MAX_DOCUMENT_BYTES} bytes.`,
@@ -209,6 +225,7 @@ export class DocumentStore {
       this.upsert.run(path, parentOf(path), JSON.stringify(fields), createTime, tx.commitTime);
       after = { path, fields, createTime, updateTime: tx.commitTime };
     }
+    if (metered) metered(tx, path, before ? documentSize(path, before.fields) : null, size);
     tx.record(path, before, after);
     this.runTriggers(tx, path, before, after);
   }
