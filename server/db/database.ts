@@ -13,7 +13,12 @@ export interface Migration {
 /** Opens (or creates) the one SQLite file of the local cloud, in WAL mode. */
 export function openDatabase(dataDir: string, fileName = 'tessmoor.sqlite'): Db {
   fs.mkdirSync(dataDir, { recursive: true });
-  const db = new Database(path.join(dataDir, fileName));
+  const file = path.join(dataDir, fileName);
+  // Readable by its owner only; SQLite gives its journal files the database file's permissions.
+  fs.closeSync(fs.openSync(file, 'a', 0o600));
+  for (const part of [file, `${file}-wal`, `${file}-shm`, `${file}-journal`])
+    if (fs.existsSync(part)) fs.chmodSync(part, 0o600);
+  const db = new Database(file);
   db.pragma('journal_mode = WAL');
   db.pragma('synchronous = NORMAL');
   db.pragma('foreign_keys = ON');

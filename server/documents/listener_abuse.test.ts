@@ -1,6 +1,7 @@
 import type { SocketMessage } from '@protocol/socket';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
+import { ID_TOKEN_LIFETIME_SECONDS, IdTokens, loadOrCreateSecret } from '../auth/id_tokens';
 import { getSocketHub } from '../realtime/socket_hub';
 import { MAX_LISTENERS_PER_CALLER } from './document_listeners';
 import { startTestServer, type TestServer } from './test_server';
@@ -111,5 +112,36 @@ describe('a socket that never reads', () => {
     raw.resume();
     await closed;
     expect(c.ws.readyState).toBe(WebSocket.CLOSED);
+  });
+});
+
+describe('a socket whose token runs out', () => {
+  it('loses its listeners when the token expires, unless a fresh one arrived', async () => {
+    const secret = loadOrCreateSecret(server.dataDir);
+    // Tokens minted by a clock that runs just short of their lifetime behind: they expire a moment from now.
+    const soon = (ms: number) =>
+      new IdTokens(secret, server.projectId, () => Date.now() - ID_TOKEN_LIFETIME_SECONDS * 1000 + ms).mint({
+        uid: 'late',
+        isAnonymous: false,
+        signInProvider: 'password',
+      });
+    const stale = await connect(await soon(1500));
+    const renewed = await connect(await soon(1500));
+    for (const c of [stale, renewed])
+      c.send({
+        type: 'listen',
+        targetId: 1,
+        target: { document: server.documentName('userGames/late/game/g') },
+      });
+    renewed.send({ type: 'auth', token: await server.token('late') });
+    await expect
+      .poll(() => stale.inbox.find((m) => m.type === 'listen_error'), { timeout: 5000 })
+      .toMatchObject({ targetId: 1, error: { status: 'PERMISSION_DENIED' } });
+    expect(stale.inbox.some((m) => m.type === 'auth_result' && m.uid === null)).toBe(true);
+    server.store.transaction((tx) => tx.set('userGames/late/game/g', { n: 1 }));
+    await expect.poll(() => renewed.inbox.filter((m) => m.type === 'document_snapshot').length).toBe(2);
+    expect(renewed.inbox.some((m) => m.type === 'listen_error')).toBe(false);
+    stale.ws.close();
+    renewed.ws.close();
   });
 });

@@ -24,6 +24,8 @@ export class SocketClient {
   queue: Promise<void> = Promise.resolve();
   /** @internal */
   alive = true;
+  /** @internal ends the caller when its token's time is up */
+  expiry: NodeJS.Timeout | null = null;
 
   constructor(private readonly socket: WebSocket) {}
 
@@ -124,6 +126,7 @@ export class SocketHub {
     });
     socket.on('error', () => socket.terminate());
     socket.on('close', () => {
+      if (client.expiry) clearTimeout(client.expiry);
       if (!this.connected.delete(client)) return;
       for (const h of this.disconnectHandlers) safely(() => h(client));
     });
@@ -196,6 +199,7 @@ export class SocketHub {
     }
     const caller = token === null ? null : await this.verifyToken(token);
     client.caller = caller;
+    this.expireAt(client, caller);
     if (token !== null && caller === null)
       client.send({
         type: 'auth_result',
@@ -203,7 +207,27 @@ export class SocketHub {
         error: invalidToken('Request had invalid authentication credentials.'),
       });
     else client.send({ type: 'auth_result', uid: caller?.uid ?? null });
+    await this.callerChanged(client);
+  }
+
+  private async callerChanged(client: SocketClient): Promise<void> {
     for (const h of this.callerHandlers) await Promise.resolve(h(client)).catch(() => {});
+  }
+
+  /** A socket speaks for its caller only until the token expires, unless a fresh token arrives before. */
+  private expireAt(client: SocketClient, caller: Caller | null): void {
+    if (client.expiry) clearTimeout(client.expiry);
+    client.expiry = null;
+    if (caller?.expiresAt === undefined) return;
+    const delay = Math.min(Math.max(0, caller.expiresAt - Date.now()), 2 ** 31 - 1);
+    client.expiry = setTimeout(() => {
+      client.expiry = null;
+      if (client.caller !== caller) return;
+      client.caller = null;
+      client.send({ type: 'auth_result', uid: null, error: invalidToken('The ID token has expired.') });
+      client.queue = client.queue.then(() => this.callerChanged(client));
+    }, delay);
+    client.expiry.unref();
   }
 }
 
