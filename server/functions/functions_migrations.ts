@@ -60,4 +60,17 @@ export const functionsMigrations: readonly Migration[] = [
       `);
     },
   },
+  {
+    version: 3,
+    up: (db) => {
+      db.exec(`
+        CREATE TABLE daily_plays (
+          uid TEXT NOT NULL,
+          puzzle_id TEXT NOT NULL,
+          day INTEGER NOT NULL,
+          PRIMARY KEY (uid, puzzle_id, day)
+        ) WITHOUT ROWID;
+      `);
+    },
+  },
 ];

@@ -1,3 +1,5 @@
+import path from 'node:path';
+import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type FunctionsFixture, startFunctionsFixture } from './testing/functions_test_fixture';
 
@@ -171,5 +173,34 @@ describe('minting coins without playing', () => {
     expect((await f.call(REWARD, args, p.idToken)).error?.status).toBe('FAILED_PRECONDITION');
     f.playGame(p.uid, 'free1', 144);
     expect((await f.call(REWARD, args, p.idToken)).status).toBe(200);
+  });
+});
+
+describe('inflating public counters', () => {
+  let f: FunctionsFixture;
+  beforeAll(async () => {
+    f = await startFunctionsFixture();
+  });
+  afterAll(() => f.close());
+
+  it('counts a play once per player, puzzle and day', async () => {
+    const [a, b] = [await f.player(), await f.player()];
+    const before = Number(f.get('puzzles/free1')?.plays);
+    for (let i = 0; i < 20; i++)
+      expect((await f.call('playCount', { puzzleId: 'free1' }, a.idToken)).status).toBe(200);
+    await f.call('playCount', { puzzleId: 'free1' }, b.idToken);
+    expect(f.get('puzzles/free1')?.plays).toBe(before + 2);
+  });
+
+  it('takes insight data only for a puzzle that exists, under its own artist', async () => {
+    const p = await f.player();
+    const insight = { country: 'DE', puzzleId: 'ghost', artistId: 'artist1', revenue: 0.01 };
+    expect((await f.call('addInsightData', insight, p.idToken)).error?.status).toBe('NOT_FOUND');
+    const forged = { ...insight, puzzleId: 'free1', artistId: 'someoneElse' };
+    expect((await f.call('addInsightData', forged, p.idToken)).status).toBe(200);
+    const db = new Database(path.join(f.server.dataDir, 'tessmoor.sqlite'), { readonly: true });
+    const rows = db.prepare("SELECT puzzle_id, artist_id FROM insight_events WHERE kind = 'revenue'").all();
+    db.close();
+    expect(rows).toEqual([{ puzzle_id: 'free1', artist_id: 'artist1' }]);
   });
 });
