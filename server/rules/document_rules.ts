@@ -114,13 +114,16 @@ const map: FieldType = (v) => 'mapValue' in v;
 const URL_LENGTH = 2048;
 const MAX_PIECES = 1024;
 
-/** Every field the write changes that the table names holds its type; other fields are left to other checks. */
+/** Every field the table names holds its type in what the write leaves; other fields are left to other checks. */
 function typed(types: Readonly<Record<string, FieldType>>): Check {
-  return (req) =>
-    changedKeys(req.before, req.after).every((k) => {
-      const v = req.after?.[k];
-      return v === undefined || !Object.hasOwn(types, k) || types[k]!(v);
-    });
+  return (req) => {
+    const after = req.after ?? {};
+    for (const k of Object.keys(types)) {
+      const v = Object.hasOwn(after, k) ? after[k] : undefined;
+      if (v !== undefined && !types[k]!(v)) return false;
+    }
+    return true;
+  };
 }
 
 const PLAYER_FIELDS = typed({
