@@ -15,6 +15,8 @@ import { QueryView } from './query_view';
 export const MAX_LISTENERS_PER_CALLER = 1000;
 /** How long one turn of delivering commits may hold the event loop before requests get their turn. */
 const SLICE_MS = 4;
+/** How soon views held back for clients that are behind with reading are looked at again. */
+const BACKLOG_RETRY_MS = 5;
 
 /** Equal queries share one live view. */
 interface SharedView {
@@ -63,6 +65,8 @@ export class DocumentListeners {
   private readonly views = new Map<string, SharedView>();
   private readonly viewsByCollection = new Map<string, Set<SharedView>>();
   private readonly pending: CommitRecord[] = [];
+  /** Live views with changes not yet sent, in the order they were first touched. */
+  private readonly dirty = new Map<SharedView, Marked>();
   private drainScheduled = false;
 
   constructor(
@@ -102,7 +106,7 @@ export class DocumentListeners {
       const target = this.resolve(parsed.data);
       if (!this.permitted(client, target)) throw ApiError.permissionDenied();
       // Views must be at the store's current state before a first snapshot is taken from it.
-      this.deliver(Number.POSITIVE_INFINITY);
+      this.catchUp();
       client.send(this.add(client, targetId, owner, target));
     } catch (e) {
       client.send({ type: 'listen_error', targetId, error: asSocketError(e) });
@@ -236,54 +240,126 @@ export class DocumentListeners {
 
   private drain(): void {
     this.drainScheduled = false;
-    this.deliver(performance.now() + SLICE_MS);
-    if (this.pending.length > 0 && !this.drainScheduled) {
-      this.drainScheduled = true;
-      this.schedule(() => this.drain());
-    }
+    const waitingOnly = this.deliver(performance.now() + SLICE_MS);
+    if (this.drainScheduled || (this.pending.length === 0 && this.dirty.size === 0)) return;
+    this.drainScheduled = true;
+    // Views left only for clients still reading what they were sent are looked at again a little later.
+    if (waitingOnly) setTimeout(() => this.drain(), BACKLOG_RETRY_MS);
+    else this.schedule(() => this.drain());
   }
 
-  /** Delivers queued commits in order until none is left or the deadline has passed. */
-  private deliver(deadline: number): void {
-    while (this.pending.length > 0) {
-      this.deliverCommit(this.pending.shift()!);
-      if (performance.now() >= deadline) return;
-    }
-  }
-
-  private deliverCommit(commit: CommitRecord): void {
-    const names = this.store.names;
-    const texts = new Map<StoredDocument, string>();
-    const textOf = (doc: StoredDocument) => {
-      let text = texts.get(doc);
-      if (text === undefined) {
-        text = JSON.stringify(toDocumentJson(doc, names));
-        texts.set(doc, text);
+  /**
+   * Delivers queued commits in order: each one's document snapshots at once, its changes into the live views it
+   * touches (marking them). Then marked views settle one by one until the deadline, each sending one message of what
+   * changed since it last did, so that a burst of commits into a thousand views costs one message per view, and a
+   * client that does not keep up with reading hears the latest result instead of every step. Returns true when all
+   * that is left waits for clients to read.
+   */
+  private deliver(deadline: number): boolean {
+    const turn: Turn = { texts: new Map(), bodies: new Map(), corked: new Set() };
+    try {
+      while (this.pending.length > 0) {
+        this.takeCommit(this.pending.shift()!, turn);
+        if (performance.now() >= deadline) return false;
       }
-      return text;
-    };
+      let waiting = 0;
+      for (const [shared, marked] of this.dirty) {
+        if (this.views.get(shared.key) !== shared) {
+          this.dirty.delete(shared);
+          continue;
+        }
+        if ([...shared.listeners].every((l) => l.client.backlogged)) {
+          waiting++;
+          continue;
+        }
+        this.dirty.delete(shared);
+        this.settle(shared, marked, turn);
+        if (performance.now() >= deadline) return false;
+      }
+      return waiting > 0;
+    } finally {
+      // Messages of one turn leave each socket in one write.
+      for (const client of turn.corked) client.uncork();
+    }
+  }
+
+  /** Applies every queued commit: document snapshots sent, views brought up to date (for a first snapshot). */
+  private catchUp(): void {
+    const turn: Turn = { texts: new Map(), bodies: new Map(), corked: new Set() };
+    try {
+      while (this.pending.length > 0) this.takeCommit(this.pending.shift()!, turn);
+    } finally {
+      for (const client of turn.corked) client.uncork();
+    }
+  }
+
+  private takeCommit(commit: CommitRecord, turn: Turn): void {
+    const names = this.store.names;
     const readTime = JSON.stringify(commit.commitTime);
-    const touched = new Set<SharedView>();
-    const changed = new Set<string>();
     for (const change of commit.changes) {
-      changed.add(change.path);
       const watchers = this.byDocument.get(change.path);
       if (watchers) {
-        const head = `,"name":${JSON.stringify(names.name(change.path))},"document":${change.after ? textOf(change.after) : 'null'},"readTime":${readTime}}`;
+        const document = change.after ? this.textOf(turn, change.after) : 'null';
+        const tail = `,"name":${JSON.stringify(names.name(change.path))},"document":${document},"readTime":${readTime}}`;
         for (const l of watchers)
-          l.client.sendText(`{"type":"document_snapshot","targetId":${l.targetId}${head}`);
+          this.sendTo(l.client, `{"type":"document_snapshot","targetId":${l.targetId}${tail}`, turn);
       }
-      for (const shared of this.viewsByCollection.get(parentOf(change.path)) ?? [])
-        if (shared.view.apply(change.path, change.after)) touched.add(shared);
-    }
-    for (const shared of touched) {
-      const result = shared.view.settle(changed);
-      if (!result) continue;
-      const body = `,"names":${JSON.stringify(result.paths.map((p) => names.name(p)))},"documents":[${result.changed.map(textOf).join(',')}],"readTime":${readTime}}`;
-      for (const l of shared.listeners)
-        l.client.sendText(`{"type":"query_changes","targetId":${l.targetId}${body}`);
+      for (const shared of this.viewsByCollection.get(parentOf(change.path)) ?? []) {
+        const marked = this.dirty.get(shared);
+        if (shared.view.apply(change.path, change.after)) {
+          if (marked) {
+            marked.changed.add(change.path);
+            marked.readTime = readTime;
+          } else this.dirty.set(shared, { changed: new Set([change.path]), readTime });
+        } else if (marked) marked.readTime = readTime;
+      }
     }
   }
+
+  private settle(shared: SharedView, marked: Marked, turn: Turn): void {
+    const result = shared.view.settle(marked.changed);
+    if (!result) return;
+    // Views with the same result (queries that differ only past it) share one text.
+    const key = `${marked.readTime}\n${result.paths.join('\n')}\n\n${result.changed.map((d) => d.path).join('\n')}`;
+    let body = turn.bodies.get(key);
+    if (body === undefined) {
+      const names = this.store.names;
+      body = `,"names":${JSON.stringify(result.paths.map((p) => names.name(p)))},"documents":[${result.changed.map((d) => this.textOf(turn, d)).join(',')}],"readTime":${marked.readTime}}`;
+      turn.bodies.set(key, body);
+    }
+    for (const l of shared.listeners)
+      this.sendTo(l.client, `{"type":"query_changes","targetId":${l.targetId}${body}`, turn);
+  }
+
+  private textOf(turn: Turn, doc: StoredDocument): string {
+    let text = turn.texts.get(doc);
+    if (text === undefined) {
+      text = JSON.stringify(toDocumentJson(doc, this.store.names));
+      turn.texts.set(doc, text);
+    }
+    return text;
+  }
+
+  private sendTo(client: SocketClient, text: string, turn: Turn): void {
+    if (!turn.corked.has(client)) {
+      turn.corked.add(client);
+      client.cork();
+    }
+    client.sendText(text);
+  }
+}
+
+/** A view's changes not yet sent: the documents they touched and the commit time of the last. */
+interface Marked {
+  readonly changed: Set<string>;
+  readTime: string;
+}
+
+/** What one turn of delivery shares: the JSON of each document and message body, made once for every listener. */
+interface Turn {
+  readonly texts: Map<StoredDocument, string>;
+  readonly bodies: Map<string, string>;
+  readonly corked: Set<SocketClient>;
 }
 
 export function registerDocumentListeners(hub: SocketHub, store: DocumentStore): DocumentListeners {

@@ -51,6 +51,20 @@ export class SocketClient {
     this.send({ type: 'error', error });
   }
 
+  /** Whether the client is behind with reading what it was sent. */
+  get backlogged(): boolean {
+    return this.socket.bufferedAmount > READ_PAUSE_BYTES;
+  }
+
+  /** Holds what is sent next until uncork, so that many messages leave in one write. */
+  cork(): void {
+    (this.socket as unknown as { _socket?: { cork(): void } })._socket?.cork();
+  }
+
+  uncork(): void {
+    (this.socket as unknown as { _socket?: { uncork(): void } })._socket?.uncork();
+  }
+
   /** Resolves once the client has read most of what it was sent (or is gone). */
   async drained(): Promise<void> {
     while (this.isOpen && this.socket.bufferedAmount > READ_PAUSE_BYTES)
