@@ -68,6 +68,7 @@ export class DocumentListeners {
   /** Live views with changes not yet sent, in the order they were first touched. */
   private readonly dirty = new Map<SharedView, Marked>();
   private drainScheduled = false;
+  private listed: { path: string; sequence: number; docs: readonly StoredDocument[] } | null = null;
 
   constructor(
     private readonly store: DocumentStore,
@@ -190,7 +191,7 @@ export class DocumentListeners {
     } else {
       let shared = this.views.get(target.key);
       if (!shared) {
-        const view = new QueryView(target.query, names, this.store.listCollection(target.collection));
+        const view = new QueryView(target.query, names, this.collection(target.collection));
         shared = { key: target.key, view, listeners: new Set() };
         this.views.set(target.key, shared);
         const set = this.viewsByCollection.get(target.collection) ?? new Set<SharedView>();
@@ -212,6 +213,14 @@ export class DocumentListeners {
     this.byClient.set(client, mine);
     this.byOwner.set(owner, (this.byOwner.get(owner) ?? 0) + 1);
     return first;
+  }
+
+  /** The documents of a collection; listeners started between two commits share one reading. */
+  private collection(path: string): readonly StoredDocument[] {
+    const sequence = this.store.lastSequence;
+    if (this.listed?.path !== path || this.listed.sequence !== sequence)
+      this.listed = { path, sequence, docs: this.store.listCollection(path) };
+    return this.listed.docs;
   }
 
   private remove(client: SocketClient, targetId: number): void {

@@ -10,6 +10,8 @@ const MAX_MESSAGE_BYTES = 3 * 1024 * 1024;
 const HEARTBEAT_MS = 30_000;
 /** Unsent data past this means the client does not read: its connection is dropped instead of growing memory. */
 export const MAX_UNSENT_BYTES = 16 * 1024 * 1024;
+/** Messages a client may have waiting to be handled. */
+const MAX_WAITING_MESSAGES = 5000;
 /** A client's next message waits while this much of what it was sent is still unread. */
 const READ_PAUSE_BYTES = 1024 * 1024;
 
@@ -24,6 +26,8 @@ export class SocketClient {
   queue: Promise<void> = Promise.resolve();
   /** @internal */
   alive = true;
+  /** @internal messages received and not yet handled */
+  waiting = 0;
   /** @internal ends the caller when its token's time is up */
   expiry: NodeJS.Timeout | null = null;
 
@@ -132,8 +136,16 @@ export class SocketHub {
     this.connected.add(client);
     socket.on('message', (data, isBinary) => {
       const text = isBinary ? null : data.toString();
-      // A client that asks for more than it reads waits for its own answers to drain first.
-      client.queue = client.queue.then(() => client.drained()).then(() => this.handle(client, text));
+      // A client that asks for more than it reads waits for its own answers to drain first; one that keeps asking
+      // meanwhile is dropped rather than queued without end.
+      if (++client.waiting > MAX_WAITING_MESSAGES) {
+        socket.terminate();
+        return;
+      }
+      client.queue = client.queue
+        .then(() => client.drained())
+        .then(() => this.handle(client, text))
+        .finally(() => client.waiting--);
     });
     socket.on('pong', () => {
       client.alive = true;
