@@ -1,12 +1,14 @@
 import fs from 'node:fs';
 import http from 'node:http';
 import type { Socket } from 'node:net';
+import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import { accountsModule } from './accounts/accounts_module';
 import { IdTokens, loadOrCreateSecret } from './auth/id_tokens';
 import type { ServerConfig } from './config';
-import { type Db, openDatabase } from './db/database';
+import { DATABASE_FILE, type Db, openDatabase } from './db/database';
+import { startWalCheckpointer } from './db/wal_checkpointer';
 import { ApiError, sendApiError } from './documents/api_error';
 import { documentsModule } from './documents/documents_module';
 import { functionsModule } from './functions/functions_module';
@@ -81,7 +83,11 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
     },
   });
   const db = openDatabase(config.dataDir);
-  app.addHook('onClose', async () => db.close());
+  const stopCheckpointer = startWalCheckpointer(db, path.join(config.dataDir, DATABASE_FILE));
+  app.addHook('onClose', async () => {
+    await stopCheckpointer();
+    db.close();
+  });
 
   app.get('/health', async () => ({ status: 'ok' }));
 

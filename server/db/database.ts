@@ -10,8 +10,11 @@ export interface Migration {
   readonly up: (db: Db) => void;
 }
 
+/** The name of the one SQLite file in the data folder. */
+export const DATABASE_FILE = 'tessmoor.sqlite';
+
 /** Opens (or creates) the one SQLite file of the local cloud, in WAL mode. */
-export function openDatabase(dataDir: string, fileName = 'tessmoor.sqlite'): Db {
+export function openDatabase(dataDir: string, fileName = DATABASE_FILE): Db {
   fs.mkdirSync(dataDir, { recursive: true });
   const file = path.join(dataDir, fileName);
   // Readable by its owner only; SQLite gives its journal files the database file's permissions.

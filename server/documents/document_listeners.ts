@@ -9,7 +9,7 @@ import { parentOf, parseDocumentPath } from './document_path';
 import type { CommitRecord, DocumentStore, StoredDocument } from './document_store';
 import { checkJsonDepth } from './documents_rest';
 import { normalizeStructuredQuery } from './query_engine';
-import { QueryView } from './query_view';
+import { QueryRows, QueryView } from './query_view';
 
 /** The most listeners one caller may hold, over all its connections (and one connection without a caller). */
 export const MAX_LISTENERS_PER_CALLER = 1000;
@@ -22,7 +22,15 @@ const BACKLOG_RETRY_MS = 5;
 interface SharedView {
   readonly key: string;
   readonly view: QueryView;
+  readonly rows: SharedRows;
   readonly listeners: Set<QueryListener>;
+}
+
+/** Queries that differ only in offset and limit share their rows. */
+interface SharedRows {
+  readonly key: string;
+  readonly rows: QueryRows;
+  readonly views: Set<SharedView>;
 }
 
 interface ListenerBase {
@@ -63,7 +71,8 @@ export class DocumentListeners {
   private readonly byOwner = new Map<string, number>();
   private readonly byDocument = new Map<string, Set<DocumentListener>>();
   private readonly views = new Map<string, SharedView>();
-  private readonly viewsByCollection = new Map<string, Set<SharedView>>();
+  private readonly rowsByKey = new Map<string, SharedRows>();
+  private readonly rowsByCollection = new Map<string, Set<SharedRows>>();
   private readonly pending: CommitRecord[] = [];
   /** Live views with changes not yet sent, in the order they were first touched. */
   private readonly dirty = new Map<SharedView, Marked>();
@@ -191,12 +200,15 @@ export class DocumentListeners {
     } else {
       let shared = this.views.get(target.key);
       if (!shared) {
-        const view = new QueryView(target.query, names, this.collection(target.collection));
-        shared = { key: target.key, view, listeners: new Set() };
+        const rows = this.rowsFor(target.query);
+        shared = {
+          key: target.key,
+          view: new QueryView(target.query, rows.rows),
+          rows,
+          listeners: new Set(),
+        };
+        rows.views.add(shared);
         this.views.set(target.key, shared);
-        const set = this.viewsByCollection.get(target.collection) ?? new Set<SharedView>();
-        set.add(shared);
-        this.viewsByCollection.set(target.collection, set);
       }
       const queryListener: QueryListener = { kind: 'query', client, targetId, owner, shared };
       shared.listeners.add(queryListener);
@@ -213,6 +225,23 @@ export class DocumentListeners {
     this.byClient.set(client, mine);
     this.byOwner.set(owner, (this.byOwner.get(owner) ?? 0) + 1);
     return first;
+  }
+
+  private rowsFor(query: QueryView['query']): SharedRows {
+    const key = QueryRows.keyOf(query);
+    let rows = this.rowsByKey.get(key);
+    if (!rows) {
+      rows = {
+        key,
+        rows: new QueryRows(query, this.store.names, this.collection(query.collectionPath)),
+        views: new Set(),
+      };
+      this.rowsByKey.set(key, rows);
+      const set = this.rowsByCollection.get(query.collectionPath) ?? new Set<SharedRows>();
+      set.add(rows);
+      this.rowsByCollection.set(query.collectionPath, set);
+    }
+    return rows;
   }
 
   /** The documents of a collection; listeners started between two commits share one reading. */
@@ -241,10 +270,14 @@ export class DocumentListeners {
     shared.listeners.delete(listener);
     if (shared.listeners.size > 0) return;
     this.views.delete(shared.key);
-    const collection = shared.view.query.collectionPath;
-    const set = this.viewsByCollection.get(collection);
-    set?.delete(shared);
-    if (set?.size === 0) this.viewsByCollection.delete(collection);
+    const { rows } = shared;
+    rows.views.delete(shared);
+    if (rows.views.size > 0) return;
+    this.rowsByKey.delete(rows.key);
+    const collection = rows.rows.query.collectionPath;
+    const set = this.rowsByCollection.get(collection);
+    set?.delete(rows);
+    if (set?.size === 0) this.rowsByCollection.delete(collection);
   }
 
   private drain(): void {
@@ -313,14 +346,17 @@ export class DocumentListeners {
         for (const l of watchers)
           this.sendTo(l.client, `{"type":"document_snapshot","targetId":${l.targetId}${tail}`, turn);
       }
-      for (const shared of this.viewsByCollection.get(parentOf(change.path)) ?? []) {
-        const marked = this.dirty.get(shared);
-        if (shared.view.apply(change.path, change.after)) {
-          if (marked) {
-            marked.changed.add(change.path);
-            marked.readTime = readTime;
-          } else this.dirty.set(shared, { changed: new Set([change.path]), readTime });
-        } else if (marked) marked.readTime = readTime;
+      for (const shared of this.rowsByCollection.get(parentOf(change.path)) ?? []) {
+        const touched = shared.rows.apply(change.path, change.after);
+        for (const view of shared.views) {
+          const marked = this.dirty.get(view);
+          if (touched) {
+            if (marked) {
+              marked.changed.add(change.path);
+              marked.readTime = readTime;
+            } else this.dirty.set(view, { changed: new Set([change.path]), readTime });
+          } else if (marked) marked.readTime = readTime;
+        }
       }
     }
   }

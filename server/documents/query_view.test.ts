@@ -5,7 +5,7 @@ import { SeededRandom } from '../seed/artwork/seeded_random';
 import { DocumentNames } from './document_path';
 import type { StoredDocument } from './document_store';
 import { normalizeStructuredQuery, runQuery } from './query_engine';
-import { QueryView } from './query_view';
+import { QueryRows, QueryView } from './query_view';
 
 const names = new DocumentNames('p');
 const int = (n: number) => ({ integerValue: String(n) });
@@ -48,7 +48,8 @@ describe('a live query view', () => {
       const random = new SeededRandom(17);
       const query = normalizeStructuredQuery('userGames/u', structured, names);
       const stored = new Map<string, StoredDocument>();
-      const view = new QueryView(query, names, []);
+      const rows = new QueryRows(query, names, []);
+      const view = new QueryView(query, rows);
       for (let step = 0; step < 400; step++) {
         const path = `userGames/u/game/d${random.int(12)}`;
         let after: StoredDocument | null = null;
@@ -60,7 +61,7 @@ describe('a live query view', () => {
           stored.set(path, written);
           after = written;
         } else stored.delete(path);
-        view.apply(path, after);
+        rows.apply(path, after);
         view.settle(new Set([path]));
         const all = [...stored.values()].sort((x, y) => (x.path < y.path ? -1 : 1));
         expect(view.documents.map((d) => d.path)).toEqual(runQuery(all, query, names).map((d) => d.path));
@@ -76,11 +77,12 @@ describe('a live query view', () => {
       createTime: 't',
       updateTime: 't',
     });
-    const view = new QueryView(query, names, [doc('a', 2), doc('b', 3), doc('c', 4), doc('d', 5)]);
-    expect(view.apply('userGames/u/game/z', doc('z', 1))).toBe(false);
-    expect(view.apply('userGames/u/game/d', doc('d', 6))).toBe(true);
+    const rows = new QueryRows(query, names, [doc('a', 2), doc('b', 3), doc('c', 4), doc('d', 5)]);
+    const view = new QueryView(query, rows);
+    expect(rows.apply('userGames/u/game/z', doc('z', 1))).toBe(false);
+    expect(rows.apply('userGames/u/game/d', doc('d', 6))).toBe(true);
     expect(view.settle(new Set(['userGames/u/game/d']))).toBeNull();
-    view.apply('userGames/u/game/a', null);
+    rows.apply('userGames/u/game/a', null);
     expect(view.settle(new Set(['userGames/u/game/a']))).toEqual({
       paths: ['userGames/u/game/b', 'userGames/u/game/c', 'userGames/u/game/d'],
       changed: [],

@@ -11,13 +11,13 @@ interface Row {
 }
 
 /**
- * The live result of one query, kept up to date from the changes of each commit instead of running the query again:
- * every document that passes its filters and cursors, in its order; the visible result is the offset and limit window.
+ * Every document that passes a query's filters and cursors, in its order, kept up to date from the changes of each
+ * commit instead of running the query again. Queries that differ only in offset and limit share one.
  */
-export class QueryView {
-  private readonly rows: Row[] = [];
+export class QueryRows {
+  /** @internal */
+  readonly rows: Row[] = [];
   private readonly byPath = new Map<string, Row>();
-  private visibleNames: readonly string[] = [];
 
   constructor(
     readonly query: NormalizedQuery,
@@ -27,19 +27,18 @@ export class QueryView {
     for (const doc of initial) if (this.passes(doc)) this.rows.push(this.rowOf(doc));
     this.rows.sort((a, b) => this.compare(a.key, b.key));
     for (const row of this.rows) this.byPath.set(row.doc.path, row);
-    this.visibleNames = this.window().map((r) => r.doc.path);
   }
 
-  /** The documents of the visible result, in order. */
-  get documents(): StoredDocument[] {
-    return this.window().map((r) => r.doc);
+  /** The text that queries sharing these rows have in common. */
+  static keyOf(query: NormalizedQuery): string {
+    return JSON.stringify({ ...query, offset: 0, limit: null });
   }
 
-  /** Takes in one changed document; true when it could have changed the result (it passed before or passes now). */
+  /** Takes in one changed document; true when it could have changed a result (it passed before or passes now). */
   apply(path: string, after: StoredDocument | null): boolean {
     const old = this.byPath.get(path);
     if (old) {
-      this.rows.splice(this.indexOf(old.key), 1);
+      this.rows.splice(this.insertionPoint(old.key), 1);
       this.byPath.delete(path);
     }
     if (after && this.passes(after)) {
@@ -49,31 +48,6 @@ export class QueryView {
       return true;
     }
     return old !== undefined;
-  }
-
-  /**
-   * After the changes of a commit: the paths of the visible result in order, and those of its documents that
-   * the commit changed; null when the result is the same as before.
-   */
-  settle(changed: ReadonlySet<string>): { paths: string[]; changed: StoredDocument[] } | null {
-    const rows = this.window();
-    const paths = rows.map((r) => r.doc.path);
-    const touched = rows.filter((r) => changed.has(r.doc.path)).map((r) => r.doc);
-    const same =
-      touched.length === 0 &&
-      paths.length === this.visibleNames.length &&
-      paths.every((p, i) => p === this.visibleNames[i]);
-    this.visibleNames = paths;
-    return same ? null : { paths, changed: touched };
-  }
-
-  private window(): Row[] {
-    const start = Math.min(this.query.offset, this.rows.length);
-    const end =
-      this.query.limit === undefined
-        ? this.rows.length
-        : Math.min(this.rows.length, start + this.query.limit);
-    return this.rows.slice(start, end);
   }
 
   private rowOf(doc: StoredDocument): Row {
@@ -120,8 +94,45 @@ export class QueryView {
     }
     return lo;
   }
+}
 
-  private indexOf(key: readonly Value[]): number {
-    return this.insertionPoint(key);
+/** The live result of one query: the offset and limit window over its rows, and what it last sent. */
+export class QueryView {
+  private visibleNames: readonly string[] = [];
+
+  constructor(
+    readonly query: NormalizedQuery,
+    readonly source: QueryRows,
+  ) {
+    this.visibleNames = this.window().map((r) => r.doc.path);
+  }
+
+  /** The documents of the visible result, in order. */
+  get documents(): StoredDocument[] {
+    return this.window().map((r) => r.doc);
+  }
+
+  /**
+   * After changes to its rows: the paths of the visible result in order, and those of its documents among the
+   * changed ones; null when the result is the same as when it was last settled.
+   */
+  settle(changed: ReadonlySet<string>): { paths: string[]; changed: StoredDocument[] } | null {
+    const rows = this.window();
+    const paths = rows.map((r) => r.doc.path);
+    const touched = rows.filter((r) => changed.has(r.doc.path)).map((r) => r.doc);
+    const same =
+      touched.length === 0 &&
+      paths.length === this.visibleNames.length &&
+      paths.every((p, i) => p === this.visibleNames[i]);
+    this.visibleNames = paths;
+    return same ? null : { paths, changed: touched };
+  }
+
+  private window(): Row[] {
+    const rows = this.source.rows;
+    const start = Math.min(this.query.offset, rows.length);
+    const end =
+      this.query.limit === undefined ? rows.length : Math.min(rows.length, start + this.query.limit);
+    return rows.slice(start, end);
   }
 }
