@@ -130,9 +130,10 @@ const PLAYER_FIELDS = typed({
   Username: text(100),
   ProfilePhotoUrl: text(URL_LENGTH),
   CoverPhotoUrl: text(URL_LENGTH),
-  Location: text(100),
-  Description: text(2000),
-  FavoritePuzzles: text(100_000),
+  // a new player's document holds null for what the player has not told yet
+  Location: orNull(text(100)),
+  Description: orNull(text(2000)),
+  FavoritePuzzles: orNull(text(100_000)),
   hints: orNull(integer(0, 1_000_000)),
   SolvedPuzzles: orNull(integer(0, Number.MAX_SAFE_INTEGER)),
 });
