@@ -26,7 +26,9 @@ export class ArtistRepository extends ArtistRepositoryBase {
     options: { status?: ArtistStatus | null; startAfter?: ArtistUserEntity | null } = {},
   ): Promise<ArtistUserEntity[]> {
     const sourceOrder = mapArtistsOrder(order);
-    const startAfter = options.startAfter ? FirebaseArtistUserModelMapper.fromDomain(options.startAfter) : null;
+    const startAfter = options.startAfter
+      ? FirebaseArtistUserModelMapper.fromDomain(options.startAfter)
+      : null;
     const limit = count !== null && count >= 0 ? count : null;
     const documents =
       sourceOrder === 'nameNormalizedAscending' || sourceOrder === 'nameNormalizedDescending'

@@ -1,14 +1,17 @@
+import { ArgumentError } from '@app/domain/entities/errors';
 import type { BannerEntity } from '@app/domain/entities/home_screen/banner_entity';
 import {
   type HomeScreenSliderEntity,
-  type HomeScreenSliderRecord,
   HomeScreenSliderEntityWithModel,
+  type HomeScreenSliderRecord,
 } from '@app/domain/entities/home_screen/home_screen_slider_entity';
-import { ArgumentError } from '@app/domain/entities/errors';
 import { BannerRepositoryBase } from '@app/domain/interfaces/banner_repository';
 import type { Firestore } from '@platform/firebase/firestore';
 import type { Logger } from '@platform/logger/logger';
-import { type BannerModelQueryDocumentSnapshot, bannerRef } from '../data_sources/firebase/models/banner_model';
+import {
+  type BannerModelQueryDocumentSnapshot,
+  bannerRef,
+} from '../data_sources/firebase/models/banner_model';
 import { isSegment } from '../data_sources/firebase/models/typed_documents';
 import { slices } from '../data_sources/firebase/puzzles_order';
 import { FirebaseBannerModelMapper } from '../mappers/firebase_banner_model_mapper';

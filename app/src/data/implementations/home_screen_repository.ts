@@ -48,7 +48,11 @@ export class HomeScreenRepository extends HomeScreenRepositoryBase {
   async getDailyPuzzle(date: Date): Promise<DailyPuzzleEntity | null> {
     const record = await this.puzzleSource.getDailyPuzzle(date);
     if (!record) return null;
-    return new DailyPuzzleEntity({ iconUrl: record.puzzleImageUrl, puzzleId: record.puzzleId, date: record.date });
+    return new DailyPuzzleEntity({
+      iconUrl: record.puzzleImageUrl,
+      puzzleId: record.puzzleId,
+      date: record.date,
+    });
   }
 }
 

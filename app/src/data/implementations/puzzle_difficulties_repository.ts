@@ -1,5 +1,5 @@
-import { PuzzleDifficultyEntity } from '@app/domain/entities/gameplay/puzzle_difficulty_entity';
 import { PuzzleBoardTypeEnum } from '@app/domain/entities/gameplay/puzzle_board_type_enum';
+import { PuzzleDifficultyEntity } from '@app/domain/entities/gameplay/puzzle_difficulty_entity';
 import { PuzzleDifficultiesRepository as PuzzleDifficultiesRepositoryContract } from '@app/domain/interfaces/puzzle_difficulties_repository';
 import type { FirebaseRemoteConfigSource } from '../data_sources/firebase/firebase_remote_config_source';
 

@@ -1,6 +1,6 @@
 import { ArgumentError } from '@app/domain/entities/errors';
-import type { SimplePuzzleEntity } from '@app/domain/entities/puzzle_entities/simple_puzzle_entity';
 import { PuzzleEntityWithSnapshot } from '@app/domain/entities/puzzle_entities/puzzle_entity';
+import type { SimplePuzzleEntity } from '@app/domain/entities/puzzle_entities/simple_puzzle_entity';
 import type { PuzzleModel, PuzzleModelDocumentSnapshot } from '../data_sources/firebase/models/puzzle_model';
 
 /** The puzzle document an entity was read from. */

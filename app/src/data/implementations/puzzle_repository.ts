@@ -49,7 +49,10 @@ type HomeScreenCategoryHandler = (model: HomeScreenCategoryModel) => Promise<Sim
 
 /** The catalogue's puzzles, likes and favourites, read straight from the cloud without a cache. */
 export class PuzzleRepository extends PuzzleRepositoryBase {
-  private readonly _homeScreenCategoryHandlers: ReadonlyMap<HomeScreenCategoryType, HomeScreenCategoryHandler>;
+  private readonly _homeScreenCategoryHandlers: ReadonlyMap<
+    HomeScreenCategoryType,
+    HomeScreenCategoryHandler
+  >;
 
   constructor(
     private readonly auth: CurrentAccount,
@@ -124,7 +127,7 @@ export class PuzzleRepository extends PuzzleRepositoryBase {
     const startAfter = options.startAfter ? puzzleDocumentOf(options.startAfter) : null;
     const documents = await this.puzzleSource.getPuzzlesForArtist(
       artist.id,
-      count,
+      count !== null && count >= 0 ? count : null,
       order,
       startAfter,
       'approved',
@@ -189,7 +192,10 @@ export class PuzzleRepository extends PuzzleRepositoryBase {
     return [...kept];
   }
 
-  isPuzzleInPuzzleReferences(puzzle: SimplePuzzleEntity, references: readonly PuzzleReferenceEntity[]): boolean {
+  isPuzzleInPuzzleReferences(
+    puzzle: SimplePuzzleEntity,
+    references: readonly PuzzleReferenceEntity[],
+  ): boolean {
     const id = SimplePuzzleModelMapper.getId(puzzle);
     return references.some((r) => r instanceof PuzzleReferenceModel && r.id === id);
   }
@@ -228,9 +234,16 @@ export class PuzzleRepository extends PuzzleRepositoryBase {
   }
 
   likedPuzzleChanges(user: UserEntity, status: PuzzleStatus): Observable<PuzzleEntity[]> {
-    return this.puzzleSource
-      .likedPuzzleChanges(user.id)
-      .pipe(switchMap((likes) => from(this.puzzlesByIds(likes.map((l) => l.data().puzzleId), status))));
+    return this.puzzleSource.likedPuzzleChanges(user.id).pipe(
+      switchMap((likes) =>
+        from(
+          this.puzzlesByIds(
+            likes.map((l) => l.data().puzzleId),
+            status,
+          ),
+        ),
+      ),
+    );
   }
 
   async getPuzzlePublisher(puzzle: PuzzleEntity): Promise<ArtistUserEntity | null> {
