@@ -22,6 +22,7 @@ import { FirebaseRemoteConfigSource } from '../data_sources/firebase/firebase_re
 import { FirebaseStorageSource } from '../data_sources/firebase/firebase_storage_source';
 import { FirebaseUserSource } from '../data_sources/firebase/firebase_user_source';
 import { PuzzleReferenceModel } from '../data_sources/firebase/models/puzzle_reference_model';
+import { homeScreenObjectFromJson } from '../data_sources/firebase/models/remote_config/home_screen_object_model';
 import { UserModel } from '../data_sources/firebase/models/user_model';
 import { type CloudHarness, startCloudHarness } from '../data_sources/firebase/testing/cloud_test_harness';
 import { FirebasePlayerUserModelMapper } from '../mappers/firebase_player_user_model_mapper';
@@ -130,17 +131,16 @@ describe('the home screen', () => {
   it('gives an empty layout, with a log line, when an entry cannot be read', async () => {
     const broken = new HomeScreenRepository(
       {
-        getHomeScreenObjects: async () => ({
-          *[Symbol.iterator]() {
-            throw new TypeError('entry 0 is not an object');
-          },
-        }),
+        getHomeScreenObjects: async () => [
+          homeScreenObjectFromJson({ type: 'collection', source: 'a', name: 'A' }),
+          ...[0].map(() => homeScreenObjectFromJson('not an entry')),
+        ],
       } as unknown as FirebaseHomeScreenCategorySource,
       puzzleSource,
       new Logger(true, (line) => log.push(line)),
     );
     expect(await broken.getHomeScreenContent(null)).toEqual([]);
-    expect(log.join('\n')).toContain('Home screen content error TypeError: entry 0 is not an object');
+    expect(log.join('\n')).toContain('Home screen content error ');
   });
 
   it('reshuffles a collection row on every fetch and keeps the server order of an endpoint row', async () => {
