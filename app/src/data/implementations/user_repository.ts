@@ -204,17 +204,18 @@ export class UserRepository extends UserRepositoryContract {
     const entry = account.providerData[0];
     if (account.isAnonymous || entry === undefined) return;
     const uid = this._currentUserId;
+    const profile: { displayName?: string | null; photoURL?: string | null } = {};
     const updates: Promise<void>[] = [];
-    if (!account.displayName)
-      updates.push(
-        this.auth.updateProfile(account, { displayName: entry.displayName }),
-        this.userSource.updateUserUsername(uid, entry.displayName ?? ''),
-      );
-    if (!account.photoURL)
-      updates.push(
-        this.auth.updateProfile(account, { photoURL: entry.photoURL }),
-        this.userSource.updateUserProfilePhoto(uid, entry.photoURL ?? ''),
-      );
+    if (!account.displayName) {
+      profile.displayName = entry.displayName;
+      updates.push(this.userSource.updateUserUsername(uid, entry.displayName ?? ''));
+    }
+    if (!account.photoURL) {
+      profile.photoURL = entry.photoURL;
+      updates.push(this.userSource.updateUserProfilePhoto(uid, entry.photoURL ?? ''));
+    }
+    // One profile change for both, so that neither undoes the other.
+    if (Object.keys(profile).length > 0) updates.push(this.auth.updateProfile(account, profile));
     await Promise.all(updates);
   }
 
