@@ -150,13 +150,14 @@ describe('user kinds', () => {
 
 describe('a live user', () => {
   it('passes a settled value on, with the follow status of whoever is signed in', async () => {
-    auth.signIn('ann');
     const zoe = await users.getUserAs(
-      authUser('ann') && new AuthUserEntity({ id: 'zoe', authUser: auth.currentUser! }),
+      new AuthUserEntity({ id: 'zoe', authUser: auth.signIn('ann') }),
       PlayerUserEntity,
     );
     const live = values(await caching.userChanges(zoe));
-    await expect.poll(() => live.seen.at(-1)?.username, { timeout: 3_000 }).toBe('name-zoe');
+    await expect
+      .poll(() => (live.seen.at(-1) as PlayerUserEntity | undefined)?.username, { timeout: 3_000 })
+      .toBe('name-zoe');
     cloud.server.store.transaction((tx) => tx.update('users/zoe', { Description: 'one' }));
     cloud.server.store.transaction((tx) => tx.update('users/zoe', { Description: 'two' }));
     await expect
