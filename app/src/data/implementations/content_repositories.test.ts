@@ -156,6 +156,13 @@ describe('the home screen', () => {
     expect(times).toEqual([...times].sort((x, y) => y - x));
   });
 
+  it("gives today's daily puzzle, and none before the first one", async () => {
+    const today = await home.getDailyPuzzle(new Date());
+    expect(today?.puzzleId).toMatch(/./);
+    expect(cloud.server.store.getDocument(`puzzles/${today?.puzzleId}`)).not.toBeNull();
+    expect(await home.getDailyPuzzle(new Date(2001, 0, 1))).toBeNull();
+  });
+
   it('refuses a row of an unknown type before reading anything', async () => {
     const odd = new HomeScreenCategoryEntityWithModel(
       { categoryName: 'Odd' },

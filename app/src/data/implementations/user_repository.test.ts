@@ -228,6 +228,22 @@ describe('follows', () => {
   });
 });
 
+describe('follower counts', () => {
+  it("pass a player's document on only when a count asked for changes", async () => {
+    auth.signIn('ann');
+    const counts = values(
+      await users.userFollowersAndFollowingChanges(player('zoe'), { notifyFollowingChanges: false }),
+    );
+    await expect.poll(() => counts.seen.length).toBe(1);
+    cloud.server.store.transaction((tx) => tx.update('users/zoe', { Following: 3 }));
+    cloud.server.store.transaction((tx) => tx.update('users/zoe', { Followers: 46 }));
+    await expect.poll(() => (counts.seen.at(-1) as PlayerUserEntity | null)?.followers).toBe(46);
+    expect(counts.seen).toHaveLength(2);
+    counts.stop();
+    cloud.server.store.transaction((tx) => tx.update('users/zoe', { Followers: 45, Following: 0 }));
+  });
+});
+
 describe('profiles', () => {
   it("count another user's name as taken, never the user's own; a guest without documents is refused", async () => {
     const ann = player('ann');
