@@ -4,7 +4,9 @@ import { MESSAGING_TOKENS_PATH, type PushMessage } from '@protocol/messaging/mes
 import type { SocketMessage } from '@protocol/socket';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
+import { openDatabase } from '../db/database';
 import { startTestServer, type TestServer } from '../documents/test_server';
+import { MAX_TOKENS_PER_USER, MessagingRepository, OUTBOX_LIFETIME_MS } from './messaging_repository';
 import { parseSendArgs } from './push_arguments';
 
 const run = promisify(execFile);
@@ -56,6 +58,12 @@ describe('push messages', () => {
     expect(await issue('user-a', token)).toBe(token);
     expect(await issue('user-b')).not.toBe(token);
     expect((await server.call('POST', MESSAGING_TOKENS_PATH, {})).status).toBe(401);
+    // A user keeps a bounded number of installations: the oldest token goes.
+    const many = [];
+    for (let i = 0; i < MAX_TOKENS_PER_USER; i++) many.push(await issue('user-many'));
+    const newest = await issue('user-many');
+    expect(await issue('user-many', newest)).toBe(newest);
+    expect(await issue('user-many', many[0])).not.toBe(many[0]);
     const made = 'A'.repeat(43);
     expect(await issue('user-a', made)).not.toBe(made);
     expect(
@@ -107,6 +115,32 @@ describe('push messages', () => {
       inbox.filter((m) => m.type === 'error').map((m) => (m.error as { status: string }).status),
     ).toEqual(['UNAUTHENTICATED', 'INVALID_ARGUMENT']);
     ws.close();
+  });
+
+  it('drops a message that waited past its lifetime for a running server', async () => {
+    const app = await openApp('user-4', await issue('user-4'));
+    const db = openDatabase(server.dataDir);
+    const repository = new MessagingRepository(db);
+    const now = Date.now();
+    const stale = repository.enqueue({
+      targetHash: null,
+      title: 'Old',
+      body: '',
+      link: null,
+      createdAt: now - OUTBOX_LIFETIME_MS - 1,
+    });
+    const fresh = repository.enqueue({
+      targetHash: null,
+      title: 'New',
+      body: '',
+      link: null,
+      createdAt: now,
+    });
+    await expect.poll(() => repository.state(fresh)?.handledAt ?? null).not.toBeNull();
+    expect(repository.state(stale)).toMatchObject({ delivered: 0 });
+    await expect.poll(() => app.messages().map((m) => m.notification.title)).toEqual(['New']);
+    db.close();
+    app.ws.close();
   });
 
   it('refuses an unknown token at the command', async () => {

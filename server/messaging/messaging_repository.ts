@@ -1,6 +1,9 @@
 import crypto from 'node:crypto';
 import type { Db } from '../db/database';
 
+/** Installations kept per user; the one seen longest ago goes first. */
+export const MAX_TOKENS_PER_USER = 20;
+
 /** How long a queued message waits for a running server before it is dropped. */
 export const OUTBOX_LIFETIME_MS = 60_000;
 
@@ -37,6 +40,10 @@ export class MessagingRepository {
       insertToken: db.prepare(
         'INSERT INTO messaging_tokens (token_hash, uid, created_at, last_seen_at) VALUES (?, ?, ?, ?)',
       ),
+      trimTokens: db.prepare(
+        `DELETE FROM messaging_tokens WHERE uid = ? AND token_hash NOT IN (
+           SELECT token_hash FROM messaging_tokens WHERE uid = ? ORDER BY last_seen_at DESC, rowid DESC LIMIT ?)`,
+      ),
       bindToken: db.prepare('UPDATE messaging_tokens SET uid = ?, last_seen_at = ? WHERE token_hash = ?'),
       countTokens: db.prepare('SELECT count(*) AS n FROM messaging_tokens'),
       enqueue: db.prepare(
@@ -56,6 +63,7 @@ export class MessagingRepository {
       if (kept !== undefined && this.bind(kept, uid, now)) return kept;
       const token = newDeviceToken();
       this.statements.insertToken.run(hashToken(token), uid, now, now);
+      this.statements.trimTokens.run(uid, uid, MAX_TOKENS_PER_USER);
       return token;
     })();
   }

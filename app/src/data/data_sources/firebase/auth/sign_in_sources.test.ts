@@ -216,6 +216,17 @@ describe('sign-in sources against the local cloud', () => {
     await vi.waitFor(() => expect(d.auth.currentUser).toBeNull());
     expect(d.google.currentUser).toBeNull();
   });
+
+  it('lets a guest sign-in started right after a sign-out win over it', async () => {
+    const d = device();
+    await d.guest.signInAsGuest();
+    const before = d.auth.currentUser!.uid;
+    await d.signOut.signOut();
+    // The sign-out has only started; the account operations still run in call order.
+    success(await d.guest.signInAsGuest());
+    expect(d.auth.currentUser?.uid).toBeDefined();
+    expect(d.auth.currentUser?.uid).not.toBe(before);
+  });
 });
 
 describe('Apple sign-in errors and nonce', () => {
