@@ -152,10 +152,19 @@ describe('telemetry from outside the app', () => {
 
   it('is rate-limited per address', async () => {
     const batch = Array.from({ length: 200 }, () => entry());
+    // an address of its own, so that no other test has spent from its allowance
+    const postFrom = (remoteAddress: string) =>
+      server.app.inject({
+        method: 'POST',
+        url: '/telemetry',
+        payload: { entries: batch },
+        headers: { origin: 'http://localhost' },
+        remoteAddress,
+      });
     const answers: number[] = [];
-    for (let i = 0; i < 11; i++) answers.push((await post({ origin: 'http://localhost' }, batch)).statusCode);
-    expect(answers.slice(0, 9).every((s) => s === 204)).toBe(true);
-    expect(answers[10]).toBe(429);
+    for (let i = 0; i < 11; i++) answers.push((await postFrom('127.0.0.7')).statusCode);
+    expect(answers).toEqual([...Array(10).fill(204), 429]);
+    expect((await postFrom('127.0.0.8')).statusCode).toBe(204);
   });
 });
 
