@@ -177,6 +177,26 @@ export class GameplayHarness {
     while (this.moving.size > 0) for (const view of [...this.moving]) view.finish();
   }
 
+  /** The collections that hold the piece; a sound game keeps every piece in exactly one. */
+  placesOf(piece: PieceData): string[] {
+    const s = this.state;
+    const places: string[] = [];
+    for (const list of s.piecesLists) if (list.pieces.includes(piece)) places.push(`list ${list.id}`);
+    if (s.piecesOnBoard.includes(piece)) places.push('board');
+    if (s.draggedPieces.contains(piece)) places.push('dragged');
+    if (s.movingPieces.contains(piece)) places.push('moving');
+    if (s.solvedPieces.contains(piece)) places.push('solved');
+    return places;
+  }
+
+  /** Pieces that lie in no collection or in more than one, with where they lie. */
+  misplacedPieces(): string[] {
+    return this.state.pieces
+      .map((p) => ({ id: p.id, places: this.placesOf(p) }))
+      .filter((x) => x.places.length !== 1)
+      .map((x) => `${x.id}: [${x.places.join(', ')}]`);
+  }
+
   destination(piece: PieceData): Offset {
     return this.bloc.getDestinationForPiece(piece).position;
   }
