@@ -42,6 +42,8 @@ export interface GameOptions {
   startMs?: number;
   deps?: Partial<GameplayBlocDependencies>;
   registerCamera?: boolean;
+  /** False leaves every view to a board engine of the test's own. */
+  headlessViews?: boolean;
 }
 
 export function gameConfig(side: number, imageSize = new Size(side * 120, side * 120)): GameplayConfigEntity {
@@ -98,10 +100,12 @@ export class GameplayHarness {
       { size: screen, orientation, viewPadding: EdgeInsets.zero, devicePixelRatio: 2 },
       50,
     );
-    this.bloc.solvedPiecesWidgetState = this.solvedLayer;
+    const headless = options.headlessViews !== false;
+    if (headless) this.bloc.solvedPiecesWidgetState = this.solvedLayer;
     const board = this.bloc.createGameBoard(this.bloc.state);
     this.bloc.add(new DebugForceUpdateStateEvent(board.copyWith({ isLoading: false })));
     this.camera = new HeadlessCameraWidgetState(this.bloc);
+    if (!headless) return;
     if (options.registerCamera !== false) this.bloc.add(new RegisterCameraWidgetStateEvent(this.camera));
     for (const piece of this.state.pieces) {
       const view = new HeadlessPieceWidgetState(piece, this.bloc, this.moving);
