@@ -8,6 +8,8 @@ export interface BoardProbeSnapshot {
   readonly total: number;
   readonly isPuzzleSolved: boolean;
   readonly cameraScale: number;
+  /** A piece's body width on screen. */
+  readonly pieceScreenSize: number;
   readonly pieces: readonly {
     id: number;
     snapState: string;
@@ -16,6 +18,8 @@ export interface BoardProbeSnapshot {
     /** Where that point lies once the piece is in its place. */
     target: { x: number; y: number };
     shown: boolean;
+    neighbours: readonly number[];
+    groupId: string | null;
   }[];
 }
 
@@ -46,7 +50,15 @@ function snapshot(session: GameplaySession): BoardProbeSnapshot {
         : cam.calculateWorldToScreenPosition({ x: p.position.x + pw / 2, y: p.position.y + ph / 2 });
       const d = bloc.getDestinationForPiece(p).position;
       const target = cam.calculateWorldToScreenPosition({ x: d.x + pw / 2, y: d.y + ph / 2 });
-      return { id: p.id, snapState: p.snapState, grab, target, shown: engine.viewOf(p) !== undefined };
+      return {
+        id: p.id,
+        snapState: p.snapState,
+        grab,
+        target,
+        shown: engine.viewOf(p) !== undefined,
+        neighbours: [...p.neighbours],
+        groupId: bloc.groupsManager.getGroupForPiece(p)?.identifier ?? null,
+      };
     });
   return {
     status: session.status,
@@ -54,6 +66,7 @@ function snapshot(session: GameplaySession): BoardProbeSnapshot {
     total: s.pieces.length,
     isPuzzleSolved: s.isPuzzleSolved,
     cameraScale: cam.scale,
+    pieceScreenSize: pw * cam.scale,
     pieces,
   };
 }

@@ -35,6 +35,7 @@ function ToolButton(props: {
 }): ReactNode {
   const { icon, label, color, disabled = false, onPress, buttonRef, children } = props;
   const iconStyle: CSSProperties = {
+    display: 'block',
     width: 26,
     height: 26,
     backgroundColor: color,
