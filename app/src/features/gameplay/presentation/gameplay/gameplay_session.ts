@@ -18,9 +18,9 @@ import {
   type LoadingProgressSink,
 } from '../../bloc/generators/generate_puzzle_masks_and_pieces';
 import { EdgeInsets, Size } from '../../model/geometry';
+import { ImageAnimationController } from '../controllers/image_animation_controller';
 import { RectPiecePngGeneratorV2 } from '../pieces/shapes/rect_piece_png_generator_v2';
 import { CanvasRasterFactory, loadBitmap } from '../pieces/util/canvas_raster_factory';
-import type { RasterImage } from '../pieces/util/raster';
 import { BoardEngine } from './board_engine';
 import { AnimationFrameTicker } from './frame_ticker';
 import {
@@ -53,7 +53,8 @@ export class GameplaySession {
   readonly generator: RectPiecePngGeneratorV2;
   readonly engine: BoardEngine;
   status: GameplaySessionStatus = 'preparing';
-  private picture: RasterImage | undefined;
+  /** The picture of the game: the cutting and the preview read the image it publishes. */
+  readonly imageController: ImageAnimationController;
   private readonly listeners = new Set<() => void>();
   private closed = false;
 
@@ -65,11 +66,13 @@ export class GameplaySession {
     const raster = new CanvasRasterFactory();
     this.generator = new RectPiecePngGeneratorV2(raster, (path) => loadBitmap(assetUrl(path)));
     const clock = new SystemClock();
+    const logger = new Logger(false);
+    this.imageController = new ImageAnimationController(logger, clock);
     const screen = screenMetrics();
     this.bloc = GameplayBloc.withCalculatedLayout(
       {
         clock,
-        logger: new Logger(false),
+        logger,
         cloudSaveManager: new UnsavedGameCloudSaveManager(),
         audio: new SilentGameplayAudio(),
         piecesGenerator: this.generator,
@@ -94,7 +97,7 @@ export class GameplaySession {
       ticker: new AnimationFrameTicker(),
       clock: () => performance.now(),
       raster,
-      previewImage: () => this.picture,
+      previewImage: () => this.imageController.image.value,
     });
   }
 
@@ -118,7 +121,7 @@ export class GameplaySession {
       this.bloc.add(new DebugForceUpdateStateEvent(board));
       const picture = await loadBitmap(this.config.puzzle.url);
       if (this.closed) return;
-      this.picture = picture;
+      await this.imageController.initializeWithImage(picture);
       const { columns, rows } = this.config.board;
       await generatePuzzleMasksAndPieces(
         this.generator,
@@ -127,7 +130,7 @@ export class GameplaySession {
           rows,
           pieceSize: this.bloc.state.gameplayLayoutData.pieceSize,
           pieces: this.bloc.state.pieces,
-          image: picture,
+          image: this.imageController.image.value,
         },
         this.progress,
         { yieldNow: yieldEvery(12), isCancelled: () => this.closed },
@@ -146,6 +149,7 @@ export class GameplaySession {
   close(): void {
     this.closed = true;
     this.engine.dispose();
+    this.imageController.dispose();
     void this.bloc.close();
   }
 
