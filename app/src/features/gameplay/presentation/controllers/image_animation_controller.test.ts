@@ -23,7 +23,7 @@ describe('the puzzle image frames', () => {
     const clock = new FakeClock(0);
     const c = new ImageAnimationController(new Logger(false), clock);
     const seen: string[] = [];
-    c.image.listen((image) => seen.push((image as { name: string }).name));
+    c.image.listen((image) => seen.push((image as unknown as { name: string }).name));
     await c.initializeWithCodec(codec([100, 200, 300]));
     expect(c.isInitialized).toBe(true);
     for (const step of [99, 1, 200, 300, 100]) await clock.advance(step);
