@@ -68,6 +68,8 @@ export class MeasuringPiecesGenerator extends PiecesGenerator {
 
   async generatePieceImage(): Promise<void> {}
 
+  finishPieceImages(): void {}
+
   getMask(edges: RectPieceEdges): RectPieceMaskLayoutData {
     let mask = this.cache.get(edges.code);
     if (!mask) {

@@ -41,8 +41,12 @@ export async function generatePuzzleMasksAndPieces(
     progress?.reportProgress(i / count);
     await generator.generatePieceImage(cut.columns, cut.rows, cut.image, cut.pieces[i]!);
     await yieldNow();
-    if (isCancelled()) return;
+    if (isCancelled()) {
+      generator.finishPieceImages();
+      return;
+    }
   }
+  generator.finishPieceImages();
   progress?.reportProgress(1);
   progress?.complete();
 }

@@ -22,6 +22,8 @@ export abstract class PiecesGenerator {
     image: PuzzleImage,
     piece: PieceData,
   ): Promise<void>;
+  /** Every piece image is made: what cutting alone needed can go. */
+  abstract finishPieceImages(): void;
   abstract getMask(edges: RectPieceEdges): RectPieceMaskLayoutData | undefined;
   abstract dispose(): void;
 }

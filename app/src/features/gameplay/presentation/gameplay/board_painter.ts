@@ -36,6 +36,8 @@ export const darkBoardTheme: BoardTheme = {
 export class BoardPainter {
   private still: RasterSurface | undefined;
   private stillKey = Number.NaN;
+  /** A held group moves as one: it is drawn once into its own layer and blitted while it is dragged. */
+  private heldGroup: { key: number; surface: RasterSurface; left: number; top: number } | undefined;
 
   constructor(
     private readonly images: PieceImageSource,
@@ -142,7 +144,8 @@ export class BoardPainter {
     const visible = bloc.cameraController.screenToWorldRect;
     this.setWorldTransform(ctx, engine, dpr);
     for (const p of layers.moving) this.paintBoardPiece(ctx, engine, p, visible, fade);
-    for (const p of layers.heldGroups) this.paintBoardPiece(ctx, engine, p, visible, fade);
+    if (layers.heldGroups.length > 1 && this.raster) this.paintHeldGroup(ctx, engine, dpr, fade);
+    else for (const p of layers.heldGroups) this.paintBoardPiece(ctx, engine, p, visible, fade);
     ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
     ctx.fillStyle = this.theme.strip;
     for (const list of state.piecesLists)
@@ -157,6 +160,47 @@ export class BoardPainter {
     }
     this.setWorldTransform(ctx, engine, dpr);
     for (const p of layers.heldSingles) this.paintBoardPiece(ctx, engine, p, visible, fade);
+  }
+
+  private paintHeldGroup(ctx: RasterContext, engine: BoardEngine, dpr: number, alpha: number): void {
+    const pieces = engine.layers.heldGroups;
+    const anchor = pieces[0]!;
+    const cam = engine.bloc.cameraController;
+    let key = hashNumbers(0x9e3779b9, cam.scale, dpr, alpha);
+    for (const p of pieces) {
+      key = hashNumbers(key, p.id, p.position.x - anchor.position.x, p.position.y - anchor.position.y);
+      key = hashNumbers(key, engine.viewOf(p)?.blinkValue(engine.now()) ?? 0);
+    }
+    if (this.heldGroup?.key !== key) {
+      let l = Number.POSITIVE_INFINITY;
+      let t = Number.POSITIVE_INFINITY;
+      let r = Number.NEGATIVE_INFINITY;
+      let b = Number.NEGATIVE_INFINITY;
+      for (const p of pieces) {
+        const mask = engine.bloc.maskLayoutDataForPiece(p);
+        if (!mask) continue;
+        l = Math.min(l, p.position.x - mask.insets.left);
+        t = Math.min(t, p.position.y - mask.insets.top);
+        r = Math.max(r, p.position.x - mask.insets.left + mask.width);
+        b = Math.max(b, p.position.y - mask.insets.top + mask.height);
+      }
+      if (!(r > l && b > t)) return;
+      const k = cam.scale * dpr;
+      const surface = this.raster!.createSurface((r - l) * k + 2, (b - t) * k + 2);
+      const g = contextOf(surface);
+      g.setTransform(k, 0, 0, k, -l * k, -t * k);
+      for (const p of pieces)
+        this.paintBoardPiece(g, engine, p, { left: 0, top: 0, right: 0, bottom: 0 }, alpha);
+      this.heldGroup = { key, surface, left: l - anchor.position.x, top: t - anchor.position.y };
+    }
+    const group = this.heldGroup;
+    const at = cam.calculateWorldToScreenPosition({
+      x: anchor.position.x + group.left,
+      y: anchor.position.y + group.top,
+    });
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.drawImage(group.surface, at.x * dpr, at.y * dpr);
+    this.setWorldTransform(ctx, engine, dpr);
   }
 
   private paintBoardPiece(

@@ -21,6 +21,8 @@ export class RectPiecePngGeneratorV2 extends PiecesGenerator {
   private readonly _maskImages = new Map<number, RasterSurface>();
   private readonly _rimImages = new Map<number, RasterSurface>();
   private readonly _pieceImages = new Map<number, RasterSurface>();
+  /** The picture resampled once to board units while pieces are cut, so each cut is a plain copy. */
+  private _boardPicture: { source: PuzzleImage; surface: RasterSurface } | undefined;
   /** The reference mask made for side edges, when pieces are not square. */
   private _verticalCutout: CutoutTemplate | undefined;
 
@@ -85,18 +87,15 @@ export class RectPiecePngGeneratorV2 extends PiecesGenerator {
     const maskImage = edges && this._maskImages.get(edges.code);
     if (!mask || !maskImage) return;
     const { width: pw, height: ph } = this._pieceSize;
-    const { left: L, top: T, right: R, bottom: B } = mask.insets;
-    const gw = image.width / columns;
-    const gh = image.height / rows;
-    const sx = (piece.id % columns) * gw - (L * gw) / pw;
-    const sy = Math.trunc(piece.id / columns) * gh - (T * gh) / ph;
-    const sw = gw + ((L + R) * gw) / pw;
-    const sh = gh + ((T + B) * gh) / ph;
+    const { left: L, top: T } = mask.insets;
+    // The cell grown by the insets, in board units of the resampled picture (the same rectangle as in
+    // picture pixels, scaled by piece size ÷ cell size).
+    const picture = this.boardPicture(columns, rows, image);
+    const sx = (piece.id % columns) * pw - L;
+    const sy = Math.trunc(piece.id / columns) * ph - T;
     const out = this.raster.createSurface(mask.width, mask.height);
     const ctx = contextOf(out);
-    ctx.imageSmoothingEnabled = true;
-    ctx.imageSmoothingQuality = 'high';
-    ctx.drawImage(image as RasterImage, sx, sy, sw, sh, 0, 0, mask.width, mask.height);
+    ctx.drawImage(picture, sx, sy, mask.width, mask.height, 0, 0, mask.width, mask.height);
     ctx.globalCompositeOperation = 'destination-in';
     ctx.drawImage(maskImage, 0, 0);
     ctx.globalCompositeOperation = 'source-over';
@@ -113,6 +112,24 @@ export class RectPiecePngGeneratorV2 extends PiecesGenerator {
 
   clearPieceImageCache(): void {
     this._pieceImages.clear();
+    this._boardPicture = undefined;
+  }
+
+  /** Lets go of the resampled picture once every piece is cut. */
+  finishPieceImages(): void {
+    this._boardPicture = undefined;
+  }
+
+  private boardPicture(columns: number, rows: number, image: PuzzleImage): RasterSurface {
+    if (this._boardPicture?.source === image) return this._boardPicture.surface;
+    const { width: pw, height: ph } = this._pieceSize;
+    const surface = this.raster.createSurface(columns * pw, rows * ph);
+    const ctx = contextOf(surface);
+    ctx.imageSmoothingEnabled = true;
+    ctx.imageSmoothingQuality = 'high';
+    ctx.drawImage(image as RasterImage, 0, 0, image.width, image.height, 0, 0, columns * pw, rows * ph);
+    this._boardPicture = { source: image, surface };
+    return surface;
   }
 
   dispose(): void {
