@@ -42,8 +42,10 @@ export interface BoardEngineOptions {
   theme?: BoardTheme;
   previewImage?: () => RasterImage | undefined;
   /** Extra drawings over the pieces (the debug drawings of development builds). */
-  overlay?: (ctx: RasterContext, engine: BoardEngine) => void;
+  overlay?: BoardOverlay;
 }
+
+export type BoardOverlay = (ctx: RasterContext, engine: BoardEngine, devicePixelRatio: number) => void;
 
 export interface BoardCanvas {
   readonly surface: RasterSurface;
@@ -78,10 +80,12 @@ export class BoardEngine implements PieceViewHost {
   private disposed = false;
   private previewFade = { from: 0, to: 0, startMs: Number.NEGATIVE_INFINITY };
   private nowMs: number;
+  private overlay: BoardOverlay | undefined;
 
   constructor(private readonly options: BoardEngineOptions) {
     const { bloc } = options;
     this.nowMs = options.clock();
+    this.overlay = options.overlay;
     this.camera = new CameraControllerView(
       bloc.cameraController,
       (e) => this.add(e),
@@ -126,6 +130,11 @@ export class BoardEngine implements PieceViewHost {
 
   get isPreviewFading(): boolean {
     return this.nowMs - this.previewFade.startMs < pieceFadeDurationMs;
+  }
+
+  setOverlay(overlay: BoardOverlay | undefined): void {
+    this.overlay = overlay;
+    this.invalidate();
   }
 
   /** Puts the board on a canvas (again, after a remount) and starts the frames. */
@@ -267,7 +276,7 @@ export class BoardEngine implements PieceViewHost {
   private paint(canvas: BoardCanvas): void {
     this.framesDrawn++;
     this.painter.paint(contextOf(canvas.surface), this, canvas, this.options.previewImage?.());
-    this.options.overlay?.(contextOf(canvas.surface), this);
+    this.overlay?.(contextOf(canvas.surface), this, canvas.devicePixelRatio);
   }
 
   /** The view of a piece, when the board shows it. */

@@ -11,6 +11,7 @@ import {
   PiecesGeneratedEvent,
   SetGameplayHintsEvent,
 } from '../../bloc/events/gameplay_events';
+import { DebugGameplayBloc } from '../../bloc/extensions/debug_gameplay_bloc';
 import { GameplayBloc } from '../../bloc/gameplay_bloc';
 import { GameplayState } from '../../bloc/gameplay_state';
 import {
@@ -67,13 +68,14 @@ export class GameplaySession {
     this.generator = new RectPiecePngGeneratorV2(raster, (path) => loadBitmap(assetUrl(path)));
     const clock = new SystemClock();
     const logger = new Logger(false);
+    const cloudSave = new UnsavedGameCloudSaveManager();
     this.imageController = new ImageAnimationController(logger, clock);
     const screen = screenMetrics();
     this.bloc = GameplayBloc.withCalculatedLayout(
       {
         clock,
         logger,
-        cloudSaveManager: new UnsavedGameCloudSaveManager(),
+        cloudSaveManager: cloudSave,
         audio: new SilentGameplayAudio(),
         piecesGenerator: this.generator,
         tutorialProgress: new InMemoryTutorialProgress(),
@@ -99,7 +101,15 @@ export class GameplaySession {
       raster,
       previewImage: () => this.imageController.image.value,
     });
+    // Builds without the debug console (production) drop this code.
+    if (import.meta.env.VITE_TESSMOOR_DEBUG_CONSOLE === 'on') {
+      this.debug = new DebugGameplayBloc(this.bloc, cloudSave, clock);
+      void import('../debug/debug_drawings').then((m) => this.engine.setOverlay(m.paintDebugDrawings));
+    }
   }
+
+  /** The debug shortcuts, in builds with the debug console. */
+  debug: DebugGameplayBloc | undefined;
 
   onChange(listener: () => void): () => void {
     this.listeners.add(listener);

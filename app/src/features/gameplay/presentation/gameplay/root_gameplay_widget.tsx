@@ -1,9 +1,16 @@
 import { assetUrl } from '@app/ui/constants/asset_gen_image';
 import { useBlocState } from '@platform/bloc/react';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { lazy, type ReactNode, Suspense, useEffect, useRef, useState } from 'react';
 import { GameplayAppBar, type GameplayAppBarKeys } from '../ui/gameplay_app_bar';
 import { BoardCanvasView } from './board_canvas_view';
 import type { GameplaySession } from './gameplay_session';
+
+// Written out here, not imported, so that builds without the console drop its code.
+const DebugConsoleWidget =
+  import.meta.env.VITE_TESSMOOR_DEBUG_CONSOLE === 'on'
+    ? lazy(() => import('../debug/debug_console'))
+    : undefined;
+
 import { gameplayStyles } from './gameplay_styles';
 
 /** The logo along the bottom of the board, in portrait only. */
@@ -41,6 +48,11 @@ export function RootGameplayWidget({
       <BoardCanvasView engine={session.engine} disabled={state.isPuzzleSolved || status !== 'ready'} />
       {portrait && status === 'ready' && <BottomLogo height={state.gameplayLayoutData.bottomAreaHeight} />}
       <GameplayAppBar bloc={session.bloc} keys={keys} onBack={onBack} />
+      {DebugConsoleWidget && session.debug && (
+        <Suspense>
+          <DebugConsoleWidget bloc={session.bloc} debug={session.debug} />
+        </Suspense>
+      )}
       {status === 'failed' && <div className="tm-gameplay-status">This puzzle could not be opened.</div>}
     </div>
   );
