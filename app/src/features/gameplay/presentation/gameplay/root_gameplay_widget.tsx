@@ -1,6 +1,7 @@
 import { assetUrl } from '@app/ui/constants/asset_gen_image';
 import { useBlocState } from '@platform/bloc/react';
 import { lazy, type ReactNode, Suspense, useEffect, useRef, useState } from 'react';
+import { TutorialWidget } from '../tutorial/tutorial_widget';
 import { GameplayAppBar, type GameplayAppBarKeys } from '../ui/gameplay_app_bar';
 import { BoardCanvasView } from './board_canvas_view';
 import type { GameplaySession } from './gameplay_session';
@@ -52,6 +53,13 @@ export function RootGameplayWidget({
         <Suspense>
           <DebugConsoleWidget bloc={session.bloc} debug={session.debug} />
         </Suspense>
+      )}
+      {state.isTutorialStarted && (
+        <TutorialWidget
+          targets={keys}
+          hints={state.gameplayHints.tutorialFinishedQuantity}
+          add={(event) => session.engine.add(event)}
+        />
       )}
       {status === 'failed' && <div className="tm-gameplay-status">This puzzle could not be opened.</div>}
     </div>

@@ -1,7 +1,7 @@
 import { useAppLocalizations } from '@app/core/localizations/app_localizations_scope';
 import { assetUrl } from '@app/ui/constants/asset_gen_image';
 import { useBlocState } from '@platform/bloc/react';
-import type { CSSProperties, ReactNode, Ref } from 'react';
+import type { CSSProperties, ReactNode, Ref, RefObject } from 'react';
 import {
   MusicSettingToggleEvent,
   PuzzlePreviewToggle,
@@ -14,11 +14,12 @@ import type { GameplayBloc } from '../../bloc/gameplay_bloc';
 /** The app bar's height, which the board extends behind. */
 export const gameplayAppBarHeight = 55;
 
+/** The four buttons the tutorial spotlights. */
 export interface GameplayAppBarKeys {
-  sortCorners: Ref<HTMLButtonElement>;
-  returnPieces: Ref<HTMLButtonElement>;
-  hint: Ref<HTMLButtonElement>;
-  preview: Ref<HTMLButtonElement>;
+  sortCorners: RefObject<HTMLButtonElement | null>;
+  returnPieces: RefObject<HTMLButtonElement | null>;
+  hint: RefObject<HTMLButtonElement | null>;
+  preview: RefObject<HTMLButtonElement | null>;
 }
 
 const primary = 'var(--tm-color-scheme-primary, #00a173)';
