@@ -77,6 +77,7 @@ export default function DebugConsoleWidget({
             <input
               type="checkbox"
               role="switch"
+              aria-checked={on}
               checked={on}
               onChange={() => bloc.add(event())}
               style={{ marginLeft: 4 }}
