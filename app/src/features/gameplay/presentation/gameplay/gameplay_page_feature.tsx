@@ -1,6 +1,7 @@
 import { Feature, type FeatureContext, type PageBloc } from '@app/core/feature/feature';
 import { GameplayRouteArgs } from '@app/core/routing/route_args';
 import { type ReactNode, useEffect } from 'react';
+import { TutorialAbortedEvent } from '../../bloc/events/gameplay_events';
 import { exposeBoardProbe } from './board_probe';
 import { GameplaySession } from './gameplay_session';
 import { RootGameplayWidget } from './root_gameplay_widget';
@@ -17,8 +18,11 @@ export class GameplayPageFeature extends Feature {
       () => new GameplaySession(args.gameConfigEntity, context.coordinator, args.featureLoadingController),
     );
     const leave = () => context.coordinator.leaveGameplay();
+    // The route never pops itself: Back aborts a running tutorial, else leaves the game.
     context.entry.backHandler = () => {
-      leave();
+      const game = session.bloc;
+      if (game.bloc.state.isTutorialStarted) game.bloc.add(new TutorialAbortedEvent());
+      else leave();
       return true;
     };
     return <GameplayPage session={session} onBack={leave} />;
