@@ -8,6 +8,7 @@ import {
   PieceGesturePanStartEvent,
   PieceGesturePanUpdateEvent,
   RefocusOnGameboardEvent,
+  ScreenChangeEvent,
   SetGameplayHintsEvent,
   UseHintEvent,
 } from './events/gameplay_events';
@@ -118,5 +119,26 @@ describe('events inside a flight', () => {
     expect(d.position.minus(c.position)).toMatchObject({ x: 120, y: 0 });
     expect(h.bloc.groupsManager.getGroupForPiece(d)?.pieces.size).toBe(4);
     expect(h.misplacedPieces()).toEqual([]);
+  });
+});
+
+describe('screen changes', () => {
+  it('ignore an unchanged size, follow a resize, and deal the list pieces anew when the screen turns', () => {
+    const h = new GameplayHarness();
+    const counter = h.state.changeCounter;
+    h.bloc.add(new ScreenChangeEvent(new Size(400.4, 800.7), 'portrait'));
+    expect(h.state.changeCounter).toBe(counter);
+
+    h.bloc.add(new ScreenChangeEvent(new Size(420, 800), 'portrait'));
+    expect(h.state.screenSize.width).toBe(420);
+    expect(h.state.piecesLists).toHaveLength(1);
+    expect(h.bloc.cameraController.viewport).toEqual(h.state.gameplayLayoutData.boardRect);
+
+    h.bloc.add(new ScreenChangeEvent(new Size(1000, 600), 'landscape'));
+    const [left, right] = h.state.piecesLists;
+    expect([left!.pieces.length, right!.pieces.length]).toEqual([18, 18]);
+    expect(h.misplacedPieces()).toEqual([]);
+    expect(h.cloudSave.records.at(-1)).toMatchObject({ kind: 'lists' });
+    expect(h.bloc.cameraController.scale).toBeCloseTo(h.state.gameplayLayoutData.boardScale);
   });
 });

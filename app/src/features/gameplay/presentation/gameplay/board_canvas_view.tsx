@@ -53,6 +53,9 @@ export function BoardCanvasView({ engine, disabled }: { engine: BoardEngine; dis
         cssHeight: r.height,
         devicePixelRatio: window.devicePixelRatio || 1,
       });
+      // Measured like the game's first layout, so that an unchanged screen changes nothing.
+      const size = new Size(window.innerWidth, window.innerHeight);
+      engine.add(new ScreenChangeEvent(size, size.width > size.height ? 'landscape' : 'portrait'));
     };
     attach();
     const observer = new ResizeObserver(attach);
