@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
 import { useEffect, useRef } from 'react';
+import { ScreenChangeEvent } from '../../bloc/events/gameplay_events';
+import { Size } from '../../model/geometry';
 import type { RasterSurface } from '../pieces/util/raster';
 import type { BoardEngine } from './board_engine';
 import {
