@@ -42,6 +42,7 @@ async function playAGame(
   size: { width: number; height: number },
   name: string,
   zoom: () => Promise<void>,
+  resize?: { width: number; height: number },
 ): Promise<void> {
   const start = await waitForBoard(page);
   expect(start.total).toBe(36);
@@ -86,7 +87,13 @@ async function playAGame(
   expect(s.solved).toBe(solvedBeforeHint + 1);
   await page.screenshot({ path: screenshotPath(`${name}_mid_game`) });
 
-  await solveByDragging(page, input, size.width, size.height);
+  if (resize) {
+    // The board follows a window resize, and play goes on.
+    await page.setViewportSize(resize);
+    await expect.poll(async () => (await waitForRest(page)).cameraScale).not.toBeCloseTo(s.cameraScale, 4);
+  }
+  const end = resize ?? size;
+  await solveByDragging(page, input, end.width, end.height);
   await expect.poll(async () => (await probe(page)).isPuzzleSolved).toBe(true);
   await page.screenshot({ path: screenshotPath(`${name}_solved`) });
   // After the final wave the game hands over to the end of the road.
@@ -125,10 +132,17 @@ describe('the game board', () => {
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(String(e)));
     await openGame(page, running.server.url);
-    await playAGame(page, mouseInput(page), size, 'gameplay_desktop', async () => {
-      await page.mouse.move(size.width / 2, size.height / 2);
-      for (let i = 0; i < 4; i++) await page.mouse.wheel(0, -100);
-    });
+    await playAGame(
+      page,
+      mouseInput(page),
+      size,
+      'gameplay_desktop',
+      async () => {
+        await page.mouse.move(size.width / 2, size.height / 2);
+        for (let i = 0; i < 4; i++) await page.mouse.wheel(0, -100);
+      },
+      { width: 1024, height: 700 },
+    );
     expect(errors).toEqual([]);
     await context.close();
   });
