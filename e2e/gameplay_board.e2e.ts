@@ -46,6 +46,7 @@ async function playAGame(
 ): Promise<void> {
   const start = await waitForBoard(page);
   expect(start.total).toBe(36);
+  expect(start.cutIn).toBe('worker');
   expect(start.pieces.every((p) => p.snapState === 'inPiecesList')).toBe(true);
   await page.screenshot({ path: screenshotPath(`${name}_start`) });
 

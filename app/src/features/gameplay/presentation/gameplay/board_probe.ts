@@ -4,6 +4,7 @@ import type { GameplaySession } from './gameplay_session';
 /** Where each unsolved piece is and where it belongs, on screen, for browser tests to aim their fingers. */
 export interface BoardProbeSnapshot {
   readonly status: string;
+  readonly cutIn: string | undefined;
   readonly solved: number;
   readonly total: number;
   readonly isPuzzleSolved: boolean;
@@ -62,6 +63,7 @@ function snapshot(session: GameplaySession): BoardProbeSnapshot {
     });
   return {
     status: session.status,
+    cutIn: session.cutIn,
     solved: s.solvedPieces.length,
     total: s.pieces.length,
     isPuzzleSolved: s.isPuzzleSolved,

@@ -20,6 +20,8 @@ import {
 } from '../../bloc/generators/generate_puzzle_masks_and_pieces';
 import { EdgeInsets, Size } from '../../model/geometry';
 import { ImageAnimationController } from '../controllers/image_animation_controller';
+import { canCutOffThread, cutPiecesOffThread } from '../pieces/shapes/cut_pieces_off_thread';
+import { RectPieceGeneratorConfig } from '../pieces/shapes/rect_piece_generator_config';
 import { RectPiecePngGeneratorV2 } from '../pieces/shapes/rect_piece_png_generator_v2';
 import { CanvasRasterFactory, loadBitmap } from '../pieces/util/canvas_raster_factory';
 import { BoardEngine } from './board_engine';
@@ -54,6 +56,8 @@ export class GameplaySession {
   readonly generator: RectPiecePngGeneratorV2;
   readonly engine: BoardEngine;
   status: GameplaySessionStatus = 'preparing';
+  /** Where the pieces were cut: in a worker, or on the page in slices. */
+  cutIn: 'worker' | 'page' | undefined;
   /** The picture of the game: the cutting and the preview read the image it publishes. */
   readonly imageController: ImageAnimationController;
   private readonly listeners = new Set<() => void>();
@@ -133,19 +137,37 @@ export class GameplaySession {
       if (this.closed) return;
       await this.imageController.initializeWithImage(picture);
       const { columns, rows } = this.config.board;
-      await generatePuzzleMasksAndPieces(
-        this.generator,
-        {
-          columns,
-          rows,
-          pieceSize: this.bloc.state.gameplayLayoutData.pieceSize,
-          pieces: this.bloc.state.pieces,
-          image: this.imageController.image.value,
-        },
-        this.progress,
-        { yieldNow: yieldEvery(12), isCancelled: () => this.closed },
-      );
+      const cut = {
+        columns,
+        rows,
+        pieceSize: this.bloc.state.gameplayLayoutData.pieceSize,
+        pieces: this.bloc.state.pieces,
+        image: picture,
+      };
+      const isCancelled = () => this.closed;
+      let cutOffThread = false;
+      if (canCutOffThread()) {
+        try {
+          const nose = await loadBitmap(assetUrl(RectPieceGeneratorConfig.standard.noseMaskAssetPath));
+          await cutPiecesOffThread(this.generator, cut, nose, this.progress, isCancelled);
+          cutOffThread = true;
+        } catch (error) {
+          console.warn('Cutting on the page instead of a worker', error);
+        }
+      }
+      // Where no worker can cut, slices of work let frames through.
+      if (!cutOffThread && !this.closed)
+        await generatePuzzleMasksAndPieces(
+          this.generator,
+          { ...cut, image: this.imageController.image.value },
+          this.progress,
+          {
+            yieldNow: yieldEvery(12),
+            isCancelled,
+          },
+        );
       if (this.closed) return;
+      this.cutIn = cutOffThread ? 'worker' : 'page';
       this.bloc.add(new SetGameplayHintsEvent(GameplayHintsEntity.defaults, startingHints));
       this.bloc.add(new DebugForceUpdateStateEvent(this.bloc.state.copyWith({ isLoading: false })));
       this.bloc.add(new PiecesGeneratedEvent(this.bloc.state.piecesLists));

@@ -51,6 +51,11 @@ export class RectPiecePngGeneratorV2 extends PiecesGenerator {
     return this._pieceImages.get(piece.id);
   }
 
+  /** Takes a piece image baked elsewhere (by the cutting worker). */
+  adoptPieceImage(pieceId: number, image: RasterImage): void {
+    this._pieceImages.set(pieceId, image as RasterSurface);
+  }
+
   /** Bytes held by the baked piece images (four per pixel). */
   get pieceImageBytes(): number {
     let bytes = 0;
