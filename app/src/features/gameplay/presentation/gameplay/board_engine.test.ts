@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import {
   PieceGesturePanDownEvent,
   PieceGesturePanStartEvent,
+  PuzzlePreviewToggle,
   RefreshEvent,
   RegisterCameraWidgetStateEvent,
 } from '../../bloc/events/gameplay_events';
@@ -154,6 +155,33 @@ describe('the board engine', () => {
     ticker.frame();
     expect(drawnPieceIds()).toContain(near.id);
     expect(drawnPieceIds()).not.toContain(far.id);
+  });
+
+  it('builds no board pieces under the preview and fades the others; touches pass through pieces in flight', () => {
+    const { h, ticker, engine } = setUp();
+    const [resting, flying] = h.state.piecesLists[0]!.pieces.slice(0, 2) as [PieceData, PieceData];
+    h.dragTo(resting, { x: 300, y: 300 });
+    ticker.run(300);
+    const restingView = engine.viewOf(resting);
+    expect(restingView).toBeDefined();
+    const at = h.fingerOn(resting);
+    expect(engine.hitTest(at.x, at.y)).toMatchObject({ kind: 'piece', piece: resting });
+
+    h.bloc.add(new PuzzlePreviewToggle());
+    expect(engine.layers.board).toEqual([]);
+    expect(engine.viewOf(resting)).toBeUndefined();
+    expect(engine.previewOpacity()).toBe(0);
+    ticker.run(400);
+    expect(engine.previewOpacity()).toBe(1);
+    h.bloc.add(new PuzzlePreviewToggle());
+    expect(engine.viewOf(resting)).not.toBe(restingView);
+
+    // A piece flying home over the resting one lets the touch reach the one below.
+    h.dragTo(flying, { x: 300, y: 300 });
+    expect(engine.hitTest(at.x, at.y)).toMatchObject({ kind: 'piece', piece: flying });
+    flying.snapState = SnapState.flyingCloserToBoard;
+    engine.reconcile(h.state);
+    expect(engine.hitTest(at.x, at.y)).toMatchObject({ kind: 'piece', piece: resting });
   });
 
   it('registers the camera once, however often the canvas is attached again', () => {
