@@ -17,17 +17,10 @@ async function click(page: Page, label: string): Promise<void> {
   await page.getByRole('button', { name: label, exact: true }).last().click();
 }
 
-/** The placeholder road from the boot to a fresh 36-piece game of a demo picture. */
+/** The boot (its placeholder gates clicked through) and the road to a fresh 36-piece game of a demo picture. */
 async function openGame(page: Page, url: string): Promise<void> {
   await page.goto(url);
-  for (const label of [
-    'Splash done',
-    'Continue without update',
-    'User exists',
-    'Initialised',
-    'Permission asked',
-  ])
-    await click(page, label);
+  for (const label of ['Continue without update', 'Permission asked']) await click(page, label);
   await click(page, 'Open a free puzzle');
   await click(page, 'Start the game');
   await click(page, 'Loading done');
