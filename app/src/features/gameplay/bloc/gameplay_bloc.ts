@@ -112,6 +112,7 @@ export class GameplayBloc extends Bloc<E.GameplayEvent, GameplayState> implement
       this._deps.gameplayRandom,
     );
     this._cameraController.updateScreenDimensions(initialState.screenSize);
+    this._deps.cloudSaveManager.attach(this);
   }
 
   private rulesContext(): GameplayRulesContext {
