@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { mouseInput, solveByDragging, waitForBoard } from './gameplay_support';
 import { screenshotPath, useServerAndBrowser } from './support';
 
 /** The name of the topmost drawn page (covered and leaving layers excluded). */
@@ -22,7 +23,7 @@ async function click(page: Page, label: string): Promise<void> {
 }
 
 describe('the placeholder screens of the game road', () => {
-  const running = useServerAndBrowser();
+  const running = useServerAndBrowser({ TESSMOOR_SEED: 'on' });
 
   it('walks from the boot to a finished game with real clicks and the Back button', async () => {
     const page = await running.browser.newPage({ viewport: { width: 390, height: 844 } });
@@ -65,8 +66,9 @@ describe('the placeholder screens of the game road', () => {
     await click(page, 'Loading done');
     await expectTop(page, 'GameplayRoute');
 
-    // the end of the game
-    await click(page, 'Solve the puzzle');
+    // the end of the game: the board is solved piece by piece
+    await waitForBoard(page);
+    await solveByDragging(page, mouseInput(page), 390, 844);
     await expectTop(page, 'EndGameAnimationRoute');
     await click(page, 'Halfway');
     await expect.poll(() => page.locator('[data-route="GameSummaryRoute"]').count()).toBe(1);

@@ -2,12 +2,12 @@ import type { Orientation } from '@app/domain/entities/cloud_save/orientation';
 import { Bloc, type Emitter } from '@platform/bloc';
 import type { Logger } from '@platform/logger/logger';
 import type { Clock } from '@platform/time/clock';
+import { CameraController } from '../model/camera_controller';
 import { type EdgeInsets, Offset, type Point, type Size } from '../model/geometry';
 import { type PieceData, type RectPieceData, SnapState } from '../model/piece_data';
 import type { PieceDestination, RelativePieceDestination } from '../model/piece_destination';
 import type { PiecesGroup } from '../model/pieces_group';
 import type { PiecesListHost } from '../model/pieces_list';
-import { CameraController } from '../presentation/controllers/camera_controller';
 import * as E from './events/gameplay_events';
 import { blinkWaveParams, squarishPattern } from './extensions/blink_animation_extension';
 import {
@@ -64,6 +64,9 @@ export class GameplayBloc extends Bloc<E.GameplayEvent, GameplayState> implement
   private readonly _helping: HelpingRules;
   private readonly _arrival: PieceArrivalRules;
   private _isRewardedAdInProgress = false;
+  /** Set by the puzzle-solved event: only then may a camera move's end start the final wave. */
+  private _isPuzzleSolvedEventHandled = false;
+  private _isFinalWaveStarted = false;
 
   /** Creates the game's state holder with the layout of its screen already computed. */
   static withCalculatedLayout(
@@ -207,6 +210,8 @@ export class GameplayBloc extends Bloc<E.GameplayEvent, GameplayState> implement
     this.on(E.TutorialSkippedEvent, (_e, emit) => this._skipTutorial(emit));
     this.on(E.TutorialAbortedEvent, (_e, emit) => this._skipTutorial(emit));
     this.on(E.PuzzleSolvedEvent, (_e, emit) => {
+      if (this._isPuzzleSolvedEventHandled) return;
+      this._isPuzzleSolvedEventHandled = true;
       const now = this._clock.now();
       emit(
         this.state.copyWith({
@@ -326,10 +331,13 @@ export class GameplayBloc extends Bloc<E.GameplayEvent, GameplayState> implement
   }
 
   private _onPiecePanStart(e: E.PieceGesturePanStartEvent, emit: Emitter<GameplayState>): void {
-    if (this._movement.gestureBlockedPieces.has(e.piece) || e.piece.snapState === SnapState.inPiecesList)
-      return;
+    const piece = e.piece;
+    if (this._movement.gestureBlockedPieces.has(piece) || piece.snapState === SnapState.inPiecesList) return;
+    // A held piece is refused (and its second gesture blocked) by the pick-up; one in flight, taken by a
+    // hint or settling, is not this finger's to take: it would end in two collections at once.
+    if (piece.snapState !== SnapState.none && piece.snapState !== SnapState.pickedUp) return;
     // The held set now lies in other collections and is drawn on top: mark the change.
-    if (this._movement.pickUp(e.piece, e.details.globalPosition.x, e.details.globalPosition.y))
+    if (this._movement.pickUp(piece, e.details.globalPosition.x, e.details.globalPosition.y))
       emit(this.state.copyWith());
   }
 
@@ -435,8 +443,13 @@ export class GameplayBloc extends Bloc<E.GameplayEvent, GameplayState> implement
     emit(this.state.copyWith());
   }
 
+  /**
+   * The final wave plays once, after the puzzle-solved event: `isPuzzleSolved` is already set while the
+   * last piece flies, and a camera move ending in that flight must not hand the game over early.
+   */
   private _onCameraAnimationFinishedEvent(): void {
-    if (!this.state.isPuzzleSolved) return;
+    if (!this._isPuzzleSolvedEventHandled || this._isFinalWaveStarted) return;
+    this._isFinalWaveStarted = true;
     void this.animationBlinkPiecesSolvedPatternHelper(true, this._arrival.lastSolvedPieces).then(() => {
       if (!this.isClosed) this.add(new E.PiecesSolvedBlinkAnimationCompletedEvent(true));
     });
