@@ -1,5 +1,5 @@
 import { ClaimCoinsFeature } from '@app/features/claim_coins/claim_coins_feature';
-import { GameplayPageFeature } from '@app/features/gameplay/presentation/gameplay/gameplay_page_feature';
+import { GameplayFeature } from '@app/features/gameplay/presentation/gameplay/gameplay_feature';
 import { PlaceholderFeature } from '@app/features/placeholder/placeholder_feature';
 import { RecommendedPuzzleFeature } from '@app/features/recommended_puzzle/recommended_puzzle_feature';
 import { SocialMediaFollowBannerFeature } from '@app/features/social_media_follow_banner/social_media_follow_banner_feature';
@@ -27,7 +27,7 @@ export class PageTable {
       return new RecommendedPuzzleFeature(args.puzzle);
     });
     builders.set(N.socialMediaFollowBanner, () => new SocialMediaFollowBannerFeature());
-    builders.set(N.gameplay, () => new GameplayPageFeature());
+    builders.set(N.gameplay, () => new GameplayFeature());
     for (const [name, builder] of Object.entries(overrides)) builders.set(name, builder);
     this.builders = builders;
   }

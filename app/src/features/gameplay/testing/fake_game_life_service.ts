@@ -30,7 +30,7 @@ export class FakeGameLifeService extends GameLifeService {
   incrementPuzzlePlays(): void {
     this.calls.push('incrementPuzzlePlays');
   }
-  flushIntervalMs(): number {
+  async flushIntervalMs(): Promise<number> {
     return 300_000;
   }
   loadPuzzleImage(): Promise<PuzzleImage | undefined> {

@@ -116,7 +116,7 @@ export class GameLifeRules {
     const { ctx } = this;
     try {
       ctx.service.incrementPuzzlePlays();
-      ctx.cloudSave.flushIntervalMs = ctx.service.flushIntervalMs();
+      ctx.cloudSave.flushIntervalMs = await ctx.service.flushIntervalMs();
       const { info, board } = await ctx.cloudSave.initialize(ctx.state.gameplayConfig.isNewGame);
       if (board && !info) {
         ctx.add(new L.InitializationErrorEvent('Cloud save state exists but gameplay info does not.'));

@@ -23,7 +23,7 @@ export interface RewardedHintCallbacks {
  */
 export abstract class GameLifeService {
   abstract incrementPuzzlePlays(): void;
-  abstract flushIntervalMs(): number;
+  abstract flushIntervalMs(): Promise<number>;
   /** Loads the still picture; none when the puzzle has no picture to load. */
   abstract loadPuzzleImage(): Promise<PuzzleImage | undefined>;
   /** The picture loaded, if any. */

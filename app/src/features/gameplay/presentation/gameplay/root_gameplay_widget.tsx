@@ -41,7 +41,17 @@ export function RootGameplayWidget({
       <BoardCanvasView engine={session.engine} disabled={state.isPuzzleSolved || status !== 'ready'} />
       {portrait && status === 'ready' && <BottomLogo height={state.gameplayLayoutData.bottomAreaHeight} />}
       <GameplayAppBar bloc={session.bloc} keys={keys} onBack={onBack} />
-      {status === 'failed' && <div className="tm-gameplay-status">This puzzle could not be opened.</div>}
+      {status === 'failed' && (
+        <div className="tm-gameplay-error" role="alertdialog" aria-labelledby="tm-gameplay-error-title">
+          <div className="tm-gameplay-error-card">
+            <h2 id="tm-gameplay-error-title">Error</h2>
+            <p>{'Oops, something went wrong.\nPlease try again later.'}</p>
+            <button type="button" onClick={() => session.acknowledgeError?.()}>
+              OK
+            </button>
+          </div>
+        </div>
+      )}
     </div>
   );
 }
