@@ -30,7 +30,6 @@ async function openGame(page: Page, url: string): Promise<void> {
     await click(page, label);
   await click(page, 'Open a free puzzle');
   await click(page, 'Start the game');
-  await click(page, 'Loading done');
   await expect
     .poll(() => page.locator('[data-route="GameplayRoute"] [data-testid="gameplay-board"]').count())
     .toBe(1);

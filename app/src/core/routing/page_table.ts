@@ -1,5 +1,8 @@
 import { ClaimCoinsFeature } from '@app/features/claim_coins/claim_coins_feature';
+import { EndGameAnimationFeature } from '@app/features/gameplay/presentation/end_game/end_game_animation_feature';
 import { GameplayFeature } from '@app/features/gameplay/presentation/gameplay/gameplay_feature';
+import { GameplayLoadingFeature } from '@app/features/gameplay/presentation/loading/gameplay_loading_feature';
+import { GameSummaryFeature } from '@app/features/gameplay/presentation/summary/game_summary_feature';
 import { PlaceholderFeature } from '@app/features/placeholder/placeholder_feature';
 import { RecommendedPuzzleFeature } from '@app/features/recommended_puzzle/recommended_puzzle_feature';
 import { SocialMediaFollowBannerFeature } from '@app/features/social_media_follow_banner/social_media_follow_banner_feature';
@@ -28,6 +31,9 @@ export class PageTable {
     });
     builders.set(N.socialMediaFollowBanner, () => new SocialMediaFollowBannerFeature());
     builders.set(N.gameplay, () => new GameplayFeature());
+    builders.set(N.gameplayLoading, () => new GameplayLoadingFeature());
+    builders.set(N.endGameAnimation, () => new EndGameAnimationFeature());
+    builders.set(N.gameSummary, () => new GameSummaryFeature());
     for (const [name, builder] of Object.entries(overrides)) builders.set(name, builder);
     this.builders = builders;
   }

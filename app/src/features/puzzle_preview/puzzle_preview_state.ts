@@ -140,7 +140,7 @@ export class PuzzlePreviewState extends Equatable implements PuzzlePreviewFields
 
   get isSelectedDifficultyInProgress(): boolean {
     const info = this.storedGameplayInfo;
-    return info !== null && info.isInProgress && info.difficulty.equals(this.selectedDifficulty);
+    return info?.isInProgress === true && info.difficulty.equals(this.selectedDifficulty);
   }
 
   get progressPercentage(): number | null {
