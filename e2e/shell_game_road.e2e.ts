@@ -63,6 +63,11 @@ describe('the placeholder screens of the game road', () => {
     await expectTop(page, 'PuzzlePreviewRoute');
     await click(page, 'Start the game');
     await expectTop(page, 'GameplayLoadingRoute');
+    // the picture while the bar moves, when the cutting is caught under way
+    const bar = page.locator('[data-route="GameplayLoadingRoute"] [role="progressbar"]');
+    await expect
+      .poll(async () => Number((await bar.getAttribute('aria-valuenow').catch(() => '1')) ?? '1'))
+      .toBeGreaterThan(0);
     await page.screenshot({ path: screenshotPath('gameplay_loading') });
     // the loading page leaves by itself once the pieces are cut
     await expectTop(page, 'GameplayRoute');
@@ -85,6 +90,7 @@ describe('the placeholder screens of the game road', () => {
     await page.screenshot({ path: screenshotPath('shell_follow_banner') });
     await page.goBack();
     await expectTop(page, 'GameSummaryRoute');
+    await expect.poll(() => page.locator('[data-route="SocialMediaFollowBannerRoute"]').count()).toBe(0);
     await page.screenshot({ path: screenshotPath('gameplay_summary') });
     await click(page, 'Continue');
     await expectTop(page, 'PuzzlePreviewRoute');

@@ -2,6 +2,7 @@ import { ClaimCoinsFeature } from '@app/features/claim_coins/claim_coins_feature
 import { EndGameAnimationFeature } from '@app/features/gameplay/presentation/end_game/end_game_animation_feature';
 import { GameplayFeature } from '@app/features/gameplay/presentation/gameplay/gameplay_feature';
 import { GameplayLoadingFeature } from '@app/features/gameplay/presentation/loading/gameplay_loading_feature';
+import { GameplayRootNavigationFeature } from '@app/features/gameplay/presentation/root/gameplay_root_navigation_feature';
 import { GameSummaryFeature } from '@app/features/gameplay/presentation/summary/game_summary_feature';
 import { PlaceholderFeature } from '@app/features/placeholder/placeholder_feature';
 import { RecommendedPuzzleFeature } from '@app/features/recommended_puzzle/recommended_puzzle_feature';
@@ -32,6 +33,7 @@ export class PageTable {
     builders.set(N.socialMediaFollowBanner, () => new SocialMediaFollowBannerFeature());
     builders.set(N.gameplay, () => new GameplayFeature());
     builders.set(N.gameplayLoading, () => new GameplayLoadingFeature());
+    builders.set(N.gameplayRootNavigation, () => new GameplayRootNavigationFeature());
     builders.set(N.endGameAnimation, () => new EndGameAnimationFeature());
     builders.set(N.gameSummary, () => new GameSummaryFeature());
     for (const [name, builder] of Object.entries(overrides)) builders.set(name, builder);

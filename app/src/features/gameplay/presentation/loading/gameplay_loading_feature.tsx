@@ -65,7 +65,14 @@ export function GameplayLoadingScreen({ bloc }: { bloc: GameplayLoadingBloc }): 
   return (
     <div
       className="tm-gameplay-loading"
-      style={{ position: 'absolute', inset: 0, background: '#fff', display: 'flex', flexDirection: 'column' }}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        background: '#fff',
+        display: 'flex',
+        flexDirection: 'column',
+        fontFamily: 'system-ui, sans-serif',
+      }}
     >
       <header style={{ display: 'flex', alignItems: 'center', height: 56, padding: '0 8px', gap: 8 }}>
         <button

@@ -27,7 +27,28 @@ const card = {
   boxShadow: '0 2px 10px rgba(40, 50, 90, 0.39)',
 } as const;
 
-function SummaryCard({ icon, title, value }: { icon: string; title: string; value: string }): ReactNode {
+const stopwatch = (
+  <svg width="28" height="28" viewBox="0 0 24 24" fill="none" stroke="#fff" strokeWidth="2" aria-hidden>
+    <circle cx="12" cy="13" r="8" />
+    <path d="M12 9v4l3 2M9 2h6" strokeLinecap="round" />
+  </svg>
+);
+
+const pieces = (
+  <svg width="28" height="28" viewBox="0 0 24 24" fill="#fff" aria-hidden>
+    <path d="M4 4h6v2a2 2 0 1 0 4 0V4h6v6h-2a2 2 0 1 0 0 4h2v6h-6v-2a2 2 0 1 0-4 0v2H4v-6h2a2 2 0 1 0 0-4H4z" />
+  </svg>
+);
+
+const prize = (
+  <svg width="30" height="30" viewBox="0 0 24 24" aria-hidden>
+    <path d="M7 3h10v4a5 5 0 0 1-10 0z" fill="#f5c400" />
+    <path d="M7 5H4a3 3 0 0 0 3 4M17 5h3a3 3 0 0 1-3 4" stroke="#f5c400" strokeWidth="1.6" fill="none" />
+    <path d="M10.5 12h3v4h-3zM8 19h8v2H8z" fill="#e0a800" />
+  </svg>
+);
+
+function SummaryCard({ icon, title, value }: { icon: ReactNode; title: string; value: string }): ReactNode {
   return (
     <div style={{ ...card, flex: 1, position: 'relative', padding: '36px 18px 8px', textAlign: 'center' }}>
       <div
@@ -110,7 +131,7 @@ export function GameSummaryScreen({ bloc }: { bloc: GameSummaryBloc }): ReactNod
                 fontSize: 28,
               }}
             >
-              🏆
+              {prize}
             </div>
           </div>
         </div>
@@ -159,8 +180,8 @@ export function GameSummaryScreen({ bloc }: { bloc: GameSummaryBloc }): ReactNod
         </div>
         <div style={{ height: 48 }} />
         <div style={{ display: 'flex', gap: 16, padding: '0 16px', alignItems: 'flex-start' }}>
-          <SummaryCard icon="⏱" title="Your result" value={s.timePlayed} />
-          <SummaryCard icon="🧩" title="Solved puzzles" value={String(s.solvedPuzzles)} />
+          <SummaryCard icon={stopwatch} title="Your result" value={s.timePlayed} />
+          <SummaryCard icon={pieces} title="Solved puzzles" value={String(s.solvedPuzzles)} />
         </div>
       </div>
       <div style={{ height: 10 }} />
