@@ -66,7 +66,9 @@ describe('the placeholder screens of the game road', () => {
     // the picture while the bar moves, when the cutting is caught under way
     const bar = page.locator('[data-route="GameplayLoadingRoute"] [role="progressbar"]');
     await expect
-      .poll(async () => Number((await bar.getAttribute('aria-valuenow').catch(() => '1')) ?? '1'))
+      .poll(async () =>
+        Number((await bar.getAttribute('aria-valuenow', { timeout: 200 }).catch(() => '1')) ?? '1'),
+      )
       .toBeGreaterThan(0);
     await page.screenshot({ path: screenshotPath('gameplay_loading') });
     // the loading page leaves by itself once the pieces are cut
