@@ -5,9 +5,15 @@ import { GameplayLoadingFeature } from '@app/features/gameplay/presentation/load
 import { GameplayRootNavigationFeature } from '@app/features/gameplay/presentation/root/gameplay_root_navigation_feature';
 import { GameSummaryFeature } from '@app/features/gameplay/presentation/summary/game_summary_feature';
 import { PlaceholderFeature } from '@app/features/placeholder/placeholder_feature';
+import { PuzzlePreviewFeature } from '@app/features/puzzle_preview/puzzle_preview_feature';
+import {
+  previewUsecasesFrom,
+  previewUsecasesRegistered,
+} from '@app/features/puzzle_preview/puzzle_preview_usecases_from_locator';
 import { RecommendedPuzzleFeature } from '@app/features/recommended_puzzle/recommended_puzzle_feature';
 import { SocialMediaFollowBannerFeature } from '@app/features/social_media_follow_banner/social_media_follow_banner_feature';
 import type { RouteInfo } from '@platform/router';
+import { dependencies } from '../di/dependencies';
 import type { Feature } from '../feature/feature';
 import { ClaimCoinsRouteArgs, RecommendedPuzzleRouteArgs } from './route_args';
 import { RouteNames as N } from './route_names';
@@ -32,6 +38,12 @@ export class PageTable {
     });
     builders.set(N.socialMediaFollowBanner, () => new SocialMediaFollowBannerFeature());
     builders.set(N.gameplay, () => new GameplayFeature());
+    // The preview needs its use cases; until the locator holds them the placeholder stands in.
+    builders.set(N.puzzlePreview, (r) =>
+      previewUsecasesRegistered(dependencies)
+        ? new PuzzlePreviewFeature(() => previewUsecasesFrom(dependencies))
+        : new PlaceholderFeature(r.name, r.args),
+    );
     builders.set(N.gameplayLoading, () => new GameplayLoadingFeature());
     builders.set(N.gameplayRootNavigation, () => new GameplayRootNavigationFeature());
     builders.set(N.endGameAnimation, () => new EndGameAnimationFeature());

@@ -3,6 +3,7 @@ import type { PuzzleRewardEntity } from '@app/domain/entities/coins_entities/puz
 import type { PuzzleDifficultyEntity } from '@app/domain/entities/gameplay/puzzle_difficulty_entity';
 import type { PuzzleCategoryEntity } from '@app/domain/entities/puzzle_entities/puzzle_category_entity';
 import type { PuzzleEntity } from '@app/domain/entities/puzzle_entities/puzzle_entity';
+import type { SimplePuzzleEntity } from '@app/domain/entities/puzzle_entities/simple_puzzle_entity';
 import type { ArtistUserEntity } from '@app/domain/entities/user_entities/artist_user_entity';
 import type { PuzzlePreviewStatus } from './puzzle_preview_state';
 
@@ -10,7 +11,7 @@ export abstract class PuzzlePreviewEvent {}
 
 export class PuzzlePreviewInitEvent extends PuzzlePreviewEvent {
   constructor(
-    readonly puzzle: PuzzleEntity,
+    readonly puzzle: SimplePuzzleEntity,
     readonly puzzleCategory: PuzzleCategoryEntity | null = null,
   ) {
     super();
