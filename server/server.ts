@@ -8,6 +8,7 @@ import { type Db, openDatabase } from './db/database';
 import { ApiError, sendApiError } from './documents/api_error';
 import { documentsModule } from './documents/documents_module';
 import { functionsModule } from './functions/functions_module';
+import { messagingModule } from './messaging/messaging_module';
 import { remoteConfigModule } from './remote_config/remote_config_module';
 import { seedModule } from './seed/seed_module';
 import { smallServicesModule } from './small_services/small_services_module';
@@ -33,6 +34,7 @@ const modules: ServerModule[] = [
   storageModule,
   smallServicesModule,
   telemetryModule,
+  messagingModule,
   functionsModule,
   seedModule,
 ];
