@@ -152,7 +152,9 @@ export class GameLifeRules {
     });
     emit(resumed.copyWith({ gameplayLayoutData: ctx.orientationStrategy.calculateGameplayLayout(resumed) }));
     ctx.orientationStrategy.createPiecesLists(ctx.state, ctx.listHost, { piecesOverride: [] });
-    const saved = { orientation: board.orientation, pieces: [...(board.pieces ?? [])] };
+    // The pieces are checked by the repair, whatever shape they came in.
+    const pieces = Array.isArray(board.pieces) ? [...board.pieces] : (board.pieces as never);
+    const saved = { orientation: board.orientation, pieces };
     const result = await ctx.migrationManager().migrate(info, saved);
     createGameBoardFromCloudSave(ctx.state, result.board, {
       groupsManager: ctx.groupsManager,
