@@ -131,4 +131,25 @@ describe('the game board', () => {
     expect(errors).toEqual([]);
     await context.close();
   });
+
+  it('re-deals the strips when a window turns from wide to tall, and keeps every piece', async () => {
+    const context = await running.browser.newContext({ viewport: { width: 1280, height: 800 } });
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(String(e)));
+    await openGame(page, running.server.url);
+    const wide = await waitForBoard(page);
+    const first = reachablePiece(wide, 1280, 800)!;
+    await dragPieceHome(page, mouseInput(page), first.id);
+    await page.setViewportSize({ width: 600, height: 900 });
+    await expect
+      .poll(async () => (await probe(page)).pieces.filter((p) => p.snapState === 'inPiecesList').length)
+      .toBe(35);
+    const tall = await waitForRest(page);
+    expect(tall.total).toBe(36);
+    expect(tall.solved).toBe(1);
+    await page.screenshot({ path: screenshotPath('gameplay_turned_tall') });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
 });
