@@ -23,7 +23,6 @@ async function openGame(page: Page, url: string): Promise<void> {
   for (const label of ['Continue without update', 'Permission asked']) await click(page, label);
   await click(page, 'Open a free puzzle');
   await click(page, 'Start the game');
-  await click(page, 'Loading done');
   await expect
     .poll(() => page.locator('[data-route="GameplayRoute"] [data-testid="gameplay-board"]').count())
     .toBe(1);
@@ -137,6 +136,27 @@ describe('the game board', () => {
       },
       { width: 1024, height: 700 },
     );
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('re-deals the strips when a window turns from wide to tall, and keeps every piece', async () => {
+    const context = await running.browser.newContext({ viewport: { width: 1280, height: 800 } });
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(String(e)));
+    await openGame(page, running.server.url);
+    const wide = await waitForBoard(page);
+    const first = reachablePiece(wide, 1280, 800)!;
+    await dragPieceHome(page, mouseInput(page), first.id);
+    await page.setViewportSize({ width: 600, height: 900 });
+    await expect
+      .poll(async () => (await probe(page)).pieces.filter((p) => p.snapState === 'inPiecesList').length)
+      .toBe(35);
+    const tall = await waitForRest(page);
+    expect(tall.total).toBe(36);
+    expect(tall.solved).toBe(1);
+    await page.screenshot({ path: screenshotPath('gameplay_turned_tall') });
     expect(errors).toEqual([]);
     await context.close();
   });

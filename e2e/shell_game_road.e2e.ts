@@ -67,16 +67,25 @@ describe('the placeholder screens of the game road', () => {
     await expectTop(page, 'PuzzlePreviewRoute');
     await click(page, 'Start the game');
     await expectTop(page, 'GameplayLoadingRoute');
-    await click(page, 'Loading done');
+    // the picture while the bar moves, when the cutting is caught under way
+    const bar = page.locator('[data-route="GameplayLoadingRoute"] [role="progressbar"]');
+    await expect
+      .poll(async () =>
+        Number((await bar.getAttribute('aria-valuenow', { timeout: 200 }).catch(() => '1')) ?? '1'),
+      )
+      .toBeGreaterThan(0);
+    await page.screenshot({ path: screenshotPath('gameplay_loading') });
+    // the loading page leaves by itself once the pieces are cut
     await expectTop(page, 'GameplayRoute');
 
     // the end of the game: the board is solved piece by piece
     await waitForBoard(page);
     await solveByDragging(page, mouseInput(page), 390, 844);
     await expectTop(page, 'EndGameAnimationRoute');
-    await click(page, 'Halfway');
+    await page.waitForTimeout(700);
+    await page.screenshot({ path: screenshotPath('gameplay_end_animation') });
+    // halfway through, the summary takes the game's place under the animation; at its end the claim opens
     await expect.poll(() => page.locator('[data-route="GameSummaryRoute"]').count()).toBe(1);
-    await click(page, 'Animation finished');
     await expectTop(page, 'ClaimCoinsRoute');
     await click(page, 'Claim');
     await expectTop(page, 'RateUsRoute');
@@ -87,6 +96,8 @@ describe('the placeholder screens of the game road', () => {
     await page.screenshot({ path: screenshotPath('shell_follow_banner') });
     await page.goBack();
     await expectTop(page, 'GameSummaryRoute');
+    await expect.poll(() => page.locator('[data-route="SocialMediaFollowBannerRoute"]').count()).toBe(0);
+    await page.screenshot({ path: screenshotPath('gameplay_summary') });
     await click(page, 'Continue');
     await expectTop(page, 'PuzzlePreviewRoute');
 

@@ -4,6 +4,14 @@ import type { ApiErrorBody, Document, Value } from '@protocol/firestore/value';
 import type { DocumentNames } from './firestore';
 import { FirestoreError } from './firestore_error';
 
+/** Browsers refuse keepalive bodies past 64 KiB in flight; a bigger write goes as an ordinary request. */
+const keepaliveBodyLimit = 60_000;
+
+function keepaliveWanted(body: string | undefined): boolean {
+  if (body === undefined || body.length > keepaliveBodyLimit) return false;
+  return typeof document !== 'undefined' && document.visibilityState === 'hidden';
+}
+
 /** Calls of the REST surface; every failure becomes a FirestoreError (unreachable: "unavailable"). */
 export class RestClient {
   constructor(
@@ -24,12 +32,15 @@ export class RestClient {
     const headers: Record<string, string> = {};
     if (body !== undefined) headers['content-type'] = 'application/json';
     if (token) headers.authorization = `Bearer ${token}`;
+    const text = body === undefined ? undefined : JSON.stringify(body);
     let res: Response;
     try {
       res = await fetch(this.url(suffix), {
         method,
         headers,
-        body: body === undefined ? undefined : JSON.stringify(body),
+        body: text,
+        // A write sent while the page is hidden may be the last before the tab closes: let it outlive it.
+        ...(method === 'POST' && keepaliveWanted(text) ? { keepalive: true } : {}),
       });
     } catch (e) {
       throw new FirestoreError(

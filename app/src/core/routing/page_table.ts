@@ -1,13 +1,23 @@
 import { CheckUserAtAppStartFeature } from '@app/features/check_user_at_app_start/check_user_at_app_start_feature';
 import { ClaimCoinsFeature } from '@app/features/claim_coins/claim_coins_feature';
-import { GameplayPageFeature } from '@app/features/gameplay/presentation/gameplay/gameplay_page_feature';
+import { EndGameAnimationFeature } from '@app/features/gameplay/presentation/end_game/end_game_animation_feature';
+import { GameplayFeature } from '@app/features/gameplay/presentation/gameplay/gameplay_feature';
+import { GameplayLoadingFeature } from '@app/features/gameplay/presentation/loading/gameplay_loading_feature';
+import { GameplayRootNavigationFeature } from '@app/features/gameplay/presentation/root/gameplay_root_navigation_feature';
+import { GameSummaryFeature } from '@app/features/gameplay/presentation/summary/game_summary_feature';
 import { LateAppInitializationFeature } from '@app/features/late_app_initialization/late_app_initialization_feature';
 import { MainNavigationFeature } from '@app/features/main_navigation/main_navigation_feature';
 import { PlaceholderFeature } from '@app/features/placeholder/placeholder_feature';
+import { PuzzlePreviewFeature } from '@app/features/puzzle_preview/puzzle_preview_feature';
+import {
+  previewUsecasesFrom,
+  previewUsecasesRegistered,
+} from '@app/features/puzzle_preview/puzzle_preview_usecases_from_locator';
 import { RecommendedPuzzleFeature } from '@app/features/recommended_puzzle/recommended_puzzle_feature';
 import { SocialMediaFollowBannerFeature } from '@app/features/social_media_follow_banner/social_media_follow_banner_feature';
 import { SplashFeature } from '@app/features/splash/splash_feature';
 import type { RouteInfo } from '@platform/router';
+import { dependencies } from '../di/dependencies';
 import type { Feature } from '../feature/feature';
 import {
   ClaimCoinsRouteArgs,
@@ -43,7 +53,17 @@ export class PageTable {
       return new LateAppInitializationFeature(args.wasSignedBefore);
     });
     builders.set(N.mainNavigation, () => new MainNavigationFeature());
-    builders.set(N.gameplay, () => new GameplayPageFeature());
+    builders.set(N.gameplay, () => new GameplayFeature());
+    // The preview needs its use cases; until the locator holds them the placeholder stands in.
+    builders.set(N.puzzlePreview, (r) =>
+      previewUsecasesRegistered(dependencies)
+        ? new PuzzlePreviewFeature(() => previewUsecasesFrom(dependencies))
+        : new PlaceholderFeature(r.name, r.args),
+    );
+    builders.set(N.gameplayLoading, () => new GameplayLoadingFeature());
+    builders.set(N.gameplayRootNavigation, () => new GameplayRootNavigationFeature());
+    builders.set(N.endGameAnimation, () => new EndGameAnimationFeature());
+    builders.set(N.gameSummary, () => new GameSummaryFeature());
     for (const [name, builder] of Object.entries(overrides)) builders.set(name, builder);
     this.builders = builders;
   }

@@ -248,7 +248,12 @@ describe('a scripted game', () => {
 
 describe('hints', () => {
   it('places a piece, spends one hint and offers a video when none is left', () => {
-    const offers = { count: 0, offerHintsForVideo: () => offers.count++ };
+    const offers = {
+      count: 0,
+      offerHintsForVideo: () => {
+        offers.count++;
+      },
+    };
     const h = new GameplayHarness({ deps: { rewardedHintOffer: offers } });
     h.bloc.add(new SetGameplayHintsEvent(GameplayHintsEntity.defaults, 1));
     h.bloc.add(new UseHintEvent());

@@ -8,7 +8,9 @@ import { type PieceData, type RectPieceData, SnapState } from '../model/piece_da
 import type { PieceDestination, RelativePieceDestination } from '../model/piece_destination';
 import type { PiecesGroup } from '../model/pieces_group';
 import type { PiecesListHost } from '../model/pieces_list';
+import * as L from './events/game_life_events';
 import * as E from './events/gameplay_events';
+import { onlyFirst } from './events/transformers/only_first';
 import { blinkWaveParams, squarishPattern } from './extensions/blink_animation_extension';
 import {
   type GameplayBlocDependencies,
@@ -17,6 +19,10 @@ import {
 } from './gameplay_bloc_dependencies';
 import type { GameplayState } from './gameplay_state';
 import type { RectPieceMaskLayoutData } from './generators/rect_piece_mask_layout_data';
+import { CloudSaveMigrationManager } from './managers/cloud_saves/cloud_save_migration_manager';
+import { CloudSaveMigrationManagerFixingDecorator } from './managers/cloud_saves/cloud_save_migration_manager_fixing_decorator';
+import { GameLifeRules } from './managers/game_life_rules';
+import type { ErrorDialogPresenter, GameLifeService } from './managers/game_life_service';
 import type { GameplayRulesContext } from './managers/gameplay_rules_context';
 import { HelpingRules } from './managers/helping_rules';
 import { PieceArrivalRules } from './managers/piece_arrival_rules';
@@ -63,7 +69,7 @@ export class GameplayBloc extends Bloc<E.GameplayEvent, GameplayState> implement
   private readonly _movement: PieceMovementRules;
   private readonly _helping: HelpingRules;
   private readonly _arrival: PieceArrivalRules;
-  private _isRewardedAdInProgress = false;
+  private readonly _life: GameLifeRules;
   /** Set by the puzzle-solved event: only then may a camera move's end start the final wave. */
   private _isPuzzleSolvedEventHandled = false;
   private _isFinalWaveStarted = false;
@@ -109,12 +115,15 @@ export class GameplayBloc extends Bloc<E.GameplayEvent, GameplayState> implement
       },
       blinkGroup: (group) => this.animationBlinkPiecesGroup(group),
     });
+    this._life = new GameLifeRules(this.lifeContext());
     this.registerHandlers();
+    this.registerLifeHandlers();
     this._hintStrategy = new RandomPieceFromRandomListOrBoardHintStrategy(
       this._groupsManager,
       this._deps.gameplayRandom,
     );
     this._cameraController.updateScreenDimensions(initialState.screenSize);
+    this._deps.cloudSaveManager.attach(this);
   }
 
   private rulesContext(): GameplayRulesContext {
@@ -132,6 +141,123 @@ export class GameplayBloc extends Bloc<E.GameplayEvent, GameplayState> implement
       listWidgetState: (l) => this._piecesListWidgetStates.get(l.id),
       animatePiece: (p, action) => this.animatePiece(p, action),
     };
+  }
+
+  private get service(): GameLifeService {
+    const service = this._deps.gameLifeService;
+    if (!service) throw new Error('The game was made without the services of its life');
+    return service;
+  }
+
+  private lifeContext() {
+    const bloc = this;
+    return {
+      get state() {
+        return bloc.state;
+      },
+      get isClosed() {
+        return bloc.isClosed;
+      },
+      add: (event: E.GameplayEvent) => this.add(event),
+      clock: this._clock,
+      logger: this._logger,
+      get service() {
+        return bloc.service;
+      },
+      rewardedHintOffer: this._deps.rewardedHintOffer,
+      cloudSave: this._deps.cloudSaveManager,
+      audio: this._deps.audio,
+      piecesGenerator: this._deps.piecesGenerator,
+      piecesCutter: this._deps.piecesCutter,
+      groupsManager: this._groupsManager,
+      listHost: this,
+      get orientationStrategy() {
+        return bloc._orientationStrategy;
+      },
+      set orientationStrategy(strategy: OrientationStrategy) {
+        bloc._orientationStrategy = strategy;
+      },
+      strategyFor: (o: Orientation) => strategyFor(this._deps, o),
+      createGameBoard: (state: GameplayState) => this.createGameBoard(state),
+      migrationManager: () => this.migrationManager,
+      createRelativeDestinationsToPiece: (p: PieceData) => this.createRelativeDestinationsToPiece(p),
+      cameraWidgetStateOrNone: () => this._cameraControllerWidgetStateOrNone,
+      updateScreenDimensions: (state: GameplayState) =>
+        this._cameraController.updateScreenDimensions(state.screenSize),
+      setCameraScaleThatFitsBoard: (o: { animated: boolean }) => this.setCameraScaleThatFitsBoard(o),
+      initializeTutorial: () => this.initializeTutorial(),
+      startAds: () => this.startAds(),
+      updateCloudSaveListsRecords: () => this._updateCloudSaveListsRecords(),
+    };
+  }
+
+  /** The checker, repairer and migrator of a saved game of this board. */
+  get migrationManager(): CloudSaveMigrationManagerFixingDecorator {
+    const { board } = this.state.gameplayConfig;
+    return new CloudSaveMigrationManagerFixingDecorator(
+      new CloudSaveMigrationManager(
+        { columns: board.columns, rows: board.rows, pieceSize: this.state.gameplayLayoutData.pieceSize },
+        this._logger,
+      ),
+      {
+        playerId: this.state.gameplayConfig.player.id,
+        puzzleIdentifier: () => this.service.puzzleIdentifier(),
+        recordError: (error, stack) => this.service.recordError(error, stack),
+      },
+      this._deps.unseededRandom(),
+      this._deps.unseededRandom,
+    );
+  }
+
+  /** The board view's dialog for a game that could not be prepared; none until the view is there. */
+  set errorDialogPresenter(presenter: ErrorDialogPresenter | undefined) {
+    this._life.errorDialogPresenter = presenter;
+  }
+
+  /** Re-records every list piece with its list and place, for the next flush. */
+  _updateCloudSaveListsRecords(): void {
+    this.state.piecesLists.forEach((list, i) => {
+      list.pieces.forEach((piece, k) => {
+        this._deps.cloudSaveManager.recordPuzzleListChange(i, k, piece);
+      });
+    });
+  }
+
+  /** The banner and the ad engine's events, once the game is playable outside the tutorial. */
+  private startAds(): void {
+    if (!this._deps.gameLifeService) return;
+    this.add(new L.ShowBannerAdEvent());
+    this._life.listenToAdEngineEvents();
+  }
+
+  private registerLifeHandlers(): void {
+    const life = this._life;
+    this.on(L.StartLoadingEvent, (e) => life.onStartLoading(e));
+    this.on(L.AdBeforeGameFinished, () => this.add(new L.PrepareGameBoardEvent()), {
+      transformer: onlyFirst(),
+    });
+    this.on(L.PrepareGameBoardEvent, (_e, emit) => life.onPrepareGameBoard(emit));
+    this.on(L.ImageLoadedEvent, () => life.onImageLoaded());
+    this.on(L.VideoLoadedEvent, (e, emit) => life.onVideoLoaded(e, emit));
+    this.on(E.PiecesGeneratedEvent, () => life.onPiecesGenerated());
+    this.on(E.AllGameplayPreparationsFinishedEvent, (_e, emit) => life.onAllPreparationsFinished(emit));
+    this.on(E.ScreenChangeEvent, (e, emit) => life.onScreenChange(e, emit));
+    this.on(L.AppLifecycleEvent, (e, emit) => life.onAppLifecycle(e, emit));
+    this.on(L.ExitGameplayEvent, (_e, emit) => life.onExit(emit));
+    this.on(L.GameStartedOnAnotherDeviceEvent, () => life.onTakenOver());
+    this.on(L.InitializationErrorEvent, (e) => life.onInitializationError(e));
+    this.on(L.ErrorAlertActionEvent, () => this.service.errorDuringGameplayInitialization());
+    this.on(L.UpcomingAdTimerEvent, (e, emit) =>
+      emit(this.state.copyWith({ isUpcomingAdTimerRunning: true, upcomingAdTimer: e.seconds })),
+    );
+    this.on(L.HideUpcomingAdTimerEvent, (_e, emit) =>
+      emit(this.state.copyWith({ isUpcomingAdTimerRunning: false })),
+    );
+    this.on(L.MidGameAdAftermathEvent, (e, emit) =>
+      emit(this.state.copyWith({ isMidGameAdAftermathInfoDisplayed: e.isDisplayed })),
+    );
+    this.on(L.ShowMidGameInterstitialAdEvent, () => life.showInterstitialAd('inGame'));
+    this.on(L.ShowBannerAdEvent, (_e, emit) => life.showBannerAd(emit));
   }
 
   private registerHandlers(): void {
@@ -221,10 +347,14 @@ export class GameplayBloc extends Bloc<E.GameplayEvent, GameplayState> implement
         }),
       );
       this.setCameraScaleThatFitsBoard({ animated: true });
+      if (this._deps.gameLifeService) this._life.onPuzzleSolved();
       this._deps.gameEndListener?.onPuzzleSolved(this.state);
     });
-    this.on(E.PiecesSolvedBlinkAnimationCompletedEvent, (e) => {
-      if (e.isPuzzleSolved) this._deps.gameEndListener?.onFinalBlinkCompleted(this.state);
+    // The reward that follows is paid only for a game stored as solved: the hand-over waits for that write.
+    this.on(E.PiecesSolvedBlinkAnimationCompletedEvent, async (e) => {
+      if (!e.isPuzzleSolved) return;
+      await this._life.completedGameWrite;
+      if (!this.isClosed) this._deps.gameEndListener?.onFinalBlinkCompleted(this.state);
     });
     this.on(E.ToggleShowPieceIDsDebugEvent, (_e, emit) => this.toggleDebug(emit, 'showPieceIds'));
     this.on(E.ToggleShowPiecesGridDebugEvent, (_e, emit) => this.toggleDebug(emit, 'showGrid'));
@@ -493,9 +623,9 @@ export class GameplayBloc extends Bloc<E.GameplayEvent, GameplayState> implement
   // Hints, sorting and the tutorial.
 
   private _onUseHintEvent(emit: Emitter<GameplayState>): void {
-    if (this.state.isLoading || this._isRewardedAdInProgress) return;
+    if (this.state.isLoading || this._life.isRewardedAdInProgress) return;
     if (this.state.remainingHintsCount <= 0) {
-      this._deps.rewardedHintOffer?.offerHintsForVideo();
+      void this._life.offerRewardedHint();
       return;
     }
     // biome-ignore lint/correctness/useHookAtTopLevel: the hint strategy's operation, not a React hook
@@ -550,6 +680,7 @@ export class GameplayBloc extends Bloc<E.GameplayEvent, GameplayState> implement
     const now = this._clock.now();
     emit(this.state.copyWith({ isTutorialStarted: false, gameplayResumedTimestamp: () => now }));
     this._deps.tutorialEndListener?.onTutorialEnded();
+    this.startAds();
   }
 
   // Debug.
@@ -563,6 +694,7 @@ export class GameplayBloc extends Bloc<E.GameplayEvent, GameplayState> implement
   }
 
   protected override onClosed(): void {
+    this._life.close();
     this._piecesListWidgetStates.clear();
     this._deps.audio.dispose();
     this._deps.piecesGenerator.dispose();

@@ -1,15 +1,18 @@
+import type { Duration } from '@app/domain/entities/value_types';
 import type { Logger } from '@platform/logger/logger';
 import { gameplayRandom, Random } from '@platform/random/random';
 import type { Clock } from '@platform/time/clock';
 import type { GameplayState } from './gameplay_state';
+import { InPlacePiecesCutter, type PiecesCutter } from './generators/pieces_cutter';
 import type { PiecesGenerator } from './generators/pieces_generator';
 import type { CloudSaveManager } from './managers/cloud_save_manager';
+import type { GameLifeService, RewardedHintCallbacks } from './managers/game_life_service';
 import type { GameplayAudio } from './managers/gameplay_audio';
 import type { TutorialProgress } from './managers/tutorial_progress';
 
-/** Offers hints for a rewarded video when the player has none left. */
+/** Offers hints for a rewarded video when the player has none left; calls `onFinished` however it ends. */
 export abstract class RewardedHintOffer {
-  abstract offerHintsForVideo(): void;
+  abstract offerHintsForVideo(timePlayed: Duration, callbacks: RewardedHintCallbacks): Promise<void> | void;
 }
 
 /** What the game does once the tutorial is over: the banner and the ad engine's events. */
@@ -38,10 +41,14 @@ export interface GameplayBlocDependencies {
   rewardedHintOffer?: RewardedHintOffer;
   tutorialEndListener?: TutorialEndListener;
   gameEndListener?: GameEndListener;
+  /** The app around the game: pictures, ads, the device claim, the way out. */
+  gameLifeService?: GameLifeService;
+  /** Where the pieces are cut; here, in slices, unless given. */
+  piecesCutter?: PiecesCutter;
 }
 
 export type ResolvedGameplayBlocDependencies = GameplayBlocDependencies &
-  Required<Pick<GameplayBlocDependencies, 'gameplayRandom' | 'unseededRandom'>>;
+  Required<Pick<GameplayBlocDependencies, 'gameplayRandom' | 'unseededRandom' | 'piecesCutter'>>;
 
 /** Boards and hints share the process-wide generator seeded with 1; shuffles take fresh unseeded ones. */
 export function withDefaults(deps: GameplayBlocDependencies): ResolvedGameplayBlocDependencies {
@@ -49,5 +56,6 @@ export function withDefaults(deps: GameplayBlocDependencies): ResolvedGameplayBl
     ...deps,
     gameplayRandom: deps.gameplayRandom ?? gameplayRandom.instance,
     unseededRandom: deps.unseededRandom ?? (() => new Random()),
+    piecesCutter: deps.piecesCutter ?? new InPlacePiecesCutter(),
   };
 }

@@ -192,7 +192,8 @@ export class GameplayState extends Equatable implements GameplayCollections {
 
   /** Playing time of the stretch now being counted. */
   durationFromTimestamp(now: Timestamp): Duration {
-    return this.gameplayResumedTimestamp === undefined ? 0 : now - this.gameplayResumedTimestamp;
+    // A clock stepped back must not take time away.
+    return this.gameplayResumedTimestamp === undefined ? 0 : Math.max(0, now - this.gameplayResumedTimestamp);
   }
 
   private get scalars(): ScalarFields {

@@ -40,13 +40,22 @@ export interface GameOptions {
   imageSize?: Size;
   random?: Random;
   startMs?: number;
+  clock?: FakeClock;
   deps?: Partial<GameplayBlocDependencies>;
   registerCamera?: boolean;
   /** False leaves every view to a board engine of the test's own. */
   headlessViews?: boolean;
+  /** False leaves the board to the game's own preparation; the views come with `registerBoardViews`. */
+  deal?: boolean;
+  /** A game continued from its save rather than started anew. */
+  continued?: boolean;
 }
 
-export function gameConfig(side: number, imageSize = new Size(side * 120, side * 120)): GameplayConfigEntity {
+export function gameConfig(
+  side: number,
+  imageSize = new Size(side * 120, side * 120),
+  isNewGame = true,
+): GameplayConfigEntity {
   return new GameplayConfigEntity({
     puzzleType: 'static',
     player: player('p1'),
@@ -54,7 +63,7 @@ export function gameConfig(side: number, imageSize = new Size(side * 120, side *
     difficulty: difficulty(side * side),
     board: GameplayBoardEntity.rectangular(side, side),
     artist: artist('a1'),
-    isNewGame: true,
+    isNewGame,
   });
 }
 
@@ -76,8 +85,8 @@ export class GameplayHarness {
     const side = options.side ?? 6;
     const orientation = options.orientation ?? 'portrait';
     const screen = options.screen ?? (orientation === 'portrait' ? new Size(400, 800) : new Size(1000, 600));
-    const config = gameConfig(side, options.imageSize);
-    this.clock = new FakeClock(options.startMs ?? 1_700_000_000_123);
+    const config = gameConfig(side, options.imageSize, options.continued !== true);
+    this.clock = options.clock ?? new FakeClock(options.startMs ?? 1_700_000_000_123);
     const pieceSize = new Size(
       Math.max(85, Math.floor(config.puzzle.size.width / side)),
       Math.max(85, Math.floor(config.puzzle.size.height / side)),
@@ -102,11 +111,18 @@ export class GameplayHarness {
     );
     const headless = options.headlessViews !== false;
     if (headless) this.bloc.solvedPiecesWidgetState = this.solvedLayer;
-    const board = this.bloc.createGameBoard(this.bloc.state);
-    this.bloc.add(new DebugForceUpdateStateEvent(board.copyWith({ isLoading: false })));
+    if (options.deal !== false) {
+      const board = this.bloc.createGameBoard(this.bloc.state);
+      this.bloc.add(new DebugForceUpdateStateEvent(board.copyWith({ isLoading: false })));
+    }
     this.camera = new HeadlessCameraWidgetState(this.bloc);
     if (!headless) return;
     if (options.registerCamera !== false) this.bloc.add(new RegisterCameraWidgetStateEvent(this.camera));
+    if (options.deal !== false) this.registerBoardViews();
+  }
+
+  /** The views of the pieces and lists, as the board view makes them once the board exists. */
+  registerBoardViews(): void {
     for (const piece of this.state.pieces) {
       const view = new HeadlessPieceWidgetState(piece, this.bloc, this.moving);
       this.pieceViews.set(piece.id, view);

@@ -1,10 +1,7 @@
+import type { LoadingProgressSink } from '../generators/generate_puzzle_masks_and_pieces';
 import { GameplayEvent } from './gameplay_events';
 
-/** Where the game reports its preparation progress to the loading screen. */
-export interface LoadingProgressSink {
-  updateProgress(progress: number): void;
-  progressDone(): void;
-}
+export type { LoadingProgressSink };
 
 export enum AppLifecycleState {
   resumed = 'resumed',

@@ -6,37 +6,34 @@ import { AppDimens } from '@app/ui/constants/app_dimens';
 import { assetUrl } from '@app/ui/constants/asset_gen_image';
 import { Logger } from '@platform/logger/logger';
 import { SystemClock } from '@platform/time/clock';
-import {
-  DebugForceUpdateStateEvent,
-  PiecesGeneratedEvent,
-  SetGameplayHintsEvent,
-} from '../../bloc/events/gameplay_events';
+import { AppLifecycleEvent, AppLifecycleState, StartLoadingEvent } from '../../bloc/events/game_life_events';
+import { ScreenChangeEvent, SetGameplayHintsEvent } from '../../bloc/events/gameplay_events';
 import { DebugGameplayBloc } from '../../bloc/extensions/debug_gameplay_bloc';
 import { GameplayBloc } from '../../bloc/gameplay_bloc';
 import { GameplayState } from '../../bloc/gameplay_state';
-import {
-  generatePuzzleMasksAndPieces,
-  type LoadingProgressSink,
-} from '../../bloc/generators/generate_puzzle_masks_and_pieces';
+import type { LoadingProgressSink } from '../../bloc/generators/generate_puzzle_masks_and_pieces';
+import type { PuzzleImage } from '../../bloc/generators/pieces_generator';
 import { EdgeInsets, Size } from '../../model/geometry';
 import { ImageAnimationController } from '../controllers/image_animation_controller';
-import { canCutOffThread, cutPiecesOffThread } from '../pieces/shapes/cut_pieces_off_thread';
-import { RectPieceGeneratorConfig } from '../pieces/shapes/rect_piece_generator_config';
+import { OffThreadPiecesCutter } from '../pieces/shapes/off_thread_pieces_cutter';
 import { RectPiecePngGeneratorV2 } from '../pieces/shapes/rect_piece_png_generator_v2';
 import { CanvasRasterFactory, loadBitmap } from '../pieces/util/canvas_raster_factory';
 import { BoardEngine } from './board_engine';
+import { gameplayCollaborators } from './collaborators/gameplay_collaborators';
 import { AnimationFrameTicker } from './frame_ticker';
-import {
-  InMemoryTutorialProgress,
-  RouteGameEndListener,
-  SilentGameplayAudio,
-  UnsavedGameCloudSaveManager,
-} from './stand_ins/gameplay_stand_ins';
-
-export type GameplaySessionStatus = 'preparing' | 'ready' | 'failed';
 
 /** Hints a game starts with until the player's hint grants are read from the cloud. */
 const startingHints = 3;
+
+export type GameplaySessionStatus = 'preparing' | 'ready' | 'failed';
+
+/** A clock that never steps back: playing time is measured on it. */
+class MonotonicClock extends SystemClock {
+  private readonly origin = Date.now() - performance.now();
+  override now(): number {
+    return Math.round(this.origin + performance.now());
+  }
+}
 
 function screenMetrics(): { size: Size; orientation: Orientation; dpr: number } {
   const size = new Size(window.innerWidth, window.innerHeight);
@@ -48,20 +45,21 @@ function screenMetrics(): { size: Size; orientation: Orientation; dpr: number } 
 }
 
 /**
- * One game opened from its route: the state holder with stand-in collaborators, the piece cutter and the
- * board engine. It prepares the board (deal, picture, cutting with progress) and closes them together.
+ * One game opened from its route: the state holder with its collaborators, the piece cutter and the
+ * board engine. The state holder prepares the game itself; the session starts it once and closes all
+ * of it together.
  */
 export class GameplaySession {
   readonly bloc: GameplayBloc;
   readonly generator: RectPiecePngGeneratorV2;
   readonly engine: BoardEngine;
   status: GameplaySessionStatus = 'preparing';
-  /** Where the pieces were cut: in a worker, or on the page in slices. */
-  cutIn: 'worker' | 'page' | undefined;
   /** The picture of the game: the cutting and the preview read the image it publishes. */
   readonly imageController: ImageAnimationController;
+  /** The debug shortcuts, in builds with the debug console. */
+  readonly debug: DebugGameplayBloc | undefined;
+  private readonly cutter: OffThreadPiecesCutter;
   private readonly listeners = new Set<() => void>();
-  private closed = false;
 
   constructor(
     readonly config: GameplayConfigEntity,
@@ -70,20 +68,32 @@ export class GameplaySession {
   ) {
     const raster = new CanvasRasterFactory();
     this.generator = new RectPiecePngGeneratorV2(raster, (path) => loadBitmap(assetUrl(path)));
-    const clock = new SystemClock();
+    const clock = new MonotonicClock();
     const logger = new Logger(false);
-    const cloudSave = new UnsavedGameCloudSaveManager();
     this.imageController = new ImageAnimationController(logger, clock);
     const screen = screenMetrics();
+    const frame = yieldEvery(12);
+    let bitmap: ImageBitmap | undefined;
+    this.cutter = new OffThreadPiecesCutter(() => bitmap);
+    const picture = {
+      load: async (): Promise<PuzzleImage> => {
+        bitmap = await loadBitmap(config.puzzle.url);
+        await this.imageController.initializeWithImage(bitmap);
+        return this.imageController.image.value as PuzzleImage;
+      },
+      get image(): PuzzleImage | undefined {
+        return (imageController.image.value as PuzzleImage | null) ?? undefined;
+      },
+    };
+    const imageController = this.imageController;
+    const collaborators = gameplayCollaborators({ config, coordinator, picture, clock, logger, frame });
     this.bloc = GameplayBloc.withCalculatedLayout(
       {
         clock,
         logger,
-        cloudSaveManager: cloudSave,
-        audio: new SilentGameplayAudio(),
         piecesGenerator: this.generator,
-        tutorialProgress: new InMemoryTutorialProgress(),
-        gameEndListener: new RouteGameEndListener(coordinator),
+        piecesCutter: this.cutter,
+        ...collaborators,
       },
       GameplayState.initial(config, clock.now()),
       {
@@ -107,79 +117,70 @@ export class GameplaySession {
     });
     // Builds without the debug console (production) drop this code.
     if (import.meta.env.VITE_TESSMOOR_DEBUG_CONSOLE === 'on') {
-      this.debug = new DebugGameplayBloc(this.bloc, cloudSave, clock);
+      this.debug = new DebugGameplayBloc(this.bloc, collaborators.cloudSaveManager, clock);
       void import('../debug/debug_drawings').then((m) => this.engine.setOverlay(m.paintDebugDrawings));
     }
   }
 
-  /** The debug shortcuts, in builds with the debug console. */
-  debug: DebugGameplayBloc | undefined;
+  /** Where the pieces were cut: in a worker, or on the page in slices. */
+  get cutIn(): 'worker' | 'page' | undefined {
+    return this.cutter.cutIn;
+  }
 
   onChange(listener: () => void): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
   }
 
-  private preparing: Promise<void> | undefined;
+  private started = false;
 
-  /** Prepares the game the first time it is asked; a remounted page finds it under way. */
-  prepareOnce(): Promise<void> {
-    this.preparing ??= this.prepare();
-    return this.preparing;
+  /** Starts the game's own preparation the first time it is asked; a remounted page finds it under way. */
+  prepareOnce(): void {
+    if (this.started) return;
+    this.started = true;
+    this.bloc.errorDialogPresenter = {
+      showInitializationError: (onOk) => {
+        this.acknowledgeError = onOk;
+        this.setStatus('failed');
+      },
+    };
+    const subscription = this.bloc.stream.subscribe((state) => {
+      if (!state.isLoading && this.status === 'preparing') this.setStatus('ready');
+    });
+    this.closers.push(() => subscription.unsubscribe());
+    this.bloc.add(new SetGameplayHintsEvent(GameplayHintsEntity.defaults, startingHints));
+    this.bloc.add(new StartLoadingEvent(this.progress ?? { reportProgress: () => {}, complete: () => {} }));
   }
 
-  /** Deals a fresh board, loads the picture and cuts the pieces, reporting progress; then the game starts. */
-  private async prepare(): Promise<void> {
-    try {
-      const board = this.bloc.createGameBoard(this.bloc.state);
-      this.bloc.add(new DebugForceUpdateStateEvent(board));
-      const picture = await loadBitmap(this.config.puzzle.url);
-      if (this.closed) return;
-      await this.imageController.initializeWithImage(picture);
-      const { columns, rows } = this.config.board;
-      const cut = {
-        columns,
-        rows,
-        pieceSize: this.bloc.state.gameplayLayoutData.pieceSize,
-        pieces: this.bloc.state.pieces,
-        image: picture,
-      };
-      const isCancelled = () => this.closed;
-      let cutOffThread = false;
-      if (canCutOffThread()) {
-        try {
-          const nose = await loadBitmap(assetUrl(RectPieceGeneratorConfig.standard.noseMaskAssetPath));
-          await cutPiecesOffThread(this.generator, cut, nose, this.progress, isCancelled);
-          cutOffThread = true;
-        } catch (error) {
-          console.warn('Cutting on the page instead of a worker', error);
-        }
-      }
-      // Where no worker can cut, slices of work let frames through.
-      if (!cutOffThread && !this.closed)
-        await generatePuzzleMasksAndPieces(
-          this.generator,
-          { ...cut, image: this.imageController.image.value },
-          this.progress,
-          {
-            yieldNow: yieldEvery(12),
-            isCancelled,
-          },
-        );
-      if (this.closed) return;
-      this.cutIn = cutOffThread ? 'worker' : 'page';
-      this.bloc.add(new SetGameplayHintsEvent(GameplayHintsEntity.defaults, startingHints));
-      this.bloc.add(new DebugForceUpdateStateEvent(this.bloc.state.copyWith({ isLoading: false })));
-      this.bloc.add(new PiecesGeneratedEvent(this.bloc.state.piecesLists));
-      this.setStatus('ready');
-    } catch (error) {
-      console.error('Could not prepare the game', error);
-      this.setStatus('failed');
-    }
+  /** The OK of the error dialog. */
+  acknowledgeError: (() => void) | undefined;
+  private readonly closers: (() => void)[] = [];
+
+  /** Page visibility and size stand in for the app's lifecycle and the screen's changes. */
+  listenToPage(): () => void {
+    const onVisibility = () => {
+      if (document.visibilityState === 'hidden') {
+        this.bloc.add(new AppLifecycleEvent(AppLifecycleState.inactive));
+        this.bloc.add(new AppLifecycleEvent(AppLifecycleState.paused));
+      } else this.bloc.add(new AppLifecycleEvent(AppLifecycleState.resumed));
+    };
+    const onPageHide = () => this.bloc.add(new AppLifecycleEvent(AppLifecycleState.paused));
+    const onResize = () => {
+      const screen = screenMetrics();
+      this.bloc.add(new ScreenChangeEvent(screen.size, screen.orientation));
+    };
+    document.addEventListener('visibilitychange', onVisibility);
+    window.addEventListener('pagehide', onPageHide);
+    window.addEventListener('resize', onResize);
+    return () => {
+      document.removeEventListener('visibilitychange', onVisibility);
+      window.removeEventListener('pagehide', onPageHide);
+      window.removeEventListener('resize', onResize);
+    };
   }
 
   close(): void {
-    this.closed = true;
+    for (const c of this.closers) c();
     this.engine.dispose();
     this.imageController.dispose();
     void this.bloc.close();

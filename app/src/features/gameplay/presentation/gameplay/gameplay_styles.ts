@@ -14,6 +14,14 @@ export const gameplayStyles = `
 .tm-gameplay-logo > span { width: 100%; height: 100%; background: #000; opacity: 0.8;
   mask-repeat: no-repeat; mask-position: center; mask-size: contain;
   -webkit-mask-repeat: no-repeat; -webkit-mask-position: center; -webkit-mask-size: contain; }
+.tm-gameplay-error { position: absolute; inset: 0; display: flex; align-items: center; justify-content: center;
+  background: rgba(0, 0, 0, 0.45); z-index: 10; }
+.tm-gameplay-error-card { background: #fff; border-radius: 14px; padding: 20px 24px; max-width: 300px; text-align: center;
+  font-family: system-ui, sans-serif; }
+.tm-gameplay-error-card h2 { margin: 0 0 8px; font-size: 18px; }
+.tm-gameplay-error-card p { white-space: pre-line; margin: 0 0 16px; color: #444; }
+.tm-gameplay-error-card button { border: 0; border-radius: 8px; padding: 8px 28px; background: #2f6fde; color: #fff;
+  font-size: 15px; cursor: pointer; }
 .tm-gameplay-status { position: absolute; inset: 0; display: flex; align-items: center; justify-content: center;
   font-size: 16px; color: #3f3f3f; pointer-events: none; }
 .tm-gameplay[data-solved="true"] .tm-gameplay-board { pointer-events: none; }

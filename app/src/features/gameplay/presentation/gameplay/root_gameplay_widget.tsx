@@ -61,7 +61,17 @@ export function RootGameplayWidget({
           add={(event) => session.engine.add(event)}
         />
       )}
-      {status === 'failed' && <div className="tm-gameplay-status">This puzzle could not be opened.</div>}
+      {status === 'failed' && (
+        <div className="tm-gameplay-error" role="alertdialog" aria-labelledby="tm-gameplay-error-title">
+          <div className="tm-gameplay-error-card">
+            <h2 id="tm-gameplay-error-title">Error</h2>
+            <p>{'Oops, something went wrong.\nPlease try again later.'}</p>
+            <button type="button" onClick={() => session.acknowledgeError?.()}>
+              OK
+            </button>
+          </div>
+        </div>
+      )}
     </div>
   );
 }

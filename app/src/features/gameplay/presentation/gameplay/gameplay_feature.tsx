@@ -1,28 +1,31 @@
 import { Feature, type FeatureContext, type PageBloc } from '@app/core/feature/feature';
 import { GameplayRouteArgs } from '@app/core/routing/route_args';
 import { type ReactNode, useEffect } from 'react';
+import { ExitGameplayEvent } from '../../bloc/events/game_life_events';
 import { TutorialAbortedEvent } from '../../bloc/events/gameplay_events';
 import { exposeBoardProbe } from './board_probe';
 import { GameplaySession } from './gameplay_session';
 import { RootGameplayWidget } from './root_gameplay_widget';
 
 /**
- * The gameplay route's page: one game session per page, made on the page's first render (it needs the
- * window) and kept across remounts, closed with the page. Back leaves the game.
+ * The gameplay route's page: one game per page, made on the page's first render (it needs the window)
+ * and kept across remounts, closed with the page. Back leaves the game through its state holder, so that
+ * it is saved first.
  */
-export class GameplayPageFeature extends Feature {
+export class GameplayFeature extends Feature {
   wrappedRoute(context: FeatureContext): ReactNode {
     const args = context.entry.args;
     if (!(args instanceof GameplayRouteArgs)) throw new Error('The gameplay route needs its arguments');
     const session = context.provide(
       () => new GameplaySession(args.gameConfigEntity, context.coordinator, args.featureLoadingController),
     );
-    const leave = () => context.coordinator.leaveGameplay();
-    // The route never pops itself: Back aborts a running tutorial, else leaves the game.
+    const leave = () => {
+      const game = session.bloc.bloc;
+      game.add(game.state.isTutorialStarted ? new TutorialAbortedEvent() : new ExitGameplayEvent());
+    };
+    // The route never pops itself: Back aborts a running tutorial, else asks the game to end.
     context.entry.backHandler = () => {
-      const game = session.bloc;
-      if (game.bloc.state.isTutorialStarted) game.bloc.add(new TutorialAbortedEvent());
-      else leave();
+      leave();
       return true;
     };
     return <GameplayPage session={session} onBack={leave} />;
@@ -40,6 +43,7 @@ function GameplayPage({
   useEffect(() => {
     game.prepareOnce();
     exposeBoardProbe(game);
+    return game.listenToPage();
   }, [game]);
   return <RootGameplayWidget session={game} onBack={onBack} />;
 }

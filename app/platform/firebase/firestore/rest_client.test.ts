@@ -1,0 +1,37 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { FirebaseApp } from '../app';
+import type { DocumentNames } from './firestore';
+import { RestClient } from './rest_client';
+
+function client(): { rest: RestClient; sent: RequestInit[] } {
+  const sent: RequestInit[] = [];
+  vi.stubGlobal('fetch', async (_url: string, init: RequestInit) => {
+    sent.push(init);
+    return new Response('{}', { status: 200 });
+  });
+  const app = {
+    url: (p: string) => `http://127.0.0.1:9${p}`,
+    getIdToken: async () => null,
+  } as unknown as FirebaseApp;
+  const names = { root: 'projects/p/databases/(default)/documents' } as DocumentNames;
+  return { rest: new RestClient(app, names), sent };
+}
+
+function pageIs(state: 'hidden' | 'visible'): void {
+  vi.stubGlobal('document', { visibilityState: state });
+}
+
+afterEach(() => vi.unstubAllGlobals());
+
+describe('writes sent while the page is hidden', () => {
+  it.each([
+    ['hidden', 10, true],
+    ['visible', 10, undefined],
+    ['hidden', 70_000, undefined],
+  ] as const)('page %s, a body of %i characters: keepalive %s', async (state, size, keepalive) => {
+    const { rest, sent } = client();
+    pageIs(state);
+    await rest.commit([{ update: { name: 'x'.repeat(size), fields: {} } }] as never);
+    expect(sent[0]?.keepalive).toBe(keepalive);
+  });
+});

@@ -1,0 +1,395 @@
+import {
+  InterstitialAdCooldownExpired,
+  InterstitialAdCooldownTick,
+} from '@app/domain/entities/ad_engine_event';
+import { StoredGameplayInfoEntity } from '@app/domain/entities/cloud_save/stored_gameplay_info_entity';
+import { StoredGameplayPieceEntity } from '@app/domain/entities/cloud_save/stored_gameplay_piece_entity';
+import { StoredGameplayStateEntity } from '@app/domain/entities/cloud_save/stored_gameplay_state_entity';
+import { GameplayHintsEntity } from '@app/domain/entities/gameplay/gameplay_hints_entity';
+import { difficulty } from '@app/domain/testing/fixtures';
+import { Logger } from '@platform/logger/logger';
+import { FakeClock } from '@platform/time/clock';
+import { describe, expect, it } from 'vitest';
+import { Offset, Size } from '../model/geometry';
+import { expectBoardInvariants } from '../testing/board_invariants';
+import { FakeCloudSaveUsecases } from '../testing/fake_cloud_save_usecases';
+import { FakeErrorDialog, FakeGameLifeService } from '../testing/fake_game_life_service';
+import { GameplayHarness } from '../testing/gameplay_harness';
+import {
+  AppLifecycleEvent,
+  AppLifecycleState,
+  ExitGameplayEvent,
+  StartLoadingEvent,
+} from './events/game_life_events';
+import { ScreenChangeEvent, SetGameplayHintsEvent, UseHintEvent } from './events/gameplay_events';
+import { GameEndListener, RewardedHintOffer } from './gameplay_bloc_dependencies';
+import { GameCloudSaveManager } from './managers/cloud_saves/game_cloud_save_manager';
+import { puzzleAssetTimeoutMs } from './managers/game_life_rules';
+
+/** Lets every promise chain the game started run to its end; the clock stands still meanwhile. */
+async function settle(): Promise<void> {
+  for (let i = 0; i < 20; i++) await new Promise((resolve) => setImmediate(resolve));
+}
+
+class Progress {
+  readonly values: number[] = [];
+  completed = 0;
+  reportProgress(v: number): void {
+    this.values.push(v);
+  }
+  complete(): void {
+    this.completed++;
+  }
+}
+
+class RecordingGameEnd extends GameEndListener {
+  finishedAt: string[] = [];
+  constructor(private readonly usecases: FakeCloudSaveUsecases) {
+    super();
+  }
+  onPuzzleSolved(): void {}
+  onFinalBlinkCompleted(): void {
+    this.finishedAt.push(this.usecases.completed ? 'after the completed game' : 'before');
+  }
+}
+
+function savedInfo(timePlayed = 60_000): StoredGameplayInfoEntity {
+  return new StoredGameplayInfoEntity({
+    difficulty: difficulty(36),
+    piecesCount: 36,
+    piecesSolved: 1,
+    isInProgress: true,
+    isSolved: true,
+    version: 'INTEGER_GROUP_IDS',
+    deviceId: 'other',
+    timePlayed,
+  });
+}
+
+/** A game opened the way the route opens it: the camera view is there, the board is not. */
+function openGame(
+  options: { continued?: boolean; rewarded?: RewardedHintOffer; orientation?: 'portrait' | 'landscape' } = {},
+) {
+  const clock = new FakeClock(1_700_000_000_000);
+  const usecases = new FakeCloudSaveUsecases();
+  const service = new FakeGameLifeService();
+  const cloudSave = new GameCloudSaveManager(usecases, clock, new Logger(false));
+  const gameEnd = new RecordingGameEnd(usecases);
+  const h = new GameplayHarness({
+    clock,
+    deal: false,
+    continued: options.continued ?? false,
+    ...(options.orientation ? { orientation: options.orientation } : {}),
+    deps: {
+      cloudSaveManager: cloudSave,
+      gameLifeService: service,
+      gameEndListener: gameEnd,
+      ...(options.rewarded ? { rewardedHintOffer: options.rewarded } : {}),
+    },
+  });
+  const progress = new Progress();
+  const start = async () => {
+    h.bloc.add(new StartLoadingEvent(progress));
+    await settle();
+    if (!h.state.isLoading) h.registerBoardViews();
+  };
+  return { h, clock, usecases, service, cloudSave, gameEnd, progress, start };
+}
+
+/** A board saved in portrait: pieces 0 and 1 solved, 2 and 3 joined, 4 loose, the rest in the list. */
+function savedBoard(h: GameplayHarness, damage?: (pieces: StoredGameplayPieceEntity[]) => void) {
+  const w = h.state.gameplayLayoutData.pieceSize.width || 120;
+  const pieces = Array.from({ length: 36 }, (_, id) => {
+    const column = id % 6;
+    const row = Math.trunc(id / 6);
+    return new StoredGameplayPieceEntity({
+      id,
+      listId: id < 5 ? -1 : 0,
+      listOrder: id < 5 ? -1 : 40 - id,
+      isSolved: id < 2,
+      neighbours: [],
+      edges: [
+        column === 0 ? 'flat' : 'concave',
+        row === 0 ? 'flat' : 'concave',
+        column === 5 ? 'flat' : 'convex',
+        row === 5 ? 'flat' : 'convex',
+      ],
+      destinationX: column * w,
+      destinationY: row * w,
+      positionX: id < 5 ? 1000 + id * 10 : 0,
+      positionY: id < 5 ? 2000 : 0,
+      groupId: id === 2 || id === 3 ? '0' : '',
+    });
+  });
+  damage?.(pieces);
+  return new StoredGameplayStateEntity({ orientation: 'portrait', pieces });
+}
+
+describe('the preparation of a game', () => {
+  it('runs ad, board, picture, cut with progress, opening record, device claim, then plays', async () => {
+    const { h, service, usecases, progress, start } = openGame();
+    await start();
+    expect(h.state.isLoading).toBe(false);
+    expectBoardInvariants(h.state);
+    expect(h.state.pieces).toHaveLength(36);
+    expect(progress.values[0]).toBe(0);
+    expect(progress.values.at(-1)).toBe(1);
+    expect(progress.completed).toBe(1);
+    expect(service.calls.slice(0, 3)).toEqual([
+      'interstitial:beforeGame',
+      'incrementPuzzlePlays',
+      'loadImage',
+    ]);
+    expect(usecases.calls).toEqual(['getInfo', 'storeInfo']);
+    expect(service.calls).toContain('claimDevice');
+    expect(service.calls.slice(-2)).toEqual(['banner', 'adEngineEvents']);
+    expect(h.state.bannerAd).toBe('banner');
+  });
+
+  it('waits for a shown before-game ad, and prepares once however often its callbacks come', async () => {
+    const { h, service, start } = openGame();
+    service.interstitialAnswer = 'hold';
+    await start();
+    expect(h.state.pieces).toHaveLength(0);
+    const ad = service.interstitials[0]!.callbacks;
+    ad.onDisplayed();
+    ad.onHidden();
+    ad.onFailed();
+    await settle();
+    expect(service.calls.filter((c) => c === 'incrementPuzzlePlays')).toHaveLength(1);
+    expect(h.state.isLoading).toBe(false);
+  });
+
+  it.each([
+    [
+      'a picture that never arrives',
+      (s: FakeGameLifeService) => {
+        s.image = 'never';
+      },
+      'Could not load the puzzle image in time.',
+    ],
+  ])('ends %s in the error dialog after a while, once', async (_name, arrange, message) => {
+    const { h, service, clock, start } = openGame();
+    arrange(service);
+    const dialog = new FakeErrorDialog();
+    h.bloc.errorDialogPresenter = dialog;
+    await start();
+    expect(dialog.shown).toBe(0);
+    await clock.advance(puzzleAssetTimeoutMs);
+    await settle();
+    expect(service.errors).toEqual([`${message} - Exception: unknown. Player: p1, puzzle: z1 `]);
+    expect(dialog.shown).toBe(1);
+    dialog.tapOk();
+    expect(service.calls.filter((c) => c === 'errorDuringGameplayInitialization')).toHaveLength(1);
+    expect(h.state.isLoading).toBe(true);
+  });
+});
+
+describe('a continued game', () => {
+  it('is rebuilt from its save: solved pieces, the group, the loose piece, the list in stored order, the time', async () => {
+    const { h, usecases, start, clock } = openGame({ continued: true });
+    usecases.info = savedInfo();
+    usecases.board = savedBoard(h);
+    await start();
+    expectBoardInvariants(h.state);
+    expect([...h.state.solvedPieces].map((p) => p.id)).toEqual([0, 1]);
+    expect(h.state.piecesOnBoard.map((p) => p.id)).toEqual([4, 2, 3]);
+    expect(h.bloc.groupsManager.getGroupForPiece(h.piece(2))?.identifier).toBe('0');
+    expect(h.piece(4).position).toMatchObject({ x: 1040, y: 2000 });
+    expect(h.state.piecesLists[0]!.pieces.map((p) => p.id)).toEqual(
+      Array.from({ length: 31 }, (_, i) => 35 - i),
+    );
+    expect(h.state.timePlayed).toBe(60_000);
+    expect(h.state.wasAlreadyCompleted).toBe(true);
+    await clock.advance(5000);
+    // A continued game does not write on its first action; leaving writes the one piece.
+    h.dragTo(h.piece(4), new Offset(900, 900));
+    h.finishAnimations();
+    await settle();
+    expect(usecases.flushes).toHaveLength(0);
+    h.bloc.add(new ExitGameplayEvent());
+    await settle();
+    expect(usecases.flushes).toHaveLength(1);
+    expect(usecases.flushes[0]!.pieces.map((p) => p.id)).toEqual([4]);
+    expect(usecases.flushes[0]!.info.timePlayed).toBe(65_000);
+  });
+
+  it('repairs a damaged save and writes the whole board at the next flush', async () => {
+    const { h, usecases, service, start } = openGame({ continued: true });
+    usecases.info = savedInfo();
+    usecases.board = savedBoard(h, (pieces) => {
+      pieces[7] = pieces[6]!;
+      pieces[8] = { ...pieces[8]!, edges: ['round'] } as never;
+    });
+    await start();
+    expect(h.state.isLoading).toBe(false);
+    expectBoardInvariants(h.state);
+    expect(service.errors).toEqual([
+      'Cloud save is missing pieces, got 34, expected 36. User: p1, puzzle: z1',
+    ]);
+    h.bloc.add(new AppLifecycleEvent(AppLifecycleState.paused));
+    await settle();
+    expect(usecases.flushes[0]!.pieces).toHaveLength(36);
+  });
+
+  it('ends a save that cannot be repaired in the error dialog, without a crash', async () => {
+    const { h, usecases, service, start } = openGame({ continued: true });
+    usecases.info = savedInfo();
+    usecases.board = new StoredGameplayStateEntity({ orientation: 'portrait', pieces: 'garbage' as never });
+    await start();
+    expect(service.errors[0]).toMatch(
+      /^Could not prepeare game board\. - Exception: DamagedCloudSaveError.*Player: p1, puzzle: z1 Cannot show alert!$/,
+    );
+    expect(h.state.isLoading).toBe(true);
+  });
+
+  it('deals the saved list over both lists of a wide screen and re-records them', async () => {
+    const { h, usecases, start } = openGame({ continued: true, orientation: 'landscape' });
+    usecases.info = savedInfo();
+    usecases.board = savedBoard(h);
+    await start();
+    const [left, right] = h.state.piecesLists;
+    // 31 list pieces over two lists: 15 each in stored order, and the one left over to the first.
+    expect(left!.pieces.map((p) => p.id)).toEqual([
+      35, 34, 33, 32, 31, 30, 29, 28, 27, 26, 25, 24, 23, 22, 21, 5,
+    ]);
+    expect(right!.pieces).toHaveLength(15);
+    h.bloc.add(new AppLifecycleEvent(AppLifecycleState.paused));
+    await settle();
+    expect(usecases.flushes[0]!.pieces.filter((p) => p.listId === 1)).toHaveLength(15);
+  });
+});
+
+describe('the ways out of a game', () => {
+  it('leaves an unsolved game: after-game ad, flush, hints, device released, route left', async () => {
+    const { h, service, usecases, start } = openGame();
+    await start();
+    h.dragTo(h.state.piecesLists[0]!.pieces[0]!, new Offset(700, 700));
+    h.dragTo(h.state.piecesLists[0]!.pieces[0]!, new Offset(900, 700));
+    await settle();
+    expect(usecases.flushes.map((f) => f.pieces.length)).toEqual([36]);
+    h.bloc.add(new ExitGameplayEvent());
+    await settle();
+    expect(usecases.flushes.map((f) => f.pieces.length)).toEqual([36, 1]);
+    expect(service.calls.slice(-3)).toEqual(['interstitial:afterGame', 'releaseDevice', 'leaveGameplay']);
+  });
+
+  it('taken over by another device: leaves without writing into the other device’s save', async () => {
+    const { h, service, usecases, start } = openGame();
+    await start();
+    h.dragTo(h.state.piecesLists[0]!.pieces[0]!, new Offset(700, 700));
+    h.dragTo(h.state.piecesLists[0]!.pieces[0]!, new Offset(900, 700));
+    await settle();
+    const before = usecases.calls.length;
+    service.ownership.next(true);
+    service.ownership.next(false);
+    service.ownership.next(false);
+    await settle();
+    h.bloc.add(new AppLifecycleEvent(AppLifecycleState.paused));
+    await settle();
+    expect(usecases.calls.slice(before)).toEqual([]);
+    expect(service.calls.filter((c) => c === 'leaveGameplay')).toHaveLength(1);
+    expect(service.calls).not.toContain('releaseDevice');
+  });
+
+  it('hands a solved game over only after the completed game is written', async () => {
+    const { h, usecases, gameEnd, start } = openGame();
+    await start();
+    for (const piece of [...h.state.piecesLists[0]!.pieces]) {
+      h.dragTo(piece, h.destination(piece));
+      h.finishAnimations();
+    }
+    await settle();
+    expect(h.state.isPuzzleSolved).toBe(true);
+    await h.clock.advance(10_000);
+    await settle();
+    expect(usecases.completed).toMatchObject({ isSolved: true, isInProgress: false, piecesCount: 36 });
+    expect(gameEnd.finishedAt).toEqual(['after the completed game']);
+  });
+});
+
+describe('pauses, returns and screens', () => {
+  it('counts no time in the background and flushes when the app goes there', async () => {
+    const { h, clock, usecases, service, start } = openGame();
+    await start();
+    h.dragTo(h.state.piecesLists[0]!.pieces[0]!, new Offset(700, 700));
+    await clock.advance(10_000);
+    h.dragTo(h.state.piecesLists[0]!.pieces[0]!, new Offset(800, 700));
+    h.bloc.add(new AppLifecycleEvent(AppLifecycleState.inactive));
+    h.bloc.add(new AppLifecycleEvent(AppLifecycleState.paused));
+    await settle();
+    expect(h.state.timePlayed).toBe(10_000);
+    expect(usecases.flushes.at(-1)!.pieces).toHaveLength(1);
+    expect(service.calls).toContain('pauseInterstitialTimer');
+    await clock.advance(3_600_000);
+    h.bloc.add(new AppLifecycleEvent(AppLifecycleState.resumed));
+    await settle();
+    await clock.advance(2_000);
+    h.bloc.add(new ExitGameplayEvent());
+    expect(h.state.timePlayed).toBe(12_000);
+    expect(service.calls).toContain('resumeInterstitialTimer');
+  });
+
+  it('ignores a resize that keeps the whole pixels, re-deals and re-records on a turn', async () => {
+    const { h, usecases, start } = openGame();
+    await start();
+    const counter = h.state.changeCounter;
+    h.bloc.add(new ScreenChangeEvent(new Size(400.4, 800.7), 'portrait'));
+    expect(h.state.changeCounter).toBe(counter);
+    h.bloc.add(new ScreenChangeEvent(new Size(1000, 600), 'landscape'));
+    expectBoardInvariants(h.state);
+    expect(h.state.piecesLists).toHaveLength(2);
+    h.bloc.add(new AppLifecycleEvent(AppLifecycleState.paused));
+    await settle();
+    const lists = usecases.flushes.at(-1)!.pieces;
+    expect(new Set(lists.map((p) => p.listId))).toEqual(new Set([0, 1]));
+  });
+});
+
+describe('ads and hints in a game', () => {
+  it('shows the countdown from 10 s, the mid-game ad, and its hints with a 3 s note', async () => {
+    const { h, service, clock, start } = openGame();
+    await start();
+    service.engine.next(new InterstitialAdCooldownTick(11_000));
+    expect(h.state.isUpcomingAdTimerRunning).toBe(false);
+    service.engine.next(new InterstitialAdCooldownTick(10_000));
+    expect(h.state).toMatchObject({ isUpcomingAdTimerRunning: true, upcomingAdTimer: 10 });
+    service.interstitialAnswer = 'hold';
+    const hints = h.state.remainingHintsCount;
+    service.engine.next(new InterstitialAdCooldownExpired());
+    const ad = service.interstitials.at(-1)!;
+    expect(ad.placement).toBe('inGame');
+    ad.callbacks.onDisplayed();
+    ad.callbacks.onHidden();
+    expect(h.state).toMatchObject({
+      isUpcomingAdTimerRunning: false,
+      isMidGameAdAftermathInfoDisplayed: true,
+    });
+    expect(h.state.remainingHintsCount).toBe(
+      hints + GameplayHintsEntity.defaults.gameplayInterstitialQuantity,
+    );
+    await clock.advance(3000);
+    expect(h.state.isMidGameAdAftermathInfoDisplayed).toBe(false);
+  });
+
+  it.each([
+    ['no video available', (c: { onFinished(): void }) => c.onFinished()],
+    ['a failing request', () => Promise.reject(new Error('engine down'))],
+  ] as const)('lets later hint taps work after %s', async (_name, answer) => {
+    let offers = 0;
+    const rewarded = new (class extends RewardedHintOffer {
+      offerHintsForVideo(_t: number, c: { onReward(): void; onFinished(): void }) {
+        offers++;
+        return answer(c) as Promise<void> | undefined;
+      }
+    })();
+    const { h, start } = openGame({ rewarded });
+    await start();
+    h.bloc.add(new SetGameplayHintsEvent(GameplayHintsEntity.defaults, 0));
+    h.bloc.add(new UseHintEvent());
+    await settle();
+    h.bloc.add(new UseHintEvent());
+    await settle();
+    expect(offers).toBe(2);
+  });
+});

@@ -1,0 +1,470 @@
+import {
+  type AdEngineEvent,
+  BannerAdCooldownExpired,
+  InterstitialAdCooldownExpired,
+  InterstitialAdCooldownTick,
+  InterstitialTimerPaused,
+} from '@app/domain/entities/ad_engine_event';
+import type { StoredGameplayInfoEntity } from '@app/domain/entities/cloud_save/stored_gameplay_info_entity';
+import type { StoredGameplayStateEntity } from '@app/domain/entities/cloud_save/stored_gameplay_state_entity';
+import type { Emitter } from '@platform/bloc';
+import type { Logger } from '@platform/logger/logger';
+import type { Clock, TimerHandle } from '@platform/time/clock';
+import type { Subscription } from 'rxjs';
+import type { PieceData } from '../../model/piece_data';
+import type { RelativePieceDestination } from '../../model/piece_destination';
+import type { PiecesListHost } from '../../model/pieces_list';
+import * as L from '../events/game_life_events';
+import * as E from '../events/gameplay_events';
+import type { RewardedHintOffer } from '../gameplay_bloc_dependencies';
+import type { GameplayState } from '../gameplay_state';
+import type { LoadingProgressSink, PuzzleCut } from '../generators/generate_puzzle_masks_and_pieces';
+import type { PiecesCutter } from '../generators/pieces_cutter';
+import type { PiecesGenerator } from '../generators/pieces_generator';
+import type { OrientationStrategy } from '../orientation/orientation_strategy';
+import type { CameraControllerWidgetState } from '../view_states/camera_controller_widget_state';
+import type { CloudSaveManager } from './cloud_save_manager';
+import { createGameBoardFromCloudSave } from './cloud_saves/cloud_save_board_rebuild';
+import type { CloudSaveMigrationManagerFixingDecorator } from './cloud_saves/cloud_save_migration_manager_fixing_decorator';
+import type { ErrorDialogPresenter, GameInterstitialPlacement, GameLifeService } from './game_life_service';
+import type { GameplayAudio } from './gameplay_audio';
+import type { PieceGroupsManager } from './piece_groups_manager';
+import { FlushEvent } from './strategies/flush_decision_handler';
+
+/** What the life of a game reaches of its state holder. */
+export interface GameLifeContext {
+  readonly state: GameplayState;
+  readonly isClosed: boolean;
+  add(event: E.GameplayEvent): void;
+  readonly clock: Clock;
+  readonly logger: Logger;
+  readonly service: GameLifeService;
+  readonly rewardedHintOffer: RewardedHintOffer | undefined;
+  readonly cloudSave: CloudSaveManager;
+  readonly audio: GameplayAudio;
+  readonly piecesGenerator: PiecesGenerator;
+  readonly piecesCutter: PiecesCutter;
+  readonly groupsManager: PieceGroupsManager;
+  readonly listHost: PiecesListHost;
+  orientationStrategy: OrientationStrategy;
+  strategyFor(orientation: GameplayState['screenOrientation']): OrientationStrategy;
+  createGameBoard(state: GameplayState): GameplayState;
+  migrationManager(): CloudSaveMigrationManagerFixingDecorator;
+  createRelativeDestinationsToPiece(piece: PieceData): RelativePieceDestination[];
+  cameraWidgetStateOrNone(): CameraControllerWidgetState | undefined;
+  updateScreenDimensions(state: GameplayState): void;
+  setCameraScaleThatFitsBoard(options: { animated: boolean }): void;
+  initializeTutorial(): void;
+  startAds(): void;
+  updateCloudSaveListsRecords(): void;
+}
+
+/** How long a picture may take to arrive before the game gives up on it. */
+export const puzzleAssetTimeoutMs = 30_000;
+
+/** The preparation chain, the playing time, pauses and returns, screen changes, the ways out and the ads. */
+export class GameLifeRules {
+  private pausedAt: number | undefined;
+  private adWasInProgressOnPause = false;
+  private lastLifecycleState: L.AppLifecycleState | undefined;
+  private loadingController: LoadingProgressSink | undefined;
+  private deviceChanges: Subscription | undefined;
+  private adEngineSubscription: Subscription | undefined;
+  private assetTimer: TimerHandle | undefined;
+  private takenOver = false;
+  private completedGame: Promise<void> | undefined;
+  private rewardedAdInProgress = false;
+  errorDialogPresenter: ErrorDialogPresenter | undefined;
+
+  constructor(private readonly ctx: GameLifeContext) {}
+
+  get isRewardedAdInProgress(): boolean {
+    return this.rewardedAdInProgress;
+  }
+
+  /** The write of the completed game; the hand-over after the final wave waits for it. */
+  get completedGameWrite(): Promise<void> | undefined {
+    return this.completedGame;
+  }
+
+  private addUnlessClosed(event: E.GameplayEvent): void {
+    if (!this.ctx.isClosed) this.ctx.add(event);
+  }
+
+  // Time.
+
+  withUpdatedTimePlayed(state: GameplayState): GameplayState {
+    return state.copyWith({
+      timePlayed: state.timePlayed + state.durationFromTimestamp(this.ctx.clock.now()),
+      gameplayResumedTimestamp: () => undefined,
+    });
+  }
+
+  resumeValue(state: GameplayState): number | undefined {
+    return state.isTutorialStarted ? undefined : this.ctx.clock.now();
+  }
+
+  // Preparation.
+
+  onStartLoading(e: L.StartLoadingEvent): void {
+    this.loadingController = e.featureLoadingController;
+    this.showInterstitialAd('beforeGame');
+  }
+
+  async onPrepareGameBoard(emit: Emitter<GameplayState>): Promise<void> {
+    const { ctx } = this;
+    try {
+      ctx.service.incrementPuzzlePlays();
+      ctx.cloudSave.flushIntervalMs = await ctx.service.flushIntervalMs();
+      const { info, board } = await ctx.cloudSave.initialize(ctx.state.gameplayConfig.isNewGame);
+      if (board && !info) {
+        ctx.add(new L.InitializationErrorEvent('Cloud save state exists but gameplay info does not.'));
+        return;
+      }
+      if (!board) {
+        const fresh = ctx.createGameBoard(ctx.state);
+        emit(
+          fresh.copyWith({
+            wasAlreadyCompleted: info?.isSolved ?? false,
+            gameplayResumedTimestamp: () => ctx.clock.now(),
+          }),
+        );
+      } else if (info) {
+        await this.recreateGameFromCloudSave(emit, info, board);
+      }
+      void this.loadPuzzleAsset();
+    } catch (error) {
+      ctx.add(new L.InitializationErrorEvent('Could not prepeare game board.', error));
+    }
+  }
+
+  async recreateGameFromCloudSave(
+    emit: Emitter<GameplayState>,
+    info: StoredGameplayInfoEntity,
+    board: StoredGameplayStateEntity,
+  ): Promise<void> {
+    const { ctx } = this;
+    const resumed = ctx.state.copyWith({
+      gameplayResumedTimestamp: () => ctx.clock.now(),
+      timePlayed: Math.max(0, info.timePlayed),
+      wasAlreadyCompleted: info.isSolved,
+    });
+    emit(resumed.copyWith({ gameplayLayoutData: ctx.orientationStrategy.calculateGameplayLayout(resumed) }));
+    ctx.orientationStrategy.createPiecesLists(ctx.state, ctx.listHost, { piecesOverride: [] });
+    // The pieces are checked by the repair, whatever shape they came in.
+    const pieces = Array.isArray(board.pieces) ? [...board.pieces] : (board.pieces as never);
+    const saved = { orientation: board.orientation, pieces };
+    const result = await ctx.migrationManager().migrate(info, saved);
+    createGameBoardFromCloudSave(ctx.state, result.board, {
+      groupsManager: ctx.groupsManager,
+      createRelativeDestinationsToPiece: (p) => ctx.createRelativeDestinationsToPiece(p),
+      updateCloudSaveListsRecords: () => ctx.updateCloudSaveListsRecords(),
+    });
+    emit(ctx.state.copyWith());
+    if (result.changed) await ctx.cloudSave.cacheGameplayState({ forced: true });
+  }
+
+  /** A picture or video that never arrives ends the preparation in the error dialog. */
+  private async loadPuzzleAsset(): Promise<void> {
+    const { ctx } = this;
+    this.assetTimer = ctx.clock.setTimeout(() => {
+      this.assetTimer = undefined;
+      this.addUnlessClosed(new L.InitializationErrorEvent('Could not load the puzzle image in time.'));
+    }, puzzleAssetTimeoutMs);
+    try {
+      if (ctx.state.gameplayConfig.puzzleType === 'video') {
+        const texture = await ctx.service.loadPuzzleVideo();
+        if (this.clearAssetTimer()) this.addUnlessClosed(new L.VideoLoadedEvent(texture));
+      } else {
+        await ctx.service.loadPuzzleImage();
+        if (this.clearAssetTimer()) this.addUnlessClosed(new L.ImageLoadedEvent());
+      }
+    } catch (error) {
+      if (this.clearAssetTimer())
+        this.addUnlessClosed(new L.InitializationErrorEvent('Could not load the puzzle image.', error));
+    }
+  }
+
+  /** True when the timer was still running, so the load came in time. */
+  private clearAssetTimer(): boolean {
+    if (this.assetTimer === undefined) return false;
+    this.ctx.clock.clearTimeout(this.assetTimer);
+    this.assetTimer = undefined;
+    return true;
+  }
+
+  onImageLoaded(): void {
+    const { ctx } = this;
+    const image = ctx.service.puzzleImage;
+    if (!image) {
+      ctx.add(new L.InitializationErrorEvent('On ImageLoadedEvent puzzleImage is null.'));
+      return;
+    }
+    ctx.cameraWidgetStateOrNone()?.updateCameraBounduariesSize();
+    this.cut(image).then(
+      () => this.addUnlessClosed(new E.PiecesGeneratedEvent(ctx.state.piecesLists)),
+      (error: unknown) =>
+        this.addUnlessClosed(
+          new L.InitializationErrorEvent(
+            'Error when generating pieces and masks.',
+            error,
+            error instanceof Error ? error.stack : undefined,
+          ),
+        ),
+    );
+  }
+
+  onVideoLoaded(e: L.VideoLoadedEvent, emit: Emitter<GameplayState>): void {
+    const { ctx } = this;
+    emit(ctx.state.copyWith({ puzzleTextureId: e.textureId }));
+    this.cut(undefined).then(
+      () => this.addUnlessClosed(new E.PiecesGeneratedEvent([])),
+      (error: unknown) =>
+        this.addUnlessClosed(
+          new L.InitializationErrorEvent('Error when generating pieces and masks.', error),
+        ),
+    );
+  }
+
+  private cut(image: PuzzleCut['image']): Promise<void> {
+    const { ctx } = this;
+    const { columns, rows } = ctx.state.gameplayConfig.board;
+    return ctx.piecesCutter.cut(
+      ctx.piecesGenerator,
+      { columns, rows, pieceSize: ctx.state.gameplayLayoutData.pieceSize, pieces: ctx.state.pieces, image },
+      this.loadingController,
+      { yieldNow: () => ctx.service.yieldNow(), isCancelled: () => ctx.isClosed },
+    );
+  }
+
+  async onPiecesGenerated(): Promise<void> {
+    const { ctx } = this;
+    try {
+      await ctx.cloudSave.cacheGameplayState();
+      await ctx.cloudSave.recordPuzzleOpened();
+      await this.startDeviceChangesSubscription();
+    } catch (error) {
+      this.addUnlessClosed(new L.InitializationErrorEvent('Could not prepeare game board.', error));
+      return;
+    }
+    this.addUnlessClosed(new E.AllGameplayPreparationsFinishedEvent());
+  }
+
+  private async startDeviceChangesSubscription(): Promise<void> {
+    const stream = await this.ctx.service.claimDevice();
+    if (!stream || this.ctx.isClosed) return;
+    this.deviceChanges = stream.subscribe((owned) => {
+      if (!owned) this.addUnlessClosed(new L.GameStartedOnAnotherDeviceEvent());
+    });
+  }
+
+  async onAllPreparationsFinished(emit: Emitter<GameplayState>): Promise<void> {
+    const { ctx } = this;
+    let tutorial = false;
+    try {
+      tutorial = await ctx.service.canShowTutorial();
+    } catch (error) {
+      ctx.logger.e('Could not tell whether to show the tutorial', error);
+    }
+    if (tutorial) ctx.initializeTutorial();
+    else ctx.startAds();
+    emit(ctx.state.copyWith({ isLoading: false }));
+    // A video cuts no piece images, so nothing else closes the loading screen's progress.
+    if (ctx.state.gameplayConfig.puzzleType === 'video') this.loadingController?.complete();
+  }
+
+  // Pauses and returns.
+
+  async onAppLifecycle(e: L.AppLifecycleEvent, emit: Emitter<GameplayState>): Promise<void> {
+    const { ctx } = this;
+    this.lastLifecycleState = e.state;
+    if (ctx.state.isLoading) return;
+    switch (e.state) {
+      case L.AppLifecycleState.inactive:
+        this.pausedAt ??= ctx.clock.now();
+        emit(this.withUpdatedTimePlayed(ctx.state));
+        return;
+      case L.AppLifecycleState.paused:
+        this.pausedAt = ctx.clock.now();
+        this.adWasInProgressOnPause = ctx.service.isAdInProgress();
+        if (!this.adWasInProgressOnPause) ctx.service.pauseInterstitialTimer();
+        emit(this.withUpdatedTimePlayed(ctx.state));
+        ctx.cloudSave.stopFlushTimer();
+        ctx.cloudSave.flushEvent(FlushEvent.appGoingBackground);
+        if (ctx.state.isMusicEnabled) ctx.audio.stopMusic();
+        return;
+      case L.AppLifecycleState.resumed: {
+        if (!this.adWasInProgressOnPause) {
+          const welcome = await ctx.service.canShowWelcomeBackPopup(this.pausedAt).catch(() => false);
+          if (ctx.isClosed) return;
+          if (welcome && !ctx.state.isTutorialStarted) {
+            emit(this.withUpdatedTimePlayed(ctx.state));
+            ctx.service.openWelcomeBackPopup(ctx.state.solvedPieces.length, ctx.state.timePlayed);
+          } else if (!ctx.service.isWelcomeBackPopupActive()) {
+            ctx.service.resumeInterstitialTimer();
+          }
+        }
+        this.pausedAt = undefined;
+        this.adWasInProgressOnPause = false;
+        const at = this.resumeValue(ctx.state);
+        emit(ctx.state.copyWith({ gameplayResumedTimestamp: () => at }));
+        ctx.cloudSave.startFlushTimerIfNeeded();
+        if (ctx.state.isMusicEnabled) ctx.audio.startMusic();
+        return;
+      }
+      default:
+        return;
+    }
+  }
+
+  onScreenChange(e: E.ScreenChangeEvent, emit: Emitter<GameplayState>): void {
+    const { ctx } = this;
+    if (
+      this.lastLifecycleState === L.AppLifecycleState.detached ||
+      this.lastLifecycleState === L.AppLifecycleState.paused
+    )
+      return;
+    const old = ctx.state;
+    const sameSize =
+      Math.trunc(e.screenSize.width) === Math.trunc(old.screenSize.width) &&
+      Math.trunc(e.screenSize.height) === Math.trunc(old.screenSize.height);
+    if (e.screenOrientation === old.screenOrientation && sameSize) return;
+    ctx.orientationStrategy = ctx.strategyFor(e.screenOrientation);
+    const measured = old.copyWith({ screenSize: e.screenSize, screenOrientation: e.screenOrientation });
+    let next = measured.copyWith({
+      gameplayLayoutData: ctx.orientationStrategy.calculateGameplayLayout(measured),
+    });
+    if (e.screenOrientation === old.screenOrientation) {
+      next = ctx.orientationStrategy.updatePiecesLists(next, ctx.listHost);
+    } else {
+      next = ctx.orientationStrategy.createPiecesLists(next, ctx.listHost).copyWith();
+    }
+    emit(next);
+    if (e.screenOrientation !== old.screenOrientation) ctx.updateCloudSaveListsRecords();
+    for (const list of ctx.state.piecesLists) list.layoutItems({ screenSize: e.screenSize });
+    ctx.updateScreenDimensions(ctx.state);
+    ctx.setCameraScaleThatFitsBoard({ animated: false });
+  }
+
+  // The ends of a game.
+
+  onPuzzleSolved(): void {
+    const { ctx } = this;
+    ctx.service.storeHints(ctx.state.remainingHintsCount);
+    this.completedGame = ctx.cloudSave.recordPuzzleSolved().catch((error: unknown) => {
+      ctx.logger.e('Could not store the completed game', error);
+    });
+    ctx.cloudSave.deinitialize();
+  }
+
+  onExit(emit: Emitter<GameplayState>): void {
+    const { ctx } = this;
+    if (ctx.state.isPuzzleSolved) return;
+    this.showInterstitialAd('afterGame');
+    emit(this.withUpdatedTimePlayed(ctx.state));
+    ctx.cloudSave.stopFlushTimer();
+    // The save now belongs to the other device: this one's pending pieces would mix two boards.
+    if (this.takenOver) ctx.cloudSave.deinitialize();
+    else ctx.cloudSave.flushEvent(FlushEvent.leavingGameplay);
+    ctx.service.storeHints(ctx.state.remainingHintsCount);
+    if (!this.takenOver) ctx.service.releaseDevice();
+    ctx.service.leaveGameplay();
+  }
+
+  onTakenOver(): void {
+    if (this.takenOver) return;
+    this.takenOver = true;
+    this.ctx.cloudSave.deinitialize();
+    this.ctx.add(new L.ExitGameplayEvent());
+  }
+
+  onInitializationError(e: L.InitializationErrorEvent): void {
+    const { ctx } = this;
+    const { player } = ctx.state.gameplayConfig;
+    const presenter = this.errorDialogPresenter;
+    const text = `${e.message} - Exception: ${e.exception === undefined ? 'unknown' : String(e.exception)}. Player: ${player.id}, puzzle: ${ctx.service.puzzleIdentifier()} ${presenter ? '' : 'Cannot show alert!'}`;
+    ctx.service.recordError(new Error(text), e.stackTrace ?? new Error().stack);
+    presenter?.showInitializationError(() => this.addUnlessClosed(new L.ErrorAlertActionEvent()));
+  }
+
+  // Ads.
+
+  showInterstitialAd(placement: GameInterstitialPlacement): void {
+    this.ctx.service.showInterstitialAd(placement, {
+      onDisplayed: () => this.addUnlessClosed(new L.HideUpcomingAdTimerEvent()),
+      onHidden: () => {
+        if (this.ctx.isClosed) return;
+        if (placement === 'beforeGame') this.ctx.add(new L.AdBeforeGameFinished());
+        else if (placement === 'inGame') this.showInterstitialAftermathInfo();
+      },
+      onFailed: () => {
+        if (this.ctx.isClosed) return;
+        this.ctx.add(new L.HideUpcomingAdTimerEvent());
+        if (placement === 'beforeGame') this.ctx.add(new L.AdBeforeGameFinished());
+      },
+    });
+  }
+
+  private showInterstitialAftermathInfo(): void {
+    const { ctx } = this;
+    ctx.add(new L.MidGameAdAftermathEvent(true));
+    ctx.clock.setTimeout(() => this.addUnlessClosed(new L.MidGameAdAftermathEvent(false)), 3000);
+    ctx.add(new E.AddHintsEvent(ctx.state.gameplayHints.gameplayInterstitialQuantity));
+  }
+
+  async showBannerAd(emit: Emitter<GameplayState>): Promise<void> {
+    try {
+      const banner = await this.ctx.service.createBannerAd();
+      if (banner !== null && banner !== undefined && !this.ctx.isClosed)
+        emit(this.ctx.state.copyWith({ bannerAd: banner }));
+    } catch (error) {
+      this.ctx.logger.e(`Cannot show banner ad: ${String(error)}`);
+    }
+  }
+
+  listenToAdEngineEvents(): void {
+    if (this.adEngineSubscription) return;
+    this.adEngineSubscription = this.ctx.service
+      .adEngineEvents()
+      .subscribe((event) => this.onAdEngineEvent(event));
+  }
+
+  private onAdEngineEvent(event: AdEngineEvent): void {
+    if (this.ctx.isClosed) return;
+    if (event instanceof InterstitialAdCooldownTick) {
+      if (event.remaining <= 10_000)
+        this.ctx.add(new L.UpcomingAdTimerEvent(true, Math.trunc(event.remaining / 1000)));
+    } else if (event instanceof InterstitialAdCooldownExpired)
+      this.ctx.add(new L.ShowMidGameInterstitialAdEvent());
+    else if (event instanceof BannerAdCooldownExpired) this.ctx.add(new L.ShowBannerAdEvent());
+    else if (event instanceof InterstitialTimerPaused) this.ctx.add(new L.HideUpcomingAdTimerEvent());
+  }
+
+  /** A rewarded video for hints; whatever becomes of the request, later hint taps work again. */
+  async offerRewardedHint(): Promise<void> {
+    const { ctx } = this;
+    this.rewardedAdInProgress = true;
+    if (!ctx.rewardedHintOffer) {
+      this.rewardedAdInProgress = false;
+      return;
+    }
+    try {
+      await ctx.rewardedHintOffer.offerHintsForVideo(ctx.state.timePlayed, {
+        onReward: () =>
+          this.addUnlessClosed(new E.AddHintsEvent(ctx.state.gameplayHints.rewardVideoAdQuantity)),
+        onFinished: () => {
+          this.rewardedAdInProgress = false;
+        },
+      });
+    } catch (error) {
+      this.rewardedAdInProgress = false;
+      ctx.logger.e('The rewarded video for hints failed', error);
+    }
+  }
+
+  close(): void {
+    this.deviceChanges?.unsubscribe();
+    this.adEngineSubscription?.unsubscribe();
+    this.clearAssetTimer();
+  }
+}

@@ -1,0 +1,63 @@
+import type { AdEngineEvent } from '@app/domain/entities/ad_engine_event';
+import type { Duration } from '@app/domain/entities/value_types';
+import type { Observable } from 'rxjs';
+import type { PuzzleImage } from '../generators/pieces_generator';
+
+export type GameInterstitialPlacement = 'beforeGame' | 'inGame' | 'afterGame';
+
+export interface InterstitialCallbacks {
+  onDisplayed(): void;
+  onHidden(): void;
+  onFailed(): void;
+}
+
+export interface RewardedHintCallbacks {
+  onReward(): void;
+  /** The request is over: the video came on screen, or no video came and the player was told. */
+  onFinished(): void;
+}
+
+/**
+ * What the life of one game asks of the app around it: the puzzle's picture, the ads, the device claim,
+ * the welcome-back gate, the player's records and the way out. Every call is about this game.
+ */
+export abstract class GameLifeService {
+  abstract incrementPuzzlePlays(): void;
+  abstract flushIntervalMs(): Promise<number>;
+  /** Loads the still picture; none when the puzzle has no picture to load. */
+  abstract loadPuzzleImage(): Promise<PuzzleImage | undefined>;
+  /** The picture loaded, if any. */
+  abstract get puzzleImage(): PuzzleImage | undefined;
+  /** Starts the video of a video puzzle; answers its texture id. */
+  abstract loadPuzzleVideo(): Promise<number>;
+  /** Makes this device the owner of the saved game; then each answer of whether it still is. */
+  abstract claimDevice(): Promise<Observable<boolean> | null>;
+  abstract canShowTutorial(): Promise<boolean>;
+
+  abstract showInterstitialAd(placement: GameInterstitialPlacement, callbacks: InterstitialCallbacks): void;
+  abstract createBannerAd(): Promise<unknown | null>;
+  abstract adEngineEvents(): Observable<AdEngineEvent>;
+  abstract isAdInProgress(): boolean;
+  abstract pauseInterstitialTimer(): void;
+  abstract resumeInterstitialTimer(): void;
+
+  abstract canShowWelcomeBackPopup(pausedAt: number | undefined): Promise<boolean>;
+  abstract isWelcomeBackPopupActive(): boolean;
+  abstract openWelcomeBackPopup(solvedPieces: number, timePlayed: Duration): void;
+
+  abstract storeHints(count: number): void;
+  abstract releaseDevice(): void;
+  abstract leaveGameplay(): void;
+  abstract errorDuringGameplayInitialization(): void;
+  abstract puzzleIdentifier(): string;
+  abstract recordError(error: Error, stack?: string): void;
+  /** Lets a frame through now and then while pieces are cut. */
+  yieldNow(): Promise<void> | undefined {
+    return undefined;
+  }
+}
+
+/** The board view's dialog for a game that could not be prepared. */
+export interface ErrorDialogPresenter {
+  showInitializationError(onOk: () => void): void;
+}

@@ -1,0 +1,47 @@
+import { assetUrl } from '@app/ui/constants/asset_gen_image';
+import type {
+  LoadingProgressSink,
+  PuzzleCut,
+} from '../../../bloc/generators/generate_puzzle_masks_and_pieces';
+import { type CutOptions, InPlacePiecesCutter, PiecesCutter } from '../../../bloc/generators/pieces_cutter';
+import type { PiecesGenerator } from '../../../bloc/generators/pieces_generator';
+import { loadBitmap } from '../util/canvas_raster_factory';
+import { canCutOffThread, cutPiecesOffThread } from './cut_pieces_off_thread';
+import { RectPieceGeneratorConfig } from './rect_piece_generator_config';
+import { RectPiecePngGeneratorV2 } from './rect_piece_png_generator_v2';
+
+/**
+ * Cuts the piece images in a worker where the browser can (the picture handed over as a bitmap),
+ * else here in slices. `cutIn` tells where the last cut ran.
+ */
+export class OffThreadPiecesCutter extends PiecesCutter {
+  cutIn: 'worker' | 'page' | undefined;
+  private readonly inPlace = new InPlacePiecesCutter();
+
+  /** `picture`: the decoded picture itself, which a worker can take. */
+  constructor(private readonly picture: () => ImageBitmap | undefined) {
+    super();
+  }
+
+  async cut(
+    generator: PiecesGenerator,
+    cut: PuzzleCut,
+    progress: LoadingProgressSink | undefined,
+    options: CutOptions,
+  ): Promise<void> {
+    const picture = this.picture();
+    const isCancelled = options.isCancelled ?? (() => false);
+    if (picture && cut.image && generator instanceof RectPiecePngGeneratorV2 && canCutOffThread()) {
+      try {
+        const nose = await loadBitmap(assetUrl(RectPieceGeneratorConfig.standard.noseMaskAssetPath));
+        await cutPiecesOffThread(generator, { ...cut, image: picture }, nose, progress, isCancelled);
+        this.cutIn = 'worker';
+        return;
+      } catch (error) {
+        console.warn('Cutting on the page instead of a worker', error);
+      }
+    }
+    await this.inPlace.cut(generator, cut, progress, options);
+    this.cutIn = 'page';
+  }
+}
