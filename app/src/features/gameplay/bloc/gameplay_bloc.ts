@@ -296,7 +296,6 @@ export class GameplayBloc extends Bloc<E.GameplayEvent, GameplayState> implement
       for (const list of e.piecesLists) list.layoutItems();
       emit(this.state.copyWith());
     });
-    this.on(E.ScreenChangeEvent, (e, emit) => this._onScreenChangeEvent(e, emit));
     this.on(E.CameraZoomStartEvent, () => this._cameraController.processStartEvent());
     this.on(E.CameraZoomUpdateEvent, (e, emit) => {
       this._cameraController.processUpdateEvent(e.details);
@@ -450,41 +449,6 @@ export class GameplayBloc extends Bloc<E.GameplayEvent, GameplayState> implement
   initializeTutorial(): void {
     this._helping.scatterPiecesOnBoard(this._deps.unseededRandom());
     this.add(new E.TutorialStartedEvent());
-  }
-
-  // Screen.
-
-  /** A new size or orientation: the layout and lists follow; a turn deals the list pieces anew. */
-  private _onScreenChangeEvent(e: E.ScreenChangeEvent, emit: Emitter<GameplayState>): void {
-    const s = this.state;
-    const sameOrientation = e.screenOrientation === s.screenOrientation;
-    if (
-      sameOrientation &&
-      Math.trunc(e.screenSize.width) === Math.trunc(s.screenSize.width) &&
-      Math.trunc(e.screenSize.height) === Math.trunc(s.screenSize.height)
-    )
-      return;
-    this._orientationStrategy = strategyFor(this._deps, e.screenOrientation);
-    const resized = s.copyWith({ screenSize: e.screenSize, screenOrientation: e.screenOrientation });
-    const laidOut = resized.copyWith({
-      gameplayLayoutData: this._orientationStrategy.calculateGameplayLayout(resized),
-    });
-    let next: GameplayState;
-    if (sameOrientation) {
-      next = this._orientationStrategy.updatePiecesLists(laidOut, this);
-    } else {
-      next = this._orientationStrategy.createPiecesLists(laidOut, this).copyWith();
-      for (const list of next.piecesLists)
-        if (list.pieces.length > 0)
-          this._deps.cloudSaveManager.recordPiecesDroppedOnLists(
-            list.pieces,
-            list.pieces.map(() => list.id),
-          );
-    }
-    emit(next);
-    for (const list of this.state.piecesLists) list.layoutItems({ screenSize: e.screenSize });
-    this._cameraController.updateScreenDimensions(e.screenSize);
-    this.setCameraScaleThatFitsBoard({ animated: false });
   }
 
   // Pieces.

@@ -138,7 +138,7 @@ describe('screen changes', () => {
     const [left, right] = h.state.piecesLists;
     expect([left!.pieces.length, right!.pieces.length]).toEqual([18, 18]);
     expect(h.misplacedPieces()).toEqual([]);
-    expect(h.cloudSave.records.at(-1)).toMatchObject({ kind: 'lists' });
+    expect(h.cloudSave.records.at(-1)).toMatchObject({ kind: 'listOrder' });
     expect(h.bloc.cameraController.scale).toBeCloseTo(h.state.gameplayLayoutData.boardScale);
   });
 });

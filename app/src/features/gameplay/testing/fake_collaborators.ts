@@ -27,6 +27,9 @@ export class RecordingCloudSaveManager extends CloudSaveManager {
   recordPiecesDroppedOnLists(pieces: readonly PieceData[], listIds: readonly number[]): void {
     this.records.push({ kind: 'lists', pieceIds: ids(pieces), listIds: [...listIds] });
   }
+  override recordPuzzleListChange(listIndex: number, _order: number, piece: PieceData): void {
+    this.records.push({ kind: 'listOrder', pieceIds: [piece.id], listIds: [listIndex] });
+  }
 }
 
 function ids(pieces: Iterable<PieceData>): number[] {
