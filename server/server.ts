@@ -9,6 +9,7 @@ import { type Db, openDatabase } from './db/database';
 import { ApiError, sendApiError } from './documents/api_error';
 import { documentsModule } from './documents/documents_module';
 import { functionsModule } from './functions/functions_module';
+import { messagingModule } from './messaging/messaging_module';
 import { remoteConfigModule } from './remote_config/remote_config_module';
 import { seedModule } from './seed/seed_module';
 import { smallServicesModule } from './small_services/small_services_module';
@@ -35,6 +36,7 @@ const modules: ServerModule[] = [
   smallServicesModule,
   telemetryModule,
   adsModule,
+  messagingModule,
   functionsModule,
   seedModule,
 ];

@@ -25,8 +25,18 @@ export interface FieldFilter {
   readonly value: z.infer<typeof valueSchema>;
 }
 
+export const unaryFilterOps = ['IS_NULL', 'IS_NAN'] as const;
+export type UnaryFilterOp = (typeof unaryFilterOps)[number];
+
+/** Equality with null or NaN, which the wire carries without a value. */
+export interface UnaryFilter {
+  readonly field: { readonly fieldPath: string };
+  readonly op: UnaryFilterOp;
+}
+
 export interface Filter {
   readonly fieldFilter?: FieldFilter;
+  readonly unaryFilter?: UnaryFilter;
   readonly compositeFilter?: { readonly op: 'AND'; readonly filters: readonly Filter[] };
 }
 
@@ -38,6 +48,9 @@ export const filterSchema: z.ZodType<Filter> = z.lazy(() =>
         op: z.enum(fieldFilterOps),
         value: valueSchema,
       }),
+    }),
+    z.strictObject({
+      unaryFilter: z.strictObject({ field: fieldReferenceSchema, op: z.enum(unaryFilterOps) }),
     }),
     z.strictObject({
       compositeFilter: z.strictObject({ op: z.literal('AND'), filters: z.array(filterSchema).max(100) }),

@@ -1,4 +1,10 @@
-import type { Cursor, FieldFilterOp, Filter, StructuredQuery } from '@protocol/firestore/requests';
+import type {
+  Cursor,
+  FieldFilterOp,
+  Filter,
+  StructuredQuery,
+  UnaryFilterOp,
+} from '@protocol/firestore/requests';
 import type { Value } from '@protocol/firestore/value';
 import { ApiError } from './api_error';
 import type { DocumentNames } from './document_path';
@@ -14,8 +20,8 @@ export type QueryField = readonly string[] | null;
 
 export interface NormalizedFilter {
   readonly field: QueryField;
-  readonly op: FieldFilterOp;
-  /** For IN, the candidate values. */
+  readonly op: FieldFilterOp | UnaryFilterOp;
+  /** For IN, the candidate values; none for the unary filters. */
   readonly values: readonly Value[];
 }
 
@@ -53,13 +59,22 @@ function sameField(a: QueryField, b: QueryField): boolean {
   return a.length === b.length && a.every((s, i) => s === b[i]);
 }
 
-function flattenFilter(
-  filter: Filter,
-  out: Filter['fieldFilter'][] = [],
-): NonNullable<Filter['fieldFilter']>[] {
+type LeafFilter = NonNullable<Filter['fieldFilter']> | NonNullable<Filter['unaryFilter']>;
+
+function flattenFilter(filter: Filter, out: LeafFilter[] = []): LeafFilter[] {
   if (filter.fieldFilter) out.push(filter.fieldFilter);
+  if (filter.unaryFilter) out.push(filter.unaryFilter);
   if (filter.compositeFilter) for (const f of filter.compositeFilter.filters) flattenFilter(f, out);
-  return out as NonNullable<Filter['fieldFilter']>[];
+  return out;
+}
+
+function normalizeLeaf(f: LeafFilter, names: DocumentNames): NormalizedFilter {
+  const field = parseQueryField(f.field.fieldPath);
+  if (!('value' in f)) {
+    if (field === null) throw ApiError.invalidArgument('A unary filter may not be on __name__.');
+    return { field, op: f.op, values: [] };
+  }
+  return normalizeFilter(field, f.op, f.value, names);
 }
 
 function normalizeFilter(
@@ -97,7 +112,7 @@ function withImplicitOrders(
   const orders = [...explicit];
   const lastDescending = orders.length > 0 ? orders[orders.length - 1]!.descending : false;
   const inequality = filters
-    .filter((f) => RANGE_OPS.includes(f.op) && f.field !== null)
+    .filter((f) => (RANGE_OPS as readonly string[]).includes(f.op) && f.field !== null)
     .map((f) => f.field!)
     .sort((a, b) => formatFieldPath(a).localeCompare(formatFieldPath(b)));
   for (const field of inequality)
@@ -133,11 +148,7 @@ export function normalizeStructuredQuery(
   if (collectionId === '' || collectionId.includes('/'))
     throw ApiError.invalidArgument(`Invalid collection id "${collectionId.slice(0, 100)}".`);
   const collectionPath = parentPath === '' ? collectionId : `${parentPath}/${collectionId}`;
-  const filters = query.where
-    ? flattenFilter(query.where).map((f) =>
-        normalizeFilter(parseQueryField(f.field.fieldPath), f.op, f.value, names),
-      )
-    : [];
+  const filters = query.where ? flattenFilter(query.where).map((f) => normalizeLeaf(f, names)) : [];
   const explicit = (query.orderBy ?? []).map((o) => ({
     field: parseQueryField(o.field.fieldPath),
     descending: o.direction === 'DESCENDING',
@@ -214,6 +225,10 @@ function isNaNValue(v: Value): boolean {
 function filterMatches(v: Value | undefined, f: NormalizedFilter): boolean {
   if (v === undefined) return false;
   switch (f.op) {
+    case 'IS_NULL':
+      return 'nullValue' in v;
+    case 'IS_NAN':
+      return isNaNValue(v);
     case 'EQUAL':
       return valuesEqual(v, f.values[0]!);
     case 'IN':

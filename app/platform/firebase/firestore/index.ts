@@ -6,6 +6,7 @@ export { FirestoreError, type FirestoreErrorCode } from './firestore_error';
 export { onSnapshot, type SnapshotObserver, snapshots, type Unsubscribe } from './on_snapshot';
 export {
   type AggregateQuerySnapshot,
+  createDoc,
   deleteDoc,
   getCountFromServer,
   getDoc,

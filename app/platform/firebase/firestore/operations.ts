@@ -1,6 +1,6 @@
 import type { Write } from '@protocol/firestore/requests';
 import type { DocumentData, SetOptions } from './converter';
-import { FieldPath, toFieldPath } from './field_path';
+import { checkDistinctPaths, FieldPath, toFieldPath } from './field_path';
 import { FieldValue } from './field_value';
 import { FirestoreError } from './firestore_error';
 import { query as narrow, toStructuredQuery } from './query_constraints';
@@ -27,24 +27,37 @@ export async function getCountFromServer(q: Query<unknown>): Promise<AggregateQu
   return { data: () => ({ count }) };
 }
 
-/** Writes a document: replaced, merged (maps deeply, arrays replaced), or only the named fields. */
+/**
+ * Writes a document: replaced, merged (maps deeply, arrays replaced), or only the named fields. Merge
+ * fields must be present in the data and none may repeat another or lie inside it.
+ */
 export async function setDoc<T>(ref: DocumentReference<T>, data: T, options: SetOptions = {}): Promise<void> {
   const plain = (ref.converter ? ref.converter.toFirestore(data, options) : data) as DocumentData;
   const encoder = new ValueEncoder(ref.firestore);
-  const fields = encoder.fields(plain);
   const name = ref.firestore.names.name(ref.path);
   let write: Write;
   if (options.mergeFields) {
-    const mask = options.mergeFields.map((f) => toFieldPath(f).canonical());
-    const transforms = encoder.transforms.filter((t) =>
-      mask.some((m) => t.fieldPath === m || t.fieldPath.startsWith(`${m}.`)),
-    );
+    const paths = options.mergeFields.map((f) => toFieldPath(f));
+    checkDistinctPaths(paths, 'Merge fields');
+    let picked: Record<string, unknown> = {};
+    for (const path of paths) {
+      const found = valueAt(plain, path.segments);
+      if (!found.present)
+        throw new FirestoreError(
+          'invalid-argument',
+          `Field "${path.canonical()}" is specified in the merge fields but missing from the data`,
+        );
+      picked = nest(picked, path.segments, found.value);
+    }
+    const fields = encoder.fields(picked);
+    const mask = paths.map((p) => p.canonical());
     write = {
       update: { name, fields },
-      updateMask: { fieldPaths: mask.filter((m) => !transforms.some((t) => t.fieldPath === m)) },
-      updateTransforms: transforms,
+      updateMask: { fieldPaths: mask.filter((m) => !encoder.transforms.some((t) => t.fieldPath === m)) },
+      updateTransforms: encoder.transforms,
     };
   } else if (options.merge) {
+    const fields = encoder.fields(plain);
     const mask = leafPaths(fields).map((p) => new FieldPath(...p).canonical());
     write = {
       update: { name, fields },
@@ -52,9 +65,26 @@ export async function setDoc<T>(ref: DocumentReference<T>, data: T, options: Set
       updateTransforms: encoder.transforms,
     };
   } else {
-    write = { update: { name, fields }, updateTransforms: encoder.transforms };
+    write = { update: { name, fields: encoder.fields(plain) }, updateTransforms: encoder.transforms };
   }
   await ref.firestore.rest.commit([write]);
+}
+
+/** The value at a path of plain data, walking own properties of plain objects only. */
+function valueAt(data: unknown, path: readonly string[]): { present: boolean; value?: unknown } {
+  let current: unknown = data;
+  for (const segment of path) {
+    if (
+      current === null ||
+      typeof current !== 'object' ||
+      Array.isArray(current) ||
+      current instanceof FieldValue ||
+      !Object.hasOwn(current, segment)
+    )
+      return { present: false };
+    current = (current as Record<string, unknown>)[segment];
+  }
+  return { present: true, value: current };
 }
 
 /**
@@ -86,6 +116,11 @@ export async function updateDoc(
   } else {
     for (const [k, v] of Object.entries(first as DocumentData)) pairs.push([toFieldPath(k), v]);
   }
+  if (pairs.length === 0) throw new FirestoreError('invalid-argument', 'An update needs at least one field');
+  checkDistinctPaths(
+    pairs.map(([p]) => p),
+    'Update paths',
+  );
   const encoder = new ValueEncoder(ref.firestore);
   let fields: Record<string, unknown> = {};
   const mask: string[] = [];
@@ -124,4 +159,18 @@ function nest(
 
 export async function deleteDoc(ref: DocumentReference<unknown>): Promise<void> {
   await ref.firestore.rest.commit([{ delete: ref.firestore.names.name(ref.path) }]);
+}
+
+/** Writes a new document; fails with "already-exists" and changes nothing when it exists. */
+export async function createDoc<T>(ref: DocumentReference<T>, data: T): Promise<void> {
+  const plain = (ref.converter ? ref.converter.toFirestore(data) : data) as DocumentData;
+  const encoder = new ValueEncoder(ref.firestore);
+  const fields = encoder.fields(plain);
+  await ref.firestore.rest.commit([
+    {
+      update: { name: ref.firestore.names.name(ref.path), fields },
+      updateTransforms: encoder.transforms,
+      currentDocument: { exists: false },
+    },
+  ]);
 }

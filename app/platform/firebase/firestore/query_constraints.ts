@@ -29,7 +29,13 @@ export type QueryConstraint =
     };
 
 export function where(field: string | FieldPath, op: WhereFilterOp, value: unknown): QueryConstraint {
-  if (!(op in OPS)) throw new FirestoreError('invalid-argument', `Unsupported filter operator "${op}"`);
+  if (!Object.hasOwn(OPS, op))
+    throw new FirestoreError('invalid-argument', `Unsupported filter operator "${op}"`);
+  if ((value === null || Number.isNaN(value)) && op !== '==')
+    throw new FirestoreError(
+      'invalid-argument',
+      `A filter on ${String(value)} takes only equality, not "${op}"`,
+    );
   return { kind: 'where', field: toFieldPath(field), op, value };
 }
 
@@ -90,6 +96,16 @@ export function toStructuredQuery(q: Query<unknown>): { parent: string; structur
   let cursor: QueryConstraint | undefined;
   for (const c of q.constraints) {
     if (c.kind === 'where') {
+      if (c.op === '==' && !c.field.isDocumentId() && (c.value === null || Number.isNaN(c.value))) {
+        // Equality with null or NaN is a unary filter on the wire.
+        filters.push({
+          unaryFilter: {
+            op: c.value === null ? 'IS_NULL' : 'IS_NAN',
+            field: { fieldPath: c.field.canonical() },
+          },
+        });
+        continue;
+      }
       let value: Value;
       if (c.field.isDocumentId())
         value = c.op === 'in' ? { arrayValue: { values: asArray(c.value).map(idValue) } } : idValue(c.value);
@@ -104,7 +120,9 @@ export function toStructuredQuery(q: Query<unknown>): { parent: string; structur
     else cursor = c;
   }
 
-  // The server's implicit orders, written out so that cursors line up with them.
+  // Only the orders asked for go out; the server adds the implicit ones. A document cursor needs
+  // them written out, so that its values line up with every order.
+  const explicitCount = orders.length;
   const lastDirection = orders.length > 0 ? orders[orders.length - 1]!.direction : 'asc';
   const inequalities = q.constraints
     .filter(
@@ -118,7 +136,8 @@ export function toStructuredQuery(q: Query<unknown>): { parent: string; structur
   if (!orders.some((o) => o.field.isDocumentId()))
     orders.push({ field: new FieldPath('__name__'), direction: lastDirection });
 
-  const orderBy: Order[] = orders.map((o) => ({
+  const sent = cursor?.kind === 'startAfter' && cursor.snapshot ? orders : orders.slice(0, explicitCount);
+  const orderBy: Order[] = sent.map((o) => ({
     field: { fieldPath: o.field.canonical() },
     direction: o.direction === 'desc' ? 'DESCENDING' : 'ASCENDING',
   }));
@@ -145,8 +164,11 @@ export function toStructuredQuery(q: Query<unknown>): { parent: string; structur
       startAt = { values, before: false };
     } else {
       const given = cursor.values ?? [];
-      if (given.length > orders.length)
-        throw new FirestoreError('invalid-argument', 'Too many cursor values');
+      if (given.length > explicitCount)
+        throw new FirestoreError(
+          'invalid-argument',
+          'Too many cursor values: each needs an orderBy of its own',
+        );
       startAt = {
         values: given.map((v, i) => (orders[i]!.field.isDocumentId() ? idValue(v) : encoder.value(v, []))),
         before: false,
@@ -165,7 +187,7 @@ export function toStructuredQuery(q: Query<unknown>): { parent: string; structur
     structuredQuery: {
       from: [{ collectionId }],
       ...(where ? { where } : {}),
-      orderBy,
+      ...(orderBy.length > 0 ? { orderBy } : {}),
       ...(startAt ? { startAt } : {}),
       ...(limitValue !== undefined ? { limit: limitValue } : {}),
     },

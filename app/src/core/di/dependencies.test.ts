@@ -1,3 +1,7 @@
+import 'fake-indexeddb/auto';
+import { SettingsEntity } from '@app/domain/entities/settings_entity/settings_entity';
+import { AppSessionRepository } from '@app/domain/interfaces/app_session_repository';
+import { SettingsRepository } from '@app/domain/interfaces/settings_repository';
 import { FirebaseApp } from '@platform/firebase/app';
 import { Auth } from '@platform/firebase/auth';
 import { Firestore } from '@platform/firebase/firestore';
@@ -38,6 +42,10 @@ describe('configureDependencies', () => {
     expect(locator.get(AppRouter)).toBe(locator.get(AppRouter));
     expect(locator.get(FirebaseStorage)).toBe(locator.get(FirebaseStorage));
     expect(locator.get(Logger)).toBeInstanceOf(Logger);
+    // the device stores are built before the sources over them
+    expect(locator.get(AppSessionRepository)).not.toBe(locator.get(AppSessionRepository));
+    expect(await locator.get(AppSessionRepository).isFirstGameSession()).toBe(true);
+    expect(locator.get(SettingsRepository).getSettings()).toBe(SettingsEntity.defaults);
   });
 
   it('fails without a flavour, so start-up can show its error screen', async () => {

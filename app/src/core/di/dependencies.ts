@@ -12,6 +12,7 @@ import { FirebaseAppModule } from './modules/firebase_app_module';
 import { FirebaseAuthModule } from './modules/firebase_auth_module';
 import { FirebaseFirestoreModule, FirebaseFunctionsModule } from './modules/firebase_client_modules';
 import { FirebaseRemoteConfigModule } from './modules/firebase_remote_config_module';
+import { registerLocalData } from './modules/local_data_module';
 import { AppRouterModule, FirebaseStorageModule, LoggerModule } from './modules/platform_modules';
 import { TelemetryModule } from './modules/telemetry_module';
 
@@ -23,7 +24,7 @@ export const dependencies: ServiceLocator = locator;
  * instances (none of which waits for the server), then the eager singletons. Clients whose stand-ins
  * are not built yet are left out.
  */
-export function initDependencies(target: ServiceLocator): ServiceLocator {
+export async function initDependencies(target: ServiceLocator): Promise<ServiceLocator> {
   const logger = LoggerModule.instance();
   target.registerSingleton(AppRouter, AppRouterModule.router(logger));
   // the product-analytics stand-in comes first, as the analytics client does; it initialises the shared app
@@ -38,12 +39,14 @@ export function initDependencies(target: ServiceLocator): ServiceLocator {
   target.registerSingletonAsync(RemoteConfig, () => FirebaseRemoteConfigModule.instance());
   target.registerSingleton(Logger, logger);
   target.registerFactory(FirebaseStorage, () => FirebaseStorageModule.instance());
+  await target.allReady();
+  await registerLocalData(target);
   return target;
 }
 
 /** Fills the locator once and completes when every set-up-time instance is built. */
 export async function configureDependencies(target: ServiceLocator = dependencies): Promise<ServiceLocator> {
-  initDependencies(target);
+  await initDependencies(target);
   await target.allReady();
   return target;
 }

@@ -9,7 +9,7 @@ export interface PuzzleAvailabilityChange {
 
 /** Tells every puzzle list about puzzles that became unavailable. */
 export abstract class LocalPuzzleAvailabilityNotificationService {
-  /** Broadcasts the puzzle as `puzzleNotAvailable`, whatever availability is given. */
+  /** Broadcasts the puzzle with its availability; callers report only puzzles that became unavailable. */
   abstract notifyPuzzleAvailabilityChange(availability: PuzzleAvailability, puzzle: SimplePuzzleEntity): void;
 
   abstract puzzleAvailabilityChanges(): Observable<PuzzleAvailabilityChange>;

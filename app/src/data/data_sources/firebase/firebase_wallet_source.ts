@@ -1,0 +1,27 @@
+import type { Firestore } from '@platform/firebase/firestore';
+import type { Observable } from 'rxjs';
+import { usersRef, userWallet } from './models/user_model';
+import { defaultWalletId, walletProjections } from './models/user_wallet_model';
+import {
+  totalBalanceProjectionId,
+  type UserWalletProjectionModelDocumentReference,
+  type UserWalletProjectionModelDocumentSnapshot,
+} from './models/user_wallet_projection_model';
+
+/** The player's coin balance, users/<uid>/wallet/default/projections/totalBalance, read or watched. */
+export class FirebaseWalletSource {
+  constructor(private readonly firestore: Firestore) {}
+
+  private projection(userId: string): UserWalletProjectionModelDocumentReference {
+    const wallet = userWallet(usersRef(this.firestore).doc(userId)).doc(defaultWalletId);
+    return walletProjections(wallet).doc(totalBalanceProjectionId);
+  }
+
+  walletProjectionModelChanges(userId: string): Observable<UserWalletProjectionModelDocumentSnapshot> {
+    return this.projection(userId).snapshots();
+  }
+
+  getWalletProjectionModel(userId: string): Promise<UserWalletProjectionModelDocumentSnapshot> {
+    return this.projection(userId).get();
+  }
+}

@@ -1,0 +1,188 @@
+import { BonusRewardEntity } from '@app/domain/entities/coins_entities/bonus_reward_entity';
+import { PuzzlePriceEntity } from '@app/domain/entities/coins_entities/puzzle_price_entity';
+import { PuzzleRewardEntity } from '@app/domain/entities/coins_entities/puzzle_reward_entity';
+import type { WalletEntity } from '@app/domain/entities/coins_entities/wallet_entity';
+import { difficulty, FakeUserRepository, player, simplePuzzle } from '@app/domain/testing';
+import { Logger } from '@platform/logger/logger';
+import { MemoryKeyValueStorage, PreferencesStore } from '@platform/preferences/preferences_store';
+import { FakeClock } from '@platform/time/clock';
+import { Subject } from 'rxjs';
+import { describe, expect, it } from 'vitest';
+import type { CloudFunctionsSource } from '../data_sources/firebase/cloud_functions_source';
+import type { FirebaseWalletSource } from '../data_sources/firebase/firebase_wallet_source';
+import type { UserWalletProjectionModelDocumentSnapshot } from '../data_sources/firebase/models/user_wallet_projection_model';
+import { SharedPreferencesCoinsSource } from '../data_sources/local/shared_preferences_coins_source';
+import { remoteConfigSourceWith } from '../testing/fake_remote_config';
+import { WalletRepository } from './wallet_repository';
+
+type Step =
+  | ['snapshot', number | null]
+  | ['claimReward', number, boolean]
+  | ['claimWelcome', number]
+  | ['purchase', number, 'reply-first' | 'snapshot-first' | 'fails', number]
+  | ['signOut'];
+
+/** A balance projection as the wallet source hands it out; null for a missing document. */
+function projection(coins: number | null): UserWalletProjectionModelDocumentSnapshot {
+  return {
+    id: 'totalBalance',
+    exists: coins !== null,
+    data: () => (coins === null ? undefined : { balance: { coins } }),
+  } as unknown as UserWalletProjectionModelDocumentSnapshot;
+}
+
+function setUp() {
+  const projections = new Subject<UserWalletProjectionModelDocumentSnapshot>();
+  const walletSource = {
+    walletProjectionModelChanges: () => projections,
+    getWalletProjectionModel: async () => projection(7),
+  } as unknown as FirebaseWalletSource;
+  const calls: string[] = [];
+  let unlock: { resolve: () => void; reject: (e: Error) => void } | null = null;
+  const functions = {
+    claimPuzzleReward: async (pieces: number, _id: string, _r: string, video: boolean) =>
+      void calls.push(`puzzleReward ${pieces}${video ? ' video' : ''}`),
+    claimBonusReward: async (_id: string, type: string) => void calls.push(`bonusReward ${type}`),
+    claimBonusRewardWithMultiplier: async () => void calls.push('bonusRewardWithMultiplier'),
+    canClaimBonusReward: async () => true,
+    unlockPuzzle: () =>
+      new Promise<void>((resolve, reject) => {
+        calls.push('unlockPuzzle');
+        unlock = { resolve, reject };
+      }),
+  } as unknown as CloudFunctionsSource;
+  const { source: remoteConfig } = remoteConfigSourceWith({ economy_tessmoor_puzzle_rewards: 'r1' });
+  const users = new FakeUserRepository();
+  const coins = new SharedPreferencesCoinsSource(
+    new PreferencesStore(new MemoryKeyValueStorage()),
+    new FakeClock(0),
+  );
+  const wallet = new WalletRepository(walletSource, remoteConfig, functions, users, coins, new Logger(false));
+  const ann = player('ann');
+  users.signIn(ann);
+  const seen: (number | null)[] = [];
+  wallet.currentUserWalletChanges().subscribe((w: WalletEntity | null) => seen.push(w?.coins ?? null));
+  const run = async (step: Step) => {
+    switch (step[0]) {
+      case 'snapshot':
+        projections.next(projection(step[1]));
+        return;
+      case 'claimReward': {
+        const reward = new PuzzleRewardEntity({
+          coins: step[1],
+          rewardVideoMultiplier: 3,
+          puzzle: simplePuzzle('p1'),
+          difficulty: difficulty(36),
+        });
+        await wallet.claimPuzzleReward(reward, step[2]);
+        return;
+      }
+      case 'claimWelcome':
+        await wallet.claimWelcomeBonusForUser(
+          ann,
+          new BonusRewardEntity({ type: 'welcome_bonus', coins: step[1], rewardVideoMultiplier: 1 }),
+        );
+        return;
+      case 'purchase': {
+        const buying = wallet.purchasePuzzle(simplePuzzle('p2'), new PuzzlePriceEntity({ coins: step[1] }));
+        await expect.poll(() => unlock).not.toBeNull();
+        // step[3]: the server's balance once the purchase is through
+        if (step[2] === 'snapshot-first') projections.next(projection(step[3]));
+        if (step[2] === 'fails') unlock!.reject(new Error('not enough coins'));
+        else unlock!.resolve();
+        const result = await buying;
+        if (step[2] === 'reply-first') projections.next(projection(step[3]));
+        unlock = null;
+        expect(result).toBe(step[2] === 'fails' ? 'unknownError' : 'completed');
+        return;
+      }
+      case 'signOut':
+        users.signIn(null);
+        return;
+    }
+  };
+  return { run, seen, calls };
+}
+
+describe('WalletRepository: the local copy of the balance', () => {
+  it.each<[string, Step[], (number | null)[], string[]]>([
+    [
+      'a claim before the first balance reaches the server; the balance brings it',
+      [
+        ['claimReward', 20, false],
+        ['snapshot', 120],
+      ],
+      [120],
+      ['puzzleReward 36'],
+    ],
+    [
+      'a claim with a balance shows at once, the video multiplying it; the balance document confirms',
+      [
+        ['snapshot', 100],
+        ['claimReward', 20, true],
+        ['snapshot', 160],
+      ],
+      [100, 160, 160],
+      ['puzzleReward 36 video'],
+    ],
+    [
+      'a purchase whose answer comes first lowers the copy once',
+      [
+        ['snapshot', 120],
+        ['purchase', 50, 'reply-first', 70],
+      ],
+      [120, 70, 70],
+      ['unlockPuzzle'],
+    ],
+    [
+      'a purchase whose balance document comes first is not lowered again',
+      [
+        ['snapshot', 120],
+        ['purchase', 50, 'snapshot-first', 70],
+      ],
+      [120, 70],
+      ['unlockPuzzle'],
+    ],
+    [
+      'a failed purchase changes nothing',
+      [
+        ['snapshot', 120],
+        ['purchase', 50, 'fails', 120],
+      ],
+      [120],
+      ['unlockPuzzle'],
+    ],
+    [
+      'a purchase without a copy never shows a negative balance',
+      [['purchase', 50, 'reply-first', 70]],
+      [70],
+      ['unlockPuzzle'],
+    ],
+    [
+      'a welcome claim without a copy shows the bonus, and a 0 balance afterwards is ignored',
+      [
+        ['claimWelcome', 50],
+        ['snapshot', 0],
+        ['snapshot', 50],
+      ],
+      [50, 50],
+      ['bonusReward welcome_bonus'],
+    ],
+    [
+      'a welcome claim raises a copy as the server does, once',
+      [
+        ['snapshot', 40],
+        ['claimWelcome', 50],
+        ['snapshot', 90],
+      ],
+      [40, 90, 90],
+      ['bonusReward welcome_bonus'],
+    ],
+    ['signing out shows 0', [['snapshot', 40], ['signOut']], [40, 0], []],
+  ])('%s', async (_, steps, expected, expectedCalls) => {
+    const { run, seen, calls } = setUp();
+    for (const step of steps) await run(step);
+    expect(seen).toEqual(expected);
+    expect(calls).toEqual(expectedCalls);
+  });
+});
