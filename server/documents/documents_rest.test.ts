@@ -277,6 +277,20 @@ describe('documents REST: queries', () => {
       [fieldFilter('likes', 'GREATER_THAN', int(2)), ['b', 'c']],
       [fieldFilter('likes', 'GREATER_THAN_OR_EQUAL', int(2)), ['a', 'e', 'b', 'c']],
       [fieldFilter('likes', 'EQUAL', { nullValue: null }), ['g']],
+      [{ unaryFilter: { op: 'IS_NULL', field: { fieldPath: 'likes' } } }, ['g']],
+      [{ unaryFilter: { op: 'IS_NAN', field: { fieldPath: 'likes' } } }, []],
+      [
+        {
+          compositeFilter: {
+            op: 'AND',
+            filters: [
+              { unaryFilter: { op: 'IS_NULL', field: { fieldPath: 'likes' } } },
+              fieldFilter('status', 'EQUAL', str('approved')),
+            ],
+          },
+        },
+        ['g'],
+      ],
       [
         fieldFilter('__name__', 'IN', {
           arrayValue: { values: ['a', 'c', 'zz'].map((i) => ({ referenceValue: name(`puzzles/${i}`) })) },
@@ -298,6 +312,16 @@ describe('documents REST: queries', () => {
     ];
     for (const [where, expected] of cases)
       expect(await ids({ from, where }), JSON.stringify(where)).toEqual(expected);
+  });
+
+  it('refuses a unary filter on __name__ or of an unknown kind', async () => {
+    for (const op of ['IS_NULL', 'IS_NOT_A_THING']) {
+      const res = await query({
+        from,
+        where: { unaryFilter: { op, field: { fieldPath: op === 'IS_NULL' ? '__name__' : 'likes' } } },
+      });
+      expect(res.status, op).toBe(400);
+    }
   });
 
   it('takes IN with 30 values and refuses 31', async () => {

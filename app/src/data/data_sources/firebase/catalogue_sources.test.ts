@@ -10,6 +10,7 @@ import { FirebasePuzzleCategorySource } from './firebase_puzzle_category_source'
 import { FirebasePuzzleSource } from './firebase_puzzle_source';
 import { FirebaseStorageSource } from './firebase_storage_source';
 import { bannerRef } from './models/banner_model';
+import { LikeStatusModel } from './models/like_status_model';
 import { type CloudHarness, startCloudHarness } from './testing/cloud_test_harness';
 
 let cloud: CloudHarness;
@@ -252,6 +253,28 @@ describe('favourites and the rest', () => {
     commits.mockRestore();
   });
 
+  it('watches the likes in force of a player, and a like never given as missing', async () => {
+    cloud.server.store.transaction((tx) => {
+      tx.set('likes/ann_p1', { liked: true, puzzleId: 'p1', userId: 'ann' });
+      tx.set('likes/ann_p2', { liked: false, puzzleId: 'p2', userId: 'ann' });
+      tx.set('likes/bob_p1', { liked: true, puzzleId: 'p1', userId: 'bob' });
+    });
+    let liked: string[] = [];
+    let never: boolean | null = null;
+    const subscriptions = [
+      puzzles.likedPuzzleChanges('ann').subscribe((docs) => (liked = docs.map((d) => d.data().puzzleId))),
+      puzzles
+        .puzzleLikeStatusChanges(LikeStatusModel.getId('p3', 'ann'))
+        .subscribe((s) => (never = s.exists)),
+    ];
+    await expect.poll(() => liked).toEqual(['p1']);
+    await expect.poll(() => never).toBe(false);
+    cloud.server.store.transaction((tx) => tx.update('likes/ann_p2', { liked: true }));
+    await expect.poll(() => liked).toEqual(['p1', 'p2']);
+    for (const s of subscriptions) s.unsubscribe();
+    expect(LikeStatusModel.getId('p1', 'u9')).toBe('u9_p1');
+  });
+
   it('reads the home-screen lists the server function computes', async () => {
     const newest = await puzzles.getPuzzlesFromEndpoint('newest');
     expect(newest.length).toBeGreaterThan(0);
@@ -260,6 +283,7 @@ describe('favourites and the rest', () => {
       newest[0]!.id,
     );
     expect(await puzzles.getPuzzlesFromEndpoint('unknown')).toEqual([]);
+    expect(await puzzles.getPuzzlesFromEndpoint('liked')).toEqual([]);
   });
 
   it('gives the full-size image address and refuses an id of several segments', async () => {

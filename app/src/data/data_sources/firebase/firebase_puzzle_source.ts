@@ -10,7 +10,7 @@ import {
   type LikeStatusModelQueryDocumentSnapshot,
   likesRef,
 } from './models/like_status_model';
-import { categoryPuzzles, collectionsRef } from './models/puzzle_category_model';
+import { collectionsRef } from './models/puzzle_category_model';
 import {
   type PuzzleModel,
   type PuzzleModelDocumentSnapshot,
@@ -76,7 +76,7 @@ export class FirebasePuzzleSource {
     } = {},
   ): Promise<SimplePuzzleModelQueryDocumentSnapshot[]> {
     let query = ordered<SimplePuzzleModel>(
-      categoryPuzzles(collectionsRef(this.firestore).doc(categoryId)),
+      collectionsRef(this.firestore).doc(categoryId).puzzles,
       options.order ?? null,
       options.startAfter ?? null,
     );
@@ -130,8 +130,8 @@ export class FirebasePuzzleSource {
     requireSegment(userId);
     requireSegment(puzzleId);
     const user = usersRef(this.firestore).doc(userId);
-    const text = (await user.get()).raw.get('FavoritePuzzles');
-    const ids = typeof text === 'string' && text !== '' ? text.split(';') : [];
+    const text = (await user.get()).data()?.favoritePuzzles;
+    const ids = text ? text.split(';') : [];
     const at = ids.indexOf(puzzleId);
     if (at >= 0) ids.splice(at, 1);
     else ids.unshift(puzzleId);

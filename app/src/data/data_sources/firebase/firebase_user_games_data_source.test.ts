@@ -129,11 +129,7 @@ describe('piece saves', () => {
 describe('game documents', () => {
   it('merges the fields a model writes, leaving the others as they were', async () => {
     await store.updateUserGameInfo(game({ puzzleCategoryId: 'c1' }), 'g1', 'ann');
-    await store.updateUserGameInfo(
-      game({ timePlayed: null, deviceId: undefined, piecesSolved: 20 }),
-      'g1',
-      'ann',
-    );
+    await store.updateUserGameInfo(game({ timePlayed: null, deviceId: null, piecesSolved: 20 }), 'g1', 'ann');
     expect(stored('g1')).toMatchObject({
       timePlayed: { integerValue: '61000' },
       deviceId: { stringValue: 'device-a' },
@@ -166,9 +162,11 @@ describe('game documents', () => {
     });
   });
 
-  it('discards progress, keeping the rest of the game document and no bucket', async () => {
+  it('discards progress, keeping the rest of the game document and no bucket, a broken one included', async () => {
     await store.updateUserGameInfo(game({ isSolved: true }), 'g3', 'ann');
     await store.saveUserGamePieces(board(range(0, 36)), 'g3', 'ann');
+    cloud.server.store.transaction((tx) => tx.set('userGames/ann/game/g3/pieces/junk', { orientation: 5 }));
+    await expect(store.getUserGamePiecesModel('g3', 'ann')).rejects.toThrow(/junk/);
     const before = stored('g3')!;
     await store.discardGameplayProgress('ann', 'g3');
     const after = stored('g3')!;

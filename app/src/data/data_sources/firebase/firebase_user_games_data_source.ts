@@ -1,4 +1,11 @@
-import { deleteDoc, doc, type Firestore, getCountFromServer, setDoc } from '@platform/firebase/firestore';
+import {
+  deleteDoc,
+  doc,
+  type Firestore,
+  getCountFromServer,
+  getDocs,
+  setDoc,
+} from '@platform/firebase/firestore';
 import type { Logger } from '@platform/logger/logger';
 import { distinctUntilChanged, type Observable } from 'rxjs';
 import type { TypedDocumentSnapshot, TypedQuery } from './models/typed_documents';
@@ -10,14 +17,13 @@ import {
   type UserGameBoardStateModelQueryDocumentSnapshot,
 } from './models/user_game_board_state_model';
 import {
-  gamePieces,
   type UserGameInfoModel,
   type UserGameInfoModelDocumentSnapshot,
   UserGameInfoModelOrder,
   type UserGameInfoModelQueryDocumentSnapshot,
   type UserGameInfoModelQuerySnapshot,
 } from './models/user_game_info_model';
-import { userGames, userGamesRef } from './models/user_games_model';
+import { userGamesRef } from './models/user_games_model';
 
 /** The most pieces one bucket document holds. */
 export const PIECES_PER_BUCKET = 1024;
@@ -34,7 +40,7 @@ export class FirebaseUserGamesDataSource {
   ) {}
 
   private games(userId: string) {
-    return userGames(userGamesRef(this.firestore).doc(userId));
+    return userGamesRef(this.firestore).doc(userId).game;
   }
 
   private game(puzzleId: string, userId: string) {
@@ -42,7 +48,7 @@ export class FirebaseUserGamesDataSource {
   }
 
   private pieces(puzzleId: string, userId: string) {
-    return gamePieces(this.game(puzzleId, userId));
+    return this.game(puzzleId, userId).pieces;
   }
 
   getUserGameInfoModel(puzzleId: string, userId: string): Promise<UserGameInfoModelDocumentSnapshot> {
@@ -134,10 +140,10 @@ export class FirebaseUserGamesDataSource {
     return [...(await this.pieces(puzzleId, userId).get()).docs];
   }
 
-  /** Deletes the game's buckets one after another. */
+  /** Deletes the game's buckets one after another; a bucket that does not decode goes too. */
   async deleteUserGamePieces(puzzleId: string, userId: string): Promise<void> {
-    const buckets = await this.pieces(puzzleId, userId).get();
-    for (const bucket of buckets.docs) await deleteDoc(bucket.reference);
+    const buckets = await getDocs(this.pieces(puzzleId, userId).rawCollection);
+    for (const bucket of buckets.docs) await deleteDoc(bucket.ref);
   }
 
   /** Marks the game as not started (pieces solved and progress 0) and deletes its pieces, together. */

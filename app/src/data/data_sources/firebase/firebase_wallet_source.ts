@@ -1,7 +1,7 @@
 import type { Firestore } from '@platform/firebase/firestore';
 import type { Observable } from 'rxjs';
-import { usersRef, userWallet } from './models/user_model';
-import { defaultWalletId, walletProjections } from './models/user_wallet_model';
+import { usersRef } from './models/user_model';
+import { defaultWalletId } from './models/user_wallet_model';
 import {
   totalBalanceProjectionId,
   type UserWalletProjectionModelDocumentReference,
@@ -13,8 +13,10 @@ export class FirebaseWalletSource {
   constructor(private readonly firestore: Firestore) {}
 
   private projection(userId: string): UserWalletProjectionModelDocumentReference {
-    const wallet = userWallet(usersRef(this.firestore).doc(userId)).doc(defaultWalletId);
-    return walletProjections(wallet).doc(totalBalanceProjectionId);
+    return usersRef(this.firestore)
+      .doc(userId)
+      .wallet.doc(defaultWalletId)
+      .projections.doc(totalBalanceProjectionId);
   }
 
   walletProjectionModelChanges(userId: string): Observable<UserWalletProjectionModelDocumentSnapshot> {

@@ -1,5 +1,6 @@
 import { ArgumentError } from '@app/domain/entities/errors';
 import { PuzzleSizeEntity } from '@app/domain/entities/unity/puzzle_size_entity';
+import { fireAndForget } from '@platform/streams/fire_and_forget';
 import { imageHeaderSize } from './image_header_size';
 import type { LegacyImageCache, LegacyKeyValueStore } from './legacy_key_value_store';
 
@@ -112,7 +113,7 @@ export class UnityGameplaySaveDataSource {
     const entries = await this.entries();
     for (const key of keys) {
       entries.delete(key);
-      void this.store.remove(key);
+      fireAndForget(this.store.remove(key), undefined, `Removing the legacy key ${key} failed`);
     }
   }
 

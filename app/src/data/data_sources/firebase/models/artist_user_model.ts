@@ -1,4 +1,4 @@
-import type { DocumentData, Firestore } from '@platform/firebase/firestore';
+import { type DocumentData, type Firestore, getFirestore } from '@platform/firebase/firestore';
 import type { FieldReader } from './field_reader';
 import {
   type ModelSchema,
@@ -87,6 +87,6 @@ export type ArtistUserModelQuerySnapshot = TypedQuerySnapshot<ArtistUserModel>;
 export type ArtistUserModelDocumentSnapshot = TypedDocumentSnapshot<ArtistUserModel>;
 export type ArtistUserModelQueryDocumentSnapshot = TypedQueryDocumentSnapshot<ArtistUserModel>;
 
-export function artistsRef(firestore: Firestore): ArtistUserModelCollectionReference {
+export function artistsRef(firestore: Firestore = getFirestore()): ArtistUserModelCollectionReference {
   return topLevelCollection(artistUserModelSchema, firestore);
 }

@@ -1,4 +1,4 @@
-import type { DocumentData, Firestore } from '@platform/firebase/firestore';
+import { type DocumentData, type Firestore, getFirestore } from '@platform/firebase/firestore';
 import type { FieldReader } from './field_reader';
 import {
   type ModelSchema,
@@ -54,6 +54,6 @@ export type BannerModelQuerySnapshot = TypedQuerySnapshot<BannerModel>;
 export type BannerModelDocumentSnapshot = TypedDocumentSnapshot<BannerModel>;
 export type BannerModelQueryDocumentSnapshot = TypedQueryDocumentSnapshot<BannerModel>;
 
-export function bannerRef(firestore: Firestore): BannerModelCollectionReference {
+export function bannerRef(firestore: Firestore = getFirestore()): BannerModelCollectionReference {
   return topLevelCollection(bannerModelSchema, firestore);
 }

@@ -1,4 +1,4 @@
-import type { DocumentData, Firestore } from '@platform/firebase/firestore';
+import { type DocumentData, type Firestore, getFirestore } from '@platform/firebase/firestore';
 import type { FieldReader } from './field_reader';
 import {
   type ModelSchema,
@@ -43,6 +43,6 @@ export type DailyPuzzleModelQuerySnapshot = TypedQuerySnapshot<DailyPuzzleModel>
 export type DailyPuzzleModelDocumentSnapshot = TypedDocumentSnapshot<DailyPuzzleModel>;
 export type DailyPuzzleModelQueryDocumentSnapshot = TypedQueryDocumentSnapshot<DailyPuzzleModel>;
 
-export function dailyPuzzlesRef(firestore: Firestore): DailyPuzzleModelCollectionReference {
+export function dailyPuzzlesRef(firestore: Firestore = getFirestore()): DailyPuzzleModelCollectionReference {
   return topLevelCollection(dailyPuzzleModelSchema, firestore);
 }

@@ -1,4 +1,4 @@
-import type { DocumentData, Firestore } from '@platform/firebase/firestore';
+import { type DocumentData, type Firestore, getFirestore } from '@platform/firebase/firestore';
 import { DocumentDecodeError, type FieldReader } from './field_reader';
 import {
   type ModelSchema,
@@ -92,14 +92,20 @@ export type PuzzlePricesModelDocumentSnapshot = TypedDocumentSnapshot<PuzzlePric
 export type BonusRewardsModelDocumentReference = TypedDocumentReference<BonusRewardsModel>;
 export type BonusRewardsModelDocumentSnapshot = TypedDocumentSnapshot<BonusRewardsModel>;
 
-export function puzzleRewardsRef(firestore: Firestore): TypedCollectionReference<PuzzleRewardsModel> {
+export function puzzleRewardsRef(
+  firestore: Firestore = getFirestore(),
+): TypedCollectionReference<PuzzleRewardsModel> {
   return topLevelCollection(puzzleRewardsModelSchema, firestore);
 }
 
-export function puzzlePricesRef(firestore: Firestore): TypedCollectionReference<PuzzlePricesModel> {
+export function puzzlePricesRef(
+  firestore: Firestore = getFirestore(),
+): TypedCollectionReference<PuzzlePricesModel> {
   return topLevelCollection(puzzlePricesModelSchema, firestore);
 }
 
-export function bonusRewardsRef(firestore: Firestore): TypedCollectionReference<BonusRewardsModel> {
+export function bonusRewardsRef(
+  firestore: Firestore = getFirestore(),
+): TypedCollectionReference<BonusRewardsModel> {
   return topLevelCollection(bonusRewardsModelSchema, firestore);
 }

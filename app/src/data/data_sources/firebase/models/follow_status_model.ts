@@ -1,4 +1,4 @@
-import type { DocumentData, Firestore } from '@platform/firebase/firestore';
+import { type DocumentData, type Firestore, getFirestore } from '@platform/firebase/firestore';
 import type { FieldReader } from './field_reader';
 import {
   type ModelSchema,
@@ -49,6 +49,6 @@ export type FollowStatusModelQuerySnapshot = TypedQuerySnapshot<FollowStatusMode
 export type FollowStatusModelDocumentSnapshot = TypedDocumentSnapshot<FollowStatusModel>;
 export type FollowStatusModelQueryDocumentSnapshot = TypedQueryDocumentSnapshot<FollowStatusModel>;
 
-export function followsRef(firestore: Firestore): FollowStatusModelCollectionReference {
+export function followsRef(firestore: Firestore = getFirestore()): FollowStatusModelCollectionReference {
   return topLevelCollection(followStatusModelSchema, firestore);
 }

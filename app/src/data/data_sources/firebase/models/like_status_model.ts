@@ -1,4 +1,4 @@
-import type { DocumentData, Firestore } from '@platform/firebase/firestore';
+import { type DocumentData, type Firestore, getFirestore } from '@platform/firebase/firestore';
 import type { FieldReader } from './field_reader';
 import {
   type ModelSchema,
@@ -45,6 +45,6 @@ export type LikeStatusModelQuerySnapshot = TypedQuerySnapshot<LikeStatusModel>;
 export type LikeStatusModelDocumentSnapshot = TypedDocumentSnapshot<LikeStatusModel>;
 export type LikeStatusModelQueryDocumentSnapshot = TypedQueryDocumentSnapshot<LikeStatusModel>;
 
-export function likesRef(firestore: Firestore): LikeStatusModelCollectionReference {
+export function likesRef(firestore: Firestore = getFirestore()): LikeStatusModelCollectionReference {
   return topLevelCollection(likeStatusModelSchema, firestore);
 }

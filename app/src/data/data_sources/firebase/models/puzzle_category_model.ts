@@ -1,10 +1,10 @@
-import type { DocumentData, Firestore } from '@platform/firebase/firestore';
+import { type DocumentData, type Firestore, getFirestore } from '@platform/firebase/firestore';
 import type { FieldReader } from './field_reader';
 import { type SimplePuzzleModelCollectionReference, simplePuzzleModelSchema } from './simple_puzzle_model';
 import {
   type ModelSchema,
   type TypedCollectionReference,
-  type TypedDocumentReference,
+  TypedDocumentReference,
   type TypedDocumentSnapshot,
   type TypedQuery,
   type TypedQueryDocumentSnapshot,
@@ -39,21 +39,25 @@ export const puzzleCategoryModelSchema: ModelSchema<PuzzleCategoryModel> = {
   }),
 };
 
-export type PuzzleCategoryModelCollectionReference = TypedCollectionReference<PuzzleCategoryModel>;
-export type PuzzleCategoryModelDocumentReference = TypedDocumentReference<PuzzleCategoryModel>;
+/** A category document; `puzzles` is its sub-collection of short puzzle entries. */
+export class PuzzleCategoryModelDocumentReference extends TypedDocumentReference<PuzzleCategoryModel> {
+  get puzzles(): SimplePuzzleModelCollectionReference {
+    return this.collection(simplePuzzleModelSchema);
+  }
+}
+
+export type PuzzleCategoryModelCollectionReference = TypedCollectionReference<
+  PuzzleCategoryModel,
+  PuzzleCategoryModelDocumentReference
+>;
 export type PuzzleCategoryModelQuery = TypedQuery<PuzzleCategoryModel>;
 export type PuzzleCategoryModelQuerySnapshot = TypedQuerySnapshot<PuzzleCategoryModel>;
 export type PuzzleCategoryModelDocumentSnapshot = TypedDocumentSnapshot<PuzzleCategoryModel>;
 export type PuzzleCategoryModelQueryDocumentSnapshot = TypedQueryDocumentSnapshot<PuzzleCategoryModel>;
 
 /** The "collections" collection of categories. */
-export function collectionsRef(firestore: Firestore): PuzzleCategoryModelCollectionReference {
-  return topLevelCollection(puzzleCategoryModelSchema, firestore);
-}
-
-/** The member `puzzles` of a category document: its short puzzle entries. */
-export function categoryPuzzles(
-  category: PuzzleCategoryModelDocumentReference,
-): SimplePuzzleModelCollectionReference {
-  return category.collection(simplePuzzleModelSchema);
+export function collectionsRef(
+  firestore: Firestore = getFirestore(),
+): PuzzleCategoryModelCollectionReference {
+  return topLevelCollection(puzzleCategoryModelSchema, firestore, PuzzleCategoryModelDocumentReference);
 }

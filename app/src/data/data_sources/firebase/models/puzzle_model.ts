@@ -1,5 +1,5 @@
 import type { PuzzleSize } from '@app/domain/entities/value_types';
-import type { DocumentData, Firestore } from '@platform/firebase/firestore';
+import { type DocumentData, type Firestore, getFirestore } from '@platform/firebase/firestore';
 import type { FieldReader } from './field_reader';
 import {
   type ModelSchema,
@@ -100,6 +100,6 @@ export type PuzzleModelDocumentSnapshot = TypedDocumentSnapshot<PuzzleModel>;
 export type PuzzleModelQueryDocumentSnapshot = TypedQueryDocumentSnapshot<PuzzleModel>;
 
 /** The "puzzles" collection. */
-export function puzzlesRef(firestore: Firestore): PuzzleModelCollectionReference {
+export function puzzlesRef(firestore: Firestore = getFirestore()): PuzzleModelCollectionReference {
   return topLevelCollection(puzzleModelSchema, firestore);
 }

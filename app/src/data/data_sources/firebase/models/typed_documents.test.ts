@@ -8,7 +8,7 @@ import { collectionsRef } from './puzzle_category_model';
 import { type PuzzleModel, puzzlesRef } from './puzzle_model';
 import { fromFirestore, toFirestore } from './typed_documents';
 import { userGameInfoModelSchema } from './user_game_info_model';
-import { userGames, userGamesRef } from './user_games_model';
+import { userGamesRef } from './user_games_model';
 
 let cloud: CloudHarness;
 
@@ -89,13 +89,23 @@ describe('typed documents', () => {
     expect(q().isEqual(q().limit(4))).toBe(false);
   });
 
+  it('makes a sub-collection member once per document reference', () => {
+    const category = collectionsRef(cloud.firestore).doc('c1');
+    expect(category.puzzles).toBe(category.puzzles);
+    expect(category.puzzles.path).toBe('collections/c1/puzzles');
+    expect(category.puzzles.isEqual(collectionsRef(cloud.firestore).doc('c1').puzzles)).toBe(true);
+    expect(userGamesRef(cloud.firestore).doc('ann').game.doc('p1').pieces.path).toBe(
+      'userGames/ann/game/p1/pieces',
+    );
+  });
+
   it('refuses an id that is not one path segment', () => {
     for (const id of ['', 'a/b', '..', '__x__'])
       expect(() => puzzlesRef(cloud.firestore).doc(id), id).toThrow(RangeError);
   });
 
   it('never stores the id field, and updates only the given fields under their stored names', async () => {
-    const games = userGames(userGamesRef(cloud.firestore).doc('ann'));
+    const games = userGamesRef(cloud.firestore).doc('ann').game;
     const game = games.doc('p1');
     await game.set({
       puzzleId: 'p1',
@@ -156,6 +166,7 @@ const baseGame = {
   isSolved: false,
   timePlayed: 10,
   version: 3,
+  deviceId: null,
   lastUpdateTimestamp: null,
   puzzleCategoryId: null,
 };

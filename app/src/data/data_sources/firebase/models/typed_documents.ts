@@ -228,11 +228,24 @@ export class TypedQuery<M> {
   }
 }
 
+/** Makes the document references of a collection: the plain one, or a model's own with its members. */
+export type DocumentFactory<M, D extends TypedDocumentReference<M>> = new (
+  parent: TypedCollectionReference<M, D>,
+  reference: DocumentReference,
+) => D;
+
 /** A model's collection; it is also the widest query over it. */
-export class TypedCollectionReference<M> extends TypedQuery<M> {
+export class TypedCollectionReference<
+  M,
+  D extends TypedDocumentReference<M> = TypedDocumentReference<M>,
+> extends TypedQuery<M> {
   constructor(
     readonly schema: ModelSchema<M>,
     readonly rawCollection: CollectionReference,
+    private readonly Document: DocumentFactory<M, D> = TypedDocumentReference as unknown as DocumentFactory<
+      M,
+      D
+    >,
   ) {
     super(null, [], null, []);
   }
@@ -245,8 +258,8 @@ export class TypedCollectionReference<M> extends TypedQuery<M> {
     return this.rawCollection.firestore;
   }
 
-  doc(id: string): TypedDocumentReference<M> {
-    return new TypedDocumentReference(this, doc(this.rawCollection, requireSegment(id)));
+  doc(id: string): D {
+    return new this.Document(this, doc(this.rawCollection, requireSegment(id)));
   }
 
   override isEqual(other: TypedQuery<M>): boolean {
@@ -261,10 +274,10 @@ export class TypedCollectionReference<M> extends TypedQuery<M> {
 
 /** One document of a model's collection. */
 export class TypedDocumentReference<M> {
-  private readonly children = new Map<string, TypedCollectionReference<unknown>>();
+  private readonly children = new Map<string, unknown>();
 
   constructor(
-    readonly parent: TypedCollectionReference<M>,
+    readonly parent: TypedCollectionReference<M, TypedDocumentReference<M>>,
     readonly reference: DocumentReference,
   ) {}
 
@@ -309,17 +322,17 @@ export class TypedDocumentReference<M> {
     await updateDoc(this.reference, data);
   }
 
-  /** The typed sub-collection of another model below this document, made once. */
-  collection<C>(schema: ModelSchema<C>): TypedCollectionReference<C> {
-    let child = this.children.get(schema.collectionId);
+  /** The typed sub-collection of another model below this document, made on first use and kept. */
+  collection<C, D extends TypedDocumentReference<C> = TypedDocumentReference<C>>(
+    schema: ModelSchema<C>,
+    Document?: DocumentFactory<C, D>,
+  ): TypedCollectionReference<C, D> {
+    let child = this.children.get(schema.collectionId) as TypedCollectionReference<C, D> | undefined;
     if (!child) {
-      child = new TypedCollectionReference(
-        schema,
-        collection(this.reference, schema.collectionId),
-      ) as TypedCollectionReference<unknown>;
+      child = new TypedCollectionReference(schema, collection(this.reference, schema.collectionId), Document);
       this.children.set(schema.collectionId, child);
     }
-    return child as TypedCollectionReference<C>;
+    return child;
   }
 
   isEqual(other: TypedDocumentReference<M>): boolean {
@@ -346,25 +359,23 @@ export function isSegment(id: string): boolean {
   }
 }
 
-const topLevel = new WeakMap<Firestore, Map<string, TypedCollectionReference<unknown>>>();
+const topLevel = new WeakMap<Firestore, Map<string, unknown>>();
 
 /** The top-level collection of a model for a document database, made once and kept. */
-export function topLevelCollection<M>(
+export function topLevelCollection<M, D extends TypedDocumentReference<M> = TypedDocumentReference<M>>(
   schema: ModelSchema<M>,
   firestore: Firestore,
-): TypedCollectionReference<M> {
+  Document?: DocumentFactory<M, D>,
+): TypedCollectionReference<M, D> {
   let byPath = topLevel.get(firestore);
   if (!byPath) {
     byPath = new Map();
     topLevel.set(firestore, byPath);
   }
-  let ref = byPath.get(schema.collectionId);
+  let ref = byPath.get(schema.collectionId) as TypedCollectionReference<M, D> | undefined;
   if (!ref) {
-    ref = new TypedCollectionReference(
-      schema,
-      collection(firestore, schema.collectionId),
-    ) as TypedCollectionReference<unknown>;
+    ref = new TypedCollectionReference(schema, collection(firestore, schema.collectionId), Document);
     byPath.set(schema.collectionId, ref);
   }
-  return ref as TypedCollectionReference<M>;
+  return ref;
 }

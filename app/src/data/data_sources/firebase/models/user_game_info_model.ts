@@ -2,14 +2,14 @@ import { CloudSaveVersion } from '@app/domain/entities/cloud_save/cloud_save_ver
 import { DifficultyDescriptionEnum } from '@app/domain/entities/gameplay/difficulty_description_enum';
 import type { DocumentData } from '@platform/firebase/firestore';
 import { DocumentDecodeError, type FieldReader } from './field_reader';
-import type {
-  ModelSchema,
-  TypedCollectionReference,
+import {
+  type ModelSchema,
+  type TypedCollectionReference,
   TypedDocumentReference,
-  TypedDocumentSnapshot,
-  TypedQuery,
-  TypedQueryDocumentSnapshot,
-  TypedQuerySnapshot,
+  type TypedDocumentSnapshot,
+  type TypedQuery,
+  type TypedQueryDocumentSnapshot,
+  type TypedQuerySnapshot,
 } from './typed_documents';
 import {
   type UserGameBoardStateModelCollectionReference,
@@ -31,8 +31,8 @@ export interface UserGameInfoModel {
   readonly timePlayed: number | null;
   /** Index of the save's CloudSaveVersion. */
   readonly version: number;
-  /** Not written when undefined; null after the device was removed. */
-  readonly deviceId?: string | null;
+  /** The owning device; none is not written (a removal writes null through an update). */
+  readonly deviceId: string | null;
   readonly lastUpdateTimestamp: Date | null;
   readonly puzzleCategoryId: string | null;
 }
@@ -50,7 +50,7 @@ export const UserGameInfoModel = {
       m.isSolved,
       m.timePlayed,
       m.version,
-      m.deviceId ?? null,
+      m.deviceId,
       m.lastUpdateTimestamp?.toISOString() ?? null,
       m.puzzleCategoryId,
     ];
@@ -91,7 +91,7 @@ export const userGameInfoModelSchema: ModelSchema<UserGameInfoModel> = {
       isSolved: r.boolean('isSolved'),
       timePlayed: r.optionalInteger('timePlayed'),
       version: r.integer('version'),
-      deviceId: r.has('deviceId') ? r.optionalText('deviceId') : undefined,
+      deviceId: r.optionalText('deviceId'),
       lastUpdateTimestamp: r.optionalTimestamp('lastUpdateTimestamp'),
       puzzleCategoryId: r.optionalText('puzzleCategoryId'),
     };
@@ -106,7 +106,7 @@ export const userGameInfoModelSchema: ModelSchema<UserGameInfoModel> = {
     isSolved: m.isSolved,
     ...(m.timePlayed != null ? { timePlayed: m.timePlayed } : {}),
     version: m.version,
-    ...(m.deviceId !== undefined ? { deviceId: m.deviceId } : {}),
+    ...(m.deviceId != null ? { deviceId: m.deviceId } : {}),
     ...(m.lastUpdateTimestamp != null ? { lastUpdateTimestamp: m.lastUpdateTimestamp } : {}),
     ...(m.puzzleCategoryId != null ? { puzzleCategoryId: m.puzzleCategoryId } : {}),
   }),
@@ -119,16 +119,18 @@ export function cloudSaveVersionAt(index: number): CloudSaveVersion {
   return version;
 }
 
-export type UserGameInfoModelCollectionReference = TypedCollectionReference<UserGameInfoModel>;
-export type UserGameInfoModelDocumentReference = TypedDocumentReference<UserGameInfoModel>;
+/** A game document; `pieces` holds its buckets. */
+export class UserGameInfoModelDocumentReference extends TypedDocumentReference<UserGameInfoModel> {
+  get pieces(): UserGameBoardStateModelCollectionReference {
+    return this.collection(userGameBoardStateModelSchema);
+  }
+}
+
+export type UserGameInfoModelCollectionReference = TypedCollectionReference<
+  UserGameInfoModel,
+  UserGameInfoModelDocumentReference
+>;
 export type UserGameInfoModelQuery = TypedQuery<UserGameInfoModel>;
 export type UserGameInfoModelQuerySnapshot = TypedQuerySnapshot<UserGameInfoModel>;
 export type UserGameInfoModelDocumentSnapshot = TypedDocumentSnapshot<UserGameInfoModel>;
 export type UserGameInfoModelQueryDocumentSnapshot = TypedQueryDocumentSnapshot<UserGameInfoModel>;
-
-/** The member `pieces` of a game document: its buckets. */
-export function gamePieces(
-  game: UserGameInfoModelDocumentReference,
-): UserGameBoardStateModelCollectionReference {
-  return game.collection(userGameBoardStateModelSchema);
-}

@@ -1,12 +1,16 @@
-import type { DocumentData, Firestore } from '@platform/firebase/firestore';
+import { type DocumentData, type Firestore, getFirestore } from '@platform/firebase/firestore';
 import type { FieldReader } from './field_reader';
 import {
   type ModelSchema,
   type TypedCollectionReference,
-  type TypedDocumentReference,
+  TypedDocumentReference,
   topLevelCollection,
 } from './typed_documents';
-import { type UserGameInfoModelCollectionReference, userGameInfoModelSchema } from './user_game_info_model';
+import {
+  type UserGameInfoModelCollectionReference,
+  UserGameInfoModelDocumentReference,
+  userGameInfoModelSchema,
+} from './user_game_info_model';
 
 /** userGames/<userId>: no fields; only the way to the player's games. */
 export type UserGamesModel = Record<string, never>;
@@ -19,14 +23,18 @@ export const userGamesModelSchema: ModelSchema<UserGamesModel> = {
   toJson: (): DocumentData => ({}),
 };
 
-export type UserGamesModelCollectionReference = TypedCollectionReference<UserGamesModel>;
-export type UserGamesModelDocumentReference = TypedDocumentReference<UserGamesModel>;
-
-export function userGamesRef(firestore: Firestore): UserGamesModelCollectionReference {
-  return topLevelCollection(userGamesModelSchema, firestore);
+/** A player's user-games document; `game` holds one document per puzzle played. */
+export class UserGamesModelDocumentReference extends TypedDocumentReference<UserGamesModel> {
+  get game(): UserGameInfoModelCollectionReference {
+    return this.collection(userGameInfoModelSchema, UserGameInfoModelDocumentReference);
+  }
 }
 
-/** The member `game` of a user-games document: one document per puzzle played. */
-export function userGames(user: UserGamesModelDocumentReference): UserGameInfoModelCollectionReference {
-  return user.collection(userGameInfoModelSchema);
+export type UserGamesModelCollectionReference = TypedCollectionReference<
+  UserGamesModel,
+  UserGamesModelDocumentReference
+>;
+
+export function userGamesRef(firestore: Firestore = getFirestore()): UserGamesModelCollectionReference {
+  return topLevelCollection(userGamesModelSchema, firestore, UserGamesModelDocumentReference);
 }

@@ -1,16 +1,20 @@
-import type { DocumentData, Firestore } from '@platform/firebase/firestore';
+import { type DocumentData, type Firestore, getFirestore } from '@platform/firebase/firestore';
 import type { FieldReader } from './field_reader';
 import {
   type ModelSchema,
   type TypedCollectionReference,
-  type TypedDocumentReference,
+  TypedDocumentReference,
   type TypedDocumentSnapshot,
   type TypedQuery,
   type TypedQueryDocumentSnapshot,
   type TypedQuerySnapshot,
   topLevelCollection,
 } from './typed_documents';
-import { type UserWalletModelCollectionReference, userWalletModelSchema } from './user_wallet_model';
+import {
+  type UserWalletModelCollectionReference,
+  UserWalletModelDocumentReference,
+  userWalletModelSchema,
+} from './user_wallet_model';
 
 /** A player's document, users/<uid>. */
 export interface UserModel {
@@ -106,18 +110,19 @@ export const userModelSchema: ModelSchema<UserModel> = {
   }),
 };
 
-export type UserModelCollectionReference = TypedCollectionReference<UserModel>;
-export type UserModelDocumentReference = TypedDocumentReference<UserModel>;
+/** A player document; `wallet` leads to its balance projection. */
+export class UserModelDocumentReference extends TypedDocumentReference<UserModel> {
+  get wallet(): UserWalletModelCollectionReference {
+    return this.collection(userWalletModelSchema, UserWalletModelDocumentReference);
+  }
+}
+
+export type UserModelCollectionReference = TypedCollectionReference<UserModel, UserModelDocumentReference>;
 export type UserModelQuery = TypedQuery<UserModel>;
 export type UserModelQuerySnapshot = TypedQuerySnapshot<UserModel>;
 export type UserModelDocumentSnapshot = TypedDocumentSnapshot<UserModel>;
 export type UserModelQueryDocumentSnapshot = TypedQueryDocumentSnapshot<UserModel>;
 
-export function usersRef(firestore: Firestore): UserModelCollectionReference {
-  return topLevelCollection(userModelSchema, firestore);
-}
-
-/** The member `wallet` of a player document. */
-export function userWallet(user: UserModelDocumentReference): UserWalletModelCollectionReference {
-  return user.collection(userWalletModelSchema);
+export function usersRef(firestore: Firestore = getFirestore()): UserModelCollectionReference {
+  return topLevelCollection(userModelSchema, firestore, UserModelDocumentReference);
 }

@@ -1,6 +1,6 @@
 import type { DocumentData } from '@platform/firebase/firestore';
 import type { FieldReader } from './field_reader';
-import type { ModelSchema, TypedCollectionReference, TypedDocumentReference } from './typed_documents';
+import { type ModelSchema, type TypedCollectionReference, TypedDocumentReference } from './typed_documents';
 import {
   type UserWalletProjectionModelCollectionReference,
   userWalletProjectionModelSchema,
@@ -17,15 +17,17 @@ export const userWalletModelSchema: ModelSchema<UserWalletModel> = {
   toJson: (): DocumentData => ({}),
 };
 
-export type UserWalletModelCollectionReference = TypedCollectionReference<UserWalletModel>;
-export type UserWalletModelDocumentReference = TypedDocumentReference<UserWalletModel>;
+/** The wallet document; `projections` holds its balance projection. */
+export class UserWalletModelDocumentReference extends TypedDocumentReference<UserWalletModel> {
+  get projections(): UserWalletProjectionModelCollectionReference {
+    return this.collection(userWalletProjectionModelSchema);
+  }
+}
+
+export type UserWalletModelCollectionReference = TypedCollectionReference<
+  UserWalletModel,
+  UserWalletModelDocumentReference
+>;
 
 /** The only wallet id. */
 export const defaultWalletId = 'default';
-
-/** The member `projections` of a wallet document. */
-export function walletProjections(
-  wallet: UserWalletModelDocumentReference,
-): UserWalletProjectionModelCollectionReference {
-  return wallet.collection(userWalletProjectionModelSchema);
-}
