@@ -44,15 +44,52 @@ describe('push messages in Chromium', () => {
         { timeout: 20_000, interval: 500 },
       )
       .toContain('Delivered to 1 open app');
-    await page.waitForSelector('li');
+    await page.waitForSelector('#messages li');
     const { stdout } = await push('--all', '--title', 'Weekend sale', '--link', 'https://tessmoor.app/sale');
     expect(stdout.trim()).toBe('Delivered to 1 open app');
     await expect
-      .poll(() => page.locator('li').allTextContents())
+      .poll(() => page.locator('#messages li').allTextContents())
       .toEqual([
         'A new daily puzzle → tessmoorapp://open/dailyPuzzle/today',
         'Weekend sale → https://tessmoor.app/sale',
       ]);
+
+    // Hidden, with notifications allowed: the browser shows the message, and a click hands it to the app.
+    await page.context().grantPermissions(['notifications'], { origin: running.server.url });
+    await page.evaluate(() => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
+      const Real = window.Notification;
+      const shown: Notification[] = [];
+      (window as unknown as { shownNotifications: Notification[] }).shownNotifications = shown;
+      window.Notification = class extends Real {
+        constructor(title: string, options?: NotificationOptions) {
+          super(title, options);
+          shown.push(this);
+        }
+      } as typeof Notification;
+    });
+    const hidden = await push(
+      '--all',
+      '--title',
+      'While you were away',
+      '--link',
+      'tessmoorapp://open/puzzle/p7',
+    );
+    expect(hidden.stdout.trim()).toBe('Delivered to 1 open app');
+    await page.waitForFunction(
+      () => (window as unknown as { shownNotifications: Notification[] }).shownNotifications.length === 1,
+    );
+    expect(
+      await page.evaluate(() => {
+        const [n] = (window as unknown as { shownNotifications: Notification[] }).shownNotifications;
+        n!.onclick?.(new Event('click'));
+        return [n!.title, n!.body, Notification.permission];
+      }),
+    ).toEqual(['While you were away', '', 'granted']);
+    await expect
+      .poll(() => page.locator('#opened li').allTextContents())
+      .toEqual(['While you were away → tessmoorapp://open/puzzle/p7']);
+    expect(await page.locator('#messages li').count()).toBe(2);
     await page.screenshot({ path: screenshotPath('push_messages') });
     await page.close();
   });

@@ -23,5 +23,5 @@ export async function buildTestPageScript(entry: string): Promise<string> {
 /** The markup the test page's script fills in. */
 export function testPageBody(title: string): string {
   return `<style>body{font-family:system-ui,sans-serif;margin:32px}li{font-size:18px;margin:6px 0}</style>
-<h1>${title}</h1><p id="status">Starting…</p><ul id="messages"></ul>`;
+<h1>${title}</h1><p id="status">Starting…</p><ul id="messages"></ul><h2>Opened</h2><ul id="opened"></ul>`;
 }

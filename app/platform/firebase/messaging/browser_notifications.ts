@@ -26,11 +26,12 @@ export interface PageHost {
 /** The Notification API of this browser, or null when it has none. */
 export function browserNotifications(): BrowserNotifications | null {
   if (typeof globalThis.Notification === 'undefined') return null;
-  const Api = globalThis.Notification;
+  // Looked up at each use, so that the API the page has now is the one used.
+  const api = () => globalThis.Notification;
   return {
-    permission: () => Api.permission,
-    requestPermission: () => Api.requestPermission(),
-    show: (title, options) => new Api(title, options),
+    permission: () => api().permission,
+    requestPermission: () => api().requestPermission(),
+    show: (title, options) => new (api())(title, options),
   };
 }
 
