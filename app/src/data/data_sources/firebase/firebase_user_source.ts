@@ -208,7 +208,7 @@ export class FirebaseUserSource {
   incrementPlayCount(id: string): Promise<void> {
     return this.users()
       .doc(id)
-      .update({ solvedPuzzles: increment(1) });
+      .update({ solvedPuzzlesFieldValue: increment(1) });
   }
 
   updatePlayerUserProfile(

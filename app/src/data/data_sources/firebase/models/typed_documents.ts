@@ -272,6 +272,16 @@ export class TypedCollectionReference<
   }
 }
 
+const FIELD_VALUE = 'FieldValue';
+
+/**
+ * The arguments of a partial update: one per model field (null writes an empty value), or the
+ * field's name with "FieldValue" appended for a server-side operation such as an increment.
+ */
+export type UpdateArguments<M> = { readonly [K in keyof M]?: M[K] | FieldValue | null } & {
+  readonly [K in keyof M as `${K & string}FieldValue`]?: FieldValue;
+};
+
 /** One document of a model's collection. */
 export class TypedDocumentReference<M> {
   private readonly children = new Map<string, unknown>();
@@ -315,10 +325,15 @@ export class TypedDocumentReference<M> {
    * One partial update of the given model fields under their stored names; a field left out is
    * left alone, a null is written, a field value (an increment) is applied by the server.
    */
-  async update(changes: { readonly [K in keyof M]?: M[K] | FieldValue | null }): Promise<void> {
+  async update(changes: UpdateArguments<M>): Promise<void> {
     const data: DocumentData = {};
-    for (const [field, value] of Object.entries(changes))
-      if (value !== undefined) data[storedName(this.parent.schema, field as keyof M & string)] = value;
+    for (const [argument, value] of Object.entries(changes)) {
+      if (value === undefined) continue;
+      const field = (
+        argument.endsWith(FIELD_VALUE) ? argument.slice(0, -FIELD_VALUE.length) : argument
+      ) as keyof M & string;
+      data[storedName(this.parent.schema, field)] = value;
+    }
     await updateDoc(this.reference, data);
   }
 
