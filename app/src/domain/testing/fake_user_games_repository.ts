@@ -110,7 +110,7 @@ export class FakeUserGamesRepository extends UserGamesRepository {
             ? info.isInProgress
             : state === 'completed'
               ? info.isSolved
-              : info.isInProgress && info.isSolved,
+              : info.isInProgress || info.isSolved,
         );
       return limit === null ? games : games.slice(0, limit);
     };

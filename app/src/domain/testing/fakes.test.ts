@@ -139,7 +139,7 @@ describe('FakeUserGamesRepository', () => {
     await games.storeGameplayInfo(user, puzzle('p1'), info(true, false));
     await games.storeGameplayInfo(user, puzzle('p2'), info(true, true));
     const lists = await replays;
-    expect(lists.map((l) => l.length)).toEqual([0, 0, 1]);
+    expect(lists.map((l) => l.length)).toEqual([0, 1, 2]);
     const stored = await games.getUserGameplayInfo(user, puzzle('p2'));
     expect(stored?.equals(info(true, true))).toBe(false);
     expect(
