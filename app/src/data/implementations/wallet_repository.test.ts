@@ -3,16 +3,23 @@ import { PuzzlePriceEntity } from '@app/domain/entities/coins_entities/puzzle_pr
 import { PuzzleRewardEntity } from '@app/domain/entities/coins_entities/puzzle_reward_entity';
 import type { WalletEntity } from '@app/domain/entities/coins_entities/wallet_entity';
 import { difficulty, FakeUserRepository, player, simplePuzzle } from '@app/domain/testing';
+import { getFunctions } from '@platform/firebase/functions';
 import { Logger } from '@platform/logger/logger';
 import { MemoryKeyValueStorage, PreferencesStore } from '@platform/preferences/preferences_store';
 import { FakeClock } from '@platform/time/clock';
 import { Subject } from 'rxjs';
-import { describe, expect, it } from 'vitest';
-import type { CloudFunctionsSource } from '../data_sources/firebase/cloud_functions_source';
-import type { FirebaseWalletSource } from '../data_sources/firebase/firebase_wallet_source';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { CloudFunctionsSource } from '../data_sources/firebase/cloud_functions_source';
+import { FirebasePuzzleSource } from '../data_sources/firebase/firebase_puzzle_source';
+import { FirebaseUserSource } from '../data_sources/firebase/firebase_user_source';
+import { FirebaseWalletSource as WalletSource } from '../data_sources/firebase/firebase_wallet_source';
 import type { UserWalletProjectionModelDocumentSnapshot } from '../data_sources/firebase/models/user_wallet_projection_model';
+import { type CloudHarness, startCloudHarness } from '../data_sources/firebase/testing/cloud_test_harness';
 import { SharedPreferencesCoinsSource } from '../data_sources/local/shared_preferences_coins_source';
+import { FirebasePuzzleModelMapper } from '../mappers/firebase_puzzle_model_mapper';
 import { remoteConfigSourceWith } from '../testing/fake_remote_config';
+import { BonusCoinsRepository } from './bonus_coins_repository';
+import { PuzzlePurchaseRepository } from './puzzle_purchase_repository';
 import { WalletRepository } from './wallet_repository';
 
 type Step =
@@ -36,7 +43,7 @@ function setUp() {
   const walletSource = {
     walletProjectionModelChanges: () => projections,
     getWalletProjectionModel: async () => projection(7),
-  } as unknown as FirebaseWalletSource;
+  } as unknown as WalletSource;
   const calls: string[] = [];
   let unlock: { resolve: () => void; reject: (e: Error) => void } | null = null;
   const functions = {
@@ -184,5 +191,84 @@ describe('WalletRepository: the local copy of the balance', () => {
     for (const step of steps) await run(step);
     expect(seen).toEqual(expected);
     expect(calls).toEqual(expectedCalls);
+  });
+});
+
+describe('WalletRepository against the local cloud', () => {
+  let cloud: CloudHarness;
+  beforeAll(async () => {
+    cloud = await startCloudHarness({ uid: 'wallet-player', seedCatalogue: true });
+    cloud.server.store.transaction((tx) => tx.set('users/wallet-player', { username: 'Wallet' }));
+  }, 60_000);
+  afterAll(() => cloud.close());
+
+  it('moves the balance exactly once for a welcome claim, a daily claim and a puzzle purchase', async () => {
+    const logger = new Logger(false);
+    const { source: remoteConfig } = remoteConfigSourceWith({
+      economy_tessmoor_puzzle_rewards: 'default',
+      economy_tessmoor_bonus_rewards: 'default',
+      economy_tessmoor_premium_puzzle_prices: 'default',
+    });
+    const users = new FakeUserRepository();
+    const me = player('wallet-player');
+    users.signIn(me);
+    const coins = new SharedPreferencesCoinsSource(
+      new PreferencesStore(new MemoryKeyValueStorage()),
+      new FakeClock(0),
+    );
+    const wallet = new WalletRepository(
+      new WalletSource(cloud.firestore),
+      remoteConfig,
+      new CloudFunctionsSource(getFunctions(cloud.app), logger),
+      users,
+      coins,
+      logger,
+    );
+    const bonuses = new BonusCoinsRepository(remoteConfig, cloud.firestore);
+    const shown: (number | null)[] = [];
+    wallet.currentUserWalletChanges().subscribe((w) => shown.push(w?.coins ?? null));
+    const stored = () => {
+      const document = cloud.server.store.getDocument(
+        'users/wallet-player/wallet/default/projections/totalBalance',
+      );
+      return Number(
+        (document?.fields.balance as { mapValue?: { fields?: { coins?: { integerValue?: string } } } })
+          ?.mapValue?.fields?.coins?.integerValue ?? 0,
+      );
+    };
+
+    const welcome = await bonuses.getWelcomeBonus();
+    await wallet.claimWelcomeBonusForUser(me, welcome);
+    await expect.poll(stored).toBe(welcome.coins);
+    await expect.poll(() => shown.at(-1)).toBe(welcome.coins);
+
+    const daily = await bonuses.getDailyBonus();
+    await wallet.claimDailyReward(me, daily, false);
+    await expect.poll(stored).toBe(welcome.coins + daily.coins);
+    await expect.poll(() => shown.at(-1)).toBe(welcome.coins + daily.coins);
+    expect(await wallet.canClaimDailyReward(me)).toBe(false);
+
+    const premium = cloud.server.store
+      .listCollection('puzzles')
+      .find((d) => Number((d.fields.premiumTier as { integerValue?: string })?.integerValue ?? 0) > 0)!;
+    const puzzle = FirebasePuzzleModelMapper.toDomain(
+      await new FirebasePuzzleSource(cloud.firestore, getFunctions(cloud.app), logger).getPuzzle(
+        premium.path.split('/')[1]!,
+      ),
+    );
+    const price = (await new PuzzlePurchaseRepository(
+      new FirebaseUserSource(cloud.firestore, logger),
+      remoteConfig,
+      cloud.firestore,
+    ).getPuzzlePrice(puzzle))!;
+    const before = stored();
+    const shownBefore = shown.length;
+    if (before < price.coins)
+      return expect.unreachable('the seeded bonuses should buy the cheapest premium puzzle');
+    expect(await wallet.purchasePuzzle(puzzle, price)).toBe('completed');
+    await expect.poll(stored).toBe(before - price.coins);
+    await expect.poll(() => shown.at(-1)).toBe(before - price.coins);
+    // whatever order the answer and the balance document came in, the price was taken once
+    expect(shown.slice(shownBefore).filter((c) => c !== null && c < before - price.coins)).toEqual([]);
   });
 });
