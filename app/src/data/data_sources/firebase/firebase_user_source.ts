@@ -149,20 +149,26 @@ export class FirebaseUserSource {
     return this.getUsersFromIds(follows.docs.map((d) => d.data()[otherField]));
   }
 
-  /** Artists first, then players for the ids no artist has, each in chunks of 10 at once. */
+  /**
+   * Artists, then players for the ids no artist has, each in chunks of 10 at once; answered in the
+   * order of the ids, so that the last one names the follow document a next page starts after.
+   */
   private async getUsersFromIds(ids: readonly string[]): Promise<AccountSnapshot[]> {
     const remaining = new Set(ids.filter(isSegment));
     if (remaining.size === 0) return [];
     const artistResults = await Promise.all(
       slices([...remaining]).map((chunk) => this.artists().whereDocumentId(chunk).get(this.listOptions)),
     );
-    const artists = artistResults.flatMap((r) => r.docs);
-    for (const a of artists) remaining.delete(a.id);
-    if (remaining.size === 0) return artists;
-    const playerResults = await Promise.all(
-      slices([...remaining]).map((chunk) => this.users().whereDocumentId(chunk).get(this.listOptions)),
-    );
-    return [...artists, ...playerResults.flatMap((r) => r.docs)];
+    const found: AccountSnapshot[] = artistResults.flatMap((r) => r.docs);
+    for (const a of found) remaining.delete(a.id);
+    if (remaining.size > 0) {
+      const playerResults = await Promise.all(
+        slices([...remaining]).map((chunk) => this.users().whereDocumentId(chunk).get(this.listOptions)),
+      );
+      found.push(...playerResults.flatMap((r) => r.docs));
+    }
+    const position = new Map(ids.map((id, i) => [id, i] as const));
+    return found.sort((a, b) => position.get(a.id)! - position.get(b.id)!);
   }
 
   async getArtists(
