@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { buildTestPageScript } from './pages/build_test_page';
 import { screenshotPath, useServerAndBrowser } from './support';
 
 /** The name of the topmost drawn page (covered and leaving layers excluded). */
@@ -22,12 +23,23 @@ async function click(page: Page, label: string): Promise<void> {
 }
 
 describe('the placeholder screens of the game road', () => {
-  const running = useServerAndBrowser();
+  const running = useServerAndBrowser({ TESSMOOR_SEED: 'on', TESSMOOR_DEMO_PASSWORD: 'road-password-1234' });
 
   it('walks from the boot to a finished game with real clicks and the Back button', async () => {
     const page = await running.browser.newPage({ viewport: { width: 390, height: 844 } });
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(String(error)));
+    // the placeholder boot signs nobody in: a demo player signs in first, so the guards have a player
+    await page.goto(`${running.server.url}/health`);
+    await page.evaluate(() =>
+      Object.assign(document.body.dataset, { email: 'ada@tessmoor.local', password: 'road-password-1234' }),
+    );
+    await page.addScriptTag({
+      content: await buildTestPageScript('e2e/pages/player_sign_in_page.ts'),
+      type: 'module',
+    });
+    await page.waitForFunction(() => document.body.dataset.uid || document.body.dataset.error);
+    expect(await page.evaluate(() => document.body.dataset.error)).toBeUndefined();
     await page.goto(running.server.url);
 
     // the boot
@@ -41,6 +53,9 @@ describe('the placeholder screens of the game road', () => {
     await click(page, 'Initialised');
     await expectTop(page, 'NotificationPermissionRequestRoute');
     await click(page, 'Permission asked');
+    // a fresh player may claim today's reward, so the daily reward follows the boot
+    await expectTop(page, 'DailyRewardRoute');
+    await click(page, 'Close');
     await expectTop(page, 'ForYouRoute');
 
     // a premium puzzle: the sheet, closed by Back, then bought
@@ -73,8 +88,7 @@ describe('the placeholder screens of the game road', () => {
     await click(page, 'Animation finished');
     await expectTop(page, 'ClaimCoinsRoute');
     await click(page, 'Claim');
-    await expectTop(page, 'RateUsRoute');
-    await click(page, 'Close');
+    // a browser has no in-app review, so the rating prompt is never offered
     await expectTop(page, 'SocialMediaFollowBannerRoute');
     // let the banner finish sliding in before the picture
     await page.waitForTimeout(800);
