@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { precompress } from './vite_precompress';
 
 const dir = (p: string) => fileURLToPath(new URL(p, import.meta.url));
 
@@ -13,12 +14,13 @@ export const aliases = {
 export default defineConfig({
   root: dir('./app'),
   publicDir: dir('./app/assets'),
-  plugins: [react()],
+  plugins: [react(), precompress()],
   resolve: { alias: aliases },
   build: {
     outDir: dir('./dist/app'),
     emptyOutDir: true,
-    sourcemap: true,
+    // no source map goes out with the app
+    sourcemap: false,
     // The second page shows the house ads over a plain page, for browser tests and operators.
     rollupOptions: { input: { main: dir('./app/index.html'), ads_preview: dir('./app/ads_preview.html') } },
   },

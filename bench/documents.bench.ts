@@ -173,6 +173,33 @@ async function main(): Promise<void> {
     console.log(
       `merge of a 1024-piece bucket (${mask.length} mask paths) in process: ${((performance.now() - mergeStart) / merges).toFixed(1)} ms each`,
     );
+    // A partial save: 20 changed pieces merged into that bucket, as the game flushes them.
+    const changed = Array.from({ length: 20 }, (_, k) => k * 37);
+    const partial = JSON.stringify({
+      writes: [
+        {
+          update: {
+            name: name(0),
+            fields: {
+              pieces: {
+                mapValue: { fields: Object.fromEntries(changed.map((i) => [String(i), records[String(i)]])) },
+              },
+            },
+          },
+          updateMask: {
+            fieldPaths: changed.flatMap((i) =>
+              ['i', 'q', 'w', 's', 'g', 'l', 'o', 'x', 'y'].map((k) => `pieces.\`${i}\`.${k}`),
+            ),
+          },
+        },
+      ],
+    });
+    const partialStart = performance.now();
+    for (let i = 0; i < merges; i++)
+      commitWrites(store, parseBody(commitRequestSchema, JSON.parse(partial)), caller);
+    console.log(
+      `partial save of a 1024-piece board (20 pieces merged) in process: ${((performance.now() - partialStart) / merges).toFixed(1)} ms each`,
+    );
     db.close();
     fs.rmSync(dir, { recursive: true, force: true });
     getSocketConnection(writerApp).shutdown();

@@ -1,5 +1,7 @@
 // Throughput and latency of callable functions on loopback: a puzzle-reward claim and a like toggle.
 
+import path from 'node:path';
+import Database from 'better-sqlite3';
 import { startIdentityTestServer } from '../server/accounts/testing/identity_test_server';
 import { percentile } from './percentile';
 
@@ -21,11 +23,29 @@ store.transaction((tx) => {
   tx.set(`users/${player.uid}`, { Username: '', OwnedPuzzles: [], Followers: 0, Following: 0 });
   tx.set('puzzles/pz1', { Publisher: 'artist1', status: 'approved', likes: 0, plays: 0, collections: [] });
 });
+// Every claimed game is one the server saw played: its full board first, its solve long enough after.
+const board = {
+  orientation: 'portrait',
+  piecesData: Object.fromEntries(
+    Array.from({ length: 144 }, (_, i) => [
+      String(i),
+      { i, n: [], e: [2, 2, 2, 2], q: 0, w: 0, s: true, g: '', l: -1, o: -1, x: 0, y: 0 },
+    ]),
+  ),
+};
 store.transaction((tx) => {
   for (let i = 0; i < SEQUENTIAL + CONCURRENT; i++) {
     tx.set(`puzzles/p${i}`, { Publisher: 'artist1', status: 'draft', collections: [] });
-    tx.set(`userGames/${player.uid}/game/p${i}`, { piecesCount: 144, isSolved: true, isInProgress: false });
+    tx.set(`userGames/${player.uid}/game/p${i}`, { piecesCount: 144, isSolved: false, isInProgress: true });
+    tx.set(`userGames/${player.uid}/game/p${i}/pieces/p${i}`, board);
   }
+});
+const db = new Database(path.join(server.dataDir, 'tessmoor.sqlite'));
+db.prepare('UPDATE game_plays SET board_at = board_at - ? WHERE uid = ?').run(3_600_000, player.uid);
+db.close();
+store.transaction((tx) => {
+  for (let i = 0; i < SEQUENTIAL + CONCURRENT; i++)
+    tx.set(`userGames/${player.uid}/game/p${i}`, { piecesCount: 144, isSolved: true, isInProgress: false });
 });
 
 async function call(name: string, data: unknown): Promise<void> {

@@ -7,7 +7,8 @@ describe('the app in a browser', () => {
   it('renders and removes the static splash', async () => {
     const page = await running.browser.newPage({ viewport: { width: 390, height: 844 } });
     await page.goto(running.server.url);
-    await page.getByRole('heading', { name: 'SplashRoute' }).waitFor();
+    await page.locator('[data-route="SplashRoute"] main[aria-label="Tessmoor"]').waitFor();
+    await expect.poll(() => page.locator('#native-splash').count()).toBe(0);
     expect(await page.locator('#native-splash').count()).toBe(0);
     await page.screenshot({ path: screenshotPath('app_renders') });
   });

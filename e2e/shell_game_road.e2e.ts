@@ -42,15 +42,10 @@ describe('the placeholder screens of the game road', () => {
     expect(await page.evaluate(() => document.body.dataset.error)).toBeUndefined();
     await page.goto(running.server.url);
 
-    // the boot
-    await expectTop(page, 'SplashRoute');
-    await click(page, 'Splash done');
+    // the boot: the splash, the update check (a placeholder), the guest sign-in and late
+    // initialisation on their own, then the permission request (a placeholder)
     await expectTop(page, 'AppUpdateRoute');
     await click(page, 'Continue without update');
-    await expectTop(page, 'CheckUserAtAppStartRoute');
-    await click(page, 'User exists');
-    await expectTop(page, 'LateAppInitializationRoute');
-    await click(page, 'Initialised');
     await expectTop(page, 'NotificationPermissionRequestRoute');
     await click(page, 'Permission asked');
     // a fresh player may claim today's reward, so the daily reward follows the boot
@@ -61,6 +56,15 @@ describe('the placeholder screens of the game road', () => {
     // a premium puzzle: the sheet, closed by Back, then bought
     await click(page, 'Open a premium puzzle');
     await expectTop(page, 'PuzzlePurchaseRoute');
+    // keys stay in the sheet: Tab never reaches the page under it, so Enter cannot open a second sheet
+    for (let i = 0; i < 6; i++) {
+      await page.keyboard.press('Tab');
+      const under = await page.evaluate(
+        () => document.activeElement?.closest('[data-route="MainNavigationRoute"]') !== null,
+      );
+      expect(under).toBe(false);
+    }
+    expect(await page.locator('[data-route="PuzzlePurchaseRoute"]').count()).toBe(1);
     await page.goBack();
     await expectTop(page, 'ForYouRoute');
     await click(page, 'Open a premium puzzle');

@@ -68,6 +68,18 @@ export interface QuerySnapshotMessage extends SocketMessage {
   readonly readTime: string;
 }
 
+/**
+ * Server → client: a listened query's result changed since its last snapshot or change. `names` is the whole result
+ * in order; `documents` holds only those of its documents that changed (the others are as last sent).
+ */
+export interface QueryChangesMessage extends SocketMessage {
+  readonly type: 'query_changes';
+  readonly targetId: number;
+  readonly names: readonly string[];
+  readonly documents: readonly Document[];
+  readonly readTime: string;
+}
+
 /** Server → client: a listener was refused or ended; the server keeps it no longer. */
 export interface ListenErrorMessage extends SocketMessage {
   readonly type: 'listen_error';

@@ -6,6 +6,37 @@ export interface ServerConfig {
   readonly dataDir: string;
   readonly appDir: string;
   readonly projectId: string;
+  /** How many connections the server keeps open at once; more are refused. */
+  readonly maxConnections: number;
+  readonly timeouts: ConnectionTimeouts;
+  /** Whether the stand-in providers' consent page answers other machines than this one. */
+  readonly standInSignInFromNetwork: boolean;
+}
+
+/** How long a connection may take, in milliseconds, before the server drops it. */
+export interface ConnectionTimeouts {
+  /** To send a request's headers. */
+  readonly headersMs: number;
+  /** To send a whole request. */
+  readonly requestMs: number;
+  /** Idle between requests of a kept-alive connection. */
+  readonly keepAliveMs: number;
+  /** Idle without any traffic at all (sockets upgraded to WebSocket keep their own heartbeat). */
+  readonly idleMs: number;
+}
+
+export const DEFAULT_TIMEOUTS: ConnectionTimeouts = {
+  headersMs: 10_000,
+  requestMs: 30_000,
+  keepAliveMs: 5_000,
+  idleMs: 60_000,
+};
+
+function positiveInteger(name: string, text: string | undefined, fallback: number): number {
+  if (text === undefined || text === '') return fallback;
+  const n = Number(text);
+  if (!Number.isInteger(n) || n <= 0) throw new Error(`${name} is not a positive whole number: ${text}`);
+  return n;
 }
 
 export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfig {
@@ -14,9 +45,12 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfi
     throw new Error(`PORT is not a port number: ${env.PORT}`);
   return {
     port,
-    host: env.HOST ?? '0.0.0.0',
+    host: env.HOST ?? '127.0.0.1',
     dataDir: path.resolve(env.TESSMOOR_DATA_DIR ?? './data'),
     appDir: path.resolve(env.TESSMOOR_APP_DIR ?? './dist/app'),
     projectId: env.TESSMOOR_PROJECT_ID ?? 'tessmoor-local',
+    maxConnections: positiveInteger('TESSMOOR_MAX_CONNECTIONS', env.TESSMOOR_MAX_CONNECTIONS, 1000),
+    timeouts: DEFAULT_TIMEOUTS,
+    standInSignInFromNetwork: env.TESSMOOR_STANDIN_SIGNIN === 'network',
   };
 }

@@ -1,11 +1,15 @@
 import fs from 'node:fs';
-import fastifyStatic from '@fastify/static';
+import http from 'node:http';
+import type { Socket } from 'node:net';
+import path from 'node:path';
 import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import { accountsModule } from './accounts/accounts_module';
 import { adsModule } from './ads/ads_module';
+import { serveApp } from './app_serving';
 import { IdTokens, loadOrCreateSecret } from './auth/id_tokens';
 import type { ServerConfig } from './config';
-import { type Db, openDatabase } from './db/database';
+import { DATABASE_FILE, type Db, openDatabase } from './db/database';
+import { startWalCheckpointer } from './db/wal_checkpointer';
 import { ApiError, sendApiError } from './documents/api_error';
 import { documentsModule } from './documents/documents_module';
 import { functionsModule } from './functions/functions_module';
@@ -44,16 +48,50 @@ const modules: ServerModule[] = [
 /** Builds the local cloud: the built app, the APIs and the socket. */
 export async function buildServer(config: ServerConfig): Promise<FastifyInstance> {
   fs.mkdirSync(config.dataDir, { recursive: true });
+  const { timeouts } = config;
   const app = Fastify({
     logger: false,
     bodyLimit: 2 * 1024 * 1024,
+    // Half-sent requests and idle connections are dropped, so that they cannot hold every file descriptor.
+    serverFactory: (handler) => {
+      const server = http.createServer(
+        {
+          headersTimeout: timeouts.headersMs,
+          requestTimeout: timeouts.requestMs,
+          keepAliveTimeout: timeouts.keepAliveMs,
+          connectionsCheckingInterval: Math.min(1000, timeouts.headersMs),
+        },
+        handler,
+      );
+      server.setTimeout(timeouts.idleMs);
+      server.maxConnections = config.maxConnections;
+      // Node's own headers check misses connections that never complete a first request; this one does not.
+      const pendingHeaders = new WeakMap<Socket, NodeJS.Timeout>();
+      server.on('connection', (socket: Socket) => {
+        const timer = setTimeout(() => socket.destroy(), timeouts.headersMs);
+        timer.unref();
+        pendingHeaders.set(socket, timer);
+        socket.once('close', () => clearTimeout(timer));
+      });
+      const headersArrived = (request: http.IncomingMessage) => {
+        clearTimeout(pendingHeaders.get(request.socket as Socket));
+        pendingHeaders.delete(request.socket as Socket);
+      };
+      server.on('request', headersArrived);
+      server.on('upgrade', headersArrived);
+      return server;
+    },
     // Requests Fastify refuses before routing (a broken percent escape, say) answer in the same error shape.
     frameworkErrors: (error, _request, reply) => {
       sendApiError(reply as FastifyReply, ApiError.invalidArgument(error.message));
     },
   });
   const db = openDatabase(config.dataDir);
-  app.addHook('onClose', async () => db.close());
+  const stopCheckpointer = startWalCheckpointer(db, path.join(config.dataDir, DATABASE_FILE));
+  app.addHook('onClose', async () => {
+    await stopCheckpointer();
+    db.close();
+  });
 
   app.get('/health', async () => ({ status: 'ok' }));
 
@@ -61,15 +99,6 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
   const ctx: ServerContext = { config, db, app, tokens };
   for (const m of modules) await m(ctx);
 
-  const servesApp = fs.existsSync(config.appDir);
-  if (servesApp) {
-    await app.register(fastifyStatic, { root: config.appDir, prefix: '/', wildcard: false });
-  }
-  // Client-side routes and incoming app links all load the app.
-  app.setNotFoundHandler((request, reply) => {
-    const wantsPage = request.method === 'GET' && request.headers.accept?.includes('text/html');
-    if (wantsPage && servesApp) return reply.sendFile('index.html');
-    return sendApiError(reply, ApiError.notFound(`Not found: ${request.url}`));
-  });
+  await serveApp(app, config.appDir);
   return app;
 }

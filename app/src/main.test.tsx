@@ -29,7 +29,7 @@ describe('start-up', () => {
     const view = await setupApp(crash);
     const root = createAppRoot(document.getElementById('root') as HTMLElement, crash);
     await act(async () => renderRoot(root, view));
-    expect(document.querySelector('h1')?.textContent).toBe('SplashRoute');
+    expect(document.querySelector('[data-route="SplashRoute"] main[aria-label="Tessmoor"]')).not.toBeNull();
     await act(async () => root.unmount());
   });
 

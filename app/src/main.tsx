@@ -27,6 +27,7 @@ export async function setupApp(reporting: CrashReporting = crashReporting): Prom
   // the first lookup builds the analytics service, which reports the launch
   const analytics = analyticsServiceOf(dependencies);
   if (analytics instanceof BlocObserver) BlocBase.observer = analytics;
+  BlocBase.reportError = (error) => reporting.recordError(error, undefined, { reason: 'state holder' });
   const router = dependencies.get(AppRouter);
   router.attachObservers(() => [new InternerConnectionRouterObserver(router)]);
   const coordinator = new AppCoordinatorState(router, new PageTable(), {

@@ -20,9 +20,8 @@ export async function main(): Promise<void> {
       setProdFlavor();
       crashReporting.routeTo(telemetryCrashSink(TelemetryModule.instance()));
       registerAnalyticsService(dependencies);
+      // the splash page takes the static splash away once its images are ready
       renderRoot(root, await setupApp());
-      // the splash view takes this over once it exists
-      document.getElementById('native-splash')?.remove();
     } catch (error) {
       crashReporting.recordError(error, undefined, { fatal: true, reason: 'start-up' });
       renderFailure(root);

@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import { IDENTITY_BASE_PATH, isFederatedProviderId } from '../../protocol/identity/identity_protocol';
 import { loadOrCreateSecret } from '../auth/id_tokens';
 import { migrate } from '../db/database';
+import { RateLimiter } from '../limits/rate_limiter';
 import type { ServerContext } from '../server';
 import { AccountRepository } from './account_repository';
 import { accountsMigrations } from './accounts_migrations';
@@ -13,6 +14,14 @@ import { IdentityService } from './identity_service';
 import { federatedIdOf, ProviderCredentials } from './provider_credentials';
 
 const CONSENT_CODE_LIFETIME_MS = 5 * 60_000;
+/** Guest sign-ups one address may make: a burst of this many, then this many per hour. */
+const GUEST_SIGN_UPS_PER_HOUR = 100;
+/** Wrong passwords one address may try: a burst of this many, then one more per minute. */
+const WRONG_PASSWORDS_BURST = 5;
+
+function isLoopback(address: string): boolean {
+  return address === '::1' || address.startsWith('127.') || address.startsWith('::ffff:127.');
+}
 
 /** The identity toolkit under /identity/v1, with the stand-in providers' consent page. */
 export async function accountsModule(ctx: ServerContext): Promise<void> {
@@ -20,6 +29,9 @@ export async function accountsModule(ctx: ServerContext): Promise<void> {
   const accounts = new AccountRepository(ctx.db);
   const credentials = new ProviderCredentials(loadOrCreateSecret(ctx.config.dataDir), ctx.config.projectId);
   const identity = new IdentityService(accounts, ctx.tokens, credentials);
+  const signUps = new RateLimiter(GUEST_SIGN_UPS_PER_HOUR, GUEST_SIGN_UPS_PER_HOUR / 3600);
+  const wrongPasswords = new RateLimiter(WRONG_PASSWORDS_BURST, 1 / 60);
+  const consentOpen = ctx.config.standInSignInFromNetwork;
 
   await ctx.app.register(
     async (scope: FastifyInstance) => {
@@ -38,24 +50,50 @@ export async function accountsModule(ctx: ServerContext): Promise<void> {
         return reply.code(500).send(new IdentityError('INTERNAL_ERROR', 500).body);
       });
 
-      const post = (name: string, run: (body: Record<string, unknown>) => Promise<unknown>) =>
+      const post = (
+        name: string,
+        run: (body: Record<string, unknown>, address: string) => Promise<unknown>,
+      ) =>
         scope.post(name, async (request, reply) => {
           const body = request.body;
           const args = body !== null && typeof body === 'object' && !Array.isArray(body) ? body : {};
           noStore(reply);
-          return run(args as Record<string, unknown>);
+          return run(args as Record<string, unknown>, request.ip);
         });
 
       // "::" is a literal ":" in a route.
-      post('/accounts::signUp', (b) => identity.signUp(b));
-      post('/accounts::signInWithPassword', (b) => identity.signInWithPassword(b));
+      post('/accounts::signUp', (b, address) => {
+        if (!signUps.take(address)) throw new IdentityError('TOO_MANY_ATTEMPTS_TRY_LATER', 429);
+        return identity.signUp(b);
+      });
+      post('/accounts::signInWithPassword', async (b, address) => {
+        // Wrong guesses slow an address down: past the burst it may try again only as its allowance comes back.
+        if (!wrongPasswords.has(address)) throw new IdentityError('TOO_MANY_ATTEMPTS_TRY_LATER', 429);
+        try {
+          return await identity.signInWithPassword(b);
+        } catch (e) {
+          if (e instanceof IdentityError && e.identityMessage === 'INVALID_LOGIN_CREDENTIALS')
+            wrongPasswords.take(address);
+          throw e;
+        }
+      });
       post('/accounts::createAuthUri', (b) => identity.createAuthUri(b));
       post('/accounts::update', (b) => identity.update(b));
       post('/accounts::lookup', (b) => identity.lookup(b));
       post('/token', (b) => identity.refresh(b));
       post('/accounts::signInWithIdp', async (b) => (await identity.signInWithIdp(b)).body);
 
+      // The stand-in providers hand out any identity typed in: only to this machine, unless the operator opens them.
+      const consentAllowed = (address: string) => {
+        if (!consentOpen && !isLoopback(address))
+          throw new IdentityError(
+            'OPERATION_NOT_ALLOWED : The stand-in sign-in answers this machine only.',
+            403,
+          );
+      };
+
       scope.get('/consent', async (request, reply) => {
+        consentAllowed(request.ip);
         const providerId = (request.query as Record<string, unknown>).providerId;
         if (!isFederatedProviderId(providerId)) throw new IdentityError('OPERATION_NOT_ALLOWED');
         const nonce = crypto.randomBytes(16).toString('base64');
@@ -72,6 +110,7 @@ export async function accountsModule(ctx: ServerContext): Promise<void> {
       });
 
       scope.post('/consent', async (request, reply) => {
+        consentAllowed(request.ip);
         const body = (request.body ?? {}) as Record<string, unknown>;
         const { providerId, displayName, email } = body;
         if (!isFederatedProviderId(providerId)) throw new IdentityError('OPERATION_NOT_ALLOWED');

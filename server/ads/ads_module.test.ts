@@ -11,7 +11,7 @@ import { RemoteConfigOverlayFile } from '../remote_config/remote_config_overlay'
 import type { ServerContext } from '../server';
 import { TelemetryStore } from '../telemetry/telemetry_store';
 import { adsModule, failureRateOf } from './ads_module';
-import { consumeRewardToken } from './reward_tokens_stub';
+import { consumeRewardToken } from './reward_tokens';
 
 interface Harness {
   app: FastifyInstance;

@@ -20,7 +20,7 @@ import { readDefaults, templateEntries } from '../remote_config/remote_config_te
 import type { ServerContext } from '../server';
 import { TelemetryStore } from '../telemetry/telemetry_store';
 import { CREATIVE_IDS, creativeOf, renderPicture } from './house_ad_creatives';
-import { issueRewardToken } from './reward_tokens_stub';
+import { isRewardTokenPlacement, issueRewardToken } from './reward_tokens';
 import { ServedAds } from './served_ads';
 
 export const HOUSE_NETWORK_NAME = 'Tessmoor House';
@@ -152,6 +152,11 @@ export function adsModule(ctx: ServerContext, options: AdsModuleOptions = {}): v
     const outcome = served.reward(body.adId);
     if (typeof outcome === 'string')
       return sendApiError(reply, ApiError.failedPrecondition(`No reward for this ad: ${outcome}`));
+    if (!isRewardTokenPlacement(outcome.placement))
+      return sendApiError(
+        reply,
+        ApiError.invalidArgument(`No reward is given for the placement ${outcome.placement}`),
+      );
     const answer: AdRewardResponse = {
       rewardToken: issueRewardToken(ctx, { uid: caller.uid, placement: outcome.placement }),
       placement: outcome.placement,

@@ -12,8 +12,9 @@ describe('IdTokens', () => {
     let now = 1_000_000_000;
     const tokens = new IdTokens(secret, 'p', () => now);
     const token = await tokens.mint(caller);
-    expect(await tokens.verify(token)).toEqual(caller);
-    expect(await tokens.fromHeader(`Bearer ${token}`)).toEqual(caller);
+    const verified = { ...caller, expiresAt: now + 3600_000 };
+    expect(await tokens.verify(token)).toEqual(verified);
+    expect(await tokens.fromHeader(`Bearer ${token}`)).toEqual(verified);
 
     const forged = new IdTokens(new TextEncoder().encode('another-secret-of-32-bytes-long!'), 'p', () => now);
     expect(await forged.verify(token)).toBeNull();

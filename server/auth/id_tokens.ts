@@ -9,6 +9,8 @@ export interface Caller {
   readonly isAnonymous: boolean;
   readonly email?: string;
   readonly signInProvider: string;
+  /** When the token stops being valid, in milliseconds since the epoch. */
+  readonly expiresAt?: number;
 }
 
 const ISSUER = 'tessmoor-local-cloud';
@@ -83,6 +85,7 @@ export class IdTokens {
         isAnonymous: payload.anonymous === true,
         signInProvider: typeof payload.provider === 'string' ? payload.provider : 'anonymous',
         ...(typeof payload.email === 'string' ? { email: payload.email } : {}),
+        ...(typeof payload.exp === 'number' ? { expiresAt: payload.exp * 1000 } : {}),
       };
     } catch {
       return null;

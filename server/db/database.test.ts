@@ -27,3 +27,16 @@ describe('migrate', () => {
     fs.rmSync(dir, { recursive: true, force: true });
   });
 });
+
+describe('openDatabase', () => {
+  it('keeps the database and its journal readable by their owner only', () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tessmoor-db-'));
+    const db = openDatabase(dir);
+    db.exec('CREATE TABLE t (x INTEGER); INSERT INTO t VALUES (1)');
+    const files = fs.readdirSync(dir).filter((f) => f.startsWith('tessmoor.sqlite'));
+    expect(files).toEqual(expect.arrayContaining(['tessmoor.sqlite', 'tessmoor.sqlite-wal']));
+    for (const f of files) expect(fs.statSync(path.join(dir, f)).mode & 0o077).toBe(0);
+    db.close();
+    fs.rmSync(dir, { recursive: true, force: true });
+  });
+});

@@ -10,10 +10,18 @@ export interface Migration {
   readonly up: (db: Db) => void;
 }
 
+/** The name of the one SQLite file in the data folder. */
+export const DATABASE_FILE = 'tessmoor.sqlite';
+
 /** Opens (or creates) the one SQLite file of the local cloud, in WAL mode. */
-export function openDatabase(dataDir: string, fileName = 'tessmoor.sqlite'): Db {
+export function openDatabase(dataDir: string, fileName = DATABASE_FILE): Db {
   fs.mkdirSync(dataDir, { recursive: true });
-  const db = new Database(path.join(dataDir, fileName));
+  const file = path.join(dataDir, fileName);
+  // Readable by its owner only; SQLite gives its journal files the database file's permissions.
+  fs.closeSync(fs.openSync(file, 'a', 0o600));
+  for (const part of [file, `${file}-wal`, `${file}-shm`, `${file}-journal`])
+    if (fs.existsSync(part)) fs.chmodSync(part, 0o600);
+  const db = new Database(file);
   db.pragma('journal_mode = WAL');
   db.pragma('synchronous = NORMAL');
   db.pragma('foreign_keys = ON');

@@ -72,19 +72,21 @@ function applyOne(
   caller: Caller | null,
   names: DocumentNames,
 ): WriteResult {
+  const name =
+    'delete' in write ? write.delete : 'update' in write ? write.update.name : write.transform.document;
+  const path = names.documentPath(name);
+  // Rules come before preconditions: a caller who may not read a document learns nothing of it.
+  if (!isAllowed({ caller, op: 'get', path, before: null, after: null })) throw ApiError.permissionDenied();
+  const before = tx.getDocument(path);
+  // Writes are judged against the document as the commit found it, so that a rule holds for the commit as a whole.
+  const original = tx.changes.has(path) ? tx.changes.get(path)!.before : before;
   if ('delete' in write) {
-    const path = names.documentPath(write.delete);
-    const before = tx.getDocument(path);
-    checkPrecondition(write.currentDocument, before, names.name(path));
-    if (!isAllowed({ caller, op: 'delete', path, before: before?.fields ?? null, after: null }))
+    if (!isAllowed({ caller, op: 'delete', path, before: original?.fields ?? null, after: null }))
       throw ApiError.permissionDenied();
+    checkPrecondition(write.currentDocument, before, names.name(path));
     if (before) tx.replaceKnown(path, before, null);
     return { updateTime: tx.commitTime };
   }
-  const name = 'update' in write ? write.update.name : write.transform.document;
-  const path = names.documentPath(name);
-  const before = tx.getDocument(path);
-  checkPrecondition(write.currentDocument, before, names.name(path));
   let fields: Fields;
   let transforms: readonly FieldTransform[];
   if ('update' in write) {
@@ -98,9 +100,10 @@ function applyOne(
     transforms = write.transform.fieldTransforms;
   }
   const transformed = applyTransforms(fields, transforms, names);
-  const op = before ? 'update' : 'create';
-  if (!isAllowed({ caller, op, path, before: before?.fields ?? null, after: transformed.fields }))
+  const op = original ? 'update' : 'create';
+  if (!isAllowed({ caller, op, path, before: original?.fields ?? null, after: transformed.fields }))
     throw ApiError.permissionDenied();
+  checkPrecondition(write.currentDocument, before, names.name(path));
   tx.replaceKnown(path, before, transformed.fields);
   return transforms.length > 0
     ? { updateTime: tx.commitTime, transformResults: transformed.results }

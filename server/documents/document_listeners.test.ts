@@ -83,7 +83,11 @@ describe('live listeners over the socket', () => {
       targetId: 7,
       target: { query: { parent: name('userGames/ann'), structuredQuery } },
     });
-    const ids = (m: SocketMessage) => (m.documents as { name: string }[]).map((d) => d.name.split('/').pop());
+    const ids = (m: SocketMessage) =>
+      (m.type === 'query_changes'
+        ? (m.names as string[])
+        : (m.documents as { name: string }[]).map((d) => d.name)
+      ).map((n) => n.split('/').pop());
     expect(ids(await c.next())).toEqual(['a']);
     server.store.transaction((tx) => tx.set('userGames/ann/scratch/b', { isInProgress: true, p: 2 }));
     expect(ids(await c.next())).toEqual(['b', 'a']);
@@ -131,12 +135,12 @@ describe('live listeners over the socket', () => {
       }) as typeof res.end;
     };
     server.app.server.on('request', onRequest);
-    const send = vi.spyOn(SocketClient.prototype, 'send').mockImplementation(function (
+    const send = vi.spyOn(SocketClient.prototype, 'sendText').mockImplementation(function (
       this: SocketClient,
-      m,
+      text,
     ) {
-      order.push(m.type);
-      (this.raw as WebSocket).send(JSON.stringify(m));
+      order.push((JSON.parse(text) as SocketMessage).type);
+      (this.raw as WebSocket).send(text);
     });
     const writes = [{ update: { name: name('userGames/ann/scratch/order'), fields: {} } }];
     const res = await server.call(

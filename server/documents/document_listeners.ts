@@ -8,46 +8,87 @@ import { toDocumentJson } from './document_json';
 import { parentOf, parseDocumentPath } from './document_path';
 import type { CommitRecord, DocumentStore, StoredDocument } from './document_store';
 import { checkJsonDepth } from './documents_rest';
-import { matchesQuery, type NormalizedQuery, normalizeStructuredQuery } from './query_engine';
+import { normalizeStructuredQuery } from './query_engine';
+import { QueryRows, QueryView } from './query_view';
 
-const MAX_LISTENERS_PER_CLIENT = 1000;
+/** The most listeners one caller may hold, over all its connections (and one connection without a caller). */
+export const MAX_LISTENERS_PER_CALLER = 1000;
+/** How long one turn of delivering commits may hold the event loop before requests get their turn. */
+const SLICE_MS = 4;
+/** How soon views held back for clients that are behind with reading are looked at again. */
+const BACKLOG_RETRY_MS = 5;
 
-type Listener =
-  | {
-      readonly kind: 'document';
-      readonly client: SocketClient;
-      readonly targetId: number;
-      readonly path: string;
-    }
-  | {
-      readonly kind: 'query';
-      readonly client: SocketClient;
-      readonly targetId: number;
-      readonly query: NormalizedQuery;
-      /** Equal queries share one evaluation per commit. */
-      readonly queryKey: string;
-      lastResult: string;
-    };
+/** Equal queries share one live view. */
+interface SharedView {
+  readonly key: string;
+  readonly view: QueryView;
+  readonly rows: SharedRows;
+  readonly listeners: Set<QueryListener>;
+}
+
+/** Queries that differ only in offset and limit share their rows. */
+interface SharedRows {
+  readonly key: string;
+  readonly rows: QueryRows;
+  readonly views: Set<SharedView>;
+}
+
+interface ListenerBase {
+  readonly client: SocketClient;
+  readonly targetId: number;
+  /** Whose allowance the listener counts against. */
+  readonly owner: string;
+}
+
+interface DocumentListener extends ListenerBase {
+  readonly kind: 'document';
+  readonly path: string;
+}
+
+interface QueryListener extends ListenerBase {
+  readonly kind: 'query';
+  readonly shared: SharedView;
+}
+
+type Listener = DocumentListener | QueryListener;
 
 function asSocketError(e: unknown): SocketError {
   const err = e instanceof ApiError ? e : new ApiError(500, 'INTERNAL', 'Internal error.');
   return { code: err.code, status: err.status, message: err.message };
 }
 
-/** Live listeners of documents and queries: the current result at once, then every commit, in commit order. */
+function ownerOf(client: SocketClient): string {
+  return client.caller ? `uid:${client.caller.uid}` : `socket:${client.id}`;
+}
+
+/**
+ * Live listeners of documents and queries: the current result at once, then every commit, in commit order.
+ * A commit only queues its record; the listeners its changes can touch (found by document path and by collection)
+ * hear of it on later turns of the event loop, so that writes and other requests never wait for them.
+ */
 export class DocumentListeners {
   private readonly byClient = new Map<SocketClient, Map<number, Listener>>();
-  private readonly byDocument = new Map<string, Set<Listener>>();
-  private readonly byCollection = new Map<string, Set<Listener>>();
-  /** Snapshots wait here for their tick; one whose listener ended meanwhile is dropped. */
-  private readonly outbox: { client: SocketClient; message: SocketMessage; listener?: Listener }[] = [];
-  private flushScheduled = false;
+  private readonly byOwner = new Map<string, number>();
+  private readonly byDocument = new Map<string, Set<DocumentListener>>();
+  private readonly views = new Map<string, SharedView>();
+  private readonly rowsByKey = new Map<string, SharedRows>();
+  private readonly rowsByCollection = new Map<string, Set<SharedRows>>();
+  private readonly pending: CommitRecord[] = [];
+  /** Live views with changes not yet sent, in the order they were first touched. */
+  private readonly dirty = new Map<SharedView, Marked>();
+  private drainScheduled = false;
+  private listed: { path: string; sequence: number; docs: readonly StoredDocument[] } | null = null;
 
   constructor(
     private readonly store: DocumentStore,
     private readonly schedule: (fn: () => void) => void = (fn) => setImmediate(fn),
   ) {
-    store.onCommit((commit) => this.onCommit(commit));
+    store.onCommit((commit) => {
+      this.pending.push(commit);
+      if (this.drainScheduled) return;
+      this.drainScheduled = true;
+      this.schedule(() => this.drain());
+    });
   }
 
   listen(client: SocketClient, msg: SocketMessage): void {
@@ -64,26 +105,19 @@ export class DocumentListeners {
       checkJsonDepth(msg.target);
       const parsed = listenTargetSchema.safeParse(msg.target);
       if (!parsed.success) throw ApiError.invalidArgument('Invalid listen target.');
-      const listener = this.makeListener(client, targetId, parsed.data);
       this.remove(client, targetId);
-      const mine = this.byClient.get(client) ?? new Map<number, Listener>();
-      if (mine.size >= MAX_LISTENERS_PER_CLIENT)
+      const owner = ownerOf(client);
+      if ((this.byOwner.get(owner) ?? 0) >= MAX_LISTENERS_PER_CALLER)
         throw new ApiError(
           429,
           'RESOURCE_EXHAUSTED',
-          `At most ${MAX_LISTENERS_PER_CLIENT} listeners per connection.`,
+          `Too many live listeners: at most ${MAX_LISTENERS_PER_CALLER} per user. End some before starting more.`,
         );
-      if (!this.permitted(listener)) throw ApiError.permissionDenied();
-      // The first snapshot goes out at once; snapshots of commits come after it.
-      const first = this.snapshot(listener, Timestamp.now().toRfc3339());
-      mine.set(targetId, listener);
-      this.byClient.set(client, mine);
-      const index = listener.kind === 'document' ? this.byDocument : this.byCollection;
-      const key = listener.kind === 'document' ? listener.path : listener.query.collectionPath;
-      const set = index.get(key) ?? new Set<Listener>();
-      set.add(listener);
-      index.set(key, set);
-      client.send(first);
+      const target = this.resolve(parsed.data);
+      if (!this.permitted(client, target)) throw ApiError.permissionDenied();
+      // Views must be at the store's current state before a first snapshot is taken from it.
+      this.catchUp();
+      client.send(this.add(client, targetId, owner, target));
     } catch (e) {
       client.send({ type: 'listen_error', targetId, error: asSocketError(e) });
     }
@@ -96,7 +130,11 @@ export class DocumentListeners {
   /** A client whose caller changed keeps only the listeners its new caller may read. */
   recheck(client: SocketClient): void {
     for (const listener of [...(this.byClient.get(client)?.values() ?? [])]) {
-      if (this.permitted(listener)) continue;
+      const target =
+        listener.kind === 'document'
+          ? { document: listener.path }
+          : { collection: listener.shared.view.query.collectionPath };
+      if (this.permitted(client, target)) continue;
       this.remove(client, listener.targetId);
       client.send({
         type: 'listen_error',
@@ -117,47 +155,101 @@ export class DocumentListeners {
     return n;
   }
 
-  private makeListener(client: SocketClient, targetId: number, target: ListenTarget): Listener {
+  private resolve(
+    target: ListenTarget,
+  ): { document: string } | { collection: string; key: string; query: QueryView['query'] } {
     const names = this.store.names;
-    if ('document' in target)
-      return { kind: 'document', client, targetId, path: names.documentPath(target.document) };
+    if ('document' in target) return { document: names.documentPath(target.document) };
     const parentRel = names.relative(target.query.parent);
     const parent = parentRel === '' ? '' : parseDocumentPath(parentRel);
     const query = normalizeStructuredQuery(parent, target.query.structuredQuery, names);
-    return { kind: 'query', client, targetId, query, queryKey: JSON.stringify(query), lastResult: '' };
+    return { collection: query.collectionPath, key: JSON.stringify(query), query };
   }
 
-  private permitted(l: Listener): boolean {
-    const caller = l.client.caller;
-    return l.kind === 'document'
-      ? isAllowed({ caller, op: 'get', path: l.path, before: null, after: null })
-      : isAllowed({ caller, op: 'list', path: l.query.collectionPath, before: null, after: null });
+  private permitted(client: SocketClient, target: { document: string } | { collection: string }): boolean {
+    const caller = client.caller;
+    return 'document' in target
+      ? isAllowed({ caller, op: 'get', path: target.document, before: null, after: null })
+      : isAllowed({ caller, op: 'list', path: target.collection, before: null, after: null });
   }
 
-  private snapshot(l: Listener, readTime: string, results?: Map<string, StoredDocument[]>): SocketMessage {
+  /** Registers the listener and returns its first snapshot. */
+  private add(
+    client: SocketClient,
+    targetId: number,
+    owner: string,
+    target: ReturnType<DocumentListeners['resolve']>,
+  ): SocketMessage {
     const names = this.store.names;
-    if (l.kind === 'document') {
-      const doc = this.store.getDocument(l.path);
-      return {
+    const readTime = Timestamp.now().toRfc3339();
+    let listener: Listener;
+    let first: SocketMessage;
+    if ('document' in target) {
+      listener = { kind: 'document', client, targetId, owner, path: target.document };
+      const doc = this.store.getDocument(target.document);
+      first = {
         type: 'document_snapshot',
-        targetId: l.targetId,
-        name: names.name(l.path),
+        targetId,
+        name: names.name(target.document),
         document: doc ? toDocumentJson(doc, names) : null,
         readTime,
       };
+      const set = this.byDocument.get(target.document) ?? new Set<DocumentListener>();
+      set.add(listener);
+      this.byDocument.set(target.document, set);
+    } else {
+      let shared = this.views.get(target.key);
+      if (!shared) {
+        const rows = this.rowsFor(target.query);
+        shared = {
+          key: target.key,
+          view: new QueryView(target.query, rows.rows),
+          rows,
+          listeners: new Set(),
+        };
+        rows.views.add(shared);
+        this.views.set(target.key, shared);
+      }
+      const queryListener: QueryListener = { kind: 'query', client, targetId, owner, shared };
+      shared.listeners.add(queryListener);
+      listener = queryListener;
+      first = {
+        type: 'query_snapshot',
+        targetId,
+        documents: shared.view.documents.map((d) => toDocumentJson(d, names)),
+        readTime,
+      };
     }
-    let docs = results?.get(l.queryKey);
-    if (!docs) {
-      docs = this.store.query(l.query);
-      results?.set(l.queryKey, docs);
+    const mine = this.byClient.get(client) ?? new Map<number, Listener>();
+    mine.set(targetId, listener);
+    this.byClient.set(client, mine);
+    this.byOwner.set(owner, (this.byOwner.get(owner) ?? 0) + 1);
+    return first;
+  }
+
+  private rowsFor(query: QueryView['query']): SharedRows {
+    const key = QueryRows.keyOf(query);
+    let rows = this.rowsByKey.get(key);
+    if (!rows) {
+      rows = {
+        key,
+        rows: new QueryRows(query, this.store.names, this.collection(query.collectionPath)),
+        views: new Set(),
+      };
+      this.rowsByKey.set(key, rows);
+      const set = this.rowsByCollection.get(query.collectionPath) ?? new Set<SharedRows>();
+      set.add(rows);
+      this.rowsByCollection.set(query.collectionPath, set);
     }
-    l.lastResult = docs.map((d) => `${d.path}@${d.updateTime}`).join('\n');
-    return {
-      type: 'query_snapshot',
-      targetId: l.targetId,
-      documents: docs.map((d) => toDocumentJson(d, names)),
-      readTime,
-    };
+    return rows;
+  }
+
+  /** The documents of a collection; listeners started between two commits share one reading. */
+  private collection(path: string): readonly StoredDocument[] {
+    const sequence = this.store.lastSequence;
+    if (this.listed?.path !== path || this.listed.sequence !== sequence)
+      this.listed = { path, sequence, docs: this.store.listCollection(path) };
+    return this.listed.docs;
   }
 
   private remove(client: SocketClient, targetId: number): void {
@@ -165,63 +257,154 @@ export class DocumentListeners {
     const listener = mine?.get(targetId);
     if (!mine || !listener) return;
     mine.delete(targetId);
-    const index = listener.kind === 'document' ? this.byDocument : this.byCollection;
-    const key = listener.kind === 'document' ? listener.path : listener.query.collectionPath;
-    const set = index.get(key);
-    set?.delete(listener);
-    if (set?.size === 0) index.delete(key);
+    const count = (this.byOwner.get(listener.owner) ?? 1) - 1;
+    if (count > 0) this.byOwner.set(listener.owner, count);
+    else this.byOwner.delete(listener.owner);
+    if (listener.kind === 'document') {
+      const set = this.byDocument.get(listener.path);
+      set?.delete(listener);
+      if (set?.size === 0) this.byDocument.delete(listener.path);
+      return;
+    }
+    const { shared } = listener;
+    shared.listeners.delete(listener);
+    if (shared.listeners.size > 0) return;
+    this.views.delete(shared.key);
+    const { rows } = shared;
+    rows.views.delete(shared);
+    if (rows.views.size > 0) return;
+    this.rowsByKey.delete(rows.key);
+    const collection = rows.rows.query.collectionPath;
+    const set = this.rowsByCollection.get(collection);
+    set?.delete(rows);
+    if (set?.size === 0) this.rowsByCollection.delete(collection);
   }
 
-  /** Runs right after a commit: snapshots are taken now, at this commit's state, and sent on a later tick. */
-  private onCommit(commit: CommitRecord): void {
+  private drain(): void {
+    this.drainScheduled = false;
+    const waitingOnly = this.deliver(performance.now() + SLICE_MS);
+    if (this.drainScheduled || (this.pending.length === 0 && this.dirty.size === 0)) return;
+    this.drainScheduled = true;
+    // Views left only for clients still reading what they were sent are looked at again a little later.
+    if (waitingOnly) setTimeout(() => this.drain(), BACKLOG_RETRY_MS);
+    else this.schedule(() => this.drain());
+  }
+
+  /**
+   * Delivers queued commits in order: each one's document snapshots at once, its changes into the live views it
+   * touches (marking them). Then marked views settle one by one until the deadline, each sending one message of what
+   * changed since it last did, so that a burst of commits into a thousand views costs one message per view, and a
+   * client that does not keep up with reading hears the latest result instead of every step. Returns true when all
+   * that is left waits for clients to read.
+   */
+  private deliver(deadline: number): boolean {
+    const turn: Turn = { texts: new Map(), bodies: new Map(), corked: new Set() };
+    try {
+      while (this.pending.length > 0) {
+        this.takeCommit(this.pending.shift()!, turn);
+        if (performance.now() >= deadline) return false;
+      }
+      let waiting = 0;
+      for (const [shared, marked] of this.dirty) {
+        if (this.views.get(shared.key) !== shared) {
+          this.dirty.delete(shared);
+          continue;
+        }
+        if ([...shared.listeners].every((l) => l.client.backlogged)) {
+          waiting++;
+          continue;
+        }
+        this.dirty.delete(shared);
+        this.settle(shared, marked, turn);
+        if (performance.now() >= deadline) return false;
+      }
+      return waiting > 0;
+    } finally {
+      // Messages of one turn leave each socket in one write.
+      for (const client of turn.corked) client.uncork();
+    }
+  }
+
+  /** Applies every queued commit: document snapshots sent, views brought up to date (for a first snapshot). */
+  private catchUp(): void {
+    const turn: Turn = { texts: new Map(), bodies: new Map(), corked: new Set() };
+    try {
+      while (this.pending.length > 0) this.takeCommit(this.pending.shift()!, turn);
+    } finally {
+      for (const client of turn.corked) client.uncork();
+    }
+  }
+
+  private takeCommit(commit: CommitRecord, turn: Turn): void {
     const names = this.store.names;
-    const queries = new Set<Listener>();
+    const readTime = JSON.stringify(commit.commitTime);
     for (const change of commit.changes) {
-      for (const l of this.byDocument.get(change.path) ?? []) {
-        this.enqueue(
-          l.client,
-          {
-            type: 'document_snapshot',
-            targetId: l.targetId,
-            name: names.name(change.path),
-            document: change.after ? toDocumentJson(change.after, names) : null,
-            readTime: commit.commitTime,
-          },
-          l,
-        );
+      const watchers = this.byDocument.get(change.path);
+      if (watchers) {
+        const document = change.after ? this.textOf(turn, change.after) : 'null';
+        const tail = `,"name":${JSON.stringify(names.name(change.path))},"document":${document},"readTime":${readTime}}`;
+        for (const l of watchers)
+          this.sendTo(l.client, `{"type":"document_snapshot","targetId":${l.targetId}${tail}`, turn);
       }
-      for (const l of this.byCollection.get(parentOf(change.path)) ?? []) {
-        if (l.kind !== 'query' || queries.has(l)) continue;
-        const touches =
-          (change.before && matchesQuery(change.before, l.query, names)) ||
-          (change.after && matchesQuery(change.after, l.query, names));
-        if (touches) queries.add(l);
-      }
-    }
-    const results = new Map<string, StoredDocument[]>();
-    for (const l of queries) {
-      if (l.kind !== 'query') continue;
-      const before = l.lastResult;
-      try {
-        const message = this.snapshot(l, commit.commitTime, results);
-        if (l.lastResult !== before) this.enqueue(l.client, message, l);
-      } catch (e) {
-        this.remove(l.client, l.targetId);
-        this.enqueue(l.client, { type: 'listen_error', targetId: l.targetId, error: asSocketError(e) });
+      for (const shared of this.rowsByCollection.get(parentOf(change.path)) ?? []) {
+        const touched = shared.rows.apply(change.path, change.after);
+        for (const view of shared.views) {
+          const marked = this.dirty.get(view);
+          if (touched) {
+            if (marked) {
+              marked.changed.add(change.path);
+              marked.readTime = readTime;
+            } else this.dirty.set(view, { changed: new Set([change.path]), readTime });
+          } else if (marked) marked.readTime = readTime;
+        }
       }
     }
   }
 
-  private enqueue(client: SocketClient, message: SocketMessage, listener?: Listener): void {
-    this.outbox.push({ client, message, listener });
-    if (this.flushScheduled) return;
-    this.flushScheduled = true;
-    this.schedule(() => {
-      this.flushScheduled = false;
-      for (const { client: c, message: m, listener: l } of this.outbox.splice(0))
-        if (!l || this.byClient.get(c)?.get(l.targetId) === l) c.send(m);
-    });
+  private settle(shared: SharedView, marked: Marked, turn: Turn): void {
+    const result = shared.view.settle(marked.changed);
+    if (!result) return;
+    // Views with the same result (queries that differ only past it) share one text.
+    const key = `${marked.readTime}\n${result.paths.join('\n')}\n\n${result.changed.map((d) => d.path).join('\n')}`;
+    let body = turn.bodies.get(key);
+    if (body === undefined) {
+      const names = this.store.names;
+      body = `,"names":${JSON.stringify(result.paths.map((p) => names.name(p)))},"documents":[${result.changed.map((d) => this.textOf(turn, d)).join(',')}],"readTime":${marked.readTime}}`;
+      turn.bodies.set(key, body);
+    }
+    for (const l of shared.listeners)
+      this.sendTo(l.client, `{"type":"query_changes","targetId":${l.targetId}${body}`, turn);
   }
+
+  private textOf(turn: Turn, doc: StoredDocument): string {
+    let text = turn.texts.get(doc);
+    if (text === undefined) {
+      text = JSON.stringify(toDocumentJson(doc, this.store.names));
+      turn.texts.set(doc, text);
+    }
+    return text;
+  }
+
+  private sendTo(client: SocketClient, text: string, turn: Turn): void {
+    if (!turn.corked.has(client)) {
+      turn.corked.add(client);
+      client.cork();
+    }
+    client.sendText(text);
+  }
+}
+
+/** A view's changes not yet sent: the documents they touched and the commit time of the last. */
+interface Marked {
+  readonly changed: Set<string>;
+  readTime: string;
+}
+
+/** What one turn of delivery shares: the JSON of each document and message body, made once for every listener. */
+interface Turn {
+  readonly texts: Map<StoredDocument, string>;
+  readonly bodies: Map<string, string>;
+  readonly corked: Set<SocketClient>;
 }
 
 export function registerDocumentListeners(hub: SocketHub, store: DocumentStore): DocumentListeners {

@@ -60,6 +60,14 @@ export interface CommitRecord {
 
 export type WriteTrigger = (tx: DocumentTransaction, change: DocumentChange) => void;
 
+/** Hears the size of every document write (0 for absent) inside its transaction; may refuse it by throwing. */
+export type WriteMeter = (
+  tx: DocumentTransaction,
+  path: string,
+  beforeBytes: number | null,
+  afterBytes: number | null,
+) => void;
+
 export interface QueryResultDocument {
   readonly path: string;
   readonly id: string;
@@ -83,6 +91,7 @@ export class DocumentStore {
   readonly names: DocumentNames;
   private readonly triggers: { pattern: string[]; trigger: WriteTrigger }[] = [];
   private readonly commitObservers = new Set<(commit: CommitRecord) => void>();
+  private meter: { applies: (path: string) => boolean; meter: WriteMeter } | null = null;
   private active: DocumentTransaction | null = null;
   private lastMicros = 0n;
   private sequence = 0;
@@ -145,6 +154,11 @@ export class DocumentStore {
     return result;
   }
 
+  /** The sequence number of the last announced commit (0 before the first). */
+  get lastSequence(): number {
+    return this.sequence;
+  }
+
   /** Reads one document outside any transaction. */
   getDocument(path: string): StoredDocument | null {
     const row = this.selectOne.get(path) as Row | undefined;
@@ -172,6 +186,11 @@ export class DocumentStore {
     };
   }
 
+  /** Sets the one write meter, for the paths it applies to. */
+  setWriteMeter(applies: (path: string) => boolean, meter: WriteMeter): void {
+    this.meter = { applies, meter };
+  }
+
   /** Hears of every commit synchronously right after it commits (listeners queue their own delivery). */
   onCommit(observer: (commit: CommitRecord) => void): () => void {
     this.commitObservers.add(observer);
@@ -192,10 +211,12 @@ export class DocumentStore {
   ): void {
     const before = known === undefined ? this.getDocument(path) : known;
     let after: StoredDocument | null = null;
+    const metered = this.meter?.applies(path) ? this.meter.meter : null;
+    let size: number | null = null;
     if (fields === null) {
       if (before) this.remove.run(path);
     } else {
-      const size = documentSize(path, fields);
+      size = documentSize(path, fields);
       if (size > MAX_DOCUMENT_BYTES)
         throw ApiError.invalidArgument(
           `Document "${this.names.name(path)}" cannot be written because its size (${size} bytes) exceeds the maximum allowed size of ${MAX_DOCUMENT_BYTES} bytes.`,
@@ -204,6 +225,7 @@ export class DocumentStore {
       this.upsert.run(path, parentOf(path), JSON.stringify(fields), createTime, tx.commitTime);
       after = { path, fields, createTime, updateTime: tx.commitTime };
     }
+    if (metered) metered(tx, path, before ? documentSize(path, before.fields) : null, size);
     tx.record(path, before, after);
     this.runTriggers(tx, path, before, after);
   }
@@ -389,6 +411,11 @@ export class DocumentTransaction {
     const sum = addNumbers(current, toValue(n, this.store.names));
     this.replaceKnown(at, before, withField(before?.fields ?? {}, fieldPath, sum));
     return Number(fromValue(sum, this.store.names));
+  }
+
+  /** Every stored document of a collection, by ascending id, with typed fields. */
+  listDocuments(collectionPath: string): StoredDocument[] {
+    return this.store.listCollection(parseCollectionPath(collectionPath));
   }
 
   /** Documents of a collection matching simple filters, ordered and limited as the REST queries are. */

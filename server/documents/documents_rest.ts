@@ -7,6 +7,7 @@ import { Timestamp } from '@protocol/firestore/timestamp';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { z } from 'zod';
 import type { Caller, IdTokens } from '../auth/id_tokens';
+import { RateLimiter } from '../limits/rate_limiter';
 import { isAllowed } from '../rules/document_rules';
 import { ApiError, sendApiError } from './api_error';
 import { commitWrites } from './commit_writes';
@@ -135,10 +136,15 @@ function sendError(reply: FastifyReply, e: unknown, log: (e: unknown) => void): 
   return sendApiError(reply, new ApiError(500, 'INTERNAL', 'Internal error.'));
 }
 
+/** Writes a guest may make: a burst of one full commit, then this many a second. */
+const GUEST_WRITE_BURST = 500;
+const GUEST_WRITES_PER_SECOND = 50;
+
 /** The document REST surface at /v1/projects/{projectId}/databases/(default)/documents. */
 export function registerDocumentRoutes(app: FastifyInstance, store: DocumentStore, idTokens: IdTokens): void {
   const names = store.names;
   const tokens = new VerifiedTokens(idTokens);
+  const guestWrites = new RateLimiter(GUEST_WRITE_BURST, GUEST_WRITES_PER_SECOND);
   app.register(async (scope) => {
     scope.setErrorHandler((error, _request, reply) => sendError(reply, error, (e) => app.log.error(e)));
 
@@ -177,7 +183,10 @@ export function registerDocumentRoutes(app: FastifyInstance, store: DocumentStor
       const { path, verb } = parseUrl(request.url, names.projectId);
       const caller = await callerOf(tokens, request);
       if (verb === 'commit' && path === '') {
-        return reply.send(commitWrites(store, parseBody(commitRequestSchema, request.body), caller));
+        const commit = parseBody(commitRequestSchema, request.body);
+        if (caller?.isAnonymous && !guestWrites.take(caller.uid, Math.max(1, commit.writes?.length ?? 0)))
+          throw new ApiError(429, 'RESOURCE_EXHAUSTED', 'Too many writes: slow down and try again shortly.');
+        return reply.send(commitWrites(store, commit, caller));
       }
       if (verb === 'runQuery' || verb === 'runAggregationQuery') {
         const parent = path === '' ? '' : parseDocumentPath(path);

@@ -45,32 +45,44 @@ function define(target: Record<string, Value>, key: string, value: Value): void 
 type MutableFields = Record<string, Value>;
 
 /**
- * The fields with every masked path set to its value in `given`, or removed where `given` has none,
- * in one pass over a private copy: a mask of thousands of paths must not copy the document per path.
+ * The fields with every masked path set to its value in `given`, or removed where `given` has none. Only the maps
+ * along the masked paths are copied (each once), so that a small merge into a large document stays small.
  */
 export function applyMask(
   fields: Fields,
   given: Fields,
   paths: readonly (readonly string[])[],
 ): Record<string, Value> {
-  const out = structuredClone(fields) as MutableFields;
-  for (const path of paths) setInPlace(out, path, getField(given, path));
+  const out: MutableFields = { ...fields };
+  const copied = new WeakSet<object>([out]);
+  for (const path of paths) setCopying(out, path, getField(given, path), copied);
   return out;
 }
 
-function setInPlace(target: MutableFields, path: readonly string[], value: Value | undefined): void {
+/** Sets a value in a tree whose maps are copied on first write; `copied` holds the maps that are private already. */
+function setCopying(
+  target: MutableFields,
+  path: readonly string[],
+  value: Value | undefined,
+  copied: WeakSet<object>,
+): void {
   let current = target;
   for (let i = 0; i < path.length - 1; i++) {
     const key = path[i]!;
     const child = Object.hasOwn(current, key) ? current[key] : undefined;
     if (child && 'mapValue' in child) {
-      const map = child.mapValue as { fields?: MutableFields };
-      map.fields ??= {};
-      current = map.fields;
+      let map = (child.mapValue.fields ?? {}) as MutableFields;
+      if (!copied.has(map)) {
+        map = { ...map };
+        copied.add(map);
+        define(current, key, { mapValue: { fields: map } });
+      }
+      current = map;
       continue;
     }
     if (value === undefined) return;
     const fresh: MutableFields = {};
+    copied.add(fresh);
     define(current, key, { mapValue: { fields: fresh } });
     current = fresh;
   }

@@ -4,7 +4,7 @@ import path from 'node:path';
 import { SOCKET_PATH } from '@protocol/socket';
 import type { FastifyInstance } from 'fastify';
 import { type Caller, IdTokens, loadOrCreateSecret } from '../auth/id_tokens';
-import { configFromEnv } from '../config';
+import { configFromEnv, type ServerConfig } from '../config';
 import { buildServer } from '../server';
 import { DocumentNames } from './document_path';
 import { type DocumentStore, documentStoreOf } from './document_store';
@@ -42,15 +42,20 @@ export interface TestServerOptions {
   readonly dataDir?: string;
   /** Listen on this port (0: a free one). */
   readonly port?: number;
+  /** Settings in place of those from the environment. */
+  readonly config?: Partial<ServerConfig>;
 }
 
 export async function startTestServer(options: TestServerOptions = {}): Promise<TestServer> {
   const dataDir = options.dataDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'tessmoor-test-'));
-  const config = configFromEnv({
-    PORT: '0',
-    TESSMOOR_DATA_DIR: dataDir,
-    TESSMOOR_APP_DIR: path.join(dataDir, 'no-app'),
-  });
+  const config = {
+    ...configFromEnv({
+      PORT: '0',
+      TESSMOOR_DATA_DIR: dataDir,
+      TESSMOOR_APP_DIR: path.join(dataDir, 'no-app'),
+    }),
+    ...options.config,
+  };
   const app = await buildServer(config);
   await app.listen({ port: options.port ?? 0, host: '127.0.0.1' });
   const address = app.server.address();

@@ -18,12 +18,17 @@ const reportPuzzle = callable(reportArgs, ({ tx, caller, ledger, now }, args) =>
   return null;
 });
 
-const addInsightData = callable(insightArgs, ({ caller, ledger, now }, args) => {
+const addInsightData = callable(insightArgs, ({ tx, caller, ledger, now }, args) => {
+  const puzzle = tx.get(paths.puzzle(args.puzzleId));
+  if (!puzzle) throw new FunctionsError('NOT_FOUND', 'There is no such puzzle');
+  // The revenue goes to the puzzle's own artist, whatever the argument names.
+  const artistId = typeof puzzle.Publisher === 'string' && puzzle.Publisher !== '' ? puzzle.Publisher : null;
+  if (artistId === null) throw new FunctionsError('FAILED_PRECONDITION', 'The puzzle has no artist');
   ledger.recordInsight({
     kind: 'revenue',
     uid: caller.uid,
     puzzleId: args.puzzleId,
-    artistId: args.artistId,
+    artistId,
     country: args.country,
     revenue: args.revenue,
     at: now,

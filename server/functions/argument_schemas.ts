@@ -12,20 +12,24 @@ export const segmentId = z
 
 const boundedText = (max: number) => z.string().max(max);
 const bonusType = z.enum(['daily_bonus', 'video_bonus', 'welcome_bonus']);
+/** The proof of a watched rewarded ad, issued by the ad network's server side. */
+const rewardToken = z.string().min(1).max(256).optional();
 
 export const puzzleRewardArgs = z.object({
   rewardsId: segmentId,
   puzzleId: segmentId,
   difficulty: z.number().int().min(1).max(100_000),
   videoReward: z.boolean(),
+  rewardToken,
 });
 
-export const bonusRewardArgs = z.object({ bonusRewardsId: segmentId, bonusType });
+export const bonusRewardArgs = z.object({ bonusRewardsId: segmentId, bonusType, rewardToken });
 
 export const bonusRewardWithMultiplierArgs = z.object({
   bonusRewardsId: segmentId,
   bonusType,
   videoReward: z.boolean(),
+  rewardToken,
 });
 
 export const unlockPuzzleArgs = z.object({ puzzlePricesId: segmentId, puzzleId: segmentId });

@@ -1,7 +1,9 @@
 import type { z } from 'zod';
+import type { RewardTokenContext } from '../ads/reward_tokens';
 import type { Caller } from '../auth/id_tokens';
 import type { DocumentTransaction } from '../documents/document_store';
 import type { FunctionsLedgerRepository } from './functions_ledger_repository';
+import type { PlayedGamesRepository } from './played_games_repository';
 
 /** The settings of the functions, from the environment. */
 export interface FunctionsSettings {
@@ -14,6 +16,10 @@ export interface FunctionContext {
   readonly tx: DocumentTransaction;
   readonly caller: Caller;
   readonly ledger: FunctionsLedgerRepository;
+  /** The server's own stamps of played games. */
+  readonly played: PlayedGamesRepository;
+  /** Where the proofs of watched rewarded ads are checked (in the same transaction). */
+  readonly rewardTokens: RewardTokenContext;
   readonly now: number;
   readonly settings: FunctionsSettings;
 }

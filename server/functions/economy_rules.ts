@@ -78,6 +78,11 @@ export function bonusRefusal(
   }
 }
 
+/** The least time, from its first full board to its solve, in which a board of that many pieces can be played. */
+export function minimumPlayMs(pieces: number): number {
+  return Math.max(10_000, pieces * 250);
+}
+
 /** The price in coins of a premium tier, or null when the prices document has none. */
 export function premiumPrice(prices: Data, tier: number): number | null {
   const coins = integerOf(mapOf(mapOf(prices?.tiers)?.[String(tier)])?.coins);

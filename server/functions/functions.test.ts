@@ -28,6 +28,8 @@ describe('callable functions', () => {
       tx.set(`userGames/${uid}/game/${puzzleId}`, { piecesCount, isSolved, isInProgress: !isSolved }),
     );
   const rewardArgs = { rewardsId: 'r1', puzzleId: 'pz1', difficulty: 144, videoReward: true };
+  const own = (uid: string, puzzleId: string) =>
+    f.store.transaction((tx) => tx.update(`users/${uid}`, { OwnedPuzzles: [puzzleId] }));
 
   it('refuses calls without a valid token of this cloud', async () => {
     const guest = await f.server.signUpGuest();
@@ -99,22 +101,23 @@ describe('callable functions', () => {
     const game = { piecesCount: { integerValue: '144' }, isSolved: { booleanValue: true } };
     expect((await commit(`userGames/${guest.uid}/game/pz1`, game)).status).toBe(200);
     expect(f.get(`userGames/${guest.uid}/game/pz1`)?.lastUpdateTimestamp).toBeInstanceOf(Timestamp);
-    expect((await f.call(REWARD, rewardArgs, guest.idToken)).status).toBe(200);
-    expect(f.coins(guest.uid)).toBe(60);
   });
 
-  it('credits a puzzle reward once per solved game of a real puzzle, whatever the client writes afterwards', async () => {
+  it('credits a puzzle reward once per played game of a real puzzle, whatever the client writes afterwards', async () => {
     const p = await f.player();
-    expect((await f.call(REWARD, rewardArgs, p.idToken)).error?.status).toBe('FAILED_PRECONDITION');
-    solveGame(p.uid, 'pz1', 144, false);
-    expect((await f.call(REWARD, rewardArgs, p.idToken)).error?.status).toBe('FAILED_PRECONDITION');
-    solveGame(p.uid, 'pz1', 256);
-    expect((await f.call(REWARD, rewardArgs, p.idToken)).error?.status).toBe('FAILED_PRECONDITION');
+    const claim = () =>
+      f.call(REWARD, { ...rewardArgs, rewardToken: f.rewardToken(p.uid, 'claimCoins') }, p.idToken);
+    expect((await claim()).error?.status).toBe('FAILED_PRECONDITION');
+    f.playGame(p.uid, 'pz1', 144, { solve: false });
+    expect((await claim()).error?.status).toBe('FAILED_PRECONDITION');
+    f.playGame(p.uid, 'pz1', 256);
+    expect((await claim()).error?.status).toBe('FAILED_PRECONDITION');
 
-    solveGame(p.uid, 'pz1', 144);
-    expect(await f.call(REWARD, rewardArgs, p.idToken)).toMatchObject({ status: 200, result: null });
+    own(p.uid, 'pz1');
+    f.playGame(p.uid, 'pz1', 144);
+    expect(await claim()).toMatchObject({ status: 200, result: null });
     expect(f.coins(p.uid)).toBe(60);
-    expect((await f.call(REWARD, rewardArgs, p.idToken)).error?.status).toBe('ALREADY_EXISTS');
+    expect((await claim()).error?.status).toBe('ALREADY_EXISTS');
 
     // Game documents are the client's to write: marking the game unsolved and solved again earns nothing more.
     solveGame(p.uid, 'pz1', 144, false);
@@ -126,7 +129,7 @@ describe('callable functions', () => {
       'ALREADY_EXISTS',
     );
     // Nor does a solved game of a puzzle the catalogue does not have.
-    solveGame(p.uid, 'made-up', 144);
+    f.playGame(p.uid, 'made-up', 144);
     expect((await f.call(REWARD, { ...rewardArgs, puzzleId: 'made-up' }, p.idToken)).error?.status).toBe(
       'NOT_FOUND',
     );
@@ -145,15 +148,23 @@ describe('callable functions', () => {
     expect((await f.call(CAN_CLAIM, welcome, p.idToken)).result).toBe(false);
 
     expect((await f.call(CAN_CLAIM, daily, p.idToken)).result).toBe(true);
-    expect((await f.call(DAILY, { ...daily, videoReward: true }, p.idToken)).status).toBe(200);
+    expect((await f.call(DAILY, { ...daily, videoReward: true }, p.idToken)).error?.status).toBe(
+      'FAILED_PRECONDITION',
+    );
+    const dailyToken = f.rewardToken(p.uid, 'dailyBonus');
+    expect(
+      (await f.call(DAILY, { ...daily, videoReward: true, rewardToken: dailyToken }, p.idToken)).status,
+    ).toBe(200);
     expect((await f.call(DAILY, { ...daily, videoReward: false }, p.idToken)).error?.status).toBe(
       'FAILED_PRECONDITION',
     );
     expect((await f.call(CAN_CLAIM, daily, p.idToken)).result).toBe(false);
 
-    expect((await f.call(BONUS, video, p.idToken)).status).toBe(200);
-    expect((await f.call(BONUS, video, p.idToken)).status).toBe(200);
-    expect((await f.call(BONUS, video, p.idToken)).error?.status).toBe('RESOURCE_EXHAUSTED');
+    const watched = () => ({ ...video, rewardToken: f.rewardToken(p.uid, 'freeCoins') });
+    expect((await f.call(BONUS, video, p.idToken)).error?.status).toBe('FAILED_PRECONDITION');
+    expect((await f.call(BONUS, watched(), p.idToken)).status).toBe(200);
+    expect((await f.call(BONUS, watched(), p.idToken)).status).toBe(200);
+    expect((await f.call(BONUS, watched(), p.idToken)).error?.status).toBe('RESOURCE_EXHAUSTED');
     expect(f.coins(p.uid)).toBe(100 + 60 + 5 + 5);
 
     expect(
@@ -282,9 +293,12 @@ describe('callable functions', () => {
   describe('under concurrent calls', () => {
     it('credits 100 simultaneous claims of one solved game once', async () => {
       const p = await f.player();
-      solveGame(p.uid, 'pz1', 144);
+      own(p.uid, 'pz1');
+      f.playGame(p.uid, 'pz1', 144);
       const answers = await Promise.all(
-        Array.from({ length: 100 }, () => f.call(REWARD, rewardArgs, p.idToken)),
+        Array.from({ length: 100 }, () =>
+          f.call(REWARD, { ...rewardArgs, rewardToken: f.rewardToken(p.uid, 'claimCoins') }, p.idToken),
+        ),
       );
       expect(answers.filter((a) => a.status === 200)).toHaveLength(1);
       expect(answers.filter((a) => a.error?.status === 'ALREADY_EXISTS')).toHaveLength(99);

@@ -14,6 +14,7 @@ export class FunctionsLedgerRepository {
   private readonly insertReport;
   private readonly insertInsight;
   private readonly insertDeletionRequest;
+  private readonly insertPlay;
 
   /** The functions' migrations must have run on the database. */
   constructor(db: Db) {
@@ -35,6 +36,9 @@ export class FunctionsLedgerRepository {
     );
     this.insertInsight = db.prepare(
       'INSERT INTO insight_events (kind, uid, puzzle_id, artist_id, country, revenue, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
+    );
+    this.insertPlay = db.prepare(
+      'INSERT INTO daily_plays (uid, puzzle_id, day) VALUES (?, ?, ?) ON CONFLICT DO NOTHING',
     );
     this.insertDeletionRequest = db.prepare(
       'INSERT INTO deletion_requests (uid, created_at) VALUES (?, ?) ON CONFLICT (uid) DO NOTHING',
@@ -83,6 +87,11 @@ export class FunctionsLedgerRepository {
       event.revenue ?? null,
       event.at,
     );
+  }
+
+  /** False when the player's play of that puzzle on that day was counted already. */
+  recordPlay(uid: string, puzzleId: string, day: number): boolean {
+    return this.insertPlay.run(uid, puzzleId, day).changes === 1;
   }
 
   /** False when the user had asked already. */

@@ -44,4 +44,33 @@ export const functionsMigrations: readonly Migration[] = [
       `);
     },
   },
+  {
+    version: 2,
+    up: (db) => {
+      db.exec(`
+        CREATE TABLE game_plays (
+          uid TEXT NOT NULL,
+          puzzle_id TEXT NOT NULL,
+          pieces INTEGER NOT NULL,
+          started_at INTEGER NOT NULL,
+          board_at INTEGER,
+          solved_at INTEGER,
+          PRIMARY KEY (uid, puzzle_id, pieces)
+        ) WITHOUT ROWID;
+      `);
+    },
+  },
+  {
+    version: 3,
+    up: (db) => {
+      db.exec(`
+        CREATE TABLE daily_plays (
+          uid TEXT NOT NULL,
+          puzzle_id TEXT NOT NULL,
+          day INTEGER NOT NULL,
+          PRIMARY KEY (uid, puzzle_id, day)
+        ) WITHOUT ROWID;
+      `);
+    },
+  },
 ];

@@ -11,6 +11,7 @@ import { FunctionsError } from './functions_error';
 import { FunctionsLedgerRepository } from './functions_ledger_repository';
 import { functionsMigrations } from './functions_migrations';
 import { homeScreenFunctions } from './home_screen_function';
+import { PlayedGamesRepository } from './played_games_repository';
 import { rewardFunctions } from './reward_functions';
 import { registerServerDuties } from './server_duties';
 import { socialFunctions } from './social_functions';
@@ -56,8 +57,9 @@ export async function functionsModule(ctx: ServerContext): Promise<void> {
   migrate(ctx.db, 'functions', functionsMigrations);
   const store = getDocumentStore(ctx);
   const ledger = new FunctionsLedgerRepository(ctx.db);
+  const played = new PlayedGamesRepository(ctx.db);
   const settings = settingsFromEnv();
-  registerServerDuties(store);
+  registerServerDuties(store, played);
 
   await ctx.app.register(
     async (scope: FastifyInstance) => {
@@ -81,8 +83,10 @@ export async function functionsModule(ctx: ServerContext): Promise<void> {
           const body = request.body as { data?: unknown } | null;
           const data = fn.args.parse(body !== null && typeof body === 'object' ? body.data : undefined);
           // One synchronous transaction: concurrent calls cannot interleave between a check and its write.
+          const now = Date.now();
+          const rewardTokens = { db: ctx.db, now };
           const result = store.transaction((tx) =>
-            fn.run({ tx, caller, ledger, now: Date.now(), settings }, data),
+            fn.run({ tx, caller, ledger, played, rewardTokens, now, settings }, data),
           );
           return { result: result ?? null };
         } catch (e) {

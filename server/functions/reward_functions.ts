@@ -1,18 +1,57 @@
 import { FUNCTION_NAMES } from '../../protocol/functions/callable_protocol';
+import { consumeRewardToken, type RewardTokenPlacement } from '../ads/reward_tokens';
 import type { DocumentTransaction } from '../documents/document_store';
 import { bonusRewardArgs, bonusRewardWithMultiplierArgs, puzzleRewardArgs } from './argument_schemas';
 import { type CallableFunction, callable, type FunctionContext } from './callable_function';
 import { paths } from './document_paths';
-import { type BonusType, bonusAmount, bonusRefusal, integerOf, puzzleRewardAmount } from './economy_rules';
+import {
+  type BonusType,
+  bonusAmount,
+  bonusRefusal,
+  integerOf,
+  minimumPlayMs,
+  puzzleRewardAmount,
+} from './economy_rules';
 import { FunctionsError } from './functions_error';
+import type { PlayedGame } from './played_games_repository';
 
 export function credit(tx: DocumentTransaction, uid: string, coins: number): void {
   tx.increment(paths.walletProjection(uid), 'balance.coins', coins);
 }
 
-const puzzleReward = callable(puzzleRewardArgs, ({ tx, caller, ledger }, args) => {
-  if (!tx.exists(paths.puzzle(args.puzzleId)))
-    throw new FunctionsError('NOT_FOUND', 'There is no such puzzle');
+/** A video reward is paid only against the one-time proof of a rewarded ad watched to its end. */
+function requireWatchedAd(
+  ctx: FunctionContext,
+  placement: RewardTokenPlacement,
+  token: string | undefined,
+): void {
+  const proven =
+    token !== undefined && consumeRewardToken(ctx.rewardTokens, { uid: ctx.caller.uid, placement, token });
+  if (!proven)
+    throw new FunctionsError(
+      'FAILED_PRECONDITION',
+      'A video reward needs a watched rewarded ad: the reward token is missing, used, expired or not yours',
+    );
+}
+
+/** Why the server cannot vouch for this game as played, or null when it can. */
+function playRefusal(played: PlayedGame | null, pieces: number): string | null {
+  if (played?.boardAt == null) return 'The server has not seen the board of this game';
+  if (played.solvedAt == null) return 'The server has not seen this game solved';
+  if (played.solvedAt - played.boardAt < minimumPlayMs(pieces))
+    return 'The game was solved faster than a board of this size can be played';
+  return null;
+}
+
+function owns(tx: DocumentTransaction, uid: string, puzzleId: string): boolean {
+  const owned = tx.get(paths.user(uid))?.OwnedPuzzles;
+  return Array.isArray(owned) && owned.includes(puzzleId);
+}
+
+const puzzleReward = callable(puzzleRewardArgs, (ctx, args) => {
+  const { tx, caller, ledger, played } = ctx;
+  const puzzle = tx.get(paths.puzzle(args.puzzleId));
+  if (!puzzle) throw new FunctionsError('NOT_FOUND', 'There is no such puzzle');
   const game = tx.get(paths.game(caller.uid, args.puzzleId));
   if (game?.isSolved !== true || integerOf(game.piecesCount) !== args.difficulty) {
     throw new FunctionsError(
@@ -20,16 +59,20 @@ const puzzleReward = callable(puzzleRewardArgs, ({ tx, caller, ledger }, args) =
       'There is no solved game of this puzzle at this difficulty',
     );
   }
-  // Game documents are the client's to write, so a solve reported again cannot be told from a forged one:
-  // one reward per puzzle and size.
+  // One reward per puzzle and size, whatever the client writes into its game afterwards.
   if (ledger.rewardClaimed(caller.uid, args.puzzleId, args.difficulty))
     throw new FunctionsError('ALREADY_EXISTS', 'The reward of this game was claimed already');
+  const refusal = playRefusal(played.find(caller.uid, args.puzzleId, args.difficulty), args.difficulty);
+  if (refusal) throw new FunctionsError('FAILED_PRECONDITION', refusal);
+  if ((integerOf(puzzle.premiumTier) ?? 0) > 0 && !owns(tx, caller.uid, args.puzzleId))
+    throw new FunctionsError('PERMISSION_DENIED', 'The puzzle is premium and the player has not unlocked it');
   const amount = puzzleRewardAmount(
     tx.get(paths.puzzleRewards(args.rewardsId)),
     args.difficulty,
     args.videoReward,
   );
   if (amount === null) throw new FunctionsError('NOT_FOUND', 'There is no reward for this difficulty');
+  if (args.videoReward) requireWatchedAd(ctx, 'claimCoins', args.rewardToken);
   credit(tx, caller.uid, amount);
   ledger.recordRewardClaim(caller.uid, args.puzzleId, args.difficulty);
   return null;
@@ -37,27 +80,27 @@ const puzzleReward = callable(puzzleRewardArgs, ({ tx, caller, ledger }, args) =
 
 function claimBonus(
   ctx: FunctionContext,
-  bonusRewardsId: string,
-  type: BonusType,
+  args: { bonusRewardsId: string; bonusType: BonusType; rewardToken?: string | undefined },
   videoReward: boolean,
 ): null {
   const { tx, caller, ledger, now, settings } = ctx;
-  const amount = bonusAmount(tx.get(paths.bonusRewards(bonusRewardsId)), type, videoReward);
+  const type = args.bonusType;
+  const amount = bonusAmount(tx.get(paths.bonusRewards(args.bonusRewardsId)), type, videoReward);
   if (amount === null) throw new FunctionsError('NOT_FOUND', 'There is no such bonus');
   const claims = ledger.bonusClaims(caller.uid, type).map((c) => c.claimedAt);
   const refusal = bonusRefusal(type, claims, now, settings.videoBonusesPerDay);
   if (refusal) throw new FunctionsError(refusal.status, refusal.message);
+  if (type === 'video_bonus') requireWatchedAd(ctx, 'freeCoins', args.rewardToken);
+  else if (type === 'daily_bonus' && videoReward) requireWatchedAd(ctx, 'dailyBonus', args.rewardToken);
   credit(tx, caller.uid, amount);
   ledger.recordBonusClaim(caller.uid, type, now, amount);
   return null;
 }
 
-const bonusReward = callable(bonusRewardArgs, (ctx, args) =>
-  claimBonus(ctx, args.bonusRewardsId, args.bonusType, false),
-);
+const bonusReward = callable(bonusRewardArgs, (ctx, args) => claimBonus(ctx, args, false));
 
 const bonusRewardWithMultiplier = callable(bonusRewardWithMultiplierArgs, (ctx, args) =>
-  claimBonus(ctx, args.bonusRewardsId, args.bonusType, args.videoReward),
+  claimBonus(ctx, args, args.videoReward),
 );
 
 const canClaimBonusReward = callable(

@@ -3,6 +3,10 @@ import type { DocumentStore, DocumentTransaction } from '../documents/document_s
 import type { ReadFields } from '../documents/plain_values';
 import { paths } from './document_paths';
 import { integerOf, normalizeUsername } from './economy_rules';
+import { bucketsHoldEveryPiece, type PlayedGamesRepository } from './played_games_repository';
+
+/** The largest board the game deals; no record is kept of sizes past it. */
+const MAX_BOARD_PIECES = 1024;
 
 function isApproved(doc: ReadFields | null): boolean {
   return doc?.status === 'approved';
@@ -46,12 +50,56 @@ function recountArtist(tx: DocumentTransaction, artistId: string): void {
   setIfChanged(tx, paths.artist(artistId), 'Puzzles', count);
 }
 
+function boardSize(game: ReadFields | null): number | null {
+  const pieces = integerOf(game?.piecesCount);
+  return pieces !== null && pieces >= 1 && pieces <= MAX_BOARD_PIECES ? pieces : null;
+}
+
+/** Notes the first commit after which the game's buckets hold its whole board. */
+function noteFullBoard(
+  tx: DocumentTransaction,
+  played: PlayedGamesRepository,
+  game: { uid: string; puzzleId: string; pieces: number; at: number },
+): void {
+  if (played.find(game.uid, game.puzzleId, game.pieces)?.boardAt != null) return;
+  const buckets = tx.listDocuments(`${paths.game(game.uid, game.puzzleId)}/pieces`);
+  if (bucketsHoldEveryPiece(buckets, game.pieces))
+    played.recordFullBoard(game.uid, game.puzzleId, game.pieces, game.at);
+}
+
+/** Keeps the server's own stamps of a played game: its start, its first full board, and its solve after that. */
+function registerPlayedGames(store: DocumentStore, played: PlayedGamesRepository): void {
+  store.onWrite('userGames/{uid}/game/{puzzleId}', (tx, change) => {
+    const pieces = boardSize(change.after);
+    if (pieces === null) return;
+    const game = { uid: change.params.uid!, puzzleId: change.params.puzzleId!, pieces, at: commitMillis(tx) };
+    played.recordStart(game.uid, game.puzzleId, pieces, game.at);
+    noteFullBoard(tx, played, game);
+    if (change.after?.isSolved === true) played.recordSolved(game.uid, game.puzzleId, pieces, game.at);
+  });
+
+  store.onWrite('userGames/{uid}/game/{puzzleId}/pieces/{bucketId}', (tx, change) => {
+    if (!change.after) return;
+    const { uid, puzzleId } = change.params as { uid: string; puzzleId: string };
+    const pieces = boardSize(tx.get(paths.game(uid, puzzleId)));
+    if (pieces === null) return;
+    const at = commitMillis(tx);
+    played.recordStart(uid, puzzleId, pieces, at);
+    noteFullBoard(tx, played, { uid, puzzleId, pieces, at });
+  });
+}
+
+function commitMillis(tx: DocumentTransaction): number {
+  return Timestamp.parse(tx.commitTime)!.toMillis();
+}
+
 /**
  * What the app relies on the server for, as write triggers: the wallet projection of every player, the time stamp of
  * saved games, the counts of categories and artists, the category copies' likes and plays, and the normalised username
  * of artists.
  */
-export function registerServerDuties(store: DocumentStore): void {
+export function registerServerDuties(store: DocumentStore, played: PlayedGamesRepository): void {
+  registerPlayedGames(store, played);
   store.onWrite('users/{uid}', (tx, change) => {
     if (!change.after) return;
     const projection = paths.walletProjection(change.params.uid!);

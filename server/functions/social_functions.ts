@@ -3,7 +3,7 @@ import type { DocumentTransaction } from '../documents/document_store';
 import { followUserArgs, likePuzzleArgs, puzzleIdArgs } from './argument_schemas';
 import { type CallableFunction, callable } from './callable_function';
 import { paths } from './document_paths';
-import { integerOf } from './economy_rules';
+import { DAY_MS, integerOf } from './economy_rules';
 import { FunctionsError } from './functions_error';
 
 /** Adds delta to a counter of an existing document, never below 0. */
@@ -20,9 +20,11 @@ function existingPuzzle(tx: DocumentTransaction, puzzleId: string) {
 }
 
 // The category copies follow the puzzle's counters through the write trigger on puzzles.
-const playCount = callable(puzzleIdArgs, ({ tx }, args) => {
+// A play counts once per player, puzzle and day (UTC), so that the public count cannot be run up.
+const playCount = callable(puzzleIdArgs, ({ tx, caller, ledger, now }, args) => {
   existingPuzzle(tx, args.puzzleId);
-  bump(tx, paths.puzzle(args.puzzleId), 'plays', 1);
+  if (ledger.recordPlay(caller.uid, args.puzzleId, Math.floor(now / DAY_MS)))
+    bump(tx, paths.puzzle(args.puzzleId), 'plays', 1);
   return null;
 });
 

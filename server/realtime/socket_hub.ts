@@ -8,6 +8,12 @@ import type { ServerContext } from '../server';
 /** Largest message a client may send; documents are at most 1 MiB, their encoding a little more. */
 const MAX_MESSAGE_BYTES = 3 * 1024 * 1024;
 const HEARTBEAT_MS = 30_000;
+/** Unsent data past this means the client does not read: its connection is dropped instead of growing memory. */
+export const MAX_UNSENT_BYTES = 16 * 1024 * 1024;
+/** Messages a client may have waiting to be handled. */
+const MAX_WAITING_MESSAGES = 5000;
+/** A client's next message waits while this much of what it was sent is still unread. */
+const READ_PAUSE_BYTES = 1024 * 1024;
 
 export type MessageHandler = (client: SocketClient, message: SocketMessage) => void | Promise<void>;
 
@@ -20,6 +26,10 @@ export class SocketClient {
   queue: Promise<void> = Promise.resolve();
   /** @internal */
   alive = true;
+  /** @internal messages received and not yet handled */
+  waiting = 0;
+  /** @internal ends the caller when its token's time is up */
+  expiry: NodeJS.Timeout | null = null;
 
   constructor(private readonly socket: WebSocket) {}
 
@@ -28,11 +38,41 @@ export class SocketClient {
   }
 
   send(message: SocketMessage): void {
-    if (this.isOpen) this.socket.send(JSON.stringify(message));
+    if (this.isOpen) this.sendText(JSON.stringify(message));
+  }
+
+  /** Sends a message already in its JSON form. */
+  sendText(text: string): void {
+    if (!this.isOpen) return;
+    if (this.socket.bufferedAmount + text.length > MAX_UNSENT_BYTES) {
+      this.socket.terminate();
+      return;
+    }
+    this.socket.send(text);
   }
 
   sendError(error: SocketError): void {
     this.send({ type: 'error', error });
+  }
+
+  /** Whether the client is behind with reading what it was sent. */
+  get backlogged(): boolean {
+    return this.socket.bufferedAmount > READ_PAUSE_BYTES;
+  }
+
+  /** Holds what is sent next until uncork, so that many messages leave in one write. */
+  cork(): void {
+    (this.socket as unknown as { _socket?: { cork(): void } })._socket?.cork();
+  }
+
+  uncork(): void {
+    (this.socket as unknown as { _socket?: { uncork(): void } })._socket?.uncork();
+  }
+
+  /** Resolves once the client has read most of what it was sent (or is gone). */
+  async drained(): Promise<void> {
+    while (this.isOpen && this.socket.bufferedAmount > READ_PAUSE_BYTES)
+      await new Promise((resolve) => setTimeout(resolve, 5));
   }
 
   close(code = 1000, reason = ''): void {
@@ -87,7 +127,7 @@ export class SocketHub {
   /** Sends to every connected client (or those the filter keeps). */
   broadcast(message: SocketMessage, filter: (client: SocketClient) => boolean = () => true): void {
     const text = JSON.stringify(message);
-    for (const c of this.connected) if (c.isOpen && filter(c)) c.raw.send(text);
+    for (const c of this.connected) if (filter(c)) c.sendText(text);
   }
 
   /** @internal */
@@ -96,13 +136,23 @@ export class SocketHub {
     this.connected.add(client);
     socket.on('message', (data, isBinary) => {
       const text = isBinary ? null : data.toString();
-      client.queue = client.queue.then(() => this.handle(client, text));
+      // A client that asks for more than it reads waits for its own answers to drain first; one that keeps asking
+      // meanwhile is dropped rather than queued without end.
+      if (++client.waiting > MAX_WAITING_MESSAGES) {
+        socket.terminate();
+        return;
+      }
+      client.queue = client.queue
+        .then(() => client.drained())
+        .then(() => this.handle(client, text))
+        .finally(() => client.waiting--);
     });
     socket.on('pong', () => {
       client.alive = true;
     });
     socket.on('error', () => socket.terminate());
     socket.on('close', () => {
+      if (client.expiry) clearTimeout(client.expiry);
       if (!this.connected.delete(client)) return;
       for (const h of this.disconnectHandlers) safely(() => h(client));
     });
@@ -175,6 +225,7 @@ export class SocketHub {
     }
     const caller = token === null ? null : await this.verifyToken(token);
     client.caller = caller;
+    this.expireAt(client, caller);
     if (token !== null && caller === null)
       client.send({
         type: 'auth_result',
@@ -182,7 +233,27 @@ export class SocketHub {
         error: invalidToken('Request had invalid authentication credentials.'),
       });
     else client.send({ type: 'auth_result', uid: caller?.uid ?? null });
+    await this.callerChanged(client);
+  }
+
+  private async callerChanged(client: SocketClient): Promise<void> {
     for (const h of this.callerHandlers) await Promise.resolve(h(client)).catch(() => {});
+  }
+
+  /** A socket speaks for its caller only until the token expires, unless a fresh token arrives before. */
+  private expireAt(client: SocketClient, caller: Caller | null): void {
+    if (client.expiry) clearTimeout(client.expiry);
+    client.expiry = null;
+    if (caller?.expiresAt === undefined) return;
+    const delay = Math.min(Math.max(0, caller.expiresAt - Date.now()), 2 ** 31 - 1);
+    client.expiry = setTimeout(() => {
+      client.expiry = null;
+      if (client.caller !== caller) return;
+      client.caller = null;
+      client.send({ type: 'auth_result', uid: null, error: invalidToken('The ID token has expired.') });
+      client.queue = client.queue.then(() => this.callerChanged(client));
+    }, delay);
+    client.expiry.unref();
   }
 }
 

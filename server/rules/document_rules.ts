@@ -89,6 +89,75 @@ const solvedPuzzlesByOne: Check = (req) => {
   return b !== null && a !== null && a === b + 1n;
 };
 
+/** What a field a client writes must hold. */
+type FieldType = (v: Value) => boolean;
+
+const text =
+  (max: number): FieldType =>
+  (v) =>
+    'stringValue' in v && v.stringValue.length <= max;
+const integer =
+  (min: number, max: number): FieldType =>
+  (v) =>
+    'integerValue' in v && BigInt(v.integerValue) >= BigInt(min) && BigInt(v.integerValue) <= BigInt(max);
+const nonNegativeNumber: FieldType = (v) =>
+  ('integerValue' in v && BigInt(v.integerValue) >= 0n) ||
+  ('doubleValue' in v && typeof v.doubleValue === 'number' && v.doubleValue >= 0);
+const orNull =
+  (type: FieldType): FieldType =>
+  (v) =>
+    'nullValue' in v || type(v);
+const boolean: FieldType = (v) => 'booleanValue' in v;
+const timestamp: FieldType = (v) => 'timestampValue' in v;
+const map: FieldType = (v) => 'mapValue' in v;
+
+const URL_LENGTH = 2048;
+const MAX_PIECES = 1024;
+
+/** Every field the table names holds its type in what the write leaves; other fields are left to other checks. */
+function typed(types: Readonly<Record<string, FieldType>>): Check {
+  return (req) => {
+    const after = req.after ?? {};
+    for (const k of Object.keys(types)) {
+      const v = Object.hasOwn(after, k) ? after[k] : undefined;
+      if (v !== undefined && !types[k]!(v)) return false;
+    }
+    return true;
+  };
+}
+
+const PLAYER_FIELDS = typed({
+  Username: text(100),
+  ProfilePhotoUrl: text(URL_LENGTH),
+  CoverPhotoUrl: text(URL_LENGTH),
+  // a new player's document holds null for what the player has not told yet
+  Location: orNull(text(100)),
+  Description: orNull(text(2000)),
+  FavoritePuzzles: orNull(text(100_000)),
+  hints: orNull(integer(0, 1_000_000)),
+  SolvedPuzzles: orNull(integer(0, Number.MAX_SAFE_INTEGER)),
+});
+const ARTIST_FIELDS = typed({ Country: text(100), Description: text(2000), username: text(100) });
+const GAME_FIELDS = typed({
+  currentDifficulty: text(32),
+  piecesCount: integer(1, MAX_PIECES),
+  piecesSolved: integer(0, MAX_PIECES),
+  progressPercentage: integer(0, 100),
+  isInProgress: boolean,
+  isSolved: boolean,
+  timePlayed: nonNegativeNumber,
+  version: integer(0, 1000),
+  deviceId: orNull(text(256)),
+  lastUpdateTimestamp: timestamp,
+  puzzleCategoryId: text(256),
+});
+const BUCKET_FIELDS = typed({ orientation: text(16), piecesData: map });
+
+const all =
+  (...checks: Check[]): Check =>
+  (req, p) =>
+    checks.every((c) => c(req, p));
+
 const readOnlyCatalogue = (match: string): Rule => ({ match, read: signedIn });
 
 /** Who may do what, per collection and field. A path no rule matches is refused. */
@@ -96,17 +165,31 @@ export const DOCUMENT_RULES: readonly Rule[] = [
   {
     match: 'users/{uid}',
     read: signedIn,
-    create: (req, p) => owner(req, p) && USER_COUNTERS.every((k) => isEmptyCounter(req.after?.[k])),
-    update: (req, p) => owner(req, p) && onlyChanges(USER_EDITABLE)(req, p) && solvedPuzzlesByOne(req, p),
+    create: all(owner, (req) => USER_COUNTERS.every((k) => isEmptyCounter(req.after?.[k])), PLAYER_FIELDS),
+    update: all(owner, onlyChanges(USER_EDITABLE), solvedPuzzlesByOne, PLAYER_FIELDS),
   },
   // Balances change only inside server functions.
   { match: 'users/{uid}/wallet/**', read: owner },
   {
     match: 'usersWeb/{uid}',
     read: signedIn,
-    update: (req, p) => owner(req, p) && onlyChanges(ARTIST_EDITABLE)(req, p),
+    update: all(owner, onlyChanges(ARTIST_EDITABLE), ARTIST_FIELDS),
   },
   { match: 'userGames/{uid}', read: owner, create: owner, update: owner, delete: owner },
+  {
+    match: 'userGames/{uid}/game/{puzzleId}',
+    read: owner,
+    create: all(owner, GAME_FIELDS),
+    update: all(owner, GAME_FIELDS),
+    delete: owner,
+  },
+  {
+    match: 'userGames/{uid}/game/{puzzleId}/pieces/{bucketId}',
+    read: owner,
+    create: all(owner, BUCKET_FIELDS),
+    update: all(owner, BUCKET_FIELDS),
+    delete: owner,
+  },
   { match: 'userGames/{uid}/**', read: owner, create: owner, update: owner, delete: owner },
   readOnlyCatalogue('puzzles/{id}'),
   readOnlyCatalogue('collections/{id}'),

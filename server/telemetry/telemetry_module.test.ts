@@ -23,8 +23,8 @@ describe('telemetry sink', () => {
   });
   afterAll(() => server.close());
 
-  const post = (payload: unknown) =>
-    server.app.inject({ method: 'POST', url: '/telemetry', payload: payload as object });
+  const post = (payload: unknown, headers: Record<string, string> = { origin: 'http://localhost' }) =>
+    server.app.inject({ method: 'POST', url: '/telemetry', payload: payload as object, headers });
   const list = (query = '') => server.app.inject({ method: 'GET', url: `/telemetry${query}` });
 
   it('stores a batch of every destination and lists it with filters, newest first', async () => {
@@ -124,6 +124,7 @@ describe('telemetry sink', () => {
           method: 'POST',
           url: '/telemetry',
           payload: { entries: [entry()] },
+          headers: { origin: 'http://localhost' },
           remoteAddress: '192.168.1.20',
         })
       ).statusCode,
@@ -131,7 +132,55 @@ describe('telemetry sink', () => {
   });
 });
 
+describe('telemetry from outside the app', () => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startTestServer();
+  });
+  afterAll(() => server.close());
+
+  const post = (headers: Record<string, string>, entries = [entry()]) =>
+    server.app.inject({ method: 'POST', url: '/telemetry', payload: { entries }, headers });
+
+  it('is refused unless it comes from the app’s pages or a signed-in caller', async () => {
+    expect((await post({})).statusCode).toBe(403);
+    expect((await post({ origin: 'https://elsewhere.example' })).statusCode).toBe(403);
+    expect((await post({ authorization: 'Bearer forged' })).statusCode).toBe(403);
+    expect((await post({ authorization: `Bearer ${await server.token('u1')}` })).statusCode).toBe(204);
+    expect((await post({ origin: 'http://localhost' })).statusCode).toBe(204);
+  });
+
+  it('is rate-limited per address', async () => {
+    const batch = Array.from({ length: 200 }, () => entry());
+    // an address of its own, so that no other test has spent from its allowance
+    const postFrom = (remoteAddress: string) =>
+      server.app.inject({
+        method: 'POST',
+        url: '/telemetry',
+        payload: { entries: batch },
+        headers: { origin: 'http://localhost' },
+        remoteAddress,
+      });
+    const answers: number[] = [];
+    for (let i = 0; i < 11; i++) answers.push((await postFrom('127.0.0.7')).statusCode);
+    expect(answers).toEqual([...Array(10).fill(204), 429]);
+    expect((await postFrom('127.0.0.8')).statusCode).toBe(204);
+  });
+});
+
 describe('TelemetryStore', () => {
+  it('keeps crash reports apart: a flood of events does not push them out', () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tessmoor-telemetry-store-'));
+    const db = openDatabase(dir);
+    const store = new TelemetryStore(db, 3, 2);
+    store.add([{ destination: 'crash_report', name: 'crash', time: 0, params: {} }], 1);
+    for (const name of ['a', 'b', 'c', 'd', 'e'])
+      store.add([{ destination: 'analytics_event', name, time: 0, params: {} }], 1);
+    expect(store.list({ limit: 10 }).map((e) => e.name)).toEqual(['e', 'd', 'c', 'crash']);
+    db.close();
+    fs.rmSync(dir, { recursive: true, force: true });
+  });
+
   it('lets the oldest entries go once it holds its maximum', () => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tessmoor-telemetry-store-'));
     const db = openDatabase(dir);

@@ -8,6 +8,7 @@ import {
   telemetryDestinationSchema,
 } from '../../protocol/telemetry/telemetry_protocol';
 import { ApiError, sendApiError } from '../documents/api_error';
+import { RateLimiter } from '../limits/rate_limiter';
 import type { ServerContext } from '../server';
 import { renderTelemetryPage } from './telemetry_page';
 import { type TelemetryFilter, TelemetryStore } from './telemetry_store';
@@ -53,12 +54,31 @@ function parseFilter(request: FastifyRequest, reply: FastifyReply): TelemetryFil
   return parsed.data;
 }
 
+/** Entries one address may post: a burst of this many, then this many a second. */
+const ENTRIES_BURST = 2000;
+const ENTRIES_PER_SECOND = 20;
+
+/** Whether a request comes from a page this server served: browsers name the page's origin on every post. */
+function fromOwnPages(request: FastifyRequest): boolean {
+  const { origin, host } = request.headers;
+  if (typeof origin !== 'string' || typeof host !== 'string') return false;
+  try {
+    return new URL(origin).host === new URL(`http://${host}`).host;
+  } catch {
+    return false;
+  }
+}
+
 /** The sink of analytics, attribution, ad revenue and crash reports, with a readable view. */
 export function telemetryModule(ctx: ServerContext): void {
   const store = new TelemetryStore(ctx.db);
   const { app } = ctx;
+  const posted = new RateLimiter(ENTRIES_BURST, ENTRIES_PER_SECOND);
 
   app.post(TELEMETRY_PATH, { bodyLimit: TELEMETRY_LIMITS.batchBytes }, async (request, reply) => {
+    // The app's own pages and signed-in callers report; anybody else is turned away.
+    if (!fromOwnPages(request) && !(await ctx.tokens.fromHeader(request.headers.authorization)))
+      return sendApiError(reply, ApiError.permissionDenied('Telemetry is taken from the app only'));
     const batch = telemetryBatchSchema.safeParse(request.body);
     if (!batch.success) {
       const issue = batch.error.issues[0];
@@ -67,6 +87,11 @@ export function telemetryModule(ctx: ServerContext): void {
         `Invalid telemetry batch at ${issue?.path.join('.') ?? ''}: ${issue?.message ?? ''}`,
       );
     }
+    if (!posted.take(request.ip, batch.data.entries.length))
+      return sendApiError(
+        reply,
+        new ApiError(429, 'RESOURCE_EXHAUSTED', 'Too much telemetry: slow down and try again shortly.'),
+      );
     store.add(batch.data.entries, Date.now());
     return reply.code(204).send();
   });

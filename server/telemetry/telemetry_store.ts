@@ -14,8 +14,9 @@ export interface TelemetryFilter {
   readonly limit: number;
 }
 
-/** Oldest entries give way once the sink holds this many. */
+/** Oldest entries give way once the sink holds this many; crash reports are counted apart, so events cannot push them out. */
 export const MAX_STORED_ENTRIES = 100_000;
+export const MAX_STORED_CRASH_REPORTS = 20_000;
 
 interface Row {
   id: number;
@@ -33,6 +34,7 @@ export class TelemetryStore {
   constructor(
     private readonly db: Db,
     private readonly maxEntries = MAX_STORED_ENTRIES,
+    private readonly maxCrashReports = MAX_STORED_CRASH_REPORTS,
   ) {
     migrate(db, 'telemetry', [
       {
@@ -61,7 +63,8 @@ export class TelemetryStore {
       'INSERT INTO telemetry (received_at, destination, name, client_time, user_id, installation_id, params) VALUES (?, ?, ?, ?, ?, ?, ?)',
     );
     const prune = this.db.prepare(
-      'DELETE FROM telemetry WHERE id <= (SELECT id FROM telemetry ORDER BY id DESC LIMIT 1 OFFSET ?)',
+      `DELETE FROM telemetry WHERE (destination = 'crash_report') = ? AND id <= (
+         SELECT id FROM telemetry WHERE (destination = 'crash_report') = ? ORDER BY id DESC LIMIT 1 OFFSET ?)`,
     );
     this.db.transaction(() => {
       for (const e of entries)
@@ -74,7 +77,8 @@ export class TelemetryStore {
           e.installationId ?? null,
           JSON.stringify(e.params ?? {}),
         );
-      prune.run(this.maxEntries);
+      prune.run(0, 0, this.maxEntries);
+      prune.run(1, 1, this.maxCrashReports);
     })();
   }
 

@@ -349,3 +349,55 @@ describe('observer', () => {
     expect(log).toEqual(['change']);
   });
 });
+
+describe('delivery order and error reporting', () => {
+  class Loaded extends BaseEvent {}
+
+  it('delivers states in emission order when a listener adds an event whose handler emits at once', () => {
+    const bloc = new TestBloc('initial').register(Loaded, (_e, emit) => emit('ready'));
+    const first: string[] = [];
+    const second: string[] = [];
+    bloc.stream.subscribe((s) => {
+      first.push(s);
+      if (s === 'loading') bloc.add(new Loaded());
+    });
+    bloc.stream.subscribe((s) => second.push(s));
+    bloc.register(ChildEvent, (_e, emit) => emit('loading'));
+    bloc.add(new ChildEvent());
+    expect(first).toEqual(['loading', 'ready']);
+    expect(second).toEqual(['loading', 'ready']);
+    expect(bloc.state).toBe('ready');
+  });
+
+  it('reports a handler error to crash reporting after onError and the observer', async () => {
+    const order: string[] = [];
+    class Failing extends TestBloc<number> {
+      protected override onError(): void {
+        order.push('onError');
+      }
+    }
+    BlocBase.observer = new (class extends BlocObserver {
+      override onError(): void {
+        order.push('observer');
+      }
+    })();
+    const reported: unknown[] = [];
+    const previous = BlocBase.reportError;
+    BlocBase.reportError = (error) => {
+      order.push('crash reporting');
+      reported.push(error);
+    };
+    try {
+      const boom = new Error('boom');
+      const bloc = new Failing(0).register(ChildEvent, async () => {
+        await null;
+        throw boom;
+      });
+      bloc.add(new ChildEvent());
+      await expect.poll(() => reported).toEqual([boom]);
+      expect(order).toEqual(['onError', 'observer', 'crash reporting']);
+    } finally {
+      BlocBase.reportError = previous;
+    }
+  });
+});

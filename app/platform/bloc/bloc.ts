@@ -17,10 +17,19 @@ export abstract class BlocBase<S> {
   /** The one global observer. */
   static observer: BlocObserver = new BlocObserver();
 
+  /**
+   * Where errors of every state holder go after `onError` and the observer: crash reporting, set at
+   * start-up. Reporting must never throw into the state holder.
+   */
+  static reportError: (error: unknown, bloc: BlocBase<unknown>) => void = () => {};
+
   private _state: S;
   private emitted = false;
   private _isClosed = false;
   private readonly states = new Subject<S>();
+  /** States emitted while listeners were still being told of an earlier one, in emission order. */
+  private readonly pending: S[] = [];
+  private delivering = false;
 
   constructor(initialState: S) {
     this._state = initialState;
@@ -49,7 +58,23 @@ export abstract class BlocBase<S> {
     BlocBase.observer.onChange(this as BlocBase<unknown>, change);
     this._state = next;
     this.emitted = true;
-    this.states.next(next);
+    this.deliver(next);
+  }
+
+  /**
+   * Tells listeners of each state in the order of emission: a state emitted by a listener (through an
+   * event whose handler emits before its first wait) waits until every listener has had the one before.
+   */
+  private deliver(next: S): void {
+    this.pending.push(next);
+    if (this.delivering) return;
+    this.delivering = true;
+    try {
+      while (this.pending.length > 0) this.states.next(this.pending.shift() as S);
+    } finally {
+      this.pending.length = 0;
+      this.delivering = false;
+    }
   }
 
   protected onChange(_change: { currentState: S; nextState: S }): void {}
@@ -57,8 +82,16 @@ export abstract class BlocBase<S> {
   protected onError(_error: unknown): void {}
 
   addError(error: unknown): void {
-    this.onError(error);
-    BlocBase.observer.onError(this as BlocBase<unknown>, error);
+    try {
+      this.onError(error);
+      BlocBase.observer.onError(this as BlocBase<unknown>, error);
+    } finally {
+      try {
+        BlocBase.reportError(error, this as BlocBase<unknown>);
+      } catch {
+        // crash reporting that fails has nowhere else to report to
+      }
+    }
   }
 
   async close(): Promise<void> {

@@ -175,3 +175,18 @@ describe('React bindings', () => {
     expect(heard).toEqual(['shown', 'hidden']);
   });
 });
+
+describe('React bindings and listeners that emit', () => {
+  it('a builder after a listener that moves the state on shows the state holder’s current state', () => {
+    const cubit = new ScoreCubit();
+    render(
+      <>
+        <BlocListener bloc={cubit} listener={(s) => s.label === 'loading' && cubit.set(2, 'ready')} />
+        <BlocBuilder bloc={cubit} builder={(s) => <p>label {s.label}</p>} />
+      </>,
+    );
+    act(() => cubit.set(1, 'loading'));
+    expect(cubit.state.label).toBe('ready');
+    expect(screen.getByText(/^label/).textContent).toBe('label ready');
+  });
+});

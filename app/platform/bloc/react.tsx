@@ -88,14 +88,16 @@ function useStates<S>(bloc: BlocBase<S>, onState: (previous: S, current: S) => v
   const seen = useRef<{ bloc: BlocBase<S>; state: S } | undefined>(undefined);
   if (seen.current?.bloc !== bloc) seen.current = { bloc, state: bloc.state };
   useLayoutEffect(() => {
-    const see = (state: S) => {
+    // reads the state holder's state, not the one delivered: a listener before this one may have moved it on
+    const see = () => {
+      const state = bloc.state;
       const last = seen.current;
       if (!last || last.bloc !== bloc || Object.is(last.state, state)) return;
       seen.current = { bloc, state };
       handler.current(last.state, state);
     };
     const subscription = bloc.stream.subscribe(see);
-    see(bloc.state);
+    see();
     return () => subscription.unsubscribe();
   }, [bloc]);
 }

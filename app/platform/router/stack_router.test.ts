@@ -54,7 +54,8 @@ describe('StackRouter pushes', () => {
     gate.resolve(true);
     await tick();
     expect(router.pageNames).toEqual(['Home', 'Other', 'Slow']);
-    // each commit runs the synchronous global check once more, against the top at that moment
+    // the stack changed while the guard waited, so the checks are asked again of the new top; each
+    // commit runs the synchronous global check once more
     expect(order).toEqual([
       'global over null',
       'global over null',
@@ -63,6 +64,8 @@ describe('StackRouter pushes', () => {
       'global over Home',
       'global over Home',
       'global over Other',
+      'guard over Other',
+      'global over Other',
     ]);
 
     await router.pushAll([r('Maintenance')]);
@@ -70,6 +73,26 @@ describe('StackRouter pushes', () => {
     expect(router.topPageName).toBe('Maintenance');
     router.removeWhere((n) => n === 'Slow');
     await expect(slow).resolves.toBeUndefined();
+  });
+
+  it('lets only one of two pushes of one route checked side by side land', async () => {
+    const router = new StackRouter(
+      testConfig({
+        guards: {
+          Preview: guard(async (_t, top) => {
+            await tick();
+            return top !== 'Preview';
+          }),
+        },
+      }),
+    );
+    await router.pushAll([r('Home')]);
+    const first = router.push(r('Preview'));
+    const second = router.push(r('Preview'));
+    await expect(second).resolves.toBeUndefined();
+    expect(router.pageNames).toEqual(['Home', 'Preview']);
+    router.removeLast();
+    await first;
   });
 
   it('treats a throwing guard as a refusal and reports the error', async () => {

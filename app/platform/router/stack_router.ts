@@ -3,7 +3,10 @@ import { createNestedRouter } from './nested_router';
 import type { Presentation, RouteInfo } from './route';
 import { RouteEntry } from './route_entry';
 import { Router } from './router';
-import type { RouterConfig } from './router_config';
+import type { RouteGuard, RouterConfig } from './router_config';
+
+/** How often checks are asked again of a stack that keeps changing under them before the push gives up. */
+const maxCheckRounds = 8;
 
 type RemovalKind = 'pop' | 'remove';
 
@@ -188,20 +191,15 @@ export class StackRouter extends Router {
   ): Promise<RouteEntry | null> {
     const definition = this.config.definitionOf(target.name);
     const checks = [this.config.globalCheck, ...(definition.guards ?? [])];
-    for (const check of checks) {
-      if (!check) continue;
-      let allowed = false;
-      try {
-        allowed = await check.onNavigation(target, this);
-      } catch (error) {
-        this.reportError(error);
-      }
-      if (!allowed) {
-        if (replaced) this.notify((o) => o.didReplace?.(null, replaced));
-        return null;
-      }
+    // Checks answered while the stack changed (another push landed) are asked again of the new stack,
+    // so that two pushes checked side by side cannot both land: the second sees the first.
+    let allowed = false;
+    for (let round = 0; round < maxCheckRounds; round++) {
+      const checkedAgainst = this.entries;
+      allowed = await this.runChecks(checks, target);
+      if (!allowed || this.entries === checkedAgainst) break;
     }
-    if (this.parentEntry?.isRemoved || !this.passesGlobalCheckNow(target)) {
+    if (!allowed || this.parentEntry?.isRemoved || !this.passesGlobalCheckNow(target)) {
       if (replaced) this.notify((o) => o.didReplace?.(null, replaced));
       return null;
     }
@@ -210,6 +208,19 @@ export class StackRouter extends Router {
     entry.child = createNestedRouter(definition, entry);
     this.commitEntry(entry, replaced);
     return entry;
+  }
+
+  private async runChecks(checks: readonly (RouteGuard | undefined)[], target: RouteInfo): Promise<boolean> {
+    for (const check of checks) {
+      if (!check) continue;
+      try {
+        if (!(await check.onNavigation(target, this))) return false;
+      } catch (error) {
+        this.reportError(error);
+        return false;
+      }
+    }
+    return true;
   }
 
   /**

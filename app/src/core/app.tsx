@@ -1,5 +1,6 @@
 import { AppLocalizationsEn } from '@app/core/localizations/app_localizations_en';
 import { AppLocalizationsScope } from '@app/core/localizations/app_localizations_scope';
+import { AppThemeContext } from '@app/ui/constants/app_theme_context';
 import { applyTheme } from '@app/ui/constants/app_theme_css';
 import { AppThemes } from '@app/ui/constants/app_themes';
 import { usePlatformBrightness } from '@app/ui/constants/platform_brightness';
@@ -58,12 +59,14 @@ function ThemedApplication({
   );
   return (
     <AppLocalizationsScope table={texts}>
-      <style>{routerStyles}</style>
-      <RouterRenderContext.Provider value={options}>
-        <div style={{ position: 'fixed', inset: 0, fontSize: 16, textSizeAdjust: 'none' }}>
-          <StackRouterView router={router} />
-        </div>
-      </RouterRenderContext.Provider>
+      <AppThemeContext.Provider value={brightness === 'light' ? AppThemes.lightMode : AppThemes.darkMode}>
+        <style>{routerStyles}</style>
+        <RouterRenderContext.Provider value={options}>
+          <div style={{ position: 'fixed', inset: 0, fontSize: 16, textSizeAdjust: 'none' }}>
+            <StackRouterView router={router} />
+          </div>
+        </RouterRenderContext.Provider>
+      </AppThemeContext.Provider>
     </AppLocalizationsScope>
   );
 }

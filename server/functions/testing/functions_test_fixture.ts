@@ -1,10 +1,14 @@
+import path from 'node:path';
 import { Timestamp } from '@protocol/firestore/timestamp';
 import { FUNCTIONS_BASE_PATH } from '@protocol/functions/callable_protocol';
+import Database from 'better-sqlite3';
 import {
   type IdentityTestServer,
   startIdentityTestServer,
 } from '../../accounts/testing/identity_test_server';
+import { issueRewardToken, type RewardTokenPlacement } from '../../ads/reward_tokens';
 import type { DocumentStore } from '../../documents/document_store';
+import { minimumPlayMs } from '../economy_rules';
 
 export interface CallAnswer {
   readonly status: number;
@@ -20,6 +24,18 @@ export interface FunctionsFixture {
   player(): Promise<{ uid: string; idToken: string }>;
   get(path: string): Record<string, unknown> | null;
   coins(uid: string): unknown;
+  /**
+   * Plays a game as the app saves it: the game document, its full board, then (unless `solve` is false) the solved
+   * game with its board deleted; the server's stamps are moved back by `playedMs` (enough for the size by default).
+   */
+  playGame(
+    uid: string,
+    puzzleId: string,
+    pieces: number,
+    options?: { solve?: boolean; playedMs?: number },
+  ): void;
+  /** A proof of a watched rewarded ad, as the ad network's server side issues it. */
+  rewardToken(uid: string, placement: RewardTokenPlacement): string;
   close(): Promise<void>;
 }
 
@@ -72,6 +88,10 @@ export async function startFunctionsFixture(): Promise<FunctionsFixture> {
     const res = await server.call('POST', `${FUNCTIONS_BASE_PATH}/${name}`, { data }, token);
     return { status: res.status, ...(res.body as object) };
   };
+  const db = new Database(path.join(server.dataDir, 'tessmoor.sqlite'));
+  const backdate = db.prepare(
+    'UPDATE game_plays SET started_at = started_at - ?, board_at = board_at - ? WHERE uid = ? AND puzzle_id = ? AND pieces = ?',
+  );
   const get = (path: string) => store.transaction((tx) => tx.get(path)) as Record<string, unknown> | null;
   return {
     server,
@@ -93,6 +113,32 @@ export async function startFunctionsFixture(): Promise<FunctionsFixture> {
       );
       return { uid: guest.uid, idToken: guest.idToken };
     },
-    close: () => server.close(),
+    playGame(uid, puzzleId, pieces, { solve = true, playedMs = minimumPlayMs(pieces) } = {}) {
+      const game = `userGames/${uid}/game/${puzzleId}`;
+      const piecesData = Object.fromEntries(
+        Array.from({ length: pieces }, (_, i) => [
+          String(i),
+          { i, n: [], e: [2, 2, 2, 2], q: 0, w: 0, s: false, g: '', l: -1, o: -1, x: 0, y: 0 },
+        ]),
+      );
+      const info = { currentDifficulty: `square${pieces}`, piecesCount: pieces, version: 3 };
+      store.transaction((tx) =>
+        tx.set(game, { ...info, piecesSolved: 0, isInProgress: true, isSolved: false }, { merge: true }),
+      );
+      store.transaction((tx) =>
+        tx.set(`${game}/pieces/${puzzleId}`, { orientation: 'portrait', piecesData }),
+      );
+      backdate.run(playedMs, playedMs, uid, puzzleId, pieces);
+      if (!solve) return;
+      store.transaction((tx) => {
+        tx.set(game, { ...info, piecesSolved: 0, isInProgress: false, isSolved: true, timePlayed: playedMs });
+        tx.delete(`${game}/pieces/${puzzleId}`);
+      });
+    },
+    rewardToken: (uid, placement) => issueRewardToken({ db }, { uid, placement }),
+    async close() {
+      db.close();
+      await server.close();
+    },
   };
 }

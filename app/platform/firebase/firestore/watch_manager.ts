@@ -63,6 +63,7 @@ export class WatchManager {
     connection.onMessage('query_snapshot', (m) =>
       this.onSnapshot(m, { kind: 'query', documents: (m.documents as Document[]) ?? [] }),
     );
+    connection.onMessage('query_changes', (m) => this.onQueryChanges(m));
     connection.onMessage('listen_error', (m) => this.onListenError(m));
   }
 
@@ -145,6 +146,19 @@ export class WatchManager {
     t.last = result;
     t.lastText = text;
     for (const s of [...t.subscribers]) s.next(result);
+  }
+
+  /** A query's result after a change: the documents that changed, laid over those last delivered. */
+  private onQueryChanges(m: SocketMessage): void {
+    const t = this.byServerId.get(m.targetId as number);
+    if (t?.last?.kind !== 'query') return;
+    const known = new Map(t.last.documents.map((d) => [d.name, d]));
+    for (const d of (m.documents as Document[]) ?? []) known.set(d.name, d);
+    const documents = ((m.names as string[]) ?? []).flatMap((name) => {
+      const d = known.get(name);
+      return d ? [d] : [];
+    });
+    this.onSnapshot(m, { kind: 'query', documents });
   }
 
   /** The server refused or ended the listener: its subscribers get the error and hear nothing more. */

@@ -2,6 +2,7 @@
 export const routerStyles = `
 .tm-navigator { position: absolute; inset: 0; overflow: hidden; }
 .tm-layer { position: absolute; inset: 0; pointer-events: none; }
+.tm-layer:focus { outline: none; }
 .tm-layer[data-covered="true"] { visibility: hidden; }
 .tm-barrier { position: absolute; inset: 0; pointer-events: auto; }
 .tm-page { position: absolute; inset: 0; display: flex; flex-direction: column; pointer-events: none; }

@@ -195,3 +195,30 @@ describe('StackRouterView', () => {
     stop();
   });
 });
+
+describe('overlays hold the input', () => {
+  it('makes the pages under a sheet or dialog inert, and moves focus into the overlay', async () => {
+    const router = new StackRouter({
+      ...config,
+      buildPage: (entry) => {
+        entry.content = <button type="button">{entry.name} button</button>;
+      },
+    });
+    await router.pushAll([r('Home')]);
+    const { container, getByText } = render(<StackRouterView router={router} />);
+    const homeButton = getByText('Home button');
+    homeButton.focus();
+    expect(document.activeElement).toBe(homeButton);
+
+    await act(() => router.pushAll([r('Sheet')]));
+    expect(layer(container, 'Home')?.hasAttribute('inert')).toBe(true);
+    expect(layer(container, 'Sheet')?.hasAttribute('inert')).toBe(false);
+    expect(layer(container, 'Sheet')?.contains(document.activeElement)).toBe(true);
+
+    act(
+      () => void router.showPageless(r('Dialog'), overlayPresentation(), <button type="button">OK</button>),
+    );
+    expect(layer(container, 'Sheet')?.hasAttribute('inert')).toBe(true);
+    expect(layer(container, 'Dialog')?.contains(document.activeElement)).toBe(true);
+  });
+});

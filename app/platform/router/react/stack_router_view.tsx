@@ -1,4 +1,4 @@
-import { type ReactNode, useContext, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { RouteEntry } from '../route_entry';
 import type { StackRouter } from '../stack_router';
 import { EntryContent } from './entry_content';
@@ -14,8 +14,9 @@ export function StackRouterView({ router }: { readonly router: StackRouter }): R
   const entries = useFrozenWhileLeaving(useRouterSnapshot(router, () => router.entries));
   const { entering, leaving } = useTransitions(entries);
   const firstVisible = firstVisibleIndex(entries, entering);
-  // pages still drawn under an opaque page that is coming in take no input
-  const firstInteractive = firstVisibleIndex(entries, noEntrances);
+  // pages still drawn under an opaque page that is coming in take no input, and neither do pages under
+  // a dialog, sheet or popup: only the top entry takes keys, taps and focus
+  const firstInteractive = Math.max(firstVisibleIndex(entries, noEntrances), entries.length - 1);
   // one keyed list: an entry that starts leaving keeps its mounted page instead of being drawn anew
   const layers = entries.map((entry, index) => {
     const covered = index < firstVisible;
@@ -72,8 +73,23 @@ function EntryLayer({
   const direction = leaving ? 'out' : 'in';
   const duration = leaving ? presentation.reverseDuration : presentation.duration;
   const hasBarrier = !presentation.opaque;
+  const layer = useRef<HTMLDivElement>(null);
+  const holdsFocus = hasBarrier && !inactive;
+  useLayoutEffect(() => {
+    const element = layer.current;
+    // focus moves into an overlay as it opens, so that keys never reach the pages under it, and goes
+    // back to where it was when the overlay closes
+    if (!holdsFocus || !element || element.contains(document.activeElement)) return;
+    const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    element.focus({ preventScroll: true });
+    return () => {
+      if (before?.isConnected && !before.closest('[inert]')) before.focus({ preventScroll: true });
+    };
+  }, [holdsFocus]);
   return (
     <div
+      ref={layer}
+      tabIndex={holdsFocus ? -1 : undefined}
       className="tm-layer"
       data-route={entry.name}
       data-covered={covered}

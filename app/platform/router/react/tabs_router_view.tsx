@@ -2,10 +2,20 @@ import type { ReactNode } from 'react';
 import type { TabsRouter } from '../tabs_router';
 import { EntryContent } from './entry_content';
 import { useFrozenWhileLeaving } from './route_entry_context';
+import { transitionAnimation } from './router_styles';
 import { useRouterSnapshot } from './use_router_snapshot';
 
-/** Draws every tab made so far; only the active one is visible, the others stay mounted. */
-export function TabsRouterView({ router }: { readonly router: TabsRouter }): ReactNode {
+/**
+ * Draws every tab made so far; only the active one is visible, the others stay mounted. With `fadeMs`
+ * a tab that becomes active fades in.
+ */
+export function TabsRouterView({
+  router,
+  fadeMs = 0,
+}: {
+  readonly router: TabsRouter;
+  readonly fadeMs?: number;
+}): ReactNode {
   const snapshot = useFrozenWhileLeaving(useRouterSnapshot(router, () => router.snapshot));
   return (
     <div className="tm-navigator">
@@ -22,7 +32,10 @@ export function TabsRouterView({ router }: { readonly router: TabsRouter }): Rea
             aria-hidden={!active}
             inert={!active}
           >
-            <div className="tm-page">
+            <div
+              className="tm-page"
+              style={active ? { animation: transitionAnimation('fade', 'in', fadeMs) } : undefined}
+            >
               <EntryContent entry={entry} />
             </div>
           </div>

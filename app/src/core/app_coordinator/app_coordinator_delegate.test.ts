@@ -183,6 +183,44 @@ describe('the road of a game', () => {
     expect(h.router.topPageName).toBe('SocialMediaFollowBannerRoute');
   });
 
+  it('a double "Continue" of the summary and two claim pushes side by side open one recommendation and one claim', async () => {
+    const h = await inGame();
+    h.delegate.gameplayFinished(h.summary);
+    await settle();
+    h.delegate.endGameAnimationHalfwayFinished(h.summary);
+    await settle();
+    h.delegate.endGameAnimationFinished(h.summary, null);
+    void h.router.push(route('ClaimCoinsRoute'));
+    await settle();
+    expect(stackOf(h.router)).toEqual([M, P, `${G}{GameSummaryRoute}`, 'ClaimCoinsRoute']);
+
+    h.router.removeWhere((n) => n === 'ClaimCoinsRoute');
+    h.delegate.continueAfterGameSummary(h.summary.gameConfig.puzzle);
+    h.delegate.continueAfterGameSummary(h.summary.gameConfig.puzzle);
+    await settle();
+    expect(stackOf(h.router)).toEqual([M, P]);
+  });
+
+  it('a repeated leave verb whose screen has gone leaves the stack alone', async () => {
+    const h = await inGame();
+    h.delegate.closeEarnCoinsScreen(3).catch(() => {});
+    await settle();
+    expect(h.router.topPageName).toBe('RateUsRoute');
+    h.delegate.rateUsPopUpClosed();
+    h.delegate.rateUsPopUpClosed();
+    await settle();
+    h.router.removeWhere((n) => n === 'SocialMediaFollowBannerRoute');
+    expect(stackOf(h.router)).toEqual([M, P, `${G}{GameplayRoute}`]);
+
+    void h.delegate.onCoinsTap();
+    await settle();
+    h.delegate.closeFreeCoinsSheet();
+    h.delegate.closeFreeCoinsSheet();
+    h.delegate.notificationsPermissionRequested();
+    h.delegate.attConsentDecision();
+    expect(stackOf(h.router)).toEqual([M, P, `${G}{GameplayRoute}`]);
+  });
+
   it('the welcome-back popup: one at a time; back to the library clears the game', async () => {
     const h = await inGame();
     const config = (firstGameEntryArgs(h) as GameplayRouteArgs).gameConfigEntity;

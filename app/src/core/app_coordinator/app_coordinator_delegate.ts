@@ -313,7 +313,7 @@ export class AppCoordinatorDelegate {
   }
 
   attConsentDecision(): void {
-    if (!this.closeTopmost([N.gdprConsent, N.appTrackingTransparency])) this.router.popForced();
+    this.closeTopmost([N.gdprConsent, N.appTrackingTransparency]);
   }
 
   openGDPR(): void {
@@ -415,7 +415,7 @@ export class AppCoordinatorDelegate {
   }
 
   rateUsPopUpClosed(): void {
-    if (!this.closeTopmost([N.rateUs])) this.router.popForced();
+    this.closeTopmost([N.rateUs]);
   }
 
   sharePuzzleFinished(): void {
@@ -478,22 +478,20 @@ export class AppCoordinatorDelegate {
     this.closeTopmost([N.puzzlePurchase], status);
   }
 
-  /** The permission screen, the daily reward and the free-coins sheet leave the same way. */
+  /**
+   * The permission screen, the daily reward and the free-coins sheet leave the same way. A verb whose
+   * screen has already gone (a double tap) does nothing: removing whatever is on top instead would
+   * close a page that never asked to leave.
+   */
   private closeLeavingScreen(): void {
-    if (!this.closeTopmost([N.notificationPermissionRequest, N.dailyReward, N.freeCoins])) {
-      this.router.removeLast();
-    }
+    this.closeTopmost([N.notificationPermissionRequest, N.dailyReward, N.freeCoins]);
   }
 
   /** After a sign-in: the late-initialisation route and the screen the sign-in began from go. */
   private closeLateInitializationAndTheScreenBelow(): void {
     const entries = this.router.entries;
     const late = this.topmostPage([N.lateAppInitialization]);
-    if (!late) {
-      this.router.removeLast();
-      this.router.removeLast();
-      return;
-    }
+    if (!late) return;
     const below =
       entries
         .slice(0, entries.indexOf(late))

@@ -1,8 +1,17 @@
-import { type RouteEntry, type StackRouter, TabsRouter } from '@platform/router';
+import { PlaceholderFeature } from '@app/features/placeholder/placeholder_feature';
+import { type RouteEntry, type RouteInfo, type StackRouter, TabsRouter } from '@platform/router';
 import { AppRouter } from '../routing/app_router';
 import { placeholderRouteGuardAnswers, type RouteGuardAnswers } from '../routing/guards/route_guard_answers';
 import { PageTable } from '../routing/page_table';
+import { RouteNames } from '../routing/route_names';
 import { AppCoordinatorState } from './app_coordinator_state';
+
+const placeholderPages = Object.fromEntries(
+  [RouteNames.splash, RouteNames.checkUserAtAppStart, RouteNames.lateAppInitialization].map((name) => [
+    name,
+    (r: RouteInfo) => new PlaceholderFeature(r.name, r.args),
+  ]),
+);
 
 /** A coordinator over a real router and page table, with builds run at once and every page recorded. */
 export function coordinatorHarness(answers: Partial<RouteGuardAnswers> = {}) {
@@ -11,7 +20,8 @@ export function coordinatorHarness(answers: Partial<RouteGuardAnswers> = {}) {
   const errors: unknown[] = [];
   const state = new AppCoordinatorState(
     router,
-    new PageTable(),
+    // the facade's verbs are tested as stack sequences: the boot pages are placeholders
+    new PageTable(placeholderPages),
     {
       links: {
         appWebsite: 'https://example.test/',

@@ -1,10 +1,18 @@
+import { CheckUserAtAppStartFeature } from '@app/features/check_user_at_app_start/check_user_at_app_start_feature';
 import { ClaimCoinsFeature } from '@app/features/claim_coins/claim_coins_feature';
+import { LateAppInitializationFeature } from '@app/features/late_app_initialization/late_app_initialization_feature';
+import { MainNavigationFeature } from '@app/features/main_navigation/main_navigation_feature';
 import { PlaceholderFeature } from '@app/features/placeholder/placeholder_feature';
 import { RecommendedPuzzleFeature } from '@app/features/recommended_puzzle/recommended_puzzle_feature';
 import { SocialMediaFollowBannerFeature } from '@app/features/social_media_follow_banner/social_media_follow_banner_feature';
+import { SplashFeature } from '@app/features/splash/splash_feature';
 import type { RouteInfo } from '@platform/router';
 import type { Feature } from '../feature/feature';
-import { ClaimCoinsRouteArgs, RecommendedPuzzleRouteArgs } from './route_args';
+import {
+  ClaimCoinsRouteArgs,
+  LateAppInitializationRouteArgs,
+  RecommendedPuzzleRouteArgs,
+} from './route_args';
 import { RouteNames as N } from './route_names';
 
 type FeatureBuilder = (route: RouteInfo) => Feature;
@@ -26,6 +34,14 @@ export class PageTable {
       return new RecommendedPuzzleFeature(args.puzzle);
     });
     builders.set(N.socialMediaFollowBanner, () => new SocialMediaFollowBannerFeature());
+    builders.set(N.splash, () => new SplashFeature());
+    builders.set(N.checkUserAtAppStart, () => new CheckUserAtAppStartFeature());
+    builders.set(N.lateAppInitialization, (r) => {
+      const args =
+        r.args instanceof LateAppInitializationRouteArgs ? r.args : new LateAppInitializationRouteArgs(false);
+      return new LateAppInitializationFeature(args.wasSignedBefore);
+    });
+    builders.set(N.mainNavigation, () => new MainNavigationFeature());
     for (const [name, builder] of Object.entries(overrides)) builders.set(name, builder);
     this.builders = builders;
   }

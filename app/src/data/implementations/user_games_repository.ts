@@ -58,8 +58,8 @@ export class UserGamesRepository extends UserGamesRepositoryContract {
       isSolved: info.isSolved,
       timePlayed: Math.trunc(info.timePlayed),
       version: CloudSaveVersion.indexOf(info.version),
-      // Without a device the stored owner stays as it is.
-      ...(info.deviceId !== null ? { deviceId: info.deviceId } : {}),
+      // Without a device none is written, so the stored owner stays as it is.
+      deviceId: info.deviceId,
       lastUpdateTimestamp: null,
       puzzleCategoryId: null,
     };

@@ -3,8 +3,14 @@ import { ArgumentError, StateError, UnimplementedError } from '@app/domain/entit
 import { AdminUserEntity } from '@app/domain/entities/user_entities/admin_user_entity';
 import { ArtistUserEntity } from '@app/domain/entities/user_entities/artist_user_entity';
 import { AuthUserEntity } from '@app/domain/entities/user_entities/auth_user_entity';
-import { GuestUserEntity, GuestUserEntityWithSnapshot } from '@app/domain/entities/user_entities/guest_user_entity';
-import { PlayerEntityWithSnapshot, PlayerUserEntity } from '@app/domain/entities/user_entities/player_user_entity';
+import {
+  GuestUserEntity,
+  GuestUserEntityWithSnapshot,
+} from '@app/domain/entities/user_entities/guest_user_entity';
+import {
+  PlayerEntityWithSnapshot,
+  PlayerUserEntity,
+} from '@app/domain/entities/user_entities/player_user_entity';
 import type { SocialUserEntity } from '@app/domain/entities/user_entities/social_user_entity';
 import type { UserEntity, UserKind } from '@app/domain/entities/user_entities/user_entity';
 import { notALeafClassError } from '@app/domain/entities/user_entities/user_leaf_kinds';
@@ -46,10 +52,7 @@ import { FirebasePlayerUserModelMapper } from '../mappers/firebase_player_user_m
 import { currentUserId } from './current_user';
 
 /** What the user repository needs of the authentication service. */
-export type AuthService = Pick<
-  Auth,
-  'currentUser' | 'authStateReady' | 'authStateChanges' | 'updateProfile'
->;
+export type AuthService = Pick<Auth, 'currentUser' | 'authStateReady' | 'authStateChanges' | 'updateProfile'>;
 
 /** How long a user's document settles before its entity is passed on. */
 export const USER_CHANGES_DEBOUNCE_MS = 500;
@@ -88,12 +91,18 @@ export class UserRepository extends UserRepositoryContract {
 
   async userChanges(user: UserEntity): Promise<Observable<UserEntity | null>> {
     if (user instanceof ArtistUserEntity)
-      return combineLatest([this.userSource.artistChanges(user.id), this._followStatusChangesForUser(user)]).pipe(
+      return combineLatest([
+        this.userSource.artistChanges(user.id),
+        this._followStatusChangesForUser(user),
+      ]).pipe(
         map(([artist, follow]) => artistOrNone(artist, follow)),
         debounceTime(USER_CHANGES_DEBOUNCE_MS),
       );
     if (user instanceof PlayerEntityWithSnapshot)
-      return combineLatest([this.userSource.playerChanges(user.id), this._followStatusChangesForUser(user)]).pipe(
+      return combineLatest([
+        this.userSource.playerChanges(user.id),
+        this._followStatusChangesForUser(user),
+      ]).pipe(
         map(([player, follow]) => playerOrNone(player, follow)),
         debounceTime(USER_CHANGES_DEBOUNCE_MS),
       );
@@ -117,7 +126,8 @@ export class UserRepository extends UserRepositoryContract {
         account === null ? of(null) : this.userSource.userFollowStatusChanges(`${user.id}_${account.uid}`),
       ),
       finalize(() => {
-        if (this._followStatusControllers.get(user.id) === stream) this._followStatusControllers.delete(user.id);
+        if (this._followStatusControllers.get(user.id) === stream)
+          this._followStatusControllers.delete(user.id);
       }),
       share({ connector: () => new ReplaySubject(1), resetOnRefCountZero: true }),
     );
@@ -152,7 +162,9 @@ export class UserRepository extends UserRepositoryContract {
     const followId = `${user.id}_${this._currentUserId}`;
     switch (kind as UserKind) {
       case GuestUserEntity:
-        return FirebaseGuestUserModelMapper.toDomain(await this.userSource.getPlayer(user.id)) as unknown as T;
+        return FirebaseGuestUserModelMapper.toDomain(
+          await this.userSource.getPlayer(user.id),
+        ) as unknown as T;
       case PlayerUserEntity: {
         const [player, follow] = await Promise.all([
           this.userSource.getPlayer(user.id),
@@ -192,17 +204,18 @@ export class UserRepository extends UserRepositoryContract {
     const entry = account.providerData[0];
     if (account.isAnonymous || entry === undefined) return;
     const uid = this._currentUserId;
+    const profile: { displayName?: string | null; photoURL?: string | null } = {};
     const updates: Promise<void>[] = [];
-    if (!account.displayName)
-      updates.push(
-        this.auth.updateProfile(account, { displayName: entry.displayName }),
-        this.userSource.updateUserUsername(uid, entry.displayName ?? ''),
-      );
-    if (!account.photoURL)
-      updates.push(
-        this.auth.updateProfile(account, { photoURL: entry.photoURL }),
-        this.userSource.updateUserProfilePhoto(uid, entry.photoURL ?? ''),
-      );
+    if (!account.displayName) {
+      profile.displayName = entry.displayName;
+      updates.push(this.userSource.updateUserUsername(uid, entry.displayName ?? ''));
+    }
+    if (!account.photoURL) {
+      profile.photoURL = entry.photoURL;
+      updates.push(this.userSource.updateUserProfilePhoto(uid, entry.photoURL ?? ''));
+    }
+    // One profile change for both, so that neither undoes the other.
+    if (Object.keys(profile).length > 0) updates.push(this.auth.updateProfile(account, profile));
     await Promise.all(updates);
   }
 

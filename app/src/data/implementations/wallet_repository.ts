@@ -60,12 +60,22 @@ export class WalletRepository extends WalletRepositoryContract {
     );
   }
 
-  async claimPuzzleReward(reward: PuzzleRewardEntity, withMultiplier: boolean): Promise<void> {
+  async claimPuzzleReward(
+    reward: PuzzleRewardEntity,
+    withMultiplier: boolean,
+    rewardToken?: string,
+  ): Promise<void> {
     try {
       const rewardsId = await this.remoteConfig.getPuzzleRewardDocumentId();
       const puzzleId = SimplePuzzleModelMapper.getId(reward.puzzle);
       this.startClaim(
-        this.functions.claimPuzzleReward(reward.difficulty.piecesCount, puzzleId, rewardsId, withMultiplier),
+        this.functions.claimPuzzleReward(
+          reward.difficulty.piecesCount,
+          puzzleId,
+          rewardsId,
+          withMultiplier,
+          rewardToken,
+        ),
         'The puzzle reward claim failed:',
       );
       this.addToCopy(withMultiplier ? reward.coins * reward.rewardVideoMultiplier : reward.coins);
@@ -74,11 +84,21 @@ export class WalletRepository extends WalletRepositoryContract {
     }
   }
 
-  async claimDailyReward(user: UserEntity, bonus: BonusRewardEntity, withMultiplier: boolean): Promise<void> {
+  async claimDailyReward(
+    user: UserEntity,
+    bonus: BonusRewardEntity,
+    withMultiplier: boolean,
+    rewardToken?: string,
+  ): Promise<void> {
     try {
       const bonusRewardsId = await this.remoteConfig.getBonusRewardsDocumentId();
       this.startClaim(
-        this.functions.claimBonusRewardWithMultiplier(bonusRewardsId, bonus.type, withMultiplier),
+        this.functions.claimBonusRewardWithMultiplier(
+          bonusRewardsId,
+          bonus.type,
+          withMultiplier,
+          rewardToken,
+        ),
         'The daily bonus claim failed:',
       );
       this.coins.markDailyBonusAsClaimed(user.id);
@@ -88,10 +108,13 @@ export class WalletRepository extends WalletRepositoryContract {
     }
   }
 
-  async claimBonusReward(bonus: BonusRewardEntity): Promise<void> {
+  async claimBonusReward(bonus: BonusRewardEntity, rewardToken?: string): Promise<void> {
     try {
       const bonusRewardsId = await this.remoteConfig.getBonusRewardsDocumentId();
-      this.startClaim(this.functions.claimBonusReward(bonusRewardsId, bonus.type), 'The bonus claim failed:');
+      this.startClaim(
+        this.functions.claimBonusReward(bonusRewardsId, bonus.type, rewardToken),
+        'The bonus claim failed:',
+      );
       this.addToCopy(bonus.coins);
     } catch (error) {
       this.logger.e('Failed to get bonus reward: ', error);

@@ -25,20 +25,26 @@ export abstract class WalletRepository {
   ): Promise<PuzzlePurchaseResult>;
 
   /** Only while a balance is kept; failures are logged, never raised. */
-  abstract claimPuzzleReward(reward: PuzzleRewardEntity, withMultiplier: boolean): Promise<void>;
+  abstract claimPuzzleReward(
+    reward: PuzzleRewardEntity,
+    withMultiplier: boolean,
+    rewardToken?: string,
+  ): Promise<void>;
 
   /** Only while a balance is kept; failures are logged, never raised. */
   abstract claimDailyReward(
     user: UserEntity,
     bonus: BonusRewardEntity,
     withMultiplier: boolean,
+    rewardToken?: string,
   ): Promise<void>;
 
   /** False on failure. */
   abstract canClaimDailyReward(user: UserEntity): Promise<boolean>;
 
   /** Only while a balance is kept; failures are logged, never raised. */
-  abstract claimBonusReward(bonus: BonusRewardEntity): Promise<void>;
+  /** The video bonus needs `rewardToken`, the watched ad's proof. */
+  abstract claimBonusReward(bonus: BonusRewardEntity, rewardToken?: string): Promise<void>;
 
   /** At most once per user and device; failures are logged, never raised. */
   abstract claimWelcomeBonusForUser(user: UserEntity, bonus: BonusRewardEntity): Promise<void>;

@@ -7,7 +7,8 @@ export class ClaimBonusRewardUsecase extends Usecase {
     super();
   }
 
-  execute(bonus: BonusRewardEntity): Promise<void> {
-    return this.walletRepository.claimBonusReward(bonus);
+  /** `rewardToken`: the watched ad's proof, which the video bonus needs. */
+  execute(bonus: BonusRewardEntity, rewardToken?: string): Promise<void> {
+    return this.walletRepository.claimBonusReward(bonus, rewardToken);
   }
 }

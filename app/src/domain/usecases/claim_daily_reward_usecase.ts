@@ -12,8 +12,9 @@ export class ClaimDailyRewardUsecase extends Usecase {
     super();
   }
 
-  async execute(user: UserEntity, videoWatched: boolean): Promise<void> {
+  /** `rewardToken`: the watched ad's proof, which a video-multiplied claim needs. */
+  async execute(user: UserEntity, videoWatched: boolean, rewardToken?: string): Promise<void> {
     const bonus = await this.bonusCoinsRepository.getDailyBonus();
-    await this.walletRepository.claimDailyReward(user, bonus, videoWatched);
+    await this.walletRepository.claimDailyReward(user, bonus, videoWatched, rewardToken);
   }
 }

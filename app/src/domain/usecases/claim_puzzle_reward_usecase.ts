@@ -14,7 +14,8 @@ export class ClaimPuzzleRewardUsecase extends Usecase {
     super();
   }
 
-  execute(reward: PuzzleRewardEntity, videoWatched: boolean): Promise<void> {
-    return this.walletRepository.claimPuzzleReward(reward, videoWatched);
+  /** `rewardToken`: the watched ad's proof, which a video-multiplied claim needs. */
+  execute(reward: PuzzleRewardEntity, videoWatched: boolean, rewardToken?: string): Promise<void> {
+    return this.walletRepository.claimPuzzleReward(reward, videoWatched, rewardToken);
   }
 }

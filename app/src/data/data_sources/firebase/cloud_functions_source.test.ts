@@ -39,24 +39,33 @@ describe('CloudFunctionsSource against the local cloud', () => {
 
   it('claims rewards and bonuses, answers the bonus question and unlocks a puzzle', async () => {
     const { player, source, sent } = await playerSource();
-    f.store.transaction((tx) =>
-      tx.set(`userGames/${player.uid}/game/pz1`, { piecesCount: 144, isSolved: true, isInProgress: false }),
-    );
+    f.playGame(player.uid, 'pz1', 144);
     expect(await source.canClaimBonusReward('b1', 'welcome_bonus')).toBe(true);
     await source.claimBonusReward('b1', 'welcome_bonus');
     expect(await source.canClaimBonusReward('b1', 'welcome_bonus')).toBe(false);
-    await source.claimBonusReward('b1', 'video_bonus');
-    await source.claimBonusRewardWithMultiplier('b1', 'daily_bonus', true);
-    await source.claimPuzzleReward(144, 'pz1', 'r1', true);
-    expect(f.coins(player.uid)).toBe(100 + 5 + 30 * 2 + 20 * 3);
+    await source.claimBonusReward('b1', 'video_bonus', f.rewardToken(player.uid, 'freeCoins'));
+    await source.claimBonusRewardWithMultiplier(
+      'b1',
+      'daily_bonus',
+      true,
+      f.rewardToken(player.uid, 'dailyBonus'),
+    );
+    expect(f.coins(player.uid)).toBe(100 + 5 + 30 * 2);
     await source.unlockPuzzle('pz1', 'p1');
-    expect(f.coins(player.uid)).toBe(225 - 50);
+    expect(f.coins(player.uid)).toBe(165 - 50);
+    // a multiplied reward needs the proof of a watched ad
+    await expect(source.claimPuzzleReward(144, 'pz1', 'r1', true)).rejects.toMatchObject({
+      code: 'failed-precondition',
+    });
+    await source.claimPuzzleReward(144, 'pz1', 'r1', true, f.rewardToken(player.uid, 'claimCoins'));
+    expect(f.coins(player.uid)).toBe(115 + 20 * 3);
     expect(f.get(`users/${player.uid}`)?.OwnedPuzzles).toEqual(['pz1']);
 
-    const reward = sent.find((s) => s.name === 'tessmoor-rewards-puzzleReward')!;
-    expect(reward.body).toBe(
+    const [refused, paid] = sent.filter((s) => s.name === 'tessmoor-rewards-puzzleReward');
+    expect(refused!.body).toBe(
       '{"data":{"rewardsId":"r1","puzzleId":"pz1","difficulty":144,"videoReward":true}}',
     );
+    expect(JSON.parse(paid!.body).data).toMatchObject({ videoReward: true, rewardToken: expect.any(String) });
     expect(sent.find((s) => s.name === 'tessmoor-unlockPuzzle-unlockPuzzle')!.body).toBe(
       '{"data":{"puzzlePricesId":"p1","puzzleId":"pz1"}}',
     );

@@ -29,25 +29,44 @@ export class CloudFunctionsSource {
     private readonly logger: Logger,
   ) {}
 
+  /**
+   * A video reward needs `rewardToken`, the proof of the watched rewarded ad that the ad network's
+   * server side issued; the server refuses it without one.
+   */
   async claimPuzzleReward(
     difficulty: number,
     puzzleId: string,
     rewardsId: string,
     videoReward: boolean,
+    rewardToken?: string,
   ): Promise<void> {
-    await this.call(CloudFunctionNames.puzzleReward, { rewardsId, puzzleId, difficulty, videoReward });
+    await this.call(CloudFunctionNames.puzzleReward, {
+      rewardsId,
+      puzzleId,
+      difficulty,
+      videoReward,
+      ...withToken(rewardToken),
+    });
   }
 
-  async claimBonusReward(bonusRewardsId: string, bonusType: string): Promise<void> {
-    await this.call(CloudFunctionNames.bonusReward, { bonusRewardsId, bonusType });
+  /** The video bonus needs `rewardToken`, as above. */
+  async claimBonusReward(bonusRewardsId: string, bonusType: string, rewardToken?: string): Promise<void> {
+    await this.call(CloudFunctionNames.bonusReward, { bonusRewardsId, bonusType, ...withToken(rewardToken) });
   }
 
+  /** A video-multiplied bonus needs `rewardToken`, as above. */
   async claimBonusRewardWithMultiplier(
     bonusRewardsId: string,
     bonusType: string,
     videoReward: boolean,
+    rewardToken?: string,
   ): Promise<void> {
-    await this.call(CloudFunctionNames.bonusRewardWithMultiplier, { bonusRewardsId, bonusType, videoReward });
+    await this.call(CloudFunctionNames.bonusRewardWithMultiplier, {
+      bonusRewardsId,
+      bonusType,
+      videoReward,
+      ...withToken(rewardToken),
+    });
   }
 
   /** Fails with a type error when the function answers anything but a boolean. */
@@ -104,4 +123,9 @@ export class CloudFunctionsSource {
     const callable = httpsCallable<Record<string, unknown> | undefined, unknown>(this.functions, name);
     return (await callable(data)).data;
   }
+}
+
+/** The reward token is sent only when there is one, so the other claims keep their exact bodies. */
+function withToken(rewardToken: string | undefined): { rewardToken?: string } {
+  return rewardToken === undefined ? {} : { rewardToken };
 }

@@ -1,0 +1,178 @@
+import { cssColor } from '@app/ui/constants/app_colors';
+import { useAppTheme } from '@app/ui/constants/app_theme_context';
+import { Assets } from '@app/ui/constants/assets';
+import type { StackRouter } from '@platform/router';
+import { useRouteEntry } from '@platform/router/react';
+import {
+  type CSSProperties,
+  createContext,
+  type ReactNode,
+  useContext,
+  useLayoutEffect,
+  useRef,
+} from 'react';
+
+/**
+ * The coin balance and the player's own avatar at the right of the tab roots' app bars, provided by
+ * the features that own them; nothing until they exist.
+ */
+export const AppBarAccountViews = createContext<ReactNode>(null);
+
+const bar: CSSProperties = {
+  display: 'flex',
+  alignItems: 'center',
+  boxSizing: 'border-box',
+  padding: '0 8px',
+  flexShrink: 0,
+  font: '14px system-ui, sans-serif',
+};
+
+/** A one-line title whose font shrinks from 20 down to 12 until it fits. */
+function FittedTitle({ text, centred }: { readonly text: string; readonly centred: boolean }): ReactNode {
+  const theme = useAppTheme();
+  const ref = useRef<HTMLHeadingElement>(null);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: fitted again whenever the text changes
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!element) return;
+    let size = 20;
+    element.style.fontSize = `${size}px`;
+    while (size > 12 && element.scrollWidth > element.clientWidth) {
+      size--;
+      element.style.fontSize = `${size}px`;
+    }
+  }, [text]);
+  return (
+    <h1
+      ref={ref}
+      style={{
+        flex: 1,
+        minWidth: 0,
+        margin: 0,
+        overflow: 'hidden',
+        whiteSpace: 'nowrap',
+        textOverflow: 'ellipsis',
+        textAlign: centred ? 'center' : 'start',
+        fontSize: 20,
+        fontWeight: 700,
+        color: cssColor(theme.text.bodyMedium),
+      }}
+    >
+      {text}
+    </h1>
+  );
+}
+
+/** The app bar with a back button and a centred title; without a callback, back closes the route. */
+export function DefaultAppBar({
+  title,
+  onBack,
+  actions,
+}: {
+  readonly title?: string;
+  readonly onBack?: () => void;
+  readonly actions?: ReactNode;
+}): ReactNode {
+  const theme = useAppTheme();
+  const entry = useRouteEntry();
+  const back = onBack ?? (() => (entry.router as StackRouter).removeEntry(entry));
+  return (
+    <header style={{ ...bar, height: 55, background: cssColor(theme.appBar.background) }}>
+      <button
+        type="button"
+        aria-label="Back"
+        onClick={back}
+        style={{ border: 'none', background: 'transparent', padding: 8, cursor: 'pointer', display: 'flex' }}
+      >
+        {Assets.icons.arrowBack.image({ color: theme.text.bodyMedium, height: 24, width: 24 })}
+      </button>
+      <FittedTitle text={title ?? ''} centred />
+      <div style={{ minWidth: 40, display: 'flex', justifyContent: 'flex-end' }}>{actions}</div>
+    </header>
+  );
+}
+
+/** The app bar of the tab roots: the title, and the coin balance and own avatar at the right. */
+export function MainNavigationAppBar({ title }: { readonly title: string }): ReactNode {
+  const theme = useAppTheme();
+  const account = useContext(AppBarAccountViews);
+  return (
+    <header
+      style={{ ...bar, height: 56, padding: '0 16px', background: cssColor(theme.colorScheme.secondary) }}
+    >
+      <FittedTitle text={title} centred={false} />
+      {account}
+    </header>
+  );
+}
+
+/** One tab label of a `TabsAppBar`. */
+export function AppBarTab({ title }: { readonly title: string }): ReactNode {
+  return <span style={{ display: 'block', paddingBottom: 10, fontSize: 16, fontWeight: 500 }}>{title}</span>;
+}
+
+/** An app bar with a title over a row of tab labels 36 high. */
+export function TabsAppBar({
+  title,
+  centerTitle,
+  leading,
+  tabs,
+  activeIndex,
+  onTabTap,
+  actions,
+}: {
+  readonly title: string;
+  readonly centerTitle: boolean;
+  readonly leading?: ReactNode;
+  readonly tabs: readonly string[];
+  readonly activeIndex: number;
+  readonly onTabTap: (index: number) => void;
+  /** Without actions: the coin balance and the own avatar; an empty list gives none. */
+  readonly actions?: ReactNode;
+}): ReactNode {
+  const theme = useAppTheme();
+  const account = useContext(AppBarAccountViews);
+  return (
+    <header
+      style={{
+        height: 90,
+        flexShrink: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        background: cssColor(theme.appBar.background),
+        borderBottom: `1px solid ${cssColor(theme.dividerTheme)}`,
+        font: '14px system-ui, sans-serif',
+      }}
+    >
+      <div style={{ ...bar, flex: 1 }}>
+        {leading}
+        <FittedTitle text={title} centred={centerTitle} />
+        {actions === undefined ? account : actions}
+      </div>
+      <div role="tablist" style={{ display: 'flex', height: 36 }}>
+        {tabs.map((label, index) => (
+          <button
+            key={label}
+            type="button"
+            role="tab"
+            aria-selected={index === activeIndex}
+            onClick={() => onTabTap(index)}
+            style={{
+              flex: 1,
+              padding: 0,
+              border: 'none',
+              borderBottom: `2px solid ${index === activeIndex ? cssColor(theme.colorScheme.primary) : 'transparent'}`,
+              background: 'transparent',
+              color: cssColor(
+                index === activeIndex ? theme.colorScheme.primary : theme.tabBar.unselectedLabel,
+              ),
+              cursor: 'pointer',
+            }}
+          >
+            <AppBarTab title={label} />
+          </button>
+        ))}
+      </div>
+    </header>
+  );
+}

@@ -1,0 +1,127 @@
+import { cssColor, withOpacityPercent } from '@app/ui/constants/app_colors';
+import { useAppTheme } from '@app/ui/constants/app_theme_context';
+import { AppThemes } from '@app/ui/constants/app_themes';
+import { Assets } from '@app/ui/constants/assets';
+import type { ReactNode } from 'react';
+
+const signInLine = withOpacityPercent(0xff7b828a, 30);
+
+/** A sign-in button: the provider's icon, a thin line, and the label. */
+export function SignInButton({
+  label,
+  icon,
+  onTap,
+  padding = '8px 20px',
+  bordered = false,
+}: {
+  readonly label: string;
+  readonly icon: ReactNode;
+  readonly onTap: () => void;
+  readonly padding?: string;
+  readonly bordered?: boolean;
+}): ReactNode {
+  const style = AppThemes.loginButtonTheme;
+  return (
+    <button
+      type="button"
+      onClick={onTap}
+      style={{
+        width: '100%',
+        maxWidth: 660,
+        display: 'flex',
+        alignItems: 'center',
+        gap: 16,
+        padding,
+        borderRadius: 30,
+        border: bordered ? `1px solid ${cssColor(signInLine)}` : 'none',
+        background: cssColor(style.background),
+        color: cssColor(style.foreground),
+        font: '500 15px system-ui, sans-serif',
+        cursor: 'pointer',
+      }}
+    >
+      {icon}
+      <span style={{ width: 1, height: 40, background: cssColor(signInLine) }} />
+      <span>{label}</span>
+    </button>
+  );
+}
+
+/** An icon in a small circle, with free space around it that reacts to taps too. */
+export function CircleIconButton({
+  onTap,
+  icon,
+  label,
+}: {
+  onTap: () => void;
+  icon: ReactNode;
+  label: string;
+}) {
+  const theme = useAppTheme();
+  return (
+    <button
+      type="button"
+      aria-label={label}
+      onClick={onTap}
+      style={{ padding: 16, border: 'none', background: 'transparent', cursor: 'pointer' }}
+    >
+      <span
+        style={{
+          width: 32,
+          height: 32,
+          borderRadius: '50%',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          background: cssColor(theme.colorScheme.background),
+        }}
+      >
+        {icon}
+      </span>
+    </button>
+  );
+}
+
+/** The tile that starts the order of a new puzzle. */
+export function AddNewPuzzleButton({ onTap, label }: { readonly onTap: () => void; readonly label: string }) {
+  const theme = useAppTheme();
+  const primary = theme.colorScheme.primary;
+  return (
+    <button
+      type="button"
+      onClick={onTap}
+      style={{
+        width: '100%',
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 8,
+        borderRadius: 12,
+        border: `2px solid ${cssColor(theme.colorScheme.secondary)}`,
+        background: cssColor(withOpacityPercent(primary, 20)),
+        color: cssColor(primary),
+        font: '500 16px system-ui, sans-serif',
+        cursor: 'pointer',
+      }}
+    >
+      <span
+        style={{
+          width: 56,
+          height: 56,
+          borderRadius: '50%',
+          boxSizing: 'border-box',
+          border: `1px solid ${cssColor(primary)}`,
+          background: cssColor(theme.colorScheme.background),
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        {Assets.icons.plus.svg({ colorFilter: primary, height: 28, width: 28 })}
+      </span>
+      {label}
+    </button>
+  );
+}

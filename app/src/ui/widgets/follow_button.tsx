@@ -1,0 +1,58 @@
+import { useAppLocalizations } from '@app/core/localizations/app_localizations_scope';
+import { cssColor } from '@app/ui/constants/app_colors';
+import { useAppTheme } from '@app/ui/constants/app_theme_context';
+import type { ReactNode } from 'react';
+import { AppCircularIndicator } from './app_circular_indicator';
+import { ShimmerContainer } from './shimmer';
+
+/** Follow or unfollow; while busy the label keeps its place, hidden under a small spinner. */
+export function FollowButton({
+  loading,
+  following,
+  inProgress,
+  onTap,
+}: {
+  readonly loading: boolean;
+  readonly following: boolean;
+  readonly inProgress: boolean;
+  readonly onTap: () => void;
+}): ReactNode {
+  const texts = useAppLocalizations();
+  const theme = useAppTheme();
+  if (loading) return <ShimmerContainer width={86} height={48} />;
+  const color = following ? theme.colorScheme.primary : theme.colorScheme.onPrimary;
+  return (
+    <button
+      type="button"
+      onClick={onTap}
+      style={{
+        position: 'relative',
+        height: 32,
+        padding: '0 16px',
+        borderRadius: 48,
+        border: following ? `1px solid ${cssColor(theme.colorScheme.primary)}` : 'none',
+        background: cssColor(following ? theme.colorScheme.background : theme.elevatedButton.background),
+        color: cssColor(color),
+        font: '500 14px system-ui, sans-serif',
+        cursor: 'pointer',
+      }}
+    >
+      <span style={{ visibility: inProgress ? 'hidden' : 'visible' }}>
+        {following ? texts.following : texts.follow}
+      </span>
+      {inProgress && (
+        <span
+          style={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <AppCircularIndicator radius={8} color={color} />
+        </span>
+      )}
+    </button>
+  );
+}

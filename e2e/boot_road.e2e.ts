@@ -1,0 +1,117 @@
+import path from 'node:path';
+import Database from 'better-sqlite3';
+import type { BrowserContext, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { screenshotPath, useServerAndBrowser } from './support';
+
+/** The accounts of the local cloud and whether each has its profile document. */
+function accounts(dataDir: string): { uid: string; profile: boolean }[] {
+  const db = new Database(path.join(dataDir, 'tessmoor.sqlite'), { readonly: true, fileMustExist: true });
+  try {
+    const rows = db.prepare('SELECT uid FROM accounts ORDER BY created_at').all() as { uid: string }[];
+    const profile = db.prepare('SELECT 1 FROM documents WHERE path = ?');
+    return rows.map(({ uid }) => ({ uid, profile: profile.get(`users/${uid}`) !== undefined }));
+  } finally {
+    db.close();
+  }
+}
+
+/** Opens the app and records every console error and page error. */
+async function open(context: BrowserContext, url: string): Promise<{ page: Page; errors: string[] }> {
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(String(error)));
+  page.on('response', (response) => {
+    if (response.status() >= 400) errors.push(`${response.status()} ${response.url()}`);
+  });
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  await page.goto(url);
+  return { page, errors };
+}
+
+const clickButton = (page: Page, label: string) =>
+  page.getByRole('button', { name: label, exact: true }).last().click();
+
+/** From the update check (still a placeholder) through the guest sign-in to the main tabs. */
+async function bootToMainTabs(page: Page): Promise<void> {
+  await page.locator('[data-route="SplashRoute"] main[aria-label="Tessmoor"]').waitFor();
+  await page.locator('[data-route="AppUpdateRoute"]').waitFor();
+  await clickButton(page, 'Continue without update');
+  await page.locator('[data-route="NotificationPermissionRequestRoute"]').waitFor();
+  await clickButton(page, 'Permission asked');
+  await page.getByRole('navigation', { name: 'Main' }).waitFor();
+  await expect.poll(() => page.locator('[data-route="NotificationPermissionRequestRoute"]').count()).toBe(0);
+  await expect
+    .poll(() => page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length))
+    .toBe(0);
+}
+
+describe('the boot road', () => {
+  const running = useServerAndBrowser();
+
+  it('a fresh profile is signed in as a guest once and lands on the main tabs', async () => {
+    const context = await running.browser.newContext({ viewport: { width: 390, height: 844 } });
+    const first = await open(context, running.server.url);
+    await first.page.locator('[data-route="SplashRoute"] main[aria-label="Tessmoor"]').waitFor();
+    await expect.poll(() => first.page.locator('#native-splash').count()).toBe(0);
+    await expect
+      .poll(() =>
+        first.page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length),
+      )
+      .toBe(0);
+    await first.page.screenshot({ path: screenshotPath('boot_splash_phone') });
+    await bootToMainTabs(first.page);
+    await expect
+      .poll(() => first.page.getByRole('tab', { name: 'Library' }).getAttribute('aria-selected'))
+      .toBe('true');
+    await first.page.screenshot({ path: screenshotPath('boot_main_tabs_phone') });
+
+    const afterFirst = accounts(running.server.dataDir);
+    expect(afterFirst).toHaveLength(1);
+    expect(afterFirst[0]?.profile).toBe(true);
+
+    // tabs switch through the real bar
+    await first.page.getByRole('tab', { name: 'Artists' }).click();
+    await expect
+      .poll(() => first.page.getByRole('tab', { name: 'Artists' }).getAttribute('aria-selected'))
+      .toBe('true');
+    expect(first.errors).toEqual([]);
+    await first.page.close();
+
+    // a second start of the same profile keeps its guest
+    const second = await open(context, running.server.url);
+    await bootToMainTabs(second.page);
+    expect(accounts(running.server.dataDir)).toEqual(afterFirst);
+    expect(second.errors).toEqual([]);
+    await context.close();
+  });
+
+  it('looks right at desktop size', async () => {
+    const context = await running.browser.newContext({ viewport: { width: 1280, height: 800 } });
+    const { page, errors } = await open(context, running.server.url);
+    await bootToMainTabs(page);
+    await page.screenshot({ path: screenshotPath('boot_main_tabs_desktop') });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('a guest sign-in the cloud refuses ends on the login screen', async () => {
+    const context = await running.browser.newContext({ viewport: { width: 390, height: 844 } });
+    await context.route('**/identity/v1/accounts:signUp*', (r) =>
+      r.fulfill({
+        status: 503,
+        contentType: 'application/json',
+        body: '{"error":{"code":503,"message":"UNAVAILABLE"}}',
+      }),
+    );
+    const { page } = await open(context, running.server.url);
+    await page.locator('[data-route="AppUpdateRoute"]').waitFor();
+    await clickButton(page, 'Continue without update');
+    await expect
+      .poll(() => page.locator('.tm-layer').evaluateAll((l) => l.map((e) => e.getAttribute('data-route'))))
+      .toEqual(['LoginRoute']);
+    await context.close();
+  });
+});

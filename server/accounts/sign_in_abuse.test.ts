@@ -1,0 +1,68 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startTestServer, type TestServer } from '../documents/test_server';
+
+const ID = '/identity/v1';
+
+describe('sign-in under abuse', () => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startTestServer();
+  });
+  afterAll(() => server.close());
+
+  it('slows down repeated wrong passwords from one address', async () => {
+    const attempt = () =>
+      server.call('POST', `${ID}/accounts:signInWithPassword`, {
+        email: 'nobody@example.com',
+        password: 'guess',
+      });
+    for (let i = 0; i < 5; i++) expect((await attempt()).status).toBe(400);
+    const refused = await attempt();
+    expect(refused.status).toBe(429);
+    expect(refused.body).toMatchObject({ error: { message: 'TOO_MANY_ATTEMPTS_TRY_LATER' } });
+  });
+
+  it('rate-limits guest sign-ups per address', async () => {
+    const answers = [];
+    for (let i = 0; i < 101; i++)
+      answers.push((await server.call('POST', `${ID}/accounts:signUp`, { returnSecureToken: true })).status);
+    expect(answers.slice(0, 100).every((s) => s === 200)).toBe(true);
+    expect(answers[100]).toBe(429);
+  });
+
+  it('serves the stand-in consent page to this machine only', async () => {
+    const body = { providerId: 'google.com', email: 'eve@example.com', displayName: 'Eve' };
+    const remote = await server.app.inject({
+      method: 'POST',
+      url: `${ID}/consent`,
+      payload: body,
+      remoteAddress: '192.168.1.23',
+    });
+    expect(remote.statusCode).toBe(403);
+    const page = await server.app.inject({
+      method: 'GET',
+      url: `${ID}/consent?providerId=google.com`,
+      remoteAddress: '192.168.1.23',
+    });
+    expect(page.statusCode).toBe(403);
+    expect((await server.call('POST', `${ID}/consent`, body)).status).toBe(200);
+  });
+});
+
+describe('sign-in opened to the network by the operator', () => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startTestServer({ config: { standInSignInFromNetwork: true } });
+  });
+  afterAll(() => server.close());
+
+  it('serves the consent page to other machines', async () => {
+    const remote = await server.app.inject({
+      method: 'POST',
+      url: `${ID}/consent`,
+      payload: { providerId: 'google.com', email: 'eve@example.com', displayName: 'Eve' },
+      remoteAddress: '192.168.1.23',
+    });
+    expect(remote.statusCode).toBe(200);
+  });
+});

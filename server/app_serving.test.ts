@@ -1,0 +1,66 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import zlib from 'node:zlib';
+import type { FastifyInstance } from 'fastify';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { configFromEnv } from './config';
+import { buildServer } from './server';
+
+describe('serving the built app', () => {
+  let dir: string;
+  let app: FastifyInstance;
+  const bundle = `console.log(${JSON.stringify('x'.repeat(4000))});`;
+
+  beforeAll(async () => {
+    dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tessmoor-serving-'));
+    const appDir = path.join(dir, 'app');
+    fs.mkdirSync(path.join(appDir, 'assets'), { recursive: true });
+    fs.mkdirSync(path.join(appDir, 'icons'));
+    fs.writeFileSync(path.join(appDir, 'index.html'), '<!doctype html><title>Tessmoor</title>');
+    fs.writeFileSync(path.join(appDir, 'icons', 'tessmoor.png'), 'png');
+    const js = path.join(appDir, 'assets', 'index-B1x2c3d4.js');
+    fs.writeFileSync(js, bundle);
+    fs.writeFileSync(`${js}.br`, zlib.brotliCompressSync(bundle));
+    fs.writeFileSync(`${js}.gz`, zlib.gzipSync(bundle));
+    fs.writeFileSync(`${js}.map`, '{}');
+    app = await buildServer(
+      configFromEnv({ PORT: '0', TESSMOOR_DATA_DIR: path.join(dir, 'data'), TESSMOOR_APP_DIR: appDir }),
+    );
+  });
+  afterAll(async () => {
+    await app.close();
+    fs.rmSync(dir, { recursive: true, force: true });
+  });
+
+  it('sends hashed bundles compressed and immutable', async () => {
+    const res = await app.inject({
+      url: '/assets/index-B1x2c3d4.js',
+      headers: { 'accept-encoding': 'br, gzip' },
+    });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-encoding']).toBe('br');
+    expect(res.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    expect(zlib.brotliDecompressSync(res.rawPayload).toString()).toBe(bundle);
+    const gzip = await app.inject({
+      url: '/assets/index-B1x2c3d4.js',
+      headers: { 'accept-encoding': 'gzip' },
+    });
+    expect(gzip.headers['content-encoding']).toBe('gzip');
+  });
+
+  it('has the page revalidated, on its own address and on app links alike', async () => {
+    for (const url of ['/', '/index.html', '/link/puzzle/abc']) {
+      const res = await app.inject({ url, headers: { accept: 'text/html' } });
+      expect(res.statusCode, url).toBe(200);
+      expect(res.headers['cache-control'], url).toBe('no-cache');
+    }
+  });
+
+  it('keeps named assets a while and serves no source map', async () => {
+    const icon = await app.inject({ url: '/icons/tessmoor.png' });
+    expect(icon.headers['cache-control']).toBe('public, max-age=3600, must-revalidate');
+    const map = await app.inject({ url: '/assets/index-B1x2c3d4.js.map' });
+    expect(map.statusCode).toBe(404);
+  });
+});
