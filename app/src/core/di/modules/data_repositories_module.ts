@@ -1,5 +1,11 @@
 import { AppReviewDataSource } from '@app/data/data_sources/api/app_review_data_source';
 import { LocationSource } from '@app/data/data_sources/api/location_source';
+import { FirebaseAppleSignInSource } from '@app/data/data_sources/firebase/auth/firebase_apple_sign_in_source';
+import { FirebaseEmailSignInSource } from '@app/data/data_sources/firebase/auth/firebase_email_sign_in_source';
+import { FirebaseFacebookSignInSource } from '@app/data/data_sources/firebase/auth/firebase_facebook_sign_in_source';
+import { FirebaseGoogleSignInSource } from '@app/data/data_sources/firebase/auth/firebase_google_sign_in_source';
+import { FirebaseGuestSignInSource } from '@app/data/data_sources/firebase/auth/firebase_guest_sign_in_source';
+import { FirebaseSignOutSource } from '@app/data/data_sources/firebase/auth/firebase_sign_out_source';
 import { CloudFunctionsSource } from '@app/data/data_sources/firebase/cloud_functions_source';
 import { FirebaseHomeScreenCategorySource } from '@app/data/data_sources/firebase/firebase_home_screen_category_source';
 import { FirebaseMessagingSource } from '@app/data/data_sources/firebase/firebase_messaging_source';
@@ -35,11 +41,13 @@ import { CachingPuzzleRepository } from '@app/data/implementations/caching_puzzl
 import { CachingUserRepository } from '@app/data/implementations/caching_user_repository';
 import { CategoryRepository } from '@app/data/implementations/category_repository';
 import { DeepLinksService } from '@app/data/implementations/deep_links_service';
+import { FirebaseAuthProvider } from '@app/data/implementations/firebase_auth_provider';
 import { GameplayHintsRepository } from '@app/data/implementations/gameplay_hints_repository';
 import { GameplayTutorialRepository } from '@app/data/implementations/gameplay_tutorial_repository';
 import { HomeScreenRepository } from '@app/data/implementations/home_screen_repository';
 import { LateInitializationRepository } from '@app/data/implementations/late_initialization_repository';
 import { NotificationsService } from '@app/data/implementations/notifications_service';
+import { PlayerUserRepositoryImpl } from '@app/data/implementations/player_user_repository_impl';
 import { PrivacyAndTermsRepository } from '@app/data/implementations/privacy_and_terms_repository';
 import { PuzzleDifficultiesRepository } from '@app/data/implementations/puzzle_difficulties_repository';
 import { PuzzlePurchaseRepository } from '@app/data/implementations/puzzle_purchase_repository';
@@ -59,6 +67,7 @@ import { AppSessionRepository } from '@app/domain/interfaces/app_session_reposit
 import { AppStoreRepository as AppStoreRepositoryContract } from '@app/domain/interfaces/app_store_repository';
 import { AppVersionRepository as AppVersionRepositoryContract } from '@app/domain/interfaces/app_version_repository';
 import { ArtistRepository as ArtistRepositoryContract } from '@app/domain/interfaces/artist_repository';
+import { AuthProvider } from '@app/domain/interfaces/auth_provider';
 import { BannerRepository as BannerRepositoryContract } from '@app/domain/interfaces/banner_repository';
 import { BonusCoinsRepository as BonusCoinsRepositoryContract } from '@app/domain/interfaces/bonus_coins_repository';
 import { CategoryRepository as CategoryRepositoryContract } from '@app/domain/interfaces/category_repository';
@@ -68,6 +77,7 @@ import { GameplayTutorialRepository as GameplayTutorialRepositoryContract } from
 import { HomeScreenRepository as HomeScreenRepositoryContract } from '@app/domain/interfaces/home_screen_repository';
 import { LateInitializationRepository as LateInitializationRepositoryContract } from '@app/domain/interfaces/late_initialization_repository';
 import { NotificationsService as NotificationsServiceContract } from '@app/domain/interfaces/notifications_service';
+import { PlayerUserRepository } from '@app/domain/interfaces/player_user_repository';
 import { PrivacyAndTermsRepository as PrivacyAndTermsRepositoryContract } from '@app/domain/interfaces/privacy_and_terms_repository';
 import { PuzzleDifficultiesRepository as PuzzleDifficultiesRepositoryContract } from '@app/domain/interfaces/puzzle_difficulties_repository';
 import { PuzzlePurchaseRepository as PuzzlePurchaseRepositoryContract } from '@app/domain/interfaces/puzzle_purchase_repository';
@@ -112,6 +122,20 @@ export function registerDataRepositories(target: ServiceLocator): void {
     AppReviewRepositoryContract,
     () => new AppReviewRepository(remoteConfig(), get(AppReviewDataSource)),
   );
+  factory(
+    AuthProvider,
+    () =>
+      new FirebaseAuthProvider(
+        get(FirebaseAppleSignInSource),
+        get(FirebaseGoogleSignInSource),
+        get(FirebaseFacebookSignInSource),
+        get(FirebaseEmailSignInSource),
+        get(FirebaseGuestSignInSource),
+        get(FirebaseSignOutSource),
+        get(Auth),
+      ),
+  );
+  factory(PlayerUserRepository, () => new PlayerUserRepositoryImpl(get(FirebaseUserSource)));
   factory(AppStoreRepositoryContract, () => new AppStoreRepository(remoteConfig()));
   factory(AppVersionRepositoryContract, () => new AppVersionRepository(remoteConfig(), get(Logger)));
   factory(BonusCoinsRepositoryContract, () => new BonusCoinsRepository(remoteConfig(), get(Firestore)));

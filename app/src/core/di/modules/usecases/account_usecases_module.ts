@@ -1,9 +1,13 @@
 import { UserRepository as DataUserRepository } from '@app/data/implementations/user_repository';
 import { ArtistRepository } from '@app/domain/interfaces/artist_repository';
+import { AuthProvider } from '@app/domain/interfaces/auth_provider';
 import { PuzzleDifficultiesRepository } from '@app/domain/interfaces/puzzle_difficulties_repository';
 import { PuzzleRepository } from '@app/domain/interfaces/puzzle_repository';
 import { UserGameplaySettingsRepository } from '@app/domain/interfaces/user_gameplay_settings_repository';
 import { UserRepository } from '@app/domain/interfaces/user_repository';
+import { AuthenticateUsecase } from '@app/domain/usecases/auth/authenticate_usecase';
+import { LogoutUsecase } from '@app/domain/usecases/auth/logout_usecase';
+import { SignInAsGuestIfNeedUsecase } from '@app/domain/usecases/auth/sign_in_as_guest_if_need_usecase';
 import { GetDefaultDifficultyForPuzzle } from '@app/domain/usecases/gameplay/get_default_difficulty_for_puzzle';
 import { GetGameplaySettingsUsecase } from '@app/domain/usecases/gameplay/get_gameplay_settings_usecase';
 import { SetGameplaySettingUsecase } from '@app/domain/usecases/gameplay/set_gameplay_setting_usecase';
@@ -36,6 +40,13 @@ import { registrar } from '../registration';
 export function registerAccountUsecases(target: ServiceLocator): void {
   const { get, factory } = registrar(target);
   const users = () => get(UserRepository);
+
+  factory(AuthenticateUsecase, () => new AuthenticateUsecase(get(AuthProvider), users()));
+  factory(LogoutUsecase, () => new LogoutUsecase(get(AuthProvider)));
+  factory(
+    SignInAsGuestIfNeedUsecase,
+    () => new SignInAsGuestIfNeedUsecase(users(), get(AuthenticateUsecase)),
+  );
 
   factory(GetCurrentUserUsecase, () => new GetCurrentUserUsecase(users()));
   factory(GetCurrentUserAsGuestUsecase, () => new GetCurrentUserAsGuestUsecase(users()));

@@ -1,6 +1,7 @@
 import { AppSessionRepository } from '@app/domain/interfaces/app_session_repository';
 import { AppStoreRepository } from '@app/domain/interfaces/app_store_repository';
 import { AppVersionRepository } from '@app/domain/interfaces/app_version_repository';
+import { AuthProvider } from '@app/domain/interfaces/auth_provider';
 import { DeviceInfoService } from '@app/domain/interfaces/device_info_service';
 import { InternetConnectionStatusService } from '@app/domain/interfaces/internet_connection_status_service';
 import { LateInitializationRepository } from '@app/domain/interfaces/late_initialization_repository';
@@ -23,6 +24,7 @@ import { GetInitialNotificationUsecase } from '@app/domain/usecases/get_initial_
 import { GetInternetConnectionStatusUsecase } from '@app/domain/usecases/get_internet_connection_status_usecase';
 import { GetServerMaintenanceParametersUsecase } from '@app/domain/usecases/get_server_maintenance_parameters_usecase';
 import { GetSettingsConfigUsecase } from '@app/domain/usecases/get_settings_config_usecase';
+import { GetSocialMediaToDisplayUsecase } from '@app/domain/usecases/get_social_media_to_display_usecase';
 import { GetSocialMediaUrlUsecase } from '@app/domain/usecases/get_social_media_url_usecase';
 import { IncreaseAppSessionCounterUsecase } from '@app/domain/usecases/increase_app_session_counter_usecase';
 import { ListenNotificationInSessionUsecase } from '@app/domain/usecases/listen_notification_in_session_usecase';
@@ -31,6 +33,7 @@ import { ListenToServiceMaintenanceChangesUsecase } from '@app/domain/usecases/l
 import { RefreshAppVersionDataUsecase } from '@app/domain/usecases/refresh_app_version_data_usecase';
 import { RequestNotificationsPermissionUsecase } from '@app/domain/usecases/request_notifications_permission_usecase';
 import { SaveSettingsConfigUsecase } from '@app/domain/usecases/save_settings_config_usecase';
+import { GetCurrentUserAsPlayerUsecase } from '@app/domain/usecases/user/get_current_user_as_player_usecase';
 import { RequestAccountDeletionUsecase } from '@app/domain/usecases/user/request_account_deletion_usecase';
 import { SubmitUserReportUsecase } from '@app/domain/usecases/user/submit_user_report_usecase';
 import type { ServiceLocator } from '@platform/locator';
@@ -82,6 +85,15 @@ export function registerAppStateUsecases(target: ServiceLocator): void {
   factory(GetDeviceTokenUsecase, () => new GetDeviceTokenUsecase(notifications()));
   factory(GetInitialNotificationUsecase, () => new GetInitialNotificationUsecase(notifications()));
   factory(ListenNotificationInSessionUsecase, () => new ListenNotificationInSessionUsecase(notifications()));
+  factory(
+    GetSocialMediaToDisplayUsecase,
+    () =>
+      new GetSocialMediaToDisplayUsecase(
+        get(GetCurrentUserAsPlayerUsecase),
+        get(SocialMediaRepository),
+        get(AuthProvider),
+      ),
+  );
   factory(GetSocialMediaUrlUsecase, () => new GetSocialMediaUrlUsecase(get(SocialMediaRepository)));
   factory(RequestAccountDeletionUsecase, () => new RequestAccountDeletionUsecase(get(UserRepository)));
   factory(SubmitUserReportUsecase, () => new SubmitUserReportUsecase(get(UserRepository)));

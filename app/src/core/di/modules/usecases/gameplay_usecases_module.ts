@@ -2,6 +2,7 @@ import { UserRepository as DataUserRepository } from '@app/data/implementations/
 import { DeviceInfoService } from '@app/domain/interfaces/device_info_service';
 import { GameplayHintsRepository } from '@app/domain/interfaces/gameplay_hints_repository';
 import { GameplayTutorialRepository } from '@app/domain/interfaces/gameplay_tutorial_repository';
+import { PlayerUserRepository } from '@app/domain/interfaces/player_user_repository';
 import { PuzzleDifficultiesRepository } from '@app/domain/interfaces/puzzle_difficulties_repository';
 import { PuzzleRepository } from '@app/domain/interfaces/puzzle_repository';
 import { UserGamesRepository } from '@app/domain/interfaces/user_games_repository';
@@ -23,8 +24,10 @@ import { CanShowTutorialUsecase } from '@app/domain/usecases/gameplay/can_show_t
 import { GetAvailableDifficultiesForPuzzle } from '@app/domain/usecases/gameplay/get_available_difficulties_for_puzzle';
 import { GetGameplayHintsForPlayerUsecase } from '@app/domain/usecases/gameplay/get_gameplay_hints_for_player_usecase';
 import { GetValidDefaultDifficultyUsecase } from '@app/domain/usecases/gameplay/get_valid_default_difficulty_usecase';
+import { IncrementPlayerPlayedGamesCounterUsecase } from '@app/domain/usecases/gameplay/increment_player_played_games_counter_usecase';
 import { IncrementPuzzlePlayedGamesCounterUsecase } from '@app/domain/usecases/gameplay/increment_puzzle_played_games_counter_usecase';
 import { MarkTutorialAsStartedUsecase } from '@app/domain/usecases/gameplay/mark_tutorial_as_started_usecase';
+import { SetUserHintsUsecase } from '@app/domain/usecases/gameplay/set_user_hints_usecase';
 import type { ServiceLocator } from '@platform/locator';
 import { Logger } from '@platform/logger/logger';
 import { registrar } from '../registration';
@@ -72,6 +75,11 @@ export function registerGameplayUsecases(target: ServiceLocator): void {
   factory(
     IncrementPuzzlePlayedGamesCounterUsecase,
     () => new IncrementPuzzlePlayedGamesCounterUsecase(get(PuzzleRepository)),
+  );
+  factory(SetUserHintsUsecase, () => new SetUserHintsUsecase(get(UserRepository), get(PlayerUserRepository)));
+  factory(
+    IncrementPlayerPlayedGamesCounterUsecase,
+    () => new IncrementPlayerPlayedGamesCounterUsecase(get(PlayerUserRepository)),
   );
   factory(
     GetCurrentUserStoredGameplayInfoUsecase,
