@@ -1,2 +1,4 @@
-/** The installed build's version, fixed when the app is built; kept equal to package.json's version. */
-export const buildInfo = { versionName: '0.1.0', buildNumber: '1' } as const;
+import { version } from '../../../package.json';
+
+/** The installed build's version: fixed when the app is built, from the package's own version. */
+export const buildInfo = { versionName: version, buildNumber: '1' } as const;

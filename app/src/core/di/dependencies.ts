@@ -1,3 +1,5 @@
+import { AudioController } from '@app/common/controllers/audio_controller';
+import { CheckIfSoundEffectsAreEnabledUsecase } from '@app/domain/usecases/check_if_sound_effects_are_enabled_usecase';
 import { CheckUserAtAppStartUsecases } from '@app/features/check_user_at_app_start/check_user_at_app_start_usecases';
 import { LateAppInitializationUsecases } from '@app/features/late_app_initialization/late_app_initialization_usecases';
 import { SplashUsecases } from '@app/features/splash/splash_usecases';
@@ -30,6 +32,7 @@ import {
 } from './modules/usecases/catalogue_usecases_module';
 import { registerCoinsAndGatesUsecases } from './modules/usecases/coins_and_gates_usecases_module';
 import { registerGameplayUsecases } from './modules/usecases/gameplay_usecases_module';
+import { registerMigrationUsecases } from './modules/usecases/migration_usecases_module';
 import { registerUserStateStreamUsecases } from './modules/usecases/user_state_streams_module';
 
 /** The process-wide locator. */
@@ -72,8 +75,14 @@ export async function initDependencies(target: ServiceLocator): Promise<ServiceL
   registerCatalogueUsecases(target);
   registerSavedPuzzleUsecases(target);
   registerGameplayUsecases(target);
+  registerMigrationUsecases(target);
   registerCoinsAndGatesUsecases(target);
   registerAppStateUsecases(target);
+  // built at its first use, once the sound setting's use case exists
+  target.registerLazySingleton(AudioController, () => {
+    const soundEffects = target.get(CheckIfSoundEffectsAreEnabledUsecase);
+    return new AudioController({ execute: async () => soundEffects.execute() });
+  });
 
   registerBootUsecases(target);
   return target;
