@@ -19,12 +19,16 @@ function collectErrors(page: Page): string[] {
 describe('the service locator in Chromium', () => {
   const running = useServerAndBrowser();
 
-  it('starts the app with no locator error on the console', async () => {
+  it('boots the app to its main tabs with no locator error on the console', async () => {
     const page = await running.browser.newPage({ viewport: { width: 390, height: 844 } });
     const errors = collectErrors(page);
     await page.goto(running.server.url);
-    await page.getByRole('heading', { name: 'SplashRoute' }).waitFor();
-    // the first remote-configuration fetch completes against the running cloud
+    // the boot looks up its use cases, and the gates after it ask their guards
+    await page.locator('[data-route="AppUpdateRoute"]').waitFor();
+    await page.getByRole('button', { name: 'Continue without update', exact: true }).last().click();
+    await page.locator('[data-route="NotificationPermissionRequestRoute"]').waitFor();
+    await page.getByRole('button', { name: 'Permission asked', exact: true }).last().click();
+    await page.getByRole('navigation', { name: 'Main' }).waitFor();
     await page.waitForLoadState('networkidle');
     await page.screenshot({ path: screenshotPath('locator_app_started') });
     expect(errors.filter((e) => LOCATOR_ERROR.test(e))).toEqual([]);
