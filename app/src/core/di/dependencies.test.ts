@@ -118,6 +118,7 @@ describe('configureDependencies', () => {
       'GoogleSignIn',
       'InAppReview',
       'AppLinks',
+      'TemporaryFiles',
       'Logger',
       'Clock (SystemClock)',
       'ObjectBoxStore started',

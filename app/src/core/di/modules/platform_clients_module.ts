@@ -1,3 +1,4 @@
+import { BrowserImageFileService } from '@app/data/implementations/browser_image_file_service';
 import { BuildPackageInfoService } from '@app/data/implementations/build_package_info_service';
 import { SimplePuzzleModelIdentifierService } from '@app/data/implementations/simple_puzzle_model_identifier_service';
 import { TelemetryCrashReportingService } from '@app/data/implementations/telemetry_crash_reporting_service';
@@ -8,11 +9,13 @@ import { WindowScreenSizeService } from '@app/data/implementations/window_screen
 import { AttributionService } from '@app/domain/interfaces/attribution_service';
 import { ConsentFormService } from '@app/domain/interfaces/consent_form_service';
 import { CrashReportingService } from '@app/domain/interfaces/crash_reporting_service';
+import { ImageFileService } from '@app/domain/interfaces/image_file_service';
 import { PackageInfoService } from '@app/domain/interfaces/package_info_service';
 import { PuzzleIdentifierService } from '@app/domain/interfaces/puzzle_identifier_service';
 import { ScreenSizeService } from '@app/domain/interfaces/screen_size_service';
 import { TrackingAuthorizationService } from '@app/domain/interfaces/tracking_authorization_service';
 import { AppLinks } from '@platform/app_links/app_links';
+import { TemporaryFiles } from '@platform/files/temporary_files';
 import { FirebaseApp } from '@platform/firebase/app';
 import { Messaging } from '@platform/firebase/messaging';
 import { FirebaseStorage } from '@platform/firebase/storage/storage';
@@ -38,6 +41,8 @@ export function registerPlatformClients(target: ServiceLocator, logger: Logger):
   target.registerSingleton(InAppReview, new InAppReview());
   // one for the run: the link that opened the page and those that arrive later
   target.registerSingleton(AppLinks, new AppLinks());
+  // the page's temporary folder, shared by the image-file service and the share repository
+  target.registerSingleton(TemporaryFiles, new TemporaryFiles());
   target.registerSingleton(Logger, logger);
   factory(Messaging, () => FirebaseMessagingModule.instance(get(FirebaseApp)));
   factory(FirebaseStorage, () => FirebaseStorageModule.instance());
@@ -48,6 +53,7 @@ export function registerPlatformServices(target: ServiceLocator): void {
   const { get, factory } = registrar(target);
   factory(AttributionService, () => new WebAttributionService());
   factory(ConsentFormService, () => new WebConsentFormService());
+  factory(ImageFileService, () => new BrowserImageFileService(get(TemporaryFiles)));
   factory(CrashReportingService, () => new TelemetryCrashReportingService(get(TelemetryService)));
   factory(PackageInfoService, () => new BuildPackageInfoService());
   factory(PuzzleIdentifierService, () => new SimplePuzzleModelIdentifierService());

@@ -3,6 +3,7 @@ import { AppStoreRepository } from '@app/domain/interfaces/app_store_repository'
 import { AppVersionRepository } from '@app/domain/interfaces/app_version_repository';
 import { AuthProvider } from '@app/domain/interfaces/auth_provider';
 import { DeviceInfoService } from '@app/domain/interfaces/device_info_service';
+import { ImageFileService } from '@app/domain/interfaces/image_file_service';
 import { InternetConnectionStatusService } from '@app/domain/interfaces/internet_connection_status_service';
 import { LateInitializationRepository } from '@app/domain/interfaces/late_initialization_repository';
 import { NotificationsService } from '@app/domain/interfaces/notifications_service';
@@ -10,6 +11,7 @@ import { PackageInfoService } from '@app/domain/interfaces/package_info_service'
 import { ScreenSizeService } from '@app/domain/interfaces/screen_size_service';
 import { ServerMaintenanceRepository } from '@app/domain/interfaces/server_maintenance_repository';
 import { SettingsRepository } from '@app/domain/interfaces/settings_repository';
+import { ShareRepository } from '@app/domain/interfaces/share_repository';
 import { SocialMediaRepository } from '@app/domain/interfaces/social_media_repository';
 import { UserRepository } from '@app/domain/interfaces/user_repository';
 import { GetDeviceInfoUsecase } from '@app/domain/usecases/analytics/get_device_info_usecase';
@@ -33,6 +35,7 @@ import { ListenToServiceMaintenanceChangesUsecase } from '@app/domain/usecases/l
 import { RefreshAppVersionDataUsecase } from '@app/domain/usecases/refresh_app_version_data_usecase';
 import { RequestNotificationsPermissionUsecase } from '@app/domain/usecases/request_notifications_permission_usecase';
 import { SaveSettingsConfigUsecase } from '@app/domain/usecases/save_settings_config_usecase';
+import { SharePuzzleImageUsecase } from '@app/domain/usecases/share_puzzle_image_usecase';
 import { GetCurrentUserAsPlayerUsecase } from '@app/domain/usecases/user/get_current_user_as_player_usecase';
 import { RequestAccountDeletionUsecase } from '@app/domain/usecases/user/request_account_deletion_usecase';
 import { SubmitUserReportUsecase } from '@app/domain/usecases/user/submit_user_report_usecase';
@@ -93,6 +96,10 @@ export function registerAppStateUsecases(target: ServiceLocator): void {
         get(SocialMediaRepository),
         get(AuthProvider),
       ),
+  );
+  factory(
+    SharePuzzleImageUsecase,
+    () => new SharePuzzleImageUsecase(get(ShareRepository), get(ImageFileService)),
   );
   factory(GetSocialMediaUrlUsecase, () => new GetSocialMediaUrlUsecase(get(SocialMediaRepository)));
   factory(RequestAccountDeletionUsecase, () => new RequestAccountDeletionUsecase(get(UserRepository)));
