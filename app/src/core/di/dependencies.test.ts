@@ -12,6 +12,8 @@ import { DeviceInfoService } from '@app/domain/interfaces/device_info_service';
 import { SettingsRepository } from '@app/domain/interfaces/settings_repository';
 import { UserRepository } from '@app/domain/interfaces/user_repository';
 import { GetPuzzleUsecase } from '@app/domain/usecases/puzzles/get_puzzle_usecase';
+import { SharePuzzleImageUsecase, safeFileBaseName } from '@app/domain/usecases/share_puzzle_image_usecase';
+import { samplePremiumPuzzle } from '@app/features/placeholder/placeholder_samples';
 import { FirebaseApp } from '@platform/firebase/app';
 import { Auth } from '@platform/firebase/auth';
 import { Firestore } from '@platform/firebase/firestore';
@@ -211,6 +213,28 @@ describe('configureDependencies', () => {
     const ann = new GuestUserEntity({ id: 'ann', solvedPuzzles: 0 });
     expect(await real.areUsersSame(ann, new GuestUserEntity({ id: 'ann', solvedPuzzles: 3 }))).toBe(true);
     expect(await real.areUsersSame(ann, new GuestUserEntity({ id: 'bob', solvedPuzzles: 0 }))).toBe(false);
+  });
+
+  it('shares a puzzle image through the temporary folder, with its Exif comment', async () => {
+    serverDown();
+    setProdFlavor();
+    const locator = await configureDependencies(new ServiceLocator());
+    const shared: ShareData[] = [];
+    vi.stubGlobal('navigator', {
+      share: async (data: ShareData) => {
+        shared.push(data);
+      },
+      canShare: () => true,
+    });
+    const jpeg = Uint8Array.from([0xff, 0xd8, 0xff, 0xda, 0, 2, 7, 0xff, 0xd9]);
+
+    await locator.get(SharePuzzleImageUsecase).execute(samplePremiumPuzzle, jpeg, null, 'Look', null);
+
+    const file = shared[0]?.files?.[0];
+    expect(file?.name).toBe(`${safeFileBaseName(samplePremiumPuzzle.name)}.jpg`);
+    const bytes = new Uint8Array(await file!.arrayBuffer());
+    expect([...bytes.subarray(0, 4)]).toEqual([0xff, 0xd8, 0xff, 0xe1]);
+    expect([...bytes.subarray(-7)]).toEqual([...jpeg.subarray(2)]);
   });
 
   it('fails without a flavour, so start-up can show its error screen', async () => {
