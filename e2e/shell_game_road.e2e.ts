@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { mouseInput, solveByDragging, waitForBoard } from './gameplay_support';
 import { buildTestPageScript } from './pages/build_test_page';
 import { screenshotPath, useServerAndBrowser } from './support';
 
@@ -84,8 +85,9 @@ describe('the placeholder screens of the game road', () => {
     await click(page, 'Loading done');
     await expectTop(page, 'GameplayRoute');
 
-    // the end of the game
-    await click(page, 'Solve the puzzle');
+    // the end of the game: the board is solved piece by piece
+    await waitForBoard(page);
+    await solveByDragging(page, mouseInput(page), 390, 844);
     await expectTop(page, 'EndGameAnimationRoute');
     await click(page, 'Halfway');
     await expect.poll(() => page.locator('[data-route="GameSummaryRoute"]').count()).toBe(1);

@@ -1,6 +1,10 @@
-/** Layer and transition rules of the navigators, injected once by the root view. */
+/**
+ * Layer and transition rules of the navigators, injected once by the root view. Navigators clip rather
+ * than hide their overflow: a hidden overflow can still be scrolled (by focus, say), which shifted a
+ * page sideways for good after a slide-in.
+ */
 export const routerStyles = `
-.tm-navigator { position: absolute; inset: 0; overflow: hidden; }
+.tm-navigator { position: absolute; inset: 0; overflow: hidden; overflow: clip; }
 .tm-layer { position: absolute; inset: 0; pointer-events: none; }
 .tm-layer:focus { outline: none; }
 .tm-layer[data-covered="true"] { visibility: hidden; }

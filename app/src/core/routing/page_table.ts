@@ -1,5 +1,6 @@
 import { CheckUserAtAppStartFeature } from '@app/features/check_user_at_app_start/check_user_at_app_start_feature';
 import { ClaimCoinsFeature } from '@app/features/claim_coins/claim_coins_feature';
+import { GameplayPageFeature } from '@app/features/gameplay/presentation/gameplay/gameplay_page_feature';
 import { LateAppInitializationFeature } from '@app/features/late_app_initialization/late_app_initialization_feature';
 import { MainNavigationFeature } from '@app/features/main_navigation/main_navigation_feature';
 import { PlaceholderFeature } from '@app/features/placeholder/placeholder_feature';
@@ -42,6 +43,7 @@ export class PageTable {
       return new LateAppInitializationFeature(args.wasSignedBefore);
     });
     builders.set(N.mainNavigation, () => new MainNavigationFeature());
+    builders.set(N.gameplay, () => new GameplayPageFeature());
     for (const [name, builder] of Object.entries(overrides)) builders.set(name, builder);
     this.builders = builders;
   }

@@ -17,21 +17,24 @@ function snapshot(collection: string, id: string): DocumentSnapshot {
   return { id, ref: { id, path: `${collection}/${id}` }, data: () => undefined };
 }
 
+/** A picture of the demo catalogue, so that a game opened from the placeholder road has a real image. */
+const samplePicture = (size: 'original' | 'preview' | 'icon') => `/storage/puzzles/fjord-morning/${size}`;
+
 export function samplePuzzle(id: string, premiumTier: number): PuzzleEntityWithSnapshot {
   const at = new Date(Date.UTC(2024, 0, 5));
   return new PuzzleEntityWithSnapshot(
     {
-      iconUrl: '',
+      iconUrl: samplePicture('icon'),
       createdAt: at,
       plays: 12,
       likes: 3,
       premiumTier,
       name: premiumTier === 0 ? 'Free sample puzzle' : 'Premium sample puzzle',
-      url: '',
+      url: samplePicture('original'),
       aiGenerated: false,
       physicalDistribution: false,
-      size: { width: 1024, height: 1024 },
-      previewUrl: '',
+      size: { width: 2048, height: 2048 },
+      previewUrl: samplePicture('preview'),
       type: PuzzleType.static,
       status: PuzzleStatus.approved,
       publishedAt: at,

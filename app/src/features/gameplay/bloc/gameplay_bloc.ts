@@ -2,12 +2,12 @@ import type { Orientation } from '@app/domain/entities/cloud_save/orientation';
 import { Bloc, type Emitter } from '@platform/bloc';
 import type { Logger } from '@platform/logger/logger';
 import type { Clock } from '@platform/time/clock';
+import { CameraController } from '../model/camera_controller';
 import { type EdgeInsets, Offset, type Point, type Size } from '../model/geometry';
 import { type PieceData, type RectPieceData, SnapState } from '../model/piece_data';
 import type { PieceDestination, RelativePieceDestination } from '../model/piece_destination';
 import type { PiecesGroup } from '../model/pieces_group';
 import type { PiecesListHost } from '../model/pieces_list';
-import { CameraController } from '../presentation/controllers/camera_controller';
 import * as E from './events/gameplay_events';
 import { blinkWaveParams, squarishPattern } from './extensions/blink_animation_extension';
 import {
@@ -64,6 +64,9 @@ export class GameplayBloc extends Bloc<E.GameplayEvent, GameplayState> implement
   private readonly _helping: HelpingRules;
   private readonly _arrival: PieceArrivalRules;
   private _isRewardedAdInProgress = false;
+  /** Set by the puzzle-solved event: only then may a camera move's end start the final wave. */
+  private _isPuzzleSolvedEventHandled = false;
+  private _isFinalWaveStarted = false;
 
   /** Creates the game's state holder with the layout of its screen already computed. */
   static withCalculatedLayout(
@@ -167,6 +170,7 @@ export class GameplayBloc extends Bloc<E.GameplayEvent, GameplayState> implement
       for (const list of e.piecesLists) list.layoutItems();
       emit(this.state.copyWith());
     });
+    this.on(E.ScreenChangeEvent, (e, emit) => this._onScreenChangeEvent(e, emit));
     this.on(E.CameraZoomStartEvent, () => this._cameraController.processStartEvent());
     this.on(E.CameraZoomUpdateEvent, (e, emit) => {
       this._cameraController.processUpdateEvent(e.details);
@@ -206,6 +210,8 @@ export class GameplayBloc extends Bloc<E.GameplayEvent, GameplayState> implement
     this.on(E.TutorialSkippedEvent, (_e, emit) => this._skipTutorial(emit));
     this.on(E.TutorialAbortedEvent, (_e, emit) => this._skipTutorial(emit));
     this.on(E.PuzzleSolvedEvent, (_e, emit) => {
+      if (this._isPuzzleSolvedEventHandled) return;
+      this._isPuzzleSolvedEventHandled = true;
       const now = this._clock.now();
       emit(
         this.state.copyWith({
@@ -316,6 +322,41 @@ export class GameplayBloc extends Bloc<E.GameplayEvent, GameplayState> implement
     this.add(new E.TutorialStartedEvent());
   }
 
+  // Screen.
+
+  /** A new size or orientation: the layout and lists follow; a turn deals the list pieces anew. */
+  private _onScreenChangeEvent(e: E.ScreenChangeEvent, emit: Emitter<GameplayState>): void {
+    const s = this.state;
+    const sameOrientation = e.screenOrientation === s.screenOrientation;
+    if (
+      sameOrientation &&
+      Math.trunc(e.screenSize.width) === Math.trunc(s.screenSize.width) &&
+      Math.trunc(e.screenSize.height) === Math.trunc(s.screenSize.height)
+    )
+      return;
+    this._orientationStrategy = strategyFor(this._deps, e.screenOrientation);
+    const resized = s.copyWith({ screenSize: e.screenSize, screenOrientation: e.screenOrientation });
+    const laidOut = resized.copyWith({
+      gameplayLayoutData: this._orientationStrategy.calculateGameplayLayout(resized),
+    });
+    let next: GameplayState;
+    if (sameOrientation) {
+      next = this._orientationStrategy.updatePiecesLists(laidOut, this);
+    } else {
+      next = this._orientationStrategy.createPiecesLists(laidOut, this).copyWith();
+      for (const list of next.piecesLists)
+        if (list.pieces.length > 0)
+          this._deps.cloudSaveManager.recordPiecesDroppedOnLists(
+            list.pieces,
+            list.pieces.map(() => list.id),
+          );
+    }
+    emit(next);
+    for (const list of this.state.piecesLists) list.layoutItems({ screenSize: e.screenSize });
+    this._cameraController.updateScreenDimensions(e.screenSize);
+    this.setCameraScaleThatFitsBoard({ animated: false });
+  }
+
   // Pieces.
 
   private _onPieceGesturePanDownEvent(e: E.PieceGesturePanDownEvent): void {
@@ -325,10 +366,13 @@ export class GameplayBloc extends Bloc<E.GameplayEvent, GameplayState> implement
   }
 
   private _onPiecePanStart(e: E.PieceGesturePanStartEvent, emit: Emitter<GameplayState>): void {
-    if (this._movement.gestureBlockedPieces.has(e.piece) || e.piece.snapState === SnapState.inPiecesList)
-      return;
+    const piece = e.piece;
+    if (this._movement.gestureBlockedPieces.has(piece) || piece.snapState === SnapState.inPiecesList) return;
+    // A held piece is refused (and its second gesture blocked) by the pick-up; one in flight, taken by a
+    // hint or settling, is not this finger's to take: it would end in two collections at once.
+    if (piece.snapState !== SnapState.none && piece.snapState !== SnapState.pickedUp) return;
     // The held set now lies in other collections and is drawn on top: mark the change.
-    if (this._movement.pickUp(e.piece, e.details.globalPosition.x, e.details.globalPosition.y))
+    if (this._movement.pickUp(piece, e.details.globalPosition.x, e.details.globalPosition.y))
       emit(this.state.copyWith());
   }
 
@@ -434,8 +478,13 @@ export class GameplayBloc extends Bloc<E.GameplayEvent, GameplayState> implement
     emit(this.state.copyWith());
   }
 
+  /**
+   * The final wave plays once, after the puzzle-solved event: `isPuzzleSolved` is already set while the
+   * last piece flies, and a camera move ending in that flight must not hand the game over early.
+   */
   private _onCameraAnimationFinishedEvent(): void {
-    if (!this.state.isPuzzleSolved) return;
+    if (!this._isPuzzleSolvedEventHandled || this._isFinalWaveStarted) return;
+    this._isFinalWaveStarted = true;
     void this.animationBlinkPiecesSolvedPatternHelper(true, this._arrival.lastSolvedPieces).then(() => {
       if (!this.isClosed) this.add(new E.PiecesSolvedBlinkAnimationCompletedEvent(true));
     });

@@ -17,7 +17,10 @@ export class PieceDestination {
   }
 }
 
-/** Where `piece` would move to join `anchor`, fixed when made; stale once the anchor moves. */
+/**
+ * Where `piece` would move to join `anchor`, fixed when made; stale once the anchor moves. The anchor's
+ * place is where it lies, or where it is flying to when it is still on its way.
+ */
 export class RelativePieceDestination {
   readonly position: Offset;
 
@@ -26,10 +29,11 @@ export class RelativePieceDestination {
     readonly anchor: PieceData,
     pieceDestination: Point,
     anchorDestination: Point,
+    anchorPosition: Point = anchor.position,
   ) {
     this.position = new Offset(
-      anchor.position.x + (pieceDestination.x - anchorDestination.x),
-      anchor.position.y + (pieceDestination.y - anchorDestination.y),
+      anchorPosition.x + (pieceDestination.x - anchorDestination.x),
+      anchorPosition.y + (pieceDestination.y - anchorDestination.y),
     );
   }
 

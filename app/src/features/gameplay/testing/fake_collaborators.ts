@@ -60,6 +60,16 @@ export class MeasuringPiecesGenerator extends PiecesGenerator {
     super();
   }
 
+  async initialize(): Promise<void> {}
+
+  async generatePieceMask(edges: RectPieceEdges): Promise<RectPieceMaskLayoutData> {
+    return this.getMask(edges);
+  }
+
+  async generatePieceImage(): Promise<void> {}
+
+  finishPieceImages(): void {}
+
   getMask(edges: RectPieceEdges): RectPieceMaskLayoutData {
     let mask = this.cache.get(edges.code);
     if (!mask) {

@@ -42,6 +42,8 @@ export interface GameOptions {
   startMs?: number;
   deps?: Partial<GameplayBlocDependencies>;
   registerCamera?: boolean;
+  /** False leaves every view to a board engine of the test's own. */
+  headlessViews?: boolean;
 }
 
 export function gameConfig(side: number, imageSize = new Size(side * 120, side * 120)): GameplayConfigEntity {
@@ -98,10 +100,12 @@ export class GameplayHarness {
       { size: screen, orientation, viewPadding: EdgeInsets.zero, devicePixelRatio: 2 },
       50,
     );
-    this.bloc.solvedPiecesWidgetState = this.solvedLayer;
+    const headless = options.headlessViews !== false;
+    if (headless) this.bloc.solvedPiecesWidgetState = this.solvedLayer;
     const board = this.bloc.createGameBoard(this.bloc.state);
     this.bloc.add(new DebugForceUpdateStateEvent(board.copyWith({ isLoading: false })));
     this.camera = new HeadlessCameraWidgetState(this.bloc);
+    if (!headless) return;
     if (options.registerCamera !== false) this.bloc.add(new RegisterCameraWidgetStateEvent(this.camera));
     for (const piece of this.state.pieces) {
       const view = new HeadlessPieceWidgetState(piece, this.bloc, this.moving);
@@ -175,6 +179,26 @@ export class GameplayHarness {
   /** Lets every running move animation reach its end. */
   finishAnimations(): void {
     while (this.moving.size > 0) for (const view of [...this.moving]) view.finish();
+  }
+
+  /** The collections that hold the piece; a sound game keeps every piece in exactly one. */
+  placesOf(piece: PieceData): string[] {
+    const s = this.state;
+    const places: string[] = [];
+    for (const list of s.piecesLists) if (list.pieces.includes(piece)) places.push(`list ${list.id}`);
+    if (s.piecesOnBoard.includes(piece)) places.push('board');
+    if (s.draggedPieces.contains(piece)) places.push('dragged');
+    if (s.movingPieces.contains(piece)) places.push('moving');
+    if (s.solvedPieces.contains(piece)) places.push('solved');
+    return places;
+  }
+
+  /** Pieces that lie in no collection or in more than one, with where they lie. */
+  misplacedPieces(): string[] {
+    return this.state.pieces
+      .map((p) => ({ id: p.id, places: this.placesOf(p) }))
+      .filter((x) => x.places.length !== 1)
+      .map((x) => `${x.id}: [${x.places.join(', ')}]`);
   }
 
   destination(piece: PieceData): Offset {

@@ -8,12 +8,12 @@ import { CameraControllerWidgetState } from '../bloc/view_states/camera_controll
 import { PiecesListWidgetState } from '../bloc/view_states/pieces_list_widget_state';
 import { RectPieceWidgetState } from '../bloc/view_states/rect_piece_widget_state';
 import { SolvedPiecesWidgetState } from '../bloc/view_states/solved_pieces_widget_state';
+import type { CameraController } from '../model/camera_controller';
 import { Offset, type Point } from '../model/geometry';
 import type { PieceData, SnapState } from '../model/piece_data';
 import type { PiecesList } from '../model/pieces_list';
-import type { CameraController } from '../presentation/controllers/camera_controller';
+import type { PiecesAnimationData } from '../model/solved_piece_blink_animation_data';
 import { PiecesListInertia } from '../presentation/controllers/pieces_list_inertia';
-import type { PiecesAnimationData } from '../presentation/controllers/solved_piece_blink_animation_data';
 
 /** A piece view without drawing: moves wait until `finish`, which jumps to the target and reports. */
 export class HeadlessPieceWidgetState extends RectPieceWidgetState {

@@ -20,4 +20,4 @@ export interface DragEndDetails {
   readonly velocity: Point;
 }
 
-export type { ScaleGestureDetails } from '../../presentation/controllers/camera_controller';
+export type { ScaleGestureDetails } from '../../model/camera_controller';

@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { PieceData, SnapState } from '../../model/piece_data';
 import {
+  PiecesAnimationData,
+  SolvedPieceBlinkAnimationData,
+} from '../../model/solved_piece_blink_animation_data';
+import {
   PiecesBlinkAnimationController,
   type Ticker,
 } from '../../presentation/controllers/pieces_blink_animation_controller';
-import {
-  PiecesAnimationData,
-  SolvedPieceBlinkAnimationData,
-} from '../../presentation/controllers/solved_piece_blink_animation_data';
 import { blinkWaveParams, squarishPattern } from './blink_animation_extension';
 
 function board(n: number, solved: (id: number) => boolean = () => true): PieceData[] {

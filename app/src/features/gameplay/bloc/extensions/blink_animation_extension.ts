@@ -2,7 +2,7 @@ import { type PieceData, SnapState } from '../../model/piece_data';
 import {
   PiecesAnimationData,
   SolvedPieceBlinkAnimationData,
-} from '../../presentation/controllers/solved_piece_blink_animation_data';
+} from '../../model/solved_piece_blink_animation_data';
 
 export interface BlinkWaveParams {
   fadeInMs: number;

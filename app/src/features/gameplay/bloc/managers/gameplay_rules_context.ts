@@ -1,7 +1,7 @@
 import type { Logger } from '@platform/logger/logger';
+import type { CameraController } from '../../model/camera_controller';
 import type { PieceData } from '../../model/piece_data';
 import type { PiecesList } from '../../model/pieces_list';
-import type { CameraController } from '../../presentation/controllers/camera_controller';
 import type { GameplayState } from '../gameplay_state';
 import type { RectPieceMaskLayoutData } from '../generators/rect_piece_mask_layout_data';
 import type { PiecesListWidgetState } from '../view_states/pieces_list_widget_state';

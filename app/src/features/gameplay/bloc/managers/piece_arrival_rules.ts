@@ -26,6 +26,7 @@ export class PieceArrivalRules {
   /** False when the piece was not moving (a later arrival of an already settled group). */
   arrive(piece: PieceData): boolean {
     const { state, groups } = this.ctx;
+    this.movement.landed(piece);
     if (!state.movingPieces.contains(piece)) return false;
     const group = groups.getGroupForPiece(piece);
     const arrived = group ? [...group.pieces] : [piece];

@@ -44,6 +44,11 @@ export class PieceGroupsManager {
     return this._createNewGroup(pieces, identifier);
   }
 
+  /** A new group of the given pieces under the next identifier; for the debug operations. */
+  debugNewGroup(pieces: Iterable<PieceData>): PiecesGroup {
+    return this._createNewGroup(new Set(pieces), this._createNewGroupIdentifier());
+  }
+
   removeGroup(
     group: PiecesGroup | undefined,
     { removePieceCallback }: { removePieceCallback?: (piece: PieceData) => void } = {},

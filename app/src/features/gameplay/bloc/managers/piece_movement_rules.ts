@@ -12,6 +12,8 @@ import type { GameplayRulesContext } from './gameplay_rules_context';
  */
 export class PieceMovementRules {
   readonly gestureBlockedPieces = new Set<PieceData>();
+  /** Where each piece in flight is going; a group settled by its first arrival is built on these. */
+  private readonly flightTargets = new Map<PieceData, Offset>();
 
   constructor(private readonly ctx: GameplayRulesContext) {}
 
@@ -79,7 +81,10 @@ export class PieceMovementRules {
       piece.pickedUpFrom ??= PickedUpFrom.board;
     }
     piece.snapState = SnapState.pickedUp;
-    for (const held of moving) state.relativeDestinations.removeAnchoredAt(held);
+    for (const held of moving) {
+      state.relativeDestinations.removeAnchoredAt(held);
+      this.flightTargets.delete(held);
+    }
     return true;
   }
 
@@ -246,6 +251,7 @@ export class PieceMovementRules {
     for (const p of pieces) {
       const target = p.position.plus(offset);
       targets.set(p, target);
+      this.flightTargets.set(p, target);
       this.ctx.animatePiece(p, (ws) => ws.animateTo(target, snapState));
     }
     return targets;
@@ -261,6 +267,7 @@ export class PieceMovementRules {
     for (const p of result) {
       this.state.relativeDestinations.removeAnchoredAt(p);
       const target = this.getDestinationForPiece(p).position;
+      this.flightTargets.set(p, target);
       this.ctx.animatePiece(p, (ws) => ws.animateTo(target, SnapState.snappingToDestination));
     }
     return [...result];
@@ -268,6 +275,7 @@ export class PieceMovementRules {
 
   createRelativeDestinationsToPiece(anchor: PieceData): RelativePieceDestination[] {
     const anchorDestination = this.getDestinationForPiece(anchor).position;
+    const anchorPosition = this.flightTargets.get(anchor) ?? anchor.position;
     return anchor.neighbours.map((id) => {
       const piece = this.state.pieces[id]!;
       return new RelativePieceDestination(
@@ -275,8 +283,14 @@ export class PieceMovementRules {
         anchor,
         this.getDestinationForPiece(piece).position,
         anchorDestination,
+        anchorPosition,
       );
     });
+  }
+
+  /** The piece's move has ended: it lies where it flew to. */
+  landed(piece: PieceData): void {
+    this.flightTargets.delete(piece);
   }
 
   /** Every moving piece is flying to its place and, with the solved ones, they are all the pieces. */

@@ -1,4 +1,4 @@
-import type { CameraController } from '../../presentation/controllers/camera_controller';
+import type { CameraController } from '../../model/camera_controller';
 
 /** The camera's view state: it plays smooth camera moves and reports their end. */
 export abstract class CameraControllerWidgetState {

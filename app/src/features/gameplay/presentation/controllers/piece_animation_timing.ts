@@ -63,3 +63,6 @@ export class CameraLookAnimation {
 function clamp01(t: number): number {
   return Math.min(1, Math.max(0, t));
 }
+
+/** Pieces fade out under the preview, and back, in 350 ms. */
+export const pieceFadeDurationMs = 350;

@@ -1,4 +1,7 @@
-import type { PiecesAnimationData, SolvedPieceBlinkAnimationData } from './solved_piece_blink_animation_data';
+import type {
+  PiecesAnimationData,
+  SolvedPieceBlinkAnimationData,
+} from '../../model/solved_piece_blink_animation_data';
 
 /** A frame ticker: `start` begins calling back with the elapsed time since the start, `stop` ends it. */
 export abstract class Ticker {

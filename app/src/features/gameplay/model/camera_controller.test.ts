@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { Offset, Rect, Size } from '../../model/geometry';
 import { CameraController } from './camera_controller';
+import { Offset, Rect, Size } from './geometry';
 
 /** A 720 × 720 board fitted at 0.5 into a 400 × 600 viewport under a 55-unit bar. */
 function fitted(fit = 0.5) {

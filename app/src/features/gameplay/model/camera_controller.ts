@@ -1,5 +1,4 @@
-import type { CameraControllerWidgetState } from '../../bloc/view_states/camera_controller_widget_state';
-import { Offset, type Point, Rect, type Size } from '../../model/geometry';
+import { Offset, type Point, Rect, type Size } from './geometry';
 
 /** The camera that fits the whole board: its position, scale and the world rectangle seen then. */
 export class ParamsThatFitBoard {
@@ -40,7 +39,8 @@ const comfortScale = 0.7;
 
 /** Maps the board (board units) onto the board area of the screen; the only converter between the two. */
 export class CameraController {
-  viewState: CameraControllerWidgetState | undefined;
+  /** The camera's view, whose running move a gesture stops. */
+  viewState: { stopAnimation(): void } | undefined;
   x = 0;
   y = 0;
   scale = 1;

@@ -1,0 +1,296 @@
+import type { RectPieceMaskLayoutData } from '../../bloc/generators/rect_piece_mask_layout_data';
+import type { PieceData, RectPieceData } from '../../model/piece_data';
+import type { RectPieceEdges } from '../../model/piece_edge';
+import type { RasterContext, RasterFactory, RasterImage, RasterSurface } from '../pieces/util/raster';
+import { contextOf } from '../pieces/util/raster';
+import type { BoardCanvas, BoardEngine } from './board_engine';
+
+/** Where the painter finds the baked bitmaps. */
+export interface PieceImageSource {
+  getPieceImage(piece: PieceData): RasterImage | undefined;
+  getMaskImage(edges: RectPieceEdges): RasterImage | undefined;
+}
+
+export interface BoardTheme {
+  readonly background: string;
+  readonly solvedArea: string;
+  readonly strip: string;
+}
+
+export const lightBoardTheme: BoardTheme = {
+  background: '#f0f1f5',
+  solvedArea: '#c5c6c9',
+  strip: 'rgba(255, 255, 255, 0.55)',
+};
+export const darkBoardTheme: BoardTheme = {
+  background: '#383d41',
+  solvedArea: '#2d3336',
+  strip: 'rgba(0, 0, 0, 0.25)',
+};
+
+/**
+ * Paints the board's layers bottom to top. What lies still (backgrounds, solved pieces, the preview and
+ * the resting board pieces) is kept in a screen-sized layer and painted again only when it changes, so a
+ * drag frame costs one blit plus the pieces that move.
+ */
+export class BoardPainter {
+  private still: RasterSurface | undefined;
+  private stillKey = Number.NaN;
+  /** A held group moves as one: it is drawn once into its own layer and blitted while it is dragged. */
+  private heldGroup: { key: number; surface: RasterSurface; left: number; top: number } | undefined;
+
+  constructor(
+    private readonly images: PieceImageSource,
+    private readonly theme: BoardTheme,
+    private readonly raster: RasterFactory | undefined,
+  ) {}
+
+  paint(
+    ctx: RasterContext,
+    engine: BoardEngine,
+    canvas: BoardCanvas,
+    preview: RasterImage | undefined,
+  ): void {
+    const { surface } = canvas;
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.globalAlpha = 1;
+    ctx.globalCompositeOperation = 'source-over';
+    if (this.raster) {
+      if (!this.still || this.still.width !== surface.width || this.still.height !== surface.height) {
+        this.still = this.raster.createSurface(surface.width, surface.height);
+        this.stillKey = Number.NaN;
+      }
+      const key = this.stillLayerKey(engine, canvas);
+      if (key !== this.stillKey) {
+        this.stillKey = key;
+        const still = contextOf(this.still);
+        still.setTransform(1, 0, 0, 1, 0, 0);
+        this.paintStill(still, engine, canvas, preview);
+      }
+      ctx.drawImage(this.still, 0, 0);
+    } else {
+      this.paintStill(ctx, engine, canvas, preview);
+    }
+    this.paintMoving(ctx, engine, canvas);
+  }
+
+  /** Changes whenever anything the still layer shows changes; animations there make it change every frame. */
+  private stillLayerKey(engine: BoardEngine, canvas: BoardCanvas): number {
+    const cam = engine.bloc.cameraController;
+    let h = hashNumbers(
+      0x811c9dc5,
+      cam.x,
+      cam.y,
+      cam.scale,
+      canvas.cssWidth,
+      canvas.cssHeight,
+      canvas.devicePixelRatio,
+    );
+    h = hashNumbers(
+      h,
+      engine.previewOpacity(),
+      engine.state.solvedPieces.length,
+      engine.state.debugState.showPieceIds ? 1 : 0,
+    );
+    if (engine.solvedLayer.isAnimating) h = hashNumbers(h, engine.now());
+    for (const p of engine.layers.board) {
+      h = hashNumbers(h, p.id, p.position.x, p.position.y);
+      if (engine.viewOf(p)?.isAnimating) h = hashNumbers(h, engine.now());
+    }
+    return h;
+  }
+
+  private paintStill(
+    ctx: RasterContext,
+    engine: BoardEngine,
+    canvas: BoardCanvas,
+    preview: RasterImage | undefined,
+  ): void {
+    const { state } = engine;
+    const dpr = canvas.devicePixelRatio;
+    ctx.fillStyle = this.theme.background;
+    ctx.fillRect(0, 0, canvas.surface.width, canvas.surface.height);
+    const { columns, rows } = state.gameplayConfig.board;
+    const { width: pw, height: ph } = state.gameplayLayoutData.pieceSize;
+    this.setWorldTransform(ctx, engine, dpr);
+    if (state.pieces.length > 0) {
+      ctx.fillStyle = this.theme.solvedArea;
+      ctx.fillRect(0, 0, columns * pw, rows * ph);
+    }
+    const visible = engine.bloc.cameraController.screenToWorldRect;
+    for (const p of state.solvedPieces) {
+      const mask = engine.bloc.maskLayoutDataForPiece(p);
+      if (!mask || !isInside(p, mask, visible)) continue;
+      const image = this.images.getPieceImage(p);
+      if (!image) continue;
+      ctx.drawImage(image, p.position.x - mask.insets.left, p.position.y - mask.insets.top);
+      const alpha = engine.solvedLayer.alphaOf(p.id);
+      if (alpha > 0) this.flash(ctx, p, mask, alpha, 'lighter');
+    }
+    const opacity = engine.previewOpacity();
+    if (preview && opacity > 0) {
+      ctx.globalAlpha = opacity;
+      ctx.drawImage(preview, 0, 0, columns * pw, rows * ph);
+      ctx.globalAlpha = 1;
+    }
+    for (const p of engine.layers.board) this.paintBoardPiece(ctx, engine, p, visible, 1);
+  }
+
+  private paintMoving(ctx: RasterContext, engine: BoardEngine, canvas: BoardCanvas): void {
+    const { layers, bloc, state } = engine;
+    const dpr = canvas.devicePixelRatio;
+    const fade = 1 - engine.previewOpacity();
+    if (fade <= 0) return;
+    const visible = bloc.cameraController.screenToWorldRect;
+    this.setWorldTransform(ctx, engine, dpr);
+    for (const p of layers.moving) this.paintBoardPiece(ctx, engine, p, visible, fade);
+    if (layers.heldGroups.length > 1 && this.raster) this.paintHeldGroup(ctx, engine, dpr, fade);
+    else for (const p of layers.heldGroups) this.paintBoardPiece(ctx, engine, p, visible, fade);
+    ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
+    ctx.fillStyle = this.theme.strip;
+    for (const list of state.piecesLists)
+      ctx.fillRect(list.origin.x, list.origin.y, list.size.width, list.size.height);
+    const ls = bloc.getScaleForPieceInList();
+    for (const p of layers.lists) {
+      const mask = bloc.maskLayoutDataForPiece(p);
+      const image = this.images.getPieceImage(p);
+      if (!mask || !image) continue;
+      ctx.setTransform(dpr * ls, 0, 0, dpr * ls, dpr * p.position.x, dpr * p.position.y);
+      this.paintPiece(ctx, engine, p, mask, image, -mask.insets.left, -mask.insets.top, fade);
+    }
+    this.setWorldTransform(ctx, engine, dpr);
+    for (const p of layers.heldSingles) this.paintBoardPiece(ctx, engine, p, visible, fade);
+  }
+
+  private paintHeldGroup(ctx: RasterContext, engine: BoardEngine, dpr: number, alpha: number): void {
+    const pieces = engine.layers.heldGroups;
+    const anchor = pieces[0]!;
+    const cam = engine.bloc.cameraController;
+    let key = hashNumbers(0x9e3779b9, cam.scale, dpr, alpha);
+    for (const p of pieces) {
+      key = hashNumbers(key, p.id, p.position.x - anchor.position.x, p.position.y - anchor.position.y);
+      key = hashNumbers(key, engine.viewOf(p)?.blinkValue(engine.now()) ?? 0);
+    }
+    if (this.heldGroup?.key !== key) {
+      let l = Number.POSITIVE_INFINITY;
+      let t = Number.POSITIVE_INFINITY;
+      let r = Number.NEGATIVE_INFINITY;
+      let b = Number.NEGATIVE_INFINITY;
+      for (const p of pieces) {
+        const mask = engine.bloc.maskLayoutDataForPiece(p);
+        if (!mask) continue;
+        l = Math.min(l, p.position.x - mask.insets.left);
+        t = Math.min(t, p.position.y - mask.insets.top);
+        r = Math.max(r, p.position.x - mask.insets.left + mask.width);
+        b = Math.max(b, p.position.y - mask.insets.top + mask.height);
+      }
+      if (!(r > l && b > t)) return;
+      const k = cam.scale * dpr;
+      const surface = this.raster!.createSurface((r - l) * k + 2, (b - t) * k + 2);
+      const g = contextOf(surface);
+      g.setTransform(k, 0, 0, k, -l * k, -t * k);
+      for (const p of pieces)
+        this.paintBoardPiece(g, engine, p, { left: 0, top: 0, right: 0, bottom: 0 }, alpha);
+      this.heldGroup = { key, surface, left: l - anchor.position.x, top: t - anchor.position.y };
+    }
+    const group = this.heldGroup;
+    const at = cam.calculateWorldToScreenPosition({
+      x: anchor.position.x + group.left,
+      y: anchor.position.y + group.top,
+    });
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.drawImage(group.surface, at.x * dpr, at.y * dpr);
+    this.setWorldTransform(ctx, engine, dpr);
+  }
+
+  private paintBoardPiece(
+    ctx: RasterContext,
+    engine: BoardEngine,
+    p: PieceData,
+    visible: { left: number; top: number; right: number; bottom: number },
+    alpha: number,
+  ): void {
+    const mask = engine.bloc.maskLayoutDataForPiece(p);
+    if (!mask || !isInside(p, mask, visible)) return;
+    const image = this.images.getPieceImage(p);
+    if (!image) return;
+    this.paintPiece(
+      ctx,
+      engine,
+      p,
+      mask,
+      image,
+      p.position.x - mask.insets.left,
+      p.position.y - mask.insets.top,
+      alpha,
+    );
+  }
+
+  private paintPiece(
+    ctx: RasterContext,
+    engine: BoardEngine,
+    p: PieceData,
+    mask: RectPieceMaskLayoutData,
+    image: RasterImage,
+    x: number,
+    y: number,
+    alpha: number,
+  ): void {
+    ctx.globalAlpha = alpha;
+    ctx.drawImage(image, x, y);
+    const blink = engine.viewOf(p)?.blinkValue(engine.now()) ?? 0;
+    if (blink > 0) this.flash(ctx, p, mask, blink * alpha, 'source-over', x, y);
+    ctx.globalAlpha = 1;
+  }
+
+  /** White over the piece's own pixels only: its white mask at the flash's alpha. */
+  private flash(
+    ctx: RasterContext,
+    p: PieceData,
+    mask: RectPieceMaskLayoutData,
+    alpha255: number,
+    mode: 'lighter' | 'source-over',
+    x = p.position.x - mask.insets.left,
+    y = p.position.y - mask.insets.top,
+  ): void {
+    const maskImage = this.images.getMaskImage((p as RectPieceData).edges);
+    if (!maskImage) return;
+    const before = ctx.globalAlpha;
+    ctx.globalCompositeOperation = mode;
+    ctx.globalAlpha = alpha255 / 255;
+    ctx.drawImage(maskImage, x, y);
+    ctx.globalCompositeOperation = 'source-over';
+    ctx.globalAlpha = before;
+  }
+
+  private setWorldTransform(ctx: RasterContext, engine: BoardEngine, dpr: number): void {
+    const t = engine.bloc.cameraController.calculateWorldToScreenTransform({ x: 0, y: 0 });
+    ctx.setTransform(dpr * t.scale, 0, 0, dpr * t.scale, dpr * t.translateX, dpr * t.translateY);
+  }
+}
+
+/** Whether the piece's mask meets the visible world, widened by 0.3 of a piece; only drawing is skipped. */
+function isInside(
+  p: PieceData,
+  mask: RectPieceMaskLayoutData,
+  visible: { left: number; top: number; right: number; bottom: number },
+): boolean {
+  if (visible.right <= visible.left) return true;
+  const margin = 0.3 * mask.width;
+  const l = p.position.x - mask.insets.left;
+  const t = p.position.y - mask.insets.top;
+  return (
+    l + mask.width >= visible.left - margin &&
+    l <= visible.right + margin &&
+    t + mask.height >= visible.top - margin &&
+    t <= visible.bottom + margin
+  );
+}
+
+function hashNumbers(h: number, ...values: number[]): number {
+  let x = h;
+  for (const v of values) {
+    x = Math.imul(x ^ Math.round(v * 1024), 16777619) >>> 0;
+  }
+  return x;
+}

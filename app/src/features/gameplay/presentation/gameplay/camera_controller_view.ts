@@ -1,0 +1,57 @@
+import type { GameplayEvent } from '../../bloc/events/gameplay_events';
+import { CameraAnimationFinishedEvent, RefreshEvent } from '../../bloc/events/gameplay_events';
+import { CameraControllerWidgetState } from '../../bloc/view_states/camera_controller_widget_state';
+import type { CameraController } from '../../model/camera_controller';
+import { Offset } from '../../model/geometry';
+import { CameraLookAnimation } from '../controllers/piece_animation_timing';
+
+/** The camera's view: it plays smooth camera moves a frame at a time and reports their end. */
+export class CameraControllerView extends CameraControllerWidgetState {
+  private animation: { look: CameraLookAnimation; startMs: number | undefined } | undefined;
+
+  constructor(
+    readonly cameraController: CameraController,
+    private readonly add: (event: GameplayEvent) => void,
+    private readonly invalidate: () => void,
+  ) {
+    super();
+  }
+
+  get isAnimating(): boolean {
+    return this.animation !== undefined;
+  }
+
+  lookAt(x: number, y: number, scale?: number, { animated = false }: { animated?: boolean } = {}): void {
+    const cam = this.cameraController;
+    if (!animated) {
+      this.animation = undefined;
+      cam.lookAt(new Offset(x, y), scale);
+      this.add(new RefreshEvent());
+      return;
+    }
+    this.animation = {
+      look: new CameraLookAnimation(new Offset(cam.x, cam.y), new Offset(x, y), cam.scale, scale),
+      startMs: undefined,
+    };
+    this.invalidate();
+  }
+
+  stopAnimation(): void {
+    this.animation = undefined;
+  }
+
+  /** One frame of the running move: the camera moves, the game re-emits, and the end is reported. */
+  tick(nowMs: number): void {
+    const running = this.animation;
+    if (!running) return;
+    running.startMs ??= nowMs;
+    const elapsed = nowMs - running.startMs;
+    const { position, scale } = running.look.at(elapsed);
+    this.cameraController.lookAt(position, scale);
+    this.add(new RefreshEvent());
+    if (running.look.isDoneAt(elapsed)) {
+      this.animation = undefined;
+      this.add(new CameraAnimationFinishedEvent());
+    }
+  }
+}

@@ -1,0 +1,152 @@
+// Runs inside the browser: cuts a 25 × 25 board from a 2048-pixel picture, then times drag frames.
+import {
+  PieceGesturePanEndEvent,
+  PieceGesturePanStartEvent,
+  PieceGesturePanUpdateEvent,
+  RefreshEvent,
+} from '@app/features/gameplay/bloc/events/gameplay_events';
+import { generatePuzzleMasksAndPieces } from '@app/features/gameplay/bloc/generators/generate_puzzle_masks_and_pieces';
+import { Offset, Size } from '@app/features/gameplay/model/geometry';
+import { type PieceData, SnapState } from '@app/features/gameplay/model/piece_data';
+import { PiecesGroup } from '@app/features/gameplay/model/pieces_group';
+import { BoardEngine } from '@app/features/gameplay/presentation/gameplay/board_engine';
+import { FrameTicker } from '@app/features/gameplay/presentation/gameplay/frame_ticker';
+import { RectPiecePngGeneratorV2 } from '@app/features/gameplay/presentation/pieces/shapes/rect_piece_png_generator_v2';
+import { CanvasRasterFactory } from '@app/features/gameplay/presentation/pieces/util/canvas_raster_factory';
+import type { RasterSurface } from '@app/features/gameplay/presentation/pieces/util/raster';
+import { GameplayHarness } from '@app/features/gameplay/testing/gameplay_harness';
+
+const SIDE = 25;
+const FRAMES = 300;
+
+/** Frames run by hand, so each one is timed from its pointer event to the end of its drawing. */
+class ManualTicker extends FrameTicker {
+  pending: ((now: number) => void) | undefined;
+  requestFrame(onFrame: (now: number) => void): void {
+    this.pending = onFrame;
+  }
+  cancelFrame(): void {
+    this.pending = undefined;
+  }
+}
+
+async function picture(): Promise<ImageBitmap> {
+  const c = new OffscreenCanvas(2048, 2048);
+  const ctx = c.getContext('2d')!;
+  const g = ctx.createLinearGradient(0, 0, 2048, 2048);
+  g.addColorStop(0, '#2a5d8f');
+  g.addColorStop(1, '#e8c37a');
+  ctx.fillStyle = g;
+  ctx.fillRect(0, 0, 2048, 2048);
+  for (let i = 0; i < 200; i++) {
+    ctx.fillStyle = `hsl(${(i * 37) % 360} 60% 50% / 0.5)`;
+    ctx.beginPath();
+    ctx.arc((i * 733) % 2048, (i * 409) % 2048, 30 + (i % 7) * 20, 0, Math.PI * 2);
+    ctx.fill();
+  }
+  return createImageBitmap(c);
+}
+
+function percentiles(values: number[]): { p50: number; p95: number } {
+  const sorted = [...values].sort((a, b) => a - b);
+  const at = (p: number) => sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))]!;
+  return { p50: at(50), p95: at(95) };
+}
+
+async function run() {
+  const raster = new CanvasRasterFactory();
+  const generator = new RectPiecePngGeneratorV2(raster, async () => {
+    const r = await fetch('/nose.png');
+    return createImageBitmap(await r.blob());
+  });
+  const h = new GameplayHarness({
+    side: SIDE,
+    screen: new Size(1280, 800),
+    orientation: 'landscape',
+    imageSize: new Size(2048, 2048),
+    headlessViews: false,
+    deps: { piecesGenerator: generator },
+  });
+  const image = await picture();
+  const t0 = performance.now();
+  await generatePuzzleMasksAndPieces(
+    generator,
+    {
+      columns: SIDE,
+      rows: SIDE,
+      pieceSize: h.state.gameplayLayoutData.pieceSize,
+      pieces: h.state.pieces,
+      image,
+    },
+    undefined,
+  );
+  // Canvases may defer their drawing: reading a pixel of each piece makes sure it is really cut.
+  for (const p of h.state.pieces)
+    (generator.getPieceImage(p) as OffscreenCanvas).getContext('2d')!.getImageData(0, 0, 1, 1);
+  const cutMs = performance.now() - t0;
+
+  // A 10 × 10 block rests on the board as one group, 200 more pieces lie loose, the rest wait in the lists.
+  const state = h.state;
+  const block: PieceData[] = [];
+  for (let row = 0; row < 10; row++) for (let col = 0; col < 10; col++) block.push(h.piece(row * SIDE + col));
+  const inLists = state.piecesLists.flatMap((l) => l.pieces);
+  const loose = inLists.filter((p) => !block.includes(p)).slice(0, 200);
+  for (const p of [...block, ...loose]) {
+    for (const l of state.piecesLists) l.removePiece(p);
+    const d = h.destination(p);
+    p.position.set(block.includes(p) ? d.plus(new Offset(400, 300)) : d.plus(new Offset(37, 41)));
+    p.snapState = SnapState.none;
+    state.piecesOnBoard.push(p);
+  }
+  h.bloc.groupsManager.setGroups([new PiecesGroup(new Set(block), '0')]);
+  for (const p of state.piecesOnBoard)
+    state.relativeDestinations.addAll(h.bloc.createRelativeDestinationsToPiece(p));
+  h.bloc.add(new RefreshEvent(state.piecesLists));
+
+  const canvas = document.getElementById('board') as HTMLCanvasElement;
+  const ticker = new ManualTicker();
+  let now = 0;
+  const engine = new BoardEngine({ bloc: h.bloc, images: generator, ticker, clock: () => now, raster });
+  engine.attach({
+    surface: canvas as unknown as RasterSurface,
+    cssWidth: 1280,
+    cssHeight: 800,
+    devicePixelRatio: 1,
+  });
+  const ctx = canvas.getContext('2d')!;
+  const frame = () => {
+    now += 16;
+    const run = ticker.pending;
+    ticker.pending = undefined;
+    run?.(now);
+    // Reading one pixel waits for the drawing to be done.
+    ctx.getImageData(0, 0, 1, 1);
+  };
+  frame();
+
+  const drag = (held: PieceData) => {
+    h.bloc.add(new PieceGesturePanStartEvent(held, { globalPosition: h.fingerOn(held) }));
+    frame();
+    const times: number[] = [];
+    for (let i = 0; i < FRAMES + 30; i++) {
+      const sign = Math.floor(i / 20) % 2 === 0 ? 1 : -1;
+      const start = performance.now();
+      h.bloc.add(
+        new PieceGesturePanUpdateEvent(held, {
+          delta: new Offset(6 * sign, 2 * sign),
+          globalPosition: { x: 640, y: 400 },
+        }),
+      );
+      frame();
+      if (i >= 30) times.push(performance.now() - start);
+    }
+    return percentiles(times);
+  };
+  const group = drag(block[55]!);
+  h.bloc.add(new PieceGesturePanEndEvent(block[55]!, { velocity: Offset.zero }));
+  for (let i = 0; i < 30; i++) frame();
+  const single = drag(loose[100]!);
+  return { cutMs, group, single, bakedBytes: generator.pieceImageBytes, pieces: state.pieces.length };
+}
+
+(window as unknown as { runBench: typeof run }).runBench = run;

@@ -1,0 +1,59 @@
+// Cutting a 25 × 25 board from a 2048-pixel picture, drag frames and the baked bitmaps, in headless Chromium.
+import fs from 'node:fs';
+import path from 'node:path';
+import { createServer } from 'vite';
+import { launchBrowser } from '../e2e/support';
+import { aliases } from '../vite.config';
+
+const root = path.join(path.dirname(new URL(import.meta.url).pathname), 'board');
+const nose = path.resolve(root, '../../app/assets/gameplay/masks/nose_edge_smooth_a_bit.png');
+
+const server = await createServer({
+  configFile: false,
+  root,
+  resolve: { alias: aliases },
+  logLevel: 'error',
+  server: { host: '127.0.0.1', port: 0 },
+  plugins: [
+    {
+      name: 'nose-asset',
+      configureServer(s) {
+        s.middlewares.use('/nose.png', (_req, res) => {
+          res.setHeader('Content-Type', 'image/png');
+          res.end(fs.readFileSync(nose));
+        });
+      },
+    },
+  ],
+});
+await server.listen();
+const address = server.httpServer?.address();
+const port = typeof address === 'object' && address ? address.port : 0;
+const browser = await launchBrowser();
+try {
+  const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+  await page.goto(`http://127.0.0.1:${port}/`);
+  await page.waitForFunction(() => 'runBench' in window, undefined, { timeout: 60_000 });
+  const r = await page.evaluate(() =>
+    (window as unknown as { runBench: () => Promise<BenchResult> }).runBench(),
+  );
+  const ms = (v: number) => v.toFixed(2);
+  console.log(`cut ${r.pieces} pieces: ${Math.round(r.cutMs)} ms`);
+  console.log(`drag frame ${r.pieces} pieces: p50 ${ms(r.group.p50)} ms, p95 ${ms(r.group.p95)} ms`);
+  console.log(
+    `drag frame ${r.pieces} pieces, one piece held: p50 ${ms(r.single.p50)} ms, p95 ${ms(r.single.p95)} ms`,
+  );
+  console.log(`baked bitmaps ${r.pieces} pieces: ${(r.bakedBytes / 2 ** 20).toFixed(1)} MiB`);
+  console.log('aim: cut ≤ 300 ms, drag frame p95 ≤ 4 ms, baked bitmaps ≤ 48 MiB');
+} finally {
+  await browser.close();
+  await server.close();
+}
+
+interface BenchResult {
+  cutMs: number;
+  pieces: number;
+  bakedBytes: number;
+  group: { p50: number; p95: number };
+  single: { p50: number; p95: number };
+}

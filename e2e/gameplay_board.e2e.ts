@@ -1,0 +1,150 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import {
+  type BoardInput,
+  dragPieceHome,
+  mouseInput,
+  probe,
+  reachablePiece,
+  solveByDragging,
+  TouchInput,
+  waitForBoard,
+  waitForRest,
+} from './gameplay_support';
+import { screenshotPath, useServerAndBrowser } from './support';
+
+async function click(page: Page, label: string): Promise<void> {
+  await page.getByRole('button', { name: label, exact: true }).last().click();
+}
+
+/** The placeholder road from the boot to a fresh 36-piece game of a demo picture. */
+async function openGame(page: Page, url: string): Promise<void> {
+  await page.goto(url);
+  for (const label of [
+    'Splash done',
+    'Continue without update',
+    'User exists',
+    'Initialised',
+    'Permission asked',
+  ])
+    await click(page, label);
+  await click(page, 'Open a free puzzle');
+  await click(page, 'Start the game');
+  await click(page, 'Loading done');
+  await expect
+    .poll(() => page.locator('[data-route="GameplayRoute"] [data-testid="gameplay-board"]').count())
+    .toBe(1);
+}
+
+async function playAGame(
+  page: Page,
+  input: BoardInput,
+  size: { width: number; height: number },
+  name: string,
+  zoom: () => Promise<void>,
+  resize?: { width: number; height: number },
+): Promise<void> {
+  const start = await waitForBoard(page);
+  expect(start.total).toBe(36);
+  expect(start.cutIn).toBe('worker');
+  expect(start.pieces.every((p) => p.snapState === 'inPiecesList')).toBe(true);
+  await page.screenshot({ path: screenshotPath(`${name}_start`) });
+
+  // A tap moves nothing; a drag takes a piece out of its strip and it snaps to its place.
+  const first = reachablePiece(start, size.width, size.height)!;
+  await input.tap(first.grab);
+  expect((await waitForRest(page)).pieces.find((p) => p.id === first.id)?.snapState).toBe('inPiecesList');
+  let s = await dragPieceHome(page, input, first.id, { x: 6, y: -5 });
+  expect(s.solved).toBe(1);
+
+  // Two neighbours dropped side by side away from their places join; held by one, both snap home.
+  const a = reachablePiece(s, size.width, size.height)!;
+  const away = { x: (a.target.x < size.width / 2 ? 2.2 : -2.2) * s.pieceScreenSize, y: 0 };
+  s = await dragPieceHome(page, input, a.id, away);
+  const b = s.pieces.find((p) => a.neighbours.includes(p.id) && p.snapState === 'inPiecesList' && p.shown);
+  if (b) {
+    s = await dragPieceHome(page, input, b.id, away);
+    const bNow = s.pieces.find((p) => p.id === b.id)!;
+    const aNow = s.pieces.find((p) => p.id === a.id)!;
+    expect(bNow.groupId).not.toBeNull();
+    expect(bNow.groupId).toBe(aNow.groupId);
+  }
+  s = await dragPieceHome(page, input, a.id);
+  expect(s.solved).toBe(b ? 3 : 2);
+  const solvedBeforeHint = s.solved;
+
+  // Zoom, refocus by a double tap, then a hint places a piece.
+  await zoom();
+  const zoomed = await waitForRest(page);
+  expect(zoomed.cameraScale).toBeGreaterThan(start.cameraScale * 1.2);
+  const empty = { x: size.width / 2, y: 70 };
+  await input.tap(empty);
+  await input.tap(empty);
+  await expect
+    .poll(async () => (await waitForRest(page)).cameraScale, { timeout: 5000 })
+    .toBeCloseTo(start.cameraScale, 3);
+  await click(page, 'Hint');
+  s = await waitForRest(page);
+  expect(s.solved).toBe(solvedBeforeHint + 1);
+  await page.screenshot({ path: screenshotPath(`${name}_mid_game`) });
+
+  if (resize) {
+    // The board follows a window resize, and play goes on.
+    await page.setViewportSize(resize);
+    await expect.poll(async () => (await waitForRest(page)).cameraScale).not.toBeCloseTo(s.cameraScale, 4);
+  }
+  const end = resize ?? size;
+  await solveByDragging(page, input, end.width, end.height);
+  await expect.poll(async () => (await probe(page)).isPuzzleSolved).toBe(true);
+  await page.screenshot({ path: screenshotPath(`${name}_solved`) });
+  // After the final wave the game hands over to the end of the road.
+  await expect
+    .poll(() => page.locator('[data-route="EndGameAnimationRoute"]').count(), { timeout: 10_000 })
+    .toBe(1);
+}
+
+describe('the game board', () => {
+  const running = useServerAndBrowser({ TESSMOOR_SEED: 'on' });
+
+  it('plays a 36-piece game at phone size with touch: drags, snaps, a pinch, a hint, solved', async () => {
+    const size = { width: 390, height: 844 };
+    const context = await running.browser.newContext({
+      viewport: size,
+      hasTouch: true,
+      isMobile: true,
+      deviceScaleFactor: 2,
+    });
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(String(e)));
+    await openGame(page, running.server.url);
+    const touch = await TouchInput.of(page);
+    await playAGame(page, touch, size, 'gameplay_phone', () =>
+      touch.pinch({ x: size.width / 2, y: 300 }, 30, 110),
+    );
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('plays a 36-piece game at desktop size with the mouse and the wheel', async () => {
+    const size = { width: 1280, height: 800 };
+    const context = await running.browser.newContext({ viewport: size });
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(String(e)));
+    await openGame(page, running.server.url);
+    await playAGame(
+      page,
+      mouseInput(page),
+      size,
+      'gameplay_desktop',
+      async () => {
+        await page.mouse.move(size.width / 2, size.height / 2);
+        for (let i = 0; i < 4; i++) await page.mouse.wheel(0, -100);
+      },
+      { width: 1024, height: 700 },
+    );
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});

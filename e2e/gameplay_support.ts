@@ -1,0 +1,167 @@
+import type { CDPSession, Page } from 'playwright-core';
+import { expect } from 'vitest';
+import type { BoardProbeSnapshot } from '../app/src/features/gameplay/presentation/gameplay/board_probe';
+
+export type { BoardProbeSnapshot };
+
+type Point = { x: number; y: number };
+
+/** Fingers or a mouse, driving the board with real input events. */
+export interface BoardInput {
+  drag(path: readonly Point[]): Promise<void>;
+  tap(at: Point): Promise<void>;
+}
+
+export function mouseInput(page: Page): BoardInput {
+  return {
+    async drag(path) {
+      await page.mouse.move(path[0]!.x, path[0]!.y);
+      await page.mouse.down();
+      for (const p of path.slice(1)) await page.mouse.move(p.x, p.y, { steps: 3 });
+      await page.mouse.up();
+    },
+    async tap(at) {
+      await page.mouse.click(at.x, at.y);
+    },
+  };
+}
+
+/** Touches through the browser's own touch input, so pointer events come as a phone sends them. */
+export class TouchInput implements BoardInput {
+  private constructor(private readonly cdp: CDPSession) {}
+
+  static async of(page: Page): Promise<TouchInput> {
+    return new TouchInput(await page.context().newCDPSession(page));
+  }
+
+  async touches(frames: readonly (readonly Point[])[]): Promise<void> {
+    const [first, ...rest] = frames;
+    const points = (ps: readonly Point[]) => ps.map((p, i) => ({ x: p.x, y: p.y, id: i + 1 }));
+    await this.cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: points(first!) });
+    for (const f of rest)
+      await this.cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: points(f) });
+    await this.cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  }
+
+  async drag(path: readonly Point[]): Promise<void> {
+    const frames: Point[][] = [];
+    for (let i = 0; i < path.length; i++) {
+      const from = path[Math.max(0, i - 1)]!;
+      const to = path[i]!;
+      for (let s = 1; s <= (i === 0 ? 1 : 3); s++)
+        frames.push([{ x: from.x + ((to.x - from.x) * s) / 3, y: from.y + ((to.y - from.y) * s) / 3 }]);
+    }
+    await this.touches(frames);
+  }
+
+  async tap(at: Point): Promise<void> {
+    await this.touches([[at]]);
+  }
+
+  /** Two fingers moving apart about `centre`, from `from` to `to` pixels each side. */
+  async pinch(centre: Point, from: number, to: number): Promise<void> {
+    const frames: Point[][] = [];
+    for (let i = 0; i <= 8; i++) {
+      const d = from + ((to - from) * i) / 8;
+      frames.push([
+        { x: centre.x - d, y: centre.y },
+        { x: centre.x + d, y: centre.y },
+      ]);
+    }
+    await this.touches(frames);
+  }
+}
+
+export async function probe(page: Page): Promise<BoardProbeSnapshot> {
+  return page.evaluate(() => {
+    const read = window.tessmoorBoardProbe;
+    if (!read) throw new Error('This build carries no board probe');
+    return read();
+  });
+}
+
+const flying = new Set([
+  'flyingCloserToBoard',
+  'snappingToDestination',
+  'snappingToRelativeDestination',
+  'snappingToList',
+]);
+
+/** Waits until no piece flies and the camera has stopped moving. */
+export async function waitForRest(page: Page): Promise<BoardProbeSnapshot> {
+  let previousScale = Number.NaN;
+  await expect
+    .poll(
+      async () => {
+        const s = await probe(page);
+        const still = s.cameraScale === previousScale;
+        previousScale = s.cameraScale;
+        return still && !s.pieces.some((p) => flying.has(p.snapState));
+      },
+      { timeout: 10_000, interval: 120 },
+    )
+    .toBe(true);
+  return probe(page);
+}
+
+/** Waits until every piece is cut and the board is playable. */
+export async function waitForBoard(page: Page): Promise<BoardProbeSnapshot> {
+  await expect
+    .poll(
+      async () => (await page.evaluate(() => !!window.tessmoorBoardProbe)) && (await probe(page)).status,
+      { timeout: 30_000 },
+    )
+    .toBe('ready');
+  return waitForRest(page);
+}
+
+/** A path from a piece to where it belongs: out of its strip first, so the strip does not scroll away. */
+function pathFor(piece: BoardProbeSnapshot['pieces'][number], offset: Point = { x: 0, y: 0 }): Point[] {
+  const end = { x: piece.target.x + offset.x, y: piece.target.y + offset.y };
+  if (piece.snapState !== 'inPiecesList') return [piece.grab, end];
+  const out = { x: piece.grab.x, y: piece.grab.y - 80 };
+  return [piece.grab, { x: piece.grab.x, y: piece.grab.y - 30 }, out, end];
+}
+
+/** Drags one shown piece to its place, `offset` screen pixels off, and waits for it to settle. */
+export async function dragPieceHome(
+  page: Page,
+  input: BoardInput,
+  id: number,
+  offset: Point = { x: 0, y: 0 },
+): Promise<BoardProbeSnapshot> {
+  const piece = (await probe(page)).pieces.find((p) => p.id === id);
+  if (!piece) throw new Error(`Piece ${id} is solved already`);
+  await input.drag(pathFor(piece, offset));
+  return waitForRest(page);
+}
+
+/** The next piece a finger can reach: a loose one on the board, else one shown in a strip. */
+export function reachablePiece(
+  s: BoardProbeSnapshot,
+  width: number,
+  height: number,
+): BoardProbeSnapshot['pieces'][number] | undefined {
+  const inside = (p: Point) => p.x > 4 && p.y > 60 && p.x < width - 4 && p.y < height - 4;
+  return (
+    s.pieces.find((p) => p.snapState === 'none' && inside(p.grab)) ??
+    s.pieces.find((p) => p.snapState === 'inPiecesList' && p.shown && inside(p.grab))
+  );
+}
+
+/** Drags every piece home, one after the other, until the puzzle is solved. */
+export async function solveByDragging(
+  page: Page,
+  input: BoardInput,
+  width: number,
+  height: number,
+): Promise<void> {
+  for (let guard = 0; guard < 200; guard++) {
+    const s = await waitForRest(page);
+    if (s.pieces.length === 0) return;
+    const next = reachablePiece(s, width, height);
+    if (!next) throw new Error(`No piece within reach: ${JSON.stringify(s.pieces.slice(0, 3))}`);
+    await dragPieceHome(page, input, next.id);
+  }
+  throw new Error('The puzzle was not solved');
+}
