@@ -17,7 +17,8 @@ function collectErrors(page: Page): string[] {
 }
 
 describe('the service locator in Chromium', () => {
-  const running = useServerAndBrowser();
+  // the demo catalogue brings the economy, so a fresh guest is offered the daily reward
+  const running = useServerAndBrowser({ TESSMOOR_SEED: 'on' });
 
   it('boots the app to its main tabs with no locator error on the console', async () => {
     const page = await running.browser.newPage({ viewport: { width: 390, height: 844 } });
@@ -28,6 +29,10 @@ describe('the service locator in Chromium', () => {
     await page.getByRole('button', { name: 'Continue without update', exact: true }).last().click();
     await page.locator('[data-route="NotificationPermissionRequestRoute"]').waitFor();
     await page.getByRole('button', { name: 'Permission asked', exact: true }).last().click();
+    // the daily-reward guard asks its use case: a fresh guest may claim today's reward
+    await page.locator('[data-route="DailyRewardRoute"]').waitFor();
+    await page.getByRole('button', { name: 'Close', exact: true }).last().click();
+    await expect.poll(() => page.locator('[data-route="DailyRewardRoute"]').count()).toBe(0);
     await page.getByRole('navigation', { name: 'Main' }).waitFor();
     await page.waitForLoadState('networkidle');
     await page.screenshot({ path: screenshotPath('locator_app_started') });
