@@ -17,10 +17,15 @@ async function click(page: Page, label: string): Promise<void> {
   await page.getByRole('button', { name: label, exact: true }).last().click();
 }
 
-/** The boot (its placeholder gates clicked through) and the road to a fresh 36-piece game of a demo picture. */
+/** The road from the boot (its placeholders where there are any) to a fresh 36-piece game of a demo picture. */
 async function openGame(page: Page, url: string): Promise<void> {
   await page.goto(url);
+  // the splash, the guest sign-in and late initialisation run on their own
+  // and a fresh guest is offered today's reward
   for (const label of ['Continue without update', 'Permission asked']) await click(page, label);
+  await page.locator('[data-route="DailyRewardRoute"]').waitFor();
+  await click(page, 'Close');
+  await expect.poll(() => page.locator('[data-route="DailyRewardRoute"]').count()).toBe(0);
   await click(page, 'Open a free puzzle');
   await click(page, 'Start the game');
   await expect

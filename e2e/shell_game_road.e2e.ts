@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { mouseInput, solveByDragging, waitForBoard } from './gameplay_support';
+import { buildTestPageScript } from './pages/build_test_page';
 import { screenshotPath, useServerAndBrowser } from './support';
 
 /** The name of the topmost drawn page (covered and leaving layers excluded). */
@@ -23,12 +24,23 @@ async function click(page: Page, label: string): Promise<void> {
 }
 
 describe('the placeholder screens of the game road', () => {
-  const running = useServerAndBrowser({ TESSMOOR_SEED: 'on' });
+  const running = useServerAndBrowser({ TESSMOOR_SEED: 'on', TESSMOOR_DEMO_PASSWORD: 'road-password-1234' });
 
   it('walks from the boot to a finished game with real clicks and the Back button', async () => {
     const page = await running.browser.newPage({ viewport: { width: 390, height: 844 } });
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(String(error)));
+    // the placeholder boot signs nobody in: a demo player signs in first, so the guards have a player
+    await page.goto(`${running.server.url}/health`);
+    await page.evaluate(() =>
+      Object.assign(document.body.dataset, { email: 'ada@tessmoor.local', password: 'road-password-1234' }),
+    );
+    await page.addScriptTag({
+      content: await buildTestPageScript('e2e/pages/player_sign_in_page.ts'),
+      type: 'module',
+    });
+    await page.waitForFunction(() => document.body.dataset.uid || document.body.dataset.error);
+    expect(await page.evaluate(() => document.body.dataset.error)).toBeUndefined();
     await page.goto(running.server.url);
 
     // the boot: the splash, the update check (a placeholder), the guest sign-in and late
@@ -37,6 +49,9 @@ describe('the placeholder screens of the game road', () => {
     await click(page, 'Continue without update');
     await expectTop(page, 'NotificationPermissionRequestRoute');
     await click(page, 'Permission asked');
+    // a fresh player may claim today's reward, so the daily reward follows the boot
+    await expectTop(page, 'DailyRewardRoute');
+    await click(page, 'Close');
     await expectTop(page, 'ForYouRoute');
 
     // a premium puzzle: the sheet, closed by Back, then bought
@@ -88,8 +103,7 @@ describe('the placeholder screens of the game road', () => {
     await expect.poll(() => page.locator('[data-route="GameSummaryRoute"]').count()).toBe(1);
     await expectTop(page, 'ClaimCoinsRoute');
     await click(page, 'Claim');
-    await expectTop(page, 'RateUsRoute');
-    await click(page, 'Close');
+    // a browser has no in-app review, so the rating prompt is never offered
     await expectTop(page, 'SocialMediaFollowBannerRoute');
     // let the banner finish sliding in before the picture
     await page.waitForTimeout(800);

@@ -8,6 +8,8 @@ export async function buildTestPageScript(entry: string): Promise<string> {
     configFile: false,
     logLevel: 'silent',
     resolve: { alias: aliases },
+    // React reads the mode from `process.env`, which a page does not have
+    define: { 'process.env.NODE_ENV': JSON.stringify('production') },
     build: {
       write: false,
       minify: false,

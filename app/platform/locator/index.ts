@@ -1,6 +1,7 @@
 export {
   defaultEnvironments,
   locator,
+  type RegisteredEntry,
   type RegistrationCounts,
   type RegistrationKind,
   type RegistrationOptions,

@@ -12,6 +12,13 @@ export type RegistrationKind = 'factory' | 'singleton' | 'lazySingleton' | 'sing
 /** Registrations made and skipped by the environment filter, per kind. */
 export type RegistrationCounts = Readonly<Record<RegistrationKind, { made: number; skipped: number }>>;
 
+/** One live registration, as listed by `registeredEntries`. */
+export interface RegisteredEntry {
+  readonly token: Token<unknown>;
+  readonly instanceName: string | undefined;
+  readonly kind: RegistrationKind;
+}
+
 export interface ServiceLocatorOptions {
   /** The live environment set. */
   environments?: readonly string[];
@@ -128,6 +135,15 @@ export class ServiceLocator {
 
   get registrationCounts(): RegistrationCounts {
     return structuredClone(this.counts);
+  }
+
+  /** The live registrations in the order they were made (a replaced one keeps its first place). */
+  get registeredEntries(): readonly RegisteredEntry[] {
+    const entries: RegisteredEntry[] = [];
+    for (const [token, byName] of this.registrations) {
+      for (const [instanceName, { kind }] of byName) entries.push({ token, instanceName, kind });
+    }
+    return entries;
   }
 
   private add(

@@ -25,6 +25,7 @@ import { ServerTimeService } from '@app/domain/interfaces/server_time_service';
 import { SettingsRepository as SettingsRepositoryContract } from '@app/domain/interfaces/settings_repository';
 import { ShareRepository as ShareRepositoryContract } from '@app/domain/interfaces/share_repository';
 import { UserGameplaySettingsRepository as UserGameplaySettingsRepositoryContract } from '@app/domain/interfaces/user_gameplay_settings_repository';
+import { TemporaryFiles } from '@platform/files/temporary_files';
 import { FirebaseApp } from '@platform/firebase/app';
 import type { ServiceLocator } from '@platform/locator';
 import { createSharedLock } from '@platform/locks/async_lock';
@@ -140,5 +141,12 @@ export async function registerLocalData(target: ServiceLocator): Promise<void> {
     networkTime ??= new NetworkTimeClient(localCloudClock(cloud().url('/time')), clock);
     return new NTPServerTimeService(networkTime, clock);
   });
-  target.registerFactory(ShareRepositoryContract, () => new ShareRepository(new ShareSheet()));
+  // the image to share is a file of the temporary folder, where the image-file service wrote it
+  target.registerFactory(ShareRepositoryContract, () => {
+    const files = target.get(TemporaryFiles);
+    return new ShareRepository(
+      new ShareSheet(),
+      async (path) => new Blob([files.read(path).slice().buffer], { type: 'image/jpeg' }),
+    );
+  });
 }

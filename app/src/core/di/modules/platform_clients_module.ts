@@ -1,0 +1,62 @@
+import { BrowserImageFileService } from '@app/data/implementations/browser_image_file_service';
+import { BuildPackageInfoService } from '@app/data/implementations/build_package_info_service';
+import { SimplePuzzleModelIdentifierService } from '@app/data/implementations/simple_puzzle_model_identifier_service';
+import { TelemetryCrashReportingService } from '@app/data/implementations/telemetry_crash_reporting_service';
+import { WebAttributionService } from '@app/data/implementations/web_attribution_service';
+import { WebConsentFormService } from '@app/data/implementations/web_consent_form_service';
+import { WebTrackingAuthorizationService } from '@app/data/implementations/web_tracking_authorization_service';
+import { WindowScreenSizeService } from '@app/data/implementations/window_screen_size_service';
+import { AttributionService } from '@app/domain/interfaces/attribution_service';
+import { ConsentFormService } from '@app/domain/interfaces/consent_form_service';
+import { CrashReportingService } from '@app/domain/interfaces/crash_reporting_service';
+import { ImageFileService } from '@app/domain/interfaces/image_file_service';
+import { PackageInfoService } from '@app/domain/interfaces/package_info_service';
+import { PuzzleIdentifierService } from '@app/domain/interfaces/puzzle_identifier_service';
+import { ScreenSizeService } from '@app/domain/interfaces/screen_size_service';
+import { TrackingAuthorizationService } from '@app/domain/interfaces/tracking_authorization_service';
+import { AppLinks } from '@platform/app_links/app_links';
+import { TemporaryFiles } from '@platform/files/temporary_files';
+import { FirebaseApp } from '@platform/firebase/app';
+import { Messaging } from '@platform/firebase/messaging';
+import { FirebaseStorage } from '@platform/firebase/storage/storage';
+import { InAppReview } from '@platform/in_app_review/in_app_review';
+import type { ServiceLocator } from '@platform/locator';
+import { Logger } from '@platform/logger/logger';
+import { FacebookAuth, GoogleSignIn } from '@platform/sign_in';
+import { TelemetryService } from '@platform/telemetry';
+import {
+  FacebookAuthModule,
+  FirebaseMessagingModule,
+  FirebaseStorageModule,
+  GoogleSignInModule,
+} from './platform_modules';
+import { registrar } from './registration';
+
+/** The platform clients that need nothing awaited beyond the shared app, and the shared Logger. */
+export function registerPlatformClients(target: ServiceLocator, logger: Logger): void {
+  const { get, factory } = registrar(target);
+  const app = get(FirebaseApp);
+  target.registerSingleton(FacebookAuth, FacebookAuthModule.instance(app));
+  target.registerSingleton(GoogleSignIn, GoogleSignInModule.instance(app));
+  target.registerSingleton(InAppReview, new InAppReview());
+  // one for the run: the link that opened the page and those that arrive later
+  target.registerSingleton(AppLinks, new AppLinks());
+  // the page's temporary folder, shared by the image-file service and the share repository
+  target.registerSingleton(TemporaryFiles, new TemporaryFiles());
+  target.registerSingleton(Logger, logger);
+  factory(Messaging, () => FirebaseMessagingModule.instance(get(FirebaseApp)));
+  factory(FirebaseStorage, () => FirebaseStorageModule.instance());
+}
+
+/** The browser's answers for platform services that a web build lacks or holds as build constants. */
+export function registerPlatformServices(target: ServiceLocator): void {
+  const { get, factory } = registrar(target);
+  factory(AttributionService, () => new WebAttributionService());
+  factory(ConsentFormService, () => new WebConsentFormService());
+  factory(ImageFileService, () => new BrowserImageFileService(get(TemporaryFiles)));
+  factory(CrashReportingService, () => new TelemetryCrashReportingService(get(TelemetryService)));
+  factory(PackageInfoService, () => new BuildPackageInfoService());
+  factory(PuzzleIdentifierService, () => new SimplePuzzleModelIdentifierService());
+  factory(ScreenSizeService, () => new WindowScreenSizeService());
+  factory(TrackingAuthorizationService, () => new WebTrackingAuthorizationService());
+}
