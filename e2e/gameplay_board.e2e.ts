@@ -17,8 +17,10 @@ async function click(page: Page, label: string): Promise<void> {
   await page.getByRole('button', { name: label, exact: true }).last().click();
 }
 
-/** The road from the boot (its placeholders where there are any) to a fresh 36-piece game of a demo picture. */
+/** The road from the boot (its placeholders where there are any) to a fresh 36-piece game of a seeded puzzle. */
 async function openGame(page: Page, url: string): Promise<void> {
+  // this player has seen the tutorial, so the game starts with every piece in its strip
+  await page.addInitScript(() => localStorage.setItem('tessmoor.tutorial_started', 'true'));
   await page.goto(url);
   // the splash, the guest sign-in and late initialisation run on their own
   // and a fresh guest is offered today's reward
@@ -26,8 +28,12 @@ async function openGame(page: Page, url: string): Promise<void> {
   await page.locator('[data-route="DailyRewardRoute"]').waitFor();
   await click(page, 'Close');
   await expect.poll(() => page.locator('[data-route="DailyRewardRoute"]').count()).toBe(0);
-  await click(page, 'Open a free puzzle');
-  await click(page, 'Start the game');
+  await page.locator('[data-testid="seeded-puzzles"] button').first().click();
+  await page
+    .locator('[data-testid="preview-difficulties"]')
+    .getByRole('button', { name: '36', exact: true })
+    .click();
+  await click(page, 'Start');
   await expect
     .poll(() => page.locator('[data-route="GameplayRoute"] [data-testid="gameplay-board"]').count())
     .toBe(1);

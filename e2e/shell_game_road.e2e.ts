@@ -30,6 +30,8 @@ describe('the placeholder screens of the game road', () => {
     const page = await running.browser.newPage({ viewport: { width: 390, height: 844 } });
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(String(error)));
+    // this player has seen the tutorial, so the game starts with every piece in its strip
+    await page.addInitScript(() => localStorage.setItem('tessmoor.tutorial_started', 'true'));
     // the placeholder boot signs nobody in: a demo player signs in first, so the guards have a player
     await page.goto(`${running.server.url}/health`);
     await page.evaluate(() =>
@@ -54,7 +56,7 @@ describe('the placeholder screens of the game road', () => {
     await click(page, 'Close');
     await expectTop(page, 'ForYouRoute');
 
-    // a premium puzzle: the sheet, closed by Back, then bought
+    // a premium puzzle: the sheet, closed by Back
     await click(page, 'Open a premium puzzle');
     await expectTop(page, 'PuzzlePurchaseRoute');
     // keys stay in the sheet: Tab never reaches the page under it, so Enter cannot open a second sheet
@@ -68,19 +70,22 @@ describe('the placeholder screens of the game road', () => {
     expect(await page.locator('[data-route="PuzzlePurchaseRoute"]').count()).toBe(1);
     await page.goBack();
     await expectTop(page, 'ForYouRoute');
-    await click(page, 'Open a premium puzzle');
-    await expectTop(page, 'PuzzlePurchaseRoute');
-    await click(page, 'Buy');
+
+    // a puzzle of the catalogue, listed on the home tab: its preview with the difficulties
+    await page.locator('[data-testid="seeded-puzzles"] button').first().click();
     await expectTop(page, 'PuzzlePreviewRoute');
-    const args = page.locator('[data-route="PuzzlePreviewRoute"] [data-testid="route-args"]');
-    expect(await args.textContent()).toContain('PuzzlePreviewRouteArgs{puzzle:');
+    const difficulties = page.locator(
+      '[data-route="PuzzlePreviewRoute"] [data-testid="preview-difficulties"]',
+    );
+    await difficulties.getByRole('button', { name: '36', exact: true }).click();
+    await page.screenshot({ path: screenshotPath('puzzle_preview') });
 
     // the game under its loading page; Back cancels the loading
-    await click(page, 'Start the game');
+    await click(page, 'Start');
     await expectTop(page, 'GameplayLoadingRoute');
     await page.goBack();
     await expectTop(page, 'PuzzlePreviewRoute');
-    await click(page, 'Start the game');
+    await click(page, 'Start');
     await expectTop(page, 'GameplayLoadingRoute');
     // the picture while the bar moves, when the cutting is caught under way
     const bar = page.locator('[data-route="GameplayLoadingRoute"] [role="progressbar"]');

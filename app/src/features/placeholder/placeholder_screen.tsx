@@ -4,6 +4,7 @@ import { type RouteEntry, StackRouter, TabsRouter } from '@platform/router';
 import { StackRouterView, TabsRouterView, useRouteEntry, useRouterSnapshot } from '@platform/router/react';
 import type { CSSProperties, ReactNode } from 'react';
 import { actionsOf } from './placeholder_actions';
+import { SeededPuzzleList } from './seeded_puzzle_list';
 
 const frame: CSSProperties = {
   position: 'absolute',
@@ -75,6 +76,7 @@ export function PlaceholderScreen(): ReactNode {
           </button>
         ))}
       </div>
+      {entry.name === RouteNames.forYou && <SeededPuzzleList buttonStyle={button} />}
     </section>
   );
   if (overlay) return body;
