@@ -4,13 +4,32 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { screenshotPath, useServerAndBrowser } from './support';
 
-/** The accounts of the local cloud and whether each has its profile document. */
+/** The guest accounts of the local cloud (the seeded demo players have e-mail addresses) and their profiles. */
 function accounts(dataDir: string): { uid: string; profile: boolean }[] {
   const db = new Database(path.join(dataDir, 'tessmoor.sqlite'), { readonly: true, fileMustExist: true });
   try {
-    const rows = db.prepare('SELECT uid FROM accounts ORDER BY created_at').all() as { uid: string }[];
+    const rows = db.prepare('SELECT uid FROM accounts WHERE email IS NULL ORDER BY created_at').all() as {
+      uid: string;
+    }[];
     const profile = db.prepare('SELECT 1 FROM documents WHERE path = ?');
     return rows.map(({ uid }) => ({ uid, profile: profile.get(`users/${uid}`) !== undefined }));
+  } finally {
+    db.close();
+  }
+}
+
+/** The coins of a user's balance document, as the server keeps it; null without one. */
+function coins(dataDir: string, uid: string): number | null {
+  const db = new Database(path.join(dataDir, 'tessmoor.sqlite'), { readonly: true, fileMustExist: true });
+  try {
+    const row = db
+      .prepare('SELECT fields FROM documents WHERE path = ?')
+      .get(`users/${uid}/wallet/default/projections/totalBalance`) as { fields: string } | undefined;
+    if (!row) return null;
+    const fields = JSON.parse(row.fields) as {
+      balance?: { mapValue?: { fields?: { coins?: { integerValue?: string } } } };
+    };
+    return Number(fields.balance?.mapValue?.fields?.coins?.integerValue ?? 0);
   } finally {
     db.close();
   }
@@ -34,14 +53,22 @@ async function open(context: BrowserContext, url: string): Promise<{ page: Page;
 const clickButton = (page: Page, label: string) =>
   page.getByRole('button', { name: label, exact: true }).last().click();
 
-/** From the update check (still a placeholder) through the guest sign-in to the main tabs. */
+/** From the update check (still a placeholder) through the guest sign-in and the daily reward to the main tabs. */
 async function bootToMainTabs(page: Page): Promise<void> {
   await page.locator('[data-route="SplashRoute"] main[aria-label="Tessmoor"]').waitFor();
   await page.locator('[data-route="AppUpdateRoute"]').waitFor();
   await clickButton(page, 'Continue without update');
   await page.locator('[data-route="NotificationPermissionRequestRoute"]').waitFor();
   await clickButton(page, 'Permission asked');
-  await page.getByRole('navigation', { name: 'Main' }).waitFor();
+  // a player who may claim today's reward is offered it first (a placeholder still)
+  const daily = page.locator('[data-route="DailyRewardRoute"]');
+  const tabs = page.getByRole('navigation', { name: 'Main' });
+  await expect.poll(async () => (await daily.count()) > 0 || (await tabs.isVisible())).toBe(true);
+  if ((await daily.count()) > 0) {
+    await clickButton(page, 'Close');
+    await expect.poll(() => daily.count()).toBe(0);
+  }
+  await tabs.waitFor();
   await expect.poll(() => page.locator('[data-route="NotificationPermissionRequestRoute"]').count()).toBe(0);
   await expect
     .poll(() => page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length))
@@ -49,7 +76,8 @@ async function bootToMainTabs(page: Page): Promise<void> {
 }
 
 describe('the boot road', () => {
-  const running = useServerAndBrowser();
+  // with the demo catalogue, as a player's first start finds it (the welcome bonus reads the economy)
+  const running = useServerAndBrowser({ TESSMOOR_SEED: 'on' });
 
   it('a fresh profile is signed in as a guest once and lands on the main tabs', async () => {
     const context = await running.browser.newContext({ viewport: { width: 390, height: 844 } });
@@ -71,6 +99,8 @@ describe('the boot road', () => {
     const afterFirst = accounts(running.server.dataDir);
     expect(afterFirst).toHaveLength(1);
     expect(afterFirst[0]?.profile).toBe(true);
+    // late initialisation claimed the welcome bonus on the server
+    await expect.poll(() => coins(running.server.dataDir, afterFirst[0]!.uid)).toBeGreaterThan(0);
 
     // tabs switch through the real bar
     await first.page.getByRole('tab', { name: 'Artists' }).click();

@@ -1,8 +1,5 @@
 import { AudioController } from '@app/common/controllers/audio_controller';
 import { CheckIfSoundEffectsAreEnabledUsecase } from '@app/domain/usecases/check_if_sound_effects_are_enabled_usecase';
-import { CheckUserAtAppStartUsecases } from '@app/features/check_user_at_app_start/check_user_at_app_start_usecases';
-import { LateAppInitializationUsecases } from '@app/features/late_app_initialization/late_app_initialization_usecases';
-import { SplashUsecases } from '@app/features/splash/splash_usecases';
 import { FirebaseApp } from '@platform/firebase/app';
 import { Auth } from '@platform/firebase/auth';
 import { Firestore } from '@platform/firebase/firestore';
@@ -12,7 +9,7 @@ import { locator, type ServiceLocator, type Token } from '@platform/locator';
 import { TelemetryService } from '@platform/telemetry';
 import { AppRouter } from '../routing/app_router';
 import { LocatorRouteGuardAnswers } from '../routing/guards/locator_route_guard_answers';
-import { BootUsecasesModule } from './modules/boot_usecases_module';
+import { registerBootUsecases } from './modules/boot_usecases_binding';
 import { registerDataRepositories } from './modules/data_repositories_module';
 import { FirebaseAppModule } from './modules/firebase_app_module';
 import { FirebaseAuthModule } from './modules/firebase_auth_module';
@@ -86,21 +83,6 @@ export async function initDependencies(target: ServiceLocator): Promise<ServiceL
 
   registerBootUsecases(target);
   return target;
-}
-
-/** The use-case sets of the boot screens, each made when its screen is pushed. */
-function registerBootUsecases(target: ServiceLocator): void {
-  target.registerFactory(SplashUsecases, () => BootUsecasesModule.splash());
-  target.registerFactory(CheckUserAtAppStartUsecases, () =>
-    BootUsecasesModule.checkUserAtAppStart(target.get(Auth), target.get(Firestore)),
-  );
-  target.registerFactory(LateAppInitializationUsecases, () =>
-    BootUsecasesModule.lateAppInitialization(
-      target.get(Auth),
-      target.get(RemoteConfig),
-      target.get(TelemetryService),
-    ),
-  );
 }
 
 /** Fills the locator once and completes when every set-up-time instance is built. */
