@@ -54,3 +54,20 @@ export function whenPlayer<T>(
     ),
   );
 }
+
+/** The signed-in player through one of the repository's player streams; null while the account is no player. */
+export function followSignedInPlayer(args: {
+  userRepository: UserRepository;
+  changes: (player: PlayerUserEntity) => Observable<PlayerUserEntity | null>;
+  logger: Logger;
+  name: string;
+}): Observable<PlayerUserEntity | null> {
+  const { userRepository, changes, logger, name } = args;
+  return followSignedInAccount({
+    userRepository,
+    stateOf: (account) => whenPlayer(userRepository, account, changes, null),
+    none: null,
+    logger,
+    name,
+  });
+}

@@ -5,7 +5,7 @@ import type { PlayerUserEntity } from '../../entities/user_entities/player_user_
 import type { PuzzleRepository } from '../../interfaces/puzzle_repository';
 import type { UserRepository } from '../../interfaces/user_repository';
 import { Usecase } from '../usecase';
-import { followSignedInAccount, whenPlayer } from './follow_signed_in_account';
+import { followSignedInPlayer } from './follow_signed_in_account';
 
 /** The signed-in player on every change of their favourites; null while the account is no player. */
 export class ListenToCurrentUserFavoritePuzzlesChangesUsecase extends Usecase {
@@ -21,16 +21,9 @@ export class ListenToCurrentUserFavoritePuzzlesChangesUsecase extends Usecase {
 
   execute(): Observable<PlayerUserEntity | null> {
     return this.output.execute(
-      followSignedInAccount({
+      followSignedInPlayer({
         userRepository: this.userRepository,
-        stateOf: (account) =>
-          whenPlayer(
-            this.userRepository,
-            account,
-            (player) => this.puzzleRepository.favoritePuzzlesChanges(player),
-            null,
-          ),
-        none: null,
+        changes: (player) => this.puzzleRepository.favoritePuzzlesChanges(player),
         logger: this.logger,
         name: 'ListenToCurrentUserFavoritePuzzlesChangesUsecase',
       }),

@@ -5,7 +5,7 @@ import type { PlayerUserEntity } from '../../entities/user_entities/player_user_
 import type { PuzzleRepository } from '../../interfaces/puzzle_repository';
 import type { UserRepository } from '../../interfaces/user_repository';
 import { Usecase } from '../usecase';
-import { followSignedInAccount, whenPlayer } from './follow_signed_in_account';
+import { followSignedInPlayer } from './follow_signed_in_account';
 
 /** The signed-in player on every change of their owned or favourite puzzles; null while no player. */
 export class ListenToCurrentUserOwnedAndFavoritePuzzlesChangesUsecase extends Usecase {
@@ -21,16 +21,9 @@ export class ListenToCurrentUserOwnedAndFavoritePuzzlesChangesUsecase extends Us
 
   execute(): Observable<PlayerUserEntity | null> {
     return this.output.execute(
-      followSignedInAccount({
+      followSignedInPlayer({
         userRepository: this.userRepository,
-        stateOf: (account) =>
-          whenPlayer(
-            this.userRepository,
-            account,
-            (player) => this.puzzleRepository.ownedAndFavoritePuzzlesChanges(player),
-            null,
-          ),
-        none: null,
+        changes: (player) => this.puzzleRepository.ownedAndFavoritePuzzlesChanges(player),
         logger: this.logger,
         name: 'ListenToCurrentUserOwnedAndFavoritePuzzlesChangesUsecase',
       }),
