@@ -64,7 +64,15 @@ async function playAGame(
   const a = reachablePiece(s, size.width, size.height)!;
   const away = { x: (a.target.x < size.width / 2 ? 2.2 : -2.2) * s.pieceScreenSize, y: 0 };
   s = await dragPieceHome(page, input, a.id, away);
-  const b = s.pieces.find((p) => a.neighbours.includes(p.id) && p.snapState === 'inPiecesList' && p.shown);
+  // a neighbour whose drop point stays over the board, not beyond the screen's edge
+  const onBoard = (x: number) => x > s.pieceScreenSize && x < size.width - s.pieceScreenSize;
+  const b = s.pieces.find(
+    (p) =>
+      a.neighbours.includes(p.id) &&
+      p.snapState === 'inPiecesList' &&
+      p.shown &&
+      onBoard(p.target.x + away.x),
+  );
   if (b) {
     s = await dragPieceHome(page, input, b.id, away);
     const bNow = s.pieces.find((p) => p.id === b.id)!;
