@@ -36,6 +36,8 @@ export const darkBoardTheme: BoardTheme = {
 export class BoardPainter {
   private still: RasterSurface | undefined;
   private stillKey = Number.NaN;
+  /** Set when the still layer was painted while a piece on it had no bitmap yet. */
+  private stillMissesImages = false;
   /** A held group moves as one: it is drawn once into its own layer and blitted while it is dragged. */
   private heldGroup: { key: number; surface: RasterSurface; left: number; top: number } | undefined;
 
@@ -61,7 +63,9 @@ export class BoardPainter {
         this.stillKey = Number.NaN;
       }
       const key = this.stillLayerKey(engine, canvas);
-      if (key !== this.stillKey) {
+      // a restored game's solved and loose pieces may be painted before their bitmaps are baked:
+      // such a layer is painted again until every bitmap is in
+      if (key !== this.stillKey || this.stillMissesImages) {
         this.stillKey = key;
         const still = contextOf(this.still);
         still.setTransform(1, 0, 0, 1, 0, 0);
@@ -108,6 +112,7 @@ export class BoardPainter {
   ): void {
     const { state } = engine;
     const dpr = canvas.devicePixelRatio;
+    this.stillMissesImages = false;
     ctx.fillStyle = this.theme.background;
     ctx.fillRect(0, 0, canvas.surface.width, canvas.surface.height);
     const { columns, rows } = state.gameplayConfig.board;
@@ -122,7 +127,10 @@ export class BoardPainter {
       const mask = engine.bloc.maskLayoutDataForPiece(p);
       if (!mask || !isInside(p, mask, visible)) continue;
       const image = this.images.getPieceImage(p);
-      if (!image) continue;
+      if (!image) {
+        this.stillMissesImages = true;
+        continue;
+      }
       ctx.drawImage(image, p.position.x - mask.insets.left, p.position.y - mask.insets.top);
       const alpha = engine.solvedLayer.alphaOf(p.id);
       if (alpha > 0) this.flash(ctx, p, mask, alpha, 'lighter');
@@ -213,7 +221,10 @@ export class BoardPainter {
     const mask = engine.bloc.maskLayoutDataForPiece(p);
     if (!mask || !isInside(p, mask, visible)) return;
     const image = this.images.getPieceImage(p);
-    if (!image) return;
+    if (!image) {
+      this.stillMissesImages = true;
+      return;
+    }
     this.paintPiece(
       ctx,
       engine,
