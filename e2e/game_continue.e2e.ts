@@ -7,7 +7,6 @@ import {
   dragPieceHome,
   mouseInput,
   probe,
-  reachablePiece,
   solveByDragging,
   waitForBoard,
   waitForRest,
@@ -15,6 +14,8 @@ import {
 import { screenshotPath, useServerAndBrowser } from './support';
 
 const SIZE = { width: 1280, height: 800 };
+const inside = (p: { x: number; y: number }) =>
+  p.x > 4 && p.y > 60 && p.x < SIZE.width - 4 && p.y < SIZE.height - 4;
 
 async function click(page: Page, label: string): Promise<void> {
   await page.getByRole('button', { name: label, exact: true }).last().click();
@@ -100,14 +101,12 @@ function boardOf(s: BoardProbeSnapshot) {
         group: p.groupId ? groups.get(p.groupId)! : null,
       }))
       .sort((a, b) => a.id - b.id),
-    listOrder: [...new Set(s.pieces.map((p) => p.listId).filter((id) => id !== null))]
-      .sort()
-      .map((id) =>
-        s.pieces
-          .filter((p) => p.listId === id)
-          .sort((a, b) => a.position.x - b.position.x || a.position.y - b.position.y)
-          .map((p) => p.id),
-      ),
+    listOrder: [...new Set(s.pieces.map((p) => p.listId).filter((id) => id !== null))].sort().map((id) =>
+      s.pieces
+        .filter((p) => p.listId === id)
+        .sort((a, b) => a.position.x - b.position.x || a.position.y - b.position.y)
+        .map((p) => p.id),
+    ),
   };
 }
 
@@ -134,13 +133,18 @@ describe('a game continued from the cloud save', () => {
     const input = mouseInput(first);
     let s = await waitForBoard(first);
     expect(s.total).toBe(36);
-    // half the pieces home by real drags, and two neighbours left joined, loose on the board
-    while (s.solved < 16) s = await dragPieceHome(first, input, reachablePiece(s, SIZE.width, SIZE.height)!.id);
-    const a = s.pieces.find((p) => p.snapState === 'inPiecesList' && p.shown && p.neighbours.some((n) => s.pieces.find((q) => q.id === n && q.shown)))!;
+    // two neighbours left joined, loose on the board, and half the other pieces home by real drags
+    const a = s.pieces.find(
+      (p) => p.shown && inside(p.grab) && s.pieces.some((q) => p.neighbours.includes(q.id) && q.shown),
+    )!;
     const away = { x: (a.target.x < SIZE.width / 2 ? 2.2 : -2.2) * s.pieceScreenSize, y: 0 };
     s = await dragPieceHome(first, input, a.id, away);
     const b = s.pieces.find((p) => a.neighbours.includes(p.id) && p.snapState === 'inPiecesList' && p.shown)!;
     s = await dragPieceHome(first, input, b.id, away);
+    while (s.solved < 16) {
+      const next = s.pieces.find((p) => p.snapState === 'inPiecesList' && p.shown && inside(p.grab))!;
+      s = await dragPieceHome(first, input, next.id);
+    }
     const left = boardOf(await waitForRest(first));
     expect(left.solved).toBe(16);
     const loose = left.pieces.filter((p) => p.listId === null);
@@ -170,9 +174,6 @@ describe('a game continued from the cloud save', () => {
     const back = boardOf(await waitForBoard(second));
     expect(back).toEqual(left);
     await second.screenshot({ path: screenshotPath('game_continue_restored') });
-    await second.waitForTimeout(2000); // DEBUG
-    await second.screenshot({ path: screenshotPath('game_continue_restored_later') });
-    console.log('DEBUG', JSON.stringify((await probe(second)).pieces.filter((p) => p.listId === null)));
 
     // finished: the end animation, the summary, and the stored game solved
     await solveByDragging(second, mouseInput(second), SIZE.width, SIZE.height);
@@ -187,7 +188,10 @@ describe('a game continued from the cloud save', () => {
     await expect
       .poll(() => storedGame(running.server.dataDir)?.game.isSolved ?? null, { timeout: 10_000 })
       .toBe(true);
-    expect(storedGame(running.server.dataDir)!.game).toMatchObject({ piecesSolved: 36, isInProgress: false });
+    // the completed record keeps no board: its buckets are gone
+    const done = storedGame(running.server.dataDir)!;
+    expect(done.game).toMatchObject({ isInProgress: false, piecesCount: 36 });
+    expect(done.buckets).toEqual([]);
     expect(errors).toEqual([]);
     await context.close();
   });

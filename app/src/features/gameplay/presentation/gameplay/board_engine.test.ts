@@ -26,7 +26,8 @@ class FakeImages implements PieceImageSource {
     if (this.withheld.has(piece.id)) return undefined;
     let image = this.pieceImages.get(piece.id);
     if (!image) {
-      const mask = this.h.bloc.maskLayoutDataForPiece(piece)!;
+      const mask = this.h.bloc.maskLayoutDataForPiece(piece);
+      if (!mask) return undefined;
       image = { width: mask.width, height: mask.height, pieceId: piece.id };
       this.pieceImages.set(piece.id, image);
     }
@@ -132,7 +133,7 @@ describe('the board engine', () => {
     const raster = new RecordingRaster();
     const { h, ticker, engine, images } = setUp(6, raster);
     const [solved, loose] = h.state.piecesLists[0]!.pieces;
-    // as in a restored game: the pieces lie on the board before their bitmaps are cut
+    // as in a restored game: the pieces lie on the board before they are cut
     images.withheld.add(solved!.id).add(loose!.id);
     h.dragTo(solved!, h.destination(solved!));
     ticker.run(300);
@@ -144,7 +145,7 @@ describe('the board engine', () => {
       still.drawnImages.map((i) => (i as { pieceId?: number }).pieceId).filter((id) => id !== undefined);
     still.clear();
     images.withheld.clear();
-    engine.invalidate();
+    // no change to the game: the frame comes because the last one left pieces out
     ticker.frame();
     expect(stillIds()).toEqual(expect.arrayContaining([solved!.id, loose!.id]));
     // once complete, it is kept again
