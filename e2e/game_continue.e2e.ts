@@ -170,6 +170,7 @@ describe('a game continued from the cloud save', () => {
     const again = second.locator('[data-route="PuzzlePreviewRoute"]');
     await again.getByRole('button', { name: 'Continue', exact: true }).waitFor();
     await second.screenshot({ path: screenshotPath('game_continue_preview') });
+    const continuedAt = Date.now();
     await click(second, 'Continue');
     const back = boardOf(await waitForBoard(second));
     expect(back).toEqual(left);
@@ -177,12 +178,25 @@ describe('a game continued from the cloud save', () => {
 
     // finished: the end animation, the summary, and the stored game solved
     await solveByDragging(second, mouseInput(second), SIZE.width, SIZE.height);
+    await expect.poll(async () => (await probe(second)).isPuzzleSolved).toBe(true);
     await expect
       .poll(() => second.locator('[data-route="EndGameAnimationRoute"]').count(), { timeout: 10_000 })
       .toBe(1);
     await second.screenshot({ path: screenshotPath('game_continue_end_animation') });
     await expect
       .poll(() => second.locator('[data-route="GameSummaryRoute"]').count(), { timeout: 10_000 })
+      .toBe(1);
+    // the summary's time holds both sittings: what was stored, and at most the time since Continue
+    const summary = second.locator('[data-route="GameSummaryRoute"]');
+    const shown = /(\d\d):(\d\d)/.exec((await summary.textContent()) ?? '');
+    expect(shown).not.toBeNull();
+    const seconds = Number(shown![1]) * 60 + Number(shown![2]);
+    const before = Number(saved.game.timePlayed) / 1000;
+    expect(seconds).toBeGreaterThanOrEqual(Math.floor(before));
+    expect(seconds).toBeLessThanOrEqual(Math.ceil(before + (Date.now() - continuedAt) / 1000));
+    // at the end of the animation the reward claim opens over the summary
+    await expect
+      .poll(() => second.locator('[data-route="ClaimCoinsRoute"]').count(), { timeout: 10_000 })
       .toBe(1);
     await second.screenshot({ path: screenshotPath('game_continue_summary') });
     await expect
