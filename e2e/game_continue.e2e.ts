@@ -168,7 +168,18 @@ describe('a game continued from the cloud save', () => {
     await openHome(second, running.server.url);
     await second.locator('[data-testid="seeded-puzzles"] button').first().click();
     const again = second.locator('[data-route="PuzzlePreviewRoute"]');
-    await again.getByRole('button', { name: 'Continue', exact: true }).waitFor();
+    const resume = again.getByRole('button', { name: 'Continue', exact: true });
+    await resume.scrollIntoViewIfNeeded();
+    // the picture once the page has slid in and stands still
+    let lastX: number | undefined;
+    await expect
+      .poll(async () => {
+        const x = (await resume.boundingBox())?.x;
+        const still = x !== undefined && x === lastX;
+        lastX = x;
+        return still;
+      })
+      .toBe(true);
     await second.screenshot({ path: screenshotPath('game_continue_preview') });
     const continuedAt = Date.now();
     await click(second, 'Continue');
