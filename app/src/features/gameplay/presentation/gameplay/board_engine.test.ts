@@ -19,11 +19,15 @@ import type { PieceImageSource } from './board_painter';
 /** One fake bitmap per piece and per mask, sized like the mask, so drawings can be told apart. */
 class FakeImages implements PieceImageSource {
   readonly pieceImages = new Map<number, RasterImage & { pieceId: number }>();
+  /** Pieces whose bitmaps are not baked yet. */
+  readonly withheld = new Set<number>();
   constructor(private readonly h: GameplayHarness) {}
   getPieceImage(piece: PieceData): RasterImage | undefined {
+    if (this.withheld.has(piece.id)) return undefined;
     let image = this.pieceImages.get(piece.id);
     if (!image) {
-      const mask = this.h.bloc.maskLayoutDataForPiece(piece)!;
+      const mask = this.h.bloc.maskLayoutDataForPiece(piece);
+      if (!mask) return undefined;
       image = { width: mask.width, height: mask.height, pieceId: piece.id };
       this.pieceImages.set(piece.id, image);
     }
@@ -54,7 +58,7 @@ function setUp(side = 6, raster?: RasterFactory) {
     surface.context.drawnImages
       .map((i) => (i as { pieceId?: number }).pieceId)
       .filter((id): id is number => id !== undefined);
-  return { h, ticker, engine, surface, drawnPieceIds };
+  return { h, ticker, engine, surface, images, drawnPieceIds };
 }
 
 describe('the board engine', () => {
@@ -123,6 +127,32 @@ describe('the board engine', () => {
     // The strips' pieces are drawn each frame above it; the resting board pieces are not.
     expect(drawnPieceIds()).toContain(held!.id);
     for (const resting of pieces.slice(1)) expect(drawnPieceIds()).not.toContain(resting.id);
+  });
+
+  it('paints the still layer again once the bitmaps of its pieces are baked', () => {
+    const raster = new RecordingRaster();
+    const { h, ticker, engine, images } = setUp(6, raster);
+    const [solved, loose] = h.state.piecesLists[0]!.pieces;
+    // as in a restored game: the pieces lie on the board before they are cut
+    images.withheld.add(solved!.id).add(loose!.id);
+    h.dragTo(solved!, h.destination(solved!));
+    ticker.run(300);
+    h.dragTo(loose!, { x: 100, y: 400 });
+    ticker.run(300);
+    expect([solved!.snapState, loose!.snapState]).toEqual([SnapState.snappedToDestination, SnapState.none]);
+    const still = raster.surfaces[0]!.context;
+    const stillIds = () =>
+      still.drawnImages.map((i) => (i as { pieceId?: number }).pieceId).filter((id) => id !== undefined);
+    still.clear();
+    images.withheld.clear();
+    // no change to the game: the frame comes because the last one left pieces out
+    ticker.frame();
+    expect(stillIds()).toEqual(expect.arrayContaining([solved!.id, loose!.id]));
+    // once complete, it is kept again
+    still.clear();
+    engine.invalidate();
+    ticker.frame();
+    expect(still.calls).toEqual([]);
   });
 
   it('builds views only for list pieces near the screen, and moves them as the strip scrolls', () => {

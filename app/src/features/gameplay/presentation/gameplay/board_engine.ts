@@ -276,6 +276,8 @@ export class BoardEngine implements PieceViewHost {
   private paint(canvas: BoardCanvas): void {
     this.framesDrawn++;
     this.painter.paint(contextOf(canvas.surface), this, canvas, this.options.previewImage?.());
+    // pieces whose bitmaps are still being baked are drawn on a later frame
+    if (this.painter.isIncomplete) this.dirty = true;
     this.overlay?.(contextOf(canvas.surface), this, canvas.devicePixelRatio);
   }
 

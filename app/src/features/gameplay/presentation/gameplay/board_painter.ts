@@ -36,6 +36,10 @@ export const darkBoardTheme: BoardTheme = {
 export class BoardPainter {
   private still: RasterSurface | undefined;
   private stillKey = Number.NaN;
+  /** Set when the still layer was painted while a piece on it had no mask or bitmap yet. */
+  private stillMissesImages = false;
+  /** Set when the last paint left out a piece whose mask or bitmap is not baked yet. */
+  private missesImages = false;
   /** A held group moves as one: it is drawn once into its own layer and blitted while it is dragged. */
   private heldGroup: { key: number; surface: RasterSurface; left: number; top: number } | undefined;
 
@@ -45,6 +49,11 @@ export class BoardPainter {
     private readonly raster: RasterFactory | undefined,
   ) {}
 
+  /** True while some piece could not be drawn for want of its mask or bitmap: paint again. */
+  get isIncomplete(): boolean {
+    return this.missesImages;
+  }
+
   paint(
     ctx: RasterContext,
     engine: BoardEngine,
@@ -52,6 +61,7 @@ export class BoardPainter {
     preview: RasterImage | undefined,
   ): void {
     const { surface } = canvas;
+    this.missesImages = false;
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.globalAlpha = 1;
     ctx.globalCompositeOperation = 'source-over';
@@ -61,7 +71,9 @@ export class BoardPainter {
         this.stillKey = Number.NaN;
       }
       const key = this.stillLayerKey(engine, canvas);
-      if (key !== this.stillKey) {
+      // a restored game's solved and loose pieces may be painted before their masks and bitmaps are
+      // baked: such a layer is painted again until every one is in
+      if (key !== this.stillKey || this.stillMissesImages) {
         this.stillKey = key;
         const still = contextOf(this.still);
         still.setTransform(1, 0, 0, 1, 0, 0);
@@ -108,6 +120,7 @@ export class BoardPainter {
   ): void {
     const { state } = engine;
     const dpr = canvas.devicePixelRatio;
+    this.stillMissesImages = false;
     ctx.fillStyle = this.theme.background;
     ctx.fillRect(0, 0, canvas.surface.width, canvas.surface.height);
     const { columns, rows } = state.gameplayConfig.board;
@@ -120,9 +133,12 @@ export class BoardPainter {
     const visible = engine.bloc.cameraController.screenToWorldRect;
     for (const p of state.solvedPieces) {
       const mask = engine.bloc.maskLayoutDataForPiece(p);
-      if (!mask || !isInside(p, mask, visible)) continue;
       const image = this.images.getPieceImage(p);
-      if (!image) continue;
+      if (!mask || !image) {
+        this.stillMissesImages = this.missesImages = true;
+        continue;
+      }
+      if (!isInside(p, mask, visible)) continue;
       ctx.drawImage(image, p.position.x - mask.insets.left, p.position.y - mask.insets.top);
       const alpha = engine.solvedLayer.alphaOf(p.id);
       if (alpha > 0) this.flash(ctx, p, mask, alpha, 'lighter');
@@ -154,7 +170,10 @@ export class BoardPainter {
     for (const p of layers.lists) {
       const mask = bloc.maskLayoutDataForPiece(p);
       const image = this.images.getPieceImage(p);
-      if (!mask || !image) continue;
+      if (!mask || !image) {
+        this.missesImages = true;
+        continue;
+      }
       ctx.setTransform(dpr * ls, 0, 0, dpr * ls, dpr * p.position.x, dpr * p.position.y);
       this.paintPiece(ctx, engine, p, mask, image, -mask.insets.left, -mask.insets.top, fade);
     }
@@ -211,9 +230,12 @@ export class BoardPainter {
     alpha: number,
   ): void {
     const mask = engine.bloc.maskLayoutDataForPiece(p);
-    if (!mask || !isInside(p, mask, visible)) return;
     const image = this.images.getPieceImage(p);
-    if (!image) return;
+    if (!mask || !image) {
+      this.stillMissesImages = this.missesImages = true;
+      return;
+    }
+    if (!isInside(p, mask, visible)) return;
     this.paintPiece(
       ctx,
       engine,

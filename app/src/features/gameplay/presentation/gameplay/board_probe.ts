@@ -21,6 +21,10 @@ export interface BoardProbeSnapshot {
     shown: boolean;
     neighbours: readonly number[];
     groupId: string | null;
+    /** The strip holding the piece, null on the board. */
+    listId: number | null;
+    /** Where the piece lies, in board units for a loose piece, in screen units in a strip. */
+    position: { x: number; y: number };
   }[];
 }
 
@@ -59,6 +63,8 @@ function snapshot(session: GameplaySession): BoardProbeSnapshot {
         shown: engine.viewOf(p) !== undefined,
         neighbours: [...p.neighbours],
         groupId: bloc.groupsManager.getGroupForPiece(p)?.identifier ?? null,
+        listId: s.piecesLists.find((l) => l.pieces.includes(p))?.id ?? null,
+        position: { x: p.position.x, y: p.position.y },
       };
     });
   return {

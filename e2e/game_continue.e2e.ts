@@ -1,0 +1,223 @@
+import path from 'node:path';
+import Database from 'better-sqlite3';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import {
+  type BoardProbeSnapshot,
+  dragPieceHome,
+  mouseInput,
+  probe,
+  solveByDragging,
+  waitForBoard,
+  waitForRest,
+} from './gameplay_support';
+import { screenshotPath, useServerAndBrowser } from './support';
+
+const SIZE = { width: 1280, height: 800 };
+const inside = (p: { x: number; y: number }) =>
+  p.x > 4 && p.y > 60 && p.x < SIZE.width - 4 && p.y < SIZE.height - 4;
+
+async function click(page: Page, label: string): Promise<void> {
+  await page.getByRole('button', { name: label, exact: true }).last().click();
+}
+
+/** A stored field in the server's typed-value form, as plain data. */
+function plain(value: Record<string, unknown>): unknown {
+  if ('mapValue' in value) {
+    const fields = (value.mapValue as { fields?: Record<string, Record<string, unknown>> }).fields ?? {};
+    return Object.fromEntries(Object.entries(fields).map(([k, v]) => [k, plain(v)]));
+  }
+  if ('arrayValue' in value)
+    return ((value.arrayValue as { values?: Record<string, unknown>[] }).values ?? []).map(plain);
+  if ('integerValue' in value) return Number(value.integerValue);
+  if ('doubleValue' in value) return Number(value.doubleValue);
+  if ('nullValue' in value) return null;
+  return Object.values(value)[0];
+}
+
+interface StoredGame {
+  readonly path: string;
+  readonly game: Record<string, unknown>;
+  readonly buckets: Record<string, unknown>[];
+}
+
+/** The one game a guest has stored, with its piece buckets, read from the server's database. */
+function storedGame(dataDir: string): StoredGame | null {
+  const db = new Database(path.join(dataDir, 'tessmoor.sqlite'), { readonly: true, fileMustExist: true });
+  try {
+    const guest = db.prepare('SELECT uid FROM accounts WHERE email IS NULL').get() as
+      | { uid: string }
+      | undefined;
+    if (!guest) return null;
+    const rows = db
+      .prepare('SELECT path, fields FROM documents WHERE path LIKE ? ORDER BY path')
+      .all(`userGames/${guest.uid}/game/%`) as { path: string; fields: string }[];
+    const decode = (fields: string) => plain({ mapValue: { fields: JSON.parse(fields) } });
+    const games = rows.filter((r) => r.path.split('/').length === 4);
+    if (games.length !== 1) return null;
+    const [game] = games;
+    return {
+      path: game!.path,
+      game: decode(game!.fields) as Record<string, unknown>,
+      buckets: rows
+        .filter((r) => r.path.startsWith(`${game!.path}/pieces/`))
+        .map((r) => decode(r.fields) as Record<string, unknown>),
+    };
+  } finally {
+    db.close();
+  }
+}
+
+/** The home tab after the boot of a guest who has seen the tutorial, today's reward closed if offered. */
+async function openHome(page: Page, url: string): Promise<void> {
+  await page.addInitScript(() => localStorage.setItem('tessmoor.tutorial_started', 'true'));
+  await page.goto(url);
+  for (const label of ['Continue without update', 'Permission asked']) await click(page, label);
+  const reward = page.locator('[data-route="DailyRewardRoute"]');
+  const puzzle = page.locator('[data-testid="seeded-puzzles"] button').first();
+  const home = () => puzzle.evaluate((b) => b.closest('[inert]') === null).catch(() => false);
+  await expect.poll(async () => (await reward.count()) > 0 || (await home()), { timeout: 10_000 }).toBe(true);
+  if ((await reward.count()) > 0) {
+    await click(page, 'Close');
+    await expect.poll(() => reward.count()).toBe(0);
+  }
+  await expect.poll(home).toBe(true);
+}
+
+/** What a player left on the board: each unsolved piece's state, place, strip and fellow group members. */
+function boardOf(s: BoardProbeSnapshot) {
+  const groups = new Map<string, number[]>();
+  for (const p of s.pieces) if (p.groupId) groups.set(p.groupId, [...(groups.get(p.groupId) ?? []), p.id]);
+  return {
+    solved: s.solved,
+    total: s.total,
+    pieces: s.pieces
+      .map((p) => ({
+        id: p.id,
+        snapState: p.snapState,
+        listId: p.listId,
+        // a loose piece keeps its board place; a strip keeps its order
+        position: p.listId === null ? { x: Math.round(p.position.x), y: Math.round(p.position.y) } : null,
+        group: p.groupId ? groups.get(p.groupId)! : null,
+      }))
+      .sort((a, b) => a.id - b.id),
+    listOrder: [...new Set(s.pieces.map((p) => p.listId).filter((id) => id !== null))].sort().map((id) =>
+      s.pieces
+        .filter((p) => p.listId === id)
+        .sort((a, b) => a.position.x - b.position.x || a.position.y - b.position.y)
+        .map((p) => p.id),
+    ),
+  };
+}
+
+describe('a game continued from the cloud save', () => {
+  const running = useServerAndBrowser({ TESSMOOR_SEED: 'on' });
+
+  it('keeps every piece where it was when the tab closes, then finishes and stores the game as solved', async () => {
+    const context = await running.browser.newContext({ viewport: SIZE });
+    const errors: string[] = [];
+    const first = await context.newPage();
+    first.on('pageerror', (e) => errors.push(String(e)));
+    await openHome(first, running.server.url);
+    await first.locator('[data-testid="seeded-puzzles"] button').first().click();
+
+    // the preview: its artist and its difficulties, and a game never played starts
+    const preview = first.locator('[data-route="PuzzlePreviewRoute"]');
+    await expect.poll(() => preview.locator('[data-testid="preview-artist"]').textContent()).toMatch(/\S/);
+    const difficulties = preview.locator('[data-testid="preview-difficulties"]');
+    expect((await difficulties.getByRole('button').allTextContents()).length).toBeGreaterThan(1);
+    await difficulties.getByRole('button', { name: '36', exact: true }).click();
+    expect(await preview.getByRole('button', { name: 'Continue', exact: true }).count()).toBe(0);
+    await click(first, 'Start');
+
+    const input = mouseInput(first);
+    let s = await waitForBoard(first);
+    expect(s.total).toBe(36);
+    // two neighbours left joined, loose on the board, and half the other pieces home by real drags
+    const a = s.pieces.find(
+      (p) => p.shown && inside(p.grab) && s.pieces.some((q) => p.neighbours.includes(q.id) && q.shown),
+    )!;
+    const away = { x: (a.target.x < SIZE.width / 2 ? 2.2 : -2.2) * s.pieceScreenSize, y: 0 };
+    s = await dragPieceHome(first, input, a.id, away);
+    const b = s.pieces.find((p) => a.neighbours.includes(p.id) && p.snapState === 'inPiecesList' && p.shown)!;
+    s = await dragPieceHome(first, input, b.id, away);
+    while (s.solved < 16) {
+      const next = s.pieces.find((p) => p.snapState === 'inPiecesList' && p.shown && inside(p.grab))!;
+      s = await dragPieceHome(first, input, next.id);
+    }
+    const left = boardOf(await waitForRest(first));
+    expect(left.solved).toBe(16);
+    const loose = left.pieces.filter((p) => p.listId === null);
+    expect(loose.map((p) => p.id).sort()).toEqual([a.id, b.id].sort());
+    expect(loose[0]!.group).toHaveLength(2);
+    await first.screenshot({ path: screenshotPath('game_continue_left') });
+
+    // the tab closes; its last flush reaches the cloud
+    await first.close({ runBeforeUnload: true });
+    await expect
+      .poll(() => storedGame(running.server.dataDir)?.game.piecesSolved ?? null, { timeout: 10_000 })
+      .toBe(16);
+    const saved = storedGame(running.server.dataDir)!;
+    expect(saved.game).toMatchObject({ isInProgress: true, piecesCount: 36 });
+    expect(saved.game.isSolved ?? false).toBe(false);
+    expect(saved.buckets.length).toBeGreaterThan(0);
+
+    // a new page: the preview offers to continue, and the game comes back as it was left
+    const second = await context.newPage();
+    second.on('pageerror', (e) => errors.push(String(e)));
+    await openHome(second, running.server.url);
+    await second.locator('[data-testid="seeded-puzzles"] button').first().click();
+    const again = second.locator('[data-route="PuzzlePreviewRoute"]');
+    const resume = again.getByRole('button', { name: 'Continue', exact: true });
+    await resume.scrollIntoViewIfNeeded();
+    // the picture once the page has slid in and stands still
+    let lastX: number | undefined;
+    await expect
+      .poll(async () => {
+        const x = (await resume.boundingBox())?.x;
+        const still = x !== undefined && x === lastX;
+        lastX = x;
+        return still;
+      })
+      .toBe(true);
+    await second.screenshot({ path: screenshotPath('game_continue_preview') });
+    const continuedAt = Date.now();
+    await click(second, 'Continue');
+    const back = boardOf(await waitForBoard(second));
+    expect(back).toEqual(left);
+    await second.screenshot({ path: screenshotPath('game_continue_restored') });
+
+    // finished: the end animation, the summary, and the stored game solved
+    await solveByDragging(second, mouseInput(second), SIZE.width, SIZE.height);
+    await expect.poll(async () => (await probe(second)).isPuzzleSolved).toBe(true);
+    await expect
+      .poll(() => second.locator('[data-route="EndGameAnimationRoute"]').count(), { timeout: 10_000 })
+      .toBe(1);
+    await second.screenshot({ path: screenshotPath('game_continue_end_animation') });
+    await expect
+      .poll(() => second.locator('[data-route="GameSummaryRoute"]').count(), { timeout: 10_000 })
+      .toBe(1);
+    // the summary's time holds both sittings: what was stored, and at most the time since Continue
+    const summary = second.locator('[data-route="GameSummaryRoute"]');
+    const shown = /(\d\d):(\d\d)/.exec((await summary.textContent()) ?? '');
+    expect(shown).not.toBeNull();
+    const seconds = Number(shown![1]) * 60 + Number(shown![2]);
+    const before = Number(saved.game.timePlayed) / 1000;
+    expect(seconds).toBeGreaterThanOrEqual(Math.floor(before));
+    expect(seconds).toBeLessThanOrEqual(Math.ceil(before + (Date.now() - continuedAt) / 1000));
+    // at the end of the animation the reward claim opens over the summary
+    await expect
+      .poll(() => second.locator('[data-route="ClaimCoinsRoute"]').count(), { timeout: 10_000 })
+      .toBe(1);
+    await second.screenshot({ path: screenshotPath('game_continue_summary') });
+    await expect
+      .poll(() => storedGame(running.server.dataDir)?.game.isSolved ?? null, { timeout: 10_000 })
+      .toBe(true);
+    // the completed record keeps no board: its buckets are gone
+    const done = storedGame(running.server.dataDir)!;
+    expect(done.game).toMatchObject({ isInProgress: false, piecesCount: 36 });
+    expect(done.buckets).toEqual([]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
