@@ -135,8 +135,13 @@ export function PuzzlePreviewScreen({
             overflowY: 'auto',
           }}
         >
-          <div style={{ position: 'relative', marginBottom: 20 }}>
-            <img src={String(puzzle.previewUrl)} alt="" style={{ display: 'block', width: '100%' }} />
+          <div style={{ position: 'relative', marginBottom: 20, flexShrink: 0, background: '#eceef4' }}>
+            {/* a wide window shows the whole picture without pushing the choices off the screen */}
+            <img
+              src={String(puzzle.previewUrl)}
+              alt=""
+              style={{ display: 'block', width: '100%', maxHeight: '55vh', objectFit: 'contain' }}
+            />
             <div
               style={{
                 position: 'absolute',
@@ -205,7 +210,7 @@ export function PuzzlePreviewScreen({
           </div>
           <div
             data-testid="preview-difficulties"
-            style={{ display: 'flex', gap: 8, overflowX: 'auto', padding: '8px 16px' }}
+            style={{ display: 'flex', flexShrink: 0, gap: 8, overflowX: 'auto', padding: '8px 16px' }}
           >
             {s.difficulties.map((d) => {
               const chosen = d.equals(s.selectedDifficulty);
