@@ -36,8 +36,6 @@ export class ObjectBoxStore {
   private database: IDBPDatabase | null = null;
   private readonly boxes = new Map<string, ObjectBox<unknown>>();
 
-  constructor(private readonly databaseName: string) {}
-
   /**
    * Opens the database with the given boxes. Without IndexedDB (a private window that refuses it)
    * the boxes live in memory for this run.
@@ -46,7 +44,7 @@ export class ObjectBoxStore {
     boxNames: readonly string[],
     databaseName = 'tessmoor-object-box',
   ): Promise<ObjectBoxStore> {
-    const store = new ObjectBoxStore(databaseName);
+    const store = new ObjectBoxStore();
     const factory = globalThis.indexedDB as IDBFactory | undefined;
     if (factory) {
       store.database = await openDB(databaseName, 1, {
@@ -85,9 +83,5 @@ export class ObjectBoxStore {
       await transaction.done;
     }
     this.boxes.set(name, new ObjectBox(name, this.database, values));
-  }
-
-  get name(): string {
-    return this.databaseName;
   }
 }

@@ -63,10 +63,6 @@ export class PreferencesStore {
     return Promise.resolve();
   }
 
-  containsKey(key: string): boolean {
-    return this.storage.getItem(KEY_PREFIX + key) !== null;
-  }
-
   private read<T>(key: string, kind: string, isKind: (value: unknown) => value is T): T | null {
     const text = this.storage.getItem(KEY_PREFIX + key);
     if (text === null) return null;

@@ -1,12 +1,7 @@
-import { type FirebaseApp, initializeApp } from '@platform/firebase/app';
-import {
-  getSocketConnection,
-  type WebSocketConstructor,
-} from '@platform/firebase/connection/socket_connection';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import WebSocket from 'ws';
 import { Double } from '../../../../server/documents/plain_values';
 import { startTestServer, type TestServer } from '../../../../server/documents/test_server';
+import { connectTestClient } from '../testing/test_client_app';
 import {
   collection,
   doc,
@@ -15,7 +10,6 @@ import {
   type Firestore,
   getDoc,
   getDocs,
-  getFirestore,
   increment,
   limit,
   orderBy,
@@ -29,18 +23,13 @@ import {
 // Cases the hosted client libraries' conformance suite holds, as far as this client's API expresses them.
 
 let server: TestServer;
-let app: FirebaseApp;
+let client: ReturnType<typeof connectTestClient>;
 let db: Firestore;
 
 beforeAll(async () => {
   server = await startTestServer();
-  app = initializeApp(
-    { projectId: server.projectId, apiKey: 'test', baseUrl: server.baseUrl },
-    'conformance',
-  );
-  app.setTokenProvider(() => server.token('ann'));
-  getSocketConnection(app, { webSocket: WebSocket as unknown as WebSocketConstructor, idleCloseMs: 10 });
-  db = getFirestore(app);
+  client = connectTestClient(server, 'conformance', () => server.token('ann'));
+  db = client.firestore;
   server.store.transaction((tx) => {
     tx.set('puzzles/a', { n: 1, tag: null, score: new Double(Number.NaN) });
     tx.set('puzzles/b', { n: 2, tag: 'x', score: new Double(1.5) });
@@ -48,7 +37,7 @@ beforeAll(async () => {
   });
 });
 afterAll(async () => {
-  getSocketConnection(app).shutdown();
+  client.close();
   await server.close();
 });
 

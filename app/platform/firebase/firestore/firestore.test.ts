@@ -1,12 +1,7 @@
-import { type FirebaseApp, initializeApp } from '@platform/firebase/app';
-import {
-  getSocketConnection,
-  type WebSocketConstructor,
-} from '@platform/firebase/connection/socket_connection';
 import { firstValueFrom, take, toArray } from 'rxjs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import WebSocket from 'ws';
 import { startTestServer, type TestServer } from '../../../../server/documents/test_server';
+import { connectTestClient } from '../testing/test_client_app';
 import {
   collection,
   type DocumentSnapshot,
@@ -19,7 +14,6 @@ import {
   getCountFromServer,
   getDoc,
   getDocs,
-  getFirestore,
   increment,
   limit,
   onSnapshot,
@@ -35,23 +29,13 @@ import {
 } from './index';
 
 let server: TestServer;
-let app: FirebaseApp;
+let client: ReturnType<typeof connectTestClient>;
 let db: Firestore;
 
 beforeAll(async () => {
   server = await startTestServer();
-  app = initializeApp(
-    { projectId: server.projectId, apiKey: 'test', baseUrl: server.baseUrl },
-    'firestore-test',
-  );
-  app.setTokenProvider(() => server.token('ann'));
-  getSocketConnection(app, {
-    webSocket: WebSocket as unknown as WebSocketConstructor,
-    minBackoffMs: 20,
-    maxBackoffMs: 100,
-    idleCloseMs: 10,
-  });
-  db = getFirestore(app);
+  client = connectTestClient(server, 'firestore-test', () => server.token('ann'));
+  db = client.firestore;
   server.store.transaction((tx) => {
     const likes = [3, 1, 3, 2, 3];
     likes.forEach((n, i) => {
@@ -60,7 +44,7 @@ beforeAll(async () => {
   });
 });
 afterAll(async () => {
-  getSocketConnection(app).shutdown();
+  client.close();
   await server.close();
 });
 

@@ -2,6 +2,7 @@ import { ClaimSoftCurrencyWelcomeBonusUsecase } from '@app/domain/usecases/claim
 import { StoreGameplayInfoUsecase } from '@app/domain/usecases/cloud_save/store_gameplay_info_usecase';
 import { StoreGameplayUsecase } from '@app/domain/usecases/cloud_save/store_gameplay_usecase';
 import { FetchAndActivateRemoteConfigUsecase } from '@app/domain/usecases/fetch_and_activate_remote_config_usecase';
+import { GetCurrentAppVersionUsecase } from '@app/domain/usecases/get_current_app_version_usecase';
 import { GetDeviceTokenUsecase } from '@app/domain/usecases/get_device_token_usecase';
 import { GetEntityFromDeepLinkUsecase } from '@app/domain/usecases/get_entity_from_deep_link_usecase';
 import { GetInitialNotificationUsecase } from '@app/domain/usecases/get_initial_notification_usecase';
@@ -20,68 +21,50 @@ import { LateAppInitializationUsecases } from '@app/features/late_app_initializa
 import { SplashUsecases } from '@app/features/splash/splash_usecases';
 import { Auth } from '@platform/firebase/auth';
 import { Firestore } from '@platform/firebase/firestore';
-import { RemoteConfig } from '@platform/firebase/remote_config';
 import type { ServiceLocator, Token } from '@platform/locator';
-import { TelemetryService } from '@platform/telemetry';
 import { BootUsecasesModule } from './boot_usecases_module';
 
-/** The registered use case, else the boot set's own stand-in for it. */
-function registeredOr<T>(target: ServiceLocator, token: Token<T>, fallback: T): T {
-  return target.isRegistered(token) ? target.get(token) : fallback;
-}
+/** The version as its text, as the splash shows it. */
+const versionText = (target: ServiceLocator) => ({
+  execute: async () => target.get(GetCurrentAppVersionUsecase).execute().toString(),
+});
+
+/** The A/B engine is not built yet: starting it does nothing until it is registered. */
+const noAbTestingEngine = { execute: async () => {} };
 
 /**
- * The boot screens' use-case sets: the real use cases wherever the locator holds them, the stand-ins
- * of `BootUsecasesModule` where it does not yet (the A/B engine), and its guest sign-in.
+ * The boot screens' use-case sets over the registered use cases, each member looked up when its
+ * screen is pushed. Only the guest sign-in is the boot's own (`BootUsecasesModule`).
  */
 export function registerBootUsecases(target: ServiceLocator): void {
-  const or = <T>(token: Token<T>, fallback: T): T => registeredOr(target, token, fallback);
-  target.registerFactory(SplashUsecases, () => {
-    const own = BootUsecasesModule.splash();
-    return {
-      getCurrentAppVersion: own.getCurrentAppVersion,
-      increaseAppSessionCounter: or(IncreaseAppSessionCounterUsecase, own.increaseAppSessionCounter),
-    };
-  });
-  target.registerFactory(CheckUserAtAppStartUsecases, () => {
-    // A new guest's profile is written without reading it first (the read of a document not there yet
-    // would show as a failed request on every first start).
-    return BootUsecasesModule.checkUserAtAppStart(target.get(Auth), target.get(Firestore));
-  });
-  target.registerFactory(LateAppInitializationUsecases, () => {
-    const own = BootUsecasesModule.lateAppInitialization(
-      target.get(Auth),
-      target.get(RemoteConfig),
-      target.get(TelemetryService),
-    );
-    return {
-      checkIfAdServiceIsInitialized: or(
-        CheckIfAdServiceIsInitializedUsecase,
-        own.checkIfAdServiceIsInitialized,
-      ),
-      getCurrentUser: or(GetCurrentUserUsecase, own.getCurrentUser),
-      initializeSingularSDK: or(InitializeSingularSDKUsecase, own.initializeSingularSDK),
-      initializeAds: or(InitializeAdsUseCase, own.initializeAds),
-      setAdServiceUserId: or(SetAdServiceUserIdUsecase, own.setAdServiceUserId),
-      getDeviceToken: or(GetDeviceTokenUsecase, own.getDeviceToken),
-      fetchAndActivateRemoteConfig: or(FetchAndActivateRemoteConfigUsecase, own.fetchAndActivateRemoteConfig),
-      setUserIdForAnalytics: target.isRegistered(SetUserIdForAnalyticsUsecase)
-        ? { execute: async (userId: string) => target.get(SetUserIdForAnalyticsUsecase).execute(userId) }
-        : own.setUserIdForAnalytics,
-      getInitialNotification: or(GetInitialNotificationUsecase, own.getInitialNotification),
-      getEntityFromDeepLink: or(GetEntityFromDeepLinkUsecase, own.getEntityFromDeepLink),
-      initializeABTestingEngine: or(InitializeABTestingEngineUsecase, own.initializeABTestingEngine),
-      claimSoftCurrencyWelcomeBonus: or(
-        ClaimSoftCurrencyWelcomeBonusUsecase,
-        own.claimSoftCurrencyWelcomeBonus,
-      ),
-      migrateUnityCompletedAndInProgressGames: or(
-        MigrateUnityCompletedAndInProgressGamesUsecase,
-        own.migrateUnityCompletedAndInProgressGames,
-      ),
-      storeGameplay: or(StoreGameplayUsecase, own.storeGameplay),
-      storeGameplayInfo: or(StoreGameplayInfoUsecase, own.storeGameplayInfo),
-      migrateUnityUserHints: or(MigrateUnityUserHintsUsecase, own.migrateUnityUserHints),
-    };
-  });
+  const get = <T>(token: Token<T>): T => target.get(token);
+  target.registerFactory(SplashUsecases, () => ({
+    getCurrentAppVersion: versionText(target),
+    increaseAppSessionCounter: get(IncreaseAppSessionCounterUsecase),
+  }));
+  target.registerFactory(CheckUserAtAppStartUsecases, () =>
+    BootUsecasesModule.checkUserAtAppStart(target.get(Auth), target.get(Firestore)),
+  );
+  target.registerFactory(LateAppInitializationUsecases, () => ({
+    checkIfAdServiceIsInitialized: get(CheckIfAdServiceIsInitializedUsecase),
+    getCurrentUser: get(GetCurrentUserUsecase),
+    initializeSingularSDK: get(InitializeSingularSDKUsecase),
+    initializeAds: get(InitializeAdsUseCase),
+    setAdServiceUserId: get(SetAdServiceUserIdUsecase),
+    getDeviceToken: get(GetDeviceTokenUsecase),
+    fetchAndActivateRemoteConfig: get(FetchAndActivateRemoteConfigUsecase),
+    setUserIdForAnalytics: {
+      execute: async (userId: string) => get(SetUserIdForAnalyticsUsecase).execute(userId),
+    },
+    getInitialNotification: get(GetInitialNotificationUsecase),
+    getEntityFromDeepLink: get(GetEntityFromDeepLinkUsecase),
+    initializeABTestingEngine: target.isRegistered(InitializeABTestingEngineUsecase)
+      ? get(InitializeABTestingEngineUsecase)
+      : noAbTestingEngine,
+    claimSoftCurrencyWelcomeBonus: get(ClaimSoftCurrencyWelcomeBonusUsecase),
+    migrateUnityCompletedAndInProgressGames: get(MigrateUnityCompletedAndInProgressGamesUsecase),
+    storeGameplay: get(StoreGameplayUsecase),
+    storeGameplayInfo: get(StoreGameplayInfoUsecase),
+    migrateUnityUserHints: get(MigrateUnityUserHintsUsecase),
+  }));
 }

@@ -1,10 +1,6 @@
-import { type FirebaseApp, initializeApp } from '@platform/firebase/app';
-import {
-  getSocketConnection,
-  type WebSocketConstructor,
-} from '@platform/firebase/connection/socket_connection';
-import { type Firestore, getFirestore } from '@platform/firebase/firestore';
-import WebSocket from 'ws';
+import type { FirebaseApp } from '@platform/firebase/app';
+import type { Firestore } from '@platform/firebase/firestore';
+import { connectTestClient } from '@platform/firebase/testing/test_client_app';
 import { startTestServer, type TestServer } from '../../../../../../server/documents/test_server';
 
 /** A real local cloud on a free port and a client app signed in as `uid`. */
@@ -36,27 +32,19 @@ export async function startCloudHarness(
     restore('TESSMOOR_DEMO_PASSWORD', previousPassword);
   }
   appCount += 1;
-  const app = initializeApp(
-    { projectId: server.projectId, apiKey: 'test', baseUrl: server.baseUrl },
-    `data-harness-${appCount}`,
-  );
   let uid: string | null = options.uid === undefined ? 'ann' : options.uid;
-  app.setTokenProvider(() => (uid === null ? Promise.resolve(null) : server.token(uid)));
-  getSocketConnection(app, {
-    webSocket: WebSocket as unknown as WebSocketConstructor,
-    minBackoffMs: 20,
-    maxBackoffMs: 100,
-    idleCloseMs: 10,
-  });
+  const client = connectTestClient(server, `data-harness-${appCount}`, () =>
+    uid === null ? Promise.resolve(null) : server.token(uid),
+  );
   return {
     server,
-    app,
-    firestore: getFirestore(app),
+    app: client.app,
+    firestore: client.firestore,
     signInAs(next) {
       uid = next;
     },
     async close() {
-      getSocketConnection(app).shutdown();
+      client.close();
       await server.close();
     },
   };
