@@ -10,12 +10,12 @@ import {
   solveByDragging,
   waitForBoard,
   waitForRest,
+  withinReach,
 } from './gameplay_support';
 import { screenshotPath, useServerAndBrowser } from './support';
 
 const SIZE = { width: 1280, height: 800 };
-const inside = (p: { x: number; y: number }) =>
-  p.x > 4 && p.y > 60 && p.x < SIZE.width - 4 && p.y < SIZE.height - 4;
+const inside = (p: { x: number; y: number }) => withinReach(p, SIZE.width, SIZE.height);
 
 async function click(page: Page, label: string): Promise<void> {
   await page.getByRole('button', { name: label, exact: true }).last().click();

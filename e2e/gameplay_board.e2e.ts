@@ -10,6 +10,7 @@ import {
   TouchInput,
   waitForBoard,
   waitForRest,
+  withinReach,
 } from './gameplay_support';
 import { screenshotPath, useServerAndBrowser } from './support';
 
@@ -71,6 +72,7 @@ async function playAGame(
       a.neighbours.includes(p.id) &&
       p.snapState === 'inPiecesList' &&
       p.shown &&
+      withinReach(p.grab, size.width, size.height) &&
       onBoard(p.target.x + away.x),
   );
   if (b) {

@@ -136,16 +136,20 @@ export async function dragPieceHome(
   return waitForRest(page);
 }
 
+/** On screen and below the app bar: a strip keeps views a little beyond its visible end. */
+export function withinReach(p: Point, width: number, height: number): boolean {
+  return p.x > 4 && p.y > 60 && p.x < width - 4 && p.y < height - 4;
+}
+
 /** The next piece a finger can reach: a loose one on the board, else one shown in a strip. */
 export function reachablePiece(
   s: BoardProbeSnapshot,
   width: number,
   height: number,
 ): BoardProbeSnapshot['pieces'][number] | undefined {
-  const inside = (p: Point) => p.x > 4 && p.y > 60 && p.x < width - 4 && p.y < height - 4;
   return (
-    s.pieces.find((p) => p.snapState === 'none' && inside(p.grab)) ??
-    s.pieces.find((p) => p.snapState === 'inPiecesList' && p.shown && inside(p.grab))
+    s.pieces.find((p) => p.snapState === 'none' && withinReach(p.grab, width, height)) ??
+    s.pieces.find((p) => p.snapState === 'inPiecesList' && p.shown && withinReach(p.grab, width, height))
   );
 }
 
