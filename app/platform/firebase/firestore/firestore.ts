@@ -1,6 +1,7 @@
 import { type FirebaseApp, getApp, perApp } from '@platform/firebase/app';
 import { getSocketConnection } from '@platform/firebase/connection/socket_connection';
 import { FirestoreError } from './firestore_error';
+import { OwnCommits } from './own_commits';
 import { RestClient } from './rest_client';
 import { WatchManager } from './watch_manager';
 
@@ -28,6 +29,7 @@ export class DocumentNames {
 export class Firestore {
   readonly type = 'firestore';
   readonly names: DocumentNames;
+  private readonly commits = new OwnCommits();
   private restClient: RestClient | null = null;
   private watchManager: WatchManager | null = null;
 
@@ -37,13 +39,13 @@ export class Firestore {
 
   /** @internal */
   get rest(): RestClient {
-    this.restClient ??= new RestClient(this.app, this.names);
+    this.restClient ??= new RestClient(this.app, this.names, this.commits);
     return this.restClient;
   }
 
   /** @internal */
   get watch(): WatchManager {
-    this.watchManager ??= new WatchManager(getSocketConnection(this.app));
+    this.watchManager ??= new WatchManager(getSocketConnection(this.app), this.commits);
     return this.watchManager;
   }
 }

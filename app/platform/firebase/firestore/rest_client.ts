@@ -3,6 +3,7 @@ import type { StructuredQuery, Write } from '@protocol/firestore/requests';
 import type { ApiErrorBody, Document, Value } from '@protocol/firestore/value';
 import type { DocumentNames } from './firestore';
 import { FirestoreError } from './firestore_error';
+import { OwnCommits } from './own_commits';
 
 /** Browsers refuse keepalive bodies past 64 KiB in flight; a bigger write goes as an ordinary request. */
 const keepaliveBodyLimit = 60_000;
@@ -17,6 +18,7 @@ export class RestClient {
   constructor(
     private readonly app: FirebaseApp,
     private readonly names: DocumentNames,
+    private readonly commits: OwnCommits = new OwnCommits(),
   ) {}
 
   private url(suffix: string): string {
@@ -81,6 +83,7 @@ export class RestClient {
   async commit(writes: readonly Write[]): Promise<void> {
     const { status, json } = await this.call('POST', ':commit', { writes });
     if (status !== 200) this.fail(status, json);
+    this.commits.note((json as { commitTime?: unknown } | null)?.commitTime);
   }
 
   async runQuery(parentPath: string, structuredQuery: StructuredQuery): Promise<Document[]> {

@@ -2,6 +2,8 @@ import type { SocketConnection } from '@platform/firebase/connection/socket_conn
 import type { Document } from '@protocol/firestore/value';
 import type { ListenTarget, SocketError, SocketMessage } from '@protocol/socket';
 import { FirestoreError } from './firestore_error';
+import { OwnCommits } from './own_commits';
+import { Timestamp } from './timestamp';
 
 /** What a shared target delivers: the stored document (or null), or a query's documents. */
 export type WatchResult =
@@ -20,6 +22,11 @@ interface Target {
   serverId: number;
   last: WatchResult | null;
   lastText: string;
+  lastReadTime: Timestamp | null;
+  /** `OwnCommits.count` when the current listen went out. */
+  listenedAt: number;
+  /** Joined while the result held could predate their own writes: they take the next result, even an equal one. */
+  readonly awaiting: Set<WatchSubscriber>;
   /** Told of the current outage already. */
   errored: boolean;
   release: () => void;
@@ -50,7 +57,10 @@ export class WatchManager {
   private readonly byServerId = new Map<number, Target>();
   private nextId = 1;
 
-  constructor(private readonly connection: SocketConnection) {
+  constructor(
+    private readonly connection: SocketConnection,
+    private readonly commits: OwnCommits = new OwnCommits(),
+  ) {
     connection.onOpen(() => {
       for (const t of this.byKey.values()) this.sendListen(t);
     });
@@ -83,6 +93,9 @@ export class WatchManager {
         serverId: 0,
         last: null,
         lastText: '',
+        lastReadTime: null,
+        listenedAt: 0,
+        awaiting: new Set(),
         errored: false,
         release: () => {},
       };
@@ -95,6 +108,11 @@ export class WatchManager {
           .then(() => this.byKey.get(key) === created && this.sendListen(created));
       else if (this.connection.isDown)
         queueMicrotask(() => this.outage(created, 'The server cannot be reached'));
+    } else if (t.awaiting.size > 0 || this.mayMissOwnCommit(t)) {
+      // Ask again: the server answers a fresh listen after every commit it acknowledged before it.
+      const ask = t.listenedAt < this.commits.count;
+      t.awaiting.add(subscriber);
+      if (ask && this.connection.isOpen) this.sendListen(t);
     } else if (t.last) {
       const last = t.last;
       const shared = t;
@@ -108,8 +126,15 @@ export class WatchManager {
       if (done) return;
       done = true;
       owned.subscribers.delete(subscriber);
+      owned.awaiting.delete(subscriber);
       if (owned.subscribers.size === 0 && this.byKey.get(owned.key) === owned) this.end(owned, true);
     };
+  }
+
+  private mayMissOwnCommit(t: Target): boolean {
+    // Before its first listen goes out a target has nothing to hand over, and that listen comes later.
+    if (t.serverId === 0) return false;
+    return t.listenedAt < this.commits.count && this.commits.mayBeMissedBy(t.lastReadTime);
   }
 
   private sendListen(t: Target): void {
@@ -118,6 +143,7 @@ export class WatchManager {
       this.connection.send({ type: 'unlisten', targetId: t.serverId });
     }
     t.serverId = this.nextId++;
+    t.listenedAt = this.commits.count;
     this.byServerId.set(t.serverId, t);
     this.connection.send({ type: 'listen', targetId: t.serverId, target: t.target });
   }
@@ -140,8 +166,14 @@ export class WatchManager {
     const t = this.byServerId.get(m.targetId as number);
     if (!t) return;
     const text = JSON.stringify(result);
+    t.lastReadTime = typeof m.readTime === 'string' ? Timestamp.parse(m.readTime) : null;
+    const waiting = [...t.awaiting];
+    t.awaiting.clear();
     // A reconnection re-sends results; pass one on only when it differs or follows an error.
-    if (!t.errored && t.last && text === t.lastText) return;
+    if (!t.errored && t.last && text === t.lastText) {
+      for (const s of waiting) s.next(result);
+      return;
+    }
     t.errored = false;
     t.last = result;
     t.lastText = text;

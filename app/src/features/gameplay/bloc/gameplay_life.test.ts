@@ -292,6 +292,16 @@ describe('the ways out of a game', () => {
     expect(service.calls).not.toContain('releaseDevice');
   });
 
+  it('plays on when its device binding can no longer be read, and throws nothing away unheard', async () => {
+    const { h, service, start } = openGame();
+    await start();
+    service.ownership.error(new Error('Invalid snapshot: z1'));
+    await settle();
+    h.dragTo(h.state.piecesLists[0]!.pieces[0]!, new Offset(700, 700));
+    await settle();
+    expect(service.calls).not.toContain('leaveGameplay');
+  });
+
   it('hands a solved game over only after the completed game is written', async () => {
     const { h, usecases, gameEnd, start } = openGame();
     await start();

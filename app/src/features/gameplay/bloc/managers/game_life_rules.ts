@@ -253,8 +253,12 @@ export class GameLifeRules {
   private async startDeviceChangesSubscription(): Promise<void> {
     const stream = await this.ctx.service.claimDevice();
     if (!stream || this.ctx.isClosed) return;
-    this.deviceChanges = stream.subscribe((owned) => {
-      if (!owned) this.addUnlessClosed(new L.GameStartedOnAnotherDeviceEvent());
+    this.deviceChanges = stream.subscribe({
+      next: (owned) => {
+        if (!owned) this.addUnlessClosed(new L.GameStartedOnAnotherDeviceEvent());
+      },
+      // A failed read (the game's record gone) ends the binding: report it rather than throw it away.
+      error: (error: unknown) => this.ctx.logger.e('The game stopped hearing of its device binding', error),
     });
   }
 
