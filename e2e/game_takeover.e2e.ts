@@ -164,6 +164,7 @@ describe('a game taken over by another device', () => {
     // the second plays on, away from the pieces the first had placed; then the first's tab closes,
     // and the second's, whose leaving flush is the last write
     const played = await placePieces(second, 2, pending);
+    const secondBoard = await waitForRest(second);
     await second.screenshot({ path: screenshotPath('game_takeover_second') });
     await closeTab(first);
     await closeTab(second);
@@ -178,6 +179,12 @@ describe('a game taken over by another device', () => {
     // where the first had placed its pending pieces, the save still holds them in their strips
     for (const id of pending)
       expect(pieces.get(id)).toMatchObject({ s: false, l: storedPieces(beforeTakeover).get(id)!.l });
+    // every piece the second left unsolved is stored in the strip the second shows it in
+    expect(
+      Object.fromEntries(
+        secondBoard.pieces.map((p) => [p.id, { s: pieces.get(p.id)?.s, l: pieces.get(p.id)?.l }]),
+      ),
+    ).toEqual(Object.fromEntries(secondBoard.pieces.map((p) => [p.id, { s: false, l: p.listId }])));
     expect(firstWrites).toEqual([]);
     expect(errors).toEqual([]);
     await firstDevice.close();
