@@ -1,6 +1,3 @@
-import path from 'node:path';
-import Database from 'better-sqlite3';
-import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
   type BoardProbeSnapshot,
@@ -12,77 +9,11 @@ import {
   waitForRest,
   withinReach,
 } from './gameplay_support';
+import { click, openHome, storedGame } from './saved_game_support';
 import { screenshotPath, useServerAndBrowser } from './support';
 
 const SIZE = { width: 1280, height: 800 };
 const inside = (p: { x: number; y: number }) => withinReach(p, SIZE.width, SIZE.height);
-
-async function click(page: Page, label: string): Promise<void> {
-  await page.getByRole('button', { name: label, exact: true }).last().click();
-}
-
-/** A stored field in the server's typed-value form, as plain data. */
-function plain(value: Record<string, unknown>): unknown {
-  if ('mapValue' in value) {
-    const fields = (value.mapValue as { fields?: Record<string, Record<string, unknown>> }).fields ?? {};
-    return Object.fromEntries(Object.entries(fields).map(([k, v]) => [k, plain(v)]));
-  }
-  if ('arrayValue' in value)
-    return ((value.arrayValue as { values?: Record<string, unknown>[] }).values ?? []).map(plain);
-  if ('integerValue' in value) return Number(value.integerValue);
-  if ('doubleValue' in value) return Number(value.doubleValue);
-  if ('nullValue' in value) return null;
-  return Object.values(value)[0];
-}
-
-interface StoredGame {
-  readonly path: string;
-  readonly game: Record<string, unknown>;
-  readonly buckets: Record<string, unknown>[];
-}
-
-/** The one game a guest has stored, with its piece buckets, read from the server's database. */
-function storedGame(dataDir: string): StoredGame | null {
-  const db = new Database(path.join(dataDir, 'tessmoor.sqlite'), { readonly: true, fileMustExist: true });
-  try {
-    const guest = db.prepare('SELECT uid FROM accounts WHERE email IS NULL').get() as
-      | { uid: string }
-      | undefined;
-    if (!guest) return null;
-    const rows = db
-      .prepare('SELECT path, fields FROM documents WHERE path LIKE ? ORDER BY path')
-      .all(`userGames/${guest.uid}/game/%`) as { path: string; fields: string }[];
-    const decode = (fields: string) => plain({ mapValue: { fields: JSON.parse(fields) } });
-    const games = rows.filter((r) => r.path.split('/').length === 4);
-    if (games.length !== 1) return null;
-    const [game] = games;
-    return {
-      path: game!.path,
-      game: decode(game!.fields) as Record<string, unknown>,
-      buckets: rows
-        .filter((r) => r.path.startsWith(`${game!.path}/pieces/`))
-        .map((r) => decode(r.fields) as Record<string, unknown>),
-    };
-  } finally {
-    db.close();
-  }
-}
-
-/** The home tab after the boot of a guest who has seen the tutorial, today's reward closed if offered. */
-async function openHome(page: Page, url: string): Promise<void> {
-  await page.addInitScript(() => localStorage.setItem('tessmoor.tutorial_started', 'true'));
-  await page.goto(url);
-  for (const label of ['Continue without update', 'Permission asked']) await click(page, label);
-  const reward = page.locator('[data-route="DailyRewardRoute"]');
-  const puzzle = page.locator('[data-testid="seeded-puzzles"] button').first();
-  const home = () => puzzle.evaluate((b) => b.closest('[inert]') === null).catch(() => false);
-  await expect.poll(async () => (await reward.count()) > 0 || (await home()), { timeout: 10_000 }).toBe(true);
-  if ((await reward.count()) > 0) {
-    await click(page, 'Close');
-    await expect.poll(() => reward.count()).toBe(0);
-  }
-  await expect.poll(home).toBe(true);
-}
 
 /** What a player left on the board: each unsolved piece's state, place, strip and fellow group members. */
 function boardOf(s: BoardProbeSnapshot) {

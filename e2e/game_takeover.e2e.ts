@@ -1,0 +1,193 @@
+import type { BrowserContext, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import {
+  type BoardProbeSnapshot,
+  dragPieceHome,
+  mouseInput,
+  waitForBoard,
+  waitForRest,
+  withinReach,
+} from './gameplay_support';
+import { click, openHome, storedGame, storedPieces } from './saved_game_support';
+import { screenshotPath, useServerAndBrowser } from './support';
+
+const SIZE = { width: 1280, height: 800 };
+const inside = (p: { x: number; y: number }) => withinReach(p, SIZE.width, SIZE.height);
+const DEVICE_ID_KEY = 'tessmoor.device_id';
+const ANOTHER_DEVICE =
+  'This puzzle is currently being played on another device. Do you want to continue playing on this one? Continuing here will end the game on another device.';
+
+async function deviceIdOf(page: Page): Promise<string> {
+  const stored = await page.evaluate((key) => localStorage.getItem(key), DEVICE_ID_KEY);
+  if (stored === null) throw new Error('This browser profile has no device id yet');
+  return JSON.parse(stored) as string;
+}
+
+/** The ids of the pieces solved on a board: those the probe no longer lists. */
+function solvedIds(start: BoardProbeSnapshot, now: BoardProbeSnapshot): number[] {
+  const left = new Set(now.pieces.map((p) => p.id));
+  return start.pieces.map((p) => p.id).filter((id) => !left.has(id));
+}
+
+/** The ids of the pieces the stored save holds solved, in order. */
+function storedSolved(dataDir: string): number[] {
+  const saved = storedGame(dataDir);
+  if (!saved) return [];
+  return [...storedPieces(saved).values()]
+    .filter((p) => p.s)
+    .map((p) => p.i)
+    .sort((a, b) => a - b);
+}
+
+/** Drags `count` strip pieces within reach home, none of `avoid`; the ids placed. */
+async function placePieces(page: Page, count: number, avoid: readonly number[] = []): Promise<number[]> {
+  const input = mouseInput(page);
+  const placed: number[] = [];
+  let s = await waitForRest(page);
+  while (placed.length < count) {
+    const next = s.pieces.find(
+      (p) => p.snapState === 'inPiecesList' && p.shown && inside(p.grab) && !avoid.includes(p.id),
+    );
+    if (!next) throw new Error(`No piece within reach: ${JSON.stringify(s.pieces.slice(0, 3))}`);
+    s = await dragPieceHome(page, input, next.id);
+    placed.push(next.id);
+  }
+  return placed;
+}
+
+/** Opens the first seeded puzzle's preview at 36 pieces. */
+async function openPreview(page: Page) {
+  await page.locator('[data-testid="seeded-puzzles"] button').first().click();
+  const preview = page.locator('[data-route="PuzzlePreviewRoute"]');
+  await preview
+    .locator('[data-testid="preview-difficulties"]')
+    .getByRole('button', { name: '36', exact: true })
+    .click();
+  return preview;
+}
+
+/** Closes a tab as a player does, its unload handlers run, once it has gone. */
+async function closeTab(page: Page): Promise<void> {
+  await Promise.all([page.waitForEvent('close'), page.close({ runBeforeUnload: true })]);
+}
+
+function anotherDeviceSheet(page: Page) {
+  return page.getByRole('dialog', { name: ANOTHER_DEVICE, exact: true });
+}
+
+/** Writes of the game's record or its buckets that a browser profile sends. */
+function gameWritesOf(context: BrowserContext): string[] {
+  const writes: string[] = [];
+  context.on('request', (request) => {
+    const body = request.postData() ?? '';
+    if (request.method() === 'POST' && body.includes('userGames/')) writes.push(body);
+  });
+  return writes;
+}
+
+describe('a game taken over by another device', () => {
+  const running = useServerAndBrowser({ TESSMOOR_SEED: 'on' });
+
+  it('leaves the first device without its pending pieces ever reaching the save the second now owns', async () => {
+    const errors: string[] = [];
+    const firstDevice = await running.browser.newContext({ viewport: SIZE });
+    const first = await firstDevice.newPage();
+    first.on('pageerror', (e) => errors.push(`first: ${String(e)}`));
+    await openHome(first, running.server.url);
+    await openPreview(first);
+    await click(first, 'Start');
+    const start = await waitForBoard(first);
+    expect(start.total).toBe(36);
+
+    // the first piece of a new game is written at once, the whole board with it; the next ones wait
+    // for a flush rule
+    const [written] = await placePieces(first, 1);
+    await expect.poll(() => storedSolved(running.server.dataDir), { timeout: 10_000 }).toEqual([written]);
+    const pending = await placePieces(first, 3);
+    const firstBoard = await waitForRest(first);
+    expect(solvedIds(start, firstBoard).sort((a, b) => a - b)).toEqual(
+      [written!, ...pending].sort((a, b) => a - b),
+    );
+    const beforeTakeover = storedGame(running.server.dataDir)!;
+    expect(beforeTakeover.game).toMatchObject({ isInProgress: true, deviceId: await deviceIdOf(first) });
+    expect(storedPieces(beforeTakeover).size).toBe(36);
+    expect(storedSolved(running.server.dataDir)).toEqual([written]);
+
+    // the same account on another device: the first's session, but not its device id
+    const session = await firstDevice.storageState();
+    const secondDevice = await running.browser.newContext({
+      viewport: SIZE,
+      storageState: {
+        cookies: session.cookies,
+        origins: session.origins.map((o) => ({
+          ...o,
+          localStorage: o.localStorage.filter((item) => item.name !== DEVICE_ID_KEY),
+        })),
+      },
+    });
+    const firstWrites = gameWritesOf(firstDevice);
+    const second = await secondDevice.newPage();
+    second.on('pageerror', (e) => errors.push(`second: ${String(e)}`));
+    await openHome(second, running.server.url);
+
+    // the second is asked, and takes the game over
+    const preview = await openPreview(second);
+    await preview.getByRole('button', { name: 'Continue', exact: true }).click();
+    const asked = anotherDeviceSheet(second);
+    await expect.poll(() => asked.count()).toBe(1);
+    await second.screenshot({ path: screenshotPath('game_takeover_asked') });
+    await asked.getByRole('button', { name: 'Continue playing', exact: true }).click();
+    const taken = await waitForBoard(second);
+    expect(taken.solved).toBe(1);
+    expect(solvedIds(start, taken)).toEqual([written]);
+    const secondId = await deviceIdOf(second);
+    expect(secondId).not.toBe(await deviceIdOf(first));
+    await expect
+      .poll(() => storedGame(running.server.dataDir)?.game.deviceId ?? null, { timeout: 10_000 })
+      .toBe(secondId);
+
+    // the first leaves its game for the preview, and asks before it would take the game back
+    await expect
+      .poll(() => first.locator('[data-route="GameplayRoute"]').count(), { timeout: 10_000 })
+      .toBe(0);
+    const firstPreview = first.locator('[data-route="PuzzlePreviewRoute"]');
+    await firstPreview.getByRole('button', { name: 'Continue', exact: true }).click();
+    const askedBack = anotherDeviceSheet(first);
+    await expect.poll(() => askedBack.count()).toBe(1);
+    await first.screenshot({ path: screenshotPath('game_takeover_other_device') });
+    const afterTakeover = storedGame(running.server.dataDir)!;
+    expect(afterTakeover.game).toMatchObject({ deviceId: secondId });
+    expect(storedPieces(afterTakeover)).toEqual(storedPieces(beforeTakeover));
+    await askedBack.getByRole('button', { name: 'Go back', exact: true }).click();
+    await expect.poll(() => askedBack.count()).toBe(0);
+
+    // the second plays on, away from the pieces the first had placed; then the first's tab closes,
+    // and the second's, whose leaving flush is the last write
+    const played = await placePieces(second, 2, pending);
+    const secondBoard = await waitForRest(second);
+    await second.screenshot({ path: screenshotPath('game_takeover_second') });
+    await closeTab(first);
+    await closeTab(second);
+    await expect
+      .poll(() => storedGame(running.server.dataDir)?.game.piecesSolved ?? null, { timeout: 10_000 })
+      .toBe(3);
+    const last = storedGame(running.server.dataDir)!;
+    expect(last.game).toMatchObject({ isInProgress: true, deviceId: secondId });
+    const pieces = storedPieces(last);
+    expect(pieces.size).toBe(36);
+    expect(storedSolved(running.server.dataDir)).toEqual([written!, ...played].sort((a, b) => a - b));
+    // where the first had placed its pending pieces, the save still holds them in their strips
+    for (const id of pending)
+      expect(pieces.get(id)).toMatchObject({ s: false, l: storedPieces(beforeTakeover).get(id)!.l });
+    // every piece the second left unsolved is stored in the strip the second shows it in
+    expect(
+      Object.fromEntries(
+        secondBoard.pieces.map((p) => [p.id, { s: pieces.get(p.id)?.s, l: pieces.get(p.id)?.l }]),
+      ),
+    ).toEqual(Object.fromEntries(secondBoard.pieces.map((p) => [p.id, { s: false, l: p.listId }])));
+    expect(firstWrites).toEqual([]);
+    expect(errors).toEqual([]);
+    await firstDevice.close();
+    await secondDevice.close();
+  });
+});

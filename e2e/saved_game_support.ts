@@ -1,0 +1,91 @@
+import path from 'node:path';
+import Database from 'better-sqlite3';
+import type { Page } from 'playwright-core';
+import { expect } from 'vitest';
+
+export async function click(page: Page, label: string): Promise<void> {
+  await page.getByRole('button', { name: label, exact: true }).last().click();
+}
+
+/** A stored field in the server's typed-value form, as plain data. */
+function plain(value: Record<string, unknown>): unknown {
+  if ('mapValue' in value) {
+    const fields = (value.mapValue as { fields?: Record<string, Record<string, unknown>> }).fields ?? {};
+    return Object.fromEntries(Object.entries(fields).map(([k, v]) => [k, plain(v)]));
+  }
+  if ('arrayValue' in value)
+    return ((value.arrayValue as { values?: Record<string, unknown>[] }).values ?? []).map(plain);
+  if ('integerValue' in value) return Number(value.integerValue);
+  if ('doubleValue' in value) return Number(value.doubleValue);
+  if ('nullValue' in value) return null;
+  return Object.values(value)[0];
+}
+
+export interface StoredGame {
+  readonly path: string;
+  readonly game: Record<string, unknown>;
+  readonly buckets: Record<string, unknown>[];
+}
+
+/** The one game a guest has stored, with its piece buckets, read from the server's database. */
+export function storedGame(dataDir: string): StoredGame | null {
+  const db = new Database(path.join(dataDir, 'tessmoor.sqlite'), { readonly: true, fileMustExist: true });
+  try {
+    const guest = db.prepare('SELECT uid FROM accounts WHERE email IS NULL').get() as
+      | { uid: string }
+      | undefined;
+    if (!guest) return null;
+    const rows = db
+      .prepare('SELECT path, fields FROM documents WHERE path LIKE ? ORDER BY path')
+      .all(`userGames/${guest.uid}/game/%`) as { path: string; fields: string }[];
+    const decode = (fields: string) => plain({ mapValue: { fields: JSON.parse(fields) } });
+    const games = rows.filter((r) => r.path.split('/').length === 4);
+    if (games.length !== 1) return null;
+    const [game] = games;
+    return {
+      path: game!.path,
+      game: decode(game!.fields) as Record<string, unknown>,
+      buckets: rows
+        .filter((r) => r.path.startsWith(`${game!.path}/pieces/`))
+        .map((r) => decode(r.fields) as Record<string, unknown>),
+    };
+  } finally {
+    db.close();
+  }
+}
+
+/** One stored piece, with the one-letter keys of a bucket. */
+export interface StoredPiece {
+  readonly i: number;
+  /** Solved. */
+  readonly s: boolean;
+  /** List id; -1 on the board or solved. */
+  readonly l: number;
+  readonly x: number;
+  readonly y: number;
+}
+
+/** Every stored piece of a game's buckets, by id. */
+export function storedPieces(saved: StoredGame): Map<number, StoredPiece> {
+  const pieces = new Map<number, StoredPiece>();
+  for (const bucket of saved.buckets)
+    for (const piece of Object.values(bucket.piecesData as Record<string, StoredPiece>))
+      pieces.set(piece.i, piece);
+  return pieces;
+}
+
+/** The home tab after the boot of a guest who has seen the tutorial, today's reward closed if offered. */
+export async function openHome(page: Page, url: string): Promise<void> {
+  await page.addInitScript(() => localStorage.setItem('tessmoor.tutorial_started', 'true'));
+  await page.goto(url);
+  for (const label of ['Continue without update', 'Permission asked']) await click(page, label);
+  const reward = page.locator('[data-route="DailyRewardRoute"]');
+  const puzzle = page.locator('[data-testid="seeded-puzzles"] button').first();
+  const home = () => puzzle.evaluate((b) => b.closest('[inert]') === null).catch(() => false);
+  await expect.poll(async () => (await reward.count()) > 0 || (await home()), { timeout: 10_000 }).toBe(true);
+  if ((await reward.count()) > 0) {
+    await click(page, 'Close');
+    await expect.poll(() => reward.count()).toBe(0);
+  }
+  await expect.poll(home).toBe(true);
+}
