@@ -73,5 +73,10 @@ describe('CachingUserRepository', () => {
     feeds.get('u3')!.next(null);
     expect((await repository.getUserAs(player('u3'), PlayerUserEntity)).username).toBe('read');
     expect(reads()).toBe(2);
+    // a stream that failed keeps the user no longer fresh: read again
+    await expect.poll(() => feeds.get('u3')?.observed).toBe(true);
+    feeds.get('u3')!.error(new Error('unavailable'));
+    expect((await repository.getUserAs(player('u3'), PlayerUserEntity)).username).toBe('read');
+    expect(reads()).toBe(3);
   });
 });

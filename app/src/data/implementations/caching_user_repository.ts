@@ -112,7 +112,14 @@ export class CachingUserRepository extends UserRepositoryContract {
       const changes = await this.repository.userChanges(read);
       this._userSubscriptions.set(
         user.id,
-        changes.subscribe((value) => this._users.set(user.id, value)),
+        // A listener that failed (an outage) keeps nothing fresh: the next call reads the user again.
+        changes.subscribe({
+          next: (value) => this._users.set(user.id, value),
+          error: () => {
+            this._users.delete(user.id);
+            this._userSubscriptions.delete(user.id);
+          },
+        }),
       );
     }
     const held = this._users.get(user.id);

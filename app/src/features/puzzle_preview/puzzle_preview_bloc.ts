@@ -208,17 +208,21 @@ export class PuzzlePreviewBloc extends Bloc<E.PuzzlePreviewEvent, PuzzlePreviewS
         suggestedPuzzles: [],
       }),
     );
-    this.gameInfoSubscription = this.u.listenToCurrentUserGameInfoChanges
-      .execute(puzzle)
-      .subscribe((info) => {
+    this.gameInfoSubscription = this.u.listenToCurrentUserGameInfoChanges.execute(puzzle).subscribe({
+      next: (info) => {
         if (!this.isClosed && info) this.add(new E.PuzzleProgressUpdateEvent(info));
-      });
+      },
+      error: (error: unknown) => this.logger.e('The puzzle progress stopped updating', error),
+    });
     const artistStream = await this.u.listenToArtistChanges.execute(artist);
     if (!artistStream || this.isClosed) return;
-    this.artistSubscription = artistStream.subscribe((a) => {
-      if (this.isClosed || this.state.status === PuzzlePreviewStatus.notAvailable) return;
-      if (!a) this.add(new E.PuzzlePreviewUpdateEvent(PuzzlePreviewStatus.error));
-      else this.add(new E.ArtistUpdateEvent(a as ArtistUserEntity));
+    this.artistSubscription = artistStream.subscribe({
+      next: (a) => {
+        if (this.isClosed || this.state.status === PuzzlePreviewStatus.notAvailable) return;
+        if (!a) this.add(new E.PuzzlePreviewUpdateEvent(PuzzlePreviewStatus.error));
+        else this.add(new E.ArtistUpdateEvent(a as ArtistUserEntity));
+      },
+      error: (error: unknown) => this.logger.e('The artist stopped updating', error),
     });
   }
 
