@@ -65,12 +65,25 @@ describe('a game continued from the cloud save', () => {
     let s = await waitForBoard(first);
     expect(s.total).toBe(36);
     // two neighbours left joined, loose on the board, and half the other pieces home by real drags
-    const a = s.pieces.find(
-      (p) => p.shown && inside(p.grab) && s.pieces.some((q) => p.neighbours.includes(q.id) && q.shown),
-    )!;
-    const away = { x: (a.target.x < SIZE.width / 2 ? 2.2 : -2.2) * s.pieceScreenSize, y: 0 };
+    const awayFrom = (p: { target: { x: number } }) => ({
+      x: (p.target.x < SIZE.width / 2 ? 2.2 : -2.2) * s.pieceScreenSize,
+      y: 0,
+    });
+    // a neighbour within reach whose drop point lies over the board, not over a strip
+    const partnerOf = (p: (typeof s.pieces)[number], away: { x: number }) =>
+      s.pieces.find(
+        (q) =>
+          p.neighbours.includes(q.id) &&
+          q.snapState === 'inPiecesList' &&
+          q.shown &&
+          inside(q.grab) &&
+          Math.abs(q.target.x + away.x - SIZE.width / 2) < SIZE.width / 2 - 2 * s.pieceScreenSize,
+      );
+    const a = s.pieces.find((p) => p.shown && inside(p.grab) && partnerOf(p, awayFrom(p)))!;
+    const away = awayFrom(a);
     s = await dragPieceHome(first, input, a.id, away);
-    const b = s.pieces.find((p) => a.neighbours.includes(p.id) && p.snapState === 'inPiecesList' && p.shown)!;
+    // chosen after the drag: the strip closes the gap the first piece left
+    const b = partnerOf(a, away)!;
     s = await dragPieceHome(first, input, b.id, away);
     while (s.solved < 16) {
       const next = s.pieces.find((p) => p.snapState === 'inPiecesList' && p.shown && inside(p.grab))!;
