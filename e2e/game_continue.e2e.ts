@@ -81,9 +81,15 @@ describe('a game continued from the cloud save', () => {
       );
     const a = s.pieces.find((p) => p.shown && inside(p.grab) && partnerOf(p, awayFrom(p)))!;
     const away = awayFrom(a);
-    s = await dragPieceHome(first, input, a.id, away);
-    // chosen after the drag: the strip closes the gap the first piece left
     const b = partnerOf(a, away)!;
+    s = await dragPieceHome(first, input, a.id, away);
+    // the strip closes the gap the first piece left: wait until its neighbour stands within reach again
+    await expect
+      .poll(async () => {
+        const q = (await probe(first)).pieces.find((p) => p.id === b.id);
+        return !!q && q.shown && inside(q.grab);
+      })
+      .toBe(true);
     s = await dragPieceHome(first, input, b.id, away);
     while (s.solved < 16) {
       const next = s.pieces.find((p) => p.snapState === 'inPiecesList' && p.shown && inside(p.grab))!;
