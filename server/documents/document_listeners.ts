@@ -1,7 +1,7 @@
 import { listenTargetSchema } from '@protocol/firestore/requests';
 import { Timestamp } from '@protocol/firestore/timestamp';
 import type { ListenTarget, SocketError, SocketMessage } from '@protocol/socket';
-import type { SocketClient, SocketHub } from '../realtime/socket_hub';
+import type { JoinedMessage, SocketClient, SocketHub } from '../realtime/socket_hub';
 import { isAllowed } from '../rules/document_rules';
 import { ApiError } from './api_error';
 import { toDocumentJson } from './document_json';
@@ -9,7 +9,7 @@ import { parentOf, parseDocumentPath } from './document_path';
 import type { CommitRecord, DocumentStore, StoredDocument } from './document_store';
 import { checkJsonDepth } from './documents_rest';
 import { normalizeStructuredQuery } from './query_engine';
-import { QueryRows, QueryView } from './query_view';
+import { QueryRows, QueryView, type RowWindow } from './query_view';
 
 /** The most listeners one caller may hold, over all its connections (and one connection without a caller). */
 export const MAX_LISTENERS_PER_CALLER = 1000;
@@ -298,7 +298,7 @@ export class DocumentListeners {
    * that is left waits for clients to read.
    */
   private deliver(deadline: number): boolean {
-    const turn: Turn = { texts: new Map(), bodies: new Map(), corked: new Set() };
+    const turn = newTurn();
     try {
       while (this.pending.length > 0) {
         this.takeCommit(this.pending.shift()!, turn);
@@ -310,7 +310,7 @@ export class DocumentListeners {
           this.dirty.delete(shared);
           continue;
         }
-        if ([...shared.listeners].every((l) => l.client.backlogged)) {
+        if (allBacklogged(shared.listeners)) {
           waiting++;
           continue;
         }
@@ -320,18 +320,17 @@ export class DocumentListeners {
       }
       return waiting > 0;
     } finally {
-      // Messages of one turn leave each socket in one write.
-      for (const client of turn.corked) client.uncork();
+      flush(turn);
     }
   }
 
   /** Applies every queued commit: document snapshots sent, views brought up to date (for a first snapshot). */
   private catchUp(): void {
-    const turn: Turn = { texts: new Map(), bodies: new Map(), corked: new Set() };
+    const turn = newTurn();
     try {
       while (this.pending.length > 0) this.takeCommit(this.pending.shift()!, turn);
     } finally {
-      for (const client of turn.corked) client.uncork();
+      flush(turn);
     }
   }
 
@@ -342,19 +341,27 @@ export class DocumentListeners {
       const watchers = this.byDocument.get(change.path);
       if (watchers) {
         const document = change.after ? this.textOf(turn, change.after) : 'null';
-        const tail = `,"name":${JSON.stringify(names.name(change.path))},"document":${document},"readTime":${readTime}}`;
+        const tail = Buffer.from(
+          `,"name":${JSON.stringify(names.name(change.path))},"document":${document},"readTime":${readTime}}`,
+        );
         for (const l of watchers)
-          this.sendTo(l.client, `{"type":"document_snapshot","targetId":${l.targetId}${tail}`, turn);
+          this.sendTo(l.client, `{"type":"document_snapshot","targetId":${l.targetId}`, tail, turn);
       }
       for (const shared of this.rowsByCollection.get(parentOf(change.path)) ?? []) {
         const touched = shared.rows.apply(change.path, change.after);
+        // Views of the same rows that were settled together are marked together, with one shared mark, so that
+        // they can share the work of settling too.
+        let fresh: Marked | undefined;
         for (const view of shared.views) {
           const marked = this.dirty.get(view);
           if (touched) {
             if (marked) {
               marked.changed.add(change.path);
               marked.readTime = readTime;
-            } else this.dirty.set(view, { changed: new Set([change.path]), readTime });
+            } else {
+              fresh ??= { changed: new Set([change.path]), readTime };
+              this.dirty.set(view, fresh);
+            }
           } else if (marked) marked.readTime = readTime;
         }
       }
@@ -362,18 +369,27 @@ export class DocumentListeners {
   }
 
   private settle(shared: SharedView, marked: Marked, turn: Turn): void {
-    const result = shared.view.settle(marked.changed);
-    if (!result) return;
-    // Views with the same result (queries that differ only past it) share one text.
-    const key = `${marked.readTime}\n${result.paths.join('\n')}\n\n${result.changed.map((d) => d.path).join('\n')}`;
-    let body = turn.bodies.get(key);
-    if (body === undefined) {
+    // Views sharing a mark and a window have the same result: it is worked out and put into words once.
+    const window = shared.view.window();
+    let byWindow = turn.settled.get(marked);
+    if (!byWindow) {
+      byWindow = new Map();
+      turn.settled.set(marked, byWindow);
+    }
+    let settled = byWindow.get(window);
+    if (!settled) {
+      settled = { changed: window.docs.filter((d) => marked.changed.has(d.path)), body: null };
+      byWindow.set(window, settled);
+    }
+    if (!shared.view.settleTo(window, settled.changed.length > 0)) return;
+    if (!settled.body) {
       const names = this.store.names;
-      body = `,"names":${JSON.stringify(result.paths.map((p) => names.name(p)))},"documents":[${result.changed.map((d) => this.textOf(turn, d)).join(',')}],"readTime":${marked.readTime}}`;
-      turn.bodies.set(key, body);
+      settled.body = Buffer.from(
+        `,"names":${JSON.stringify(window.paths.map((p) => names.name(p)))},"documents":[${settled.changed.map((d) => this.textOf(turn, d)).join(',')}],"readTime":${marked.readTime}}`,
+      );
     }
     for (const l of shared.listeners)
-      this.sendTo(l.client, `{"type":"query_changes","targetId":${l.targetId}${body}`, turn);
+      this.sendTo(l.client, `{"type":"query_changes","targetId":${l.targetId}`, settled.body, turn);
   }
 
   private textOf(turn: Turn, doc: StoredDocument): string {
@@ -385,12 +401,14 @@ export class DocumentListeners {
     return text;
   }
 
-  private sendTo(client: SocketClient, text: string, turn: Turn): void {
-    if (!turn.corked.has(client)) {
-      turn.corked.add(client);
-      client.cork();
+  /** Queues one message of its own head (plain ASCII) and a tail encoded once for every listener. */
+  private sendTo(client: SocketClient, head: string, tail: Buffer, turn: Turn): void {
+    let queued = turn.outbox.get(client);
+    if (!queued) {
+      queued = [];
+      turn.outbox.set(client, queued);
     }
-    client.sendText(text);
+    queued.push({ head, tail });
   }
 }
 
@@ -400,11 +418,31 @@ interface Marked {
   readTime: string;
 }
 
-/** What one turn of delivery shares: the JSON of each document and message body, made once for every listener. */
+/** What one turn of delivery shares: the JSON of each document, and each result with its message text. */
 interface Turn {
   readonly texts: Map<StoredDocument, string>;
-  readonly bodies: Map<string, string>;
-  readonly corked: Set<SocketClient>;
+  readonly settled: Map<Marked, Map<RowWindow, Settled>>;
+  /** Messages of the turn by socket: each socket's leave in order, in one write, when the turn ends. */
+  readonly outbox: Map<SocketClient, JoinedMessage[]>;
+}
+
+interface Settled {
+  readonly changed: readonly StoredDocument[];
+  body: Buffer | null;
+}
+
+function newTurn(): Turn {
+  return { texts: new Map(), settled: new Map(), outbox: new Map() };
+}
+
+function flush(turn: Turn): void {
+  for (const [client, messages] of turn.outbox) client.sendAll(messages);
+  turn.outbox.clear();
+}
+
+function allBacklogged(listeners: Iterable<QueryListener>): boolean {
+  for (const l of listeners) if (!l.client.backlogged) return false;
+  return true;
 }
 
 export function registerDocumentListeners(hub: SocketHub, store: DocumentStore): DocumentListeners {
