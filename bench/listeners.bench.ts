@@ -17,7 +17,7 @@ const CLIENTS = 100;
 const GAMES = 20;
 const PLAYER_PROCESSES = 4;
 const WRITES_PER_CLIENT = 30;
-/** A player's game saves come far apart; here each player writes every this many milliseconds. */
+/** A player's game saves come far apart; here each player saves once every this many milliseconds. */
 const PLAYER_PAUSE_MS = 100;
 
 const tokens = new IdTokens(new TextEncoder().encode(SECRET), PROJECT);

@@ -1,5 +1,5 @@
 // Ordinary players of the listeners bench, in a process of their own: each listens to its own game and game list,
-// prints "ready" once all have their first snapshots, then on "go" (a line on its input) writes its game every
+// prints "ready" once all have their first snapshots, then on "go" (a line on its input) writes its game once every
 // pause and prints every write's answer time in milliseconds, as JSON.
 import http from 'node:http';
 import readline from 'node:readline';
@@ -103,15 +103,19 @@ await new Promise<void>((resolve) =>
 );
 
 const answers: number[] = [];
+const began = performance.now();
 await Promise.all(
   players.map(async (p) => {
-    await new Promise((r) => setTimeout(r, p.startMs));
     for (let n = 1; n <= WRITES; n++) {
+      // Each player saves on its own clock, one save at a time, as a game does: a slow answer does not move its
+      // next save, so that the players keep their spread instead of falling into step after a slow moment.
+      const due = began + p.startMs + (n - 1) * PAUSE_MS;
+      const wait = due - performance.now();
+      if (wait > 0) await new Promise((r) => setTimeout(r, wait));
       const start = performance.now();
       const status = await commit(p, n);
       answers.push(performance.now() - start);
       if (status !== 200) throw new Error(`A write answered ${status}`);
-      await new Promise((r) => setTimeout(r, PAUSE_MS));
     }
   }),
 );
