@@ -18,6 +18,17 @@ beforeAll(async () => {
     await new Promise((r) => setTimeout(r, Number(msg.delay ?? 0)));
     client.send({ type: 'echoed', n: msg.n, uid: client.caller?.uid ?? null });
   });
+  hub.onMessage('batch', (client) => {
+    client.send({ type: 'before' });
+    // Heads and tails of every frame length form (short, 16-bit, 64-bit), with text past ASCII in the tails.
+    client.sendAll(
+      [10, 200, 70_000].map((n, i) => ({
+        head: `{"type":"part","i":${i}`,
+        tail: Buffer.from(`,"text":"${'ü'.repeat(n)}"}`),
+      })),
+    );
+    client.send({ type: 'after' });
+  });
   hub.onMessage('boom', () => {
     throw new Error('handler failed');
   });
@@ -59,6 +70,21 @@ describe('socket hub', () => {
       { type: 'echoed', n: 2, uid: 'u1' },
       { type: 'error', error: { code: 500, status: 'INTERNAL', message: 'handler failed' } },
     ]);
+    c.ws.close();
+  });
+
+  it('sends messages framed together in one write intact and in order with the others', async () => {
+    const c = await connect();
+    c.ws.send(JSON.stringify({ type: 'batch' }));
+    const inbox = await c.until(5);
+    expect(inbox.map((m) => [m.type, m.i, (m.text as string | undefined)?.length])).toEqual([
+      ['before', undefined, undefined],
+      ['part', 0, 10],
+      ['part', 1, 200],
+      ['part', 2, 70_000],
+      ['after', undefined, undefined],
+    ]);
+    expect((inbox[3]!.text as string).replaceAll('ü', '')).toBe('');
     c.ws.close();
   });
 
