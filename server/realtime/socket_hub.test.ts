@@ -10,6 +10,7 @@ const app = Fastify();
 let hub: SocketHub;
 let url: string;
 const disconnected: number[] = [];
+let slowHandled = 0;
 
 beforeAll(async () => {
   hub = getSocketHub({ app, tokens });
@@ -29,6 +30,14 @@ beforeAll(async () => {
     );
     client.send({ type: 'after' });
   });
+  // A message that costs a millisecond of the server's time, as a listen of a large query can.
+  hub.onMessage('slow', (client) => {
+    const end = performance.now() + 1;
+    while (performance.now() < end) {}
+    slowHandled++;
+    client.send({ type: 'slow_done' });
+  });
+  app.get('/handled', async () => ({ slowHandled }));
   hub.onMessage('boom', () => {
     throw new Error('handler failed');
   });
@@ -85,6 +94,19 @@ describe('socket hub', () => {
       ['after', undefined, undefined],
     ]);
     expect((inbox[3]!.text as string).replaceAll('ü', '')).toBe('');
+    c.ws.close();
+  });
+
+  it('lets requests in between the messages of a burst', async () => {
+    const c = await connect();
+    const BURST = 300;
+    const before = slowHandled;
+    for (let i = 0; i < BURST; i++) c.ws.send(JSON.stringify({ type: 'slow' }));
+    await new Promise((r) => setTimeout(r, 5));
+    const res = await fetch(url.replace('ws://', 'http://').replace(/\/ws$/, '/handled'));
+    const seen = ((await res.json()) as { slowHandled: number }).slowHandled - before;
+    expect(seen).toBeLessThan(BURST / 2);
+    await c.until(BURST);
     c.ws.close();
   });
 

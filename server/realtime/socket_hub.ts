@@ -14,6 +14,8 @@ export const MAX_UNSENT_BYTES = 16 * 1024 * 1024;
 const MAX_WAITING_MESSAGES = 5000;
 /** A client's next message waits while this much of what it was sent is still unread. */
 const READ_PAUSE_BYTES = 1024 * 1024;
+/** How long socket messages may hold one turn of the event loop before requests get theirs. */
+const MESSAGE_SLICE_MS = 4;
 
 export type MessageHandler = (client: SocketClient, message: SocketMessage) => void | Promise<void>;
 
@@ -146,6 +148,8 @@ export class SocketHub {
   private readonly disconnectHandlers = new Set<(client: SocketClient) => void>();
   private readonly callerHandlers = new Set<(client: SocketClient) => void | Promise<void>>();
   private readonly connected = new Set<SocketClient>();
+  /** When socket messages began to be handled in this turn of the event loop (null: not yet). */
+  private sliceStart: number | null = null;
 
   constructor(private readonly verifyToken: (token: string | null) => Promise<Caller | null>) {
     this.onMessage('auth', (client, msg) => this.authenticate(client, msg));
@@ -198,6 +202,7 @@ export class SocketHub {
       }
       client.queue = client.queue
         .then(() => client.drained())
+        .then(() => this.turn())
         .then(() => this.handle(client, text))
         .finally(() => client.waiting--);
     });
@@ -212,6 +217,25 @@ export class SocketHub {
     });
     for (const h of this.connectHandlers) safely(() => h(client));
     return client;
+  }
+
+  /**
+   * Resolves at once, or on a later turn of the event loop once socket messages have held this one for a slice:
+   * a burst of messages (a thousand listens at once) must not keep requests and other clients waiting.
+   */
+  private async turn(): Promise<void> {
+    for (;;) {
+      const now = performance.now();
+      if (this.sliceStart === null) {
+        this.sliceStart = now;
+        setImmediate(() => {
+          this.sliceStart = null;
+        });
+        return;
+      }
+      if (now - this.sliceStart < MESSAGE_SLICE_MS) return;
+      await new Promise((resolve) => setImmediate(resolve));
+    }
   }
 
   /** @internal drops clients that stopped answering pings. */
