@@ -99,7 +99,7 @@ export class DocumentListeners {
   /** Marked views whose every listener must wait (its client is behind with reading, or out of allowance). */
   private readonly held = new Map<SharedView, Marked>();
   private heldUntil = Number.POSITIVE_INFINITY;
-  private retry: NodeJS.Timeout | null = null;
+  private retry: { timer: NodeJS.Timeout; at: number } | null = null;
   private drainScheduled = false;
   private listed: { path: string; sequence: number; docs: readonly StoredDocument[] } | null = null;
 
@@ -317,9 +317,12 @@ export class DocumentListeners {
     }
     // Held views are looked at again once their clients may have read on or their allowance has grown back; until
     // then no turn spends time on them.
-    if (this.held.size === 0 || this.retry) return;
-    const delay = Math.min(1000, Math.max(BACKLOG_RETRY_MS, this.heldUntil - this.now()));
-    this.retry = setTimeout(() => {
+    if (this.held.size === 0) return;
+    const now = this.now();
+    const at = now + Math.min(1000, Math.max(BACKLOG_RETRY_MS, this.heldUntil - now));
+    if (this.retry && this.retry.at <= at) return;
+    if (this.retry) clearTimeout(this.retry.timer);
+    const timer = setTimeout(() => {
       this.retry = null;
       this.heldUntil = Number.POSITIVE_INFINITY;
       for (const [view, marked] of this.held) this.dirty.set(view, marked);
@@ -327,8 +330,9 @@ export class DocumentListeners {
       if (this.drainScheduled) return;
       this.drainScheduled = true;
       this.schedule(() => this.drain());
-    }, delay);
-    this.retry.unref();
+    }, at - now);
+    timer.unref();
+    this.retry = { timer, at };
   }
 
   /**
