@@ -1,10 +1,11 @@
 // Writes and /health while one socket holds 1,000 live query listeners and 100 other clients each listen to their
-// own games. The server runs as its own process on loopback; every figure is a round trip seen by a client.
+// own games. The server, the heavy user and the players each run in processes of their own on loopback, so that no
+// load generator shares the server's thread or the process that times /health; every figure is a round trip seen
+// by a client.
 
 import { spawn } from 'node:child_process';
 import http from 'node:http';
 import nodePath from 'node:path';
-import WebSocket from 'ws';
 import { startServer } from '../e2e/support';
 import { IdTokens } from '../server/auth/id_tokens';
 import { percentile } from './percentile';
@@ -14,8 +15,9 @@ const PROJECT = 'tessmoor-local';
 const HEAVY_LISTENERS = Number(process.env.BENCH_HEAVY_LISTENERS ?? 1000);
 const CLIENTS = 100;
 const GAMES = 20;
+const PLAYER_PROCESSES = 4;
 const WRITES_PER_CLIENT = 30;
-/** A player's game saves come far apart; here each player writes every this many milliseconds. */
+/** A player's game saves come far apart; here each player saves once every this many milliseconds. */
 const PLAYER_PAUSE_MS = 100;
 
 const tokens = new IdTokens(new TextEncoder().encode(SECRET), PROJECT);
@@ -45,30 +47,30 @@ function request(base: string, method: string, path: string, body?: string, auth
   });
 }
 
-const gameWrite = (uid: string, game: number, n: number) =>
-  JSON.stringify({
-    writes: [
-      {
-        update: {
-          name: `${root}/userGames/${uid}/game/g${game}`,
-          fields: {
-            piecesCount: { integerValue: String(100 + game) },
-            piecesSolved: { integerValue: String(n % 100) },
-            isInProgress: { booleanValue: true },
-            isSolved: { booleanValue: false },
-          },
-        },
-      },
-    ],
-  });
-
-async function socket(base: string, auth: string): Promise<{ ws: WebSocket; received: () => number }> {
-  const ws = new WebSocket(`${base.replace('http', 'ws')}/ws`);
-  let count = 0;
-  ws.on('message', () => count++);
-  await new Promise((resolve, reject) => ws.once('open', resolve).once('error', reject));
-  ws.send(JSON.stringify({ type: 'auth', token: auth }));
-  return { ws, received: () => count };
+/**
+ * Starts a load process and resolves once it prints "ready". A "go" line starts its load; the end of its input ends
+ * it, and its last line is JSON.
+ */
+async function loadProcess(args: string[]): Promise<{ go: () => void; finish: () => Promise<unknown> }> {
+  const child = spawn(process.execPath, ['--import', 'tsx', ...args], { stdio: ['pipe', 'pipe', 'inherit'] });
+  let out = '';
+  child.stdout.on('data', (d) => (out += d));
+  const exited = new Promise<number | null>((resolve) => child.once('exit', resolve));
+  await Promise.race([
+    until(() => out.includes('ready'), `${nodePath.basename(args[0]!)} to be ready`),
+    exited.then((code) => {
+      throw new Error(`${nodePath.basename(args[0]!)} exited with ${code}`);
+    }),
+  ]);
+  return {
+    go: () => child.stdin.write('go\n'),
+    async finish() {
+      child.stdin.end();
+      const code = await exited;
+      if (code !== 0) throw new Error(`${nodePath.basename(args[0]!)} exited with ${code}`);
+      return JSON.parse(out.slice(out.indexOf('{'))) as unknown;
+    },
+  };
 }
 
 async function until(check: () => boolean, what: string): Promise<void> {
@@ -87,60 +89,36 @@ async function main(): Promise<void> {
     : await startServer({ TESSMOOR_SEED: 'off', TESSMOOR_SECRET: SECRET, TESSMOOR_PROJECT_ID: PROJECT });
   try {
     const base = server.url;
-    const commit = (uid: string, auth: string, game: number, n: number) =>
-      request(base, 'POST', `/v1/${root}:commit`, gameWrite(uid, game, n), auth);
-
-    // The heavy user, in a process of its own so that reading its thousand streams does not slow the players here.
-    const heavy = spawn(
-      process.execPath,
-      [
-        '--import',
-        'tsx',
-        nodePath.join(import.meta.dirname, 'heavy_listener_load.ts'),
-        base,
-        root,
-        await token('heavy'),
-        String(HEAVY_LISTENERS),
-        String(GAMES),
-      ],
-      { stdio: ['pipe', 'pipe', 'inherit'] },
-    );
-    let heavyOut = '';
-    heavy.stdout.on('data', (d) => (heavyOut += d));
-    await until(() => heavyOut.includes('ready'), 'the heavy listeners');
-
+    // The heavy user: a thousand streams over its own games, and writes to them that reach every one.
+    const heavy = await loadProcess([
+      nodePath.join(import.meta.dirname, 'heavy_listener_load.ts'),
+      base,
+      root,
+      await token('heavy'),
+      String(HEAVY_LISTENERS),
+      String(GAMES),
+    ]);
     // A hundred ordinary players, each listening to its own game and its own game list.
     const players = await Promise.all(
-      Array.from({ length: CLIENTS }, async (_, c) => {
-        const uid = `player${c}`;
-        const auth = await token(uid);
-        await commit(uid, auth, 0, 0);
-        const s = await socket(base, auth);
-        s.ws.send(
-          JSON.stringify({
-            type: 'listen',
-            targetId: 1,
-            target: { document: `${root}/userGames/${uid}/game/g0` },
-          }),
-        );
-        s.ws.send(
-          JSON.stringify({
-            type: 'listen',
-            targetId: 2,
-            target: {
-              query: {
-                parent: `${root}/userGames/${uid}`,
-                structuredQuery: { from: [{ collectionId: 'game' }] },
-              },
-            },
-          }),
-        );
-        return { uid, auth, s };
-      }),
+      Array.from({ length: CLIENTS }, async (_, c) => ({
+        uid: `player${c}`,
+        token: await token(`player${c}`),
+        startMs: (c * PLAYER_PAUSE_MS) / CLIENTS,
+      })),
     );
-    await until(() => players.every((p) => p.s.received() >= 3), 'the players’ first snapshots');
+    const playerProcesses = await Promise.all(
+      Array.from({ length: PLAYER_PROCESSES }, (_, k) =>
+        loadProcess([
+          nodePath.join(import.meta.dirname, 'player_load.ts'),
+          base,
+          root,
+          String(WRITES_PER_CLIENT),
+          String(PLAYER_PAUSE_MS),
+          JSON.stringify(players.filter((_, c) => c % PLAYER_PROCESSES === k)),
+        ]),
+      ),
+    );
 
-    const writes: number[] = [];
     const health: number[] = [];
     let running = true;
     const probe = (async () => {
@@ -151,26 +129,13 @@ async function main(): Promise<void> {
         await new Promise((r) => setTimeout(r, 5));
       }
     })();
-    await Promise.all(
-      players.map(async (p, i) => {
-        await new Promise((r) => setTimeout(r, (i * PLAYER_PAUSE_MS) / CLIENTS));
-        for (let n = 1; n <= WRITES_PER_CLIENT; n++) {
-          const start = performance.now();
-          const status = await commit(p.uid, p.auth, 0, n);
-          writes.push(performance.now() - start);
-          if (status !== 200) throw new Error(`A write answered ${status}`);
-          await new Promise((r) => setTimeout(r, PLAYER_PAUSE_MS));
-        }
-      }),
-    );
+    for (const p of playerProcesses) p.go();
+    const writes = (
+      (await Promise.all(playerProcesses.map((p) => p.finish()))) as { answers: number[] }[]
+    ).flatMap((r) => r.answers);
     running = false;
     await probe;
-    heavy.stdin.end();
-    await new Promise((r) => heavy.once('exit', r));
-    const heavyFigures = JSON.parse(heavyOut.slice(heavyOut.indexOf('{'))) as {
-      writes: number;
-      received: number;
-    };
+    const heavyFigures = (await heavy.finish()) as { writes: number; received: number };
     writes.sort((a, b) => a - b);
     health.sort((a, b) => a - b);
     console.log(
@@ -185,7 +150,6 @@ async function main(): Promise<void> {
     console.log(
       `  meanwhile the heavy user wrote ${heavyFigures.writes} times and heard ${heavyFigures.received} messages`,
     );
-    for (const p of players) p.s.ws.close();
   } finally {
     agent.destroy();
     await server.stop();

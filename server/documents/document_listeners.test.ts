@@ -135,12 +135,13 @@ describe('live listeners over the socket', () => {
       }) as typeof res.end;
     };
     server.app.server.on('request', onRequest);
-    const send = vi.spyOn(SocketClient.prototype, 'sendText').mockImplementation(function (
+    const sendAll = SocketClient.prototype.sendAll;
+    const send = vi.spyOn(SocketClient.prototype, 'sendAll').mockImplementation(function (
       this: SocketClient,
-      text,
+      messages,
     ) {
-      order.push((JSON.parse(text) as SocketMessage).type);
-      (this.raw as WebSocket).send(text);
+      for (const m of messages) order.push((JSON.parse(m.head + m.tail.toString()) as SocketMessage).type);
+      sendAll.call(this, messages);
     });
     const writes = [{ update: { name: name('userGames/ann/scratch/order'), fields: {} } }];
     const res = await server.call(

@@ -1,7 +1,7 @@
 import { listenTargetSchema } from '@protocol/firestore/requests';
 import { Timestamp } from '@protocol/firestore/timestamp';
 import type { ListenTarget, SocketError, SocketMessage } from '@protocol/socket';
-import type { SocketClient, SocketHub } from '../realtime/socket_hub';
+import type { JoinedMessage, SocketClient, SocketHub } from '../realtime/socket_hub';
 import { isAllowed } from '../rules/document_rules';
 import { ApiError } from './api_error';
 import { toDocumentJson } from './document_json';
@@ -9,7 +9,7 @@ import { parentOf, parseDocumentPath } from './document_path';
 import type { CommitRecord, DocumentStore, StoredDocument } from './document_store';
 import { checkJsonDepth } from './documents_rest';
 import { normalizeStructuredQuery } from './query_engine';
-import { QueryRows, QueryView } from './query_view';
+import { QueryRows, QueryView, type RowWindow } from './query_view';
 
 /** The most listeners one caller may hold, over all its connections (and one connection without a caller). */
 export const MAX_LISTENERS_PER_CALLER = 1000;
@@ -17,6 +17,25 @@ export const MAX_LISTENERS_PER_CALLER = 1000;
 const SLICE_MS = 4;
 /** How soon views held back for clients that are behind with reading are looked at again. */
 const BACKLOG_RETRY_MS = 5;
+/**
+ * The live updates one caller's listeners may be sent, in bytes: a burst, then so much a second. Past it, its query
+ * results wait and merge, so that they hear the latest result instead of every step, and a caller whose thousand
+ * listeners hear every write cannot take the server's time from everyone else's requests.
+ */
+export const LISTENER_SEND_ALLOWANCE = {
+  burstBytes: 4 * 1024 * 1024,
+  bytesPerSecond: 4 * 1024 * 1024,
+  /** A caller out of allowance waits until it has this much again, so that its results leave in few turns. */
+  resumeBytes: 512 * 1024,
+} as const;
+
+/** What an owner's listeners may still be sent, as of a moment. */
+interface Allowance {
+  bytes: number;
+  at: number;
+  /** Out of allowance, until it has grown back to the resume mark. */
+  spent: boolean;
+}
 
 /** Equal queries share one live view. */
 interface SharedView {
@@ -69,6 +88,7 @@ function ownerOf(client: SocketClient): string {
 export class DocumentListeners {
   private readonly byClient = new Map<SocketClient, Map<number, Listener>>();
   private readonly byOwner = new Map<string, number>();
+  private readonly allowances = new Map<string, Allowance>();
   private readonly byDocument = new Map<string, Set<DocumentListener>>();
   private readonly views = new Map<string, SharedView>();
   private readonly rowsByKey = new Map<string, SharedRows>();
@@ -76,12 +96,17 @@ export class DocumentListeners {
   private readonly pending: CommitRecord[] = [];
   /** Live views with changes not yet sent, in the order they were first touched. */
   private readonly dirty = new Map<SharedView, Marked>();
+  /** Marked views whose every listener must wait (its client is behind with reading, or out of allowance). */
+  private readonly held = new Map<SharedView, Marked>();
+  private heldUntil = Number.POSITIVE_INFINITY;
+  private retry: { timer: NodeJS.Timeout; at: number } | null = null;
   private drainScheduled = false;
   private listed: { path: string; sequence: number; docs: readonly StoredDocument[] } | null = null;
 
   constructor(
     private readonly store: DocumentStore,
     private readonly schedule: (fn: () => void) => void = (fn) => setImmediate(fn),
+    private readonly now: () => number = () => performance.now(),
   ) {
     store.onCommit((commit) => {
       this.pending.push(commit);
@@ -259,7 +284,10 @@ export class DocumentListeners {
     mine.delete(targetId);
     const count = (this.byOwner.get(listener.owner) ?? 1) - 1;
     if (count > 0) this.byOwner.set(listener.owner, count);
-    else this.byOwner.delete(listener.owner);
+    else {
+      this.byOwner.delete(listener.owner);
+      this.allowances.delete(listener.owner);
+    }
     if (listener.kind === 'document') {
       const set = this.byDocument.get(listener.path);
       set?.delete(listener);
@@ -282,56 +310,69 @@ export class DocumentListeners {
 
   private drain(): void {
     this.drainScheduled = false;
-    const waitingOnly = this.deliver(performance.now() + SLICE_MS);
-    if (this.drainScheduled || (this.pending.length === 0 && this.dirty.size === 0)) return;
-    this.drainScheduled = true;
-    // Views left only for clients still reading what they were sent are looked at again a little later.
-    if (waitingOnly) setTimeout(() => this.drain(), BACKLOG_RETRY_MS);
-    else this.schedule(() => this.drain());
+    this.deliver(this.now() + SLICE_MS);
+    if (!this.drainScheduled && (this.pending.length > 0 || this.dirty.size > 0)) {
+      this.drainScheduled = true;
+      this.schedule(() => this.drain());
+    }
+    // Held views are looked at again once their clients may have read on or their allowance has grown back; until
+    // then no turn spends time on them.
+    if (this.held.size === 0) return;
+    const now = this.now();
+    const at = now + Math.min(1000, Math.max(BACKLOG_RETRY_MS, this.heldUntil - now));
+    if (this.retry && this.retry.at <= at) return;
+    if (this.retry) clearTimeout(this.retry.timer);
+    const timer = setTimeout(() => {
+      this.retry = null;
+      this.heldUntil = Number.POSITIVE_INFINITY;
+      for (const [view, marked] of this.held) this.dirty.set(view, marked);
+      this.held.clear();
+      if (this.drainScheduled) return;
+      this.drainScheduled = true;
+      this.schedule(() => this.drain());
+    }, at - now);
+    timer.unref();
+    this.retry = { timer, at };
   }
 
   /**
    * Delivers queued commits in order: each one's document snapshots at once, its changes into the live views it
    * touches (marking them). Then marked views settle one by one until the deadline, each sending one message of what
    * changed since it last did, so that a burst of commits into a thousand views costs one message per view, and a
-   * client that does not keep up with reading hears the latest result instead of every step. Returns true when all
-   * that is left waits for clients to read.
+   * client that does not keep up with reading (or a caller past its allowance) hears the latest result instead of
+   * every step.
    */
-  private deliver(deadline: number): boolean {
-    const turn: Turn = { texts: new Map(), bodies: new Map(), corked: new Set() };
+  private deliver(deadline: number): void {
+    const turn = newTurn();
     try {
       while (this.pending.length > 0) {
         this.takeCommit(this.pending.shift()!, turn);
-        if (performance.now() >= deadline) return false;
+        if (this.now() >= deadline) return;
       }
-      let waiting = 0;
       for (const [shared, marked] of this.dirty) {
-        if (this.views.get(shared.key) !== shared) {
-          this.dirty.delete(shared);
-          continue;
-        }
-        if ([...shared.listeners].every((l) => l.client.backlogged)) {
-          waiting++;
-          continue;
-        }
         this.dirty.delete(shared);
+        if (this.views.get(shared.key) !== shared) continue;
+        const readyAt = this.readyAt(shared.listeners);
+        if (readyAt > this.now()) {
+          this.held.set(shared, marked);
+          this.heldUntil = Math.min(this.heldUntil, readyAt);
+          continue;
+        }
         this.settle(shared, marked, turn);
-        if (performance.now() >= deadline) return false;
+        if (this.now() >= deadline) return;
       }
-      return waiting > 0;
     } finally {
-      // Messages of one turn leave each socket in one write.
-      for (const client of turn.corked) client.uncork();
+      flush(turn);
     }
   }
 
   /** Applies every queued commit: document snapshots sent, views brought up to date (for a first snapshot). */
   private catchUp(): void {
-    const turn: Turn = { texts: new Map(), bodies: new Map(), corked: new Set() };
+    const turn = newTurn();
     try {
       while (this.pending.length > 0) this.takeCommit(this.pending.shift()!, turn);
     } finally {
-      for (const client of turn.corked) client.uncork();
+      flush(turn);
     }
   }
 
@@ -342,19 +383,27 @@ export class DocumentListeners {
       const watchers = this.byDocument.get(change.path);
       if (watchers) {
         const document = change.after ? this.textOf(turn, change.after) : 'null';
-        const tail = `,"name":${JSON.stringify(names.name(change.path))},"document":${document},"readTime":${readTime}}`;
+        const tail = Buffer.from(
+          `,"name":${JSON.stringify(names.name(change.path))},"document":${document},"readTime":${readTime}}`,
+        );
         for (const l of watchers)
-          this.sendTo(l.client, `{"type":"document_snapshot","targetId":${l.targetId}${tail}`, turn);
+          this.sendTo(l, `{"type":"document_snapshot","targetId":${l.targetId}`, tail, turn);
       }
       for (const shared of this.rowsByCollection.get(parentOf(change.path)) ?? []) {
         const touched = shared.rows.apply(change.path, change.after);
+        // Views of the same rows that were settled together are marked together, with one shared mark, so that
+        // they can share the work of settling too.
+        let fresh: Marked | undefined;
         for (const view of shared.views) {
-          const marked = this.dirty.get(view);
+          const marked = this.dirty.get(view) ?? this.held.get(view);
           if (touched) {
             if (marked) {
               marked.changed.add(change.path);
               marked.readTime = readTime;
-            } else this.dirty.set(view, { changed: new Set([change.path]), readTime });
+            } else {
+              fresh ??= { changed: new Set([change.path]), readTime };
+              this.dirty.set(view, fresh);
+            }
           } else if (marked) marked.readTime = readTime;
         }
       }
@@ -362,18 +411,27 @@ export class DocumentListeners {
   }
 
   private settle(shared: SharedView, marked: Marked, turn: Turn): void {
-    const result = shared.view.settle(marked.changed);
-    if (!result) return;
-    // Views with the same result (queries that differ only past it) share one text.
-    const key = `${marked.readTime}\n${result.paths.join('\n')}\n\n${result.changed.map((d) => d.path).join('\n')}`;
-    let body = turn.bodies.get(key);
-    if (body === undefined) {
+    // Views sharing a mark and a window have the same result: it is worked out and put into words once.
+    const window = shared.view.window();
+    let byWindow = turn.settled.get(marked);
+    if (!byWindow) {
+      byWindow = new Map();
+      turn.settled.set(marked, byWindow);
+    }
+    let settled = byWindow.get(window);
+    if (!settled) {
+      settled = { changed: window.docs.filter((d) => marked.changed.has(d.path)), body: null };
+      byWindow.set(window, settled);
+    }
+    if (!shared.view.settleTo(window, settled.changed.length > 0)) return;
+    if (!settled.body) {
       const names = this.store.names;
-      body = `,"names":${JSON.stringify(result.paths.map((p) => names.name(p)))},"documents":[${result.changed.map((d) => this.textOf(turn, d)).join(',')}],"readTime":${marked.readTime}}`;
-      turn.bodies.set(key, body);
+      settled.body = Buffer.from(
+        `,"names":${JSON.stringify(window.paths.map((p) => names.name(p)))},"documents":[${settled.changed.map((d) => this.textOf(turn, d)).join(',')}],"readTime":${marked.readTime}}`,
+      );
     }
     for (const l of shared.listeners)
-      this.sendTo(l.client, `{"type":"query_changes","targetId":${l.targetId}${body}`, turn);
+      this.sendTo(l, `{"type":"query_changes","targetId":${l.targetId}`, settled.body, turn);
   }
 
   private textOf(turn: Turn, doc: StoredDocument): string {
@@ -385,12 +443,55 @@ export class DocumentListeners {
     return text;
   }
 
-  private sendTo(client: SocketClient, text: string, turn: Turn): void {
-    if (!turn.corked.has(client)) {
-      turn.corked.add(client);
-      client.cork();
+  /** Queues one message of its own head (plain ASCII) and a tail encoded once for every listener. */
+  private sendTo(listener: Listener, head: string, tail: Buffer, turn: Turn): void {
+    let queued = turn.outbox.get(listener.client);
+    if (!queued) {
+      queued = [];
+      turn.outbox.set(listener.client, queued);
     }
-    client.sendText(text);
+    queued.push({ head, tail });
+    const allowance = this.allowanceOf(listener.owner);
+    allowance.bytes -= head.length + tail.length;
+    if (allowance.bytes <= 0) allowance.spent = true;
+  }
+
+  /**
+   * When the first of the listeners may be sent something: now, unless each one's client is behind with reading
+   * (looked at again shortly) or its caller is out of allowance (until the allowance has grown back).
+   */
+  private readyAt(listeners: Iterable<QueryListener>): number {
+    const now = this.now();
+    let soonest = Number.POSITIVE_INFINITY;
+    for (const l of listeners) {
+      const allowance = this.allowanceOf(l.owner);
+      const { resumeBytes, bytesPerSecond } = LISTENER_SEND_ALLOWANCE;
+      if (allowance.spent && allowance.bytes >= resumeBytes) allowance.spent = false;
+      const grown = allowance.spent ? now + ((resumeBytes - allowance.bytes) * 1000) / bytesPerSecond : now;
+      const at = l.client.backlogged ? Math.max(grown, now + BACKLOG_RETRY_MS) : grown;
+      if (at <= now) return now;
+      soonest = Math.min(soonest, at);
+    }
+    return soonest;
+  }
+
+  /** The owner's allowance, topped up for the time since it was last looked at. */
+  private allowanceOf(owner: string): Allowance {
+    const now = this.now();
+    const allowance = this.allowances.get(owner);
+    if (!allowance) {
+      const fresh = { bytes: LISTENER_SEND_ALLOWANCE.burstBytes, at: now, spent: false };
+      this.allowances.set(owner, fresh);
+      return fresh;
+    }
+    if (now > allowance.at) {
+      allowance.bytes = Math.min(
+        LISTENER_SEND_ALLOWANCE.burstBytes,
+        allowance.bytes + ((now - allowance.at) * LISTENER_SEND_ALLOWANCE.bytesPerSecond) / 1000,
+      );
+      allowance.at = now;
+    }
+    return allowance;
   }
 }
 
@@ -400,11 +501,26 @@ interface Marked {
   readTime: string;
 }
 
-/** What one turn of delivery shares: the JSON of each document and message body, made once for every listener. */
+/** What one turn of delivery shares: the JSON of each document, and each result with its message text. */
 interface Turn {
   readonly texts: Map<StoredDocument, string>;
-  readonly bodies: Map<string, string>;
-  readonly corked: Set<SocketClient>;
+  readonly settled: Map<Marked, Map<RowWindow, Settled>>;
+  /** Messages of the turn by socket: each socket's leave in order, in one write, when the turn ends. */
+  readonly outbox: Map<SocketClient, JoinedMessage[]>;
+}
+
+interface Settled {
+  readonly changed: readonly StoredDocument[];
+  body: Buffer | null;
+}
+
+function newTurn(): Turn {
+  return { texts: new Map(), settled: new Map(), outbox: new Map() };
+}
+
+function flush(turn: Turn): void {
+  for (const [client, messages] of turn.outbox) client.sendAll(messages);
+  turn.outbox.clear();
 }
 
 export function registerDocumentListeners(hub: SocketHub, store: DocumentStore): DocumentListeners {

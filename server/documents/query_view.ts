@@ -10,6 +10,14 @@ interface Row {
   readonly key: readonly Value[];
 }
 
+/** A stretch of a query's rows as it stands between two changes; views over the same stretch share it. */
+export interface RowWindow {
+  readonly docs: readonly StoredDocument[];
+  readonly paths: readonly string[];
+  /** The paths in one text, to tell one result from another at a glance. */
+  readonly key: string;
+}
+
 /**
  * Every document that passes a query's filters and cursors, in its order, kept up to date from the changes of each
  * commit instead of running the query again. Queries that differ only in offset and limit share one.
@@ -18,6 +26,8 @@ export class QueryRows {
   /** @internal */
   readonly rows: Row[] = [];
   private readonly byPath = new Map<string, Row>();
+  /** Windows taken since the last change, by their bounds. */
+  private readonly windows = new Map<number, Map<number, RowWindow>>();
 
   constructor(
     readonly query: NormalizedQuery,
@@ -38,16 +48,35 @@ export class QueryRows {
   apply(path: string, after: StoredDocument | null): boolean {
     const old = this.byPath.get(path);
     if (old) {
+      this.windows.clear();
       this.rows.splice(this.insertionPoint(old.key), 1);
       this.byPath.delete(path);
     }
     if (after && this.passes(after)) {
+      this.windows.clear();
       const row = this.rowOf(after);
       this.rows.splice(this.insertionPoint(row.key), 0, row);
       this.byPath.set(path, row);
       return true;
     }
     return old !== undefined;
+  }
+
+  /** The rows from start (inclusive) to end (exclusive), made once until the next change. */
+  window(start: number, end: number): RowWindow {
+    let byEnd = this.windows.get(start);
+    if (!byEnd) {
+      byEnd = new Map();
+      this.windows.set(start, byEnd);
+    }
+    let window = byEnd.get(end);
+    if (!window) {
+      const docs = this.rows.slice(start, end).map((r) => r.doc);
+      const paths = docs.map((d) => d.path);
+      window = { docs, paths, key: paths.join('\n') };
+      byEnd.set(end, window);
+    }
+    return window;
   }
 
   private rowOf(doc: StoredDocument): Row {
@@ -98,18 +127,18 @@ export class QueryRows {
 
 /** The live result of one query: the offset and limit window over its rows, and what it last sent. */
 export class QueryView {
-  private visibleNames: readonly string[] = [];
+  private visibleKey: string;
 
   constructor(
     readonly query: NormalizedQuery,
     readonly source: QueryRows,
   ) {
-    this.visibleNames = this.window().map((r) => r.doc.path);
+    this.visibleKey = this.window().key;
   }
 
   /** The documents of the visible result, in order. */
   get documents(): StoredDocument[] {
-    return this.window().map((r) => r.doc);
+    return [...this.window().docs];
   }
 
   /**
@@ -117,22 +146,25 @@ export class QueryView {
    * changed ones; null when the result is the same as when it was last settled.
    */
   settle(changed: ReadonlySet<string>): { paths: string[]; changed: StoredDocument[] } | null {
-    const rows = this.window();
-    const paths = rows.map((r) => r.doc.path);
-    const touched = rows.filter((r) => changed.has(r.doc.path)).map((r) => r.doc);
-    const same =
-      touched.length === 0 &&
-      paths.length === this.visibleNames.length &&
-      paths.every((p, i) => p === this.visibleNames[i]);
-    this.visibleNames = paths;
-    return same ? null : { paths, changed: touched };
+    const window = this.window();
+    const touched = window.docs.filter((d) => changed.has(d.path));
+    return this.settleTo(window, touched.length > 0) ? { paths: [...window.paths], changed: touched } : null;
   }
 
-  private window(): Row[] {
-    const rows = this.source.rows;
-    const start = Math.min(this.query.offset, rows.length);
-    const end =
-      this.query.limit === undefined ? rows.length : Math.min(rows.length, start + this.query.limit);
-    return rows.slice(start, end);
+  /** The visible window of the rows as they stand now (shared with views over the same stretch). */
+  window(): RowWindow {
+    const length = this.source.rows.length;
+    const start = Math.min(this.query.offset, length);
+    const end = this.query.limit === undefined ? length : Math.min(length, start + this.query.limit);
+    return this.source.window(start, end);
+  }
+
+  /**
+   * Takes the window as the result sent; false when it is the one last settled and none of its documents changed.
+   */
+  settleTo(window: RowWindow, touched: boolean): boolean {
+    const same = !touched && window.key === this.visibleKey;
+    this.visibleKey = window.key;
+    return !same;
   }
 }

@@ -10,6 +10,7 @@ const app = Fastify();
 let hub: SocketHub;
 let url: string;
 const disconnected: number[] = [];
+let slowHandled = 0;
 
 beforeAll(async () => {
   hub = getSocketHub({ app, tokens });
@@ -18,6 +19,25 @@ beforeAll(async () => {
     await new Promise((r) => setTimeout(r, Number(msg.delay ?? 0)));
     client.send({ type: 'echoed', n: msg.n, uid: client.caller?.uid ?? null });
   });
+  hub.onMessage('batch', (client) => {
+    client.send({ type: 'before' });
+    // Heads and tails of every frame length form (short, 16-bit, 64-bit), with text past ASCII in the tails.
+    client.sendAll(
+      [10, 200, 70_000].map((n, i) => ({
+        head: `{"type":"part","i":${i}`,
+        tail: Buffer.from(`,"text":"${'ü'.repeat(n)}"}`),
+      })),
+    );
+    client.send({ type: 'after' });
+  });
+  // A message that costs a millisecond of the server's time, as a listen of a large query can.
+  hub.onMessage('slow', (client) => {
+    const end = performance.now() + 1;
+    while (performance.now() < end) {}
+    slowHandled++;
+    client.send({ type: 'slow_done' });
+  });
+  app.get('/handled', async () => ({ slowHandled }));
   hub.onMessage('boom', () => {
     throw new Error('handler failed');
   });
@@ -59,6 +79,34 @@ describe('socket hub', () => {
       { type: 'echoed', n: 2, uid: 'u1' },
       { type: 'error', error: { code: 500, status: 'INTERNAL', message: 'handler failed' } },
     ]);
+    c.ws.close();
+  });
+
+  it('sends messages framed together in one write intact and in order with the others', async () => {
+    const c = await connect();
+    c.ws.send(JSON.stringify({ type: 'batch' }));
+    const inbox = await c.until(5);
+    expect(inbox.map((m) => [m.type, m.i, (m.text as string | undefined)?.length])).toEqual([
+      ['before', undefined, undefined],
+      ['part', 0, 10],
+      ['part', 1, 200],
+      ['part', 2, 70_000],
+      ['after', undefined, undefined],
+    ]);
+    expect((inbox[3]!.text as string).replaceAll('ü', '')).toBe('');
+    c.ws.close();
+  });
+
+  it('lets requests in between the messages of a burst', async () => {
+    const c = await connect();
+    const BURST = 300;
+    const before = slowHandled;
+    for (let i = 0; i < BURST; i++) c.ws.send(JSON.stringify({ type: 'slow' }));
+    await new Promise((r) => setTimeout(r, 5));
+    const res = await fetch(url.replace('ws://', 'http://').replace(/\/ws$/, '/handled'));
+    const seen = ((await res.json()) as { slowHandled: number }).slowHandled - before;
+    expect(seen).toBeLessThan(BURST / 2);
+    await c.until(BURST);
     c.ws.close();
   });
 

@@ -14,8 +14,42 @@ export const MAX_UNSENT_BYTES = 16 * 1024 * 1024;
 const MAX_WAITING_MESSAGES = 5000;
 /** A client's next message waits while this much of what it was sent is still unread. */
 const READ_PAUSE_BYTES = 1024 * 1024;
+/** How long socket messages may hold one turn of the event loop before requests get theirs. */
+const MESSAGE_SLICE_MS = 4;
 
 export type MessageHandler = (client: SocketClient, message: SocketMessage) => void | Promise<void>;
+
+/** A message already in its JSON form: a head of plain ASCII of its own, and a tail it may share with others. */
+export interface JoinedMessage {
+  readonly head: string;
+  readonly tail: Buffer;
+}
+
+/** The underlying stream of a ws socket, written to directly for messages framed here. */
+interface RawStream {
+  write(data: Buffer): boolean;
+}
+
+/** The header of an unmasked, final text frame carrying the given number of bytes. */
+function textFrameHeaderLength(bytes: number): number {
+  return bytes < 126 ? 2 : bytes < 65536 ? 4 : 10;
+}
+
+function writeTextFrameHeader(out: Buffer, at: number, bytes: number): number {
+  out[at] = 0x81;
+  if (bytes < 126) {
+    out[at + 1] = bytes;
+    return at + 2;
+  }
+  if (bytes < 65536) {
+    out[at + 1] = 126;
+    out.writeUInt16BE(bytes, at + 2);
+    return at + 4;
+  }
+  out[at + 1] = 127;
+  out.writeBigUInt64BE(BigInt(bytes), at + 2);
+  return at + 10;
+}
 
 /** One connected client. Its caller is whoever its last accepted token names (null: nobody). */
 export class SocketClient {
@@ -41,14 +75,45 @@ export class SocketClient {
     if (this.isOpen) this.sendText(JSON.stringify(message));
   }
 
-  /** Sends a message already in its JSON form. */
-  sendText(text: string): void {
+  /** Sends a message already in its JSON form (as text, or as its UTF-8 bytes). */
+  sendText(text: string | Buffer): void {
     if (!this.isOpen) return;
     if (this.socket.bufferedAmount + text.length > MAX_UNSENT_BYTES) {
       this.socket.terminate();
       return;
     }
-    this.socket.send(text);
+    if (typeof text === 'string') this.socket.send(text);
+    else this.socket.send(text, { binary: false });
+  }
+
+  /**
+   * Sends the messages in order in one write. They are framed here, all in one buffer, when the connection uses no
+   * extension (ws frames such a message the same way, and writes it to the stream at once as well); else one by one.
+   */
+  sendAll(messages: readonly JoinedMessage[]): void {
+    if (!this.isOpen || messages.length === 0) return;
+    const stream = (this.socket as unknown as { _socket?: RawStream })._socket;
+    if (!stream || this.socket.extensions !== '') {
+      for (const m of messages) this.sendText(joined(m));
+      return;
+    }
+    let total = 0;
+    for (const m of messages) {
+      const bytes = m.head.length + m.tail.length;
+      total += textFrameHeaderLength(bytes) + bytes;
+    }
+    if (this.socket.bufferedAmount + total > MAX_UNSENT_BYTES) {
+      this.socket.terminate();
+      return;
+    }
+    const out = Buffer.allocUnsafe(total);
+    let at = 0;
+    for (const m of messages) {
+      at = writeTextFrameHeader(out, at, m.head.length + m.tail.length);
+      at += out.write(m.head, at, 'latin1');
+      at += m.tail.copy(out, at);
+    }
+    stream.write(out);
   }
 
   sendError(error: SocketError): void {
@@ -58,15 +123,6 @@ export class SocketClient {
   /** Whether the client is behind with reading what it was sent. */
   get backlogged(): boolean {
     return this.socket.bufferedAmount > READ_PAUSE_BYTES;
-  }
-
-  /** Holds what is sent next until uncork, so that many messages leave in one write. */
-  cork(): void {
-    (this.socket as unknown as { _socket?: { cork(): void } })._socket?.cork();
-  }
-
-  uncork(): void {
-    (this.socket as unknown as { _socket?: { uncork(): void } })._socket?.uncork();
   }
 
   /** Resolves once the client has read most of what it was sent (or is gone). */
@@ -92,6 +148,8 @@ export class SocketHub {
   private readonly disconnectHandlers = new Set<(client: SocketClient) => void>();
   private readonly callerHandlers = new Set<(client: SocketClient) => void | Promise<void>>();
   private readonly connected = new Set<SocketClient>();
+  /** When socket messages began to be handled in this turn of the event loop (null: not yet). */
+  private sliceStart: number | null = null;
 
   constructor(private readonly verifyToken: (token: string | null) => Promise<Caller | null>) {
     this.onMessage('auth', (client, msg) => this.authenticate(client, msg));
@@ -144,6 +202,7 @@ export class SocketHub {
       }
       client.queue = client.queue
         .then(() => client.drained())
+        .then(() => this.turn())
         .then(() => this.handle(client, text))
         .finally(() => client.waiting--);
     });
@@ -158,6 +217,25 @@ export class SocketHub {
     });
     for (const h of this.connectHandlers) safely(() => h(client));
     return client;
+  }
+
+  /**
+   * Resolves at once, or on a later turn of the event loop once socket messages have held this one for a slice:
+   * a burst of messages (a thousand listens at once) must not keep requests and other clients waiting.
+   */
+  private async turn(): Promise<void> {
+    for (;;) {
+      const now = performance.now();
+      if (this.sliceStart === null) {
+        this.sliceStart = now;
+        setImmediate(() => {
+          this.sliceStart = null;
+        });
+        return;
+      }
+      if (now - this.sliceStart < MESSAGE_SLICE_MS) return;
+      await new Promise((resolve) => setImmediate(resolve));
+    }
   }
 
   /** @internal drops clients that stopped answering pings. */
@@ -255,6 +333,13 @@ export class SocketHub {
     }, delay);
     client.expiry.unref();
   }
+}
+
+function joined(m: JoinedMessage): Buffer {
+  const out = Buffer.allocUnsafe(m.head.length + m.tail.length);
+  out.write(m.head, 0, 'latin1');
+  m.tail.copy(out, m.head.length);
+  return out;
 }
 
 function invalidToken(message: string): SocketError {
