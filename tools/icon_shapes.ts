@@ -45,12 +45,9 @@ function gearPath(): string {
   return `M${points.join('L')}Z`;
 }
 
-const booksOutline = [
-  '<rect x="3" y="4" width="4" height="16" rx="1"/>',
-  '<rect x="9" y="4" width="4" height="16" rx="1"/>',
-  // the third book leans on the second
-  '<rect x="17.5" y="4.8" width="4" height="15.2" rx="1" transform="rotate(-10 17.5 20)"/>',
-].join('');
+/** A stack of pictures: the front one, and the edge of the one behind. */
+const stackFront = '<rect x="3" y="7.5" width="13.5" height="13.5" rx="2.5"/>';
+const stackBack = `<path d="M7.5 3.5H18.5a2 2 0 0 1 2 2V16.5" ${line(primary)}/>`;
 
 const gridCells = [
   '<rect x="3" y="3" width="7.5" height="7.5" rx="1.6"/>',
@@ -90,17 +87,17 @@ function svg(body: string, defs = ''): string {
 
 /** Every vector icon, by its path under the assets folder. */
 export const vectorIcons: Record<string, string> = {
-  'icons/library_empty.svg': svg(`<g ${line(primary)}>${booksOutline}</g>`),
-  'icons/library_filled.svg': svg(`<g ${solid(primary)}>${booksOutline}</g>`),
+  'icons/library_empty.svg': svg(`<g ${line(primary)}>${stackFront}</g>${stackBack}`),
+  'icons/library_filled.svg': svg(`<g ${solid(primary)}>${stackFront}</g>${stackBack}`),
   'icons/categories_empty.svg': svg(`<g ${line(primary)}>${gridCells}</g>`),
   'icons/categories_filled.svg': svg(`<g ${solid(primary)}>${gridCells}</g>`),
   'icons/artists_empty.svg': svg(
     `<path d="${palette}" ${line(primary)}/>` +
-      paletteWells.map(([x, y]) => `<circle cx="${x}" cy="${y}" r="1.4" fill="${primary}"/>`).join(''),
+      paletteWells.map(([x, y]) => `<circle cx="${x}" cy="${y}" r="1.6" fill="${primary}"/>`).join(''),
   ),
   'icons/artists_filled.svg': svg(
     `<path fill-rule="evenodd" d="${palette}${paletteWells
-      .map(([x, y]) => `M${x + 1.5} ${y}a1.5 1.5 0 1 0-3 0 1.5 1.5 0 1 0 3 0Z`)
+      .map(([x, y]) => `M${x + 1.7} ${y}a1.7 1.7 0 1 0-3.4 0 1.7 1.7 0 1 0 3.4 0Z`)
       .join('')}" ${solid(primary, 1)}/>`,
   ),
   'icons/puzzle_empty.svg': svg(`<path d="${piecePath}" ${line(primary)}/>`),
@@ -203,7 +200,7 @@ export const rasterIcons: Record<string, { markup: string; width: number; height
   'gameplay/app_bar/sort_edge_pieces.png': {
     markup: svg(
       `<path d="M3.5 9V4.5a1 1 0 0 1 1-1H9M15 3.5h4.5a1 1 0 0 1 1 1V9M20.5 15v4.5a1 1 0 0 1-1 1H15M9 20.5H4.5a1 1 0 0 1-1-1V15" ${line(primary, 2.4)}/>` +
-        `<path d="${piecePath}" ${solid(primary, 1.5)} transform="translate(12 12) scale(0.4) translate(-12.3 -11.8)"/>`,
+        `<path d="${piecePath}" ${solid(primary, 1.5)} transform="translate(12 12) scale(0.5) translate(-12.3 -11.8)"/>`,
     ),
     width: 48,
     height: 48,
