@@ -270,6 +270,16 @@ export const rasterIcons: Record<string, { markup: string; width: number; height
     width: 48,
     height: 48,
   },
+  // shown, cropped to a circle, for a player without a photo
+  'images/default_avatar.png': {
+    markup: svg(
+      '<rect width="24" height="24" fill="#DFE4F2"/>' +
+        '<circle cx="12" cy="9.6" r="4.2" fill="#A3ABC4"/>' +
+        '<path d="M3.6 24a8.4 8.4 0 0 1 16.8 0Z" fill="#A3ABC4"/>',
+    ),
+    width: 48,
+    height: 48,
+  },
   'gameplay/logo_mask.png': {
     markup: svg(`<path d="${piecePath}" ${solid('#000')} transform="translate(0.6 -0.6)"/>`),
     width: 48,
