@@ -25,6 +25,22 @@ export interface GameplayAppBarKeys {
 const primary = 'var(--tm-color-scheme-primary, #00a173)';
 const medium = 'var(--tm-text-body-medium, #6b6f76)';
 
+/** An icon asset painted in a colour: its opaque pixels show the colour. */
+function maskedIcon(icon: string, size: number, color: string): CSSProperties {
+  return {
+    display: 'block',
+    width: size,
+    height: size,
+    backgroundColor: color,
+    maskImage: `url(${assetUrl(icon)})`,
+    WebkitMaskImage: `url(${assetUrl(icon)})`,
+    maskSize: 'contain',
+    WebkitMaskSize: 'contain',
+    maskRepeat: 'no-repeat',
+    maskPosition: 'center',
+  };
+}
+
 function ToolButton(props: {
   icon: string;
   label: string;
@@ -35,18 +51,6 @@ function ToolButton(props: {
   children?: ReactNode;
 }): ReactNode {
   const { icon, label, color, disabled = false, onPress, buttonRef, children } = props;
-  const iconStyle: CSSProperties = {
-    display: 'block',
-    width: 26,
-    height: 26,
-    backgroundColor: color,
-    maskImage: `url(${assetUrl(icon)})`,
-    WebkitMaskImage: `url(${assetUrl(icon)})`,
-    maskSize: 'contain',
-    WebkitMaskSize: 'contain',
-    maskRepeat: 'no-repeat',
-    maskPosition: 'center',
-  };
   return (
     <button
       ref={buttonRef}
@@ -65,7 +69,7 @@ function ToolButton(props: {
         opacity: disabled ? 0.38 : 1,
       }}
     >
-      <span style={iconStyle} aria-hidden="true" />
+      <span style={maskedIcon(icon, 26, color)} aria-hidden="true" />
       {children}
     </button>
   );
@@ -128,7 +132,7 @@ export function GameplayAppBar({
   return (
     <div className="tm-gameplay-app-bar">
       <button type="button" aria-label="Back" className="tm-gameplay-back" onClick={onBack}>
-        <img src={assetUrl('assets/icons/arrow_back.png')} width={24} height={24} alt="" />
+        <span style={maskedIcon('assets/icons/arrow_back.png', 24, medium)} aria-hidden="true" />
       </button>
       <div className="tm-gameplay-tools">
         <span style={{ width: 72 }} />
