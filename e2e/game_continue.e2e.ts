@@ -7,13 +7,9 @@ import {
   solveByDragging,
   waitForBoard,
   waitForRest,
-  withinReach,
 } from './gameplay_support';
-import { click, openHome, storedGame } from './saved_game_support';
+import { click, DESKTOP, openHome, storedGame, withinDesktopReach } from './saved_game_support';
 import { screenshotPath, useServerAndBrowser } from './support';
-
-const SIZE = { width: 1280, height: 800 };
-const inside = (p: { x: number; y: number }) => withinReach(p, SIZE.width, SIZE.height);
 
 /** What a player left on the board: each unsolved piece's state, place, strip and fellow group members. */
 function boardOf(s: BoardProbeSnapshot) {
@@ -45,7 +41,7 @@ describe('a game continued from the cloud save', () => {
   const running = useServerAndBrowser({ TESSMOOR_SEED: 'on' });
 
   it('keeps every piece where it was when the tab closes, then finishes and stores the game as solved', async () => {
-    const context = await running.browser.newContext({ viewport: SIZE });
+    const context = await running.browser.newContext({ viewport: DESKTOP });
     const errors: string[] = [];
     const first = await context.newPage();
     first.on('pageerror', (e) => errors.push(String(e)));
@@ -66,7 +62,7 @@ describe('a game continued from the cloud save', () => {
     expect(s.total).toBe(36);
     // two neighbours left joined, loose on the board, and half the other pieces home by real drags
     const awayFrom = (p: { target: { x: number } }) => ({
-      x: (p.target.x < SIZE.width / 2 ? 2.2 : -2.2) * s.pieceScreenSize,
+      x: (p.target.x < DESKTOP.width / 2 ? 2.2 : -2.2) * s.pieceScreenSize,
       y: 0,
     });
     // a neighbour within reach whose drop point lies over the board, not over a strip
@@ -76,10 +72,10 @@ describe('a game continued from the cloud save', () => {
           p.neighbours.includes(q.id) &&
           q.snapState === 'inPiecesList' &&
           q.shown &&
-          inside(q.grab) &&
-          Math.abs(q.target.x + away.x - SIZE.width / 2) < SIZE.width / 2 - 2 * s.pieceScreenSize,
+          withinDesktopReach(q.grab) &&
+          Math.abs(q.target.x + away.x - DESKTOP.width / 2) < DESKTOP.width / 2 - 2 * s.pieceScreenSize,
       );
-    const a = s.pieces.find((p) => p.shown && inside(p.grab) && partnerOf(p, awayFrom(p)))!;
+    const a = s.pieces.find((p) => p.shown && withinDesktopReach(p.grab) && partnerOf(p, awayFrom(p)))!;
     const away = awayFrom(a);
     const b = partnerOf(a, away)!;
     s = await dragPieceHome(first, input, a.id, away);
@@ -87,12 +83,14 @@ describe('a game continued from the cloud save', () => {
     await expect
       .poll(async () => {
         const q = (await probe(first)).pieces.find((p) => p.id === b.id);
-        return !!q && q.shown && inside(q.grab);
+        return !!q && q.shown && withinDesktopReach(q.grab);
       })
       .toBe(true);
     s = await dragPieceHome(first, input, b.id, away);
     while (s.solved < 16) {
-      const next = s.pieces.find((p) => p.snapState === 'inPiecesList' && p.shown && inside(p.grab))!;
+      const next = s.pieces.find(
+        (p) => p.snapState === 'inPiecesList' && p.shown && withinDesktopReach(p.grab),
+      )!;
       s = await dragPieceHome(first, input, next.id);
     }
     const left = boardOf(await waitForRest(first));
@@ -138,7 +136,7 @@ describe('a game continued from the cloud save', () => {
     await second.screenshot({ path: screenshotPath('game_continue_restored') });
 
     // finished: the end animation, the summary, and the stored game solved
-    await solveByDragging(second, mouseInput(second), SIZE.width, SIZE.height);
+    await solveByDragging(second, mouseInput(second), DESKTOP.width, DESKTOP.height);
     await expect.poll(async () => (await probe(second)).isPuzzleSolved).toBe(true);
     await expect
       .poll(() => second.locator('[data-route="EndGameAnimationRoute"]').count(), { timeout: 10_000 })

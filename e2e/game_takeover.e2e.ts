@@ -6,13 +6,10 @@ import {
   mouseInput,
   waitForBoard,
   waitForRest,
-  withinReach,
 } from './gameplay_support';
-import { click, openHome, storedGame, storedPieces } from './saved_game_support';
+import { click, DESKTOP, openHome, storedGame, storedPieces, withinDesktopReach } from './saved_game_support';
 import { screenshotPath, useServerAndBrowser } from './support';
 
-const SIZE = { width: 1280, height: 800 };
-const inside = (p: { x: number; y: number }) => withinReach(p, SIZE.width, SIZE.height);
 const DEVICE_ID_KEY = 'tessmoor.device_id';
 const ANOTHER_DEVICE =
   'This puzzle is currently being played on another device. Do you want to continue playing on this one? Continuing here will end the game on another device.';
@@ -46,7 +43,7 @@ async function placePieces(page: Page, count: number, avoid: readonly number[] =
   let s = await waitForRest(page);
   while (placed.length < count) {
     const next = s.pieces.find(
-      (p) => p.snapState === 'inPiecesList' && p.shown && inside(p.grab) && !avoid.includes(p.id),
+      (p) => p.snapState === 'inPiecesList' && p.shown && withinDesktopReach(p.grab) && !avoid.includes(p.id),
     );
     if (!next) throw new Error(`No piece within reach: ${JSON.stringify(s.pieces.slice(0, 3))}`);
     s = await dragPieceHome(page, input, next.id);
@@ -90,7 +87,7 @@ describe('a game taken over by another device', () => {
 
   it('leaves the first device without its pending pieces ever reaching the save the second now owns', async () => {
     const errors: string[] = [];
-    const firstDevice = await running.browser.newContext({ viewport: SIZE });
+    const firstDevice = await running.browser.newContext({ viewport: DESKTOP });
     const first = await firstDevice.newPage();
     first.on('pageerror', (e) => errors.push(`first: ${String(e)}`));
     await openHome(first, running.server.url);
@@ -116,7 +113,7 @@ describe('a game taken over by another device', () => {
     // the same account on another device: the first's session, but not its device id
     const session = await firstDevice.storageState();
     const secondDevice = await running.browser.newContext({
-      viewport: SIZE,
+      viewport: DESKTOP,
       storageState: {
         cookies: session.cookies,
         origins: session.origins.map((o) => ({

@@ -115,12 +115,18 @@ export async function waitForBoard(page: Page): Promise<BoardProbeSnapshot> {
   return waitForRest(page);
 }
 
-/** A path from a piece to where it belongs: out of its strip first, so the strip does not scroll away. */
+/**
+ * A path from a piece to where it belongs: out of its strip first, across the strip, so that the strip
+ * does not scroll instead (up out of a strip along the bottom, sideways towards the board out of one
+ * down a side).
+ */
 function pathFor(piece: BoardProbeSnapshot['pieces'][number], offset: Point = { x: 0, y: 0 }): Point[] {
+  const { grab } = piece;
   const end = { x: piece.target.x + offset.x, y: piece.target.y + offset.y };
-  if (piece.snapState !== 'inPiecesList') return [piece.grab, end];
-  const out = { x: piece.grab.x, y: piece.grab.y - 80 };
-  return [piece.grab, { x: piece.grab.x, y: piece.grab.y - 30 }, out, end];
+  if (piece.snapState !== 'inPiecesList') return [grab, end];
+  const across = piece.listIsVertical ? { x: end.x < grab.x ? -1 : 1, y: 0 } : { x: 0, y: -1 };
+  const out = (d: number) => ({ x: grab.x + across.x * d, y: grab.y + across.y * d });
+  return [grab, out(30), out(80), end];
 }
 
 /** Drags one shown piece to its place, `offset` screen pixels off, and waits for it to settle. */

@@ -2,6 +2,13 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
+import { withinReach } from './gameplay_support';
+
+/** The window the saved-game tests play in: two strips down the sides. */
+export const DESKTOP = { width: 1280, height: 800 };
+
+export const withinDesktopReach = (p: { x: number; y: number }) =>
+  withinReach(p, DESKTOP.width, DESKTOP.height);
 
 export async function click(page: Page, label: string): Promise<void> {
   await page.getByRole('button', { name: label, exact: true }).last().click();

@@ -23,6 +23,8 @@ export interface BoardProbeSnapshot {
     groupId: string | null;
     /** The strip holding the piece, null on the board. */
     listId: number | null;
+    /** Whether that strip runs down the screen's side (null on the board). */
+    listIsVertical: boolean | null;
     /** Where the piece lies, in board units for a loose piece, in screen units in a strip. */
     position: { x: number; y: number };
   }[];
@@ -50,6 +52,7 @@ function snapshot(session: GameplaySession): BoardProbeSnapshot {
     .filter((p) => !s.solvedPieces.contains(p))
     .map((p) => {
       const inList = p.snapState === SnapState.inPiecesList;
+      const list = s.piecesLists.find((l) => l.pieces.includes(p));
       const grab = inList
         ? { x: p.position.x + (pw * ls) / 2, y: p.position.y + (ph * ls) / 2 }
         : cam.calculateWorldToScreenPosition({ x: p.position.x + pw / 2, y: p.position.y + ph / 2 });
@@ -63,7 +66,8 @@ function snapshot(session: GameplaySession): BoardProbeSnapshot {
         shown: engine.viewOf(p) !== undefined,
         neighbours: [...p.neighbours],
         groupId: bloc.groupsManager.getGroupForPiece(p)?.identifier ?? null,
-        listId: s.piecesLists.find((l) => l.pieces.includes(p))?.id ?? null,
+        listId: list?.id ?? null,
+        listIsVertical: list?.isVertical ?? null,
         position: { x: p.position.x, y: p.position.y },
       };
     });
