@@ -33,8 +33,8 @@ describe('push messages in Chromium', () => {
         async () =>
           (
             await push(
-              '--token',
-              token,
+              // one argument: a token may begin with "-"
+              `--token=${token}`,
               '--title',
               'A new daily puzzle',
               '--link',

@@ -86,7 +86,7 @@ describe('push messages', () => {
       data: { link: 'tessmoorapp://x/puzzle/p1' },
     });
 
-    expect(await push('--token', secondToken, '--title', 'Just you', '--body', 'Hello')).toEqual({
+    expect(await push(`--token=${secondToken}`, '--title', 'Just you', '--body', 'Hello')).toEqual({
       code: 0,
       out: 'Delivered to 1 open app',
     });

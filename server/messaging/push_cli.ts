@@ -8,7 +8,7 @@ import { parseSendArgs } from './push_arguments';
 
 const USAGE = `Usage:
   npm run push -- send --all --title TITLE [--body TEXT] [--link URL]
-  npm run push -- send --token TOKEN --title TITLE [--body TEXT] [--link URL]
+  npm run push -- send --token=TOKEN --title TITLE [--body TEXT] [--link URL]
 The running server delivers the message at once to the apps open now (the link: http, https or tessmoorapp).`;
 
 const WAIT_MS = 5000;

@@ -66,8 +66,8 @@ describe('FirebaseMessagingSource against the local cloud', () => {
         'tsx',
         'server/messaging/push_cli.ts',
         'send',
-        '--token',
-        token!,
+        // one argument: a token may begin with "-"
+        `--token=${token!}`,
         '--title',
         'Hi',
         '--link',
