@@ -4,6 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { Offset, Size } from '../model/geometry';
 import { type RectPieceData, SnapState } from '../model/piece_data';
 import type { PiecesList } from '../model/pieces_list';
+import { CountingGameEnd } from '../testing/counting_game_end';
 import { GameplayHarness } from '../testing/gameplay_harness';
 import { HeadlessCameraWidgetState } from '../testing/headless_views';
 import {
@@ -22,22 +23,10 @@ import {
   ToggleShowPiecesGridDebugEvent,
   UseHintEvent,
 } from './events/gameplay_events';
-import { GameEndListener } from './gameplay_bloc_dependencies';
-
-class RecordingGameEnd extends GameEndListener {
-  solved = 0;
-  finished = 0;
-  onPuzzleSolved(): void {
-    this.solved++;
-  }
-  onFinalBlinkCompleted(): void {
-    this.finished++;
-  }
-}
 
 describe('a scripted game', () => {
   it('is solved by dragging every piece to its place through pan events only', async () => {
-    const gameEnd = new RecordingGameEnd();
+    const gameEnd = new CountingGameEnd();
     const h = new GameplayHarness({ deps: { gameEndListener: gameEnd } });
     expect(h.state.piecesLists[0]!.pieces).toHaveLength(36);
     for (const piece of [...h.state.piecesLists[0]!.pieces]) {

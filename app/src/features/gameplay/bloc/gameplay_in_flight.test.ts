@@ -2,6 +2,7 @@ import { GameplayHintsEntity } from '@app/domain/entities/gameplay/gameplay_hint
 import { describe, expect, it } from 'vitest';
 import { Offset, Size } from '../model/geometry';
 import { SnapState } from '../model/piece_data';
+import { CountingGameEnd } from '../testing/counting_game_end';
 import { GameplayHarness } from '../testing/gameplay_harness';
 import {
   PieceGesturePanDownEvent,
@@ -12,23 +13,11 @@ import {
   SetGameplayHintsEvent,
   UseHintEvent,
 } from './events/gameplay_events';
-import { GameEndListener } from './gameplay_bloc_dependencies';
-
-class RecordingGameEnd extends GameEndListener {
-  solved = 0;
-  finished = 0;
-  onPuzzleSolved(): void {
-    this.solved++;
-  }
-  onFinalBlinkCompleted(): void {
-    this.finished++;
-  }
-}
 
 // Events that land while a piece is still on its 180 ms flight, as real fingers and cameras make them.
 describe('events inside a flight', () => {
   it('hands the game over once, after the last piece has arrived, however the camera moves meanwhile', async () => {
-    const gameEnd = new RecordingGameEnd();
+    const gameEnd = new CountingGameEnd();
     const h = new GameplayHarness({
       side: 2,
       imageSize: new Size(240, 240),
