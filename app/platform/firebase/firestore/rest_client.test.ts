@@ -35,3 +35,28 @@ describe('writes sent while the page is hidden', () => {
     expect(sent[0]?.keepalive).toBe(keepalive);
   });
 });
+
+describe('the order of commits', () => {
+  it('sends a commit only once the one before it is answered, failed or not, unless the page is hidden', async () => {
+    const answers: (() => void)[] = [];
+    const bodies: string[] = [];
+    vi.stubGlobal('fetch', (_url: string, init: RequestInit) => {
+      const status = bodies.push(JSON.parse(init.body as string).writes[0].delete) === 1 ? 500 : 200;
+      return new Promise<Response>((resolve) => answers.push(() => resolve(new Response('{}', { status }))));
+    });
+    const app = { url: (p: string) => p, getIdToken: async () => null } as unknown as FirebaseApp;
+    const rest = new RestClient(app, { root: 'r' } as DocumentNames);
+    const commit = (name: string) => rest.commit([{ delete: name }] as never);
+    const first = commit('a').catch((e: unknown) => e);
+    const second = commit('b');
+    await vi.waitFor(() => expect(bodies).toEqual(['a']));
+    pageIs('hidden');
+    void commit('c');
+    await vi.waitFor(() => expect(bodies).toEqual(['a', 'c']));
+    answers[0]!();
+    expect(await first).toMatchObject({ code: 'internal' });
+    await vi.waitFor(() => expect(bodies).toEqual(['a', 'c', 'b']));
+    answers[2]!();
+    await second;
+  });
+});

@@ -8,13 +8,19 @@ import { OwnCommits } from './own_commits';
 /** Browsers refuse keepalive bodies past 64 KiB in flight; a bigger write goes as an ordinary request. */
 const keepaliveBodyLimit = 60_000;
 
-function keepaliveWanted(body: string | undefined): boolean {
-  if (body === undefined || body.length > keepaliveBodyLimit) return false;
+function pageHidden(): boolean {
   return typeof document !== 'undefined' && document.visibilityState === 'hidden';
+}
+
+function keepaliveWanted(body: string | undefined): boolean {
+  return body !== undefined && body.length <= keepaliveBodyLimit && pageHidden();
 }
 
 /** Calls of the REST surface; every failure becomes a FirestoreError (unreachable: "unavailable"). */
 export class RestClient {
+  /** The last commit sent, settled either way: the next one waits for it. */
+  private lastCommit: Promise<unknown> = Promise.resolve();
+
   constructor(
     private readonly app: FirebaseApp,
     private readonly names: DocumentNames,
@@ -80,10 +86,20 @@ export class RestClient {
     return json as Document;
   }
 
-  async commit(writes: readonly Write[]): Promise<void> {
-    const { status, json } = await this.call('POST', ':commit', { writes });
-    if (status !== 200) this.fail(status, json);
-    this.commits.note((json as { commitTime?: unknown } | null)?.commitTime);
+  /**
+   * Commits reach the server in the order they were made, as one client's writes must: requests sent side by side
+   * can arrive the other way round, and a board saved whole would then undo the change saved after it. A commit
+   * made while the page is hidden goes at once: the page may be gone before its turn comes.
+   */
+  commit(writes: readonly Write[]): Promise<void> {
+    const send = async () => {
+      const { status, json } = await this.call('POST', ':commit', { writes });
+      if (status !== 200) this.fail(status, json);
+      this.commits.note((json as { commitTime?: unknown } | null)?.commitTime);
+    };
+    const sent = pageHidden() ? send() : this.lastCommit.then(send);
+    this.lastCommit = sent.catch(() => {});
+    return sent;
   }
 
   async runQuery(parentPath: string, structuredQuery: StructuredQuery): Promise<Document[]> {

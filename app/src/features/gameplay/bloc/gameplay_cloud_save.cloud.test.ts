@@ -119,13 +119,16 @@ describe('a game saved in the local cloud', () => {
     a.bloc.add(new AppLifecycleEvent(AppLifecycleState.paused));
     await settle();
     const left = snapshot(a.state, (id) => a.bloc.groupsManager.getGroupForPiece(a.piece(id))?.identifier);
+    // The summary and the pieces go as two writes side by side: wait for both.
+    const stored = async () => {
+      const puzzle = a.state.gameplayConfig.puzzle;
+      const info = await games.getUserGameplayInfo(player('p1'), puzzle);
+      const pieces = await games.getUserGameplayPieces(player('p1'), puzzle);
+      return { timePlayed: info?.timePlayed, solved: pieces?.pieces.filter((p) => p.isSolved).length };
+    };
     await expect
-      .poll(
-        async () =>
-          (await games.getUserGameplayInfo(player('p1'), a.state.gameplayConfig.puzzle))?.timePlayed,
-        { timeout: 5000 },
-      )
-      .toBe(42_000);
+      .poll(stored, { timeout: 5000 })
+      .toEqual({ timePlayed: 42_000, solved: a.state.solvedPieces.length });
     await a.bloc.close();
 
     const second = await openGame(true);
