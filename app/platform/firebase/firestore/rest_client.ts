@@ -12,6 +12,18 @@ function pageHidden(): boolean {
   return typeof document !== 'undefined' && document.visibilityState === 'hidden';
 }
 
+/** Settles once the page starts to go away (again after each return): a commit waiting its turn then goes at once. */
+let pageLeaving: Promise<void> = new Promise(() => {});
+if (typeof window !== 'undefined' && typeof window.addEventListener === 'function') {
+  const arm = () => {
+    pageLeaving = new Promise((resolve) =>
+      window.addEventListener('pagehide', () => resolve(), { once: true }),
+    );
+  };
+  arm();
+  window.addEventListener('pageshow', (e) => e.persisted && arm());
+}
+
 function keepaliveWanted(body: string | undefined): boolean {
   return body !== undefined && body.length <= keepaliveBodyLimit && pageHidden();
 }
@@ -89,7 +101,7 @@ export class RestClient {
   /**
    * Commits reach the server in the order they were made, as one client's writes must: requests sent side by side
    * can arrive the other way round, and a board saved whole would then undo the change saved after it. A commit
-   * made while the page is hidden goes at once: the page may be gone before its turn comes.
+   * made while the page is hidden or going away goes at once: the page may be gone before its turn comes.
    */
   commit(writes: readonly Write[]): Promise<void> {
     const send = async () => {
@@ -97,7 +109,7 @@ export class RestClient {
       if (status !== 200) this.fail(status, json);
       this.commits.note((json as { commitTime?: unknown } | null)?.commitTime);
     };
-    const sent = pageHidden() ? send() : this.lastCommit.then(send);
+    const sent = pageHidden() ? send() : Promise.race([this.lastCommit, pageLeaving]).then(send);
     this.lastCommit = sent.catch(() => {});
     return sent;
   }
