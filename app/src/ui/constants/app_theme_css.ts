@@ -3,6 +3,12 @@ import { type AppTheme, AppThemes, type Brightness, sharedComponentStyle } from 
 
 const prefix = '--tm-';
 
+/** The app's one typeface: the platform's own interface font. */
+export const appFontFamily = 'system-ui, -apple-system, "Segoe UI", Roboto, "Helvetica Neue", Arial, sans-serif';
+
+/** How wide content may grow on a large window before it is centred. */
+export const contentMaxWidth = 600;
+
 function kebab(name: string): string {
   return name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
 }
@@ -38,8 +44,17 @@ export function sharedCssVariables(): Record<string, string> {
     [`${prefix}login-button-background`]: cssColor(login.background),
     [`${prefix}login-button-foreground`]: cssColor(login.foreground),
     [`${prefix}login-button-radius`]: `${login.cornerRadius}px`,
+    [`${prefix}font`]: appFontFamily,
+    [`${prefix}content-max-width`]: `${contentMaxWidth}px`,
+    // opaque pages are drawn on the scheme's scaffold, never on a fixed white
+    [`${prefix}page-background`]: `var(${prefix}scaffold-background)`,
   };
 }
+
+// Form controls do not inherit the page's font by default; without these rules a view that sets no
+// family falls back to the browser's serif.
+const baseRules = `html, body { font-family: var(${prefix}font); color: var(${prefix}text-body-medium); }
+button, input, textarea, select { font-family: inherit; }`;
 
 function block(selector: string, variables: Record<string, string>): string {
   const body = Object.entries(variables)
@@ -60,6 +75,7 @@ export function appThemesStyleSheet(): string {
     block(':root, :root[data-theme="light"]', { ...light, 'color-scheme': 'light' }),
     block(':root[data-theme="dark"]', { ...dark, 'color-scheme': 'dark' }),
     `@media (prefers-color-scheme: dark) {\n${block(':root:not([data-theme])', { ...dark, 'color-scheme': 'dark' })}\n}`,
+    baseRules,
   ].join('\n');
 }
 

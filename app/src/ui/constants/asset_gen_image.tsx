@@ -77,5 +77,6 @@ function tinted(
     mask,
     WebkitMask: mask,
   };
-  return <span key={key} role="img" style={style} />;
+  // decorative like the plain images: the control around it carries the name
+  return <span key={key} aria-hidden="true" style={style} />;
 }
