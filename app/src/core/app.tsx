@@ -4,6 +4,7 @@ import { AppThemeContext } from '@app/ui/constants/app_theme_context';
 import { applyTheme } from '@app/ui/constants/app_theme_css';
 import { AppThemes } from '@app/ui/constants/app_themes';
 import { usePlatformBrightness } from '@app/ui/constants/platform_brightness';
+import { SnackBarsHost } from '@app/ui/widgets/snack_bars';
 import {
   captureBrowserBack,
   RouteErrorBoundary,
@@ -64,6 +65,7 @@ function ThemedApplication({
         <RouterRenderContext.Provider value={options}>
           <div style={{ position: 'fixed', inset: 0, fontSize: 16, textSizeAdjust: 'none' }}>
             <StackRouterView router={router} />
+            <SnackBarsHost />
           </div>
         </RouterRenderContext.Provider>
       </AppThemeContext.Provider>

@@ -2,7 +2,7 @@ import { type ReactNode, useContext, useEffect, useLayoutEffect, useRef, useStat
 import type { RouteEntry } from '../route_entry';
 import type { StackRouter } from '../stack_router';
 import { EntryContent } from './entry_content';
-import { LayerArrival, keepTabInside } from './modal_layer';
+import { keepTabInside, LayerArrival } from './modal_layer';
 import {
   LayerActiveContext,
   LeavingLayerContext,

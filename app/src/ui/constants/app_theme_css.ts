@@ -4,7 +4,8 @@ import { type AppTheme, AppThemes, type Brightness, sharedComponentStyle } from 
 const prefix = '--tm-';
 
 /** The app's one typeface: the platform's own interface font. */
-export const appFontFamily = 'system-ui, -apple-system, "Segoe UI", Roboto, "Helvetica Neue", Arial, sans-serif';
+export const appFontFamily =
+  'system-ui, -apple-system, "Segoe UI", Roboto, "Helvetica Neue", Arial, sans-serif';
 
 /** How wide content may grow on a large window before it is centred. */
 export const contentMaxWidth = 600;

@@ -1,3 +1,4 @@
+import { useAppLocalizations } from '@app/core/localizations/app_localizations_scope';
 import { cssColor } from '@app/ui/constants/app_colors';
 import { useAppTheme } from '@app/ui/constants/app_theme_context';
 import { Assets } from '@app/ui/constants/assets';
@@ -11,6 +12,9 @@ import {
   useLayoutEffect,
   useRef,
 } from 'react';
+import { IconButton } from './buttons';
+import { useDocumentTitle } from './document_title';
+import styles from './kit.module.css';
 
 /**
  * The coin balance and the player's own avatar at the right of the tab roots' app bars, provided by
@@ -63,7 +67,10 @@ function FittedTitle({ text, centred }: { readonly text: string; readonly centre
   );
 }
 
-/** The app bar with a back button and a centred title; without a callback, back closes the route. */
+/**
+ * The app bar with a back button and a centred one-line title; without a callback, back closes the
+ * route. The title also names the document while the page is in front.
+ */
 export function DefaultAppBar({
   title,
   onBack,
@@ -73,24 +80,25 @@ export function DefaultAppBar({
   readonly onBack?: () => void;
   readonly actions?: ReactNode;
 }): ReactNode {
-  const theme = useAppTheme();
+  const texts = useAppLocalizations();
   const entry = useRouteEntry();
+  useDocumentTitle(title);
   const back = onBack ?? (() => (entry.router as StackRouter).removeEntry(entry));
   return (
-    <header style={{ ...bar, height: 55, background: cssColor(theme.appBar.background) }}>
-      <button
-        type="button"
-        aria-label="Back"
-        onClick={back}
-        style={{ border: 'none', background: 'transparent', padding: 8, cursor: 'pointer', display: 'flex' }}
-      >
-        {Assets.icons.arrowBack.image({ color: theme.text.bodyMedium, height: 24, width: 24 })}
-      </button>
+    <header className={styles.appBar}>
+      <IconButton
+        label={texts.back}
+        onTap={back}
+        icon={Assets.icons.arrowBack.image({ color: appBarIconColor, height: 24, width: 24 })}
+      />
       <FittedTitle text={title ?? ''} centred />
-      <div style={{ minWidth: 40, display: 'flex', justifyContent: 'flex-end' }}>{actions}</div>
+      <div className={styles.appBarActions}>{actions}</div>
     </header>
   );
 }
+
+/** Icons on the app bar take the body text's colour through the theme's variable. */
+const appBarIconColor = 'var(--tm-text-body-medium)';
 
 /** The app bar of the tab roots: the title, and the coin balance and own avatar at the right. */
 export function MainNavigationAppBar({ title }: { readonly title: string }): ReactNode {
