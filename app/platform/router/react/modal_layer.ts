@@ -6,54 +6,21 @@
 /** A double tap's second tap lands within this time of the first. */
 export const doubleTapMs = 300;
 
-/** ...and about this close to it, in CSS pixels. */
-const doubleTapSlop = 24;
-
-interface Tap {
-  readonly x: number;
-  readonly y: number;
-  readonly at: number;
-}
-
-let lastTap: Tap | null = null;
-let tracking = false;
-
-/** Keyboard activations carry no position (detail 0): they are never a double tap. */
-function isPointerClick(event: MouseEvent): boolean {
-  return event.detail > 0;
-}
-
-function trackTaps(): void {
-  if (tracking || typeof window === 'undefined') return;
-  tracking = true;
-  window.addEventListener(
-    'click',
-    (event) => {
-      if (isPointerClick(event)) lastTap = { x: event.clientX, y: event.clientY, at: performance.now() };
-    },
-    { capture: true },
-  );
-}
-
-/** The tap that has just made a layer the one in front, if one did; kept for the double-tap guard. */
+/**
+ * When a layer came to the front, for the double-tap guard. The browser counts the taps of a double
+ * tap or click in `detail` (2 for the second), so a second tap is told from a new one without
+ * tracking where the first one landed.
+ */
 export class LayerArrival {
-  private constructor(
-    private readonly tap: Tap | null,
-    private readonly at: number,
-  ) {}
+  private constructor(private readonly at: number) {}
 
   static now(): LayerArrival {
-    trackTaps();
-    const at = performance.now();
-    const tap = lastTap && at - lastTap.at < doubleTapMs ? lastTap : null;
-    return new LayerArrival(tap, at);
+    return new LayerArrival(performance.now());
   }
 
-  /** True for the second tap of the double tap whose first tap brought this layer to the front. */
+  /** True for the second tap of a double tap that lands on this layer just after it came up. */
   isSecondTap(event: MouseEvent): boolean {
-    if (!this.tap || !isPointerClick(event)) return false;
-    if (performance.now() - this.at >= doubleTapMs) return false;
-    return Math.hypot(event.clientX - this.tap.x, event.clientY - this.tap.y) <= doubleTapSlop;
+    return event.detail >= 2 && performance.now() - this.at < doubleTapMs;
   }
 }
 

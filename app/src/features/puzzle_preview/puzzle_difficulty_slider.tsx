@@ -33,10 +33,10 @@ export function PuzzleDifficultySlider({
             type="button"
             className={styles.difficulty}
             aria-pressed={i === index}
-            aria-label={`${d.displayedPiecesCount} ${texts.pieces}`}
             onClick={() => onChange(d)}
           >
-            <span className={styles.difficultyName}>{d.displayName}</span>
+            {/* the space keeps the button's name "x36 Pieces", as it reads */}
+            <span className={styles.difficultyName}>{d.displayName}</span>{' '}
             <span className={styles.difficultyPieces}>{texts.pieces}</span>
           </button>
         ))}

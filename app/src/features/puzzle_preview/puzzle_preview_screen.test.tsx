@@ -61,13 +61,13 @@ describe('the puzzle preview screen', () => {
   it('reads "Continue" with the progress for the saved difficulty, "Start" with its room kept for another', async () => {
     const { press } = await shown({ saved: saved(64) });
     expect(screen.getByTestId('preview-artist').textContent).toContain('a1');
-    expect(screen.getAllByRole('button', { pressed: true }).map((b) => b.getAttribute('aria-label'))).toEqual(
-      ['64 Pieces'],
-    );
+    expect(screen.getAllByRole('button', { pressed: true }).map((b) => b.textContent)).toEqual([
+      'x64 Pieces',
+    ]);
     const progress = screen.getByText('Current progress: 18%');
     expect(progress.dataset.shown).toBe('true');
     expect(screen.getByRole('button', { name: 'Continue' })).toBeTruthy();
-    await press('36 Pieces');
+    await press('x36 Pieces');
     expect(progress.isConnected && progress.dataset.shown).toBe('false');
     expect(screen.getByRole('button', { name: 'Start' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Order this puzzle' })).toBeNull();

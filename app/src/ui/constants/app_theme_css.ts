@@ -52,6 +52,15 @@ export function sharedCssVariables(): Record<string, string> {
   };
 }
 
+/**
+ * The accent as a text colour. The dark scheme's accent is too dim for small text on its dark bars
+ * (4.3:1), so its texts take a lighter tone of the same green; fills keep the accent itself.
+ */
+const accentText = {
+  light: { [`${prefix}accent-text`]: `var(${prefix}color-scheme-primary)` },
+  dark: { [`${prefix}accent-text`]: '#2ec493' },
+};
+
 // Form controls do not inherit the page's font by default; without these rules a view that sets no
 // family falls back to the browser's serif.
 const baseRules = `html, body { font-family: var(${prefix}font); color: var(${prefix}text-body-medium); }
@@ -73,9 +82,9 @@ export function appThemesStyleSheet(): string {
   const dark = themeCssVariables(AppThemes.darkMode);
   return [
     block(':root', sharedCssVariables()),
-    block(':root, :root[data-theme="light"]', { ...light, 'color-scheme': 'light' }),
-    block(':root[data-theme="dark"]', { ...dark, 'color-scheme': 'dark' }),
-    `@media (prefers-color-scheme: dark) {\n${block(':root:not([data-theme])', { ...dark, 'color-scheme': 'dark' })}\n}`,
+    block(':root, :root[data-theme="light"]', { ...light, ...accentText.light, 'color-scheme': 'light' }),
+    block(':root[data-theme="dark"]', { ...dark, ...accentText.dark, 'color-scheme': 'dark' }),
+    `@media (prefers-color-scheme: dark) {\n${block(':root:not([data-theme])', { ...dark, ...accentText.dark, 'color-scheme': 'dark' })}\n}`,
     baseRules,
   ].join('\n');
 }

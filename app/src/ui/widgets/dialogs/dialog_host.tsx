@@ -100,7 +100,7 @@ export type ColorRole = 'primary' | 'error' | 'bodySmall' | 'disabled';
 
 /** The CSS colour of a role, through the theme's variables. */
 export const colorOfRole: Record<ColorRole, string> = {
-  primary: 'var(--tm-color-scheme-primary)',
+  primary: 'var(--tm-accent-text)',
   error: 'var(--tm-color-scheme-error)',
   bodySmall: 'var(--tm-text-body-small)',
   disabled: 'var(--tm-elevated-button-disabled-background)',
