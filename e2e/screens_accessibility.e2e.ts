@@ -129,10 +129,14 @@ describe('the built screens under axe-core', () => {
     await expect.poll(() => menu.count()).toBe(0);
     await expect.poll(() => more.evaluate((b) => b === document.activeElement)).toBe(true);
 
-    // the picture of the game is held back, so that the loading screen stays to be looked at
+    // the game's picture (not the preview's) is held back, so that the loading screen stays to be looked at
     const held: Route[] = [];
     let holding = true;
-    await page.route('**/storage/**', (r) => (holding ? held.push(r) : r.continue()));
+    const previewPicture = await preview.getByRole('img', { name, exact: true }).getAttribute('src');
+    const shown = previewPicture ? new URL(previewPicture, running.server.url).href : '';
+    await page.route('**/storage/**', (r) =>
+      holding && r.request().url() !== shown ? held.push(r) : r.continue(),
+    );
     await preview.getByRole('button', { name: 'x36 Pieces', exact: true }).click();
     await click(page, 'Start');
     await top(page, 'GameplayLoadingRoute').waitFor();

@@ -111,23 +111,22 @@ function PreviewPicture({ state }: { readonly state: PuzzlePreviewState }): Reac
   return (
     <div className={styles.picture}>
       {loadedUrl !== url && <img className={styles.placeholder} src={String(puzzle.iconUrl)} alt="" />}
-      <img
-        className={styles.image}
-        src={url}
-        alt={puzzle.name}
-        onLoad={() => setLoadedUrl(url)}
+      <div
+        className={styles.frame}
         style={loadedUrl === url ? undefined : { position: 'absolute', opacity: 0 }}
-      />
-      {grid && (
-        <img
-          className={styles.grid}
-          src={grid.url}
-          alt=""
-          style={{ opacity: grid.opacity }}
-          data-testid="preview-grid"
-        />
-      )}
-      {puzzle.aiGenerated && <span className={styles.aiBadge}>{texts.ai}</span>}
+      >
+        <img className={styles.image} src={url} alt={puzzle.name} onLoad={() => setLoadedUrl(url)} />
+        {grid && (
+          <img
+            className={styles.grid}
+            src={grid.url}
+            alt=""
+            style={{ opacity: grid.opacity }}
+            data-testid="preview-grid"
+          />
+        )}
+        {puzzle.aiGenerated && <span className={styles.aiBadge}>{texts.ai}</span>}
+      </div>
       <div className={styles.reward} data-testid="preview-reward">
         {texts.reward}
         <CoinIcon />

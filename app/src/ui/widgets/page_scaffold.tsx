@@ -26,7 +26,7 @@ export function PageScaffold({
       <main className={styles.pageBody}>
         {wide ? children : <div className={styles.content}>{children}</div>}
       </main>
-      {footer && <div className={styles.content}>{footer}</div>}
+      {footer && <div className={styles.footer}>{footer}</div>}
     </div>
   );
 }
