@@ -83,20 +83,22 @@ function EntryLayer({
   const layer = useRef<HTMLDivElement>(null);
   const active = !inactive && parentActive;
   const arrival = useRef<LayerArrival | null>(null);
+  const lastFocus = useRef<HTMLElement | null>(null);
   useLayoutEffect(() => {
     const element = layer.current;
     if (!active || !element) return;
     arrival.current = LayerArrival.now();
-    // a page or overlay that comes to the front takes focus, so that keys never reach the pages under
-    // it; an overlay gives it back to where it was when it closes
-    if (element.contains(document.activeElement)) return;
-    const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-    element.focus({ preventScroll: true });
-    if (!hasBarrier) return;
+    // a layer that comes to the front takes focus, so that keys never reach the layers under it; one
+    // that comes back to the front gives it back to where it was when it was covered
+    if (!element.contains(document.activeElement)) {
+      const back = lastFocus.current;
+      (back?.isConnected && element.contains(back) ? back : element).focus({ preventScroll: true });
+    }
     return () => {
-      if (before?.isConnected && !before.closest('[inert]')) before.focus({ preventScroll: true });
+      const focused = document.activeElement;
+      lastFocus.current = focused instanceof HTMLElement && element.contains(focused) ? focused : null;
     };
-  }, [active, hasBarrier]);
+  }, [active]);
   return (
     <div
       ref={layer}

@@ -53,12 +53,17 @@ export function sharedCssVariables(): Record<string, string> {
 }
 
 /**
- * The accent as a text colour. The dark scheme's accent is too dim for small text on its dark bars
- * (4.3:1), so its texts take a lighter tone of the same green; fills keep the accent itself.
+ * Two colours of the kit beyond the themes. The accent as a text colour: the dark scheme's accent is
+ * too dim for small text on its dark bars (4.3:1), so its texts take a lighter tone of the same
+ * green; fills keep the accent itself. A card's surface: on the dark page a card of the page's own
+ * colour, whose shadow is as dark, would not stand out.
  */
 const accentText = {
-  light: { [`${prefix}accent-text`]: `var(${prefix}color-scheme-primary)` },
-  dark: { [`${prefix}accent-text`]: '#2ec493' },
+  light: {
+    [`${prefix}accent-text`]: `var(${prefix}color-scheme-primary)`,
+    [`${prefix}card-background`]: `var(${prefix}scaffold-background)`,
+  },
+  dark: { [`${prefix}accent-text`]: '#2ec493', [`${prefix}card-background`]: '#2a3036' },
 };
 
 // Form controls do not inherit the page's font by default; without these rules a view that sets no
