@@ -51,8 +51,24 @@ async function seriousViolations(page: Page): Promise<Omit<Finding, 'screen' | '
   });
 }
 
+/** Controls of the layer in front smaller than 44 × 44 px, the least a finger is sure to hit. */
+async function smallTargets(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>('button, a[href], [role="tab"]')]
+      .filter((e) => !e.closest('[inert]') && e.getClientRects().length > 0)
+      .map((e) => ({ e, box: e.getBoundingClientRect() }))
+      .filter(({ box }) => box.width < 44 || box.height < 44)
+      .map(({ e, box }) => `${e.getAttribute('aria-label') ?? e.textContent} ${box.width}x${box.height}`),
+  );
+}
+
 /** Checks the screen in both schemes and takes its pictures; `wide` adds the desktop ones. */
 async function checkScreen(page: Page, screen: string, findings: Finding[], wide = false): Promise<void> {
+  if (screen !== 'home') {
+    for (const target of await smallTargets(page)) {
+      findings.push({ screen, scheme: '-', rule: 'touch target', impact: 'serious', targets: target });
+    }
+  }
   for (const scheme of schemes) {
     await page.emulateMedia({ colorScheme: scheme });
     await expect.poll(() => page.evaluate(() => document.documentElement.dataset.theme)).toBe(scheme);
