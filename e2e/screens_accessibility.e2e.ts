@@ -64,10 +64,8 @@ async function smallTargets(page: Page): Promise<string[]> {
 
 /** Checks the screen in both schemes and takes its pictures; `wide` adds the desktop ones. */
 async function checkScreen(page: Page, screen: string, findings: Finding[], wide = false): Promise<void> {
-  if (screen !== 'home') {
-    for (const target of await smallTargets(page)) {
-      findings.push({ screen, scheme: '-', rule: 'touch target', impact: 'serious', targets: target });
-    }
+  for (const target of await smallTargets(page)) {
+    findings.push({ screen, scheme: '-', rule: 'touch target', impact: 'serious', targets: target });
   }
   for (const scheme of schemes) {
     await page.emulateMedia({ colorScheme: scheme });
