@@ -28,7 +28,7 @@ const bar: CSSProperties = {
   boxSizing: 'border-box',
   padding: '0 8px',
   flexShrink: 0,
-  font: '14px system-ui, sans-serif',
+  font: '14px var(--tm-font)',
 };
 
 /** A one-line title whose font shrinks from 20 down to 12 until it fits. */
@@ -149,7 +149,7 @@ export function TabsAppBar({
         flexDirection: 'column',
         background: cssColor(theme.appBar.background),
         borderBottom: `1px solid ${cssColor(theme.dividerTheme)}`,
-        font: '14px system-ui, sans-serif',
+        font: '14px var(--tm-font)',
       }}
     >
       <div style={{ ...bar, flex: 1 }}>

@@ -37,7 +37,7 @@ export function SignInButton({
         border: bordered ? `1px solid ${cssColor(signInLine)}` : 'none',
         background: cssColor(style.background),
         color: cssColor(style.foreground),
-        font: '500 15px system-ui, sans-serif',
+        font: '500 15px var(--tm-font)',
         cursor: 'pointer',
       }}
     >
@@ -103,7 +103,7 @@ export function AddNewPuzzleButton({ onTap, label }: { readonly onTap: () => voi
         border: `2px solid ${cssColor(theme.colorScheme.secondary)}`,
         background: cssColor(withOpacityPercent(primary, 20)),
         color: cssColor(primary),
-        font: '500 16px system-ui, sans-serif',
+        font: '500 16px var(--tm-font)',
         cursor: 'pointer',
       }}
     >

@@ -1,11 +1,10 @@
-import { MessageController } from '@app/common/helpers/message_controller';
-import { type ReactNode, useSyncExternalStore } from 'react';
-import styles from './kit.module.css';
-
-export type SnackBarKind = 'information' | 'error';
-
-/** The toolkit's time on screen. */
-const snackBarMs = 4000;
+import {
+  SnackBarController as Controller,
+  type SnackBarController,
+  type SnackBarKind,
+  SnackBarView,
+} from '@app/common/helpers/snack_bar_helper';
+import type { ReactNode } from 'react';
 
 /**
  * The app's snack bars: one at a time at the bottom of the window, a new one replacing the one shown.
@@ -13,7 +12,7 @@ const snackBarMs = 4000;
  * root view, shows them above every page, so one shown as a page closes stays on the page below.
  */
 export class SnackBars {
-  static readonly controller = new MessageController<SnackBarKind>(snackBarMs);
+  static readonly controller: SnackBarController = new Controller();
 
   static show(text: string, kind: SnackBarKind = 'error'): void {
     SnackBars.controller.show(text, kind);
@@ -23,18 +22,7 @@ export class SnackBars {
 export function SnackBarsHost({
   controller = SnackBars.controller,
 }: {
-  readonly controller?: MessageController<SnackBarKind>;
+  readonly controller?: SnackBarController;
 }): ReactNode {
-  const shown = useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
-  if (!shown) return null;
-  return (
-    <div
-      key={shown.id}
-      className={styles.snackBar}
-      role={shown.kind === 'error' ? 'alert' : 'status'}
-      data-kind={shown.kind}
-    >
-      {shown.text}
-    </div>
-  );
+  return <SnackBarView controller={controller} />;
 }
