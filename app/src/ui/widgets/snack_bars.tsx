@@ -1,9 +1,4 @@
-import {
-  SnackBarController as Controller,
-  type SnackBarController,
-  type SnackBarKind,
-  SnackBarView,
-} from '@app/common/helpers/snack_bar_helper';
+import { SnackBarController, type SnackBarKind, SnackBarView } from '@app/common/helpers/snack_bar_helper';
 import type { ReactNode } from 'react';
 
 /**
@@ -12,7 +7,7 @@ import type { ReactNode } from 'react';
  * root view, shows them above every page, so one shown as a page closes stays on the page below.
  */
 export class SnackBars {
-  static readonly controller: SnackBarController = new Controller();
+  static readonly controller = new SnackBarController();
 
   static show(text: string, kind: SnackBarKind = 'error'): void {
     SnackBars.controller.show(text, kind);
