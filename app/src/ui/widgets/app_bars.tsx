@@ -1,17 +1,8 @@
 import { useAppLocalizations } from '@app/core/localizations/app_localizations_scope';
-import { cssColor } from '@app/ui/constants/app_colors';
-import { useAppTheme } from '@app/ui/constants/app_theme_context';
 import { Assets } from '@app/ui/constants/assets';
 import type { StackRouter } from '@platform/router';
 import { useRouteEntry } from '@platform/router/react';
-import {
-  type CSSProperties,
-  createContext,
-  type ReactNode,
-  useContext,
-  useLayoutEffect,
-  useRef,
-} from 'react';
+import { createContext, type ReactNode, useContext, useLayoutEffect, useRef } from 'react';
 import { IconButton } from './buttons';
 import { useDocumentTitle } from './document_title';
 import styles from './kit.module.css';
@@ -22,18 +13,8 @@ import styles from './kit.module.css';
  */
 export const AppBarAccountViews = createContext<ReactNode>(null);
 
-const bar: CSSProperties = {
-  display: 'flex',
-  alignItems: 'center',
-  boxSizing: 'border-box',
-  padding: '0 8px',
-  flexShrink: 0,
-  font: '14px var(--tm-font)',
-};
-
 /** A one-line title whose font shrinks from 20 down to 12 until it fits. */
 function FittedTitle({ text, centred }: { readonly text: string; readonly centred: boolean }): ReactNode {
-  const theme = useAppTheme();
   const ref = useRef<HTMLHeadingElement>(null);
   // biome-ignore lint/correctness/useExhaustiveDependencies: fitted again whenever the text changes
   useLayoutEffect(() => {
@@ -47,21 +28,7 @@ function FittedTitle({ text, centred }: { readonly text: string; readonly centre
     }
   }, [text]);
   return (
-    <h1
-      ref={ref}
-      style={{
-        flex: 1,
-        minWidth: 0,
-        margin: 0,
-        overflow: 'hidden',
-        whiteSpace: 'nowrap',
-        textOverflow: 'ellipsis',
-        textAlign: centred ? 'center' : 'start',
-        fontSize: 20,
-        fontWeight: 700,
-        color: cssColor(theme.text.bodyMedium),
-      }}
-    >
+    <h1 ref={ref} className={styles.appBarTitle} style={centred ? undefined : { textAlign: 'start' }}>
       {text}
     </h1>
   );
@@ -102,12 +69,9 @@ const appBarIconColor = 'var(--tm-text-body-medium)';
 
 /** The app bar of the tab roots: the title, and the coin balance and own avatar at the right. */
 export function MainNavigationAppBar({ title }: { readonly title: string }): ReactNode {
-  const theme = useAppTheme();
   const account = useContext(AppBarAccountViews);
   return (
-    <header
-      style={{ ...bar, height: 56, padding: '0 16px', background: cssColor(theme.colorScheme.secondary) }}
-    >
+    <header className={`${styles.appBar} ${styles.mainAppBar}`}>
       <FittedTitle text={title} centred={false} />
       {account}
     </header>
@@ -116,10 +80,10 @@ export function MainNavigationAppBar({ title }: { readonly title: string }): Rea
 
 /** One tab label of a `TabsAppBar`. */
 export function AppBarTab({ title }: { readonly title: string }): ReactNode {
-  return <span style={{ display: 'block', paddingBottom: 10, fontSize: 16, fontWeight: 500 }}>{title}</span>;
+  return <span className={styles.appBarTab}>{title}</span>;
 }
 
-/** An app bar with a title over a row of tab labels 36 high. */
+/** An app bar with a title over a row of tab labels, each a 44 px target. */
 export function TabsAppBar({
   title,
   centerTitle,
@@ -138,44 +102,23 @@ export function TabsAppBar({
   /** Without actions: the coin balance and the own avatar; an empty list gives none. */
   readonly actions?: ReactNode;
 }): ReactNode {
-  const theme = useAppTheme();
   const account = useContext(AppBarAccountViews);
   return (
-    <header
-      style={{
-        height: 90,
-        flexShrink: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: cssColor(theme.appBar.background),
-        borderBottom: `1px solid ${cssColor(theme.dividerTheme)}`,
-        font: '14px var(--tm-font)',
-      }}
-    >
-      <div style={{ ...bar, flex: 1 }}>
+    <header className={styles.tabsAppBar}>
+      <div className={styles.appBar}>
         {leading}
         <FittedTitle text={title} centred={centerTitle} />
         {actions === undefined ? account : actions}
       </div>
-      <div role="tablist" style={{ display: 'flex', height: 36 }}>
+      <div role="tablist" className={styles.tabs}>
         {tabs.map((label, index) => (
           <button
             key={label}
             type="button"
             role="tab"
+            className={styles.tab}
             aria-selected={index === activeIndex}
             onClick={() => onTabTap(index)}
-            style={{
-              flex: 1,
-              padding: 0,
-              border: 'none',
-              borderBottom: `2px solid ${index === activeIndex ? cssColor(theme.colorScheme.primary) : 'transparent'}`,
-              background: 'transparent',
-              color: cssColor(
-                index === activeIndex ? theme.colorScheme.primary : theme.tabBar.unselectedLabel,
-              ),
-              cursor: 'pointer',
-            }}
           >
             <AppBarTab title={label} />
           </button>
