@@ -143,6 +143,14 @@ describe('the built screens under axe-core', () => {
     await expect.poll(() => menu.count()).toBe(0);
     await expect.poll(() => more.evaluate((b) => b === document.activeElement)).toBe(true);
 
+    // a swipe along the difficulties chooses the one it comes to rest on
+    const difficulties = preview.locator('[data-testid="preview-difficulties"]');
+    const chosen = () => difficulties.locator('[aria-pressed="true"]').textContent();
+    const before = await chosen();
+    await difficulties.hover();
+    await page.mouse.wheel(160, 0);
+    await expect.poll(chosen).not.toBe(before);
+
     // the game's picture (not the preview's) is held back, so that the loading screen stays to be looked at
     const held: Route[] = [];
     let holding = true;
