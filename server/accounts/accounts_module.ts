@@ -68,13 +68,17 @@ export async function accountsModule(ctx: ServerContext): Promise<void> {
       });
       post('/accounts::signInWithPassword', async (b, address) => {
         // Wrong guesses slow an address down: past the burst it may try again only as its allowance comes back.
-        if (!wrongPasswords.has(address)) throw new IdentityError('TOO_MANY_ATTEMPTS_TRY_LATER', 429);
+        // The attempt is counted before the slow hash, so that guesses sent at once cannot all pass the check;
+        // only a wrong password keeps its count.
+        if (!wrongPasswords.take(address)) throw new IdentityError('TOO_MANY_ATTEMPTS_TRY_LATER', 429);
+        let wrong = false;
         try {
           return await identity.signInWithPassword(b);
         } catch (e) {
-          if (e instanceof IdentityError && e.identityMessage === 'INVALID_LOGIN_CREDENTIALS')
-            wrongPasswords.take(address);
+          wrong = e instanceof IdentityError && e.identityMessage === 'INVALID_LOGIN_CREDENTIALS';
           throw e;
+        } finally {
+          if (!wrong) wrongPasswords.refund(address);
         }
       });
       post('/accounts::createAuthUri', (b) => identity.createAuthUri(b));
