@@ -192,15 +192,49 @@ describe('inflating public counters', () => {
     expect(f.get('puzzles/free1')?.plays).toBe(before + 2);
   });
 
+  const insightRevenue = () => {
+    const db = new Database(path.join(f.server.dataDir, 'tessmoor.sqlite'), { readonly: true });
+    const rows = db
+      .prepare("SELECT uid, puzzle_id, artist_id, revenue FROM insight_events WHERE kind = 'revenue'")
+      .all();
+    db.close();
+    return rows;
+  };
+
   it('takes insight data only for a puzzle that exists, under its own artist', async () => {
     const p = await f.player();
-    const insight = { country: 'DE', puzzleId: 'ghost', artistId: 'artist1', revenue: 0.01 };
+    const insight = {
+      country: 'DE',
+      puzzleId: 'ghost',
+      artistId: 'artist1',
+      revenue: 0.01,
+      adId: f.adImpression(p.uid, 0.01),
+    };
     expect((await f.call('addInsightData', insight, p.idToken)).error?.status).toBe('NOT_FOUND');
     const forged = { ...insight, puzzleId: 'free1', artistId: 'someoneElse' };
     expect((await f.call('addInsightData', forged, p.idToken)).status).toBe(200);
-    const db = new Database(path.join(f.server.dataDir, 'tessmoor.sqlite'), { readonly: true });
-    const rows = db.prepare("SELECT puzzle_id, artist_id FROM insight_events WHERE kind = 'revenue'").all();
-    db.close();
-    expect(rows).toEqual([{ puzzle_id: 'free1', artist_id: 'artist1' }]);
+    expect(insightRevenue()).toEqual([
+      { uid: p.uid, puzzle_id: 'free1', artist_id: 'artist1', revenue: 0.01 },
+    ]);
+  });
+
+  it('credits ad revenue only for an impression the network served to the caller, once, at its own price', async () => {
+    const [p, other] = [await f.player(), await f.player()];
+    const report = (adId: string, revenue = 50) =>
+      f.call(
+        'addInsightData',
+        { country: 'DE', puzzleId: 'free1', artistId: 'artist1', revenue, adId },
+        p.idToken,
+      );
+    const before = insightRevenue().length;
+    const refused = [await report('never-served'), await report(f.adImpression(other.uid, 0.02))];
+    const own = f.adImpression(p.uid, 0.025);
+    const answers = await Promise.all(Array.from({ length: 100 }, () => report(own)));
+    for (const answer of [...refused, ...answers.filter((a) => a.status !== 200)])
+      expect(answer.error?.status).toBe('FAILED_PRECONDITION');
+    expect(answers.filter((a) => a.status === 200)).toHaveLength(1);
+    expect(insightRevenue().slice(before)).toEqual([
+      { uid: p.uid, puzzle_id: 'free1', artist_id: 'artist1', revenue: 0.025 },
+    ]);
   });
 });

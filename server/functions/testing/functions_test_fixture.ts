@@ -1,3 +1,4 @@
+import { randomUUID } from 'node:crypto';
 import path from 'node:path';
 import { Timestamp } from '@protocol/firestore/timestamp';
 import { FUNCTIONS_BASE_PATH } from '@protocol/functions/callable_protocol';
@@ -6,6 +7,7 @@ import {
   type IdentityTestServer,
   startIdentityTestServer,
 } from '../../accounts/testing/identity_test_server';
+import { recordAdImpression } from '../../ads/ad_impressions';
 import { issueRewardToken, type RewardTokenPlacement } from '../../ads/reward_tokens';
 import type { DocumentStore } from '../../documents/document_store';
 import { minimumPlayMs } from '../economy_rules';
@@ -36,6 +38,8 @@ export interface FunctionsFixture {
   ): void;
   /** A proof of a watched rewarded ad, as the ad network's server side issues it. */
   rewardToken(uid: string, placement: RewardTokenPlacement): string;
+  /** An impression the ad network served and saw shown to the player; returns the ad's id. */
+  adImpression(uid: string, revenue: number): string;
   close(): Promise<void>;
 }
 
@@ -136,6 +140,11 @@ export async function startFunctionsFixture(): Promise<FunctionsFixture> {
       });
     },
     rewardToken: (uid, placement) => issueRewardToken({ db }, { uid, placement }),
+    adImpression(uid, revenue) {
+      const adId = `ad-${randomUUID()}`;
+      recordAdImpression({ db }, { adId, uid, revenue });
+      return adId;
+    },
     async close() {
       db.close();
       await server.close();

@@ -104,8 +104,15 @@ export class CloudFunctionsSource {
     return this.call(CloudFunctionNames.reportPuzzle, { id, message });
   }
 
-  reportRevenue(artistId: string, country: string, puzzleId: string, revenue: number): Promise<unknown> {
-    return this.call(CloudFunctionNames.addInsightData, { country, puzzleId, artistId, revenue });
+  /** `adId` names the impression the revenue comes from: the server credits only impressions it served. */
+  reportRevenue(
+    artistId: string,
+    country: string,
+    puzzleId: string,
+    revenue: number,
+    adId: string,
+  ): Promise<unknown> {
+    return this.call(CloudFunctionNames.addInsightData, { country, puzzleId, artistId, revenue, adId });
   }
 
   /** Logs a failure and passes the same error on: the caller reads its code. */
