@@ -83,6 +83,28 @@ export function minimumPlayMs(pieces: number): number {
   return Math.max(10_000, pieces * 250);
 }
 
+export const HOUR_MS = 60 * 60 * 1000;
+
+/** Ripened play time one account may bank per lane: what it may claim at once after a long wait. */
+export const PLAY_BANK_MS_PER_LANE = 30 * 60 * 1000;
+
+/**
+ * The most coins one account's played games may pay in an hour: `lanes` times what the fastest possible player
+ * earns in an hour on these rewards, playing every board in its least time without a video. A person playing
+ * faster than that is not one person.
+ */
+export function hourlyRewardCeiling(rewards: Data, lanes: number): number {
+  const difficulties = mapOf(rewards?.difficulties) ?? {};
+  let best = 0;
+  for (const [key, entry] of Object.entries(difficulties)) {
+    const pieces = Number(key);
+    const coins = integerOf(mapOf(entry)?.coins);
+    if (!Number.isSafeInteger(pieces) || pieces < 1 || coins === null || coins <= 0) continue;
+    best = Math.max(best, coins / minimumPlayMs(pieces));
+  }
+  return Math.floor(lanes * best * HOUR_MS);
+}
+
 /** The price in coins of a premium tier, or null when the prices document has none. */
 export function premiumPrice(prices: Data, tier: number): number | null {
   const coins = integerOf(mapOf(mapOf(prices?.tiers)?.[String(tier)])?.coins);

@@ -13,6 +13,7 @@ import { functionsMigrations } from './functions_migrations';
 import { homeScreenFunctions } from './home_screen_function';
 import { PlayedGamesRepository } from './played_games_repository';
 import { rewardFunctions } from './reward_functions';
+import { RewardPaceRepository } from './reward_pace_repository';
 import { registerServerDuties } from './server_duties';
 import { socialFunctions } from './social_functions';
 import { unlockFunctions } from './unlock_function';
@@ -27,7 +28,11 @@ const functions: Readonly<Record<string, CallableFunction>> = {
 
 export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): FunctionsSettings {
   const limit = Number(env.TESSMOOR_VIDEO_BONUSES_PER_DAY ?? 10);
-  return { videoBonusesPerDay: Number.isInteger(limit) && limit >= 0 ? limit : 10 };
+  const lanes = Number(env.TESSMOOR_PLAY_LANES ?? 2);
+  return {
+    videoBonusesPerDay: Number.isInteger(limit) && limit >= 0 ? limit : 10,
+    playLanes: Number.isInteger(lanes) && lanes >= 1 ? lanes : 2,
+  };
 }
 
 /** Refusals of the document store that a caller can act on; anything else is internal. */
@@ -58,6 +63,7 @@ export async function functionsModule(ctx: ServerContext): Promise<void> {
   const store = getDocumentStore(ctx);
   const ledger = new FunctionsLedgerRepository(ctx.db);
   const played = new PlayedGamesRepository(ctx.db);
+  const pace = new RewardPaceRepository(ctx.db);
   const settings = settingsFromEnv();
   registerServerDuties(store, played);
 
@@ -86,7 +92,7 @@ export async function functionsModule(ctx: ServerContext): Promise<void> {
           const now = Date.now();
           const rewardTokens = { db: ctx.db, now };
           const result = store.transaction((tx) =>
-            fn.run({ tx, caller, ledger, played, rewardTokens, now, settings }, data),
+            fn.run({ tx, caller, ledger, played, pace, rewardTokens, now, settings }, data),
           );
           return { result: result ?? null };
         } catch (e) {

@@ -96,6 +96,7 @@ export async function startFunctionsFixture(): Promise<FunctionsFixture> {
   const backdate = db.prepare(
     'UPDATE game_plays SET started_at = started_at - ?, board_at = board_at - ? WHERE uid = ? AND puzzle_id = ? AND pieces = ?',
   );
+  const backdateLanes = db.prepare('UPDATE play_lanes SET at = at - ? WHERE uid = ?');
   const get = (path: string) => store.transaction((tx) => tx.get(path)) as Record<string, unknown> | null;
   return {
     server,
@@ -133,6 +134,8 @@ export async function startFunctionsFixture(): Promise<FunctionsFixture> {
         tx.set(`${game}/pieces/${puzzleId}`, { orientation: 'portrait', piecesData }),
       );
       backdate.run(playedMs, playedMs, uid, puzzleId, pieces);
+      // The account's play time ripens with the wall clock: the game's time passed for it as well.
+      backdateLanes.run(playedMs, uid);
       if (!solve) return;
       store.transaction((tx) => {
         tx.set(game, { ...info, piecesSolved: 0, isInProgress: false, isSolved: true, timePlayed: playedMs });
