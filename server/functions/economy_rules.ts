@@ -83,26 +83,22 @@ export function minimumPlayMs(pieces: number): number {
   return Math.max(10_000, pieces * 250);
 }
 
-export const HOUR_MS = 60 * 60 * 1000;
-
-/** Ripened play time one account may bank per lane: what it may claim at once after a long wait. */
+/** Ripened allowance one account may bank per lane: what it may claim at once after a long wait. */
 export const PLAY_BANK_MS_PER_LANE = 30 * 60 * 1000;
 
 /**
- * The most coins one account's played games may pay in an hour: `lanes` times what the fastest possible player
- * earns in an hour on these rewards, playing every board in its least time without a video. A person playing
- * faster than that is not one person.
+ * The most coins per millisecond the fastest possible player earns on these rewards: every board played in its least
+ * time, without a video. Null when the rewards pay nothing.
  */
-export function hourlyRewardCeiling(rewards: Data, lanes: number): number {
-  const difficulties = mapOf(rewards?.difficulties) ?? {};
+export function fastestEarning(rewards: Data): number | null {
   let best = 0;
-  for (const [key, entry] of Object.entries(difficulties)) {
+  for (const [key, entry] of Object.entries(mapOf(rewards?.difficulties) ?? {})) {
     const pieces = Number(key);
     const coins = integerOf(mapOf(entry)?.coins);
     if (!Number.isSafeInteger(pieces) || pieces < 1 || coins === null || coins <= 0) continue;
     best = Math.max(best, coins / minimumPlayMs(pieces));
   }
-  return Math.floor(lanes * best * HOUR_MS);
+  return best > 0 ? best : null;
 }
 
 /** The price in coins of a premium tier, or null when the prices document has none. */

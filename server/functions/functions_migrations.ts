@@ -79,15 +79,10 @@ export const functionsMigrations: readonly Migration[] = [
       db.exec(`
         CREATE TABLE play_lanes (
           uid TEXT PRIMARY KEY,
-          ripe_ms REAL NOT NULL,
+          ripe_play_ms REAL NOT NULL,
+          ripe_coin_ms REAL NOT NULL,
           at INTEGER NOT NULL
         ) WITHOUT ROWID;
-        CREATE TABLE reward_payments (
-          uid TEXT NOT NULL,
-          paid_at INTEGER NOT NULL,
-          coins INTEGER NOT NULL
-        );
-        CREATE INDEX reward_payments_by_user ON reward_payments (uid, paid_at);
       `);
     },
   },

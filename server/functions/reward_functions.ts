@@ -9,8 +9,7 @@ import {
   type BonusType,
   bonusAmount,
   bonusRefusal,
-  HOUR_MS,
-  hourlyRewardCeiling,
+  fastestEarning,
   integerOf,
   minimumPlayMs,
   PLAY_BANK_MS_PER_LANE,
@@ -82,30 +81,25 @@ const puzzleReward = callable(puzzleRewardArgs, (ctx, args) => {
 
 /**
  * Refuses a claim paid faster than one account can play: its games' play time ripens for at most `playLanes` games
- * at once (so that one wait cannot ripen hundreds of boards written together), and an hour's payments stay under a
- * ceiling no person reaches. A refused claim stays claimable.
+ * at once, so that one wait cannot ripen hundreds of boards written together, and its coins ripen no faster than
+ * `playLanes` fastest players earn them, a ceiling per hour no person reaches. A refused claim stays claimable.
  */
 function paceRefusal(ctx: FunctionContext, rewards: ReadFields | null, pieces: number, amount: number): void {
   const { caller, pace, now, settings } = ctx;
   const lanes = settings.playLanes;
-  const paid = pace.coinsPaidSince(caller.uid, now - HOUR_MS);
-  if (paid + amount > hourlyRewardCeiling(rewards, lanes))
-    throw new FunctionsError(
-      'RESOURCE_EXHAUSTED',
-      'This account’s games paid all they may in an hour: claim later',
-    );
-  if (
-    !pace.spendPlayTime(caller.uid, minimumPlayMs(pieces), {
-      now,
-      lanes,
-      bankMs: lanes * PLAY_BANK_MS_PER_LANE,
-    })
-  )
+  const fastest = fastestEarning(rewards);
+  const cost = { playMs: minimumPlayMs(pieces), coinMs: fastest === null ? 0 : amount / fastest };
+  const refusal = pace.spend(caller.uid, cost, { now, lanes, bankMs: lanes * PLAY_BANK_MS_PER_LANE });
+  if (refusal === 'lanes')
     throw new FunctionsError(
       'RESOURCE_EXHAUSTED',
       `More games were played at once than one player can play (${lanes} at a time): claim later`,
     );
-  pace.recordPayment(caller.uid, now, amount, now - HOUR_MS);
+  if (refusal === 'ceiling')
+    throw new FunctionsError(
+      'RESOURCE_EXHAUSTED',
+      'This account’s games paid all they may this hour: claim later',
+    );
 }
 
 function claimBonus(

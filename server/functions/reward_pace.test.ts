@@ -17,7 +17,11 @@ describe('how fast played games pay one account', () => {
           premiumTier: 0,
           collections: [],
         });
-      // A large multiplier, so that two video claims reach the hourly ceiling of 144-piece boards at 20 coins.
+      // A large multiplier, so that one video claim spends all an account can bank.
+      tx.set('economy/tessmoor/puzzle_rewards/double', {
+        difficulties: { '144': { coins: 20 } },
+        rewardVideoMultiplier: 2,
+      });
       tx.set('economy/tessmoor/puzzle_rewards/big', {
         difficulties: { '144': { coins: 20 } },
         rewardVideoMultiplier: 100,
@@ -73,11 +77,11 @@ describe('how fast played games pay one account', () => {
     expect(f.coins(p.uid)).toBe(120);
   });
 
-  it('pays every game of a player who plays one after the other, or two at once, each in its least time', async () => {
+  it('pays every game of a player who plays one after the other, or two at once, each in its least time, with or without a doubling video', async () => {
     const p = await f.player();
     const serial = puzzles(10, 12);
     for (const game of serial) {
-      f.playGame(p.uid, game, 144);
+      f.playGame(p.uid, game, 144, { playedMs: minimumPlayMs(144) });
       expect((await claim(p, game)).status).toBe(200);
     }
     const [a, b] = puzzles(22, 2) as [string, string];
@@ -88,35 +92,39 @@ describe('how fast played games pay one account', () => {
     expect((await claim(p, a)).status).toBe(200);
     expect((await claim(p, b)).status).toBe(200);
     expect(f.coins(p.uid)).toBe(14 * 20);
+    // Every game with a video that doubles it.
+    for (const game of puzzles(24, 6)) {
+      f.playGame(p.uid, game, 144, { playedMs: minimumPlayMs(144) });
+      const token = f.rewardToken(p.uid, 'claimCoins');
+      expect(
+        (await claim(p, game, { rewardsId: 'double', videoReward: true, rewardToken: token })).status,
+      ).toBe(200);
+    }
+    expect(f.coins(p.uid)).toBe(14 * 20 + 6 * 40);
   });
 
-  it('keeps an hour’s payments at or under the ceiling of two fastest players', async () => {
+  it('lets an account’s coins ripen no faster than two fastest players earn them', async () => {
     const p = await f.player();
-    const games = puzzles(30, 4);
-    for (const game of games) f.playGame(p.uid, game, 144);
-    const video = (game: string) =>
-      claim(p, game, {
-        rewardsId: 'big',
-        videoReward: true,
-        rewardToken: f.rewardToken(p.uid, 'claimCoins'),
-      });
-    // 20 coins per 36 s is 2,000 an hour; two lanes make the ceiling 4,000. Each video claim pays 2,000.
-    expect((await video(games[0]!)).status).toBe(200);
-    expect((await video(games[1]!)).status).toBe(200);
-    const over = await claim(p, games[2]!, { rewardsId: 'big' });
-    expect(over.error).toMatchObject({
+    const games = puzzles(30, 2);
+    writeBoards(p.uid, games);
+    // Two lanes bank at most an hour: half an hour's wait fills the bank.
+    wait(30 * 60 * 1000);
+    for (const game of games) solve(p.uid, game);
+    // The fastest player earns 20 coins per 36 s; a 2,000-coin video claim is an hour of that, all that is banked.
+    const video = await claim(p, games[0]!, {
+      rewardsId: 'big',
+      videoReward: true,
+      rewardToken: f.rewardToken(p.uid, 'claimCoins'),
+    });
+    expect(video.status).toBe(200);
+    // 20 more coins are 36 s of the fastest player's time: 18 s for two.
+    wait(18_000 - 1);
+    expect((await claim(p, games[1]!, { rewardsId: 'big' })).error).toMatchObject({
       status: 'RESOURCE_EXHAUSTED',
       message: expect.stringContaining('hour'),
     });
-    expect(f.coins(p.uid)).toBe(4000);
-    wait(60 * 60 * 1000 - 1);
-    // The hour outlived the ID token.
-    const later = {
-      idToken: await f.server.token(p.uid, { isAnonymous: true, signInProvider: 'anonymous' }),
-    };
-    expect((await claim(later, games[2]!, { rewardsId: 'big' })).status).toBe(429);
     wait(1);
-    expect((await claim(later, games[2]!, { rewardsId: 'big' })).status).toBe(200);
-    expect(f.coins(p.uid)).toBe(4020);
+    expect((await claim(p, games[1]!, { rewardsId: 'big' })).status).toBe(200);
+    expect(f.coins(p.uid)).toBe(2020);
   });
 });

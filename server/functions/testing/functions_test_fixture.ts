@@ -28,7 +28,8 @@ export interface FunctionsFixture {
   coins(uid: string): unknown;
   /**
    * Plays a game as the app saves it: the game document, its full board, then (unless `solve` is false) the solved
-   * game with its board deleted; the server's stamps are moved back by `playedMs` (enough for the size by default).
+   * game with its board deleted; the server's stamps (and the account's clock) are moved back by `playedMs`: by default twice the least
+   * time of the size, as a fast player plays it.
    */
   playGame(
     uid: string,
@@ -118,7 +119,7 @@ export async function startFunctionsFixture(): Promise<FunctionsFixture> {
       );
       return { uid: guest.uid, idToken: guest.idToken };
     },
-    playGame(uid, puzzleId, pieces, { solve = true, playedMs = minimumPlayMs(pieces) } = {}) {
+    playGame(uid, puzzleId, pieces, { solve = true, playedMs = 2 * minimumPlayMs(pieces) } = {}) {
       const game = `userGames/${uid}/game/${puzzleId}`;
       const piecesData = Object.fromEntries(
         Array.from({ length: pieces }, (_, i) => [
