@@ -23,6 +23,8 @@ const MINUTES = 60;
 const ADS_PER_HARVEST = 40;
 
 process.env.TESSMOOR_SEED ??= 'off';
+// The simulated hour runs in seconds of real time: the per-second call allowances would only slow the script down.
+process.env.TESSMOOR_FUNCTION_CALL_SCALE ??= '1000';
 
 // One shifted clock for the server and this script: Date.now is what the server reads.
 const realNow = Date.now.bind(Date);

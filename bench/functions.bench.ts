@@ -11,8 +11,10 @@ const PARALLEL = 16;
 
 // The bench makes the few documents it calls on; the demo catalogue would only slow its start.
 process.env.TESSMOOR_SEED ??= 'off';
-// One account claims thousands of games here: the pace that keeps one player honest would stop it.
+// One account claims thousands of games here, as fast as it can: the pace and the call allowances that keep one
+// player honest would stop it.
 process.env.TESSMOOR_PLAY_LANES ??= '100000';
+process.env.TESSMOOR_FUNCTION_CALL_SCALE ??= '1000';
 const server = await startIdentityTestServer();
 const { store } = server;
 const player = await server.signUpGuest();

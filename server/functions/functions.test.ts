@@ -16,7 +16,8 @@ describe('callable functions', () => {
 
   beforeAll(async () => {
     vi.stubEnv('TESSMOOR_VIDEO_BONUSES_PER_DAY', '2');
-    f = await startFunctionsFixture();
+    // Races of a hundred calls at once pass the allowance of one caller.
+    f = await startFunctionsFixture({ functionCallScale: 10 });
   });
   afterAll(async () => {
     await f.close();

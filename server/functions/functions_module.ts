@@ -4,6 +4,7 @@ import { FUNCTIONS_BASE_PATH } from '../../protocol/functions/callable_protocol'
 import { migrate } from '../db/database';
 import { ApiError } from '../documents/api_error';
 import { getDocumentStore } from '../documents/document_store';
+import { dependsOnAccountAge, FunctionRateLimitService } from '../limits/function_limits';
 import type { ServerContext } from '../server';
 import { accountFunctions } from './account_functions';
 import type { CallableFunction, FunctionsSettings } from './callable_function';
@@ -33,6 +34,12 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Functions
     videoBonusesPerDay: Number.isInteger(limit) && limit >= 0 ? limit : 10,
     playLanes: Number.isInteger(lanes) && lanes >= 1 ? lanes : 2,
   };
+}
+
+/** How much more than the default allowances every caller gets (TESSMOOR_FUNCTION_CALL_SCALE, 1). */
+export function callRateScaleFromEnv(env: NodeJS.ProcessEnv = process.env): number {
+  const scale = Number(env.TESSMOOR_FUNCTION_CALL_SCALE ?? 1);
+  return Number.isFinite(scale) && scale >= 1 ? scale : 1;
 }
 
 /** Refusals of the document store that a caller can act on; anything else is internal. */
@@ -65,6 +72,12 @@ export async function functionsModule(ctx: ServerContext): Promise<void> {
   const played = new PlayedGamesRepository(ctx.db);
   const pace = new RewardPaceRepository(ctx.db);
   const settings = settingsFromEnv();
+  const limits = new FunctionRateLimitService(callRateScaleFromEnv());
+  const accountCreated = ctx.db.prepare('SELECT created_at FROM accounts WHERE uid = ?');
+  const accountAge = (uid: string, now: number): number | null => {
+    const row = accountCreated.get(uid) as { created_at: number } | undefined;
+    return row ? now - row.created_at : null;
+  };
   registerServerDuties(store, played);
 
   await ctx.app.register(
@@ -86,6 +99,9 @@ export async function functionsModule(ctx: ServerContext): Promise<void> {
           if (!fn) throw new FunctionsError('NOT_FOUND', `There is no function named ${name.slice(0, 80)}`);
           const caller = await ctx.tokens.fromHeader(request.headers.authorization);
           if (!caller) throw new FunctionsError('UNAUTHENTICATED', 'The call needs a valid ID token');
+          const age = dependsOnAccountAge(name) ? accountAge(caller.uid, Date.now()) : null;
+          if (!limits.take(name, caller.uid, age))
+            throw new FunctionsError('RESOURCE_EXHAUSTED', 'Too many calls in a short time: try again later');
           const body = request.body as { data?: unknown } | null;
           const data = fn.args.parse(body !== null && typeof body === 'object' ? body.data : undefined);
           // One synchronous transaction: concurrent calls cannot interleave between a check and its write.

@@ -229,12 +229,75 @@ describe('inflating public counters', () => {
     const before = insightRevenue().length;
     const refused = [await report('never-served'), await report(f.adImpression(other.uid, 0.02))];
     const own = f.adImpression(p.uid, 0.025);
-    const answers = await Promise.all(Array.from({ length: 100 }, () => report(own)));
+    const answers = await Promise.all(Array.from({ length: 25 }, () => report(own)));
     for (const answer of [...refused, ...answers.filter((a) => a.status !== 200)])
       expect(answer.error?.status).toBe('FAILED_PRECONDITION');
     expect(answers.filter((a) => a.status === 200)).toHaveLength(1);
     expect(insightRevenue().slice(before)).toEqual([
       { uid: p.uid, puzzle_id: 'free1', artist_id: 'artist1', revenue: 0.025 },
     ]);
+  });
+});
+
+describe('flooding functions and the disk', () => {
+  let f: FunctionsFixture;
+  let db: Database.Database;
+  beforeAll(async () => {
+    f = await startFunctionsFixture();
+    db = new Database(path.join(f.server.dataDir, 'tessmoor.sqlite'));
+  });
+  afterAll(async () => {
+    db.close();
+    await f.close();
+  });
+
+  it('takes a burst of reports from one caller, then refuses it and no one else', async () => {
+    const [spammer, other] = [await f.player(), await f.player()];
+    const report = (p: { idToken: string }) =>
+      f.call('report', { id: 'artist1', message: 'x'.repeat(2000) }, p.idToken);
+    const answers = await Promise.all(Array.from({ length: 11 }, () => report(spammer)));
+    expect(answers.filter((a) => a.status === 200)).toHaveLength(10);
+    expect(answers.filter((a) => a.error?.status === 'RESOURCE_EXHAUSTED')).toHaveLength(1);
+    expect((await report(other)).status).toBe(200);
+    const stored = db.prepare('SELECT COUNT(*) AS n FROM reports WHERE reporter = ?').get(spammer.uid);
+    expect(stored).toEqual({ n: 10 });
+  });
+
+  it('counts reports and statistics into their author’s storage quota', async () => {
+    const p = await f.player();
+    const usage = db.prepare('SELECT bytes FROM storage_usage WHERE uid = ?');
+    expect((await f.call('report', { id: 'artist1', message: 'rude' }, p.idToken)).status).toBe(200);
+    const charged = (usage.get(p.uid) as { bytes: number }).bytes;
+    expect(charged).toBeGreaterThan('rude'.length);
+    // Just under the quota: a report that fits, then one that would pass it.
+    db.prepare('UPDATE storage_usage SET bytes = ? WHERE uid = ?').run(32 * 1024 * 1024 - charged, p.uid);
+    expect((await f.call('report', { id: 'artist1', message: 'rude' }, p.idToken)).status).toBe(200);
+    const full = await f.call('reportPuzzle', { id: 'free1', message: 'r' }, p.idToken);
+    expect(full.error?.status).toBe('RESOURCE_EXHAUSTED');
+    const like = await f.call(
+      'likePuzzle',
+      { puzzleId: 'free1', artistId: 'artist1', country: 'DE' },
+      p.idToken,
+    );
+    expect(like.error?.status).toBe('RESOURCE_EXHAUSTED');
+    expect(db.prepare('SELECT COUNT(*) AS n FROM reports WHERE reporter = ?').get(p.uid)).toEqual({ n: 2 });
+  });
+
+  it('bounds the likes one brand-new account toggles at once, and not an older one’s', async () => {
+    const [fresh, older] = [await f.player(), await f.player()];
+    db.prepare('UPDATE accounts SET created_at = created_at - ? WHERE uid = ?').run(
+      24 * 60 * 60 * 1000,
+      older.uid,
+    );
+    const toggles = async (p: { idToken: string }) => {
+      const answers = [];
+      for (let i = 0; i < 25; i++)
+        answers.push(
+          await f.call('likePuzzle', { puzzleId: 'free1', artistId: 'artist1', country: 'DE' }, p.idToken),
+        );
+      return answers.filter((a) => a.status === 200).length;
+    };
+    expect(await toggles(fresh)).toBe(20);
+    expect(await toggles(older)).toBe(25);
   });
 });

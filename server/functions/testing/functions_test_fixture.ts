@@ -44,9 +44,20 @@ export interface FunctionsFixture {
   close(): Promise<void>;
 }
 
-/** A real server with a small catalogue and economy. */
-export async function startFunctionsFixture(): Promise<FunctionsFixture> {
-  const server = await startIdentityTestServer();
+/**
+ * A real server with a small catalogue and economy. `functionCallScale` raises every caller's allowance of calls, for
+ * tests that race many calls of one function.
+ */
+export async function startFunctionsFixture(
+  options: { functionCallScale?: number } = {},
+): Promise<FunctionsFixture> {
+  const before = process.env.TESSMOOR_FUNCTION_CALL_SCALE;
+  if (options.functionCallScale !== undefined)
+    process.env.TESSMOOR_FUNCTION_CALL_SCALE = String(options.functionCallScale);
+  const server = await startIdentityTestServer().finally(() => {
+    if (before === undefined) delete process.env.TESSMOOR_FUNCTION_CALL_SCALE;
+    else process.env.TESSMOOR_FUNCTION_CALL_SCALE = before;
+  });
   const { store } = server;
   const createdAt = new Timestamp(1_700_000_000, 5);
   store.transaction((tx) => {
