@@ -11,7 +11,7 @@ describe('function rate limits per caller', () => {
     name: string,
     uid: string,
     n: number,
-    age = NEW_ACCOUNT_MS,
+    age: number | null = NEW_ACCOUNT_MS,
   ) => Array.from({ length: n }, () => limits.take(name, uid, age)).filter(Boolean).length;
 
   it('gives each caller a burst of each function, then its rate, apart from other callers', () => {
