@@ -2,16 +2,24 @@ import { createRequire } from 'node:module';
 import { Worker } from 'node:worker_threads';
 import type { Db } from './database';
 
-/** How often the WAL is copied back into the database file. */
+/** How often the WAL is copied back into the database file, and how often it is also cut to nothing. */
 const CHECKPOINT_INTERVAL_MS = 500;
+const TRUNCATE_INTERVAL_MS = 10_000;
 
 // Plain JavaScript, so that the thread needs no TypeScript loader.
 const WORKER_SOURCE = `
 const { workerData, parentPort } = require('node:worker_threads');
 const Database = require(workerData.module);
-const db = new Database(workerData.file);
+// A truncating checkpoint holds writers back while it waits for readers: it gives up at once instead.
+const db = new Database(workerData.file, { timeout: 0 });
+let last = Date.now();
 const timer = setInterval(() => {
-  try { db.pragma('wal_checkpoint(PASSIVE)'); } catch {}
+  try {
+    if (Date.now() - last >= workerData.truncateMs) {
+      last = Date.now();
+      db.pragma('wal_checkpoint(TRUNCATE)');
+    } else db.pragma('wal_checkpoint(PASSIVE)');
+  } catch {}
 }, workerData.intervalMs);
 parentPort.once('message', () => {
   clearInterval(timer);
@@ -22,15 +30,20 @@ parentPort.once('message', () => {
 
 /**
  * Copies the WAL back into the database file from a thread of its own, so that no write waits for a checkpoint
- * (with the default, the write that fills the WAL does one, several milliseconds long). Returns its stop.
+ * (with the default, the write that fills the WAL does one, several milliseconds long); now and then it also cuts the
+ * WAL file to nothing, so that a burst of writes leaves no lasting file. Returns its stop.
  */
-export function startWalCheckpointer(db: Db, file: string): () => Promise<void> {
+export function startWalCheckpointer(
+  db: Db,
+  file: string,
+  { intervalMs = CHECKPOINT_INTERVAL_MS, truncateMs = TRUNCATE_INTERVAL_MS } = {},
+): () => Promise<void> {
   const module = createRequire(import.meta.url).resolve('better-sqlite3');
   let worker: Worker;
   try {
     worker = new Worker(WORKER_SOURCE, {
       eval: true,
-      workerData: { module, file, intervalMs: CHECKPOINT_INTERVAL_MS },
+      workerData: { module, file, intervalMs, truncateMs },
     });
   } catch {
     return async () => {};
