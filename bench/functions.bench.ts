@@ -50,6 +50,9 @@ db.close();
 store.transaction((tx) => {
   for (let i = 0; i < SEQUENTIAL + CONCURRENT; i++)
     tx.set(`userGames/${player.uid}/game/p${i}`, { piecesCount: 144, isSolved: true, isInProgress: false });
+  // A solved game's board goes, as the app saves it, so that the player's stored games stay in their quota.
+  for (let i = 0; i < SEQUENTIAL + CONCURRENT; i++)
+    tx.delete(`userGames/${player.uid}/game/p${i}/pieces/p${i}`);
 });
 
 async function call(name: string, data: unknown): Promise<void> {

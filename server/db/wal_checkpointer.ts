@@ -10,16 +10,9 @@ const TRUNCATE_INTERVAL_MS = 10_000;
 const WORKER_SOURCE = `
 const { workerData, parentPort } = require('node:worker_threads');
 const Database = require(workerData.module);
-// A truncating checkpoint holds writers back while it waits for readers: it gives up at once instead.
-const db = new Database(workerData.file, { timeout: 0 });
-let last = Date.now();
+const db = new Database(workerData.file);
 const timer = setInterval(() => {
-  try {
-    if (Date.now() - last >= workerData.truncateMs) {
-      last = Date.now();
-      db.pragma('wal_checkpoint(TRUNCATE)');
-    } else db.pragma('wal_checkpoint(PASSIVE)');
-  } catch {}
+  try { db.pragma('wal_checkpoint(PASSIVE)'); } catch {}
 }, workerData.intervalMs);
 parentPort.once('message', () => {
   clearInterval(timer);
@@ -43,16 +36,32 @@ export function startWalCheckpointer(
   try {
     worker = new Worker(WORKER_SOURCE, {
       eval: true,
-      workerData: { module, file, intervalMs, truncateMs },
+      workerData: { module, file, intervalMs },
     });
   } catch {
     return async () => {};
   }
   db.pragma('wal_autocheckpoint = 0');
+  // Cutting the WAL file takes the write lock; from another connection it would make a transaction that read first
+  // fail its write at once. Here it runs between the connection's own transactions, and gives up when the thread's
+  // checkpoint is busy, to try again next time. What is left to copy is small: the thread keeps up.
+  const busyTimeout = db.pragma('busy_timeout', { simple: true });
+  const truncate = setInterval(() => {
+    try {
+      db.pragma('busy_timeout = 0');
+      db.pragma('wal_checkpoint(TRUNCATE)');
+    } catch {
+      // Closed or busy: the next round tries again.
+    } finally {
+      if (db.open) db.pragma(`busy_timeout = ${busyTimeout}`);
+    }
+  }, truncateMs);
+  truncate.unref();
   // Without the thread the connection checkpoints for itself again, so that the WAL cannot grow without end.
   worker.on('error', () => db.pragma('wal_autocheckpoint = 1000'));
   worker.unref();
   return async () => {
+    clearInterval(truncate);
     const ended = new Promise((resolve) => worker.once('exit', resolve));
     worker.postMessage('stop');
     await Promise.race([ended, new Promise((resolve) => setTimeout(resolve, 1000).unref())]);
