@@ -97,3 +97,35 @@ describe('password guesses sent at once', () => {
     expect(statuses.filter((s) => s === 429)).toHaveLength(25);
   });
 });
+
+describe('sign-ups from many addresses of one machine or network', () => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startTestServer();
+  });
+  afterAll(() => server.close());
+
+  const signUp = async (remoteAddress: string) =>
+    (
+      await server.app.inject({
+        method: 'POST',
+        url: `${ID}/accounts:signUp`,
+        payload: { returnSecureToken: true },
+        remoteAddress,
+      })
+    ).statusCode;
+
+  it('counts every loopback address as one machine, and an IPv6 /64 as one network', async () => {
+    const loopback = [];
+    for (let i = 0; i < 100; i++) loopback.push(await signUp(`127.0.0.${(i % 10) + 1}`));
+    expect(loopback.every((s) => s === 200)).toBe(true);
+    expect(await signUp('127.0.0.11')).toBe(429);
+    expect(await signUp('::1')).toBe(429);
+    const network = [];
+    for (let i = 0; i < 100; i++) network.push(await signUp(`2001:db8::${(i + 1).toString(16)}`));
+    expect(network.every((s) => s === 200)).toBe(true);
+    expect(await signUp('2001:db8::ffff:1')).toBe(429);
+    expect(await signUp('2001:db8:0:1::1')).toBe(200);
+    expect(await signUp('192.168.1.23')).toBe(200);
+  });
+});
