@@ -24,7 +24,7 @@ class RecordingFunctions extends Functions {
 describe('the app calls every server function with arguments its schema takes', () => {
   it('sends each function a body its schema accepts, and calls them all', async () => {
     const functions = new RecordingFunctions(
-      new FirebaseApp('call-function', { projectId: 'p', apiKey: 'k' }),
+      new FirebaseApp('call-function', { projectId: 'p', apiKey: 'k', baseUrl: 'http://127.0.0.1:9' }),
     );
     const source = new CloudFunctionsSource(functions, new Logger(false));
     const puzzles = new FirebasePuzzleSource(undefined as never, functions, new Logger(false));
