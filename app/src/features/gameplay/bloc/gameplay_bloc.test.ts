@@ -239,7 +239,7 @@ describe('hints', () => {
   it('places a piece, spends one hint and offers a video when none is left', () => {
     const offers = {
       count: 0,
-      offerHintsForVideo: () => {
+      showRewardedAd: async () => {
         offers.count++;
       },
     };

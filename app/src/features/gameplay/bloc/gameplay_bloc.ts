@@ -22,7 +22,7 @@ import type { RectPieceMaskLayoutData } from './generators/rect_piece_mask_layou
 import { CloudSaveMigrationManager } from './managers/cloud_saves/cloud_save_migration_manager';
 import { CloudSaveMigrationManagerFixingDecorator } from './managers/cloud_saves/cloud_save_migration_manager_fixing_decorator';
 import { GameLifeRules } from './managers/game_life_rules';
-import type { ErrorDialogPresenter, GameLifeService } from './managers/game_life_service';
+import type { GameLifeService } from './managers/game_life_service';
 import type { GameplayRulesContext } from './managers/gameplay_rules_context';
 import { HelpingRules } from './managers/helping_rules';
 import { PieceArrivalRules } from './managers/piece_arrival_rules';
@@ -209,11 +209,6 @@ export class GameplayBloc extends Bloc<E.GameplayEvent, GameplayState> implement
     );
   }
 
-  /** The board view's dialog for a game that could not be prepared; none until the view is there. */
-  set errorDialogPresenter(presenter: ErrorDialogPresenter | undefined) {
-    this._life.errorDialogPresenter = presenter;
-  }
-
   /** Re-records every list piece with its list and place, for the next flush. */
   _updateCloudSaveListsRecords(): void {
     this.state.piecesLists.forEach((list, i) => {
@@ -232,6 +227,7 @@ export class GameplayBloc extends Bloc<E.GameplayEvent, GameplayState> implement
 
   private registerLifeHandlers(): void {
     const life = this._life;
+    this.on(L.RegisterDialogPresenterEvent, (e) => life.registerDialogPresenter(e.presenter));
     this.on(L.StartLoadingEvent, (e) => life.onStartLoading(e));
     this.on(L.AdBeforeGameFinished, () => this.add(new L.PrepareGameBoardEvent()), {
       transformer: onlyFirst(),
