@@ -8,6 +8,7 @@ import { type PieceData, type RectPieceData, SnapState } from '../model/piece_da
 import type { PieceDestination, RelativePieceDestination } from '../model/piece_destination';
 import type { PiecesGroup } from '../model/pieces_group';
 import type { PiecesListHost } from '../model/pieces_list';
+import type { RectPieceMaskLayoutData } from '../model/rect_piece_mask_layout_data';
 import * as L from './events/game_life_events';
 import * as E from './events/gameplay_events';
 import { onlyFirst } from './events/transformers/only_first';
@@ -18,7 +19,6 @@ import {
   withDefaults,
 } from './gameplay_bloc_dependencies';
 import type { GameplayState } from './gameplay_state';
-import type { RectPieceMaskLayoutData } from './generators/rect_piece_mask_layout_data';
 import { CloudSaveMigrationManager } from './managers/cloud_saves/cloud_save_migration_manager';
 import { CloudSaveMigrationManagerFixingDecorator } from './managers/cloud_saves/cloud_save_migration_manager_fixing_decorator';
 import { GameLifeRules } from './managers/game_life_rules';
