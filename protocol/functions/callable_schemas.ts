@@ -84,8 +84,8 @@ export const CALLABLE_SCHEMAS = {
   [FUNCTION_NAMES.reportPuzzle]: { args: reportArgs, answer: done },
   [FUNCTION_NAMES.addInsightData]: { args: insightArgs, answer: done },
   [FUNCTION_NAMES.sendDeleteRequestEmail]: { args: noArgs, answer: done },
-  // The puzzles as one JSON text; "" for an endpoint it does not know.
-  [FUNCTION_NAMES.homeScreenGetPuzzles]: { args: homeScreenArgs, answer: z.string() },
+  // The puzzles as one JSON text; "" (or none) for an endpoint it does not know.
+  [FUNCTION_NAMES.homeScreenGetPuzzles]: { args: homeScreenArgs, answer: z.string().nullable() },
 } as const satisfies Record<FunctionName, CallableSchema>;
 
 type Schemas = typeof CALLABLE_SCHEMAS;

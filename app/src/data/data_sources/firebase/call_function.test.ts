@@ -3,6 +3,7 @@ import { FUNCTION_NAMES, Functions, type HttpsCallableResult } from '@platform/f
 import { Logger } from '@platform/logger/logger';
 import { CALLABLE_SCHEMAS } from '@protocol/functions/callable_schemas';
 import { describe, expect, it } from 'vitest';
+import { callFunction } from './call_function';
 import { CloudFunctionsSource } from './cloud_functions_source';
 import { FirebasePuzzleSource } from './firebase_puzzle_source';
 
@@ -50,5 +51,31 @@ describe('the app calls every server function with arguments its schema takes', 
       expect(schemas.args.safeParse(data).error, name).toBeUndefined();
     }
     expect(new Set(functions.sent.map((s) => s.name))).toEqual(new Set(Object.values(FUNCTION_NAMES)));
+  });
+});
+
+describe('an answer off its schema', () => {
+  const answering = (result: unknown) => {
+    const app = new FirebaseApp('answers', { projectId: 'p', apiKey: 'k', baseUrl: 'http://127.0.0.1:9' });
+    return new Functions(app, 'us-central1', (async () => Response.json({ result })) as typeof fetch);
+  };
+
+  it.each([
+    [FUNCTION_NAMES.playCount, null, true],
+    [FUNCTION_NAMES.playCount, {}, false],
+    [FUNCTION_NAMES.canClaimBonusReward, false, true],
+    [FUNCTION_NAMES.canClaimBonusReward, 'false', false],
+    [FUNCTION_NAMES.homeScreenGetPuzzles, '[]', true],
+    [FUNCTION_NAMES.homeScreenGetPuzzles, [], false],
+  ] as const)('%s answering %j is taken: %s', async (name, result, taken) => {
+    const args = {
+      puzzleId: 'pz1',
+      bonusRewardsId: 'b1',
+      bonusType: 'daily_bonus',
+      endpoint: 'popular',
+    } as const;
+    const call = callFunction(answering(result), name, args);
+    if (taken) expect(await call).toEqual(result);
+    else await expect(call).rejects.toThrow(`${name} answered ${JSON.stringify(result)}, off its schema`);
   });
 });

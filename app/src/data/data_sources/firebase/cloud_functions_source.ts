@@ -68,14 +68,8 @@ export class CloudFunctionsSource {
   }
 
   /** Fails with a type error when the function answers anything but a boolean. */
-  async canClaimBonusReward(bonusRewardsId: string, bonusType: ClaimableBonusType): Promise<boolean> {
-    const answer = await this.call(FUNCTION_NAMES.canClaimBonusReward, { bonusRewardsId, bonusType });
-    if (typeof answer !== 'boolean') {
-      throw new TypeError(
-        `${FUNCTION_NAMES.canClaimBonusReward} answered ${JSON.stringify(answer)}, not a boolean`,
-      );
-    }
-    return answer;
+  canClaimBonusReward(bonusRewardsId: string, bonusType: ClaimableBonusType): Promise<boolean> {
+    return this.call(FUNCTION_NAMES.canClaimBonusReward, { bonusRewardsId, bonusType });
   }
 
   async unlockPuzzle(puzzleId: string, puzzlePricesId: string): Promise<void> {
