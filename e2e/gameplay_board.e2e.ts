@@ -230,6 +230,12 @@ describe('the game board', () => {
       await expect.poll(() => dialog.count()).toBe(0);
       await click(page, 'Hint');
       await expect.poll(() => dialog.count()).toBe(1);
+      // Back closes the dialog, not the game, and ends the request as Close does.
+      await page.goBack();
+      await expect.poll(() => dialog.count()).toBe(0);
+      expect(await page.locator('[data-route="GameplayRoute"]').count()).toBe(1);
+      await click(page, 'Hint');
+      await expect.poll(() => dialog.count()).toBe(1);
       expect(errors).toEqual([]);
       await context.close();
     },
