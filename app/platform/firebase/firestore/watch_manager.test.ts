@@ -1,6 +1,6 @@
 import type { SocketConnection } from '@platform/firebase/connection/socket_connection';
-import type { SocketMessage } from '@protocol/socket';
 import { FakeClock } from '@platform/time/clock';
+import type { SocketMessage } from '@protocol/socket';
 import { describe, expect, it } from 'vitest';
 import { OwnCommits } from './own_commits';
 import { WatchManager, type WatchResult } from './watch_manager';
