@@ -113,6 +113,16 @@ export class SocketConnection {
     return () => this.downHandlers.delete(handler);
   }
 
+  /** Runs whenever the socket opens or goes down (a failed attempt included). */
+  onChange(handler: () => void): () => void {
+    const offOpen = this.onOpen(handler);
+    const offDown = this.onDown(() => handler());
+    return () => {
+      offOpen();
+      offDown();
+    };
+  }
+
   /** Re-reads the token and sends it when it changed (sign-in, sign-out, refresh). */
   async refreshAuth(): Promise<void> {
     if (!this.isOpen) return;

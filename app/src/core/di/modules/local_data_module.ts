@@ -27,6 +27,7 @@ import { ShareRepository as ShareRepositoryContract } from '@app/domain/interfac
 import { UserGameplaySettingsRepository as UserGameplaySettingsRepositoryContract } from '@app/domain/interfaces/user_gameplay_settings_repository';
 import { TemporaryFiles } from '@platform/files/temporary_files';
 import { FirebaseApp } from '@platform/firebase/app';
+import { getSocketConnection } from '@platform/firebase/connection/socket_connection';
 import type { ServiceLocator } from '@platform/locator';
 import { createSharedLock } from '@platform/locks/async_lock';
 import { Logger } from '@platform/logger/logger';
@@ -133,7 +134,12 @@ export async function registerLocalData(target: ServiceLocator): Promise<void> {
   const cloud = () => target.get(FirebaseApp);
   target.registerFactory(
     InternetConnectionStatusServiceContract,
-    () => new InternetConnectionStatusService(() => browserConnectivity(cloud().url('/health'))),
+    () =>
+      new InternetConnectionStatusService(() =>
+        browserConnectivity(cloud().url('/health'), (handler) =>
+          getSocketConnection(cloud()).onChange(handler),
+        ),
+      ),
   );
   // one measured offset for the run, so that every lookup does not pay a request
   let networkTime: NetworkTimeClient | undefined;
