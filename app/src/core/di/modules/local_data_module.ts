@@ -52,9 +52,13 @@ export const PreferencesModule = {
   },
 };
 
-/** The object-box store with the analytics box open. */
+/** The object-box store with the analytics box open; a browser that refuses IndexedDB keeps it for the run. */
 export const HiveModule = {
-  instance: (): Promise<ObjectBoxStore> => ObjectBoxStore.open([ANALYTICS_EVENTS_BOX]),
+  instance: (logger?: Logger): Promise<ObjectBoxStore> =>
+    ObjectBoxStore.open([ANALYTICS_EVENTS_BOX], undefined, {
+      onUnavailable: (error) =>
+        logger?.w('IndexedDB is unavailable; the object box lasts for this run only:', error),
+    }),
 };
 
 /**
@@ -67,7 +71,7 @@ export async function registerLocalData(target: ServiceLocator): Promise<void> {
   const clock = target.get(Clock);
   const logger = target.get(Logger);
 
-  target.registerSingletonAsync(ObjectBoxStore, () => HiveModule.instance());
+  target.registerSingletonAsync(ObjectBoxStore, () => HiveModule.instance(logger));
   target.registerSingletonAsync(PreferencesStore, () => PreferencesModule.instance(logger));
   await target.allReady();
   const preferences = target.get(PreferencesStore);
