@@ -1,5 +1,5 @@
 import { firstValueFrom, take, toArray } from 'rxjs';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startTestServer, type TestServer } from '../../../../server/documents/test_server';
 import { getSocketConnection } from '../connection/socket_connection';
 import { connectTestClient } from '../testing/test_client_app';
@@ -131,6 +131,27 @@ describe('documents client: reads and writes', () => {
   it('refuses what the rules refuse with permission-denied', async () => {
     const error = await setDoc(doc(db, 'puzzles/p0'), { likes: 1000 }).catch((e: unknown) => e);
     expect((error as FirestoreError).code).toBe('permission-denied');
+  });
+});
+
+describe('documents client: a document that does not exist yet', () => {
+  it('reads as missing without any answer of an error status', async () => {
+    const statuses: number[] = [];
+    const realFetch = globalThis.fetch;
+    vi.stubGlobal('fetch', async (...args: Parameters<typeof fetch>) => {
+      const res = await realFetch(...args);
+      statuses.push(res.status);
+      return res;
+    });
+    try {
+      const missing = await getDoc(doc(db, 'userGames/ann/scratch/never-written'));
+      expect(missing.exists()).toBe(false);
+      await setDoc(doc(db, 'userGames/ann/scratch/written'), { n: 1 });
+      expect((await getDoc(doc(db, 'userGames/ann/scratch/written'))).data()).toEqual({ n: 1 });
+      expect(statuses).toEqual([200, 200, 200]);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });
 

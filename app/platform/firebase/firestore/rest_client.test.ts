@@ -1,7 +1,7 @@
 import { FakeClock } from '@platform/time/clock';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { FirebaseApp } from '../app';
-import type { DocumentNames } from './firestore';
+import { DocumentNames } from './firestore';
 import { RestClient } from './rest_client';
 
 function client(): { rest: RestClient; sent: RequestInit[] } {
@@ -75,7 +75,7 @@ describe('a request the network never answers', () => {
     );
     const clock = new FakeClock();
     const app = { url: (p: string) => p, getIdToken: async () => null } as unknown as FirebaseApp;
-    const rest = new RestClient(app, { root: 'r' } as DocumentNames, undefined, { clock, deadlineMs: 1_000 });
+    const rest = new RestClient(app, new DocumentNames('p'), undefined, { clock, deadlineMs: 1_000 });
     let outcome: unknown = 'pending';
     void rest.getDocument('puzzles/p').then(
       (v) => (outcome = v),

@@ -119,12 +119,19 @@ export class RestClient {
       .join('/');
   }
 
-  /** The document, or null when it does not exist. */
+  /**
+   * The document, or null when it does not exist. Read through the batch read, which answers a missing
+   * document as "missing": a plain read would answer 404, which the browser logs as a failed request.
+   */
   async getDocument(path: string): Promise<Document | null> {
-    const { status, json } = await this.call('GET', `/${this.encodePath(path)}`);
-    if (status === 404 && (json as ApiErrorBody | null)?.error?.status === 'NOT_FOUND') return null;
+    const name = this.names.name(path);
+    const { status, json } = await this.call('POST', ':batchGet', { documents: [name] });
     if (status !== 200) this.fail(status, json);
-    return json as Document;
+    const answer = (json as { found?: Document; missing?: string }[] | null)?.find(
+      (a) => a.found?.name === name || a.missing === name,
+    );
+    if (!answer) throw new FirestoreError('internal', `The batch read did not answer for ${name}`);
+    return answer.found ?? null;
   }
 
   /**
