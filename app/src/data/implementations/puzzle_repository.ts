@@ -244,11 +244,18 @@ export class PuzzleRepository extends PuzzleRepositoryBase {
       player,
     ]).pipe(
       map(([document, like, user]) => {
+        // A puzzle deleted, never stored, or stored in a form that does not map is none: no puzzle to show.
+        if (!document.exists) return null;
         const favorites = user?.data()?.favoritePuzzles;
-        return FirebasePuzzleModelMapper.toDomain(document, {
-          isLiked: like.data()?.liked ?? null,
-          isAddedToFavorites: favorites == null ? null : favorites.split(';').includes(id),
-        });
+        try {
+          return FirebasePuzzleModelMapper.toDomain(document, {
+            isLiked: like.data()?.liked ?? null,
+            isAddedToFavorites: favorites == null ? null : favorites.split(';').includes(id),
+          });
+        } catch (error) {
+          this.logger.w(`Puzzle ${id} does not map`, error);
+          return null;
+        }
       }),
     );
   }
