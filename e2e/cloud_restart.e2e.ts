@@ -1,6 +1,9 @@
-import type { Page } from 'playwright-core';
+import path from 'node:path';
+import Database from 'better-sqlite3';
+import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { dragPieceHome, mouseInput, waitForBoard, waitForRest } from './gameplay_support';
+import { buildTestPageScript, testPageBody } from './pages/build_test_page';
 import { click, DESKTOP, openHome, storedGame, storedPieces, withinDesktopReach } from './saved_game_support';
 import { screenshotPath, useServerAndBrowser } from './support';
 
@@ -37,6 +40,35 @@ async function openPreview(page: Page) {
   return preview;
 }
 
+/** Sets the guest's stored coins straight in the database, as only the server's own functions would. */
+function setStoredCoins(dataDir: string, coins: number): void {
+  const db = new Database(path.join(dataDir, 'tessmoor.sqlite'), { fileMustExist: true });
+  try {
+    const guest = db.prepare('SELECT uid FROM accounts WHERE email IS NULL').get() as { uid: string };
+    const fields = { balance: { mapValue: { fields: { coins: { integerValue: String(coins) } } } } };
+    const changed = db
+      .prepare('UPDATE documents SET fields = ? WHERE path = ?')
+      .run(JSON.stringify(fields), `users/${guest.uid}/wallet/default/projections/totalBalance`);
+    if (changed.changes !== 1) throw new Error('The guest has no balance to change');
+  } finally {
+    db.close();
+  }
+}
+
+/** A page of the profile that watches the balance through the app's wallet source; the coins as text. */
+async function watchBalance(
+  context: BrowserContext,
+  url: string,
+): Promise<() => Promise<string | undefined>> {
+  const page = await context.newPage();
+  await page.goto(`${url}/health`);
+  await page.evaluate((body) => {
+    document.body.innerHTML = body;
+  }, testPageBody('Balance'));
+  await page.addScriptTag({ content: await buildTestPageScript('e2e/pages/wallet_page.ts'), type: 'module' });
+  return () => page.evaluate(() => document.body.dataset.coins ?? document.body.dataset.error);
+}
+
 /** The uncaught errors of a page: an outage must reach none of them. */
 function uncaughtErrors(page: Page, into: string[], name: string): void {
   page.on('pageerror', (e) => into.push(`${name}: ${String(e)}`));
@@ -45,15 +77,20 @@ function uncaughtErrors(page: Page, into: string[], name: string): void {
 describe('the local cloud restarted under a running app', () => {
   const running = useServerAndBrowser({ TESSMOOR_SEED: 'on' });
 
-  it('keeps the live data: a game taken over and the progress of its preview arrive without a reload', async () => {
+  it("keeps the live data: the balance, a game taken over and the preview's progress arrive without a reload", async () => {
     const errors: string[] = [];
     const firstDevice = await running.browser.newContext({ viewport: DESKTOP });
     const first = await firstDevice.newPage();
     uncaughtErrors(first, errors, 'first');
     await openHome(first, running.server.url);
 
-    // on the home tab: the server goes away and comes back
-    await running.server.restart();
+    const balance = await watchBalance(firstDevice, running.server.url);
+    await expect.poll(balance).toMatch(/^\d+$/);
+    const coins = Number(await balance());
+
+    // on the home tab: the server goes away, the balance changes meanwhile, and the server comes back
+    await running.server.restart(() => setStoredCoins(running.server.dataDir, coins + 50));
+    await expect.poll(balance, { timeout: 15_000 }).toBe(String(coins + 50));
     const preview = await openPreview(first);
     await click(first, 'Start');
     await waitForBoard(first);
