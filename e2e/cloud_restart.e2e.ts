@@ -69,9 +69,16 @@ async function watchBalance(
   return () => page.evaluate(() => document.body.dataset.coins ?? document.body.dataset.error);
 }
 
-/** The uncaught errors of a page: an outage must reach none of them. */
+/**
+ * The uncaught errors of a page, and the answers of an error status it was given: an outage must reach
+ * none of them, and a document not written yet is no failed request.
+ */
 function uncaughtErrors(page: Page, into: string[], name: string): void {
   page.on('pageerror', (e) => into.push(`${name}: ${String(e)}`));
+  page.on('response', (r) => {
+    if (r.status() >= 400 && !r.url().endsWith('/favicon.ico'))
+      into.push(`${name}: ${r.status()} ${r.url()}`);
+  });
 }
 
 describe('the local cloud restarted under a running app', () => {
