@@ -26,6 +26,7 @@ describe('a browser that refuses site storage', () => {
       .poll(async () => (await daily.count()) > 0 || (await tabs.isVisible()), { timeout: 15_000 })
       .toBe(true);
     if ((await daily.count()) > 0) await click(page, 'Close');
+    await expect.poll(() => daily.count()).toBe(0);
     await tabs.waitFor();
     await page.screenshot({ path: screenshotPath('storage_refused_started') });
     expect(await page.locator('text=Tessmoor could not start').count()).toBe(0);
