@@ -21,7 +21,7 @@ function repository(
 const ref = (id: string) => new PuzzleReferenceModel(id);
 
 describe('PuzzleRepository without the cloud', () => {
-  const signedOut = repository({ currentUser: null });
+  const signedOut = repository({ currentUserId: '' });
 
   it('excludes references by value, keeping the first order without repeats', () => {
     expect(
@@ -42,7 +42,7 @@ describe('PuzzleRepository without the cloud', () => {
       toggleAddPuzzleToFavorites: async (puzzleId: string, userId: string) =>
         void asked.push([puzzleId, userId]),
     } as unknown as FirebasePuzzleSource;
-    await repository({ currentUser: null }, source).toggleAddPuzzleToFavorites(puzzle('p1'));
+    await repository({ currentUserId: '' }, source).toggleAddPuzzleToFavorites(puzzle('p1'));
     expect(asked).toEqual([['p1', '']]);
   });
 });
