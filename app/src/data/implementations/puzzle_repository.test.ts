@@ -85,7 +85,7 @@ describe('a batch with a document that does not map', () => {
       (id) =>
         new StoredGameplayInfoEntityWithSnapshot(gameplayInfoFields(), fakeSnapshot(id, { puzzleId: id })),
     );
-    const found = await repository({ currentUser: null }, source, logger).getPuzzlesForSavedGames(
+    const found = await repository({ currentUserId: '' }, source, logger).getPuzzlesForSavedGames(
       infos,
       'approved',
     );
