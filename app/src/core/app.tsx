@@ -1,10 +1,11 @@
+import { SnackBarHost } from '@app/common/helpers/snack_bar_helper';
 import { AppLocalizationsEn } from '@app/core/localizations/app_localizations_en';
 import { AppLocalizationsScope } from '@app/core/localizations/app_localizations_scope';
 import { AppThemeContext } from '@app/ui/constants/app_theme_context';
 import { applyTheme } from '@app/ui/constants/app_theme_css';
 import { AppThemes } from '@app/ui/constants/app_themes';
 import { usePlatformBrightness } from '@app/ui/constants/platform_brightness';
-import { SnackBarsHost } from '@app/ui/widgets/snack_bars';
+import { SnackBars } from '@app/ui/widgets/snack_bars';
 import {
   captureBrowserBack,
   RouteErrorBoundary,
@@ -64,8 +65,9 @@ function ThemedApplication({
         <style>{routerStyles}</style>
         <RouterRenderContext.Provider value={options}>
           <div style={{ position: 'fixed', inset: 0, fontSize: 16, textSizeAdjust: 'none' }}>
-            <StackRouterView router={router} />
-            <SnackBarsHost />
+            <SnackBarHost controller={SnackBars.controller}>
+              <StackRouterView router={router} />
+            </SnackBarHost>
           </div>
         </RouterRenderContext.Provider>
       </AppThemeContext.Provider>

@@ -17,11 +17,11 @@ export function previewListenWhen(previous: PuzzlePreviewState, current: PuzzleP
   );
 }
 
-export type PreviewEffect = 'close' | 'deviceSheet' | 'startNewSheet' | 'noRewardDialog' | null;
+export type PreviewEffect = 'fail' | 'deviceSheet' | 'startNewSheet' | 'noRewardDialog' | null;
 
 /** What a state that passed the rule asks the page to do, the first that applies. */
 export function previewEffectOf(state: PuzzlePreviewState): PreviewEffect {
-  if (state.status === PuzzlePreviewStatus.error) return 'close';
+  if (state.status === PuzzlePreviewStatus.error) return 'fail';
   if (state.isDeviceNotMatchingPopupShown) return 'deviceSheet';
   if (state.isStartNewDifficultyPopupShown) return 'startNewSheet';
   // only a real choice of a loaded puzzle can lack its reward
@@ -32,8 +32,8 @@ export function previewEffectOf(state: PuzzlePreviewState): PreviewEffect {
 }
 
 /**
- * Opens what the preview's states ask for: its sheets, its dialog, or its own closing with a snack
- * bar. Each sheet or dialog is up at most once, however many states repeat the request.
+ * Opens what the preview's states ask for: its sheets, its dialog, or the removal of its own page
+ * with a snack bar. Each sheet or dialog is up at most once, however many states repeat the request.
  */
 export class PuzzlePreviewPresenter {
   private readonly open = new Set<PreviewEffect>();
@@ -43,7 +43,8 @@ export class PuzzlePreviewPresenter {
     private readonly texts: AppLocalizations,
     private readonly sheets: DialogContext,
     private readonly dialogs: DialogContext,
-    private readonly close: () => void,
+    /** Removes the preview's own page, not whatever was pushed over it meanwhile. */
+    private readonly removePage: () => void,
   ) {}
 
   readonly listener = (state: PuzzlePreviewState): void => {
@@ -52,8 +53,10 @@ export class PuzzlePreviewPresenter {
     const add = (event: E.PuzzlePreviewEvent) => this.bloc.add(event);
     const t = this.texts;
     switch (effect) {
-      case 'close':
-        this.close();
+      case 'fail':
+        // once per page, however many error states follow
+        this.open.add(effect);
+        this.removePage();
         SnackBars.show(t.somethingWentWrong);
         return;
       case 'deviceSheet':

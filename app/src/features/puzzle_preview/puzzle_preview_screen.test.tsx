@@ -1,13 +1,16 @@
 // @vitest-environment happy-dom
+
+import { SnackBarHost } from '@app/common/helpers/snack_bar_helper';
 import { AppLocalizationsEn } from '@app/core/localizations/app_localizations_en';
 import { AppLocalizationsScope } from '@app/core/localizations/app_localizations_scope';
-import { difficulty } from '@app/domain/testing/fixtures';
+import { difficulty, puzzle } from '@app/domain/testing/fixtures';
 import { SnackBars } from '@app/ui/widgets/snack_bars';
 import { BlocBase, BlocObserver } from '@platform/bloc';
 import { pagePresentation, route, StackRouter } from '@platform/router';
 import { StackRouterView } from '@platform/router/react';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
+import { of } from 'rxjs';
 import { afterEach, describe, expect, it } from 'vitest';
 import { puzzleGridOverlay } from './puzzle_grid_overlay';
 import * as E from './puzzle_preview_events';
@@ -36,7 +39,11 @@ async function shown(options: Parameters<typeof setup>[0] = {}) {
     definitionOf: (name) => ({ name, presentation: pagePresentation({ transition: 'none' }) }),
     buildPage: (entry) => {
       entry.content = (
-        <PuzzlePreviewScreen bloc={fixture.bloc} onClose={() => fixture.calls.push('closed')} />
+        <PuzzlePreviewScreen
+          bloc={fixture.bloc}
+          onClose={() => fixture.calls.push('closed')}
+          onFailed={() => fixture.calls.push('failed')}
+        />
       );
     },
   });
@@ -44,7 +51,9 @@ async function shown(options: Parameters<typeof setup>[0] = {}) {
   render(
     <StrictMode>
       <AppLocalizationsScope table={new AppLocalizationsEn()}>
-        <StackRouterView router={router} />
+        <SnackBarHost controller={SnackBars.controller}>
+          <StackRouterView router={router} />
+        </SnackBarHost>
       </AppLocalizationsScope>
     </StrictMode>,
   );
@@ -98,16 +107,34 @@ describe('the puzzle preview screen', () => {
     expect(overlays()).toEqual([]);
   });
 
-  it('an error closes the page and shows "Something went wrong"', async () => {
+  it('an error removes the page once and shows "Something went wrong"', async () => {
     const { bloc, calls } = await shown();
-    await act(async () => {
-      bloc.add(new E.PuzzlePreviewUpdateEvent(PuzzlePreviewStatus.error));
-      await settle();
-    });
-    expect(calls).toEqual(['closed']);
-    expect(SnackBars.controller.current?.text).toBe('Something went wrong');
+    const status = (s: PuzzlePreviewStatus) =>
+      act(async () => {
+        bloc.add(new E.PuzzlePreviewUpdateEvent(s));
+        await settle();
+      });
+    await status(PuzzlePreviewStatus.error);
+    expect(calls).toEqual(['failed']);
+    expect(screen.getByRole('alert').textContent).toBe('Something went wrong');
     // the last page stays drawn while it goes
     expect(screen.getByRole('button', { name: 'Start' })).toBeTruthy();
+    await status(PuzzlePreviewStatus.loading);
+    await status(PuzzlePreviewStatus.error);
+    expect(calls).toEqual(['failed']);
+  });
+
+  it('removes its own page once and says "Something went wrong" when the puzzle was gone before it was drawn', async () => {
+    const { calls } = await shown({ puzzleStream: () => of(null) });
+    expect(calls).toEqual(['failed']);
+    expect(screen.getByRole('alert').textContent).toBe('Something went wrong');
+  });
+
+  it('says the puzzle is no longer available when it is not approved any more, without a title or menu', async () => {
+    const { calls } = await shown({ puzzleStream: () => of(puzzle('z1', { status: 'disabled' })) });
+    expect(screen.getByText('Sorry, this puzzle is no longer available.')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'More' })).toBeNull();
+    expect(calls).toEqual(['disapproved']);
   });
 
   it('the menu reports the puzzle', async () => {
@@ -128,7 +155,7 @@ describe('the preview listener', () => {
     [
       'an error first',
       base.copyWith({ status: PuzzlePreviewStatus.error, isDeviceNotMatchingPopupShown: true }),
-      'close',
+      'fail',
     ],
     [
       'the device sheet before the start-new sheet',

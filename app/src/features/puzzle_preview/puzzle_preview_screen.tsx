@@ -5,7 +5,7 @@ import { IconButton } from '@app/ui/widgets/buttons';
 import { useDialogContext, useSheetContext } from '@app/ui/widgets/dialogs/dialog_host';
 import { PageScaffold } from '@app/ui/widgets/page_scaffold';
 import { BlocBuilder, BlocListener } from '@platform/bloc/react';
-import { type ReactNode, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import type { PuzzlePreviewBloc } from './puzzle_preview_bloc';
 import { PuzzlePreviewPresenter, previewListenWhen } from './puzzle_preview_listener';
 import { PuzzleNotAvailableWidget, PuzzlePreviewShimmerLoading } from './puzzle_preview_placeholders';
@@ -19,14 +19,20 @@ import { PuzzlePreviewWidget } from './puzzle_preview_widget';
 export function PuzzlePreviewScreen({
   bloc,
   onClose,
+  onFailed,
 }: {
   readonly bloc: PuzzlePreviewBloc;
   readonly onClose: () => void;
+  /** Removes this page: the error state keeps the last page on screen until then. */
+  readonly onFailed: () => void;
 }): ReactNode {
   const texts = useAppLocalizations();
   const sheets = useSheetContext();
   const dialogs = useDialogContext();
-  const [presenter] = useState(() => new PuzzlePreviewPresenter(bloc, texts, sheets, dialogs, onClose));
+  const [presenter] = useState(() => new PuzzlePreviewPresenter(bloc, texts, sheets, dialogs, onFailed));
+  // a state that came before the page was drawn (a puzzle already known to be gone) is acted on too;
+  // the presenter opens nothing twice
+  useEffect(() => presenter.listener(bloc.state), [presenter, bloc]);
   return (
     <BlocListener bloc={bloc} listenWhen={previewListenWhen} listener={presenter.listener}>
       {/* an error keeps the last page on screen while the listener closes it */}

@@ -1,4 +1,5 @@
 // @vitest-environment happy-dom
+import { SnackBarHost } from '@app/common/helpers/snack_bar_helper';
 import { AppLocalizationsEn } from '@app/core/localizations/app_localizations_en';
 import { AppLocalizationsScope } from '@app/core/localizations/app_localizations_scope';
 import { pagePresentation, route, StackRouter } from '@platform/router';
@@ -7,7 +8,7 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DefaultAppBar } from './app_bars';
 import { PageScaffold } from './page_scaffold';
-import { SnackBars, SnackBarsHost } from './snack_bars';
+import { SnackBars } from './snack_bars';
 
 afterEach(() => {
   cleanup();
@@ -51,7 +52,7 @@ describe('the kit', () => {
 
   it('shows one snack bar at a time, the latest, for four seconds', () => {
     vi.useFakeTimers();
-    render(<SnackBarsHost />);
+    render(<SnackBarHost controller={SnackBars.controller} />);
     act(() => SnackBars.show('First'));
     act(() => SnackBars.show('Something went wrong'));
     expect(screen.getAllByRole('alert').map((e) => e.textContent)).toEqual(['Something went wrong']);
