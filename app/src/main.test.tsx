@@ -5,8 +5,8 @@ import { FlavorConfig } from './core/config/flavor_config';
 import { setProdFlavor } from './core/config/prod_config';
 import { type CrashReport, CrashReporting } from './core/crash_reporting/crash_reporting';
 import { installGuardedScope } from './core/crash_reporting/guarded_scope';
-import { dependencies } from './core/di/dependencies';
 import { createAppRoot, renderFailure, renderRoot, setupApp } from './main';
+import { dependencies } from './root/di/dependencies';
 
 function reporting() {
   const reports: CrashReport[] = [];

@@ -1,15 +1,15 @@
 import { BlocBase, BlocObserver } from '@platform/bloc';
 import { type ReactNode, StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { FailureScreen, TessmoorApp } from './core/app';
-import { AppCoordinatorState } from './core/app_coordinator/app_coordinator_state';
 import { externalLinks } from './core/config/prod_config';
 import { type CrashReporting, crashReporting } from './core/crash_reporting/crash_reporting';
-import { analyticsServiceOf } from './core/di/analytics_registration';
-import { configureDependencies, dependencies } from './core/di/dependencies';
 import { AppRouter } from './core/routing/app_router';
 import { InternerConnectionRouterObserver } from './core/routing/interner_connection_router_observer';
-import { PageTable } from './core/routing/page_table';
+import { FailureScreen, TessmoorApp } from './root/app';
+import { AppCoordinatorState } from './root/app_coordinator/app_coordinator_state';
+import { analyticsServiceOf } from './root/di/analytics_registration';
+import { configureDependencies, dependencies } from './root/di/dependencies';
+import { PageTable } from './root/routing/page_table';
 
 /** Hiding the system bars needs a user gesture in a browser (Fullscreen API), so start-up cannot. */
 async function hideSystemBars(): Promise<void> {}

@@ -1,7 +1,7 @@
+import type { AppCoordinatorState } from '@app/root/app_coordinator/app_coordinator_state';
 import { createContext, type ReactNode, useContext } from 'react';
 import type { AppContext } from '../feature/feature';
 import type { AppCoordinatorDelegate } from './app_coordinator_delegate';
-import type { AppCoordinatorState } from './app_coordinator_state';
 
 const AppCoordinatorContext = createContext<AppCoordinatorDelegate | null>(null);
 

@@ -8,11 +8,11 @@ import {
   samplePremiumPuzzle,
   sampleSummary,
 } from '@app/features/placeholder/placeholder_samples';
+import { coordinatorHarness, settle, stackOf } from '@app/root/app_coordinator/testing_harness';
 import type { TabsRouter } from '@platform/router';
 import { route } from '@platform/router';
 import { describe, expect, it } from 'vitest';
 import { GameplayRouteArgs, type PuzzlePreviewRouteArgs } from '../routing/route_args';
-import { coordinatorHarness, settle, stackOf } from './testing_harness';
 import { webAddressOf } from './web_address';
 
 const M = 'MainNavigationRoute';

@@ -1,7 +1,7 @@
+import { PageTable } from '@app/root/routing/page_table';
 import { route } from '@platform/router';
 import { describe, expect, it } from 'vitest';
 import { AppNavigationCheck, AppRouter } from './app_router';
-import { PageTable } from './page_table';
 import { AppUpdateRouteArgs, GDPRConsentRouteArgs, RateUsRouteArgs } from './route_args';
 import { RouteNames as N, routesAvailableOffline } from './route_names';
 

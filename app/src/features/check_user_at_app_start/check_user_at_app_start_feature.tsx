@@ -1,6 +1,6 @@
 import { AppCoordinator } from '@app/core/app_coordinator/app_coordinator';
-import { dependencies } from '@app/core/di/dependencies';
 import { Feature, type FeatureContext } from '@app/core/feature/feature';
+import { dependencies } from '@app/root/di/dependencies';
 import { TransparentSplashFeatureScreen } from '@app/ui/widgets/transparent_splash_feature_screen';
 import type { ReactNode } from 'react';
 import { CheckUserAtAppStartBloc, CheckUserAtAppStartInitEvent } from './bloc/check_user_at_app_start_bloc';

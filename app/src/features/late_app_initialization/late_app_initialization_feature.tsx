@@ -1,6 +1,6 @@
 import { AppCoordinator } from '@app/core/app_coordinator/app_coordinator';
-import { dependencies } from '@app/core/di/dependencies';
 import { Feature, type FeatureContext } from '@app/core/feature/feature';
+import { dependencies } from '@app/root/di/dependencies';
 import { TransparentSplashFeatureScreen } from '@app/ui/widgets/transparent_splash_feature_screen';
 import { Logger } from '@platform/logger/logger';
 import type { ReactNode } from 'react';

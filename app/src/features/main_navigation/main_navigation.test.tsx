@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
 import { AppCoordinator } from '@app/core/app_coordinator/app_coordinator';
-import { coordinatorHarness, settle } from '@app/core/app_coordinator/testing_harness';
 import { AppLocalizationsEn } from '@app/core/localizations/app_localizations_en';
 import { AppLocalizationsScope } from '@app/core/localizations/app_localizations_scope';
 import { RouteNames } from '@app/core/routing/route_names';
+import { coordinatorHarness, settle } from '@app/root/app_coordinator/testing_harness';
 import { route, type StackRouter, type TabsRouter } from '@platform/router';
 import { StackRouterView } from '@platform/router/react';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';

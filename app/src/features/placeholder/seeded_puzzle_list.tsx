@@ -1,10 +1,10 @@
 import { useAppCoordinator } from '@app/core/app_coordinator/app_coordinator';
-import { dependencies } from '@app/core/di/dependencies';
 import { PuzzleCategoryOrder } from '@app/domain/entities/puzzle_category_order';
 import type { PuzzleEntity } from '@app/domain/entities/puzzle_entities/puzzle_entity';
 import { GetCategoriesUsecase } from '@app/domain/usecases/puzzles/get_categories_usecase';
 import { GetPuzzleUsecase } from '@app/domain/usecases/puzzles/get_puzzle_usecase';
 import { GetPuzzlesForCategoryUsecase } from '@app/domain/usecases/puzzles/get_puzzles_for_category_usecase';
+import { dependencies } from '@app/root/di/dependencies';
 import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
 
 const PUZZLES_SHOWN = 8;

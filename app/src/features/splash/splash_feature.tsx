@@ -1,6 +1,6 @@
 import { AppCoordinator } from '@app/core/app_coordinator/app_coordinator';
-import { dependencies } from '@app/core/di/dependencies';
 import { Feature, type FeatureContext } from '@app/core/feature/feature';
+import { dependencies } from '@app/root/di/dependencies';
 import { assetUrl } from '@app/ui/constants/asset_gen_image';
 import { BlocProvider } from '@platform/bloc/react';
 import type { ReactNode } from 'react';

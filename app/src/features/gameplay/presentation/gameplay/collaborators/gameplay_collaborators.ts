@@ -1,6 +1,5 @@
 import type { AppCoordinatorDelegate } from '@app/core/app_coordinator/app_coordinator_delegate';
 import { crashReporting } from '@app/core/crash_reporting/crash_reporting';
-import { dependencies } from '@app/core/di/dependencies';
 import type { GameplayConfigEntity } from '@app/domain/entities/gameplay/gameplay_config_entity';
 import { CanShowWelcomeBackPopupUsecase } from '@app/domain/usecases/can_show_welcome_back_popup_usecase';
 import { CheckIfWelcomeBackPopupIsActiveUsecase } from '@app/domain/usecases/check_if_welcome_back_popup_is_active_usecase';
@@ -28,6 +27,7 @@ import { ResumeInterstitialTimerUsecase } from '@app/domain/usecases/sdk/ads/res
 import { ShowInterstitialAdUsecase } from '@app/domain/usecases/sdk/ads/show_interstitial_ad_usecase';
 import { ShowRewardedAdUsecase } from '@app/domain/usecases/sdk/ads/show_rewarded_ad_usecase';
 import { GetCurrentUserAsPlayerUsecase } from '@app/domain/usecases/user/get_current_user_as_player_usecase';
+import { dependencies } from '@app/root/di/dependencies';
 import type { ServiceLocator } from '@platform/locator';
 import type { Logger } from '@platform/logger/logger';
 import type { Clock } from '@platform/time/clock';

@@ -1,5 +1,9 @@
+import { AppCoordinator } from '@app/core/app_coordinator/app_coordinator';
+import type { CrashReporting } from '@app/core/crash_reporting/crash_reporting';
+import { GlobalFeatures } from '@app/core/global_features';
 import { AppLocalizationsEn } from '@app/core/localizations/app_localizations_en';
 import { AppLocalizationsScope } from '@app/core/localizations/app_localizations_scope';
+import type { AppRouter } from '@app/core/routing/app_router';
 import { AppThemeContext } from '@app/ui/constants/app_theme_context';
 import { applyTheme } from '@app/ui/constants/app_theme_css';
 import { AppThemes } from '@app/ui/constants/app_themes';
@@ -13,11 +17,7 @@ import {
   StackRouterView,
 } from '@platform/router/react';
 import { type ReactNode, useEffect, useLayoutEffect, useMemo } from 'react';
-import { AppCoordinator } from './app_coordinator/app_coordinator';
 import type { AppCoordinatorState } from './app_coordinator/app_coordinator_state';
-import type { CrashReporting } from './crash_reporting/crash_reporting';
-import { GlobalFeatures } from './global_features';
-import type { AppRouter } from './routing/app_router';
 
 const texts = new AppLocalizationsEn();
 

@@ -1,6 +1,6 @@
+import { FlavorConfig, FlavorKeys } from '@app/core/config/flavor_config';
 import type { FirebaseOptions } from '@platform/firebase/app';
 import { TelemetryService } from '@platform/telemetry';
-import { FlavorConfig, FlavorKeys } from '../../config/flavor_config';
 
 const isOptions = (value: unknown): value is FirebaseOptions =>
   typeof value === 'object' && value !== null && 'baseUrl' in value;

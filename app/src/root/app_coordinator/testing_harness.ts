@@ -1,9 +1,12 @@
+import { AppRouter } from '@app/core/routing/app_router';
+import {
+  placeholderRouteGuardAnswers,
+  type RouteGuardAnswers,
+} from '@app/core/routing/guards/route_guard_answers';
+import { RouteNames } from '@app/core/routing/route_names';
 import { PlaceholderFeature } from '@app/features/placeholder/placeholder_feature';
 import { type RouteEntry, type RouteInfo, type StackRouter, TabsRouter } from '@platform/router';
-import { AppRouter } from '../routing/app_router';
-import { placeholderRouteGuardAnswers, type RouteGuardAnswers } from '../routing/guards/route_guard_answers';
 import { PageTable } from '../routing/page_table';
-import { RouteNames } from '../routing/route_names';
 import { AppCoordinatorState } from './app_coordinator_state';
 
 const placeholderPages = Object.fromEntries(

@@ -1,5 +1,9 @@
 // @vitest-environment happy-dom
 import 'fake-indexeddb/auto';
+import { FlavorConfig } from '@app/core/config/flavor_config';
+import { setProdFlavor } from '@app/core/config/prod_config';
+import { AppRouter } from '@app/core/routing/app_router';
+import { LocatorRouteGuardAnswers } from '@app/core/routing/guards/locator_route_guard_answers';
 import { AndroidDeviceInfoService } from '@app/data/implementations/android_device_info_service';
 import { CachingUserRepository } from '@app/data/implementations/caching_user_repository';
 import { UserRepository as DataUserRepository } from '@app/data/implementations/user_repository';
@@ -23,10 +27,6 @@ import { type RegistrationOptions, ServiceLocator, type Token } from '@platform/
 import { Logger } from '@platform/logger/logger';
 import { TelemetryService } from '@platform/telemetry';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FlavorConfig } from '../config/flavor_config';
-import { setProdFlavor } from '../config/prod_config';
-import { AppRouter } from '../routing/app_router';
-import { LocatorRouteGuardAnswers } from '../routing/guards/locator_route_guard_answers';
 import { configureDependencies } from './dependencies';
 
 /** Notes each set-up-time build: eager singletons when registered, asynchronous ones when started and ready. */

@@ -1,6 +1,6 @@
+import { FlavorConfig, FlavorKeys } from '@app/core/config/flavor_config';
 import { getRemoteConfig, type RemoteConfig } from '@platform/firebase/remote_config';
 import type { RemoteConfigSettings } from '@platform/firebase/remote_config/remote_config';
-import { FlavorConfig, FlavorKeys } from '../../config/flavor_config';
 import { FirebaseAppModule } from './firebase_app_module';
 import { RemoteConfigKeys } from './remote_config_keys';
 

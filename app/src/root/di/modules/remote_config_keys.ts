@@ -1,4 +1,4 @@
-import { FlavorConfig, FlavorKeys } from '../../config/flavor_config';
+import { FlavorConfig, FlavorKeys } from '@app/core/config/flavor_config';
 
 // the defaults ship inside the bundle, so a start without the server still has every key
 const assets = import.meta.glob<{ default: unknown }>('../../../../assets/remote_config/*.json', {

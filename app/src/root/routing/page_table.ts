@@ -1,3 +1,10 @@
+import type { Feature } from '@app/core/feature/feature';
+import {
+  ClaimCoinsRouteArgs,
+  LateAppInitializationRouteArgs,
+  RecommendedPuzzleRouteArgs,
+} from '@app/core/routing/route_args';
+import { RouteNames as N } from '@app/core/routing/route_names';
 import { CheckUserAtAppStartFeature } from '@app/features/check_user_at_app_start/check_user_at_app_start_feature';
 import { ClaimCoinsFeature } from '@app/features/claim_coins/claim_coins_feature';
 import { EndGameAnimationFeature } from '@app/features/gameplay/presentation/end_game/end_game_animation_feature';
@@ -18,13 +25,6 @@ import { SocialMediaFollowBannerFeature } from '@app/features/social_media_follo
 import { SplashFeature } from '@app/features/splash/splash_feature';
 import type { RouteInfo } from '@platform/router';
 import { dependencies } from '../di/dependencies';
-import type { Feature } from '../feature/feature';
-import {
-  ClaimCoinsRouteArgs,
-  LateAppInitializationRouteArgs,
-  RecommendedPuzzleRouteArgs,
-} from './route_args';
-import { RouteNames as N } from './route_names';
 
 type FeatureBuilder = (route: RouteInfo) => Feature;
 

@@ -1,4 +1,6 @@
 import { AudioController } from '@app/common/controllers/audio_controller';
+import { AppRouter } from '@app/core/routing/app_router';
+import { LocatorRouteGuardAnswers } from '@app/core/routing/guards/locator_route_guard_answers';
 import { CheckIfSoundEffectsAreEnabledUsecase } from '@app/domain/usecases/check_if_sound_effects_are_enabled_usecase';
 import { FirebaseApp } from '@platform/firebase/app';
 import { Auth } from '@platform/firebase/auth';
@@ -7,8 +9,6 @@ import { Functions } from '@platform/firebase/functions';
 import { RemoteConfig } from '@platform/firebase/remote_config';
 import { locator, type ServiceLocator, type Token } from '@platform/locator';
 import { TelemetryService } from '@platform/telemetry';
-import { AppRouter } from '../routing/app_router';
-import { LocatorRouteGuardAnswers } from '../routing/guards/locator_route_guard_answers';
 import { registerBootUsecases } from './modules/boot_usecases_binding';
 import { registerDataRepositories } from './modules/data_repositories_module';
 import { FirebaseAppModule } from './modules/firebase_app_module';

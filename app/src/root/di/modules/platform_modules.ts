@@ -1,10 +1,10 @@
+import { AppRouter } from '@app/core/routing/app_router';
+import type { RouteGuardAnswers } from '@app/core/routing/guards/route_guard_answers';
 import type { FirebaseApp } from '@platform/firebase/app';
 import { getMessaging, type Messaging } from '@platform/firebase/messaging';
 import { type FirebaseStorage, getStorage } from '@platform/firebase/storage/storage';
 import { Logger } from '@platform/logger/logger';
 import { FacebookAuth, GoogleSignIn } from '@platform/sign_in';
-import { AppRouter } from '../../routing/app_router';
-import type { RouteGuardAnswers } from '../../routing/guards/route_guard_answers';
 
 /** The shared Logger: prints in development builds only. */
 export const LoggerModule = {

@@ -1,6 +1,6 @@
+import { FlavorConfig, FlavorKeys } from '@app/core/config/flavor_config';
 import type { FirebaseOptions } from '@platform/firebase/app';
 import { type FirebaseApp, initializeApp } from '@platform/firebase/app';
-import { FlavorConfig, FlavorKeys } from '../../config/flavor_config';
 
 const isOptions = (value: unknown): value is FirebaseOptions =>
   typeof value === 'object' && value !== null && 'projectId' in value && 'baseUrl' in value;

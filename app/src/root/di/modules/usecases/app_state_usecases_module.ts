@@ -1,3 +1,4 @@
+import { FlavorConfig } from '@app/core/config/flavor_config';
 import { AppSessionRepository } from '@app/domain/interfaces/app_session_repository';
 import { AppStoreRepository } from '@app/domain/interfaces/app_store_repository';
 import { AppVersionRepository } from '@app/domain/interfaces/app_version_repository';
@@ -41,7 +42,6 @@ import { RequestAccountDeletionUsecase } from '@app/domain/usecases/user/request
 import { SubmitUserReportUsecase } from '@app/domain/usecases/user/submit_user_report_usecase';
 import type { ServiceLocator } from '@platform/locator';
 import { Logger } from '@platform/logger/logger';
-import { FlavorConfig } from '../../../config/flavor_config';
 import { registrar } from '../registration';
 
 /** App-state, platform, sharing and account use cases. */

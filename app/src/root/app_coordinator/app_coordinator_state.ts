@@ -1,10 +1,13 @@
+import {
+  AppCoordinatorDelegate,
+  type AppCoordinatorEnvironment,
+} from '@app/core/app_coordinator/app_coordinator_delegate';
+import type { AppContext } from '@app/core/feature/feature';
+import { FeatureContext } from '@app/core/feature/feature';
+import type { PreloadedFeature } from '@app/core/feature/preloaded_feature';
+import type { AppRouter } from '@app/core/routing/app_router';
 import { Completer, type RouteEntry } from '@platform/router';
-import type { AppContext } from '../feature/feature';
-import { FeatureContext } from '../feature/feature';
-import type { PreloadedFeature } from '../feature/preloaded_feature';
-import type { AppRouter } from '../routing/app_router';
 import type { PageTable } from '../routing/page_table';
-import { AppCoordinatorDelegate, type AppCoordinatorEnvironment } from './app_coordinator_delegate';
 
 type PreloadAction = (context: AppContext) => void;
 

@@ -1,3 +1,5 @@
+import { FlavorConfig } from '@app/core/config/flavor_config';
+import { AppRouter } from '@app/core/routing/app_router';
 import { UserRepository as DataUserRepository } from '@app/data/implementations/user_repository';
 import { AdService } from '@app/domain/interfaces/ad_service';
 import { AppReviewRepository } from '@app/domain/interfaces/app_review_repository';
@@ -40,8 +42,6 @@ import { GetCurrentUserUsecase } from '@app/domain/usecases/user/get_current_use
 import type { ServiceLocator } from '@platform/locator';
 import { Logger } from '@platform/logger/logger';
 import { Clock } from '@platform/time/clock';
-import { FlavorConfig } from '../../../config/flavor_config';
-import { AppRouter } from '../../../routing/app_router';
 import { registrar } from '../registration';
 
 /** Coins, rewards and popup-gate use cases. */
