@@ -33,7 +33,7 @@ export function TessmoorApp({
 }): ReactNode {
   return (
     <RouteErrorBoundary onError={crashReporting.recordViewError} fallback={<FailureScreen />}>
-      <AppCoordinator state={coordinator}>
+      <AppCoordinator delegate={coordinator.delegate}>
         <GlobalFeatures>
           <ThemedApplication router={router} crashReporting={crashReporting} />
         </GlobalFeatures>

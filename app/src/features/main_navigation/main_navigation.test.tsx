@@ -17,7 +17,7 @@ async function mainTabs() {
   h.router.start();
   await h.router.replaceAll([route(RouteNames.mainNavigation)]);
   render(
-    <AppCoordinator state={h.state}>
+    <AppCoordinator delegate={h.delegate}>
       <AppLocalizationsScope table={new AppLocalizationsEn()}>
         <StackRouterView router={h.router} />
       </AppLocalizationsScope>

@@ -1,13 +1,11 @@
-import {
-  AppCoordinatorDelegate,
-  type AppCoordinatorEnvironment,
-} from '@app/core/app_coordinator/app_coordinator_delegate';
+import type { AppCoordinatorDelegate } from '@app/core/app_coordinator/app_coordinator_delegate';
 import type { AppContext } from '@app/core/feature/feature';
 import { FeatureContext } from '@app/core/feature/feature';
 import type { PreloadedFeature } from '@app/core/feature/preloaded_feature';
 import type { AppRouter } from '@app/core/routing/app_router';
 import { Completer, type RouteEntry } from '@platform/router';
 import type { PageTable } from '../routing/page_table';
+import { AppCoordinatorDelegateImpl, type AppCoordinatorEnvironment } from './app_coordinator_delegate_impl';
 
 type PreloadAction = (context: AppContext) => void;
 
@@ -37,7 +35,7 @@ export class AppCoordinatorState {
     environment: AppCoordinatorEnvironment,
     private readonly schedule: BuildScheduler = nextFrame,
   ) {
-    this.delegate = new AppCoordinatorDelegate(this, router, this.initializationCompleter, environment);
+    this.delegate = new AppCoordinatorDelegateImpl(this, router, this.initializationCompleter, environment);
     router.attachPageBuilder((entry) => this.buildPage(entry));
   }
 

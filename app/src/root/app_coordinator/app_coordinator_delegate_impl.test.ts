@@ -1,3 +1,4 @@
+import { GameplayRouteArgs, type PuzzlePreviewRouteArgs } from '@app/core/routing/route_args';
 import { RemoteMessageContentEntity } from '@app/domain/entities/remote_message_content_entity';
 import {
   sampleArtist,
@@ -8,11 +9,10 @@ import {
   samplePremiumPuzzle,
   sampleSummary,
 } from '@app/features/placeholder/placeholder_samples';
-import { coordinatorHarness, settle, stackOf } from '@app/root/app_coordinator/testing_harness';
 import type { TabsRouter } from '@platform/router';
 import { route } from '@platform/router';
 import { describe, expect, it } from 'vitest';
-import { GameplayRouteArgs, type PuzzlePreviewRouteArgs } from '../routing/route_args';
+import { coordinatorHarness, settle, stackOf } from './testing_harness';
 import { webAddressOf } from './web_address';
 
 const M = 'MainNavigationRoute';

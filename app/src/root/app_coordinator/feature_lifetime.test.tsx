@@ -1,15 +1,15 @@
 // @vitest-environment happy-dom
 
-import { AppCoordinatorState } from '@app/root/app_coordinator/app_coordinator_state';
-import { PageTable } from '@app/root/routing/page_table';
+import { Feature, type FeatureContext } from '@app/core/feature/feature';
+import { AppRouter } from '@app/core/routing/app_router';
+import { RouteNames as N } from '@app/core/routing/route_names';
 import { Cubit } from '@platform/bloc';
 import { StackRouterView } from '@platform/router/react';
 import { act, cleanup, render } from '@testing-library/react';
 import { type ReactNode, StrictMode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { AppRouter } from '../routing/app_router';
-import { RouteNames as N } from '../routing/route_names';
-import { Feature, type FeatureContext } from './feature';
+import { PageTable } from '../routing/page_table';
+import { AppCoordinatorState } from './app_coordinator_state';
 
 const log: string[] = [];
 

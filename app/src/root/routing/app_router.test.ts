@@ -1,9 +1,9 @@
-import { PageTable } from '@app/root/routing/page_table';
+import { AppNavigationCheck, AppRouter } from '@app/core/routing/app_router';
+import { AppUpdateRouteArgs, GDPRConsentRouteArgs, RateUsRouteArgs } from '@app/core/routing/route_args';
+import { RouteNames as N, routesAvailableOffline } from '@app/core/routing/route_names';
 import { route } from '@platform/router';
 import { describe, expect, it } from 'vitest';
-import { AppNavigationCheck, AppRouter } from './app_router';
-import { AppUpdateRouteArgs, GDPRConsentRouteArgs, RateUsRouteArgs } from './route_args';
-import { RouteNames as N, routesAvailableOffline } from './route_names';
+import { PageTable } from './page_table';
 
 function routerWith(pages: string[]) {
   const router = new AppRouter();
