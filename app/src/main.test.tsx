@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FlavorConfig } from './core/config/flavor_config';
 import { setProdFlavor } from './core/config/prod_config';
 import { type CrashReport, CrashReporting } from './core/crash_reporting/crash_reporting';
@@ -29,7 +29,11 @@ describe('start-up', () => {
     const view = await setupApp(crash);
     const root = createAppRoot(document.getElementById('root') as HTMLElement, crash);
     await act(async () => renderRoot(root, view));
-    expect(document.querySelector('[data-route="SplashRoute"] main[aria-label="Tessmoor"]')).not.toBeNull();
+    // the splash's code arrives with its first push
+    await vi.waitFor(async () => {
+      await act(async () => {});
+      expect(document.querySelector('[data-route="SplashRoute"] main[aria-label="Tessmoor"]')).not.toBeNull();
+    });
     await act(async () => root.unmount());
   });
 

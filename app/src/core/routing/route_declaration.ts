@@ -6,10 +6,19 @@ import type { RouteGuardAnswers } from './guards/route_guard_answers';
 /** What a screen takes from the locator: a name for each use case (or service) and its class. */
 export type UsecaseClasses = Readonly<Record<string, Token<unknown>>>;
 
+/** A use case as a screen sees it, by its `execute` alone (so a fake needs nothing more); a service whole. */
+export type UsecaseShape<T> = T extends { execute: unknown } ? Pick<T, 'execute'> : T;
+
 /** The instances of a use-case map, member by member: the set a screen's state holder receives. */
 export type UsecasesOf<C extends UsecaseClasses> = {
-  readonly [K in keyof C]: C[K] extends Token<infer T> ? T : never;
+  readonly [K in keyof C]: C[K] extends Token<infer T> ? UsecaseShape<T> : never;
 };
+
+/** What guards are made with, once, when the route table is built. */
+export interface RouteGuardContext {
+  readonly answers: RouteGuardAnswers;
+  readonly routesAvailableOffline: readonly string[];
+}
 
 // biome-ignore lint/suspicious/noExplicitAny: any argument record class
 export type RouteArgsClass<A> = abstract new (...args: any[]) => A;
@@ -35,11 +44,16 @@ export interface RouteDeclaration<A = unknown, C extends UsecaseClasses = Usecas
   readonly args?: RouteArgsClass<A>;
   readonly presentation: Presentation;
   /** Made once, when the route table is built. */
-  readonly guards?: (answers: RouteGuardAnswers) => readonly RouteGuard[];
+  readonly guards?: (context: RouteGuardContext) => readonly RouteGuard[];
   readonly nested?: NestedRouterDefinition;
   /** Pages that work without a connection: no connection screen is pushed above them. */
   readonly availableOffline?: boolean;
   readonly usecases?: C;
+  /**
+   * Fetches the page's code at start instead of at the first push, for a page that must open at
+   * once: a preloaded screen takes its preload when it is pushed, before a second push is checked.
+   */
+  readonly loadEarly?: boolean;
   /** Absent while the screen does not exist yet: the placeholder shows the route instead. */
   readonly page?: () => Promise<PageBuilder<A, C>>;
 }

@@ -9,11 +9,12 @@ import { StackRouterView } from '@platform/router/react';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { MainNavigationBloc, TabChangeAction } from './bloc/main_navigation_bloc';
+import { MainNavigationFeature } from './main_navigation_feature';
 
 afterEach(cleanup);
 
 async function mainTabs() {
-  const h = coordinatorHarness();
+  const h = coordinatorHarness({}, { [RouteNames.mainNavigation]: () => new MainNavigationFeature() });
   h.router.start();
   await h.router.replaceAll([route(RouteNames.mainNavigation)]);
   render(

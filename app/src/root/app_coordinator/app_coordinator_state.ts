@@ -5,6 +5,7 @@ import type { PreloadedFeature } from '@app/core/feature/preloaded_feature';
 import type { AppRouter } from '@app/core/routing/app_router';
 import { Completer, type RouteEntry } from '@platform/router';
 import type { PageTable } from '../routing/page_table';
+import { pendingPage } from '../routing/pending_page';
 import { AppCoordinatorDelegateImpl, type AppCoordinatorEnvironment } from './app_coordinator_delegate_impl';
 
 type PreloadAction = (context: AppContext) => void;
@@ -75,7 +76,13 @@ export class AppCoordinatorState {
 
   private buildPage(entry: RouteEntry): void {
     const feature = this.pageTable.featureFor(entry.route);
-    entry.content = feature.wrappedRoute(new FeatureContext(this.delegate, entry));
+    const context = new FeatureContext(this.delegate, entry);
+    if (!(feature instanceof Promise)) {
+      entry.content = feature.wrappedRoute(context);
+      return;
+    }
+    // the feature is made when its code has arrived, unless the page has gone by then
+    entry.content = pendingPage(feature.then((f) => (entry.isRemoved ? null : f.wrappedRoute(context))));
   }
 }
 

@@ -1,10 +1,13 @@
+import type { Feature } from '@app/core/feature/feature';
 import { AppRouter } from '@app/core/routing/app_router';
 import {
   placeholderRouteGuardAnswers,
   type RouteGuardAnswers,
 } from '@app/core/routing/guards/route_guard_answers';
 import { RouteNames } from '@app/core/routing/route_names';
+import { allRouteDeclarations } from '@app/core/routing/route_table';
 import { PlaceholderFeature } from '@app/features/placeholder/placeholder_feature';
+import { ServiceLocator } from '@platform/locator';
 import { type RouteEntry, type RouteInfo, type StackRouter, TabsRouter } from '@platform/router';
 import { PageTable } from '../routing/page_table';
 import { AppCoordinatorState } from './app_coordinator_state';
@@ -16,15 +19,23 @@ const placeholderPages = Object.fromEntries(
   ]),
 );
 
+// screens without their pages, so that no test here needs a filled locator; preloaded ones keep theirs
+const placeholderDeclarations = allRouteDeclarations.map((d) =>
+  d.loadEarly ? d : { ...d, page: undefined },
+);
+
 /** A coordinator over a real router and page table, with builds run at once and every page recorded. */
-export function coordinatorHarness(answers: Partial<RouteGuardAnswers> = {}) {
+export function coordinatorHarness(
+  answers: Partial<RouteGuardAnswers> = {},
+  pages: Readonly<Record<string, (r: RouteInfo) => Feature>> = {},
+) {
   const router = new AppRouter({ answers: { ...placeholderRouteGuardAnswers, ...answers } });
   const opened: string[] = [];
   const errors: unknown[] = [];
   const state = new AppCoordinatorState(
     router,
     // the facade's verbs are tested as stack sequences: the boot pages are placeholders
-    new PageTable(placeholderPages),
+    new PageTable({ ...placeholderPages, ...pages }, new ServiceLocator(), placeholderDeclarations),
     {
       links: {
         appWebsite: 'https://example.test/',

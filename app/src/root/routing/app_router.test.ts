@@ -13,12 +13,13 @@ function routerWith(pages: string[]) {
 }
 
 describe('AppRouter', () => {
-  it('has 29 rows, 40 routes with the nested ones, and a page for each plus two unused ones', () => {
+  it('has a route and a page for each of the 42 declarations, in the order of the list', () => {
     const router = new AppRouter();
-    expect(router.routes).toHaveLength(40);
-    const pages = new PageTable().names;
-    expect(pages).toHaveLength(42);
-    for (const definition of router.routes) expect(pages).toContain(definition.name);
+    const names = Object.values(N);
+    expect(names).toHaveLength(42);
+    expect(new Set(names).size).toBe(42);
+    expect(router.routes.map((r) => r.name)).toEqual(names);
+    expect(new PageTable().names).toEqual(names);
   });
 
   it.each([
