@@ -12,9 +12,4 @@ export const knownImportViolations: readonly string[] = [
   'the gameplay model imports nothing of its state holder: app/src/features/gameplay/model/piece_model.test.ts',
   'the gameplay model imports nothing of its state holder: app/src/features/gameplay/model/pieces_list.test.ts',
   'the gameplay model imports nothing of its state holder: app/src/features/gameplay/model/pieces_list.ts',
-  'nothing imports the composition root: app/src/features/check_user_at_app_start/check_user_at_app_start_feature.tsx',
-  'nothing imports the composition root: app/src/features/gameplay/presentation/gameplay/collaborators/gameplay_collaborators.ts',
-  'nothing imports the composition root: app/src/features/late_app_initialization/late_app_initialization_feature.tsx',
-  'nothing imports the composition root: app/src/features/placeholder/seeded_puzzle_list.tsx',
-  'nothing imports the composition root: app/src/features/splash/splash_feature.tsx',
 ];

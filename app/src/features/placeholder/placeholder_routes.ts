@@ -33,6 +33,7 @@ import {
   type RouteInfo,
   route,
 } from '@platform/router';
+import { seededPuzzleUsecases } from './seeded_puzzle_usecases';
 
 /*
  * The routes whose screens do not exist yet: each shows the placeholder until its feature declares
@@ -75,7 +76,16 @@ export const gdprConsentRoute = declareRoute({
   presentation: overlay,
   guards: ({ answers }) => [new GDPRConsentFeatureGuard(answers)],
 });
-export const forYouRoute = declareRoute({ name: 'ForYouRoute', presentation: page });
+export const forYouRoute = declareRoute({
+  name: 'ForYouRoute',
+  presentation: page,
+  usecases: seededPuzzleUsecases,
+  page: async () => {
+    const { PlaceholderFeature } = await import('./placeholder_feature');
+    // until the home feed exists, its tab lists puzzles of the catalogue so that one can be opened
+    return ({ route, usecases }) => new PlaceholderFeature(route.name, route.args, usecases);
+  },
+});
 export const puzzleCategoriesRoute = declareRoute({ name: 'PuzzleCategoriesRoute', presentation: page });
 export const artistsRoute = declareRoute({ name: 'ArtistsRoute', presentation: page });
 export const yourPuzzlesRoute = declareRoute({ name: 'YourPuzzlesRoute', presentation: page });

@@ -2,20 +2,19 @@ import type { AppCoordinatorDelegate } from '@app/core/app_coordinator/app_coord
 import type { AdEngineEvent } from '@app/domain/entities/ad_engine_event';
 import { GameplaySummaryEntity } from '@app/domain/entities/gameplay/gameplay_summary_entity';
 import { NEVER, type Observable } from 'rxjs';
-import { GameEndListener } from '../../../bloc/gameplay_bloc_dependencies';
-import type { GameplayState } from '../../../bloc/gameplay_state';
-import type { PuzzleImage } from '../../../bloc/generators/pieces_generator';
-import { CloudSaveManager } from '../../../bloc/managers/cloud_save_manager';
-import { GameLifeService, type InterstitialCallbacks } from '../../../bloc/managers/game_life_service';
-import { GameplayAudio } from '../../../bloc/managers/gameplay_audio';
-import { TutorialProgress } from '../../../bloc/managers/tutorial_progress';
-import type { Point } from '../../../model/geometry';
-import type { PieceData } from '../../../model/piece_data';
-import type { PiecesGroup } from '../../../model/pieces_group';
-import type { PuzzlePictureSource } from '../collaborators/usecase_game_life_service';
+import { GameEndListener } from '../bloc/gameplay_bloc_dependencies';
+import type { GameplayState } from '../bloc/gameplay_state';
+import type { PuzzleImage } from '../bloc/generators/pieces_generator';
+import { CloudSaveManager } from '../bloc/managers/cloud_save_manager';
+import { GameLifeService, type InterstitialCallbacks } from '../bloc/managers/game_life_service';
+import { TutorialProgress } from '../bloc/managers/tutorial_progress';
+import type { Point } from '../model/geometry';
+import type { PieceData } from '../model/piece_data';
+import type { PiecesGroup } from '../model/pieces_group';
+import type { PuzzlePictureSource } from '../presentation/gameplay/collaborators/usecase_game_life_service';
 
-// Stand-ins for a game whose use cases are not in the service locator yet (no saved games, no
-// audio, no ads): the game still runs, from its preparation to its end, on this page alone.
+// Stand-ins for tests of a game without the app's use cases (no saved games, no audio, no ads): the
+// game still runs, from its preparation to its end, on one page alone.
 
 /** Keeps nothing: games are not saved yet. */
 export class UnsavedGameCloudSaveManager extends CloudSaveManager {
@@ -24,14 +23,6 @@ export class UnsavedGameCloudSaveManager extends CloudSaveManager {
   recordPiecesDroppedOnBoardWithPositions(_targets: ReadonlyMap<PieceData, Point>): void {}
   recordGroupCreated(_group: PiecesGroup, _targets: ReadonlyMap<PieceData, Point>): void {}
   recordPiecesDroppedOnLists(_pieces: readonly PieceData[], _listIds: readonly number[]): void {}
-}
-
-/** Plays nothing: the app's audio is not wired into games yet. */
-export class SilentGameplayAudio extends GameplayAudio {
-  playSound(): void {}
-  startMusic(): void {}
-  stopMusic(): void {}
-  dispose(): void {}
 }
 
 /** Remembers for this run only that the tutorial was shown. */
