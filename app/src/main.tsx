@@ -4,6 +4,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import { externalLinks } from './core/config/prod_config';
 import { type CrashReporting, crashReporting } from './core/crash_reporting/crash_reporting';
 import { AppRouter } from './core/routing/app_router';
+import { CurrentRoute } from './core/routing/current_route';
 import { InternerConnectionRouterObserver } from './core/routing/interner_connection_router_observer';
 import { allRouteDeclarations } from './core/routing/route_table';
 import { GetInternetConnectionStatusUsecase } from './domain/usecases/get_internet_connection_status_usecase';
@@ -49,14 +50,25 @@ export async function setupApp(
   BlocBase.reportError = (error) => reporting.recordError(error, undefined, { reason: 'state holder' });
   const router = dependencies.get(AppRouter);
   const connection = () => dependencies.get(GetInternetConnectionStatusUsecase).execute();
-  router.attachObservers(() => [new InternerConnectionRouterObserver(router, connection)]);
+  const currentRoute = new CurrentRoute(router);
+  router.attachObservers(() => [
+    new InternerConnectionRouterObserver(router, connection),
+    currentRoute.observer,
+  ]);
   const coordinator = new AppCoordinatorState(router, new PageTable(), {
     links: externalLinks(),
     openUrl: openOutside,
     reportError: (error) => reporting.recordError(error),
   });
   router.start();
-  return <TessmoorApp router={router} coordinator={coordinator} crashReporting={reporting} />;
+  return (
+    <TessmoorApp
+      router={router}
+      coordinator={coordinator}
+      currentRoute={currentRoute}
+      crashReporting={reporting}
+    />
+  );
 }
 
 /**

@@ -4,6 +4,7 @@ import { GlobalFeatures } from '@app/core/global_features';
 import { AppLocalizationsEn } from '@app/core/localizations/app_localizations_en';
 import { AppLocalizationsScope } from '@app/core/localizations/app_localizations_scope';
 import type { AppRouter } from '@app/core/routing/app_router';
+import { type CurrentRoute, CurrentRouteScope } from '@app/core/routing/current_route';
 import { AppThemeContext } from '@app/ui/constants/app_theme_context';
 import { applyTheme } from '@app/ui/constants/app_theme_css';
 import { AppThemes } from '@app/ui/constants/app_themes';
@@ -25,18 +26,23 @@ const texts = new AppLocalizationsEn();
 export function TessmoorApp({
   router,
   coordinator,
+  currentRoute,
   crashReporting,
 }: {
   readonly router: AppRouter;
   readonly coordinator: AppCoordinatorState;
+  /** The shown route's name, for what follows it (the document title). */
+  readonly currentRoute: CurrentRoute;
   readonly crashReporting: CrashReporting;
 }): ReactNode {
   return (
     <RouteErrorBoundary onError={crashReporting.recordViewError} fallback={<FailureScreen />}>
       <AppCoordinator delegate={coordinator.delegate}>
-        <GlobalFeatures>
-          <ThemedApplication router={router} crashReporting={crashReporting} />
-        </GlobalFeatures>
+        <CurrentRouteScope current={currentRoute}>
+          <GlobalFeatures>
+            <ThemedApplication router={router} crashReporting={crashReporting} />
+          </GlobalFeatures>
+        </CurrentRouteScope>
       </AppCoordinator>
     </RouteErrorBoundary>
   );
