@@ -82,7 +82,9 @@ export class AppCoordinatorState {
       return;
     }
     // the feature is made when its code has arrived, unless the page has gone by then
-    entry.content = pendingPage(feature.then((f) => (entry.isRemoved ? null : f.wrappedRoute(context))));
+    entry.content = pendingPage(
+      feature.then((make) => (entry.isRemoved ? null : make().wrappedRoute(context))),
+    );
   }
 }
 

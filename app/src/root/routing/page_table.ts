@@ -7,8 +7,11 @@ import type { RouteInfo } from '@platform/router';
 import { dependencies } from '../di/dependencies';
 
 type FeatureBuilder = (route: RouteInfo) => Feature;
-/** A page arrives with its route's code, so most answer later. */
-export type PageSource = (route: RouteInfo) => Feature | Promise<Feature>;
+/**
+ * A page arrives with its route's code, so most answer later, with the means to make the feature:
+ * made only if the page is still there by then.
+ */
+export type PageSource = (route: RouteInfo) => Feature | Promise<() => Feature>;
 
 /** A screen's use cases by name, each made by the locator when the set is first read. */
 export function usecasesFrom(locator: ServiceLocator, classes: UsecaseClasses): Record<string, unknown> {
@@ -38,7 +41,7 @@ function pageSourceOf(declaration: RouteDeclaration, locator: ServiceLocator): P
     });
   // a page that must open the moment it is pushed (it takes its preload then) has its code fetched now
   if (declaration.loadEarly) arrive().catch(() => {});
-  return (route) => (loaded ? build(loaded, route) : arrive().then((builder) => build(builder, route)));
+  return (route) => (loaded ? build(loaded, route) : arrive().then((builder) => () => build(builder, route)));
 }
 
 /** Which feature each route shows, read from the route declarations; tests may replace some pages. */
@@ -60,7 +63,7 @@ export class PageTable {
     return [...this.sources.keys()];
   }
 
-  featureFor(route: RouteInfo): Feature | Promise<Feature> {
+  featureFor(route: RouteInfo): Feature | Promise<() => Feature> {
     const source = this.sources.get(route.name);
     if (!source) throw new Error(`No page for the route "${route.name}"`);
     return source(route);
