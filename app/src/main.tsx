@@ -1,6 +1,7 @@
 import { BlocBase, BlocObserver } from '@platform/bloc';
 import { type ReactNode, StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
+import { AnalyticsObserver } from './analytics/analytics_observer';
 import { FailureScreen, TessmoorApp } from './core/app';
 import { AppCoordinatorState } from './core/app_coordinator/app_coordinator_state';
 import { externalLinks } from './core/config/prod_config';
@@ -29,7 +30,11 @@ export async function setupApp(reporting: CrashReporting = crashReporting): Prom
   if (analytics instanceof BlocObserver) BlocBase.observer = analytics;
   BlocBase.reportError = (error) => reporting.recordError(error, undefined, { reason: 'state holder' });
   const router = dependencies.get(AppRouter);
-  router.attachObservers(() => [new InternerConnectionRouterObserver(router)]);
+  // the analytics observers come before the connectivity observer on every navigator
+  router.attachObservers(() => [
+    ...(analytics instanceof AnalyticsObserver ? analytics.navigatorObserversBuilder() : []),
+    new InternerConnectionRouterObserver(router),
+  ]);
   const coordinator = new AppCoordinatorState(router, new PageTable(), {
     links: externalLinks(),
     openUrl: openOutside,

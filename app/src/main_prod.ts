@@ -1,8 +1,9 @@
 import { setProdFlavor } from './core/config/prod_config';
 import { crashReporting, telemetryCrashSink } from './core/crash_reporting/crash_reporting';
 import { installGuardedScope, PerformanceMonitoring } from './core/crash_reporting/guarded_scope';
-import { registerAnalyticsService } from './core/di/analytics_registration';
+import { provideAnalyticsRegistration, registerAnalyticsService } from './core/di/analytics_registration';
 import { dependencies } from './core/di/dependencies';
+import { analyticsServiceRegistration } from './core/di/modules/analytics_module';
 import { TelemetryModule } from './core/di/modules/telemetry_module';
 import { createAppRoot, renderFailure, renderRoot, setupApp } from './main';
 
@@ -19,7 +20,10 @@ export async function main(): Promise<void> {
     try {
       setProdFlavor();
       crashReporting.routeTo(telemetryCrashSink(TelemetryModule.instance()));
+      provideAnalyticsRegistration(analyticsServiceRegistration(dependencies));
       registerAnalyticsService(dependencies);
+      // what is still queued leaves with the page
+      TelemetryModule.instance().attachToPage(window);
       // the splash page takes the static splash away once its images are ready
       renderRoot(root, await setupApp());
     } catch (error) {

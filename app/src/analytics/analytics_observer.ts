@@ -8,7 +8,7 @@ import type { AnalyticsReporter } from './analytics_reporter';
 import type { AnalyticsResult } from './analytics_result';
 import { AnalyticsRouteObserver } from './analytics_route_observer';
 import type { AnalyticsBackend } from './backends/analytics_backend';
-import { BlocAnalytics } from './bloc_analytics';
+import { type AnyBlocAnalytics, BlocAnalytics } from './bloc_analytics';
 import type { AnalyticsEvent } from './events/analytics_event';
 import type { AnalyticsProperties } from './properties/analytics_properties';
 import { RouteAnalytics } from './route_analytics';
@@ -28,7 +28,7 @@ const isPending = (result: AnalyticsResult): result is Promise<AnalyticsEvent | 
  * ever reaches the app.
  */
 export class AnalyticsObserver extends BlocObserver implements AdsAnalyticsObserver, AnalyticsReporter {
-  private readonly blocModules = new Map<Function, Set<BlocAnalytics>>();
+  private readonly blocModules = new Map<Function, Set<AnyBlocAnalytics>>();
   private readonly routeModules = new Set<RouteAnalytics>();
   private readonly adModules = new Set<AdsAnalytics>();
 
@@ -39,7 +39,7 @@ export class AnalyticsObserver extends BlocObserver implements AdsAnalyticsObser
     super();
   }
 
-  registerAnalyticsModule(module: BlocAnalytics | RouteAnalytics | AdsAnalytics): void {
+  registerAnalyticsModule(module: AnyBlocAnalytics | RouteAnalytics | AdsAnalytics): void {
     if (module instanceof BlocAnalytics) {
       for (const type of module.blocTypes) {
         const set = this.blocModules.get(type) ?? new Set();
@@ -132,7 +132,7 @@ export class AnalyticsObserver extends BlocObserver implements AdsAnalyticsObser
   private processBloc(
     bloc: BlocBase<unknown>,
     hook: string,
-    call: (module: BlocAnalytics) => AnalyticsResult,
+    call: (module: AnyBlocAnalytics) => AnalyticsResult,
   ): void {
     const modules = this.blocModules.get(bloc.constructor);
     if (modules) this.processModules(modules, call, hook, 'Bloc');

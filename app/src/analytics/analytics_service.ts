@@ -2,7 +2,7 @@ import type { Logger } from '@platform/logger/logger';
 import type { AdsAnalytics } from './ads_analytics';
 import { AnalyticsObserver } from './analytics_observer';
 import type { AnalyticsBackend } from './backends/analytics_backend';
-import type { BlocAnalytics } from './bloc_analytics';
+import type { AnyBlocAnalytics } from './bloc_analytics';
 import { GenericAnalyticsEvent } from './events/generic_analytics_event';
 import type { RouteAnalytics } from './route_analytics';
 
@@ -14,7 +14,7 @@ export class AnalyticsService extends AnalyticsObserver {
   constructor(
     backends: readonly AnalyticsBackend[],
     logger: () => Logger,
-    modules: readonly (BlocAnalytics | RouteAnalytics | AdsAnalytics)[],
+    modules: readonly (AnyBlocAnalytics | RouteAnalytics | AdsAnalytics)[],
   ) {
     super(backends, logger);
     this.reportEvent(new GenericAnalyticsEvent('game_launch'));

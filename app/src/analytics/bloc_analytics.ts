@@ -3,7 +3,7 @@ import type { AnalyticsReporter } from './analytics_reporter';
 import type { AnalyticsResult } from './analytics_result';
 
 // biome-ignore lint/suspicious/noExplicitAny: a state-holder class of any constructor shape
-export type BlocClass = abstract new (...args: any[]) => BlocBase<unknown>;
+export type BlocClass = abstract new (...args: any[]) => unknown;
 
 /**
  * Watches the state holders of `blocTypes` (the exact classes: a subclass is not watched) and turns
@@ -36,3 +36,7 @@ export abstract class BlocAnalytics<B = BlocBase<unknown>, E = unknown, S = unkn
     return null;
   }
 }
+
+/** A module over any state holder, as the observer files it: it is only ever called for its own classes. */
+// biome-ignore lint/suspicious/noExplicitAny: the observer calls each module with its own state holders only
+export type AnyBlocAnalytics = BlocAnalytics<any, any, any>;

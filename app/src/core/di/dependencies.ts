@@ -9,6 +9,7 @@ import { locator, type ServiceLocator, type Token } from '@platform/locator';
 import { TelemetryService } from '@platform/telemetry';
 import { AppRouter } from '../routing/app_router';
 import { LocatorRouteGuardAnswers } from '../routing/guards/locator_route_guard_answers';
+import { registerAnalytics } from './modules/analytics_module';
 import { registerBootUsecases } from './modules/boot_usecases_binding';
 import { registerDataRepositories } from './modules/data_repositories_module';
 import { FirebaseAppModule } from './modules/firebase_app_module';
@@ -81,6 +82,7 @@ export async function initDependencies(target: ServiceLocator): Promise<ServiceL
     return new AudioController({ execute: async () => soundEffects.execute() });
   });
 
+  registerAnalytics(target);
   registerBootUsecases(target);
   return target;
 }
