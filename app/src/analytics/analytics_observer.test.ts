@@ -129,7 +129,7 @@ describe('AnalyticsService', () => {
 
   it('an error of a state holder reaches no module and writes no line', async () => {
     const { service, lines, backends } = harness([new Module('m', () => new GenericAnalyticsEvent('x'))]);
-    service.onError(new CounterBloc(), new Error('handler failed'));
+    service.onError(new CounterBloc() as unknown as BlocBase<unknown>, new Error('handler failed'));
     await settle();
     expect(lines).toEqual([]);
     expect(backends[0]!.names).toEqual(['game_launch']);

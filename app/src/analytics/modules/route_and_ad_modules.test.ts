@@ -40,7 +40,7 @@ describe('RouterAnalytics', () => {
     ['MainNavigationRoute', null],
   ])('names %s as %s, pushed or as a tab', (route, screen) => {
     const { module, name } = screens(null);
-    expect(name(module.didPush(nobody, entry(route), null))).toBe(screen);
+    expect(name(module.didPush(nobody, entry(route)))).toBe(screen);
     expect(name(module.didInitTabRoute(entry(route)))).toBe(screen);
     expect(name(module.didChangeTabRoute(entry(route)))).toBe(screen);
   });
