@@ -1,3 +1,4 @@
+import { DebugRemoteConfigABTestingEngine } from '@app/ab_testing/debug_remote_config_ab_testing_engine';
 import { RemoteConfigABTestingEngine } from '@app/ab_testing/remote_config_ab_testing_engine';
 import { AnalyticsService } from '@app/analytics/analytics_service';
 import { AnalyticsBackendAggregator } from '@app/analytics/backends/analytics_backend_aggregator';
@@ -32,6 +33,7 @@ import type { ServiceLocator } from '@platform/locator';
 import { Logger } from '@platform/logger/logger';
 import { FirebaseAnalytics, Singular, TelemetryService } from '@platform/telemetry';
 import { Clock } from '@platform/time/clock';
+import { FlavorConfig } from '../../config/flavor_config';
 import { AppRouter } from '../../routing/app_router';
 import type { AnalyticsRegistration } from '../analytics_registration';
 import { registrar } from './registration';
@@ -72,9 +74,11 @@ export function registerAnalytics(target: ServiceLocator): void {
   factory(RevenueAnalytics, () => new RevenueAnalytics());
   factory(HomeScreenNativeAdAnalytics, () => new HomeScreenNativeAdAnalytics());
 
-  target.registerLazySingleton(
-    ABTestingEngine,
-    () => new RemoteConfigABTestingEngine(get(FirebaseRemoteConfigSource), get(Logger)),
+  // testers switch variants by hand only in the development environment
+  target.registerLazySingleton(ABTestingEngine, () =>
+    FlavorConfig.name === 'dev'
+      ? new DebugRemoteConfigABTestingEngine(get(FirebaseRemoteConfigSource), get(Logger))
+      : new RemoteConfigABTestingEngine(get(FirebaseRemoteConfigSource), get(Logger)),
   );
   factory(InitializeABTestingEngineUsecase, () => new InitializeABTestingEngineUsecase(get(ABTestingEngine)));
 }
