@@ -15,6 +15,7 @@ import { PlayDayAnalytics } from '@app/analytics/modules/play_day_analytics';
 import { PuzzleCompletedAnalytics } from '@app/analytics/modules/puzzle_completed_analytics';
 import { PuzzlePreviewBlocAnalytics } from '@app/analytics/modules/puzzle_preview_bloc_analytics';
 import { RevenueAnalytics } from '@app/analytics/modules/revenue_analytics';
+import { RewardedAdDialogBlocAnalytics } from '@app/analytics/modules/rewarded_ad_dialog_bloc_analytics';
 import { RouterAnalytics } from '@app/analytics/modules/router_analytics';
 import { StartupAnalytics } from '@app/analytics/modules/startup_analytics';
 import { UserAcquisitionVideoAdsAnalytics } from '@app/analytics/modules/user_acquisition_video_ads_analytics';
@@ -47,6 +48,7 @@ export function registerAnalytics(target: ServiceLocator): void {
   const logger = () => get(Logger);
 
   factory(StartupAnalytics, () => new StartupAnalytics());
+  factory(RewardedAdDialogBlocAnalytics, () => new RewardedAdDialogBlocAnalytics());
   factory(PuzzlePreviewBlocAnalytics, () => new PuzzlePreviewBlocAnalytics());
   factory(GameplayBlocAnalytics, () => new GameplayBlocAnalytics(get(Clock)));
   factory(RouterAnalytics, () => new RouterAnalytics(get(AppRouter)));
@@ -109,6 +111,7 @@ export function analyticsServiceRegistration(
       // the order of running: modules of one state holder, of one ad callback, of one route
       const modules = [
         get(StartupAnalytics),
+        get(RewardedAdDialogBlocAnalytics),
         get(PuzzlePreviewBlocAnalytics),
         get(GameplayBlocAnalytics),
         get(RouterAnalytics),
