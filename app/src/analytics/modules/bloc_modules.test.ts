@@ -17,7 +17,11 @@ import {
   ContinueGameplayEvent,
   StartGameplayEvent,
 } from '@app/features/puzzle_preview/puzzle_preview_events';
-import { PuzzlePreviewState, PuzzlePreviewStatus } from '@app/features/puzzle_preview/puzzle_preview_state';
+import {
+  type PuzzlePreviewFields,
+  PuzzlePreviewState,
+  PuzzlePreviewStatus,
+} from '@app/features/puzzle_preview/puzzle_preview_state';
 import {
   RewardedAdDialogBloc,
   RewardedAdDialogCloseTapEvent,
@@ -86,15 +90,14 @@ describe('PuzzlePreviewBlocAnalytics', () => {
   const saved = new StoredGameplayInfoEntity(
     gameplayInfoFields({ difficulty: difficulty(100), piecesCount: 100 }),
   );
-  const loaded = (changes: Partial<ConstructorParameters<typeof PuzzlePreviewState>[0]>) =>
-    new PuzzlePreviewState({
-      ...PuzzlePreviewState.initial,
+  const loaded = (changes: Partial<PuzzlePreviewFields>) =>
+    PuzzlePreviewState.initial.copyWith({
       status: PuzzlePreviewStatus.success,
       puzzle: puzzle('p1'),
       artist: artist('a1'),
       selectedDifficulty: difficulty(36),
       ...changes,
-    } as ConstructorParameters<typeof PuzzlePreviewState>[0]);
+    });
 
   function run(state: PuzzlePreviewState, event: object) {
     const sent: AnalyticsEvent[] = [];
