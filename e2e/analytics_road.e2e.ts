@@ -88,6 +88,8 @@ describe('analytics on the production build', () => {
     road.forEach((entry, i) => {
       expect(entry.params).toMatchObject(productRoad[i]![1] ?? {});
     });
+    // product analytics is never told who plays
+    expect(product.every((e) => e.userId === null)).toBe(true);
     const puzzleId = road.find((e) => e.name === 'puzzle_started')!.params.puzzle_id;
     expect(typeof puzzleId).toBe('string');
     expect(

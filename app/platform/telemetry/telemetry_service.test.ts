@@ -56,16 +56,17 @@ describe('TelemetryService', () => {
       {
         destination: 'analytics_event',
         name: 'game_launch',
-        userId: 'u1',
+        userId: null,
         params: { screen: 'home', nested: '{"a":1}', nothing: null },
       },
-      { destination: 'user_property', name: 'country', params: { value: 'NO' } },
+      { destination: 'user_property', name: 'country', userId: null, params: { value: 'NO' } },
     ]);
     expect(service.pending).toBe(0);
   });
 
   it('sends a full batch at once', async () => {
     const { posts, service } = harness();
+    service.setUserId('u2');
     service.logAttributionEvent('day1_videoads');
     service.logAdRevenue({
       network: 'house',
@@ -77,10 +78,11 @@ describe('TelemetryService', () => {
     service.recordNonFatal(new TypeError('x is undefined'), { puzzle: 'p1' });
     await flushMicrotasks();
     expect(posts).toHaveLength(1);
-    expect(posts[0]!.entries.map((e) => e.destination)).toEqual([
-      'attribution_event',
-      'ad_revenue',
-      'crash_report',
+    // attribution and crash reports know the player; product analytics never does
+    expect(posts[0]!.entries.map((e) => [e.destination, e.userId])).toEqual([
+      ['attribution_event', 'u2'],
+      ['ad_revenue', 'u2'],
+      ['crash_report', 'u2'],
     ]);
     expect(posts[0]!.entries[2]).toMatchObject({
       name: 'TypeError',

@@ -32,6 +32,8 @@ export interface AdRevenue {
   readonly currency: string;
 }
 
+const productDestinations: ReadonlySet<TelemetryDestination> = new Set(['analytics_event', 'user_property']);
+
 /** Keep-alive requests are small; larger flushes at page exit are cut into parts of this size. */
 const EXIT_BYTES = 60 * 1024;
 /** A post stays under the sink's limit, with room for the envelope around the entries. */
@@ -151,7 +153,8 @@ export class TelemetryService {
       destination,
       name: toName(name),
       time: Math.max(0, Math.floor(this.clock.now())),
-      userId: this.userId,
+      // product analytics is never told who the player is
+      userId: productDestinations.has(destination) ? null : this.userId,
       ...(this.options.installationId ? { installationId: this.options.installationId } : {}),
       params: toParams(params),
     });
