@@ -65,6 +65,8 @@ export interface GameLifeContext {
   initializeTutorial(): void;
   startAds(): void;
   updateCloudSaveListsRecords(): void;
+  /** Stores the hint count, once the player's stored count is known. */
+  storeHints(): void;
 }
 
 /** How long a picture may take to arrive before the game gives up on it. */
@@ -310,6 +312,7 @@ export class GameLifeRules {
         emit(this.withUpdatedTimePlayed(ctx.state));
         ctx.cloudSave.stopFlushTimer();
         ctx.cloudSave.flushEvent(FlushEvent.appGoingBackground);
+        ctx.storeHints();
         if (ctx.state.isMusicEnabled) ctx.audio.stopMusic();
         return;
       case L.AppLifecycleState.resumed: {
@@ -369,7 +372,7 @@ export class GameLifeRules {
 
   onPuzzleSolved(): void {
     const { ctx } = this;
-    ctx.service.storeHints(ctx.state.remainingHintsCount);
+    ctx.storeHints();
     this.completedGame = ctx.cloudSave.recordPuzzleSolved().catch((error: unknown) => {
       ctx.logger.e('Could not store the completed game', error);
     });
@@ -385,7 +388,7 @@ export class GameLifeRules {
     // The save now belongs to the other device: this one's pending pieces would mix two boards.
     if (this.takenOver) ctx.cloudSave.deinitialize();
     else ctx.cloudSave.flushEvent(FlushEvent.leavingGameplay);
-    ctx.service.storeHints(ctx.state.remainingHintsCount);
+    ctx.storeHints();
     if (!this.takenOver) ctx.service.releaseDevice();
     ctx.service.leaveGameplay();
   }

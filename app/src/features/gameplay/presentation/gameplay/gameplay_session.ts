@@ -1,13 +1,12 @@
 import type { AppCoordinatorDelegate } from '@app/core/app_coordinator/app_coordinator_delegate';
 import type { Orientation } from '@app/domain/entities/cloud_save/orientation';
 import type { GameplayConfigEntity } from '@app/domain/entities/gameplay/gameplay_config_entity';
-import { GameplayHintsEntity } from '@app/domain/entities/gameplay/gameplay_hints_entity';
 import { AppDimens } from '@app/ui/constants/app_dimens';
 import { assetUrl } from '@app/ui/constants/asset_gen_image';
 import { Logger } from '@platform/logger/logger';
 import { SystemClock } from '@platform/time/clock';
 import { AppLifecycleEvent, AppLifecycleState, StartLoadingEvent } from '../../bloc/events/game_life_events';
-import { ScreenChangeEvent, SetGameplayHintsEvent } from '../../bloc/events/gameplay_events';
+import { ScreenChangeEvent } from '../../bloc/events/gameplay_events';
 import { DebugGameplayBloc } from '../../bloc/extensions/debug_gameplay_bloc';
 import { GameplayBloc } from '../../bloc/gameplay_bloc';
 import { GameplayState } from '../../bloc/gameplay_state';
@@ -21,9 +20,6 @@ import { CanvasRasterFactory, loadBitmap } from '../pieces/util/canvas_raster_fa
 import { BoardEngine } from './board_engine';
 import { gameplayCollaborators } from './collaborators/gameplay_collaborators';
 import { AnimationFrameTicker } from './frame_ticker';
-
-/** Hints a game starts with until the player's hint grants are read from the cloud. */
-const startingHints = 3;
 
 export type GameplaySessionStatus = 'preparing' | 'ready';
 
@@ -142,7 +138,6 @@ export class GameplaySession {
       if (!state.isLoading && this.status === 'preparing') this.setStatus('ready');
     });
     this.closers.push(() => subscription.unsubscribe());
-    this.bloc.add(new SetGameplayHintsEvent(GameplayHintsEntity.defaults, startingHints));
     this.bloc.add(new StartLoadingEvent(this.progress ?? { reportProgress: () => {}, complete: () => {} }));
   }
 

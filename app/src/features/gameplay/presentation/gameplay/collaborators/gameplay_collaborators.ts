@@ -15,6 +15,7 @@ import { SetGameCompletedUsecase } from '@app/domain/usecases/cloud_save/set_gam
 import { StoreGameplayInfoUsecase } from '@app/domain/usecases/cloud_save/store_gameplay_info_usecase';
 import { UpdateGameplayStateUsecase } from '@app/domain/usecases/cloud_save/update_gameplay_state_usecase';
 import { CanShowTutorialUsecase } from '@app/domain/usecases/gameplay/can_show_tutorial_usecase';
+import { GetGameplayHintsForPlayerUsecase } from '@app/domain/usecases/gameplay/get_gameplay_hints_for_player_usecase';
 import { IncrementPlayerPlayedGamesCounterUsecase } from '@app/domain/usecases/gameplay/increment_player_played_games_counter_usecase';
 import { IncrementPuzzlePlayedGamesCounterUsecase } from '@app/domain/usecases/gameplay/increment_puzzle_played_games_counter_usecase';
 import { MarkTutorialAsStartedUsecase } from '@app/domain/usecases/gameplay/mark_tutorial_as_started_usecase';
@@ -80,6 +81,7 @@ const usecaseClasses = [
   CanShowWelcomeBackPopupUsecase,
   CheckIfWelcomeBackPopupIsActiveUsecase,
   SetUserHintsUsecase,
+  GetGameplayHintsForPlayerUsecase,
   RemoveUserDeviceFromPuzzleUsecase,
   GetPuzzleIdentifierUsecase,
   GetCurrentUserAsPlayerUsecase,
@@ -150,6 +152,8 @@ export function gameplayCollaborators(
         canShowWelcomeBackPopup: get(CanShowWelcomeBackPopupUsecase),
         checkIfWelcomeBackPopupIsActive: get(CheckIfWelcomeBackPopupIsActiveUsecase),
         setUserHints: get(SetUserHintsUsecase),
+        getGameplayHintsForPlayer: get(GetGameplayHintsForPlayerUsecase),
+        getCurrentUserAsPlayer: get(GetCurrentUserAsPlayerUsecase),
         removeUserDeviceFromPuzzle: get(RemoveUserDeviceFromPuzzleUsecase),
         getPuzzleIdentifier: get(GetPuzzleIdentifierUsecase),
       },
