@@ -58,7 +58,7 @@ function openGame() {
 describe('the player hints of a game', () => {
   it('are read when the game is made, and the count read is the count shown', async () => {
     const game = openGame();
-    expect(game.service.calls).toContain('loadHints');
+    expect(game.service.hintReads).toBe(1);
     await game.read(7);
     await game.start();
     expect(game.h.state.remainingHintsCount).toBe(7);

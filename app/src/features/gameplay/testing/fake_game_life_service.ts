@@ -30,6 +30,7 @@ export class FakeGameLifeService extends GameLifeService {
   hints: number[] = [];
   /** What the hint read answers; by default it never does, leaving the game's count to the test. */
   storedHints: Promise<PlayerHints> | 'never' = 'never';
+  hintReads = 0;
 
   incrementPuzzlePlays(): void {
     this.calls.push('incrementPuzzlePlays');
@@ -89,7 +90,7 @@ export class FakeGameLifeService extends GameLifeService {
     this.calls.push('welcomeBack');
   }
   loadHints(): Promise<PlayerHints> {
-    this.calls.push('loadHints');
+    this.hintReads++;
     return this.storedHints === 'never' ? new Promise(() => {}) : this.storedHints;
   }
   storeHints(count: number): void {

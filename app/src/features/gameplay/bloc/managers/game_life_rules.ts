@@ -287,9 +287,16 @@ export class GameLifeRules {
     } catch (error) {
       ctx.logger.e('Could not tell whether to show the tutorial', error);
     }
-    if (tutorial) ctx.initializeTutorial();
-    else ctx.startAds();
+    // A save may hold every piece solved and still be marked in progress: no piece is left to arrive,
+    // so the game ends here rather than wait for one.
+    const { pieces, solvedPieces } = ctx.state;
+    const alreadySolved = pieces.length > 0 && solvedPieces.length === pieces.length;
+    if (!alreadySolved) {
+      if (tutorial) ctx.initializeTutorial();
+      else ctx.startAds();
+    }
     emit(ctx.state.copyWith({ isLoading: false }));
+    if (alreadySolved) ctx.add(new E.PuzzleSolvedEvent());
     // A video cuts no piece images, so nothing else closes the loading screen's progress.
     if (ctx.state.gameplayConfig.puzzleType === 'video') this.loadingController?.complete();
   }
