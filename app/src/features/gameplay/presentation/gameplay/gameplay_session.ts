@@ -17,6 +17,7 @@ import { ImageAnimationController } from '../controllers/image_animation_control
 import { OffThreadPiecesCutter } from '../pieces/shapes/off_thread_pieces_cutter';
 import { RectPiecePngGeneratorV2 } from '../pieces/shapes/rect_piece_png_generator_v2';
 import { CanvasRasterFactory, loadBitmap } from '../pieces/util/canvas_raster_factory';
+import { releaseBanner } from '../ui/gameplay_banner_slot';
 import { BoardEngine } from './board_engine';
 import { gameplayCollaborators } from './collaborators/gameplay_collaborators';
 import { AnimationFrameTicker } from './frame_ticker';
@@ -134,10 +135,19 @@ export class GameplaySession {
   prepareOnce(): void {
     if (this.started) return;
     this.started = true;
+    let banner: unknown = this.bloc.state.bannerAd;
     const subscription = this.bloc.stream.subscribe((state) => {
       if (!state.isLoading && this.status === 'preparing') this.setStatus('ready');
+      // A banner replaced by a newer one is never shown again.
+      if (state.bannerAd !== banner) {
+        releaseBanner(banner);
+        banner = state.bannerAd;
+      }
     });
-    this.closers.push(() => subscription.unsubscribe());
+    this.closers.push(() => {
+      subscription.unsubscribe();
+      releaseBanner(banner);
+    });
     this.bloc.add(new StartLoadingEvent(this.progress ?? { reportProgress: () => {}, complete: () => {} }));
   }
 
