@@ -27,5 +27,6 @@ export const gameplayStyles = `
   font-size: 15px; cursor: pointer; }
 .tm-gameplay-status { position: absolute; inset: 0; display: flex; align-items: center; justify-content: center;
   font-size: 16px; color: #3f3f3f; pointer-events: none; }
-.tm-gameplay[data-solved="true"] .tm-gameplay-board { pointer-events: none; }
+.tm-gameplay[data-solved="true"] .tm-gameplay-board,
+.tm-gameplay[data-solved="true"] .tm-gameplay-banner { pointer-events: none; }
 `;
