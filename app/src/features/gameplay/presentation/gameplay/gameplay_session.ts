@@ -20,6 +20,7 @@ import { CanvasRasterFactory, loadBitmap } from '../pieces/util/canvas_raster_fa
 import { releaseBanner } from '../ui/gameplay_banner_slot';
 import { BoardEngine } from './board_engine';
 import { gameplayCollaborators } from './collaborators/gameplay_collaborators';
+import type { GameplayUsecases } from './collaborators/gameplay_usecases';
 import { AnimationFrameTicker } from './frame_ticker';
 
 export type GameplaySessionStatus = 'preparing' | 'ready';
@@ -62,6 +63,7 @@ export class GameplaySession {
     readonly config: GameplayConfigEntity,
     coordinator: AppCoordinatorDelegate,
     private readonly progress: LoadingProgressSink | undefined,
+    usecases: GameplayUsecases,
   ) {
     const raster = new CanvasRasterFactory();
     this.generator = new RectPiecePngGeneratorV2(raster, (path) => loadBitmap(assetUrl(path)));
@@ -83,7 +85,10 @@ export class GameplaySession {
       },
     };
     const imageController = this.imageController;
-    const collaborators = gameplayCollaborators({ config, coordinator, picture, clock, logger, frame });
+    const collaborators = gameplayCollaborators(
+      { config, coordinator, picture, clock, logger, frame },
+      usecases,
+    );
     this.bloc = GameplayBloc.withCalculatedLayout(
       {
         clock,
