@@ -41,9 +41,17 @@ beforeAll(async () => {
 });
 afterAll(() => cloud.close());
 
+/** The remote grants, as an instance of their own: a game holding it has had its hints read. */
+const grants = new GameplayHintsEntity({
+  firstGameOpenQuantity: 3,
+  tutorialFinishedQuantity: 3,
+  gameplayInterstitialQuantity: 3,
+  rewardVideoAdQuantity: 1,
+});
+
 class RemoteGrants extends GameplayHintsRepository {
   async getGameplayHints(): Promise<GameplayHintsEntity> {
-    return GameplayHintsEntity.defaults;
+    return grants;
   }
 }
 
@@ -122,7 +130,8 @@ describe('the hints of a guest on the local cloud', () => {
   it('are never refunded by a new game or a reload, and a stock above the first grant is kept', async () => {
     const page = openPage();
     const first = await openGame(page);
-    await expect.poll(() => first.state.remainingHintsCount).toBe(3);
+    await expect.poll(() => first.state.gameplayHints).toBe(grants);
+    expect(first.state.remainingHintsCount).toBe(3);
     for (const left of [2, 1]) {
       first.bloc.add(new UseHintEvent());
       await expect.poll(() => first.state.remainingHintsCount).toBe(left);
@@ -133,22 +142,24 @@ describe('the hints of a guest on the local cloud', () => {
 
     // The next puzzle at once, while the account cache still holds the count of before.
     const next = await openGame(page);
-    await expect.poll(() => next.state.gameplayHints).toBe(GameplayHintsEntity.defaults);
+    await expect.poll(() => next.state.gameplayHints).toBe(grants);
     expect(next.state.remainingHintsCount).toBe(1);
     await next.bloc.close();
 
     const reloaded = await openGame(openPage());
-    await expect.poll(() => reloaded.state.gameplayHints).toBe(GameplayHintsEntity.defaults);
+    await expect.poll(() => reloaded.state.gameplayHints).toBe(grants);
     expect(reloaded.state.remainingHintsCount).toBe(1);
     await reloaded.bloc.close();
 
     cloud.server.store.transaction((tx) => tx.set('users/p1', { Username: '', hints: 5 }));
     const rich = await openGame(openPage());
-    await expect.poll(() => rich.state.remainingHintsCount).toBe(5);
+    await expect.poll(() => rich.state.gameplayHints).toBe(grants);
+    expect(rich.state.remainingHintsCount).toBe(5);
     rich.bloc.add(new ExitGameplayEvent());
     await rich.bloc.close();
     const after = await openGame(openPage());
-    await expect.poll(() => after.state.remainingHintsCount).toBe(5);
+    await expect.poll(() => after.state.gameplayHints).toBe(grants);
+    expect(after.state.remainingHintsCount).toBe(5);
     expect(onServer()).toEqual({ integerValue: '5' });
     await after.bloc.close();
   });
