@@ -1,4 +1,5 @@
 import { type FirebaseApp, getApp, perApp } from '@platform/firebase/app';
+import { type AsyncLock, createSharedLock } from '@platform/locks/async_lock';
 import { type Clock, SystemClock, type TimerHandle } from '@platform/time/clock';
 import type { AccountInfo, FederatedProviderId, TokenResponse } from '@protocol/identity/identity_protocol';
 import { type Observable, ReplaySubject } from 'rxjs';
@@ -10,9 +11,16 @@ import { User, type UserCredential, UserInfo, type UserTokenSource } from './use
 /** What the client keeps between runs: the refresh token only. */
 export type SessionStorage = Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>;
 
+/** Calls back with the key another tab changed in the shared storage (null: all of it); returns the stop. */
+export type StorageChanges = (changed: (key: string | null) => void) => () => void;
+
 export interface AuthDependencies {
   /** Defaults to the browser's localStorage; null keeps the session in memory. */
   readonly storage?: SessionStorage | null;
+  /** Other tabs' writes to the storage; defaults to the window's storage event with the default storage. */
+  readonly storageChanges?: StorageChanges | null;
+  /** Held across a guest sign-up by every tab of the profile; defaults to a Web Lock. */
+  readonly signUpLock?: AsyncLock;
   readonly clock?: Clock;
   readonly fetch?: typeof fetch;
 }
@@ -42,6 +50,7 @@ export class Auth implements UserTokenSource {
   private readonly clock: Clock;
   private readonly storage: SessionStorage | null;
   private readonly storageKey: string;
+  private readonly signUpLock: AsyncLock;
   private refreshTimer: TimerHandle | undefined;
   private refreshing: Promise<string> | null = null;
   private queue: Promise<unknown> = Promise.resolve();
@@ -58,7 +67,19 @@ export class Auth implements UserTokenSource {
     this.clock = deps.clock ?? new SystemClock();
     this.storage = deps.storage === undefined ? defaultStorage() : deps.storage;
     this.storageKey = `tessmoor.auth:${app.options.apiKey}:${app.name}`;
+    this.signUpLock = deps.signUpLock ?? createSharedLock(`${this.storageKey}:sign-up`);
     this.ready = this.serial(() => this.restore());
+    const changes =
+      deps.storageChanges === undefined
+        ? deps.storage === undefined
+          ? windowStorageChanges()
+          : null
+        : deps.storageChanges;
+    // Tabs of one profile share one session: a sign-in or sign-out in another tab is followed here.
+    changes?.((key) => {
+      if (key === null || key === this.storageKey)
+        void this.serial(() => this.follow()).catch(() => undefined);
+    });
     app.setTokenProvider(async () => {
       await this.ready;
       return this.user ? this.idTokenOf(this.user.uid, false) : null;
@@ -104,8 +125,19 @@ export class Auth implements UserTokenSource {
     return () => sub.unsubscribe();
   }
 
+  /**
+   * Signs up a new guest unless a guest is signed in already. The sign-up holds a lock shared by the
+   * profile's tabs, and a session another tab made meanwhile is taken up in place of a second account.
+   */
   signInAnonymously(): Promise<UserCredential> {
-    return this.serial(async () => this.signedIn(await this.rest.signUpAnonymously(), null, 'anonymous'));
+    return this.signUpLock.synchronized(() =>
+      this.serial(async () => {
+        await this.follow();
+        const user = this.user;
+        if (user?.isAnonymous) return { user, providerId: null, credential: null, isNewUser: false };
+        return this.signedIn(await this.rest.signUpAnonymously(), null, 'anonymous');
+      }),
+    );
   }
 
   signInWithEmailAndPassword(email: string, password: string): Promise<UserCredential> {
@@ -262,6 +294,27 @@ export class Auth implements UserTokenSource {
     }
   }
 
+  /** Takes up the session kept in the storage when another tab changed it. */
+  private async follow(): Promise<void> {
+    const stored = this.readStored();
+    if (stored === null) {
+      if (this.session) this.setSession(null, null, true);
+      return;
+    }
+    if (this.session?.refreshToken === stored) return;
+    const res = await this.rest.refresh(stored);
+    const info = await this.rest.lookup(res.id_token);
+    // The storage may have moved on while the token was refreshed; the next change is followed in turn.
+    if (this.readStored() !== stored) return;
+    const session: Session = {
+      uid: res.user_id,
+      idToken: res.id_token,
+      refreshToken: stored,
+      expiresAt: this.clock.now() + Number(res.expires_in) * 1000,
+    };
+    this.setSession(session, this.toUser(info), this.user?.uid !== res.user_id);
+  }
+
   private readStored(): string | null {
     try {
       const raw = this.storage?.getItem(this.storageKey);
@@ -305,6 +358,16 @@ function defaultStorage(): SessionStorage | null {
   } catch {
     return null;
   }
+}
+
+function windowStorageChanges(): StorageChanges | null {
+  const target = globalThis as { addEventListener?: Window['addEventListener'] };
+  if (typeof target.addEventListener !== 'function') return null;
+  return (changed) => {
+    const listener = (e: StorageEvent) => changed(e.key);
+    target.addEventListener?.('storage', listener);
+    return () => globalThis.removeEventListener('storage', listener);
+  };
 }
 
 const auths = perApp<Auth>();
