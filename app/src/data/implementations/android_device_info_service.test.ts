@@ -18,6 +18,48 @@ describe('AndroidDeviceInfoService', () => {
     expect(await service('', undefined, storage).getDeviceId()).toBe('uuid-1');
   });
 
+  it('gives each tab of the profile its own playing id, kept through a reload of the tab', async () => {
+    const profile = new MemoryKeyValueStorage();
+    let next = 0;
+    const tab = (tabStorage: MemoryKeyValueStorage) =>
+      new AndroidDeviceInfoService(
+        new PreferencesStore(profile),
+        { userAgent: '' },
+        () => `uuid-${++next}`,
+        tabStorage,
+      );
+    const firstTab = new MemoryKeyValueStorage();
+    const first = await tab(firstTab).getPlayingDeviceId();
+    const second = await tab(new MemoryKeyValueStorage()).getPlayingDeviceId();
+    expect(first).not.toBe(second);
+    expect(await tab(firstTab).getPlayingDeviceId()).toBe(first);
+    expect(await tab(firstTab).getDeviceId()).toBe(await tab(new MemoryKeyValueStorage()).getDeviceId());
+
+    // Cleared preferences make a new device, whose tabs get new ids too.
+    profile.removeItem('tessmoor.device_id');
+    expect(await tab(firstTab).getPlayingDeviceId()).not.toBe(first);
+  });
+
+  it('keeps a playing id for the page where the tab refuses its storage', async () => {
+    const refusing = {
+      getItem: () => {
+        throw new Error('SecurityError');
+      },
+      setItem: () => {
+        throw new Error('SecurityError');
+      },
+      removeItem: () => undefined,
+    };
+    const service = new AndroidDeviceInfoService(
+      new PreferencesStore(new MemoryKeyValueStorage()),
+      { userAgent: '' },
+      () => 'uuid',
+      refusing,
+    );
+    const id = await service.getPlayingDeviceId();
+    expect(await service.getPlayingDeviceId()).toBe(id);
+  });
+
   it.each([
     ['Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36', 14],
     ['Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15', 17],

@@ -1,7 +1,8 @@
 import { DeviceInfoService } from '@app/domain/interfaces/device_info_service';
-import type { PreferencesStore } from '@platform/preferences/preferences_store';
+import type { KeyValueStorage, PreferencesStore } from '@platform/preferences/preferences_store';
 
 const DEVICE_ID = 'device_id';
+const TAB_ID_KEY = 'tessmoor.playing_device_id';
 
 /** What the browser tells of the device it runs on. */
 export interface BrowserNavigator {
@@ -10,17 +11,58 @@ export interface BrowserNavigator {
   readonly deviceMemory?: number;
 }
 
+/** This tab's own storage (the browser's sessionStorage), or null where the browser refuses it. */
+function tabStorage(): KeyValueStorage | null {
+  try {
+    return globalThis.sessionStorage ?? null;
+  } catch {
+    return null;
+  }
+}
+
 /**
  * The device service of the app's build. In a browser the device is the browser profile: its id is
- * a random UUID kept in the preferences, so tabs of one profile are one device.
+ * a random UUID kept in the preferences, so tabs of one profile are one device. A game is bound to
+ * the tab that plays it, though: two tabs writing one saved game undo each other's moves, so each tab
+ * has its own playing id, kept in its session storage so that a reload keeps its games.
  */
 export class AndroidDeviceInfoService extends DeviceInfoService {
+  /** Where the tab's storage refuses to keep it, the id lives as long as the page. */
+  private static pageTabId: string | null = null;
+
   constructor(
     private readonly preferences: PreferencesStore,
     private readonly browser: BrowserNavigator = globalThis.navigator,
     private readonly randomUuid: () => string = () => globalThis.crypto.randomUUID(),
+    private readonly tab: KeyValueStorage | null = tabStorage(),
   ) {
     super();
+  }
+
+  override async getPlayingDeviceId(): Promise<string> {
+    const device = await this.getDeviceId();
+    const stored = this.readTabId();
+    // A tab id made under another device id (the preferences were cleared since) is made anew.
+    if (stored?.startsWith(`${device}:`)) return stored;
+    const id = `${device}:${this.randomUuid()}`;
+    try {
+      if (this.tab) {
+        this.tab.setItem(TAB_ID_KEY, id);
+        return id;
+      }
+    } catch {
+      // Storage refused or full: the id of this page is kept in memory.
+    }
+    AndroidDeviceInfoService.pageTabId = id;
+    return id;
+  }
+
+  private readTabId(): string | null {
+    try {
+      return this.tab ? this.tab.getItem(TAB_ID_KEY) : AndroidDeviceInfoService.pageTabId;
+    } catch {
+      return AndroidDeviceInfoService.pageTabId;
+    }
   }
 
   async getDeviceId(): Promise<string> {

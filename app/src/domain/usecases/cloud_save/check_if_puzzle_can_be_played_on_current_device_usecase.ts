@@ -14,7 +14,7 @@ export class CheckIfPuzzleCanBePlayedOnCurrentDeviceUsecase extends Usecase {
   }
 
   async execute(puzzle: SimplePuzzleEntity, user: UserEntity): Promise<boolean> {
-    const deviceId = await this.deviceInfoService.getDeviceId();
+    const deviceId = await this.deviceInfoService.getPlayingDeviceId();
     const storedId = await this.userGamesRepository.getPuzzleSavedDeviceId(puzzle, user);
     if (storedId === null || storedId === '') return true;
     return storedId === deviceId;
