@@ -3,6 +3,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { inject } from 'vitest';
 import { startTestServer } from '../documents/test_server';
+// The run's cache is declared with the set-up that provides it.
+import type {} from './seeded_catalogue_global_setup';
 
 const WAIT_MS = 120_000;
 const POLL_MS = 50;
