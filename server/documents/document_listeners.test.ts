@@ -1,11 +1,8 @@
-import fs from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import os from 'node:os';
-import path from 'node:path';
 import type { SocketMessage } from '@protocol/socket';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import WebSocket from 'ws';
-import { openDatabase } from '../db/database';
+import { openTemporaryDatabase } from '../db/temporary_database';
 import { SocketClient } from '../realtime/socket_hub';
 import { DocumentListeners } from './document_listeners';
 import { DocumentStore } from './document_store';
@@ -179,7 +176,7 @@ describe('live listeners over the socket', () => {
   });
 
   it('sends no snapshot queued before its listener ended (unlisten, or a caller who may no longer read)', () => {
-    const store = new DocumentStore(openDatabase(fs.mkdtempSync(path.join(os.tmpdir(), 'tessmoor-l-'))), 'p');
+    const store = new DocumentStore(openTemporaryDatabase('tessmoor-l-'), 'p');
     const ticks: (() => void)[] = [];
     const listeners = new DocumentListeners(store, (fn) => ticks.push(fn));
     const sent: SocketMessage[] = [];
