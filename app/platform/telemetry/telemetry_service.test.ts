@@ -127,14 +127,18 @@ describe('TelemetryService', () => {
   });
 
   it('hands what is left to a beacon when the page goes', async () => {
-    const { posts, beacons, service } = harness();
+    const { posts, beacons, clock, service } = harness();
     const page = new EventTarget();
     const detach = service.attachToPage(page);
     service.logEvent('screen_view');
     page.dispatchEvent(new Event('pagehide'));
-    await new Promise((r) => setTimeout(r, 10));
+    await expect
+      .poll(() => beacons)
+      .toMatchObject([{ url: 'http://cloud/telemetry', entries: [{ name: 'screen_view' }] }]);
+    // Nothing is left for a post: neither a flush nor the next flush time sends one.
+    await service.flush();
+    await clock.advance(5000);
     expect(posts).toHaveLength(0);
-    expect(beacons).toMatchObject([{ url: 'http://cloud/telemetry', entries: [{ name: 'screen_view' }] }]);
     detach();
     service.logEvent('later');
     page.dispatchEvent(new Event('pagehide'));
