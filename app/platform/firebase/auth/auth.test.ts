@@ -14,6 +14,7 @@ import {
   type SessionStorage,
   type User,
 } from '.';
+import { SessionMirror } from './session_mirror';
 
 function memoryStorage(): SessionStorage & { entries: Map<string, string> } {
   const entries = new Map<string, string>();
@@ -269,6 +270,36 @@ describe('authentication client against the local cloud', () => {
       const third = tab({ storageChanges: null });
       await third.authStateReady();
       expect((await third.signInAnonymously()).user.uid).toBe(a.user.uid);
+    });
+
+    it("shares the first tab's guest even when its write has not reached the second tab's view of the storage", async () => {
+      // Each tab reads its own copy of the storage, which another tab's writes reach only later.
+      const mirrored = new Map<string, string>();
+      const mirror = new (class extends SessionMirror {
+        async read(key: string) {
+          return mirrored.get(key) ?? null;
+        }
+        async write(key: string, token: string | null) {
+          if (token === null) mirrored.delete(key);
+          else mirrored.set(key, token);
+        }
+      })();
+      const lock = new InProcessLock();
+      const tab = () =>
+        new Auth(
+          new FirebaseApp('lagging', { projectId: 'tessmoor-local', apiKey: 'k', baseUrl: server.url }),
+          {
+            storage: memoryStorage(),
+            signUpLock: lock,
+            sessionMirror: mirror,
+            storageChanges: null,
+          },
+        );
+      const [first, second] = [tab(), tab()];
+      const [a, b] = await Promise.all([first.signInAnonymously(), second.signInAnonymously()]);
+      expect(b.user.uid).toBe(a.user.uid);
+      await second.signOut();
+      expect(mirrored.size).toBe(0);
     });
 
     it('follows a sign-out and a sign-in made in another tab', async () => {
