@@ -1,6 +1,6 @@
 import { MemoryKeyValueStorage, PreferencesStore } from '@platform/preferences/preferences_store';
 import { describe, expect, it } from 'vitest';
-import { AndroidDeviceInfoService } from './android_device_info_service';
+import { AndroidDeviceInfoService, type TabPresence } from './android_device_info_service';
 
 describe('AndroidDeviceInfoService', () => {
   const service = (userAgent: string, deviceMemory?: number, storage = new MemoryKeyValueStorage()) => {
@@ -38,6 +38,34 @@ describe('AndroidDeviceInfoService', () => {
     // Cleared preferences make a new device, whose tabs get new ids too.
     profile.removeItem('tessmoor.device_id');
     expect(await tab(firstTab).getPlayingDeviceId()).not.toBe(first);
+  });
+
+  it('knows a tab of this profile that closed from one still open, and asks when it cannot know', async () => {
+    const profile = new MemoryKeyValueStorage();
+    const held = new Set<string>();
+    const presence: TabPresence = { hold: (name) => void held.add(name), heldNames: async () => [...held] };
+    let next = 0;
+    const tab = (p: TabPresence | null = presence) =>
+      new AndroidDeviceInfoService(
+        new PreferencesStore(profile),
+        { userAgent: '' },
+        () => `presence-${++next}`,
+        new MemoryKeyValueStorage(),
+        p,
+      );
+    const [mine, open, closed] = [tab(), tab(), tab()];
+    const [myId, openId, closedId] = await Promise.all([
+      mine.getPlayingDeviceId(),
+      open.getPlayingDeviceId(),
+      closed.getPlayingDeviceId(),
+    ]);
+    held.delete(`tessmoor.playing:${closedId}`);
+    expect(await mine.isGoneTabOfThisDevice(closedId)).toBe(true);
+    expect(await mine.isGoneTabOfThisDevice(openId)).toBe(false);
+    expect(await mine.isGoneTabOfThisDevice(myId)).toBe(false);
+    // another profile's tab is another device, open or not
+    expect(await mine.isGoneTabOfThisDevice('other-device:tab')).toBe(false);
+    expect(await tab(null).isGoneTabOfThisDevice(closedId)).toBe(false);
   });
 
   it('keeps a playing id for the page where the tab refuses its storage', async () => {

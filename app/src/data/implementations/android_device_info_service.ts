@@ -11,6 +11,37 @@ export interface BrowserNavigator {
   readonly deviceMemory?: number;
 }
 
+/** Which tabs of the profile are open: each holds a named lock for as long as it lives. */
+export interface TabPresence {
+  /** Holds the lock of this name until the page goes. */
+  hold(name: string): void;
+  /** The names of the locks held by the profile's open tabs; null where that cannot be known. */
+  heldNames(): Promise<readonly string[] | null>;
+}
+
+interface LockManagerLike {
+  request(name: string, callback: () => Promise<void>): Promise<void>;
+  query(): Promise<{ held?: readonly { name?: string }[] }>;
+}
+
+/** Tab presence through Web Locks, where the browser has them. */
+function webLockPresence(): TabPresence | null {
+  const locks = (globalThis.navigator as { locks?: LockManagerLike } | undefined)?.locks;
+  if (!locks) return null;
+  return {
+    hold: (name) => void locks.request(name, () => new Promise<void>(() => undefined)).catch(() => undefined),
+    heldNames: async () => {
+      try {
+        return ((await locks.query()).held ?? []).map((l) => l.name ?? '');
+      } catch {
+        return null;
+      }
+    },
+  };
+}
+
+const PRESENCE_PREFIX = 'tessmoor.playing:';
+
 /** This tab's own storage (the browser's sessionStorage), or null where the browser refuses it. */
 function tabStorage(): KeyValueStorage | null {
   try {
@@ -29,17 +60,38 @@ function tabStorage(): KeyValueStorage | null {
 export class AndroidDeviceInfoService extends DeviceInfoService {
   /** Where the tab's storage refuses to keep it, the id lives as long as the page. */
   private static pageTabId: string | null = null;
+  /** The playing ids whose presence lock this page holds. */
+  private static readonly presenceHeld = new Set<string>();
 
   constructor(
     private readonly preferences: PreferencesStore,
     private readonly browser: BrowserNavigator = globalThis.navigator,
     private readonly randomUuid: () => string = () => globalThis.crypto.randomUUID(),
     private readonly tab: KeyValueStorage | null = tabStorage(),
+    private readonly presence: TabPresence | null = webLockPresence(),
   ) {
     super();
   }
 
   override async getPlayingDeviceId(): Promise<string> {
+    const id = await this.tabId();
+    // Held once per page: a closed tab lets go of it, which tells the other tabs that it is gone.
+    if (!AndroidDeviceInfoService.presenceHeld.has(id)) {
+      AndroidDeviceInfoService.presenceHeld.add(id);
+      this.presence?.hold(PRESENCE_PREFIX + id);
+    }
+    return id;
+  }
+
+  override async isGoneTabOfThisDevice(playingId: string): Promise<boolean> {
+    const device = await this.getDeviceId();
+    if (!playingId.startsWith(`${device}:`) || playingId === (await this.getPlayingDeviceId())) return false;
+    const held = await this.presence?.heldNames();
+    // Without a way to know, the other tab is taken to be open, and the player is asked.
+    return held != null && !held.includes(PRESENCE_PREFIX + playingId);
+  }
+
+  private async tabId(): Promise<string> {
     const device = await this.getDeviceId();
     const stored = this.readTabId();
     // A tab id made under another device id (the preferences were cleared since) is made anew.

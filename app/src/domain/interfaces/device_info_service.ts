@@ -11,6 +11,14 @@ export abstract class DeviceInfoService {
     return this.getDeviceId();
   }
 
+  /**
+   * Whether a saved game bound to `playingId` was left by a tab of this device that is gone (closed
+   * before it could release the game): such a game is this device's to take up without asking.
+   */
+  async isGoneTabOfThisDevice(_playingId: string): Promise<boolean> {
+    return false;
+  }
+
   /** The platform's OS version number; null where the platform has none. */
   abstract getOsVersion(): Promise<number | null>;
 

@@ -215,6 +215,13 @@ export class FakeDeviceInfoService extends DeviceInfoService {
     return this.playingDeviceId ?? this.deviceId;
   }
 
+  /** Playing ids of this device's tabs that have closed. */
+  goneTabs: string[] = [];
+
+  override async isGoneTabOfThisDevice(playingId: string): Promise<boolean> {
+    return this.goneTabs.includes(playingId);
+  }
+
   async getOsVersion(): Promise<number | null> {
     return this.osVersion;
   }

@@ -87,6 +87,12 @@ describe('device binding of a saved game (this device is "device-1")', () => {
     await new RemoveUserDeviceFromPuzzleUsecase(first, games).execute(game, me);
     expect(await storedDevice(games, me, game)).toBe('device-1:tab-b');
     subscription.unsubscribe();
+
+    // Once the second tab has closed without releasing it, the game is the first tab's without asking.
+    first.goneTabs = ['device-1:tab-b'];
+    expect(await new CheckIfPuzzleCanBePlayedOnCurrentDeviceUsecase(first, games).execute(game, me)).toBe(
+      true,
+    );
   });
 
   it('reports false once another device takes the game over, and nothing without a signed-in user', async () => {
