@@ -1,10 +1,10 @@
 import { setProdFlavor } from './core/config/prod_config';
 import { crashReporting, telemetryCrashSink } from './core/crash_reporting/crash_reporting';
 import { installGuardedScope, PerformanceMonitoring } from './core/crash_reporting/guarded_scope';
-import { registerAnalyticsService } from './core/di/analytics_registration';
-import { dependencies } from './core/di/dependencies';
-import { TelemetryModule } from './core/di/modules/telemetry_module';
 import { createAppRoot, renderFailure, renderRoot, setupApp } from './main';
+import { registerAnalyticsService } from './root/di/analytics_registration';
+import { dependencies } from './root/di/dependencies';
+import { TelemetryModule } from './root/di/modules/telemetry_module';
 
 /**
  * The production entry: monitoring, the guarded scope, the flavour, the lazy analytics registration,

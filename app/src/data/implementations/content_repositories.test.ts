@@ -1,4 +1,5 @@
 import { ArtistsOrder } from '@app/domain/entities/artists_order';
+import { StoredGameplayInfoEntityWithSnapshot } from '@app/domain/entities/cloud_save/stored_gameplay_info_entity';
 import { BasicBannerEntity, DailyPuzzleBannerEntity } from '@app/domain/entities/home_screen/banner_entity';
 import { HomeScreenCategoryEntityWithModel } from '@app/domain/entities/home_screen/home_screen_category_entity';
 import { HomeScreenNativeAdWithModel } from '@app/domain/entities/home_screen/home_screen_native_ad_entity';
@@ -6,6 +7,7 @@ import { HomeScreenSliderEntityWithModel } from '@app/domain/entities/home_scree
 import type { StaticPuzzleCategoryEntity } from '@app/domain/entities/puzzle_entities/puzzle_category_entity';
 import type { PuzzleEntity } from '@app/domain/entities/puzzle_entities/puzzle_entity';
 import type { ArtistUserEntity } from '@app/domain/entities/user_entities/artist_user_entity';
+import { fakeSnapshot, gameplayInfoFields } from '@app/domain/testing/fixtures';
 import { getFunctions } from '@platform/firebase/functions';
 import { getRemoteConfig } from '@platform/firebase/remote_config';
 import { getStorage } from '@platform/firebase/storage';
@@ -15,6 +17,7 @@ import { firstValueFrom, type Observable } from 'rxjs';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocationSource } from '../data_sources/api/location_source';
 import { CloudFunctionsSource } from '../data_sources/firebase/cloud_functions_source';
+import { FirebaseBannerSource } from '../data_sources/firebase/firebase_banner_source';
 import { FirebaseHomeScreenCategorySource } from '../data_sources/firebase/firebase_home_screen_category_source';
 import { FirebasePuzzleCategorySource } from '../data_sources/firebase/firebase_puzzle_category_source';
 import { FirebasePuzzleSource } from '../data_sources/firebase/firebase_puzzle_source';
@@ -58,7 +61,7 @@ beforeAll(async () => {
   remoteConfig = new FirebaseRemoteConfigSource(getRemoteConfig(cloud.app), logger);
   await remoteConfig.fetchAndActivate();
   const categorySource = new FirebasePuzzleCategorySource(cloud.firestore, logger);
-  const account = { currentUser: { uid: 'ann' } } as unknown as CurrentAccount;
+  const account: CurrentAccount = { currentUserId: 'ann' };
   puzzles = new PuzzleRepository(
     account,
     puzzleSource,
@@ -77,7 +80,7 @@ beforeAll(async () => {
     puzzleSource,
     logger,
   );
-  banners = new BannerRepository(cloud.firestore, logger);
+  banners = new BannerRepository(new FirebaseBannerSource(cloud.firestore, logger), logger);
   await userSource.createUser(UserModel.fromFirebaseUser({ uid: 'ann', displayName: 'ann', photoURL: '' }));
 }, 60_000);
 afterAll(() => cloud.close());
@@ -337,6 +340,39 @@ describe('puzzles', () => {
     const owned = await caching.getPlayerOwnedAndFavoritePuzzles(5, player!, 'approved');
     expect(owned.map(idOf)).toEqual([idOf(second)]);
     expect(await firstValueFrom(puzzles.puzzleChanges(first))).toMatchObject({ isAddedToFavorites: false });
+  });
+});
+
+describe('a puzzle that is gone', () => {
+  it('streams as none when deleted while listened, and when never stored, without an error', async () => {
+    const model = await firstPuzzle('Mosaics');
+    const id = SimplePuzzleModelMapper.getId(model);
+    const copy = `${id}-copy`;
+    cloud.server.store.transaction((tx) => tx.set(`puzzles/${copy}`, tx.get(`puzzles/${id}`)!));
+    const copied = (
+      await puzzles.getPuzzlesForSavedGames(
+        [
+          new StoredGameplayInfoEntityWithSnapshot(
+            gameplayInfoFields(),
+            fakeSnapshot(copy, { puzzleId: copy }),
+          ),
+        ],
+        'approved',
+      )
+    )[0]!;
+    const seen: (string | null)[] = [];
+    const errors: unknown[] = [];
+    const subscription = puzzles.puzzleChanges(copied).subscribe({
+      next: (p) => seen.push(p === null ? null : SimplePuzzleModelMapper.getId(p)),
+      error: (e: unknown) => errors.push(e),
+    });
+    await expect.poll(() => seen).toEqual([copy]);
+    cloud.server.store.transaction((tx) => tx.delete(`puzzles/${copy}`));
+    await expect.poll(() => seen).toEqual([copy, null]);
+    subscription.unsubscribe();
+    // Listened to once it is gone, as a puzzle never stored would be.
+    expect(await firstValueFrom(puzzles.puzzleChanges(copied))).toBeNull();
+    expect(errors).toEqual([]);
   });
 });
 

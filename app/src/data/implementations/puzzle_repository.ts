@@ -18,11 +18,11 @@ import {
   type PuzzlesForCategoryOptions,
 } from '@app/domain/interfaces/puzzle_repository';
 import { EqSet } from '@platform/equality/equatable';
-import type { Auth } from '@platform/firebase/auth';
 import type { Logger } from '@platform/logger/logger';
 import { Random } from '@platform/random/random';
 import { combineLatest, from, map, type Observable, of, switchMap } from 'rxjs';
 import type { LocationSource } from '../data_sources/api/location_source';
+import type { FirebaseAccountSource } from '../data_sources/firebase/auth/firebase_account_source';
 import type { CloudFunctionsSource } from '../data_sources/firebase/cloud_functions_source';
 import type { FirebasePuzzleSource } from '../data_sources/firebase/firebase_puzzle_source';
 import type { FirebaseStorageSource } from '../data_sources/firebase/firebase_storage_source';
@@ -34,13 +34,13 @@ import { FirebaseArtistUserModelMapper } from '../mappers/firebase_artist_user_m
 import { FirebasePlayerUserModelMapper } from '../mappers/firebase_player_user_model_mapper';
 import { FirebasePuzzleModelMapper } from '../mappers/firebase_puzzle_model_mapper';
 import { FirebaseUserGameInfoModelMapper } from '../mappers/firebase_user_game_info_model_mapper';
+import { mapDroppingUnmappable } from '../mappers/map_dropping_unmappable';
 import { SimplePuzzleModelMapper } from '../mappers/simple_puzzle_model_mapper';
-import { currentUserId } from './current_user';
 import { mapPuzzlesOrder } from './order_mapping';
 import { puzzleDataOf, puzzleDocumentOf } from './puzzle_documents';
 
-/** What the puzzle repository needs of the authentication service. */
-export type CurrentAccount = Pick<Auth, 'currentUser'>;
+/** What the puzzle repository needs of the signed-in account. */
+export type CurrentAccount = Pick<FirebaseAccountSource, 'currentUserId'>;
 
 const HomeScreenCategoryType = ['endpoint', 'collection'] as const;
 type HomeScreenCategoryType = (typeof HomeScreenCategoryType)[number];
@@ -55,7 +55,7 @@ export class PuzzleRepository extends PuzzleRepositoryBase {
   >;
 
   constructor(
-    private readonly auth: CurrentAccount,
+    private readonly accountSource: CurrentAccount,
     private readonly puzzleSource: FirebasePuzzleSource,
     private readonly cloudFunctionsSource: CloudFunctionsSource,
     private readonly userSource: FirebaseUserSource,
@@ -72,7 +72,7 @@ export class PuzzleRepository extends PuzzleRepositoryBase {
   }
 
   private get _currentUserId(): string {
-    return currentUserId(this.auth);
+    return this.accountSource.currentUserId;
   }
 
   async getPuzzlesForCategory(
@@ -85,7 +85,11 @@ export class PuzzleRepository extends PuzzleRepositoryBase {
       limit: options.numberOfPuzzles ?? null,
       premiumTier: options.premiumTier ?? null,
     });
-    return records.map((r) => SimplePuzzleModelMapper.toDomain(r));
+    return this.mapEach(
+      records,
+      (r) => SimplePuzzleModelMapper.toDomain(r),
+      (r) => r.id,
+    );
   }
 
   async getPuzzlesForHomeScreenCategory(category: HomeScreenCategoryEntity): Promise<SimplePuzzleEntity[]> {
@@ -107,14 +111,24 @@ export class PuzzleRepository extends PuzzleRepositoryBase {
     model: HomeScreenCategoryModel,
   ): Promise<SimplePuzzleEntity[]> {
     const records = await this.puzzleSource.getPuzzlesInCategory(model.source);
-    return this.random.shuffle(records.map((r) => SimplePuzzleModelMapper.toDomain(r)));
+    return this.random.shuffle(
+      this.mapEach(
+        records,
+        (r) => SimplePuzzleModelMapper.toDomain(r),
+        (r) => r.id,
+      ),
+    );
   }
 
   private async functionBasedHomeScreenCategoryHandler(
     model: HomeScreenCategoryModel,
   ): Promise<SimplePuzzleEntity[]> {
     const records = await this.puzzleSource.getPuzzlesFromEndpoint(model.source);
-    return records.map((r) => SimplePuzzleModelMapper.toDomainFormModel(r));
+    return this.mapEach(
+      records,
+      (r) => SimplePuzzleModelMapper.toDomainFormModel(r),
+      (r) => r.id,
+    );
   }
 
   async getPuzzlesForArtist(
@@ -132,7 +146,11 @@ export class PuzzleRepository extends PuzzleRepositoryBase {
       startAfter,
       'approved',
     );
-    return documents.map((d) => FirebasePuzzleModelMapper.toDomain(d));
+    return this.mapEach(
+      documents,
+      (d) => FirebasePuzzleModelMapper.toDomain(d),
+      (d) => d.id,
+    );
   }
 
   async getPuzzleBySimplePuzzle(puzzle: SimplePuzzleEntity): Promise<PuzzleEntity> {
@@ -177,10 +195,19 @@ export class PuzzleRepository extends PuzzleRepositoryBase {
   private async puzzlesByIds(ids: readonly string[], status: PuzzleStatus | null): Promise<PuzzleEntity[]> {
     if (ids.length === 0) return [];
     const found = await this.puzzleSource.getPuzzlesByIds(ids, status);
-    return ids.flatMap((id) => {
+    const documents = ids.flatMap((id) => {
       const document = found.get(id);
-      return document ? [FirebasePuzzleModelMapper.toDomain(document)] : [];
+      return document ? [document] : [];
     });
+    return this.mapEach(
+      documents,
+      (d) => FirebasePuzzleModelMapper.toDomain(d),
+      (d) => d.id,
+    );
+  }
+
+  private mapEach<S, T>(items: readonly S[], mapper: (item: S) => T, idOf: (item: S) => string): T[] {
+    return mapDroppingUnmappable(items, mapper, this.logger, (item) => `puzzle ${idOf(item)}`);
   }
 
   excludePuzzlesFromReferences(
@@ -216,11 +243,18 @@ export class PuzzleRepository extends PuzzleRepositoryBase {
       player,
     ]).pipe(
       map(([document, like, user]) => {
+        // A puzzle deleted, never stored, or stored in a form that does not map is none: no puzzle to show.
+        if (!document.exists) return null;
         const favorites = user?.data()?.favoritePuzzles;
-        return FirebasePuzzleModelMapper.toDomain(document, {
-          isLiked: like.data()?.liked ?? null,
-          isAddedToFavorites: favorites == null ? null : favorites.split(';').includes(id),
-        });
+        try {
+          return FirebasePuzzleModelMapper.toDomain(document, {
+            isLiked: like.data()?.liked ?? null,
+            isAddedToFavorites: favorites == null ? null : favorites.split(';').includes(id),
+          });
+        } catch (error) {
+          this.logger.w(`Puzzle ${id} does not map`, error);
+          return null;
+        }
       }),
     );
   }

@@ -20,12 +20,13 @@ import { RectPiecePngGeneratorV2 } from '../pieces/shapes/rect_piece_png_generat
 import { CanvasRasterFactory, loadBitmap } from '../pieces/util/canvas_raster_factory';
 import { BoardEngine } from './board_engine';
 import { gameplayCollaborators } from './collaborators/gameplay_collaborators';
+import type { GameplayUsecases } from './collaborators/gameplay_usecases';
 import { AnimationFrameTicker } from './frame_ticker';
 
 /** Hints a game starts with until the player's hint grants are read from the cloud. */
 const startingHints = 3;
 
-export type GameplaySessionStatus = 'preparing' | 'ready' | 'failed';
+export type GameplaySessionStatus = 'preparing' | 'ready';
 
 /** A clock that never steps back: playing time is measured on it. */
 class MonotonicClock extends SystemClock {
@@ -65,6 +66,7 @@ export class GameplaySession {
     readonly config: GameplayConfigEntity,
     coordinator: AppCoordinatorDelegate,
     private readonly progress: LoadingProgressSink | undefined,
+    usecases: GameplayUsecases,
   ) {
     const raster = new CanvasRasterFactory();
     this.generator = new RectPiecePngGeneratorV2(raster, (path) => loadBitmap(assetUrl(path)));
@@ -86,7 +88,10 @@ export class GameplaySession {
       },
     };
     const imageController = this.imageController;
-    const collaborators = gameplayCollaborators({ config, coordinator, picture, clock, logger, frame });
+    const collaborators = gameplayCollaborators(
+      { config, coordinator, picture, clock, logger, frame },
+      usecases,
+    );
     this.bloc = GameplayBloc.withCalculatedLayout(
       {
         clock,
@@ -138,12 +143,6 @@ export class GameplaySession {
   prepareOnce(): void {
     if (this.started) return;
     this.started = true;
-    this.bloc.errorDialogPresenter = {
-      showInitializationError: (onOk) => {
-        this.acknowledgeError = onOk;
-        this.setStatus('failed');
-      },
-    };
     const subscription = this.bloc.stream.subscribe((state) => {
       if (!state.isLoading && this.status === 'preparing') this.setStatus('ready');
     });
@@ -152,8 +151,6 @@ export class GameplaySession {
     this.bloc.add(new StartLoadingEvent(this.progress ?? { reportProgress: () => {}, complete: () => {} }));
   }
 
-  /** The OK of the error dialog. */
-  acknowledgeError: (() => void) | undefined;
   private readonly closers: (() => void)[] = [];
 
   /** Page visibility and size stand in for the app's lifecycle and the screen's changes. */
