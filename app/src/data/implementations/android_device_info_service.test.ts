@@ -1,6 +1,6 @@
 import { MemoryKeyValueStorage, PreferencesStore } from '@platform/preferences/preferences_store';
 import { describe, expect, it } from 'vitest';
-import { AndroidDeviceInfoService, type TabPresence } from './android_device_info_service';
+import { AndroidDeviceInfoService, type PageMemory, type TabPresence } from './android_device_info_service';
 
 describe('AndroidDeviceInfoService', () => {
   const service = (userAgent: string, deviceMemory?: number, storage = new MemoryKeyValueStorage()) => {
@@ -66,6 +66,36 @@ describe('AndroidDeviceInfoService', () => {
     // another profile's tab is another device, open or not
     expect(await mine.isGoneTabOfThisDevice('other-device:tab')).toBe(false);
     expect(await tab(null).isGoneTabOfThisDevice(closedId)).toBe(false);
+  });
+
+  it("gives a duplicated tab, which starts with a copy of its original's session storage, an id of its own", async () => {
+    const profile = new MemoryKeyValueStorage();
+    const held = new Set<string>();
+    const presence: TabPresence = { hold: (name) => void held.add(name), heldNames: async () => [...held] };
+    let next = 0;
+    const service = (tabStorage: MemoryKeyValueStorage, page: PageMemory) =>
+      new AndroidDeviceInfoService(
+        new PreferencesStore(profile),
+        { userAgent: '' },
+        () => `duplicate-${++next}`,
+        tabStorage,
+        presence,
+        page,
+      );
+    const [originalPage, duplicatePage] = [0, 1].map(() => ({
+      presenceHeld: new Set<string>(),
+      tabId: null,
+    }));
+    const original = new MemoryKeyValueStorage();
+    const originalId = await service(original, originalPage!).getPlayingDeviceId();
+    const copy = new MemoryKeyValueStorage();
+    copy.setItem('tessmoor.playing_device_id', original.getItem('tessmoor.playing_device_id')!);
+    const duplicateId = await service(copy, duplicatePage!).getPlayingDeviceId();
+    expect(duplicateId).not.toBe(originalId);
+    expect(copy.getItem('tessmoor.playing_device_id')).toBe(duplicateId);
+    // each page keeps its id on later asks, its own lock held
+    expect(await service(original, originalPage!).getPlayingDeviceId()).toBe(originalId);
+    expect(await service(copy, duplicatePage!).getPlayingDeviceId()).toBe(duplicateId);
   });
 
   it('keeps a playing id for the page where the tab refuses its storage', async () => {

@@ -42,6 +42,16 @@ function webLockPresence(): TabPresence | null {
 
 const PRESENCE_PREFIX = 'tessmoor.playing:';
 
+/** What one page keeps across the services made for it. */
+export interface PageMemory {
+  /** The playing ids whose presence lock this page holds. */
+  readonly presenceHeld: Set<string>;
+  /** The tab id, where the tab's storage refuses to keep it. */
+  tabId: string | null;
+}
+
+const thisPage: PageMemory = { presenceHeld: new Set(), tabId: null };
+
 /** This tab's own storage (the browser's sessionStorage), or null where the browser refuses it. */
 function tabStorage(): KeyValueStorage | null {
   try {
@@ -58,26 +68,29 @@ function tabStorage(): KeyValueStorage | null {
  * has its own playing id, kept in its session storage so that a reload keeps its games.
  */
 export class AndroidDeviceInfoService extends DeviceInfoService {
-  /** Where the tab's storage refuses to keep it, the id lives as long as the page. */
-  private static pageTabId: string | null = null;
-  /** The playing ids whose presence lock this page holds. */
-  private static readonly presenceHeld = new Set<string>();
-
   constructor(
     private readonly preferences: PreferencesStore,
     private readonly browser: BrowserNavigator = globalThis.navigator,
     private readonly randomUuid: () => string = () => globalThis.crypto.randomUUID(),
     private readonly tab: KeyValueStorage | null = tabStorage(),
     private readonly presence: TabPresence | null = webLockPresence(),
+    private readonly page: PageMemory = thisPage,
   ) {
     super();
   }
 
   override async getPlayingDeviceId(): Promise<string> {
-    const id = await this.tabId();
+    let id = await this.tabId();
+    if (this.page.presenceHeld.has(id)) return id;
+    // A duplicated tab starts with a copy of its original's session storage, and so of its id: an id
+    // another open tab holds already is made anew for this one.
+    const held = await this.presence?.heldNames();
+    // Another ask of this page may have taken the id meanwhile (it is marked before its lock is asked for).
+    if (this.page.presenceHeld.has(id)) return id;
+    if (held?.includes(PRESENCE_PREFIX + id)) id = await this.tabId(true);
     // Held once per page: a closed tab lets go of it, which tells the other tabs that it is gone.
-    if (!AndroidDeviceInfoService.presenceHeld.has(id)) {
-      AndroidDeviceInfoService.presenceHeld.add(id);
+    if (!this.page.presenceHeld.has(id)) {
+      this.page.presenceHeld.add(id);
       this.presence?.hold(PRESENCE_PREFIX + id);
     }
     return id;
@@ -91,9 +104,9 @@ export class AndroidDeviceInfoService extends DeviceInfoService {
     return held != null && !held.includes(PRESENCE_PREFIX + playingId);
   }
 
-  private async tabId(): Promise<string> {
+  private async tabId(anew = false): Promise<string> {
     const device = await this.getDeviceId();
-    const stored = this.readTabId();
+    const stored = anew ? null : this.readTabId();
     // A tab id made under another device id (the preferences were cleared since) is made anew.
     if (stored?.startsWith(`${device}:`)) return stored;
     const id = `${device}:${this.randomUuid()}`;
@@ -105,15 +118,15 @@ export class AndroidDeviceInfoService extends DeviceInfoService {
     } catch {
       // Storage refused or full: the id of this page is kept in memory.
     }
-    AndroidDeviceInfoService.pageTabId = id;
+    this.page.tabId = id;
     return id;
   }
 
   private readTabId(): string | null {
     try {
-      return this.tab ? this.tab.getItem(TAB_ID_KEY) : AndroidDeviceInfoService.pageTabId;
+      return this.tab ? this.tab.getItem(TAB_ID_KEY) : this.page.tabId;
     } catch {
-      return AndroidDeviceInfoService.pageTabId;
+      return this.page.tabId;
     }
   }
 
