@@ -96,6 +96,14 @@ describe('AndroidDeviceInfoService', () => {
     // each page keeps its id on later asks, its own lock held
     expect(await service(original, originalPage!).getPlayingDeviceId()).toBe(originalId);
     expect(await service(copy, duplicatePage!).getPlayingDeviceId()).toBe(duplicateId);
+    // two asks of one new page at once are one tab, not a duplicate of itself
+    const third = { presenceHeld: new Set<string>(), tabId: null };
+    const thirdTab = new MemoryKeyValueStorage();
+    const [x, y] = await Promise.all([
+      service(thirdTab, third).getPlayingDeviceId(),
+      service(thirdTab, third).getPlayingDeviceId(),
+    ]);
+    expect(x).toBe(y);
   });
 
   it('keeps a playing id for the page where the tab refuses its storage', async () => {
