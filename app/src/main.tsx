@@ -1,6 +1,7 @@
 import { BlocBase, BlocObserver } from '@platform/bloc';
 import { type ReactNode, StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
+import { AnalyticsObserver } from './analytics/analytics_observer';
 import { externalLinks } from './core/config/prod_config';
 import { type CrashReporting, crashReporting } from './core/crash_reporting/crash_reporting';
 import { AppRouter } from './core/routing/app_router';
@@ -51,7 +52,9 @@ export async function setupApp(
   const router = dependencies.get(AppRouter);
   const connection = () => dependencies.get(GetInternetConnectionStatusUsecase).execute();
   const currentRoute = new CurrentRoute(router);
+  // the analytics observers come before the connectivity observer on every navigator
   router.attachObservers(() => [
+    ...(analytics instanceof AnalyticsObserver ? analytics.navigatorObserversBuilder() : []),
     new InternerConnectionRouterObserver(router, connection),
     currentRoute.observer,
   ]);

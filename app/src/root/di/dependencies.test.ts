@@ -108,6 +108,8 @@ describe('configureDependencies', () => {
       'TelemetryService ready',
       'FirebaseApp started',
       'FirebaseApp ready',
+      'FirebaseAppCheck started',
+      'FirebaseAppCheck ready',
       'Auth started',
       'Auth ready',
       'Firestore started',
@@ -172,8 +174,8 @@ describe('configureDependencies', () => {
     );
     const byKind = (kind: string) => locator.registeredEntries.filter((e) => e.kind === kind).length;
     expect(counts.singleton.made).toBe(byKind('singleton'));
-    expect(counts.singletonAsync).toEqual({ made: 8, skipped: 0 });
-    expect(counts.lazySingleton).toEqual({ made: 2, skipped: 0 });
+    expect(counts.singletonAsync).toEqual({ made: 9, skipped: 0 });
+    expect(counts.lazySingleton).toEqual({ made: 5, skipped: 0 });
     expect(Object.values(counts).reduce((sum, { made }) => sum + made, 0)).toBe(locator.registrationCount);
   });
 

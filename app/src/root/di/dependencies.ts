@@ -3,17 +3,23 @@ import { AppRouter } from '@app/core/routing/app_router';
 import { LocatorRouteGuardAnswers } from '@app/core/routing/guards/locator_route_guard_answers';
 import { CheckIfSoundEffectsAreEnabledUsecase } from '@app/domain/usecases/check_if_sound_effects_are_enabled_usecase';
 import { FirebaseApp } from '@platform/firebase/app';
+import { FirebaseAppCheck } from '@platform/firebase/app_check';
 import { Auth } from '@platform/firebase/auth';
 import { Firestore } from '@platform/firebase/firestore';
 import { Functions } from '@platform/firebase/functions';
 import { RemoteConfig } from '@platform/firebase/remote_config';
 import { locator, type ServiceLocator, type Token } from '@platform/locator';
 import { TelemetryService } from '@platform/telemetry';
+import { registerAnalytics } from './modules/analytics_module';
 import { registerBootUsecases } from './modules/boot_usecases_binding';
 import { registerDataRepositories } from './modules/data_repositories_module';
 import { FirebaseAppModule } from './modules/firebase_app_module';
 import { FirebaseAuthModule } from './modules/firebase_auth_module';
-import { FirebaseFirestoreModule, FirebaseFunctionsModule } from './modules/firebase_client_modules';
+import {
+  FirebaseAppCheckModule,
+  FirebaseFirestoreModule,
+  FirebaseFunctionsModule,
+} from './modules/firebase_client_modules';
 import { FirebaseRemoteConfigModule } from './modules/firebase_remote_config_module';
 import { registerLocalData } from './modules/local_data_module';
 import { registerPlatformClients, registerPlatformServices } from './modules/platform_clients_module';
@@ -56,6 +62,7 @@ export async function initDependencies(target: ServiceLocator): Promise<ServiceL
     return TelemetryModule.instance();
   });
   await prebuilt(target, FirebaseApp, () => FirebaseAppModule.instance());
+  await prebuilt(target, FirebaseAppCheck, () => FirebaseAppCheckModule.instance());
   await prebuilt(target, Auth, () => FirebaseAuthModule.instance());
   await prebuilt(target, Firestore, () => FirebaseFirestoreModule.instance());
   await prebuilt(target, Functions, () => FirebaseFunctionsModule.instance());
@@ -81,6 +88,7 @@ export async function initDependencies(target: ServiceLocator): Promise<ServiceL
     return new AudioController({ execute: async () => soundEffects.execute() });
   });
 
+  registerAnalytics(target);
   registerBootUsecases(target);
   return target;
 }

@@ -29,9 +29,6 @@ const versionText = (target: ServiceLocator) => ({
   execute: async () => target.get(GetCurrentAppVersionUsecase).execute().toString(),
 });
 
-/** The A/B engine is not built yet: starting it does nothing until it is registered. */
-const noAbTestingEngine = { execute: async () => {} };
-
 /**
  * The boot screens' use-case sets over the registered use cases, each member looked up when its
  * screen is pushed. Only the guest sign-in is the boot's own (`BootUsecasesModule`).
@@ -58,9 +55,7 @@ export function registerBootUsecases(target: ServiceLocator): void {
     },
     getInitialNotification: get(GetInitialNotificationUsecase),
     getEntityFromDeepLink: get(GetEntityFromDeepLinkUsecase),
-    initializeABTestingEngine: target.isRegistered(InitializeABTestingEngineUsecase)
-      ? get(InitializeABTestingEngineUsecase)
-      : noAbTestingEngine,
+    initializeABTestingEngine: get(InitializeABTestingEngineUsecase),
     claimSoftCurrencyWelcomeBonus: get(ClaimSoftCurrencyWelcomeBonusUsecase),
     migrateUnityCompletedAndInProgressGames: get(MigrateUnityCompletedAndInProgressGamesUsecase),
     storeGameplay: get(StoreGameplayUsecase),

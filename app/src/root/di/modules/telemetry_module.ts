@@ -1,5 +1,5 @@
 import { FlavorConfig, FlavorKeys } from '@app/core/config/flavor_config';
-import type { FirebaseOptions } from '@platform/firebase/app';
+import { type FirebaseOptions, getApp } from '@platform/firebase/app';
 import { TelemetryService } from '@platform/telemetry';
 
 const isOptions = (value: unknown): value is FirebaseOptions =>
@@ -15,6 +15,8 @@ export class TelemetryModule {
   static instance(): TelemetryService {
     TelemetryModule.telemetry ??= new TelemetryService({
       baseUrl: FlavorConfig.variable(FlavorKeys.firebaseOptions, isOptions).baseUrl,
+      // the shared app may not exist yet when the first crash is reported
+      idToken: async () => getApp().getIdToken(),
     });
     return TelemetryModule.telemetry;
   }
