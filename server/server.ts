@@ -13,6 +13,7 @@ import { startWalCheckpointer } from './db/wal_checkpointer';
 import { ApiError, sendApiError } from './documents/api_error';
 import { documentsModule } from './documents/documents_module';
 import { functionsModule } from './functions/functions_module';
+import { ConnectionCountService, connectionAddress } from './limits/connection_count_service';
 import { messagingModule } from './messaging/messaging_module';
 import { remoteConfigModule } from './remote_config/remote_config_module';
 import { seedModule } from './seed/seed_module';
@@ -67,7 +68,15 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
       server.maxConnections = config.maxConnections;
       // Node's own headers check misses connections that never complete a first request; this one does not.
       const pendingHeaders = new WeakMap<Socket, NodeJS.Timeout>();
+      // One address may hold only a share of the connections, so that there is always room for others.
+      const perAddress = new ConnectionCountService(config.maxConnectionsPerAddress);
       server.on('connection', (socket: Socket) => {
+        const address = connectionAddress(socket.remoteAddress);
+        if (!perAddress.tryHold(address)) {
+          socket.destroy();
+          return;
+        }
+        socket.once('close', () => perAddress.release(address));
         const timer = setTimeout(() => socket.destroy(), timeouts.headersMs);
         timer.unref();
         pendingHeaders.set(socket, timer);

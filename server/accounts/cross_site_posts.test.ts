@@ -25,7 +25,13 @@ describe('identity routes and posts from other sites', () => {
     ['a form with no origin', FORM, 'returnSecureToken=true', undefined, 415],
     ['plain text with no origin', 'text/plain', '{"returnSecureToken":true}', undefined, 415],
     ['JSON from another site', JSON_TYPE, '{"returnSecureToken":true}', 'https://elsewhere.example', 403],
-    ['JSON from another port of this host', JSON_TYPE, '{"returnSecureToken":true}', 'http://localhost:9999', 403],
+    [
+      'JSON from another port of this host',
+      JSON_TYPE,
+      '{"returnSecureToken":true}',
+      'http://localhost:9999',
+      403,
+    ],
     ['JSON from an opaque origin', JSON_TYPE, '{"returnSecureToken":true}', 'null', 403],
     ['JSON from the app page', JSON_TYPE, '{"returnSecureToken":true}', 'http://localhost:8080', 200],
     ['JSON with no origin', JSON_TYPE, '{"returnSecureToken":true}', undefined, 200],
@@ -36,9 +42,14 @@ describe('identity routes and posts from other sites', () => {
 
   it('does not let another site spend the wrong-password allowance of its visitor', async () => {
     for (let i = 0; i < 8; i++) {
-      const forged = await post('accounts:signInWithPassword', FORM, 'email=victim%40example.com&password=x', {
-        origin: 'https://elsewhere.example',
-      });
+      const forged = await post(
+        'accounts:signInWithPassword',
+        FORM,
+        'email=victim%40example.com&password=x',
+        {
+          origin: 'https://elsewhere.example',
+        },
+      );
       expect(forged.statusCode).toBe(403);
     }
     const own = await post(
