@@ -10,7 +10,7 @@ import { openDatabase } from '../db/database';
 import { RemoteConfigOverlayFile } from '../remote_config/remote_config_overlay';
 import type { ServerContext } from '../server';
 import { TelemetryStore } from '../telemetry/telemetry_store';
-import { adsModule, failureRateOf } from './ads_module';
+import { AD_LOADS_BURST, adsModule, failureRateOf } from './ads_module';
 import { consumeRewardToken } from './reward_tokens';
 
 interface Harness {
@@ -184,5 +184,40 @@ describe('house-ad network', () => {
     h.clock.now += 60_000;
     const res = await h.post('/ads/rewards', { adId: ad.adId }, await h.token('p'));
     expect(res.body).toMatchObject({ error: { message: 'No reward for this ad: not-rewarded-format' } });
+  });
+});
+
+describe('ad loads under abuse', () => {
+  const loadAs = (h: Harness, token?: string, remoteAddress = '127.0.0.1') =>
+    h.app.inject({
+      method: 'POST',
+      url: '/ads/load',
+      payload: { adUnitId: 'house-rewarded', format: 'rewarded' },
+      headers: token ? { authorization: `Bearer ${token}` } : {},
+      remoteAddress,
+    });
+
+  it('limits loads per player, and per address for loads without sign-in', async () => {
+    const h = await harness();
+    const [a, b] = [await h.token('a'), await h.token('b')];
+    const statuses = async (n: number, send: () => ReturnType<typeof loadAs>) => {
+      const out: number[] = [];
+      for (let i = 0; i < n; i++) out.push((await send()).statusCode);
+      return out;
+    };
+    expect(await statuses(AD_LOADS_BURST + 1, () => loadAs(h, a))).toEqual([
+      ...Array(AD_LOADS_BURST).fill(200),
+      429,
+    ]);
+    expect((await loadAs(h, b)).statusCode).toBe(200);
+    // Player a's loads were its own, not its address's.
+    expect(await statuses(AD_LOADS_BURST + 1, () => loadAs(h, undefined, '10.0.0.1'))).toEqual([
+      ...Array(AD_LOADS_BURST).fill(200),
+      429,
+    ]);
+    expect((await loadAs(h, undefined, '10.0.0.2')).statusCode).toBe(200);
+    h.clock.now += 1000;
+    expect((await loadAs(h, a)).statusCode).toBe(200);
+    expect((await loadAs(h, a)).statusCode).toBe(429);
   });
 });
