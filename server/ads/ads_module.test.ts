@@ -9,6 +9,7 @@ import { configFromEnv } from '../config';
 import { openDatabase } from '../db/database';
 import { RemoteConfigOverlayFile } from '../remote_config/remote_config_overlay';
 import type { ServerContext } from '../server';
+import { TELEMETRY_ALLOWANCES, telemetryAllowanceOf } from '../telemetry/telemetry_allowance_service';
 import { TelemetryStore } from '../telemetry/telemetry_store';
 import { AD_LOADS_BURST, adsModule, failureRateOf } from './ads_module';
 import { consumeRewardToken } from './reward_tokens';
@@ -219,5 +220,20 @@ describe('ad loads under abuse', () => {
     h.clock.now += 1000;
     expect((await loadAs(h, a)).statusCode).toBe(200);
     expect((await loadAs(h, a)).statusCode).toBe(429);
+  });
+
+  it("counts impressions against their sender's telemetry allowance", async () => {
+    const h = await harness();
+    const player = await h.token('player');
+    const ads = [];
+    for (let i = 0; i < 3; i++) ads.push(((await loadAs(h, player)).json() as AdLoadResponse).ad);
+    const { entries } = TELEMETRY_ALLOWANCES.anonymousPerAddress;
+    // The address's telemetry without sign-in has been spent, to the last entry.
+    expect(telemetryAllowanceOf(h.ctx).admit(null, '127.0.0.1', entries.burst - 1, 0)).toBe(true);
+    expect((await h.post('/ads/impressions', { adId: ads[0]!.adId, placement: 'inGame' })).status).toBe(204);
+    expect((await h.post('/ads/impressions', { adId: ads[1]!.adId, placement: 'inGame' })).status).toBe(429);
+    expect(
+      (await h.post('/ads/impressions', { adId: ads[1]!.adId, placement: 'inGame' }, player)).status,
+    ).toBe(204);
   });
 });

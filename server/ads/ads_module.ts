@@ -19,7 +19,8 @@ import { RateLimiter } from '../limits/rate_limiter';
 import { RemoteConfigOverlayFile } from '../remote_config/remote_config_overlay';
 import { readDefaults, templateEntries } from '../remote_config/remote_config_template';
 import type { ServerContext } from '../server';
-import { TelemetryStore } from '../telemetry/telemetry_store';
+import { telemetryAllowanceOf } from '../telemetry/telemetry_allowance_service';
+import { telemetryStoreOf } from '../telemetry/telemetry_store';
 import { CREATIVE_IDS, creativeOf, renderPicture } from './house_ad_creatives';
 import { isRewardTokenPlacement, issueRewardToken } from './reward_tokens';
 import { ServedAds } from './served_ads';
@@ -81,7 +82,8 @@ export function adsModule(ctx: ServerContext, options: AdsModuleOptions = {}): v
   const now = options.now ?? Date.now;
   const served = new ServedAds(now);
   const loads = new RateLimiter(AD_LOADS_BURST, AD_LOADS_PER_SECOND, now);
-  const telemetry = new TelemetryStore(ctx.db);
+  const telemetry = telemetryStoreOf(ctx);
+  const telemetryAllowance = telemetryAllowanceOf(ctx);
   const overlay = new RemoteConfigOverlayFile(config.dataDir);
   const defaults = readDefaults();
 
@@ -127,6 +129,12 @@ export function adsModule(ctx: ServerContext, options: AdsModuleOptions = {}): v
     const body = parse(adImpressionRequestSchema, request, reply);
     if (!body) return reply;
     const caller = await ctx.tokens.fromHeader(request.headers.authorization);
+    // An impression is a telemetry row: it spends from the same allowance as the app's other telemetry.
+    if (!telemetryAllowance.admit(caller?.uid ?? null, request.ip, 1, JSON.stringify(body).length))
+      return sendApiError(
+        reply,
+        new ApiError(429, 'RESOURCE_EXHAUSTED', 'Too much telemetry: slow down and try again shortly.'),
+      );
     const ad = served.recordImpression(body.adId, body.placement ?? null);
     if (!ad)
       return sendApiError(
@@ -153,6 +161,7 @@ export function adsModule(ctx: ServerContext, options: AdsModuleOptions = {}): v
         },
       ],
       now(),
+      caller?.uid ?? null,
     );
     return reply.code(204).send();
   });
