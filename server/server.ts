@@ -16,6 +16,7 @@ import { functionsModule } from './functions/functions_module';
 import { ConnectionCountService, connectionAddress } from './limits/connection_count_service';
 import { messagingModule } from './messaging/messaging_module';
 import { remoteConfigModule } from './remote_config/remote_config_module';
+import { registerSecurityHeaders } from './security_headers';
 import { seedModule } from './seed/seed_module';
 import { smallServicesModule } from './small_services/small_services_module';
 import { storageModule } from './storage/storage_module';
@@ -102,6 +103,7 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
     db.close();
   });
 
+  registerSecurityHeaders(app);
   app.get('/health', async () => ({ status: 'ok' }));
 
   const tokens = new IdTokens(loadOrCreateSecret(config.dataDir), config.projectId);
