@@ -1,3 +1,6 @@
+import net from 'node:net';
+import { addressGroupOf } from './address_group';
+
 /** Counts what each key (an address, a user) holds at once, up to a cap per key. */
 export class ConnectionCountService {
   private readonly held = new Map<string, number>();
@@ -23,8 +26,13 @@ export class ConnectionCountService {
   }
 }
 
-/** The address a connection comes from, with IPv4 addresses mapped into IPv6 written as plain IPv4. */
+/**
+ * The key a connection counts under: an IPv4 address (also IPv4-mapped) as it is, each loopback one apart so that
+ * tests and benches can stand for several machines; an IPv6 address by its /64, since a host picks any address of
+ * it at will.
+ */
 export function connectionAddress(address: string | undefined): string {
   if (!address) return 'unknown';
-  return address.startsWith('::ffff:') && address.includes('.') ? address.slice(7) : address;
+  const plain = address.startsWith('::ffff:') && address.includes('.') ? address.slice(7) : address;
+  return net.isIPv4(plain) ? plain : addressGroupOf(plain);
 }
