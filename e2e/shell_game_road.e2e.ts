@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { mouseInput, solveByDragging, waitForBoard } from './gameplay_support';
 import { buildTestPageScript } from './pages/build_test_page';
-import { screenshotPath, useServerAndBrowser } from './support';
+import { runPastPolicy, screenshotPath, useServerAndBrowser } from './support';
 
 /** The name of the topmost drawn page (covered and leaving layers excluded). */
 async function topRoute(page: Page): Promise<string | null> {
@@ -37,8 +37,7 @@ describe('the placeholder screens of the game road', () => {
     // in a tab of its own (of the same profile), whose test script runs past the page's policy, so that the app's
     // tab stays under it
     const signIn = await profile.newPage();
-    const devtools = await profile.newCDPSession(signIn);
-    await devtools.send('Page.setBypassCSP', { enabled: true });
+    await runPastPolicy(signIn);
     await signIn.goto(`${running.server.url}/health`);
     await signIn.evaluate(() =>
       Object.assign(document.body.dataset, { email: 'ada@tessmoor.local', password: 'road-password-1234' }),
