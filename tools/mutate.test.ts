@@ -7,6 +7,12 @@ describe('mutateGlobs', () => {
   it.each([
     ['a file stays itself', ['server/limits/rate_limiter.ts'], [], ['server/limits/rate_limiter.ts']],
     [
+      'a file keeps its line range',
+      ['server/limits/rate_limiter.ts:10-20'],
+      [],
+      ['server/limits/rate_limiter.ts:10-20'],
+    ],
+    [
       'a folder stands for its sources',
       ['server/limits/'],
       ['server/limits'],

@@ -1,7 +1,8 @@
 /**
  * `npm run mutate -- <file or folder> …`: mutation testing of just what is named, running only the unit tests
  * that import it (vitest's related mode, then Stryker's per-test coverage). A folder stands for its sources,
- * without tests and test fixtures. The report lands in reports/mutation/index.html.
+ * without tests and test fixtures; a file may carry a line range (`file.ts:120-160`). The report lands in
+ * reports/mutation/index.html.
  */
 import { spawnSync } from 'node:child_process';
 import { existsSync, statSync } from 'node:fs';
@@ -22,6 +23,10 @@ export function mutateGlobs(paths: string[], isFolder: (path: string) => boolean
   return globs;
 }
 
+function withoutLineRange(path: string): string {
+  return path.replace(/:\d+(-\d+)?$/, '');
+}
+
 function main(args: string[]): number {
   // Paths first; from the first flag on, everything goes to Stryker as it is.
   const firstFlag = args.findIndex((arg) => arg.startsWith('-'));
@@ -31,12 +36,12 @@ function main(args: string[]): number {
     console.error('usage: npm run mutate -- <file or folder> [more…] [Stryker flags]');
     return 2;
   }
-  const missing = paths.filter((path) => !existsSync(path));
+  const missing = paths.filter((path) => !existsSync(withoutLineRange(path)));
   if (missing.length > 0) {
     console.error(`not found: ${missing.join(', ')}`);
     return 2;
   }
-  const globs = mutateGlobs(paths, (path) => statSync(path).isDirectory());
+  const globs = mutateGlobs(paths, (path) => statSync(withoutLineRange(path)).isDirectory());
   const run = spawnSync('npx', ['stryker', 'run', '--mutate', globs.join(','), ...passThrough], {
     stdio: 'inherit',
   });
