@@ -13,13 +13,14 @@ export function mutateGlobs(paths: string[], isFolder: (path: string) => boolean
   for (const raw of paths) {
     const path = normalize(raw).replace(/\/+$/, '');
     if (isFolder(path)) {
-      globs.push(join(path, '**/*.{ts,tsx}'));
+      globs.push(join(path, '**/*.ts'), join(path, '**/*.tsx'));
     } else {
       globs.push(path);
     }
   }
-  // Tests, fixtures and declarations are never mutated, even when named.
-  globs.push('!**/*.test.{ts,tsx}', '!**/*.e2e.ts', '!**/testing/**', '!**/*.d.ts');
+  // Tests, fixtures and declarations are never mutated, even when named. No braces: Stryker's command line
+  // splits its list at every comma.
+  globs.push('!**/*.test.ts', '!**/*.test.tsx', '!**/*.e2e.ts', '!**/testing/**', '!**/*.d.ts');
   return globs;
 }
 
