@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { RemoteConfigOverlayFile } from '../server/remote_config/remote_config_overlay';
 import {
   type BoardInput,
   dragPieceHome,
@@ -181,4 +182,62 @@ describe('the game board', () => {
     expect(errors).toEqual([]);
     await context.close();
   });
+
+  it.each([
+    ['phone', { width: 390, height: 844 }, 'dark'],
+    ['desktop', { width: 1280, height: 800 }, 'light'],
+  ] as const)(
+    'offers a video at zero hints at %s size, and says "No video ad" when none comes',
+    async (name, size, scheme) => {
+      // Every ad load fails, whichever engine serves the game.
+      new RemoteConfigOverlayFile(running.server.dataDir).set('house_ads_failure_rate', '1');
+      const context = await running.browser.newContext({ viewport: size, colorScheme: scheme });
+      const page = await context.newPage();
+      const errors: string[] = [];
+      page.on('pageerror', (e) => errors.push(String(e)));
+      await openGame(page, running.server.url);
+      await waitForBoard(page);
+      const dialog = page.getByRole('dialog', { name: 'No video ad' });
+      // The hints the game starts with each place a piece; the tap after the last one asks for a video.
+      for (let taps = 0; (await dialog.count()) === 0; taps++) {
+        expect(taps).toBeLessThan(10);
+        const before = (await waitForRest(page)).solved;
+        await click(page, 'Hint');
+        await expect
+          .poll(async () => (await dialog.count()) > 0 || (await waitForRest(page)).solved > before)
+          .toBe(true);
+      }
+      expect(
+        await dialog.getByText('No video ad available at this moment. Try again later.').isVisible(),
+      ).toBe(true);
+      // the dialog has faded in and the hinted piece has landed
+      await expect
+        .poll(() =>
+          page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length),
+        )
+        .toBe(0);
+      await waitForRest(page);
+      await page.screenshot({ path: screenshotPath(`gameplay_${name}_no_video_${scheme}`) });
+      await page.emulateMedia({ colorScheme: scheme === 'dark' ? 'light' : 'dark' });
+      await page.screenshot({
+        path: screenshotPath(`gameplay_${name}_no_video_${scheme === 'dark' ? 'light' : 'dark'}`),
+      });
+      // A retry that finds no video keeps the dialog; Close ends the request, and the next tap asks again.
+      await dialog.getByRole('button', { name: 'Try Again' }).click();
+      await expect.poll(() => dialog.getByRole('button', { name: 'Try Again' }).isEnabled()).toBe(true);
+      expect(await dialog.count()).toBe(1);
+      await dialog.getByRole('button', { name: 'Close' }).click();
+      await expect.poll(() => dialog.count()).toBe(0);
+      await click(page, 'Hint');
+      await expect.poll(() => dialog.count()).toBe(1);
+      // Back closes the dialog, not the game, and ends the request as Close does.
+      await page.goBack();
+      await expect.poll(() => dialog.count()).toBe(0);
+      expect(await page.locator('[data-route="GameplayRoute"]').count()).toBe(1);
+      await click(page, 'Hint');
+      await expect.poll(() => dialog.count()).toBe(1);
+      expect(errors).toEqual([]);
+      await context.close();
+    },
+  );
 });

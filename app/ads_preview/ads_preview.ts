@@ -10,7 +10,7 @@ import { AppSessionRepository } from '@app/domain/interfaces/app_session_reposit
 import type { HouseBannerView } from '@platform/ads';
 import { initializeApp } from '@platform/firebase/app';
 import { getAuth, signInAnonymously } from '@platform/firebase/auth';
-import { getFunctions, httpsCallable } from '@platform/firebase/functions';
+import { FUNCTION_NAMES, getFunctions, httpsCallable } from '@platform/firebase/functions';
 import { RemoteConfig } from '@platform/firebase/remote_config';
 import { Logger } from '@platform/logger/logger';
 import { SystemClock } from '@platform/time/clock';
@@ -47,7 +47,7 @@ async function start(): Promise<void> {
   const remoteConfig = new RemoteConfig(app);
   remoteConfig.settings = { fetchTimeoutMillis: 10_000, minimumFetchIntervalMillis: 0 };
   await remoteConfig.fetchAndActivate();
-  const addInsightData = httpsCallable(getFunctions(app), 'addInsightData');
+  const addInsightData = httpsCallable(getFunctions(app), FUNCTION_NAMES.addInsightData);
 
   const { service, engine } = createHouseAds({
     app,

@@ -1,10 +1,9 @@
 import { FUNCTION_NAMES } from '../../protocol/functions/callable_protocol';
-import { insightArgs, noArgs, reportArgs } from './argument_schemas';
 import { type CallableFunction, callable } from './callable_function';
 import { paths } from './document_paths';
 import { FunctionsError } from './functions_error';
 
-const report = callable(reportArgs, ({ tx, caller, ledger, now }, args) => {
+const report = callable(FUNCTION_NAMES.report, ({ tx, caller, ledger, now }, args) => {
   if (!tx.exists(paths.user(args.id)) && !tx.exists(paths.artist(args.id))) {
     throw new FunctionsError('NOT_FOUND', 'There is no such user');
   }
@@ -12,13 +11,13 @@ const report = callable(reportArgs, ({ tx, caller, ledger, now }, args) => {
   return null;
 });
 
-const reportPuzzle = callable(reportArgs, ({ tx, caller, ledger, now }, args) => {
+const reportPuzzle = callable(FUNCTION_NAMES.reportPuzzle, ({ tx, caller, ledger, now }, args) => {
   if (!tx.exists(paths.puzzle(args.id))) throw new FunctionsError('NOT_FOUND', 'There is no such puzzle');
   ledger.recordReport('puzzle', caller.uid, args.id, args.message, now);
   return null;
 });
 
-const addInsightData = callable(insightArgs, ({ tx, caller, ledger, now }, args) => {
+const addInsightData = callable(FUNCTION_NAMES.addInsightData, ({ tx, caller, ledger, now }, args) => {
   const puzzle = tx.get(paths.puzzle(args.puzzleId));
   if (!puzzle) throw new FunctionsError('NOT_FOUND', 'There is no such puzzle');
   // The revenue goes to the puzzle's own artist, whatever the argument names.
@@ -36,16 +35,16 @@ const addInsightData = callable(insightArgs, ({ tx, caller, ledger, now }, args)
   return null;
 });
 
-const sendDeleteRequestEmail = callable(noArgs, ({ caller, ledger, now }) => {
+const sendDeleteRequestEmail = callable(FUNCTION_NAMES.sendDeleteRequestEmail, ({ caller, ledger, now }) => {
   if (!ledger.recordDeletionRequest(caller.uid, now)) {
     throw new FunctionsError('ALREADY_EXISTS', 'The deletion of this account was requested already');
   }
   return null;
 });
 
-export const accountFunctions: Record<string, CallableFunction> = {
-  [FUNCTION_NAMES.report]: report,
-  [FUNCTION_NAMES.reportPuzzle]: reportPuzzle,
-  [FUNCTION_NAMES.addInsightData]: addInsightData,
-  [FUNCTION_NAMES.sendDeleteRequestEmail]: sendDeleteRequestEmail,
-};
+export const accountFunctions: readonly CallableFunction[] = [
+  report,
+  reportPuzzle,
+  addInsightData,
+  sendDeleteRequestEmail,
+];

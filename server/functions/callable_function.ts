@@ -1,4 +1,5 @@
-import type { z } from 'zod';
+import type { FunctionName } from '../../protocol/functions/callable_protocol';
+import type { CheckedFunctionArgs, FunctionAnswer } from '../../protocol/functions/callable_schemas';
 import type { RewardTokenContext } from '../ads/reward_tokens';
 import type { Caller } from '../auth/id_tokens';
 import type { DocumentTransaction } from '../documents/document_store';
@@ -24,15 +25,16 @@ export interface FunctionContext {
   readonly settings: FunctionsSettings;
 }
 
-/** One callable: its argument schema and its synchronous body, run inside one document transaction. */
-export interface CallableFunction<S extends z.ZodType = z.ZodType> {
-  readonly args: S;
-  readonly run: (ctx: FunctionContext, data: z.infer<S>) => unknown;
+/** One callable: its name, whose schemas check what comes in and goes out, and its synchronous body. */
+export interface CallableFunction {
+  readonly name: FunctionName;
+  readonly run: (ctx: FunctionContext, data: unknown) => unknown;
 }
 
-export function callable<S extends z.ZodType>(
-  args: S,
-  run: (ctx: FunctionContext, data: z.infer<S>) => unknown,
-) {
-  return { args, run } as CallableFunction<z.ZodType>;
+/** A function body typed by the schemas of its name; the module checks the data before and after. */
+export function callable<N extends FunctionName>(
+  name: N,
+  run: (ctx: FunctionContext, data: CheckedFunctionArgs<N>) => FunctionAnswer<N>,
+): CallableFunction {
+  return { name, run: run as CallableFunction['run'] };
 }

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { ZodError } from 'zod';
 import { FUNCTIONS_BASE_PATH } from '../../protocol/functions/callable_protocol';
+import { CALLABLE_SCHEMAS } from '../../protocol/functions/callable_schemas';
 import { migrate } from '../db/database';
 import { ApiError } from '../documents/api_error';
 import { getDocumentStore } from '../documents/document_store';
@@ -17,13 +18,18 @@ import { registerServerDuties } from './server_duties';
 import { socialFunctions } from './social_functions';
 import { unlockFunctions } from './unlock_function';
 
-const functions: Readonly<Record<string, CallableFunction>> = {
+/** Every function body the server runs; each is named by the protocol, which gives its schemas. */
+export const functionBodies: readonly CallableFunction[] = [
   ...rewardFunctions,
   ...unlockFunctions,
   ...socialFunctions,
   ...accountFunctions,
   ...homeScreenFunctions,
-};
+];
+
+export const registeredFunctions: ReadonlyMap<string, CallableFunction> = new Map(
+  functionBodies.map((fn) => [fn.name, fn]),
+);
 
 export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): FunctionsSettings {
   const limit = Number(env.TESSMOOR_VIDEO_BONUSES_PER_DAY ?? 10);
@@ -76,19 +82,23 @@ export async function functionsModule(ctx: ServerContext): Promise<void> {
       scope.post('/:name', async (request, reply) => {
         const { name } = request.params as { name: string };
         try {
-          const fn = Object.hasOwn(functions, name) ? functions[name] : undefined;
+          const fn = registeredFunctions.get(name);
           if (!fn) throw new FunctionsError('NOT_FOUND', `There is no function named ${name.slice(0, 80)}`);
           const caller = await ctx.tokens.fromHeader(request.headers.authorization);
           if (!caller) throw new FunctionsError('UNAUTHENTICATED', 'The call needs a valid ID token');
           const body = request.body as { data?: unknown } | null;
-          const data = fn.args.parse(body !== null && typeof body === 'object' ? body.data : undefined);
+          const schemas = CALLABLE_SCHEMAS[fn.name];
+          const data = schemas.args.parse(body !== null && typeof body === 'object' ? body.data : undefined);
           // One synchronous transaction: concurrent calls cannot interleave between a check and its write.
           const now = Date.now();
           const rewardTokens = { db: ctx.db, now };
           const result = store.transaction((tx) =>
             fn.run({ tx, caller, ledger, played, rewardTokens, now, settings }, data),
           );
-          return { result: result ?? null };
+          // An answer off its schema is this server's fault, never the caller's.
+          const answer = schemas.answer.safeParse(result ?? null);
+          if (!answer.success) throw new Error(`${fn.name} answered off its schema`);
+          return { result: answer.data };
         } catch (e) {
           const error = failure(e);
           if (error.status === 'INTERNAL') request.log.error(e);

@@ -1,7 +1,6 @@
 import { Timestamp } from '@protocol/firestore/timestamp';
 import { FUNCTION_NAMES } from '../../protocol/functions/callable_protocol';
 import type { DocumentTransaction, QueryResultDocument } from '../documents/document_store';
-import { homeScreenArgs } from './argument_schemas';
 import { type CallableFunction, callable } from './callable_function';
 import { paths } from './document_paths';
 import { integerOf } from './economy_rules';
@@ -82,12 +81,10 @@ function simpleEntry(d: QueryResultDocument): Record<string, unknown> | null {
   };
 }
 
-const getPuzzles = callable(homeScreenArgs, ({ tx, caller }, args): string => {
+const getPuzzles = callable(FUNCTION_NAMES.homeScreenGetPuzzles, ({ tx, caller }, args): string => {
   const endpoint = Object.hasOwn(endpoints, args.endpoint) ? endpoints[args.endpoint] : undefined;
   if (!endpoint) return '';
   return JSON.stringify(endpoint(tx, caller.uid).flatMap((d) => simpleEntry(d) ?? []));
 });
 
-export const homeScreenFunctions: Record<string, CallableFunction> = {
-  [FUNCTION_NAMES.homeScreenGetPuzzles]: getPuzzles,
-};
+export const homeScreenFunctions: readonly CallableFunction[] = [getPuzzles];

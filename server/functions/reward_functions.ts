@@ -1,7 +1,6 @@
 import { FUNCTION_NAMES } from '../../protocol/functions/callable_protocol';
 import { consumeRewardToken, type RewardTokenPlacement } from '../ads/reward_tokens';
 import type { DocumentTransaction } from '../documents/document_store';
-import { bonusRewardArgs, bonusRewardWithMultiplierArgs, puzzleRewardArgs } from './argument_schemas';
 import { type CallableFunction, callable, type FunctionContext } from './callable_function';
 import { paths } from './document_paths';
 import {
@@ -48,7 +47,7 @@ function owns(tx: DocumentTransaction, uid: string, puzzleId: string): boolean {
   return Array.isArray(owned) && owned.includes(puzzleId);
 }
 
-const puzzleReward = callable(puzzleRewardArgs, (ctx, args) => {
+const puzzleReward = callable(FUNCTION_NAMES.puzzleReward, (ctx, args) => {
   const { tx, caller, ledger, played } = ctx;
   const puzzle = tx.get(paths.puzzle(args.puzzleId));
   if (!puzzle) throw new FunctionsError('NOT_FOUND', 'There is no such puzzle');
@@ -97,14 +96,14 @@ function claimBonus(
   return null;
 }
 
-const bonusReward = callable(bonusRewardArgs, (ctx, args) => claimBonus(ctx, args, false));
+const bonusReward = callable(FUNCTION_NAMES.bonusReward, (ctx, args) => claimBonus(ctx, args, false));
 
-const bonusRewardWithMultiplier = callable(bonusRewardWithMultiplierArgs, (ctx, args) =>
+const bonusRewardWithMultiplier = callable(FUNCTION_NAMES.bonusRewardWithMultiplier, (ctx, args) =>
   claimBonus(ctx, args, args.videoReward),
 );
 
 const canClaimBonusReward = callable(
-  bonusRewardArgs,
+  FUNCTION_NAMES.canClaimBonusReward,
   ({ tx, caller, ledger, now, settings }, args): boolean => {
     if (bonusAmount(tx.get(paths.bonusRewards(args.bonusRewardsId)), args.bonusType, false) === null)
       return false;
@@ -113,9 +112,9 @@ const canClaimBonusReward = callable(
   },
 );
 
-export const rewardFunctions: Record<string, CallableFunction> = {
-  [FUNCTION_NAMES.puzzleReward]: puzzleReward,
-  [FUNCTION_NAMES.bonusReward]: bonusReward,
-  [FUNCTION_NAMES.bonusRewardWithMultiplier]: bonusRewardWithMultiplier,
-  [FUNCTION_NAMES.canClaimBonusReward]: canClaimBonusReward,
-};
+export const rewardFunctions: readonly CallableFunction[] = [
+  puzzleReward,
+  bonusReward,
+  bonusRewardWithMultiplier,
+  canClaimBonusReward,
+];

@@ -1,6 +1,5 @@
 import { FUNCTION_NAMES } from '../../protocol/functions/callable_protocol';
 import type { DocumentTransaction } from '../documents/document_store';
-import { followUserArgs, likePuzzleArgs, puzzleIdArgs } from './argument_schemas';
 import { type CallableFunction, callable } from './callable_function';
 import { paths } from './document_paths';
 import { DAY_MS, integerOf } from './economy_rules';
@@ -21,14 +20,14 @@ function existingPuzzle(tx: DocumentTransaction, puzzleId: string) {
 
 // The category copies follow the puzzle's counters through the write trigger on puzzles.
 // A play counts once per player, puzzle and day (UTC), so that the public count cannot be run up.
-const playCount = callable(puzzleIdArgs, ({ tx, caller, ledger, now }, args) => {
+const playCount = callable(FUNCTION_NAMES.playCount, ({ tx, caller, ledger, now }, args) => {
   existingPuzzle(tx, args.puzzleId);
   if (ledger.recordPlay(caller.uid, args.puzzleId, Math.floor(now / DAY_MS)))
     bump(tx, paths.puzzle(args.puzzleId), 'plays', 1);
   return null;
 });
 
-const likePuzzle = callable(likePuzzleArgs, ({ tx, caller, ledger, now }, args) => {
+const likePuzzle = callable(FUNCTION_NAMES.likePuzzle, ({ tx, caller, ledger, now }, args) => {
   const puzzle = existingPuzzle(tx, args.puzzleId);
   const likePath = paths.like(caller.uid, args.puzzleId);
   const liked = tx.get(likePath)?.liked !== true;
@@ -46,7 +45,7 @@ const likePuzzle = callable(likePuzzleArgs, ({ tx, caller, ledger, now }, args) 
   return null;
 });
 
-const followUser = callable(followUserArgs, ({ tx, caller }, args) => {
+const followUser = callable(FUNCTION_NAMES.followUser, ({ tx, caller }, args) => {
   if (args.followingId === caller.uid)
     throw new FunctionsError('INVALID_ARGUMENT', 'Nobody can follow themselves');
   const targets = [paths.artist(args.followingId), paths.user(args.followingId)];
@@ -60,8 +59,4 @@ const followUser = callable(followUserArgs, ({ tx, caller }, args) => {
   return null;
 });
 
-export const socialFunctions: Record<string, CallableFunction> = {
-  [FUNCTION_NAMES.playCount]: playCount,
-  [FUNCTION_NAMES.likePuzzle]: likePuzzle,
-  [FUNCTION_NAMES.followUser]: followUser,
-};
+export const socialFunctions: readonly CallableFunction[] = [playCount, likePuzzle, followUser];

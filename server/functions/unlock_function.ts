@@ -1,12 +1,11 @@
 import { FUNCTION_NAMES } from '../../protocol/functions/callable_protocol';
-import { unlockPuzzleArgs } from './argument_schemas';
 import { type CallableFunction, callable } from './callable_function';
 import { paths } from './document_paths';
 import { integerOf, premiumPrice } from './economy_rules';
 import { FunctionsError } from './functions_error';
 import { credit } from './reward_functions';
 
-const unlockPuzzle = callable(unlockPuzzleArgs, ({ tx, caller }, args) => {
+const unlockPuzzle = callable(FUNCTION_NAMES.unlockPuzzle, ({ tx, caller }, args) => {
   const player = tx.get(paths.user(caller.uid));
   if (!player) throw new FunctionsError('FAILED_PRECONDITION', 'The player has no profile yet');
   const owned = Array.isArray(player.OwnedPuzzles)
@@ -32,6 +31,4 @@ const unlockPuzzle = callable(unlockPuzzleArgs, ({ tx, caller }, args) => {
   return null;
 });
 
-export const unlockFunctions: Record<string, CallableFunction> = {
-  [FUNCTION_NAMES.unlockPuzzle]: unlockPuzzle,
-};
+export const unlockFunctions: readonly CallableFunction[] = [unlockPuzzle];

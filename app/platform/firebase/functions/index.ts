@@ -1,4 +1,5 @@
-export { FUNCTION_NAMES } from '@protocol/functions/callable_protocol';
+export { FUNCTION_NAMES, type FunctionName } from '@protocol/functions/callable_protocol';
+export type { ClaimableBonusType, FunctionAnswer, FunctionArgs } from '@protocol/functions/callable_schemas';
 export {
   Functions,
   getFunctions,

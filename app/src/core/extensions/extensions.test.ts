@@ -1,25 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { dateDifference, toAbbrMonthNameAndDay, toDate } from './date_extensions';
-import { EnumConverter } from './enum_converter';
 import { toDateTimeFromMillisecondsSinceEpoch } from './integer_extensions';
-import { buildRichTextSpans, colorFromHexString } from './string_extensions';
-
-describe('colorFromHexString', () => {
-  it.each([
-    ['#FF278CFF', 0xff278cff],
-    ['ff278cff', 0xff278cff],
-    ['#00000000', 0],
-    ['278CFF', undefined],
-    ['#278CFF', undefined],
-    ['FF278CFF0', undefined],
-    ['##FF278CFF', undefined],
-    ['#GG278CFF', undefined],
-    [' FF278CFF', undefined],
-    ['', undefined],
-  ])('%j gives %s', (text, colour) => {
-    expect(colorFromHexString(text)).toBe(colour);
-  });
-});
+import { buildRichTextSpans } from './string_extensions';
 
 describe('buildRichTextSpans', () => {
   it('puts each link in the place of its marker, in order', () => {
@@ -73,25 +55,5 @@ describe('date extensions', () => {
 
   it('reads milliseconds since the epoch', () => {
     expect(toDateTimeFromMillisecondsSinceEpoch(86_400_000).getTime()).toBe(86_400_000);
-  });
-});
-
-describe('EnumConverter.stringToEnum', () => {
-  const puzzleTypes = ['static', 'video'] as const;
-
-  it.each([
-    ['video', 'video'],
-    ['static', 'static'],
-    ['Video', 'static'],
-    ['', 'static'],
-    [null, 'static'],
-    [undefined, 'static'],
-  ])('%j gives %s', (value, expected) => {
-    expect(EnumConverter.stringToEnum(value, puzzleTypes, 'static')).toBe(expected);
-  });
-
-  it('reads member names through nameOf', () => {
-    const statuses = [{ name: 'active' }, { name: 'unknown' }] as const;
-    expect(EnumConverter.stringToEnum('active', statuses, statuses[1], (s) => s.name)).toBe(statuses[0]);
   });
 });

@@ -1,13 +1,4 @@
-import type { Argb } from '@app/ui/constants/app_colors';
 import type { CSSProperties } from 'react';
-
-const argbHex = /^#?([0-9a-fA-F]{8})$/;
-
-/** Exactly eight hexadecimal digits (AARRGGBB), optionally after "#"; anything else is no colour. */
-export function colorFromHexString(text: string): Argb | undefined {
-  const match = argbHex.exec(text);
-  return match?.[1] ? Number.parseInt(match[1], 16) : undefined;
-}
 
 /** A link inside a text. */
 export interface CustomTextSpan {

@@ -6,20 +6,14 @@ import {
   type HomeScreenSliderRecord,
 } from '@app/domain/entities/home_screen/home_screen_slider_entity';
 import { BannerRepositoryBase } from '@app/domain/interfaces/banner_repository';
-import type { Firestore } from '@platform/firebase/firestore';
 import type { Logger } from '@platform/logger/logger';
-import {
-  type BannerModelQueryDocumentSnapshot,
-  bannerRef,
-} from '../data_sources/firebase/models/banner_model';
-import { isSegment } from '../data_sources/firebase/models/typed_documents';
-import { slices } from '../data_sources/firebase/puzzles_order';
+import type { FirebaseBannerSource } from '../data_sources/firebase/firebase_banner_source';
 import { FirebaseBannerModelMapper } from '../mappers/firebase_banner_model_mapper';
 
 /** The banners of a slider, in the order of its pages. */
 export class BannerRepository extends BannerRepositoryBase {
   constructor(
-    private readonly firestore: Firestore,
+    private readonly bannerSource: FirebaseBannerSource,
     private readonly logger: Logger,
   ) {
     super();
@@ -29,13 +23,7 @@ export class BannerRepository extends BannerRepositoryBase {
     if (!(slider instanceof HomeScreenSliderEntityWithModel))
       throw new ArgumentError('Invalid entity not created in the data layer');
     const pages = (slider.identity as HomeScreenSliderRecord).pages;
-    const results = await Promise.all(
-      slices(pages.filter(isSegment)).map((slice) =>
-        bannerRef(this.firestore).whereDocumentId(slice).get({ dropMalformedWith: this.logger }),
-      ),
-    );
-    const pooled = new Map<string, BannerModelQueryDocumentSnapshot>();
-    for (const result of results) for (const d of result.docs) if (!pooled.has(d.id)) pooled.set(d.id, d);
+    const pooled = await this.bannerSource.getBannersByIds(pages);
     const banners: BannerEntity[] = [];
     for (const id of pages) {
       const document = pooled.get(id);

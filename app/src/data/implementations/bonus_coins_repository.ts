@@ -1,9 +1,9 @@
 import { BonusRewardEntity } from '@app/domain/entities/coins_entities/bonus_reward_entity';
 import { BonusType } from '@app/domain/entities/coins_entities/bonus_type';
 import { BonusCoinsRepository as BonusCoinsRepositoryContract } from '@app/domain/interfaces/bonus_coins_repository';
-import type { Firestore } from '@platform/firebase/firestore';
+import type { FirebaseEconomySource } from '../data_sources/firebase/firebase_economy_source';
 import type { FirebaseRemoteConfigSource } from '../data_sources/firebase/firebase_remote_config_source';
-import { type BonusRewardsModel, bonusRewardsRef } from '../data_sources/firebase/models/economy_models';
+import type { BonusRewardsModel } from '../data_sources/firebase/models/economy_models';
 
 /** The three bonuses of the configured economy document, each read once per repository. */
 export class BonusCoinsRepository extends BonusCoinsRepositoryContract {
@@ -11,7 +11,7 @@ export class BonusCoinsRepository extends BonusCoinsRepositoryContract {
 
   constructor(
     private readonly remoteConfig: FirebaseRemoteConfigSource,
-    private readonly firestore: Firestore,
+    private readonly economySource: FirebaseEconomySource,
   ) {
     super();
   }
@@ -44,10 +44,9 @@ export class BonusCoinsRepository extends BonusCoinsRepositoryContract {
     const cached = this.cache.get(type);
     if (cached) return cached;
     const id = await this.remoteConfig.getBonusRewardsDocumentId();
-    const document = await bonusRewardsRef(this.firestore).doc(id).get();
+    const model = await this.economySource.getBonusRewards(id);
     // the first of two overlapping reads fills the entry; both answer it
-    if (!this.cache.has(type))
-      this.cache.set(type, new BonusRewardEntity({ type, ...amounts(document.data()) }));
+    if (!this.cache.has(type)) this.cache.set(type, new BonusRewardEntity({ type, ...amounts(model) }));
     return this.cache.get(type)!;
   }
 }

@@ -15,6 +15,7 @@ import { firstValueFrom, type Observable } from 'rxjs';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocationSource } from '../data_sources/api/location_source';
 import { CloudFunctionsSource } from '../data_sources/firebase/cloud_functions_source';
+import { FirebaseBannerSource } from '../data_sources/firebase/firebase_banner_source';
 import { FirebaseHomeScreenCategorySource } from '../data_sources/firebase/firebase_home_screen_category_source';
 import { FirebasePuzzleCategorySource } from '../data_sources/firebase/firebase_puzzle_category_source';
 import { FirebasePuzzleSource } from '../data_sources/firebase/firebase_puzzle_source';
@@ -58,7 +59,7 @@ beforeAll(async () => {
   remoteConfig = new FirebaseRemoteConfigSource(getRemoteConfig(cloud.app), logger);
   await remoteConfig.fetchAndActivate();
   const categorySource = new FirebasePuzzleCategorySource(cloud.firestore, logger);
-  const account = { currentUser: { uid: 'ann' } } as unknown as CurrentAccount;
+  const account: CurrentAccount = { currentUserId: 'ann' };
   puzzles = new PuzzleRepository(
     account,
     puzzleSource,
@@ -77,7 +78,7 @@ beforeAll(async () => {
     puzzleSource,
     logger,
   );
-  banners = new BannerRepository(cloud.firestore, logger);
+  banners = new BannerRepository(new FirebaseBannerSource(cloud.firestore, logger), logger);
   await userSource.createUser(UserModel.fromFirebaseUser({ uid: 'ann', displayName: 'ann', photoURL: '' }));
 }, 60_000);
 afterAll(() => cloud.close());

@@ -1,7 +1,7 @@
 import type { AuthMethod } from '@app/domain/entities/auth_method';
 import type { SignInResultEntity } from '@app/domain/entities/sign_in_result_entity';
 import { AuthProvider } from '@app/domain/interfaces/auth_provider';
-import type { Auth } from '@platform/firebase/auth';
+import type { FirebaseAccountSource } from '../data_sources/firebase/auth/firebase_account_source';
 import type { FirebaseAppleSignInSource } from '../data_sources/firebase/auth/firebase_apple_sign_in_source';
 import type { FirebaseEmailSignInSource } from '../data_sources/firebase/auth/firebase_email_sign_in_source';
 import type { FirebaseFacebookSignInSource } from '../data_sources/firebase/auth/firebase_facebook_sign_in_source';
@@ -19,7 +19,7 @@ export class FirebaseAuthProvider extends AuthProvider {
     private readonly emailSignInSource: FirebaseEmailSignInSource,
     private readonly guestSignInSource: FirebaseGuestSignInSource,
     private readonly signOutSource: FirebaseSignOutSource,
-    private readonly auth: Pick<Auth, 'currentUser'>,
+    private readonly accountSource: Pick<FirebaseAccountSource, 'currentUserFirstProviderId'>,
   ) {
     super();
   }
@@ -49,6 +49,6 @@ export class FirebaseAuthProvider extends AuthProvider {
   }
 
   getCurrentUserFirstAuthProvider(): AuthMethod {
-    return AuthMethodMapper.mapAuthMethod(this.auth.currentUser?.providerData[0]?.providerId ?? null);
+    return AuthMethodMapper.mapAuthMethod(this.accountSource.currentUserFirstProviderId);
   }
 }

@@ -1,9 +1,12 @@
 import { NotificationsPermission } from '@app/domain/entities/notifications_permission';
 import { RemoteMessageEntity } from '@app/domain/entities/remote_message_entity';
 import { NotificationsService as NotificationsServiceContract } from '@app/domain/interfaces/notifications_service';
-import type { AuthorizationStatus, RemoteMessage } from '@platform/firebase/messaging';
 import { map, type Observable } from 'rxjs';
-import type { FirebaseMessagingSource } from '../data_sources/firebase/firebase_messaging_source';
+import type {
+  AuthorizationStatus,
+  FirebaseMessagingSource,
+  RemoteMessage,
+} from '../data_sources/firebase/firebase_messaging_source';
 import { parseLinkUri } from '../mappers/uri_parser';
 
 export class NotificationsService extends NotificationsServiceContract {

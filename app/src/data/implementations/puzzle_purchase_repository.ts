@@ -6,11 +6,10 @@ import {
   type PlayerUserEntity,
 } from '@app/domain/entities/user_entities/player_user_entity';
 import { PuzzlePurchaseRepository as PuzzlePurchaseRepositoryContract } from '@app/domain/interfaces/puzzle_purchase_repository';
-import type { Firestore } from '@platform/firebase/firestore';
 import { map, type Observable } from 'rxjs';
+import type { FirebaseEconomySource } from '../data_sources/firebase/firebase_economy_source';
 import type { FirebaseRemoteConfigSource } from '../data_sources/firebase/firebase_remote_config_source';
 import type { FirebaseUserSource } from '../data_sources/firebase/firebase_user_source';
-import { puzzlePricesRef } from '../data_sources/firebase/models/economy_models';
 import { PuzzleReferenceModel } from '../data_sources/firebase/models/puzzle_reference_model';
 import type { UserModelDocumentSnapshot } from '../data_sources/firebase/models/user_model';
 
@@ -21,7 +20,7 @@ export class PuzzlePurchaseRepository extends PuzzlePurchaseRepositoryContract {
   constructor(
     private readonly userSource: FirebaseUserSource,
     private readonly remoteConfig: FirebaseRemoteConfigSource,
-    private readonly firestore: Firestore,
+    private readonly economySource: FirebaseEconomySource,
   ) {
     super();
   }
@@ -30,7 +29,7 @@ export class PuzzlePurchaseRepository extends PuzzlePurchaseRepositoryContract {
     const tier = puzzle.premiumTier;
     if (this.prices.has(tier)) return this.prices.get(tier) ?? null;
     const id = await this.remoteConfig.getPremiumPuzzlePricesDocumentId();
-    const coins = (await puzzlePricesRef(this.firestore).doc(id).get()).data()?.tiers.get(tier)?.coins;
+    const coins = (await this.economySource.getPuzzlePrices(id))?.tiers.get(tier)?.coins;
     if (!this.prices.has(tier))
       this.prices.set(tier, coins === undefined ? null : new PuzzlePriceEntity({ coins }));
     return this.prices.get(tier) ?? null;

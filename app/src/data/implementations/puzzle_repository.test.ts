@@ -22,7 +22,7 @@ function repository(account: CurrentAccount, puzzleSource: FirebasePuzzleSource 
 const ref = (id: string) => new PuzzleReferenceModel(id);
 
 describe('PuzzleRepository without the cloud', () => {
-  const signedOut = repository({ currentUser: null });
+  const signedOut = repository({ currentUserId: '' });
 
   it('excludes references by value, keeping the first order without repeats', () => {
     expect(
@@ -43,7 +43,7 @@ describe('PuzzleRepository without the cloud', () => {
       toggleAddPuzzleToFavorites: async (puzzleId: string, userId: string) =>
         void asked.push([puzzleId, userId]),
     } as unknown as FirebasePuzzleSource;
-    await repository({ currentUser: null }, source).toggleAddPuzzleToFavorites(puzzle('p1'));
+    await repository({ currentUserId: '' }, source).toggleAddPuzzleToFavorites(puzzle('p1'));
     expect(asked).toEqual([['p1', '']]);
   });
 });

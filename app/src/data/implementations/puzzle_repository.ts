@@ -18,11 +18,11 @@ import {
   type PuzzlesForCategoryOptions,
 } from '@app/domain/interfaces/puzzle_repository';
 import { EqSet } from '@platform/equality/equatable';
-import type { Auth } from '@platform/firebase/auth';
 import type { Logger } from '@platform/logger/logger';
 import { Random } from '@platform/random/random';
 import { combineLatest, from, map, type Observable, of, switchMap } from 'rxjs';
 import type { LocationSource } from '../data_sources/api/location_source';
+import type { FirebaseAccountSource } from '../data_sources/firebase/auth/firebase_account_source';
 import type { CloudFunctionsSource } from '../data_sources/firebase/cloud_functions_source';
 import type { FirebasePuzzleSource } from '../data_sources/firebase/firebase_puzzle_source';
 import type { FirebaseStorageSource } from '../data_sources/firebase/firebase_storage_source';
@@ -35,12 +35,11 @@ import { FirebasePlayerUserModelMapper } from '../mappers/firebase_player_user_m
 import { FirebasePuzzleModelMapper } from '../mappers/firebase_puzzle_model_mapper';
 import { FirebaseUserGameInfoModelMapper } from '../mappers/firebase_user_game_info_model_mapper';
 import { SimplePuzzleModelMapper } from '../mappers/simple_puzzle_model_mapper';
-import { currentUserId } from './current_user';
 import { mapPuzzlesOrder } from './order_mapping';
 import { puzzleDataOf, puzzleDocumentOf } from './puzzle_documents';
 
-/** What the puzzle repository needs of the authentication service. */
-export type CurrentAccount = Pick<Auth, 'currentUser'>;
+/** What the puzzle repository needs of the signed-in account. */
+export type CurrentAccount = Pick<FirebaseAccountSource, 'currentUserId'>;
 
 const HomeScreenCategoryType = ['endpoint', 'collection'] as const;
 type HomeScreenCategoryType = (typeof HomeScreenCategoryType)[number];
@@ -55,7 +54,7 @@ export class PuzzleRepository extends PuzzleRepositoryBase {
   >;
 
   constructor(
-    private readonly auth: CurrentAccount,
+    private readonly accountSource: CurrentAccount,
     private readonly puzzleSource: FirebasePuzzleSource,
     private readonly cloudFunctionsSource: CloudFunctionsSource,
     private readonly userSource: FirebaseUserSource,
@@ -72,7 +71,7 @@ export class PuzzleRepository extends PuzzleRepositoryBase {
   }
 
   private get _currentUserId(): string {
-    return currentUserId(this.auth);
+    return this.accountSource.currentUserId;
   }
 
   async getPuzzlesForCategory(

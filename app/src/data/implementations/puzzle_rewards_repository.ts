@@ -4,9 +4,8 @@ import type { SimplePuzzleEntity } from '@app/domain/entities/puzzle_entities/si
 import type { Duration } from '@app/domain/entities/value_types';
 import { PuzzleRewardsRepository as PuzzleRewardsRepositoryContract } from '@app/domain/interfaces/puzzle_rewards_repository';
 import { EqMap } from '@platform/equality/equatable';
-import type { Firestore } from '@platform/firebase/firestore';
+import type { FirebaseEconomySource } from '../data_sources/firebase/firebase_economy_source';
 import type { FirebaseRemoteConfigSource } from '../data_sources/firebase/firebase_remote_config_source';
-import { puzzleRewardsRef } from '../data_sources/firebase/models/economy_models';
 
 /** Coins per difficulty from the configured rewards document, kept per repository. */
 export class PuzzleRewardsRepository extends PuzzleRewardsRepositoryContract {
@@ -15,7 +14,7 @@ export class PuzzleRewardsRepository extends PuzzleRewardsRepositoryContract {
 
   constructor(
     private readonly remoteConfig: FirebaseRemoteConfigSource,
-    private readonly firestore: Firestore,
+    private readonly economySource: FirebaseEconomySource,
   ) {
     super();
   }
@@ -27,7 +26,7 @@ export class PuzzleRewardsRepository extends PuzzleRewardsRepositoryContract {
   ): Promise<PuzzleRewardEntity> {
     if (!this.coinsByDifficulty.has(difficulty) || this.rewardVideoMultiplier === null) {
       const id = await this.remoteConfig.getPuzzleRewardDocumentId();
-      const model = (await puzzleRewardsRef(this.firestore).doc(id).get()).data();
+      const model = await this.economySource.getPuzzleRewards(id);
       if (!this.coinsByDifficulty.has(difficulty)) {
         this.coinsByDifficulty.set(
           difficulty,

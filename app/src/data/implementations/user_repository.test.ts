@@ -9,12 +9,13 @@ import { getFunctions } from '@platform/firebase/functions';
 import { Logger } from '@platform/logger/logger';
 import type { Observable } from 'rxjs';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FirebaseAccountSource } from '../data_sources/firebase/auth/firebase_account_source';
 import { CloudFunctionsSource } from '../data_sources/firebase/cloud_functions_source';
 import { FirebaseUserSource } from '../data_sources/firebase/firebase_user_source';
 import { type CloudHarness, startCloudHarness } from '../data_sources/firebase/testing/cloud_test_harness';
+import { FakeAuthService } from '../data_sources/firebase/testing/fake_auth_service';
 import { CachingUserRepository } from './caching_user_repository';
 import { FirebaseAuthProvider } from './firebase_auth_provider';
-import { FakeAuthService } from './testing/fake_auth_service';
 import { UserRepository } from './user_repository';
 
 let cloud: CloudHarness;
@@ -32,7 +33,7 @@ beforeAll(async () => {
   const logger = new Logger(true, (line) => log.push(line));
   userSource = new FirebaseUserSource(cloud.firestore, logger);
   users = new UserRepository(
-    auth,
+    new FirebaseAccountSource(auth),
     userSource,
     new CloudFunctionsSource(getFunctions(cloud.app), logger),
     logger,
@@ -90,9 +91,15 @@ describe('the signed-in account', () => {
       ProfilePhotoUrl: 'https://img.test/g.png',
     });
     const withAuth = new FirebaseAuthProvider(
-      ...([null, null, null, null, null, null, auth] as unknown as ConstructorParameters<
-        typeof FirebaseAuthProvider
-      >),
+      ...([
+        null,
+        null,
+        null,
+        null,
+        null,
+        null,
+        new FirebaseAccountSource(auth),
+      ] as unknown as ConstructorParameters<typeof FirebaseAuthProvider>),
     );
     expect(withAuth.getCurrentUserFirstAuthProvider()).toBe('google');
     auth.signOut();

@@ -18,8 +18,6 @@ import {
   type UpdateUserProfileArgs,
   UserRepository as UserRepositoryContract,
 } from '@app/domain/interfaces/user_repository';
-import type { Auth, User } from '@platform/firebase/auth';
-import { FunctionsError } from '@platform/firebase/functions';
 import type { Logger } from '@platform/logger/logger';
 import {
   combineLatest,
@@ -34,6 +32,12 @@ import {
   share,
   switchMap,
 } from 'rxjs';
+import type {
+  FirebaseAccount,
+  FirebaseAccountProfileChanges,
+  FirebaseAccountSource,
+} from '../data_sources/firebase/auth/firebase_account_source';
+import { isCloudFunctionError } from '../data_sources/firebase/cloud_function_errors';
 import type { CloudFunctionsSource } from '../data_sources/firebase/cloud_functions_source';
 import type { FirebaseUserSource } from '../data_sources/firebase/firebase_user_source';
 import type {
@@ -49,10 +53,6 @@ import {
 import { FirebaseArtistUserModelMapper } from '../mappers/firebase_artist_user_model_mapper';
 import { FirebaseGuestUserModelMapper } from '../mappers/firebase_guest_user_model_mapper';
 import { FirebasePlayerUserModelMapper } from '../mappers/firebase_player_user_model_mapper';
-import { currentUserId } from './current_user';
-
-/** What the user repository needs of the authentication service. */
-export type AuthService = Pick<Auth, 'currentUser' | 'authStateReady' | 'authStateChanges' | 'updateProfile'>;
 
 /** How long a user's document settles before its entity is passed on. */
 export const USER_CHANGES_DEBOUNCE_MS = 500;
@@ -65,7 +65,7 @@ export class UserRepository extends UserRepositoryContract {
   private readonly _followStatusControllers = new Map<string, Observable<FollowStatusModel | null>>();
 
   constructor(
-    private readonly auth: AuthService,
+    private readonly accountSource: FirebaseAccountSource,
     private readonly userSource: FirebaseUserSource,
     private readonly cloudFunctionsSource: CloudFunctionsSource,
     private readonly logger: Logger,
@@ -74,16 +74,16 @@ export class UserRepository extends UserRepositoryContract {
   }
 
   private get _currentUserId(): string {
-    return currentUserId(this.auth);
+    return this.accountSource.currentUserId;
   }
 
   async getCurrentUser(): Promise<UserEntity | null> {
-    await this.auth.authStateReady();
-    return _authUserToEntity(this.auth.currentUser);
+    await this.accountSource.authStateReady();
+    return _authUserToEntity(this.accountSource.currentUser);
   }
 
   signedInUserChanges(): Observable<UserEntity | null> {
-    return this.auth.authStateChanges().pipe(
+    return this.accountSource.authStateChanges().pipe(
       distinctUntilChanged((a, b) => (a?.uid ?? null) === (b?.uid ?? null)),
       map(_authUserToEntity),
     );
@@ -121,7 +121,7 @@ export class UserRepository extends UserRepositoryContract {
   private _followStatusChangesForUser(user: UserEntity): Observable<FollowStatusModel | null> {
     const existing = this._followStatusControllers.get(user.id);
     if (existing) return existing;
-    const stream: Observable<FollowStatusModel | null> = this.auth.authStateChanges().pipe(
+    const stream: Observable<FollowStatusModel | null> = this.accountSource.authStateChanges().pipe(
       switchMap((account) =>
         account === null ? of(null) : this.userSource.userFollowStatusChanges(`${user.id}_${account.uid}`),
       ),
@@ -188,23 +188,23 @@ export class UserRepository extends UserRepositoryContract {
 
   /** Whether the signed-in account has a player document; false when nobody is signed in. */
   async userExists(): Promise<boolean> {
-    await this.auth.authStateReady();
-    const account = await firstValueFrom(this.auth.authStateChanges());
+    await this.accountSource.authStateReady();
+    const account = await firstValueFrom(this.accountSource.authStateChanges());
     if (account === null) return false;
     return this.userSource.userExists(account.uid);
   }
 
   createNewUser(): Promise<void> {
-    return this.userSource.createUser(UserModel.fromFirebaseUser(this.auth.currentUser));
+    return this.userSource.createUser(UserModel.fromFirebaseUser(this.accountSource.currentUser));
   }
 
   async updateUserWithAuthProviderData(): Promise<void> {
-    const account = this.auth.currentUser;
+    const account = this.accountSource.currentUser;
     if (account === null) throw new StateError('No user is signed in');
     const entry = account.providerData[0];
     if (account.isAnonymous || entry === undefined) return;
     const uid = this._currentUserId;
-    const profile: { displayName?: string | null; photoURL?: string | null } = {};
+    const profile: FirebaseAccountProfileChanges = {};
     const updates: Promise<void>[] = [];
     if (!account.displayName) {
       profile.displayName = entry.displayName;
@@ -215,7 +215,7 @@ export class UserRepository extends UserRepositoryContract {
       updates.push(this.userSource.updateUserProfilePhoto(uid, entry.photoURL ?? ''));
     }
     // One profile change for both, so that neither undoes the other.
-    if (Object.keys(profile).length > 0) updates.push(this.auth.updateProfile(account, profile));
+    if (Object.keys(profile).length > 0) updates.push(this.accountSource.updateProfile(account, profile));
     await Promise.all(updates);
   }
 
@@ -305,14 +305,13 @@ export class UserRepository extends UserRepositoryContract {
       await this.cloudFunctionsSource.requestAccountDeletion();
       return AccountDeletionResult.requestSent;
     } catch (error) {
-      if (error instanceof FunctionsError && error.code === 'already-exists')
-        return AccountDeletionResult.requestAlredyMade;
+      if (isCloudFunctionError(error, 'already-exists')) return AccountDeletionResult.requestAlredyMade;
       return AccountDeletionResult.requestUnknownError;
     }
   }
 }
 
-export function _authUserToEntity(account: User | null): AuthUserEntity<User> | null {
+export function _authUserToEntity(account: FirebaseAccount | null): AuthUserEntity<FirebaseAccount> | null {
   return account === null ? null : new AuthUserEntity({ id: account.uid, authUser: account });
 }
 

@@ -10,6 +10,7 @@ import { FakeClock } from '@platform/time/clock';
 import { Subject } from 'rxjs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { CloudFunctionsSource } from '../data_sources/firebase/cloud_functions_source';
+import { FirebaseEconomySource } from '../data_sources/firebase/firebase_economy_source';
 import { FirebasePuzzleSource } from '../data_sources/firebase/firebase_puzzle_source';
 import { FirebaseUserSource } from '../data_sources/firebase/firebase_user_source';
 import { FirebaseWalletSource as WalletSource } from '../data_sources/firebase/firebase_wallet_source';
@@ -224,7 +225,7 @@ describe('WalletRepository against the local cloud', () => {
       coins,
       logger,
     );
-    const bonuses = new BonusCoinsRepository(remoteConfig, cloud.firestore);
+    const bonuses = new BonusCoinsRepository(remoteConfig, new FirebaseEconomySource(cloud.firestore));
     const shown: (number | null)[] = [];
     wallet.currentUserWalletChanges().subscribe((w) => shown.push(w?.coins ?? null));
     const stored = () => {
@@ -259,7 +260,7 @@ describe('WalletRepository against the local cloud', () => {
     const price = (await new PuzzlePurchaseRepository(
       new FirebaseUserSource(cloud.firestore, logger),
       remoteConfig,
-      cloud.firestore,
+      new FirebaseEconomySource(cloud.firestore),
     ).getPuzzlePrice(puzzle))!;
     const before = stored();
     const shownBefore = shown.length;

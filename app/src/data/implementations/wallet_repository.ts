@@ -1,4 +1,5 @@
 import type { BonusRewardEntity } from '@app/domain/entities/coins_entities/bonus_reward_entity';
+import type { BonusType } from '@app/domain/entities/coins_entities/bonus_type';
 import type { PuzzlePriceEntity } from '@app/domain/entities/coins_entities/puzzle_price_entity';
 import type { PuzzleRewardEntity } from '@app/domain/entities/coins_entities/puzzle_reward_entity';
 import { WalletEntity } from '@app/domain/entities/coins_entities/wallet_entity';
@@ -10,7 +11,10 @@ import { WalletRepository as WalletRepositoryContract } from '@app/domain/interf
 import type { Logger } from '@platform/logger/logger';
 import { fireAndForget } from '@platform/streams';
 import { type Observable, ReplaySubject, type Subscription } from 'rxjs';
-import type { CloudFunctionsSource } from '../data_sources/firebase/cloud_functions_source';
+import type {
+  ClaimableBonusType,
+  CloudFunctionsSource,
+} from '../data_sources/firebase/cloud_functions_source';
 import type { FirebaseRemoteConfigSource } from '../data_sources/firebase/firebase_remote_config_source';
 import type { FirebaseWalletSource } from '../data_sources/firebase/firebase_wallet_source';
 import type { SharedPreferencesCoinsSource } from '../data_sources/local/shared_preferences_coins_source';
@@ -95,7 +99,7 @@ export class WalletRepository extends WalletRepositoryContract {
       this.startClaim(
         this.functions.claimBonusRewardWithMultiplier(
           bonusRewardsId,
-          bonus.type,
+          claimable(bonus.type),
           withMultiplier,
           rewardToken,
         ),
@@ -112,7 +116,7 @@ export class WalletRepository extends WalletRepositoryContract {
     try {
       const bonusRewardsId = await this.remoteConfig.getBonusRewardsDocumentId();
       this.startClaim(
-        this.functions.claimBonusReward(bonusRewardsId, bonus.type, rewardToken),
+        this.functions.claimBonusReward(bonusRewardsId, claimable(bonus.type), rewardToken),
         'The bonus claim failed:',
       );
       this.addToCopy(bonus.coins);
@@ -125,9 +129,10 @@ export class WalletRepository extends WalletRepositoryContract {
     try {
       if (this.coins.checkIfUserClaimedWelcomeBonus(user.id)) return;
       const bonusRewardsId = await this.remoteConfig.getBonusRewardsDocumentId();
-      if (!(await this.functions.canClaimBonusReward(bonusRewardsId, bonus.type))) return;
+      const type = claimable(bonus.type);
+      if (!(await this.functions.canClaimBonusReward(bonusRewardsId, type))) return;
       this.startClaim(
-        this.functions.claimBonusReward(bonusRewardsId, bonus.type),
+        this.functions.claimBonusReward(bonusRewardsId, type),
         'The welcome bonus claim failed:',
       );
       this.coins.markWelcomeBonusAsClaimed(user.id);
@@ -217,4 +222,10 @@ export class WalletRepository extends WalletRepositoryContract {
     this.localCopy = wallet;
     this.wallets.next(wallet);
   }
+}
+
+/** The server knows no "none" bonus: such a claim fails here, before it is counted in the copy. */
+function claimable(type: BonusType): ClaimableBonusType {
+  if (type === 'none') throw new Error('There is no bonus to claim');
+  return type;
 }

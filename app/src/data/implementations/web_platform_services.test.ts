@@ -1,4 +1,4 @@
-import { samplePremiumPuzzle } from '@app/features/placeholder/placeholder_samples';
+import { puzzle } from '@app/domain/testing/fixtures';
 import { describe, expect, it } from 'vitest';
 import packageJson from '../../../../package.json';
 import { BuildPackageInfoService } from './build_package_info_service';
@@ -36,7 +36,7 @@ describe('the browser stand-ins for platform services', () => {
   });
 
   it('reads a puzzle id from its document, and names the player to crash reporting', () => {
-    expect(new SimplePuzzleModelIdentifierService().getPuzzleId(samplePremiumPuzzle)).toBe('sample-premium');
+    expect(new SimplePuzzleModelIdentifierService().getPuzzleId(puzzle('p-premium'))).toBe('p-premium');
     const ids: (string | null)[] = [];
     new TelemetryCrashReportingService({ setUserId: (id) => ids.push(id) }).setUserIdentifier('ann');
     expect(ids).toEqual(['ann']);

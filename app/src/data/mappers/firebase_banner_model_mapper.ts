@@ -1,10 +1,10 @@
-import { colorFromHexString } from '@app/core/extensions/string_extensions';
 import {
   type BannerEntity,
   BasicBannerEntity,
   DailyPuzzleBannerEntity,
 } from '@app/domain/entities/home_screen/banner_entity';
 import type { Color, Uri } from '@app/domain/entities/value_types';
+import { colorFromHexString } from '@app/domain/entities/value_types';
 import type { BannerModelQueryDocumentSnapshot } from '../data_sources/firebase/models/banner_model';
 import { parseLinkUri } from './uri_parser';
 

@@ -1,4 +1,4 @@
-import { EnumConverter } from '@app/core/extensions/enum_converter';
+import { EnumConverter } from '@app/domain/entities/enum_converter';
 import { ArgumentError } from '@app/domain/entities/errors';
 import { PuzzleEntityWithSnapshot } from '@app/domain/entities/puzzle_entities/puzzle_entity';
 import { PuzzleStatus } from '@app/domain/entities/puzzle_entities/puzzle_status';

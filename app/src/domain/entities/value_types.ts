@@ -4,6 +4,14 @@ export type Uri = string;
 /** A colour as a 32-bit ARGB integer (0xAARRGGBB). */
 export type Color = number;
 
+const argbHex = /^#?([0-9a-fA-F]{8})$/;
+
+/** Exactly eight hexadecimal digits (AARRGGBB), optionally after "#"; anything else is no colour. */
+export function colorFromHexString(text: string): Color | undefined {
+  const match = argbHex.exec(text);
+  return match?.[1] ? Number.parseInt(match[1], 16) : undefined;
+}
+
 /** A span of time in milliseconds. */
 export type Duration = number;
 

@@ -1,4 +1,3 @@
-import { FlavorConfig } from '@app/core/config/flavor_config';
 import type { AppReviewRepository } from '../interfaces/app_review_repository';
 import { Usecase } from './usecase';
 
@@ -6,7 +5,8 @@ import { Usecase } from './usecase';
 export class CanShowRateAppPopupUsecase extends Usecase {
   constructor(
     private readonly appReviewRepository: AppReviewRepository,
-    private readonly flavorName: () => string | null = () => FlavorConfig.name,
+    /** The build flavour's name, read when asked: it is set at start-up. */
+    private readonly flavorName: () => string | null,
   ) {
     super();
   }

@@ -1,4 +1,3 @@
-import { RouteNames } from '@app/core/routing/route_names';
 import { Usecase } from './usecase';
 
 /** What this use case needs of the app's router: its topmost route, pageless entries included. */
@@ -8,11 +7,15 @@ export interface TopRouteSource {
 
 /** Whether the welcome-back popup is the topmost route now. */
 export class CheckIfWelcomeBackPopupIsActiveUsecase extends Usecase {
-  constructor(private readonly router: TopRouteSource) {
+  /** The route's name comes from the routing, which sits above this layer. */
+  constructor(
+    private readonly router: TopRouteSource,
+    private readonly welcomeBackRouteName: string,
+  ) {
     super();
   }
 
   execute(): boolean {
-    return this.router.topRoute?.name === RouteNames.welcomeBackPopup;
+    return this.router.topRoute?.name === this.welcomeBackRouteName;
   }
 }

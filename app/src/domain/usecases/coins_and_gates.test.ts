@@ -86,10 +86,13 @@ describe('the welcome-back gate (timer 60 s)', () => {
   it.each([
     ['WelcomeBackPopupRoute', true],
     ['GameplayRoute', false],
+    ['WelcomeBackPopupRouteX', false],
     [null, false],
   ])('the popup is active when the top route is %s: %s', (name, expected) => {
     const router = { topRoute: name === null ? null : { name } };
-    expect(new CheckIfWelcomeBackPopupIsActiveUsecase(router).execute()).toBe(expected);
+    expect(new CheckIfWelcomeBackPopupIsActiveUsecase(router, 'WelcomeBackPopupRoute').execute()).toBe(
+      expected,
+    );
   });
 });
 

@@ -1,5 +1,6 @@
 import { AppReviewDataSource } from '@app/data/data_sources/api/app_review_data_source';
 import { LocationSource } from '@app/data/data_sources/api/location_source';
+import { FirebaseAccountSource } from '@app/data/data_sources/firebase/auth/firebase_account_source';
 import { FirebaseAppleSignInSource } from '@app/data/data_sources/firebase/auth/firebase_apple_sign_in_source';
 import { FirebaseEmailSignInSource } from '@app/data/data_sources/firebase/auth/firebase_email_sign_in_source';
 import { FirebaseFacebookSignInSource } from '@app/data/data_sources/firebase/auth/firebase_facebook_sign_in_source';
@@ -7,6 +8,8 @@ import { FirebaseGoogleSignInSource } from '@app/data/data_sources/firebase/auth
 import { FirebaseGuestSignInSource } from '@app/data/data_sources/firebase/auth/firebase_guest_sign_in_source';
 import { FirebaseSignOutSource } from '@app/data/data_sources/firebase/auth/firebase_sign_out_source';
 import { CloudFunctionsSource } from '@app/data/data_sources/firebase/cloud_functions_source';
+import { FirebaseBannerSource } from '@app/data/data_sources/firebase/firebase_banner_source';
+import { FirebaseEconomySource } from '@app/data/data_sources/firebase/firebase_economy_source';
 import { FirebaseHomeScreenCategorySource } from '@app/data/data_sources/firebase/firebase_home_screen_category_source';
 import { FirebaseMessagingSource } from '@app/data/data_sources/firebase/firebase_messaging_source';
 import { FirebasePuzzleCategorySource } from '@app/data/data_sources/firebase/firebase_puzzle_category_source';
@@ -91,8 +94,6 @@ import { UserRepository as UserRepositoryContract } from '@app/domain/interfaces
 import { WalletRepository as WalletRepositoryContract } from '@app/domain/interfaces/wallet_repository';
 import { AppLinks } from '@platform/app_links/app_links';
 import { FirebaseApp } from '@platform/firebase/app';
-import { Auth } from '@platform/firebase/auth';
-import { Firestore } from '@platform/firebase/firestore';
 import type { ServiceLocator } from '@platform/locator';
 import { Logger } from '@platform/logger/logger';
 import { Clock } from '@platform/time/clock';
@@ -132,13 +133,16 @@ export function registerDataRepositories(target: ServiceLocator): void {
         get(FirebaseEmailSignInSource),
         get(FirebaseGuestSignInSource),
         get(FirebaseSignOutSource),
-        get(Auth),
+        get(FirebaseAccountSource),
       ),
   );
   factory(PlayerUserRepository, () => new PlayerUserRepositoryImpl(get(FirebaseUserSource)));
   factory(AppStoreRepositoryContract, () => new AppStoreRepository(remoteConfig()));
   factory(AppVersionRepositoryContract, () => new AppVersionRepository(remoteConfig(), get(Logger)));
-  factory(BonusCoinsRepositoryContract, () => new BonusCoinsRepository(remoteConfig(), get(Firestore)));
+  factory(
+    BonusCoinsRepositoryContract,
+    () => new BonusCoinsRepository(remoteConfig(), get(FirebaseEconomySource)),
+  );
   factory(GameplayHintsRepositoryContract, () => new GameplayHintsRepository(remoteConfig(), get(Logger)));
   factory(
     GameplayTutorialRepositoryContract,
@@ -154,9 +158,12 @@ export function registerDataRepositories(target: ServiceLocator): void {
   factory(PuzzleDifficultiesRepositoryContract, () => new PuzzleDifficultiesRepository(remoteConfig()));
   factory(
     PuzzlePurchaseRepositoryContract,
-    () => new PuzzlePurchaseRepository(get(FirebaseUserSource), remoteConfig(), get(Firestore)),
+    () => new PuzzlePurchaseRepository(get(FirebaseUserSource), remoteConfig(), get(FirebaseEconomySource)),
   );
-  factory(PuzzleRewardsRepositoryContract, () => new PuzzleRewardsRepository(remoteConfig(), get(Firestore)));
+  factory(
+    PuzzleRewardsRepositoryContract,
+    () => new PuzzleRewardsRepository(remoteConfig(), get(FirebaseEconomySource)),
+  );
   factory(
     ServerMaintenanceRepositoryContract,
     () => new ServerMaintenanceRepository(remoteConfig(), get(Logger)),
@@ -184,7 +191,7 @@ export function registerDataRepositories(target: ServiceLocator): void {
 
   // the undecorated data-layer classes
   factory(ArtistRepository, () => new ArtistRepository(get(FirebaseUserSource), remoteConfig()));
-  factory(BannerRepository, () => new BannerRepository(get(Firestore), get(Logger)));
+  factory(BannerRepository, () => new BannerRepository(get(FirebaseBannerSource), get(Logger)));
   factory(
     CategoryRepository,
     () => new CategoryRepository(get(FirebasePuzzleCategorySource), get(FirebasePuzzleSource)),
@@ -198,7 +205,7 @@ export function registerDataRepositories(target: ServiceLocator): void {
     PuzzleRepository,
     () =>
       new PuzzleRepository(
-        get(Auth),
+        get(FirebaseAccountSource),
         get(FirebasePuzzleSource),
         get(CloudFunctionsSource),
         get(FirebaseUserSource),
@@ -209,7 +216,13 @@ export function registerDataRepositories(target: ServiceLocator): void {
   );
   factory(
     UserRepository,
-    () => new UserRepository(get(Auth), get(FirebaseUserSource), get(CloudFunctionsSource), get(Logger)),
+    () =>
+      new UserRepository(
+        get(FirebaseAccountSource),
+        get(FirebaseUserSource),
+        get(CloudFunctionsSource),
+        get(Logger),
+      ),
   );
 
   // built now, in this order, each over what is registered above it

@@ -1,5 +1,6 @@
 import { AppReviewDataSource } from '@app/data/data_sources/api/app_review_data_source';
 import { LocationSource } from '@app/data/data_sources/api/location_source';
+import { FirebaseAccountSource } from '@app/data/data_sources/firebase/auth/firebase_account_source';
 import { FirebaseAppleSignInSource } from '@app/data/data_sources/firebase/auth/firebase_apple_sign_in_source';
 import { FirebaseEmailSignInSource } from '@app/data/data_sources/firebase/auth/firebase_email_sign_in_source';
 import { FirebaseFacebookSignInSource } from '@app/data/data_sources/firebase/auth/firebase_facebook_sign_in_source';
@@ -7,6 +8,8 @@ import { FirebaseGoogleSignInSource } from '@app/data/data_sources/firebase/auth
 import { FirebaseGuestSignInSource } from '@app/data/data_sources/firebase/auth/firebase_guest_sign_in_source';
 import { FirebaseSignOutSource } from '@app/data/data_sources/firebase/auth/firebase_sign_out_source';
 import { CloudFunctionsSource } from '@app/data/data_sources/firebase/cloud_functions_source';
+import { FirebaseBannerSource } from '@app/data/data_sources/firebase/firebase_banner_source';
+import { FirebaseEconomySource } from '@app/data/data_sources/firebase/firebase_economy_source';
 import { FirebaseHomeScreenCategorySource } from '@app/data/data_sources/firebase/firebase_home_screen_category_source';
 import { FirebaseMessagingSource } from '@app/data/data_sources/firebase/firebase_messaging_source';
 import { FirebasePuzzleCategorySource } from '@app/data/data_sources/firebase/firebase_puzzle_category_source';
@@ -44,10 +47,13 @@ export function registerRemoteSources(target: ServiceLocator): void {
 
   factory(AppReviewDataSource, () => new AppReviewDataSource(get(InAppReview)));
   factory(CloudFunctionsSource, () => new CloudFunctionsSource(get(Functions), get(Logger)));
+  factory(FirebaseAccountSource, () => new FirebaseAccountSource(get(Auth)));
   factory(FirebaseAppleSignInSource, () => new FirebaseAppleSignInSource(get(Auth)));
   factory(FirebaseEmailSignInSource, () => new FirebaseEmailSignInSource(get(Auth)));
   factory(FirebaseGoogleSignInSource, () => new FirebaseGoogleSignInSource(get(Auth), get(GoogleSignIn)));
   factory(FirebaseGuestSignInSource, () => new FirebaseGuestSignInSource(get(Auth), get(Logger)));
+  factory(FirebaseBannerSource, () => new FirebaseBannerSource(get(Firestore), get(Logger)));
+  factory(FirebaseEconomySource, () => new FirebaseEconomySource(get(Firestore)));
   factory(
     FirebaseHomeScreenCategorySource,
     () => new FirebaseHomeScreenCategorySource(get(FirebaseRemoteConfigSource), get(Logger)),

@@ -1,22 +1,16 @@
-import { type Functions, FunctionsError, httpsCallable } from '@platform/firebase/functions';
+import {
+  type ClaimableBonusType,
+  FUNCTION_NAMES,
+  type FunctionAnswer,
+  type FunctionArgs,
+  type FunctionName,
+  type Functions,
+  FunctionsError,
+} from '@platform/firebase/functions';
 import type { Logger } from '@platform/logger/logger';
+import { callFunction } from './call_function';
 
-/** The names of the server functions the app calls. */
-export const CloudFunctionNames = {
-  puzzleReward: 'tessmoor-rewards-puzzleReward',
-  bonusReward: 'tessmoor-rewards-bonusReward',
-  bonusRewardWithMultiplier: 'tessmoor-rewards-bonusRewardWithMultiplier',
-  canClaimBonusReward: 'tessmoor-rewards-canClaimBonusReward',
-  unlockPuzzle: 'tessmoor-unlockPuzzle-unlockPuzzle',
-  homeScreenGetPuzzles: 'tessmoor-homeScreen-getPuzzles',
-  likePuzzle: 'likePuzzle',
-  followUser: 'followUser',
-  report: 'report',
-  reportPuzzle: 'reportPuzzle',
-  playCount: 'playCount',
-  addInsightData: 'addInsightData',
-  sendDeleteRequestEmail: 'sendDeleteRequestEmail',
-} as const;
+export type { ClaimableBonusType };
 
 /**
  * The app's one client of the server functions: coins, owned puzzles, likes, follows, play counts, reports,
@@ -40,7 +34,7 @@ export class CloudFunctionsSource {
     videoReward: boolean,
     rewardToken?: string,
   ): Promise<void> {
-    await this.call(CloudFunctionNames.puzzleReward, {
+    await this.call(FUNCTION_NAMES.puzzleReward, {
       rewardsId,
       puzzleId,
       difficulty,
@@ -50,18 +44,22 @@ export class CloudFunctionsSource {
   }
 
   /** The video bonus needs `rewardToken`, as above. */
-  async claimBonusReward(bonusRewardsId: string, bonusType: string, rewardToken?: string): Promise<void> {
-    await this.call(CloudFunctionNames.bonusReward, { bonusRewardsId, bonusType, ...withToken(rewardToken) });
+  async claimBonusReward(
+    bonusRewardsId: string,
+    bonusType: ClaimableBonusType,
+    rewardToken?: string,
+  ): Promise<void> {
+    await this.call(FUNCTION_NAMES.bonusReward, { bonusRewardsId, bonusType, ...withToken(rewardToken) });
   }
 
   /** A video-multiplied bonus needs `rewardToken`, as above. */
   async claimBonusRewardWithMultiplier(
     bonusRewardsId: string,
-    bonusType: string,
+    bonusType: ClaimableBonusType,
     videoReward: boolean,
     rewardToken?: string,
   ): Promise<void> {
-    await this.call(CloudFunctionNames.bonusRewardWithMultiplier, {
+    await this.call(FUNCTION_NAMES.bonusRewardWithMultiplier, {
       bonusRewardsId,
       bonusType,
       videoReward,
@@ -70,48 +68,42 @@ export class CloudFunctionsSource {
   }
 
   /** Fails with a type error when the function answers anything but a boolean. */
-  async canClaimBonusReward(bonusRewardsId: string, bonusType: string): Promise<boolean> {
-    const answer = await this.call(CloudFunctionNames.canClaimBonusReward, { bonusRewardsId, bonusType });
-    if (typeof answer !== 'boolean') {
-      throw new TypeError(
-        `${CloudFunctionNames.canClaimBonusReward} answered ${JSON.stringify(answer)}, not a boolean`,
-      );
-    }
-    return answer;
+  canClaimBonusReward(bonusRewardsId: string, bonusType: ClaimableBonusType): Promise<boolean> {
+    return this.call(FUNCTION_NAMES.canClaimBonusReward, { bonusRewardsId, bonusType });
   }
 
   async unlockPuzzle(puzzleId: string, puzzlePricesId: string): Promise<void> {
-    await this.call(CloudFunctionNames.unlockPuzzle, { puzzlePricesId, puzzleId });
+    await this.call(FUNCTION_NAMES.unlockPuzzle, { puzzlePricesId, puzzleId });
   }
 
   increasePuzzlePlayCount(puzzleId: string): Promise<unknown> {
-    return this.call(CloudFunctionNames.playCount, { puzzleId });
+    return this.call(FUNCTION_NAMES.playCount, { puzzleId });
   }
 
   toggleLikePuzzle(artistId: string, country: string, puzzleId: string): Promise<unknown> {
-    return this.call(CloudFunctionNames.likePuzzle, { puzzleId, artistId, country });
+    return this.call(FUNCTION_NAMES.likePuzzle, { puzzleId, artistId, country });
   }
 
   toggleFollowUser(followingId: string): Promise<unknown> {
-    return this.call(CloudFunctionNames.followUser, { followingId });
+    return this.call(FUNCTION_NAMES.followUser, { followingId });
   }
 
   reportUser(message: string, id: string): Promise<unknown> {
-    return this.call(CloudFunctionNames.report, { id, message });
+    return this.call(FUNCTION_NAMES.report, { id, message });
   }
 
   reportPuzzle(message: string, id: string): Promise<unknown> {
-    return this.call(CloudFunctionNames.reportPuzzle, { id, message });
+    return this.call(FUNCTION_NAMES.reportPuzzle, { id, message });
   }
 
   reportRevenue(artistId: string, country: string, puzzleId: string, revenue: number): Promise<unknown> {
-    return this.call(CloudFunctionNames.addInsightData, { country, puzzleId, artistId, revenue });
+    return this.call(FUNCTION_NAMES.addInsightData, { country, puzzleId, artistId, revenue });
   }
 
   /** Logs a failure and passes the same error on: the caller reads its code. */
   async requestAccountDeletion(): Promise<void> {
     try {
-      await this.call(CloudFunctionNames.sendDeleteRequestEmail, undefined);
+      await this.call(FUNCTION_NAMES.sendDeleteRequestEmail, undefined);
     } catch (e) {
       if (e instanceof FunctionsError) this.logger.e('Request account deletion firebase error ', e);
       else this.logger.e('Request account deletion error ', e);
@@ -119,9 +111,8 @@ export class CloudFunctionsSource {
     }
   }
 
-  private async call(name: string, data: Record<string, unknown> | undefined): Promise<unknown> {
-    const callable = httpsCallable<Record<string, unknown> | undefined, unknown>(this.functions, name);
-    return (await callable(data)).data;
+  private call<N extends FunctionName>(name: N, args: FunctionArgs<N>): Promise<FunctionAnswer<N>> {
+    return callFunction(this.functions, name, args);
   }
 }
 

@@ -2,6 +2,9 @@ import type { AuthorizationStatus, Messaging, RemoteMessage } from '@platform/fi
 import { isAllowedPushLink } from '@protocol/messaging/messaging_protocol';
 import { map, type Observable } from 'rxjs';
 
+/** The shapes this source answers with, for the services above it. */
+export type { AuthorizationStatus, RemoteMessage };
+
 /** The message as sent, without a link whose scheme the app never opens (only http, https and tessmoorapp). */
 function withSafeLink(message: RemoteMessage): RemoteMessage {
   const link = message.data.link;

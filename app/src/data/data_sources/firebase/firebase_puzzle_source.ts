@@ -1,8 +1,9 @@
 import { jsonToTimestamp, reviver } from '@app/common/helpers/firestore_json_revivers';
 import { type Firestore, updateDoc } from '@platform/firebase/firestore';
-import { type Functions, httpsCallable } from '@platform/firebase/functions';
+import { FUNCTION_NAMES, type Functions } from '@platform/firebase/functions';
 import type { Logger } from '@platform/logger/logger';
 import { map, type Observable } from 'rxjs';
+import { callFunction } from './call_function';
 import { type DailyPuzzleModel, dailyPuzzlesRef } from './models/daily_puzzle_model';
 import { DocumentDecodeError, FieldReader, typedFields } from './models/field_reader';
 import {
@@ -31,8 +32,6 @@ import {
 } from './models/typed_documents';
 import { usersRef } from './models/user_model';
 import { PuzzlesOrder, slices } from './puzzles_order';
-
-export const HOME_SCREEN_PUZZLES_FUNCTION = 'tessmoor-homeScreen-getPuzzles';
 
 /**
  * Puzzles, likes, favourites and the home-screen lists a server function computes. Lists drop a
@@ -140,8 +139,9 @@ export class FirebasePuzzleSource {
 
   /** The puzzles a server function lists for a home-screen row. */
   async getPuzzlesFromEndpoint(endpoint: string): Promise<SimplePuzzleModel[]> {
-    const call = httpsCallable<{ endpoint: string }, unknown>(this.functions, HOME_SCREEN_PUZZLES_FUNCTION);
-    const { data } = await call({ endpoint });
+    const data: unknown = await callFunction(this.functions, FUNCTION_NAMES.homeScreenGetPuzzles, {
+      endpoint,
+    });
     if (data == null || data === '') return [];
     if (typeof data !== 'string')
       throw new DocumentDecodeError('The home-screen puzzles are not a JSON text');

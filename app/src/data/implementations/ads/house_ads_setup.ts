@@ -1,6 +1,5 @@
 import type { AppSessionRepository } from '@app/domain/interfaces/app_session_repository';
 import { DomFullscreenAdPresenter, HouseAdChannel, HouseAdNetwork } from '@platform/ads';
-import type { FirebaseApp } from '@platform/firebase/app';
 import { DocumentPageVisibility } from '@platform/lifecycle/page_visibility';
 import type { Logger } from '@platform/logger/logger';
 import type { Clock } from '@platform/time/clock';
@@ -17,8 +16,18 @@ export const HOUSE_AD_IDS: AdIds = {
   rewardedSlotId: 'house-rewarded',
 };
 
+/**
+ * The local cloud as the house network meets it: its address and the signed-in player's token. The
+ * cloud's app handle fits this shape; the network reads nothing else of it.
+ */
+export interface HouseAdsCloud {
+  readonly options: { readonly baseUrl: string };
+  url(path: string): string;
+  getIdToken(): Promise<string | null>;
+}
+
 export interface HouseAdsDependencies {
-  readonly app: FirebaseApp;
+  readonly app: HouseAdsCloud;
   readonly clock: Clock;
   readonly logger: Logger;
   readonly remoteConfigSource: AdsParametersRemoteSource;

@@ -200,15 +200,15 @@ describe('GetOrderPuzzleUriUsecase', () => {
     artists.halvornArtist = artist('halvorn');
     const puzzles = new FakePuzzleRepository();
     puzzles.getPuzzleOriginalUrl = async () => originalUrl;
-    return { artists, puzzles, usecase: new GetOrderPuzzleUriUsecase(artists, puzzles) };
+    const shop = (encodedImageUrl: string) => `https://shop.test/design?images=${encodedImageUrl}`;
+    return { artists, puzzles, usecase: new GetOrderPuzzleUriUsecase(artists, puzzles, shop) };
   }
 
   it("links a physical puzzle of the maker's artist to the shop, its image query encoded as one component", async () => {
     const { usecase } = setUp();
     const link = await usecase.execute(puzzle('p1', { physicalDistribution: true }), artist('halvorn'));
     expect(link).toBe(
-      'https://puzzles.tessmoor.app/product-designer?tag=pd-puzzle&import_images=' +
-        '[{"url":"https://storage.test/o/p1.jpg?alt%3Dmedia%26token%3Da%2520b"}]&tc=halvorn',
+      'https://shop.test/design?images=https://storage.test/o/p1.jpg?alt%3Dmedia%26token%3Da%2520b',
     );
   });
 

@@ -1,4 +1,3 @@
-import { AppPaths } from '@app/core/config/app_paths';
 import { ArgumentError } from '../../entities/errors';
 import type { PuzzleEntity } from '../../entities/puzzle_entities/puzzle_entity';
 import type { ArtistUserEntity } from '../../entities/user_entities/artist_user_entity';
@@ -16,6 +15,8 @@ export class GetOrderPuzzleUriUsecase extends Usecase {
   constructor(
     private readonly artistRepository: ArtistRepository,
     private readonly puzzleRepository: PuzzleRepository,
+    /** The shop's address for an image address already encoded. */
+    private readonly orderPuzzleUrl: (encodedImageUrl: string) => Uri,
   ) {
     super();
   }
@@ -26,7 +27,7 @@ export class GetOrderPuzzleUriUsecase extends Usecase {
     if (artist.id !== maker.id) return null;
     try {
       const imageUrl = await this.puzzleRepository.getPuzzleOriginalUrl(puzzle);
-      return AppPaths.getOrderPuzzleUrl(encodeForShop(imageUrl));
+      return this.orderPuzzleUrl(encodeForShop(imageUrl));
     } catch {
       return null;
     }

@@ -7,7 +7,7 @@ import type { PiecesList } from '../model/pieces_list';
 import { expectBoardInvariants } from '../testing/board_invariants';
 import { CountingGameEnd } from '../testing/counting_game_end';
 import { GameplayHarness } from '../testing/gameplay_harness';
-import { HeadlessCameraWidgetState } from '../testing/headless_views';
+import { HeadlessCameraWidgetState, HeadlessSolvedPiecesWidgetState } from '../testing/headless_views';
 import {
   CameraZoomEndEvent,
   CameraZoomStartEvent,
@@ -18,10 +18,12 @@ import {
   PieceGesturePanUpdateEvent,
   RefocusOnGameboardEvent,
   RegisterCameraWidgetStateEvent,
+  RegisterSolvedPiecesWidgetStateEvent,
   ReturnPiecesToListsEvent,
   SetGameplayHintsEvent,
   SortByCornersToggleEvent,
   ToggleShowPiecesGridDebugEvent,
+  UnregisterSolvedPiecesWidgetStateEvent,
   UseHintEvent,
 } from './events/gameplay_events';
 
@@ -42,7 +44,6 @@ describe('a scripted game', () => {
     expect(s.draggedPieces.length + s.movingPieces.length + s.piecesOnBoard.length).toBe(0);
     expect(s.isPuzzleSolved).toBe(true);
     expect(gameEnd.solved).toBe(1);
-    expect(h.bloc.lastSolvedPieces.map((p) => p.id)).toHaveLength(1);
     // The camera glides back to the whole board, then the final wave plays over the picture.
     expect(h.camera.looks.at(-1)).toMatchObject({ animated: true, x: 360, y: 360 });
     const finalWave = h.solvedLayer.waves.at(-1)!;
@@ -100,7 +101,6 @@ describe('a scripted game', () => {
 
   it('snaps to the destination at the threshold, and to a relative destination only inside it', () => {
     const h = new GameplayHarness({ imageSize: new Size(600, 600) });
-    expect(h.bloc.snapToDestinationThresholdSquared()).toBe(2800);
     const [anchor, piece] = [h.piece(0), h.piece(1)];
     // The anchor at (-100, 0) puts piece 1's relative place at the origin, so distances are exact.
     anchor.position.set({ x: -100, y: 0 });
@@ -240,7 +240,7 @@ describe('hints', () => {
   it('places a piece, spends one hint and offers a video when none is left', () => {
     const offers = {
       count: 0,
-      offerHintsForVideo: () => {
+      showRewardedAd: async () => {
         offers.count++;
       },
     };
@@ -399,6 +399,24 @@ describe('camera', () => {
   });
 });
 
+describe('the solved layer', () => {
+  it('plays the waves on the layer registered last; an older one leaving does not take it away', () => {
+    const h = new GameplayHarness();
+    const later = new HeadlessSolvedPiecesWidgetState();
+    h.bloc.add(new RegisterSolvedPiecesWidgetStateEvent(later));
+    h.bloc.add(new UnregisterSolvedPiecesWidgetStateEvent(h.solvedLayer));
+    h.dragTo(h.piece(0), h.destination(h.piece(0)));
+    h.finishAnimations();
+    expect(later.waves).toHaveLength(1);
+    expect(h.solvedLayer.waves).toHaveLength(0);
+    h.bloc.add(new UnregisterSolvedPiecesWidgetStateEvent(later));
+    h.dragTo(h.piece(1), h.destination(h.piece(1)));
+    h.finishAnimations();
+    expect(h.state.solvedPieces.length).toBe(2);
+    expect(later.waves).toHaveLength(1);
+  });
+});
+
 describe('state', () => {
   it('flips only the toggled debug flag', () => {
     const h = new GameplayHarness();
@@ -420,11 +438,6 @@ describe('state', () => {
     expect(c.changeCounter).toBe(s.changeCounter);
     expect(c.equals(s)).toBe(true);
     expect(c.pieces).toBe(s.pieces);
-  });
-
-  it('fails to give the camera view before it registered', () => {
-    const h = new GameplayHarness({ registerCamera: false });
-    expect(() => h.bloc.cameraControllerWidgetState).toThrow('The camera view has not registered yet');
   });
 });
 

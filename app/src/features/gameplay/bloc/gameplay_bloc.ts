@@ -8,6 +8,7 @@ import { type PieceData, type RectPieceData, SnapState } from '../model/piece_da
 import type { PieceDestination, RelativePieceDestination } from '../model/piece_destination';
 import type { PiecesGroup } from '../model/pieces_group';
 import type { PiecesListHost } from '../model/pieces_list';
+import type { RectPieceMaskLayoutData } from '../model/rect_piece_mask_layout_data';
 import * as L from './events/game_life_events';
 import * as E from './events/gameplay_events';
 import { onlyFirst } from './events/transformers/only_first';
@@ -18,11 +19,10 @@ import {
   withDefaults,
 } from './gameplay_bloc_dependencies';
 import type { GameplayState } from './gameplay_state';
-import type { RectPieceMaskLayoutData } from './generators/rect_piece_mask_layout_data';
 import { CloudSaveMigrationManager } from './managers/cloud_saves/cloud_save_migration_manager';
 import { CloudSaveMigrationManagerFixingDecorator } from './managers/cloud_saves/cloud_save_migration_manager_fixing_decorator';
 import { GameLifeRules } from './managers/game_life_rules';
-import type { ErrorDialogPresenter, GameLifeService } from './managers/game_life_service';
+import type { GameLifeService } from './managers/game_life_service';
 import type { GameplayRulesContext } from './managers/gameplay_rules_context';
 import { HelpingRules } from './managers/helping_rules';
 import { PieceArrivalRules } from './managers/piece_arrival_rules';
@@ -53,13 +53,11 @@ function strategyFor(deps: ResolvedGameplayBlocDependencies, orientation: Orient
 
 /** The state holder of one game: every view talks to it by events, every effect leaves through its collaborators. */
 export class GameplayBloc extends Bloc<E.GameplayEvent, GameplayState> implements PiecesListHost {
-  /** The layer that draws the solved pieces sets itself here while it is mounted. */
-  solvedPiecesWidgetState: SolvedPiecesWidgetState | undefined;
-
   private readonly _clock: Clock;
   private readonly _logger: Logger;
   private readonly _deps: ResolvedGameplayBlocDependencies;
   private readonly _piecesListWidgetStates = new Map<number, PiecesListWidgetState>();
+  private _solvedPiecesWidgetState: SolvedPiecesWidgetState | undefined;
   private _cameraControllerWidgetStateOrNone: CameraControllerWidgetState | undefined;
   private readonly _cameraController = new CameraController();
   private readonly _groupsManager = new PieceGroupsManager();
@@ -192,7 +190,7 @@ export class GameplayBloc extends Bloc<E.GameplayEvent, GameplayState> implement
   }
 
   /** The checker, repairer and migrator of a saved game of this board. */
-  get migrationManager(): CloudSaveMigrationManagerFixingDecorator {
+  private get migrationManager(): CloudSaveMigrationManagerFixingDecorator {
     const { board } = this.state.gameplayConfig;
     return new CloudSaveMigrationManagerFixingDecorator(
       new CloudSaveMigrationManager(
@@ -209,13 +207,8 @@ export class GameplayBloc extends Bloc<E.GameplayEvent, GameplayState> implement
     );
   }
 
-  /** The board view's dialog for a game that could not be prepared; none until the view is there. */
-  set errorDialogPresenter(presenter: ErrorDialogPresenter | undefined) {
-    this._life.errorDialogPresenter = presenter;
-  }
-
   /** Re-records every list piece with its list and place, for the next flush. */
-  _updateCloudSaveListsRecords(): void {
+  private _updateCloudSaveListsRecords(): void {
     this.state.piecesLists.forEach((list, i) => {
       list.pieces.forEach((piece, k) => {
         this._deps.cloudSaveManager.recordPuzzleListChange(i, k, piece);
@@ -232,6 +225,7 @@ export class GameplayBloc extends Bloc<E.GameplayEvent, GameplayState> implement
 
   private registerLifeHandlers(): void {
     const life = this._life;
+    this.on(L.RegisterDialogPresenterEvent, (e) => life.registerDialogPresenter(e.presenter));
     this.on(L.StartLoadingEvent, (e) => life.onStartLoading(e));
     this.on(L.AdBeforeGameFinished, () => this.add(new L.PrepareGameBoardEvent()), {
       transformer: onlyFirst(),
@@ -267,6 +261,12 @@ export class GameplayBloc extends Bloc<E.GameplayEvent, GameplayState> implement
     this.on(E.PieceGesturePanEndEvent, (e, emit) => this._onPiecePanEnd(e, emit));
     this.on(E.RegisterPieceWidgetStateEvent, (e) => this._onRegisterPieceWidgetStateEvent(e));
     this.on(E.RegisterCameraWidgetStateEvent, (e) => this._onRegisterCameraWidgetStateEvent(e));
+    this.on(E.RegisterSolvedPiecesWidgetStateEvent, (e) => {
+      this._solvedPiecesWidgetState = e.widgetState;
+    });
+    this.on(E.UnregisterSolvedPiecesWidgetStateEvent, (e) => {
+      if (this._solvedPiecesWidgetState === e.widgetState) this._solvedPiecesWidgetState = undefined;
+    });
     this.on(E.RegisterPiecesListWidgetStateEvent, (e) => {
       const id = e.widgetState.list.id;
       if (!this._piecesListWidgetStates.has(id)) this._piecesListWidgetStates.set(id, e.widgetState);
@@ -376,17 +376,6 @@ export class GameplayBloc extends Bloc<E.GameplayEvent, GameplayState> implement
     return this._groupsManager;
   }
 
-  get lastSolvedPieces(): readonly PieceData[] {
-    return this._arrival.lastSolvedPieces;
-  }
-
-  /** The camera's view state; reading it before the camera view registered is an error. */
-  get cameraControllerWidgetState(): CameraControllerWidgetState {
-    const ws = this._cameraControllerWidgetStateOrNone;
-    if (!ws) throw new Error('The camera view has not registered yet');
-    return ws;
-  }
-
   getScaleForPieceInList(): number {
     const layout = this.state.gameplayLayoutData;
     return layout.listPieceSize / layout.pieceSize.longestSide;
@@ -409,10 +398,6 @@ export class GameplayBloc extends Bloc<E.GameplayEvent, GameplayState> implement
     return this._movement.getDestinationForPiece(piece);
   }
 
-  snapToDestinationThresholdSquared(): number {
-    return this._movement.snapToDestinationThresholdSquared();
-  }
-
   pieceShouldSnapToDestination(piece: PieceData): boolean {
     return this._movement.pieceShouldSnapToDestination(piece);
   }
@@ -430,10 +415,6 @@ export class GameplayBloc extends Bloc<E.GameplayEvent, GameplayState> implement
 
   snapPiecesAndAssociatedGroupsToDestinations(pieces: Iterable<PieceData>): PieceData[] {
     return this._movement.snapPiecesAndAssociatedGroupsToDestinations(pieces);
-  }
-
-  getWidgetStateForPiece(piece: PieceData): RectPieceWidgetState | undefined {
-    return this.state.pieceWidgetStates.get(piece.id);
   }
 
   // Board creation and the tutorial's start, called by the preparation of a game.
@@ -507,7 +488,7 @@ export class GameplayBloc extends Bloc<E.GameplayEvent, GameplayState> implement
   }
 
   /** Runs an animation on the piece's view now, or as soon as the view registers. */
-  animatePiece(piece: PieceData, action: (ws: RectPieceWidgetState) => void): void {
+  private animatePiece(piece: PieceData, action: (ws: RectPieceWidgetState) => void): void {
     const ws = this.state.pieceWidgetStates.get(piece.id);
     if (ws) {
       action(ws);
@@ -528,15 +509,18 @@ export class GameplayBloc extends Bloc<E.GameplayEvent, GameplayState> implement
 
   // Blinks.
 
-  animationBlinkPiecesGroup(group: PiecesGroup): void {
+  private animationBlinkPiecesGroup(group: PiecesGroup): void {
     for (const p of group.pieces) this.animatePiece(p, (ws) => ws.animateBlink());
   }
 
   /** Plays a wave of flashes over the solved pieces; resolves when the wave has run its time. */
-  animationBlinkPiecesSolvedPatternHelper(isFinal: boolean, start: readonly PieceData[]): Promise<void> {
+  private animationBlinkPiecesSolvedPatternHelper(
+    isFinal: boolean,
+    start: readonly PieceData[],
+  ): Promise<void> {
     const columns = this.state.gameplayConfig.board.columns;
     const data = squarishPattern(blinkWaveParams(isFinal, columns), start, this.state.pieces, columns);
-    this.solvedPiecesWidgetState?.animateBlink(data);
+    this._solvedPiecesWidgetState?.animateBlink(data);
     return new Promise((resolve) => this._clock.setTimeout(resolve, data.totalDurationMs));
   }
 
@@ -551,7 +535,7 @@ export class GameplayBloc extends Bloc<E.GameplayEvent, GameplayState> implement
   }
 
   /** Fits the whole board into its area: limits, bounds, and a look at the board's centre. */
-  setCameraScaleThatFitsBoard({ animated }: { animated: boolean }): void {
+  private setCameraScaleThatFitsBoard({ animated }: { animated: boolean }): void {
     const ws = this._cameraControllerWidgetStateOrNone;
     const layout = this.state.gameplayLayoutData;
     const { columns, rows } = this.state.gameplayConfig.board;

@@ -1,4 +1,4 @@
-import type { Duration } from '@app/domain/entities/value_types';
+import type { RewardedAdConfigEntity } from '@app/domain/entities/rewarded_ad_config_entity';
 import type { Logger } from '@platform/logger/logger';
 import { gameplayRandom, Random } from '@platform/random/random';
 import type { Clock } from '@platform/time/clock';
@@ -10,9 +10,9 @@ import type { GameLifeService, RewardedHintCallbacks } from './managers/game_lif
 import type { GameplayAudio } from './managers/gameplay_audio';
 import type { TutorialProgress } from './managers/tutorial_progress';
 
-/** Offers hints for a rewarded video when the player has none left; calls `onFinished` however it ends. */
+/** Asks the ad engine for a rewarded video; completes once it was asked, not when the video ends. */
 export abstract class RewardedHintOffer {
-  abstract offerHintsForVideo(timePlayed: Duration, callbacks: RewardedHintCallbacks): Promise<void> | void;
+  abstract showRewardedAd(request: RewardedAdConfigEntity, callbacks: RewardedHintCallbacks): Promise<void>;
 }
 
 /** What the game does once the tutorial is over: the banner and the ad engine's events. */

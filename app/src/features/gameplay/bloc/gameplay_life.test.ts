@@ -6,6 +6,7 @@ import { StoredGameplayInfoEntity } from '@app/domain/entities/cloud_save/stored
 import { StoredGameplayPieceEntity } from '@app/domain/entities/cloud_save/stored_gameplay_piece_entity';
 import { StoredGameplayStateEntity } from '@app/domain/entities/cloud_save/stored_gameplay_state_entity';
 import { GameplayHintsEntity } from '@app/domain/entities/gameplay/gameplay_hints_entity';
+import type { RewardedAdConfigEntity } from '@app/domain/entities/rewarded_ad_config_entity';
 import { difficulty } from '@app/domain/testing/fixtures';
 import { Logger } from '@platform/logger/logger';
 import { FakeClock } from '@platform/time/clock';
@@ -13,18 +14,20 @@ import { describe, expect, it } from 'vitest';
 import { Offset, Size } from '../model/geometry';
 import { expectBoardInvariants } from '../testing/board_invariants';
 import { FakeCloudSaveUsecases } from '../testing/fake_cloud_save_usecases';
-import { FakeErrorDialog, FakeGameLifeService } from '../testing/fake_game_life_service';
+import { FakeGameLifeService, FakeGameplayDialogs } from '../testing/fake_game_life_service';
 import { GameplayHarness } from '../testing/gameplay_harness';
 import {
   AppLifecycleEvent,
   AppLifecycleState,
   ExitGameplayEvent,
+  RegisterDialogPresenterEvent,
   StartLoadingEvent,
 } from './events/game_life_events';
 import { ScreenChangeEvent, SetGameplayHintsEvent, UseHintEvent } from './events/gameplay_events';
 import { GameEndListener, RewardedHintOffer } from './gameplay_bloc_dependencies';
 import { GameCloudSaveManager } from './managers/cloud_saves/game_cloud_save_manager';
 import { puzzleAssetTimeoutMs } from './managers/game_life_rules';
+import type { RewardedHintCallbacks } from './managers/game_life_service';
 
 /** Lets every promise chain the game started run to its end; the clock stands still meanwhile. */
 async function settle(): Promise<void> {
@@ -171,8 +174,8 @@ describe('the preparation of a game', () => {
   ])('ends %s in the error dialog after a while, once', async (_name, arrange, message) => {
     const { h, service, clock, start } = openGame();
     arrange(service);
-    const dialog = new FakeErrorDialog();
-    h.bloc.errorDialogPresenter = dialog;
+    const dialog = new FakeGameplayDialogs();
+    h.bloc.add(new RegisterDialogPresenterEvent(dialog));
     await start();
     expect(dialog.shown).toBe(0);
     await clock.advance(puzzleAssetTimeoutMs);
@@ -382,25 +385,86 @@ describe('ads and hints in a game', () => {
     expect(h.state.isMidGameAdAftermathInfoDisplayed).toBe(false);
   });
 
-  it.each([
-    ['no video available', (c: { onFinished(): void }) => c.onFinished()],
-    ['a failing request', () => Promise.reject(new Error('engine down'))],
-  ] as const)('lets later hint taps work after %s', async (_name, answer) => {
-    let offers = 0;
-    const rewarded = new (class extends RewardedHintOffer {
-      offerHintsForVideo(_t: number, c: { onReward(): void; onFinished(): void }) {
-        offers++;
-        return answer(c) as Promise<void> | undefined;
+  /** The ad engine's answers to the hint video's requests, in order. */
+  function scriptedVideos(answers: ('none' | 'video' | 'fails')[]) {
+    const requests: RewardedAdConfigEntity[] = [];
+    const offer = new (class extends RewardedHintOffer {
+      async showRewardedAd(request: RewardedAdConfigEntity, c: RewardedHintCallbacks): Promise<void> {
+        requests.push(request);
+        const answer = answers.shift() ?? 'none';
+        if (answer === 'fails') throw new Error('engine down');
+        if (answer === 'none') return c.onUnavailable();
+        c.onAvailable?.();
+        c.onDisplayed();
+        c.onReward();
       }
     })();
-    const { h, start } = openGame({ rewarded });
-    await start();
+    return { offer, requests };
+  }
+
+  async function gameWithoutHints(answers: ('none' | 'video' | 'fails')[], board = true) {
+    const videos = scriptedVideos(answers);
+    const game = openGame({ rewarded: videos.offer });
+    const dialogs = new FakeGameplayDialogs();
+    if (board) game.h.bloc.add(new RegisterDialogPresenterEvent(dialogs));
+    await game.start();
+    await game.clock.advance(61_000);
+    game.h.bloc.add(new SetGameplayHintsEvent(GameplayHintsEntity.defaults, 0));
+    const tapHint = async () => {
+      game.h.bloc.add(new UseHintEvent());
+      await settle();
+    };
+    return { ...game, ...videos, dialogs, tapHint };
+  }
+
+  it('asks for the hint video with this game and its time, and grants its hint', async () => {
+    const { h, requests, dialogs, tapHint } = await gameWithoutHints(['video', 'video']);
+    await tapHint();
+    expect(requests[0]).toMatchObject({ placement: 'hint', videoAdType: 'hint', rotation: false });
+    expect(requests[0]!.puzzle).toBe(h.state.gameplayConfig.puzzle);
+    expect(requests[0]!.timePlayed).toBe(h.state.timePlayed);
+    expect(h.state.remainingHintsCount).toBe(GameplayHintsEntity.defaults.rewardVideoAdQuantity);
+    expect(dialogs.noVideoRequests).toEqual([]);
+  });
+
+  it('shows "No video ad" when none comes; hint taps wait until it closes', async () => {
+    const { requests, dialogs, tapHint } = await gameWithoutHints(['none', 'none']);
+    await tapHint();
+    expect(dialogs.noVideo?.request).toBe(requests[0]);
+    await tapHint();
+    expect(requests).toHaveLength(1);
+    dialogs.noVideo!.close();
+    await tapHint();
+    expect(requests).toHaveLength(2);
+    expect(dialogs.noVideoRequests).toHaveLength(2);
+  });
+
+  it.each([
+    ['finds a video: it answers true, pays and closes the dialog', 'video', true, 1],
+    ['finds none: it answers false and the dialog stays', 'none', false, 0],
+  ] as const)('a retry that %s', async (_name, second, answer, hints) => {
+    const { h, requests, dialogs, tapHint } = await gameWithoutHints(['none', second, 'video']);
+    await tapHint();
+    const dialog = dialogs.noVideo!;
+    expect(await dialog.retry()).toBe(answer);
+    expect(requests[1]).toBe(requests[0]);
+    expect(h.state.remainingHintsCount).toBe(hints);
+    expect(dialogs.noVideo).toBe(answer ? undefined : dialog);
+    // Either way the request is over: with no hint left, the next tap asks again.
     h.bloc.add(new SetGameplayHintsEvent(GameplayHintsEntity.defaults, 0));
-    h.bloc.add(new UseHintEvent());
-    await settle();
-    h.bloc.add(new UseHintEvent());
-    await settle();
-    expect(offers).toBe(2);
+    await tapHint();
+    expect(requests).toHaveLength(3);
+  });
+
+  it.each([
+    ['no video and no board to say so', ['none', 'none'], false],
+    ['a failing request', ['fails', 'fails'], true],
+  ] as const)('lets later hint taps work after %s', async (_name, answers, board) => {
+    const { requests, dialogs, tapHint } = await gameWithoutHints([...answers], board);
+    await tapHint();
+    await tapHint();
+    expect(requests).toHaveLength(2);
+    expect(dialogs.noVideoRequests).toEqual([]);
   });
 });
 

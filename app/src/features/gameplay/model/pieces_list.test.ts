@@ -1,10 +1,10 @@
 import { Logger, LogLevel } from '@platform/logger/logger';
 import { describe, expect, it } from 'vitest';
-import { RectPieceMaskLayoutData } from '../bloc/generators/rect_piece_mask_layout_data';
 import { BouncingScrollSimulation } from './bouncing_scroll_simulation';
 import { EdgeInsets, Offset, type Point, Size } from './geometry';
 import { PieceData } from './piece_data';
 import { HitTestBias, ListSide, PiecesList, type PiecesListHost } from './pieces_list';
+import { RectPieceMaskLayoutData } from './rect_piece_mask_layout_data';
 
 function mask(width: number, left = 0, height = 120): RectPieceMaskLayoutData {
   return new RectPieceMaskLayoutData(

@@ -1,8 +1,8 @@
 import type { Logger } from '@platform/logger/logger';
-import { RectPieceMaskLayoutData } from '../bloc/generators/rect_piece_mask_layout_data';
 import type { ScrollMetrics } from './bouncing_scroll_simulation';
 import { Offset, type Point, Size } from './geometry';
 import type { PieceData } from './piece_data';
+import { RectPieceMaskLayoutData } from './rect_piece_mask_layout_data';
 
 export enum ListSide {
   left = 'left',

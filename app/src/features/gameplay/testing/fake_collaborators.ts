@@ -1,5 +1,4 @@
 import { PiecesGenerator } from '../bloc/generators/pieces_generator';
-import { RectPieceMaskLayoutData } from '../bloc/generators/rect_piece_mask_layout_data';
 import { CloudSaveManager } from '../bloc/managers/cloud_save_manager';
 import { GameplayAudio, type GameplaySoundEffect } from '../bloc/managers/gameplay_audio';
 import { TutorialProgress } from '../bloc/managers/tutorial_progress';
@@ -7,6 +6,7 @@ import { EdgeInsets, type Point, Size } from '../model/geometry';
 import type { PieceData } from '../model/piece_data';
 import { PieceEdge, type RectPieceEdges } from '../model/piece_edge';
 import type { PiecesGroup } from '../model/pieces_group';
+import { RectPieceMaskLayoutData } from '../model/rect_piece_mask_layout_data';
 
 /** Remembers every change the game reports for saving. */
 export class RecordingCloudSaveManager extends CloudSaveManager {

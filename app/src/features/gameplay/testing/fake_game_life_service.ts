@@ -1,11 +1,12 @@
 import type { AdEngineEvent } from '@app/domain/entities/ad_engine_event';
+import type { RewardedAdConfigEntity } from '@app/domain/entities/rewarded_ad_config_entity';
 import type { Duration } from '@app/domain/entities/value_types';
 import { type Observable, Subject } from 'rxjs';
 import type { PuzzleImage } from '../bloc/generators/pieces_generator';
 import {
-  type ErrorDialogPresenter,
   type GameInterstitialPlacement,
   GameLifeService,
+  type GameplayDialogPresenter,
   type InterstitialCallbacks,
 } from '../bloc/managers/game_life_service';
 
@@ -105,14 +106,38 @@ export class FakeGameLifeService extends GameLifeService {
 }
 
 /** The board view's error dialog, remembering how often it was shown and answering when told. */
-export class FakeErrorDialog implements ErrorDialogPresenter {
+/** The board view's dialogs: counts what was shown and taps their buttons. */
+export class FakeGameplayDialogs implements GameplayDialogPresenter {
   shown = 0;
   private ok: (() => void) | undefined;
+  /** The open "No video ad" dialog, if any. */
+  noVideo: { request: RewardedAdConfigEntity; retry(): Promise<boolean>; close(): void } | undefined;
+  readonly noVideoRequests: RewardedAdConfigEntity[] = [];
   showInitializationError(onOk: () => void): void {
     this.shown++;
     this.ok = onOk;
   }
   tapOk(): void {
     this.ok?.();
+  }
+  showRewardedAdUnavailable(
+    request: RewardedAdConfigEntity,
+    options: { onRetry: () => Promise<boolean>; onClose: () => void },
+  ): void {
+    this.noVideoRequests.push(request);
+    const dialog = {
+      request,
+      retry: async () => {
+        const shown = await options.onRetry();
+        if (shown) dialog.close();
+        return shown;
+      },
+      close: () => {
+        if (this.noVideo !== dialog) return;
+        this.noVideo = undefined;
+        options.onClose();
+      },
+    };
+    this.noVideo = dialog;
   }
 }

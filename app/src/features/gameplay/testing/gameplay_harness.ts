@@ -14,6 +14,7 @@ import {
   RegisterCameraWidgetStateEvent,
   RegisterPiecesListWidgetStateEvent,
   RegisterPieceWidgetStateEvent,
+  RegisterSolvedPiecesWidgetStateEvent,
 } from '../bloc/events/gameplay_events';
 import { GameplayBloc } from '../bloc/gameplay_bloc';
 import type { GameplayBlocDependencies } from '../bloc/gameplay_bloc_dependencies';
@@ -110,7 +111,7 @@ export class GameplayHarness {
       50,
     );
     const headless = options.headlessViews !== false;
-    if (headless) this.bloc.solvedPiecesWidgetState = this.solvedLayer;
+    if (headless) this.bloc.add(new RegisterSolvedPiecesWidgetStateEvent(this.solvedLayer));
     if (options.deal !== false) {
       const board = this.bloc.createGameBoard(this.bloc.state);
       this.bloc.add(new DebugForceUpdateStateEvent(board.copyWith({ isLoading: false })));

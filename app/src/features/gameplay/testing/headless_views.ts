@@ -8,6 +8,7 @@ import { CameraControllerWidgetState } from '../bloc/view_states/camera_controll
 import { PiecesListWidgetState } from '../bloc/view_states/pieces_list_widget_state';
 import { RectPieceWidgetState } from '../bloc/view_states/rect_piece_widget_state';
 import { SolvedPiecesWidgetState } from '../bloc/view_states/solved_pieces_widget_state';
+import { viewAnimationPort } from '../bloc/view_states/view_animation_port';
 import type { CameraController } from '../model/camera_controller';
 import { Offset, type Point } from '../model/geometry';
 import type { PieceData, SnapState } from '../model/piece_data';
@@ -29,7 +30,7 @@ export class HeadlessPieceWidgetState extends RectPieceWidgetState {
   }
 
   animateTo(target: Point, snapState: SnapState): void {
-    this.piece.snapState = snapState;
+    viewAnimationPort.setPieceSnapState(this.piece, snapState);
     this.target = target;
     this.moving.add(this);
   }
@@ -40,7 +41,7 @@ export class HeadlessPieceWidgetState extends RectPieceWidgetState {
 
   finish(): void {
     if (!this.target) return;
-    this.piece.position.set(this.target);
+    viewAnimationPort.movePiece(this.piece, this.target);
     this.target = undefined;
     this.moving.delete(this);
     this.bloc.add(new PieceArrivedAtDestinationEvent(this.piece));
@@ -62,7 +63,7 @@ export class HeadlessCameraWidgetState extends CameraControllerWidgetState {
 
   lookAt(x: number, y: number, scale?: number, { animated = true }: { animated?: boolean } = {}): void {
     this.looks.push({ x, y, scale, animated });
-    this.cameraController.lookAt(new Offset(x, y), scale);
+    viewAnimationPort.moveCamera(this.cameraController, new Offset(x, y), scale);
     this.bloc.add(new RefreshEvent());
     if (animated) this.bloc.add(new CameraAnimationFinishedEvent());
   }

@@ -1,3 +1,5 @@
+import { AppPaths } from '@app/core/config/app_paths';
+import { FlavorConfig } from '@app/core/config/flavor_config';
 import { HomeScreenRepository as DataHomeScreenRepository } from '@app/data/implementations/home_screen_repository';
 import { ArtistRepository } from '@app/domain/interfaces/artist_repository';
 import { BannerRepository } from '@app/domain/interfaces/banner_repository';
@@ -120,7 +122,13 @@ export function registerCatalogueUsecases(target: ServiceLocator): void {
     GetHalvornPuzzlesForSocialMediaBannerUsecase,
     () => new GetHalvornPuzzlesForSocialMediaBannerUsecase(get(ArtistRepository), puzzles()),
   );
-  factory(GetOrderPuzzleUriUsecase, () => new GetOrderPuzzleUriUsecase(get(ArtistRepository), puzzles()));
+  factory(
+    GetOrderPuzzleUriUsecase,
+    () =>
+      new GetOrderPuzzleUriUsecase(get(ArtistRepository), puzzles(), (url) =>
+        AppPaths.getOrderPuzzleUrl(url, FlavorConfig.name ?? 'prod'),
+      ),
+  );
   factory(CheckIfPuzzlesAreSameUsecase, () => new CheckIfPuzzlesAreSameUsecase(puzzles()));
   factory(ToggleLikePuzzleUsecase, () => new ToggleLikePuzzleUsecase(puzzles()));
   factory(ToggleAddPuzzleToFavoritesUsecase, () => new ToggleAddPuzzleToFavoritesUsecase(puzzles()));

@@ -1,3 +1,4 @@
+import { RouteNames } from '@app/core/routing/route_names';
 import { UserRepository as DataUserRepository } from '@app/data/implementations/user_repository';
 import { AdService } from '@app/domain/interfaces/ad_service';
 import { AppReviewRepository } from '@app/domain/interfaces/app_review_repository';
@@ -89,7 +90,7 @@ export function registerCoinsAndGatesUsecases(target: ServiceLocator): void {
   );
   factory(
     CheckIfWelcomeBackPopupIsActiveUsecase,
-    () => new CheckIfWelcomeBackPopupIsActiveUsecase(get(AppRouter)),
+    () => new CheckIfWelcomeBackPopupIsActiveUsecase(get(AppRouter), RouteNames.welcomeBackPopup),
   );
   factory(
     CanShowRateAppPopupUsecase,

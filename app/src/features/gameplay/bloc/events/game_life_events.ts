@@ -1,4 +1,5 @@
 import type { LoadingProgressSink } from '../generators/generate_puzzle_masks_and_pieces';
+import type { GameplayDialogPresenter } from '../managers/game_life_service';
 import { GameplayEvent } from './gameplay_events';
 
 export type { LoadingProgressSink };
@@ -66,3 +67,10 @@ export class InitializationErrorEvent extends GameplayEvent {
 }
 
 export class ErrorAlertActionEvent extends GameplayEvent {}
+
+/** The board view, once started, presents the game's dialogs; a later view takes over from an earlier one. */
+export class RegisterDialogPresenterEvent extends GameplayEvent {
+  constructor(readonly presenter: GameplayDialogPresenter) {
+    super();
+  }
+}

@@ -7,6 +7,7 @@ import type { GameplayState } from '../gameplay_state';
 import type { CameraControllerWidgetState } from '../view_states/camera_controller_widget_state';
 import type { PiecesListWidgetState } from '../view_states/pieces_list_widget_state';
 import type { RectPieceWidgetState } from '../view_states/rect_piece_widget_state';
+import type { SolvedPiecesWidgetState } from '../view_states/solved_pieces_widget_state';
 import type {
   DragEndDetails,
   DragStartDetails,
@@ -81,6 +82,19 @@ export class RegisterPiecesListWidgetStateEvent extends GameplayEvent {
 
 export class UnregisterPiecesListWidgetStateEvent extends GameplayEvent {
   constructor(readonly widgetState: PiecesListWidgetState) {
+    super();
+  }
+}
+
+/** The layer of solved pieces, while it is mounted, plays the waves of flashes. */
+export class RegisterSolvedPiecesWidgetStateEvent extends GameplayEvent {
+  constructor(readonly widgetState: SolvedPiecesWidgetState) {
+    super();
+  }
+}
+
+export class UnregisterSolvedPiecesWidgetStateEvent extends GameplayEvent {
+  constructor(readonly widgetState: SolvedPiecesWidgetState) {
     super();
   }
 }

@@ -1,7 +1,7 @@
 import type { Size } from '../../model/geometry';
 import type { PieceData } from '../../model/piece_data';
 import type { RectPieceEdges } from '../../model/piece_edge';
-import type { RectPieceMaskLayoutData } from './rect_piece_mask_layout_data';
+import type { RectPieceMaskLayoutData } from '../../model/rect_piece_mask_layout_data';
 
 /** A decoded puzzle picture, as the game sees it: only its size; the drawing side knows the rest. */
 export interface PuzzleImage {

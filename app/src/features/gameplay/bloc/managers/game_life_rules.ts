@@ -7,6 +7,7 @@ import {
 } from '@app/domain/entities/ad_engine_event';
 import type { StoredGameplayInfoEntity } from '@app/domain/entities/cloud_save/stored_gameplay_info_entity';
 import type { StoredGameplayStateEntity } from '@app/domain/entities/cloud_save/stored_gameplay_state_entity';
+import { RewardedAdConfigEntity } from '@app/domain/entities/rewarded_ad_config_entity';
 import type { Emitter } from '@platform/bloc';
 import type { Logger } from '@platform/logger/logger';
 import type { Clock, TimerHandle } from '@platform/time/clock';
@@ -26,7 +27,14 @@ import type { CameraControllerWidgetState } from '../view_states/camera_controll
 import type { CloudSaveManager } from './cloud_save_manager';
 import { createGameBoardFromCloudSave } from './cloud_saves/cloud_save_board_rebuild';
 import type { CloudSaveMigrationManagerFixingDecorator } from './cloud_saves/cloud_save_migration_manager_fixing_decorator';
-import type { ErrorDialogPresenter, GameInterstitialPlacement, GameLifeService } from './game_life_service';
+import type {
+  AdDialogPresenter,
+  ErrorDialogPresenter,
+  GameInterstitialPlacement,
+  GameLifeService,
+  GameplayDialogPresenter,
+  RewardedHintCallbacks,
+} from './game_life_service';
 import type { GameplayAudio } from './gameplay_audio';
 import type { PieceGroupsManager } from './piece_groups_manager';
 import { FlushEvent } from './strategies/flush_decision_handler';
@@ -74,9 +82,16 @@ export class GameLifeRules {
   private takenOver = false;
   private completedGame: Promise<void> | undefined;
   private rewardedAdInProgress = false;
-  errorDialogPresenter: ErrorDialogPresenter | undefined;
+  private errorDialogPresenter: ErrorDialogPresenter | undefined;
+  private adDialogPresenter: AdDialogPresenter | undefined;
 
   constructor(private readonly ctx: GameLifeContext) {}
+
+  /** The board view presents both dialogs from the time it has started. */
+  registerDialogPresenter(presenter: GameplayDialogPresenter): void {
+    this.errorDialogPresenter = presenter;
+    this.adDialogPresenter = presenter;
+  }
 
   get isRewardedAdInProgress(): boolean {
     return this.rewardedAdInProgress;
@@ -444,25 +459,85 @@ export class GameLifeRules {
     else if (event instanceof InterstitialTimerPaused) this.ctx.add(new L.HideUpcomingAdTimerEvent());
   }
 
-  /** A rewarded video for hints; whatever becomes of the request, later hint taps work again. */
+  /** The hint video's request: this game's puzzle and the time played so far. */
+  private hintRequest(): RewardedAdConfigEntity {
+    const { gameplayConfig: config, timePlayed } = this.ctx.state;
+    return new RewardedAdConfigEntity({
+      placement: 'hint',
+      videoAdType: 'hint',
+      artist: config.artist,
+      puzzle: config.puzzle,
+      difficulty: config.difficulty,
+      rotation: false,
+      timePlayed,
+    });
+  }
+
+  private readonly grantVideoHints = () =>
+    this.addUnlessClosed(new E.AddHintsEvent(this.ctx.state.gameplayHints.rewardVideoAdQuantity));
+
+  private readonly rewardedAdOver = () => {
+    this.rewardedAdInProgress = false;
+  };
+
+  /**
+   * A rewarded video for hints, with the "No video ad" dialog when none comes. Further hint taps are
+   * ignored until the video is on screen, the dialog has closed, or a retry found no video.
+   */
   async offerRewardedHint(): Promise<void> {
-    const { ctx } = this;
     this.rewardedAdInProgress = true;
-    if (!ctx.rewardedHintOffer) {
-      this.rewardedAdInProgress = false;
+    const request = this.hintRequest();
+    await this.askForRewardedAd(request, {
+      onReward: this.grantVideoHints,
+      onUnavailable: () => this.onAdUnavailable(request),
+      onDisplayed: this.rewardedAdOver,
+    });
+  }
+
+  private onAdUnavailable(request: RewardedAdConfigEntity): void {
+    const presenter = this.adDialogPresenter;
+    // With no board to tell the player, the request ends here: hint taps must not stay dead.
+    if (!presenter || this.ctx.isClosed) {
+      this.rewardedAdOver();
+      return;
+    }
+    presenter.showRewardedAdUnavailable(request, {
+      onRetry: () => this.onRetryAd(request),
+      onClose: this.rewardedAdOver,
+    });
+  }
+
+  private async onRetryAd(request: RewardedAdConfigEntity): Promise<boolean> {
+    let available = false;
+    await this.askForRewardedAd(request, {
+      onReward: this.grantVideoHints,
+      onUnavailable: () => {
+        available = false;
+        this.rewardedAdOver();
+      },
+      onDisplayed: this.rewardedAdOver,
+      onAvailable: () => {
+        available = true;
+      },
+    });
+    return available;
+  }
+
+  /** A failing ad request ends the rewarded request as "no video" would, so hint taps work again. */
+  private async askForRewardedAd(
+    request: RewardedAdConfigEntity,
+    callbacks: RewardedHintCallbacks,
+  ): Promise<void> {
+    const offer = this.ctx.rewardedHintOffer;
+    if (!offer) {
+      this.rewardedAdOver();
       return;
     }
     try {
-      await ctx.rewardedHintOffer.offerHintsForVideo(ctx.state.timePlayed, {
-        onReward: () =>
-          this.addUnlessClosed(new E.AddHintsEvent(ctx.state.gameplayHints.rewardVideoAdQuantity)),
-        onFinished: () => {
-          this.rewardedAdInProgress = false;
-        },
-      });
+      await offer.showRewardedAd(request, callbacks);
     } catch (error) {
-      this.rewardedAdInProgress = false;
-      ctx.logger.e('The rewarded video for hints failed', error);
+      this.rewardedAdOver();
+      this.ctx.logger.e('The rewarded video for hints failed', error);
     }
   }
 

@@ -1,4 +1,5 @@
 import type { AdEngineEvent } from '@app/domain/entities/ad_engine_event';
+import type { RewardedAdConfigEntity } from '@app/domain/entities/rewarded_ad_config_entity';
 import type { Duration } from '@app/domain/entities/value_types';
 import type { Observable } from 'rxjs';
 import type { PuzzleImage } from '../generators/pieces_generator';
@@ -11,10 +12,12 @@ export interface InterstitialCallbacks {
   onFailed(): void;
 }
 
+/** The answers of the ad engine to one request for a rewarded video. */
 export interface RewardedHintCallbacks {
   onReward(): void;
-  /** The request is over: the video came on screen, or no video came and the player was told. */
-  onFinished(): void;
+  onUnavailable(): void;
+  onDisplayed(): void;
+  onAvailable?(): void;
 }
 
 /**
@@ -61,3 +64,14 @@ export abstract class GameLifeService {
 export interface ErrorDialogPresenter {
   showInitializationError(onOk: () => void): void;
 }
+
+/** The board view's "No video ad" dialog; `onClose` runs however it closes, `onRetry` answers whether a video came. */
+export interface AdDialogPresenter {
+  showRewardedAdUnavailable(
+    request: RewardedAdConfigEntity,
+    options: { onRetry: () => Promise<boolean>; onClose: () => void },
+  ): void;
+}
+
+/** The board view presents both dialogs of the game. */
+export type GameplayDialogPresenter = ErrorDialogPresenter & AdDialogPresenter;

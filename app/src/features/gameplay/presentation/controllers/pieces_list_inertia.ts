@@ -1,3 +1,4 @@
+import { viewAnimationPort } from '../../bloc/view_states/view_animation_port';
 import { BouncingScrollSimulation } from '../../model/bouncing_scroll_simulation';
 import type { PiecesList } from '../../model/pieces_list';
 
@@ -37,7 +38,7 @@ export class PiecesListInertia {
     const x = sim.x(t);
     const list = this.list();
     if (Number.isFinite(x)) {
-      list.setPixels(x);
+      viewAnimationPort.scrollList(list, x);
       this.onScrolled(list);
     }
     if (sim.isDone(t)) this.simulation = undefined;

@@ -66,7 +66,7 @@ describe('the board engine', () => {
     const { h, ticker, engine } = setUp();
     const piece = h.state.piecesLists[0]!.pieces[0]!;
     const view = engine.viewOf(piece)!;
-    expect(h.bloc.getWidgetStateForPiece(piece)).toBe(view);
+    expect(h.state.pieceWidgetStates.get(piece.id)).toBe(view);
 
     h.pullFromList(piece);
     expect(engine.layers.heldSingles).toEqual([piece]);
@@ -74,7 +74,7 @@ describe('the board engine', () => {
     h.moveHeldTo(piece, h.destination(piece).plus(new Offset(10, 10)));
     h.release(piece);
     expect(engine.layers.moving).toEqual([piece]);
-    expect(h.bloc.getWidgetStateForPiece(piece)).toBe(view);
+    expect(h.state.pieceWidgetStates.get(piece.id)).toBe(view);
 
     // The flight writes into the piece and reports its arrival; the solved piece has no view any more.
     ticker.frame(16);
@@ -84,7 +84,7 @@ describe('the board engine', () => {
     expect(piece.snapState).toBe(SnapState.snappedToDestination);
     expect(piece.position.equals(h.destination(piece))).toBe(true);
     expect(engine.viewOf(piece)).toBeUndefined();
-    expect(h.bloc.getWidgetStateForPiece(piece)).toBeUndefined();
+    expect(h.state.pieceWidgetStates.get(piece.id)).toBeUndefined();
     expect(h.misplacedPieces()).toEqual([]);
   });
 
@@ -169,7 +169,7 @@ describe('the board engine', () => {
     h.bloc.add(new RefreshEvent([list]));
     expect(engine.viewOf(last)).toBeDefined();
     expect(engine.viewOf(first)).toBeUndefined();
-    expect(h.bloc.getWidgetStateForPiece(first)).toBeUndefined();
+    expect(h.state.pieceWidgetStates.get(first.id)).toBeUndefined();
   });
 
   it('skips drawing board pieces the camera does not see', () => {
@@ -219,7 +219,7 @@ describe('the board engine', () => {
     const errors = vi.spyOn(h.bloc, 'addError');
     engine.detach();
     engine.attach({ surface: new RecordingSurface(), cssWidth: 400, cssHeight: 800, devicePixelRatio: 1 });
-    expect(h.bloc.cameraControllerWidgetState).toBe(engine.camera);
+    expect(h.bloc.cameraController.viewState).toBe(engine.camera);
     expect(errors).not.toHaveBeenCalled();
     h.bloc.add(new RegisterCameraWidgetStateEvent(engine.camera));
     expect(errors).toHaveBeenCalledOnce();

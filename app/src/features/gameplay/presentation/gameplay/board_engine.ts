@@ -4,8 +4,10 @@ import {
   RegisterCameraWidgetStateEvent,
   RegisterPiecesListWidgetStateEvent,
   RegisterPieceWidgetStateEvent,
+  RegisterSolvedPiecesWidgetStateEvent,
   UnregisterPiecesListWidgetStateEvent,
   UnregisterPieceWidgetStateEvent,
+  UnregisterSolvedPiecesWidgetStateEvent,
 } from '../../bloc/events/gameplay_events';
 import type { GameplayBloc } from '../../bloc/gameplay_bloc';
 import type { GameplayState } from '../../bloc/gameplay_state';
@@ -94,7 +96,7 @@ export class BoardEngine implements PieceViewHost {
     this.solvedLayer = new SolvedPiecesLayer(() => this.invalidate());
     this.painter = new BoardPainter(options.images, options.theme ?? lightBoardTheme, options.raster);
     this.hitTester = new BoardHitTester(this);
-    bloc.solvedPiecesWidgetState = this.solvedLayer;
+    this.add(new RegisterSolvedPiecesWidgetStateEvent(this.solvedLayer));
     // The camera registers once per game, however often the screen mounts the board.
     this.add(new RegisterCameraWidgetStateEvent(this.camera));
     this.subscription = bloc.stream.subscribe((state) => this.reconcile(state));
@@ -159,7 +161,7 @@ export class BoardEngine implements PieceViewHost {
     this.disposed = true;
     this.subscription.unsubscribe();
     this.solvedLayer.dispose();
-    if (this.bloc.solvedPiecesWidgetState === this.solvedLayer) this.bloc.solvedPiecesWidgetState = undefined;
+    this.add(new UnregisterSolvedPiecesWidgetStateEvent(this.solvedLayer));
   }
 
   hitTest(x: number, y: number): BoardTarget {

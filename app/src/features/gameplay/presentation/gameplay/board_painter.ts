@@ -1,6 +1,6 @@
-import type { RectPieceMaskLayoutData } from '../../bloc/generators/rect_piece_mask_layout_data';
 import type { PieceData, RectPieceData } from '../../model/piece_data';
 import type { RectPieceEdges } from '../../model/piece_edge';
+import type { RectPieceMaskLayoutData } from '../../model/rect_piece_mask_layout_data';
 import type { RasterContext, RasterFactory, RasterImage, RasterSurface } from '../pieces/util/raster';
 import { contextOf } from '../pieces/util/raster';
 import type { BoardCanvas, BoardEngine } from './board_engine';

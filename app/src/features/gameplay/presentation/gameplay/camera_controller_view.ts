@@ -1,6 +1,7 @@
 import type { GameplayEvent } from '../../bloc/events/gameplay_events';
 import { CameraAnimationFinishedEvent, RefreshEvent } from '../../bloc/events/gameplay_events';
 import { CameraControllerWidgetState } from '../../bloc/view_states/camera_controller_widget_state';
+import { viewAnimationPort } from '../../bloc/view_states/view_animation_port';
 import type { CameraController } from '../../model/camera_controller';
 import { Offset } from '../../model/geometry';
 import { CameraLookAnimation } from '../controllers/piece_animation_timing';
@@ -25,7 +26,7 @@ export class CameraControllerView extends CameraControllerWidgetState {
     const cam = this.cameraController;
     if (!animated) {
       this.animation = undefined;
-      cam.lookAt(new Offset(x, y), scale);
+      viewAnimationPort.moveCamera(cam, new Offset(x, y), scale);
       this.add(new RefreshEvent());
       return;
     }
@@ -47,7 +48,7 @@ export class CameraControllerView extends CameraControllerWidgetState {
     running.startMs ??= nowMs;
     const elapsed = nowMs - running.startMs;
     const { position, scale } = running.look.at(elapsed);
-    this.cameraController.lookAt(position, scale);
+    viewAnimationPort.moveCamera(this.cameraController, position, scale);
     this.add(new RefreshEvent());
     if (running.look.isDoneAt(elapsed)) {
       this.animation = undefined;

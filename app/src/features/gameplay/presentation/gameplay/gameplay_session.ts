@@ -25,7 +25,7 @@ import { AnimationFrameTicker } from './frame_ticker';
 /** Hints a game starts with until the player's hint grants are read from the cloud. */
 const startingHints = 3;
 
-export type GameplaySessionStatus = 'preparing' | 'ready' | 'failed';
+export type GameplaySessionStatus = 'preparing' | 'ready';
 
 /** A clock that never steps back: playing time is measured on it. */
 class MonotonicClock extends SystemClock {
@@ -138,12 +138,6 @@ export class GameplaySession {
   prepareOnce(): void {
     if (this.started) return;
     this.started = true;
-    this.bloc.errorDialogPresenter = {
-      showInitializationError: (onOk) => {
-        this.acknowledgeError = onOk;
-        this.setStatus('failed');
-      },
-    };
     const subscription = this.bloc.stream.subscribe((state) => {
       if (!state.isLoading && this.status === 'preparing') this.setStatus('ready');
     });
@@ -152,8 +146,6 @@ export class GameplaySession {
     this.bloc.add(new StartLoadingEvent(this.progress ?? { reportProgress: () => {}, complete: () => {} }));
   }
 
-  /** The OK of the error dialog. */
-  acknowledgeError: (() => void) | undefined;
   private readonly closers: (() => void)[] = [];
 
   /** Page visibility and size stand in for the app's lifecycle and the screen's changes. */

@@ -1,6 +1,9 @@
 import { assetUrl } from '@app/ui/constants/asset_gen_image';
+import { useDialogContext } from '@app/ui/widgets/dialogs/dialog_host';
+import { RewardedAdUnavailableDialog } from '@app/ui/widgets/dialogs/rewarded_ad_unavailable_dialog';
 import { useBlocState } from '@platform/bloc/react';
 import { lazy, type ReactNode, Suspense, useEffect, useRef, useState } from 'react';
+import { RegisterDialogPresenterEvent } from '../../bloc/events/game_life_events';
 import { TutorialWidget } from '../tutorial/tutorial_widget';
 import { GameplayAppBar, type GameplayAppBarKeys } from '../ui/gameplay_app_bar';
 import { BoardCanvasView } from './board_canvas_view';
@@ -24,6 +27,26 @@ function BottomLogo({ height }: { height: number }): ReactNode {
   );
 }
 
+/**
+ * Once the board has started it presents the game's dialogs: the error of a game that could not be
+ * prepared (drawn on the board, answered by its OK) and "No video ad" over the page. A remount hands
+ * the game its new self.
+ */
+function useBoardDialogs(session: GameplaySession): { onOk: () => void } | undefined {
+  const [initializationError, setInitializationError] = useState<{ onOk: () => void }>();
+  const { router } = useDialogContext();
+  useEffect(() => {
+    session.bloc.add(
+      new RegisterDialogPresenterEvent({
+        showInitializationError: (onOk) => setInitializationError({ onOk }),
+        showRewardedAdUnavailable: (request, options) =>
+          RewardedAdUnavailableDialog.show(request, { router }, options),
+      }),
+    );
+  }, [session, router]);
+  return initializationError;
+}
+
 /** The game screen: the board's canvas with the app bar and the logo strip above it. */
 export function RootGameplayWidget({
   session,
@@ -35,6 +58,7 @@ export function RootGameplayWidget({
   const state = useBlocState(session.bloc);
   const [status, setStatus] = useState(session.status);
   useEffect(() => session.onChange(() => setStatus(session.status)), [session]);
+  const initializationError = useBoardDialogs(session);
   const keys: GameplayAppBarKeys = {
     sortCorners: useRef<HTMLButtonElement>(null),
     returnPieces: useRef<HTMLButtonElement>(null),
@@ -44,7 +68,11 @@ export function RootGameplayWidget({
   const { width, height } = state.screenSize;
   const portrait = width <= height;
   return (
-    <div className="tm-gameplay" data-solved={state.isPuzzleSolved} data-status={status}>
+    <div
+      className="tm-gameplay"
+      data-solved={state.isPuzzleSolved}
+      data-status={initializationError ? 'failed' : status}
+    >
       <style>{gameplayStyles}</style>
       <BoardCanvasView engine={session.engine} disabled={state.isPuzzleSolved || status !== 'ready'} />
       {portrait && status === 'ready' && <BottomLogo height={state.gameplayLayoutData.bottomAreaHeight} />}
@@ -61,12 +89,12 @@ export function RootGameplayWidget({
           add={(event) => session.engine.add(event)}
         />
       )}
-      {status === 'failed' && (
+      {initializationError && (
         <div className="tm-gameplay-error" role="alertdialog" aria-labelledby="tm-gameplay-error-title">
           <div className="tm-gameplay-error-card">
             <h2 id="tm-gameplay-error-title">Error</h2>
             <p>{'Oops, something went wrong.\nPlease try again later.'}</p>
-            <button type="button" onClick={() => session.acknowledgeError?.()}>
+            <button type="button" onClick={initializationError.onOk}>
               OK
             </button>
           </div>

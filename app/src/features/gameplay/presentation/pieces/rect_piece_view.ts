@@ -1,6 +1,7 @@
 import type { GameplayEvent } from '../../bloc/events/gameplay_events';
 import { PieceArrivedAtDestinationEvent } from '../../bloc/events/gameplay_events';
 import { RectPieceWidgetState } from '../../bloc/view_states/rect_piece_widget_state';
+import { viewAnimationPort } from '../../bloc/view_states/view_animation_port';
 import type { Offset, Point } from '../../model/geometry';
 import { type PieceData, SnapState } from '../../model/piece_data';
 import { pieceBlinkValueAt, pieceMoveAt, pieceMoveDurationMs } from '../controllers/piece_animation_timing';
@@ -19,7 +20,7 @@ const touchable = new Set<SnapState>([SnapState.none, SnapState.inPiecesList, Sn
 
 /**
  * The virtual view of one unsolved piece: it keeps the piece's move and flash and writes the move
- * straight into the piece's position. It lives while the board shows its piece, in whichever layer.
+ * into the piece's position through the view animation port. It lives while the board shows its piece, in whichever layer.
  */
 export class RectPieceView extends RectPieceWidgetState {
   private move: { from: Offset; to: Point; startMs: number } | undefined;
@@ -47,7 +48,7 @@ export class RectPieceView extends RectPieceWidgetState {
 
   /** A new move replaces a running one, which then never reports its arrival. */
   animateTo(target: Point, snapState: SnapState): void {
-    this.piece.snapState = snapState;
+    viewAnimationPort.setPieceSnapState(this.piece, snapState);
     this.move = { from: this.piece.position.toOffset(), to: target, startMs: this.host.now() };
     this.host.invalidate();
   }
@@ -70,11 +71,11 @@ export class RectPieceView extends RectPieceWidgetState {
       const elapsed = nowMs - move.startMs;
       changed = true;
       if (elapsed >= pieceMoveDurationMs) {
-        this.piece.position.set(move.to);
+        viewAnimationPort.movePiece(this.piece, move.to);
         this.move = undefined;
         this.host.add(new PieceArrivedAtDestinationEvent(this.piece));
       } else {
-        this.piece.position.set(pieceMoveAt(move.from, move.to, elapsed));
+        viewAnimationPort.movePiece(this.piece, pieceMoveAt(move.from, move.to, elapsed));
       }
     }
     if (this.blinkStartMs !== undefined) {

@@ -5,63 +5,10 @@ import { describe, expect, it } from 'vitest';
 import type { GameplayState } from '../../../bloc/gameplay_state';
 import { GameplayHarness } from '../../../testing/gameplay_harness';
 import { SummaryGameEndListener } from './summary_game_end_listener';
-import { UsecaseRewardedHintOffer } from './usecase_rewarded_hint_offer';
 
 const settle = async () => {
   for (let i = 0; i < 5; i++) await new Promise((r) => setImmediate(r));
 };
-
-type Answer = 'unavailable' | 'shown';
-
-function rewarded(answers: Answer[]) {
-  const calls: string[] = [];
-  const usecase = {
-    execute: async (
-      _config: unknown,
-      onReward: () => void,
-      onUnavailable: () => void,
-      callbacks: { onAdDisplayed?: () => void; onAdAvailable?: () => void } = {},
-    ) => {
-      const answer = answers.shift();
-      if (answer === 'shown') {
-        callbacks.onAdAvailable?.();
-        callbacks.onAdDisplayed?.();
-        onReward();
-      } else onUnavailable();
-    },
-  };
-  const h = new GameplayHarness();
-  const offer = new UsecaseRewardedHintOffer(usecase, h.state.gameplayConfig);
-  const callbacks = { onReward: () => calls.push('reward'), onFinished: () => calls.push('finished') };
-  return { offer, calls, callbacks };
-}
-
-describe('the rewarded video for hints', () => {
-  it('ends the request when no video comes and no dialog can say so', async () => {
-    const { offer, calls, callbacks } = rewarded(['unavailable']);
-    await offer.offerHintsForVideo(1000, callbacks);
-    expect(calls).toEqual(['finished']);
-  });
-
-  it('offers a retry in the dialog: one that finds a video answers true and pays', async () => {
-    const { offer, calls, callbacks } = rewarded(['unavailable', 'shown']);
-    let retry: (() => Promise<boolean>) | undefined;
-    offer.presenter = { show: (r) => (retry = r) };
-    await offer.offerHintsForVideo(1000, callbacks);
-    expect(calls).toEqual([]);
-    expect(await retry?.()).toBe(true);
-    expect(calls).toEqual(['finished', 'reward']);
-  });
-
-  it('a retry that finds none answers false and ends the request', async () => {
-    const { offer, calls, callbacks } = rewarded(['unavailable', 'unavailable']);
-    let retry: (() => Promise<boolean>) | undefined;
-    offer.presenter = { show: (r) => (retry = r) };
-    await offer.offerHintsForVideo(1000, callbacks);
-    expect(await retry?.()).toBe(false);
-    expect(calls).toEqual(['finished']);
-  });
-});
 
 describe('the hand-over of a solved game', () => {
   it('counts this game among the solved ones and hands over once', async () => {

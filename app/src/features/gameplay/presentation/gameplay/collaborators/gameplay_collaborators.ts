@@ -168,6 +168,6 @@ export function gameplayCollaborators(
       ctx.coordinator,
       ctx.logger,
     ),
-    rewardedHintOffer: new UsecaseRewardedHintOffer(new ShowRewardedAdUsecase(ads), ctx.config),
+    rewardedHintOffer: new UsecaseRewardedHintOffer(new ShowRewardedAdUsecase(ads)),
   };
 }

@@ -1,8 +1,8 @@
 import { PiecesGenerator, type PuzzleImage } from '../../../bloc/generators/pieces_generator';
-import { RectPieceMaskLayoutData } from '../../../bloc/generators/rect_piece_mask_layout_data';
 import { Size } from '../../../model/geometry';
 import type { PieceData, RectPieceData } from '../../../model/piece_data';
 import { PieceEdge, RectPieceEdges } from '../../../model/piece_edge';
+import { RectPieceMaskLayoutData } from '../../../model/rect_piece_mask_layout_data';
 import { contextOf, type RasterFactory, type RasterImage, type RasterSurface } from '../util/raster';
 import { RectPieceGeneratorConfig } from './rect_piece_generator_config';
 import { type CutoutTemplate, maskInsets, paintMask, rims } from './rect_piece_mask_painter';

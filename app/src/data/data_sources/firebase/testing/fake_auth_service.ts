@@ -1,12 +1,12 @@
 import { User, UserInfo } from '@platform/firebase/auth';
 import { BehaviorSubject, type Observable } from 'rxjs';
-import type { CloudHarness } from '../../data_sources/firebase/testing/cloud_test_harness';
-import type { AuthService } from '../user_repository';
+import type { AccountAuthService } from '../auth/firebase_account_source';
+import type { CloudHarness } from './cloud_test_harness';
 
 const tokens = { idTokenOf: async () => 'unused' };
 
 /** The authentication service of a test: accounts are switched by hand, and the harness signs in with them. */
-export class FakeAuthService implements AuthService {
+export class FakeAuthService implements AccountAuthService {
   private readonly state = new BehaviorSubject<User | null>(null);
 
   constructor(private readonly cloud: CloudHarness) {

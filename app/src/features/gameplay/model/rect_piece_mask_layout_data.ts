@@ -1,5 +1,5 @@
-import { EdgeInsets, Size } from '../../model/geometry';
-import type { RectPieceEdges } from '../../model/piece_edge';
+import { EdgeInsets, Size } from './geometry';
+import type { RectPieceEdges } from './piece_edge';
 
 /**
  * The cached mask of one edge combination, as the game's rules read it: how far the noses reach out
