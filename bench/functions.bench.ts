@@ -11,6 +11,10 @@ const PARALLEL = 16;
 
 // The bench makes the few documents it calls on; the demo catalogue would only slow its start.
 process.env.TESSMOOR_SEED ??= 'off';
+// One account claims thousands of games here, as fast as it can: the pace and the call allowances that keep one
+// player honest would stop it.
+process.env.TESSMOOR_PLAY_LANES ??= '100000';
+process.env.TESSMOOR_FUNCTION_CALL_SCALE ??= '1000';
 const server = await startIdentityTestServer();
 const { store } = server;
 const player = await server.signUpGuest();
@@ -46,6 +50,9 @@ db.close();
 store.transaction((tx) => {
   for (let i = 0; i < SEQUENTIAL + CONCURRENT; i++)
     tx.set(`userGames/${player.uid}/game/p${i}`, { piecesCount: 144, isSolved: true, isInProgress: false });
+  // A solved game's board goes, as the app saves it, so that the player's stored games stay in their quota.
+  for (let i = 0; i < SEQUENTIAL + CONCURRENT; i++)
+    tx.delete(`userGames/${player.uid}/game/p${i}/pieces/p${i}`);
 });
 
 async function call(name: string, data: unknown): Promise<void> {

@@ -77,7 +77,9 @@ function gameWritesOf(context: BrowserContext): string[] {
   const writes: string[] = [];
   context.on('request', (request) => {
     const body = request.postData() ?? '';
-    if (request.method() === 'POST' && body.includes('userGames/')) writes.push(body);
+    // Reads go by POST too (the batch read): only commits write.
+    if (request.method() === 'POST' && request.url().includes(':commit') && body.includes('userGames/'))
+      writes.push(body);
   });
   return writes;
 }

@@ -49,13 +49,17 @@ export async function freePort(): Promise<number> {
 export interface RunningServer {
   readonly url: string;
   readonly dataDir: string;
+  /** Stops the process, runs `whileDown` (the data folder kept), then starts it again on the same port. */
+  restart(whileDown?: () => Promise<void> | void): Promise<void>;
   stop(): Promise<void>;
 }
 
-/** Starts the real server process on a free port with a temporary data folder. */
-export async function startServer(env: Record<string, string> = {}): Promise<RunningServer> {
-  const port = await freePort();
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tessmoor-e2e-'));
+/** Spawns the server on `port` over `dataDir` and waits until it answers its health check. */
+async function spawnServer(
+  port: number,
+  dataDir: string,
+  env: Record<string, string>,
+): Promise<ChildProcess> {
   const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', TESSMOOR_DATA_DIR: dataDir, ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
@@ -78,14 +82,31 @@ export async function startServer(env: Record<string, string> = {}): Promise<Run
     }
     await new Promise((r) => setTimeout(r, 200));
   }
+  return child;
+}
+
+async function stopProcess(child: ChildProcess): Promise<void> {
+  if (child.exitCode !== null) return;
+  const exited = new Promise((r) => child.once('exit', r));
+  child.kill('SIGTERM');
+  await exited;
+}
+
+/** Starts the real server process on a free port with a temporary data folder. */
+export async function startServer(env: Record<string, string> = {}): Promise<RunningServer> {
+  const port = await freePort();
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tessmoor-e2e-'));
+  let child = await spawnServer(port, dataDir, env);
   return {
-    url,
+    url: `http://127.0.0.1:${port}`,
     dataDir,
+    async restart(whileDown) {
+      await stopProcess(child);
+      await whileDown?.();
+      child = await spawnServer(port, dataDir, env);
+    },
     async stop() {
-      if (child.exitCode === null) {
-        child.kill('SIGTERM');
-        await new Promise((r) => child.once('exit', r));
-      }
+      await stopProcess(child);
       fs.rmSync(dataDir, { recursive: true, force: true });
     },
   };

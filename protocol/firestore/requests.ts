@@ -90,6 +90,14 @@ export const listenTargetSchema = z.union([
 
 export const runQueryRequestSchema = z.strictObject({ structuredQuery: structuredQuerySchema });
 
+/** The most documents one batch read may name. */
+export const MAX_BATCH_GET_DOCUMENTS = 100;
+
+/** A batch read: each named document is answered as found or missing, never as an error status. */
+export const batchGetRequestSchema = z.strictObject({
+  documents: z.array(z.string().max(6_500)).min(1).max(MAX_BATCH_GET_DOCUMENTS),
+});
+
 export const runAggregationQueryRequestSchema = z.strictObject({
   structuredAggregationQuery: z.strictObject({
     structuredQuery: structuredQuerySchema,

@@ -55,6 +55,8 @@ const insightArgs = z.object({
   artistId: segmentId,
   // An ad's revenue is a small positive figure; anything past this is not a real impression.
   revenue: z.number().finite().min(0).max(100),
+  /** The impression the revenue comes from, as the ad network named it. */
+  adId: z.string().min(1).max(64),
 });
 
 const noArgs = z.union([z.null(), z.undefined(), z.object({}).strict()]);

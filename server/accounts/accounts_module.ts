@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import { IDENTITY_BASE_PATH, isFederatedProviderId } from '../../protocol/identity/identity_protocol';
 import { loadOrCreateSecret } from '../auth/id_tokens';
 import { migrate } from '../db/database';
+import { addressGroupOf } from '../limits/address_group';
 import { RateLimiter } from '../limits/rate_limiter';
 import type { ServerContext } from '../server';
 import { AccountRepository } from './account_repository';
@@ -14,9 +15,9 @@ import { IdentityService } from './identity_service';
 import { federatedIdOf, ProviderCredentials } from './provider_credentials';
 
 const CONSENT_CODE_LIFETIME_MS = 5 * 60_000;
-/** Guest sign-ups one address may make: a burst of this many, then this many per hour. */
+/** Guest sign-ups one address group may make: a burst of this many, then this many per hour. */
 const GUEST_SIGN_UPS_PER_HOUR = 100;
-/** Wrong passwords one address may try: a burst of this many, then one more per minute. */
+/** Wrong passwords one address group may try: a burst of this many, then one more per minute. */
 const WRONG_PASSWORDS_BURST = 5;
 
 function isLoopback(address: string): boolean {
@@ -63,18 +64,24 @@ export async function accountsModule(ctx: ServerContext): Promise<void> {
 
       // "::" is a literal ":" in a route.
       post('/accounts::signUp', (b, address) => {
-        if (!signUps.take(address)) throw new IdentityError('TOO_MANY_ATTEMPTS_TRY_LATER', 429);
+        if (!signUps.take(addressGroupOf(address)))
+          throw new IdentityError('TOO_MANY_ATTEMPTS_TRY_LATER', 429);
         return identity.signUp(b);
       });
       post('/accounts::signInWithPassword', async (b, address) => {
         // Wrong guesses slow an address down: past the burst it may try again only as its allowance comes back.
-        if (!wrongPasswords.has(address)) throw new IdentityError('TOO_MANY_ATTEMPTS_TRY_LATER', 429);
+        // The attempt is counted before the slow hash, so that guesses sent at once cannot all pass the check;
+        // only a wrong password keeps its count.
+        if (!wrongPasswords.take(addressGroupOf(address)))
+          throw new IdentityError('TOO_MANY_ATTEMPTS_TRY_LATER', 429);
+        let wrong = false;
         try {
           return await identity.signInWithPassword(b);
         } catch (e) {
-          if (e instanceof IdentityError && e.identityMessage === 'INVALID_LOGIN_CREDENTIALS')
-            wrongPasswords.take(address);
+          wrong = e instanceof IdentityError && e.identityMessage === 'INVALID_LOGIN_CREDENTIALS';
           throw e;
+        } finally {
+          if (!wrong) wrongPasswords.refund(addressGroupOf(address));
         }
       });
       post('/accounts::createAuthUri', (b) => identity.createAuthUri(b));

@@ -11,7 +11,7 @@ import { RemoteConfigOverlayFile } from '../remote_config/remote_config_overlay'
 import type { ServerContext } from '../server';
 import { TelemetryStore } from '../telemetry/telemetry_store';
 import { adsModule, failureRateOf } from './ads_module';
-import { consumeRewardToken } from './reward_tokens';
+import { consumeRewardToken, REWARD_TOKEN_LIFETIME_MS, REWARD_TOKENS_PER_LIFETIME } from './reward_tokens';
 
 interface Harness {
   app: FastifyInstance;
@@ -171,10 +171,51 @@ describe('house-ad network', () => {
       error: { message: 'No reward for this ad: already-rewarded' },
     });
 
-    expect(consumeRewardToken(h.ctx, { uid: 'player2', placement, token: rewardToken })).toBe(false);
-    expect(consumeRewardToken(h.ctx, { uid: 'player1', placement: 'hint', token: rewardToken })).toBe(false);
-    expect(consumeRewardToken(h.ctx, { uid: 'player1', placement, token: rewardToken })).toBe(true);
-    expect(consumeRewardToken(h.ctx, { uid: 'player1', placement, token: rewardToken })).toBe(false);
+    const at = { db: h.ctx.db, now: h.clock.now };
+    expect(consumeRewardToken(at, { uid: 'player2', placement, token: rewardToken })).toBe(false);
+    expect(consumeRewardToken(at, { uid: 'player1', placement: 'hint', token: rewardToken })).toBe(false);
+    expect(consumeRewardToken(at, { uid: 'player1', placement, token: rewardToken })).toBe(true);
+    expect(consumeRewardToken(at, { uid: 'player1', placement, token: rewardToken })).toBe(false);
+  });
+
+  it('rewards an ad only to the player it was shown to: its id is no bearer proof', async () => {
+    const h = await harness();
+    const [viewer, thief] = [await h.token('player1'), await h.token('player2')];
+    const { ad } = (await load(h, 'rewarded')).body as AdLoadResponse;
+    await h.post('/ads/impressions', { adId: ad.adId, placement: 'freeCoins' }, viewer);
+    const anonymous = (await load(h, 'rewarded')).body as AdLoadResponse;
+    await h.post('/ads/impressions', { adId: anonymous.ad.adId, placement: 'freeCoins' });
+    h.clock.now += ad.durationSeconds * 1000;
+    for (const [adId, token] of [
+      [ad.adId, thief],
+      [anonymous.ad.adId, thief],
+    ] as const)
+      expect((await h.post('/ads/rewards', { adId }, token)).body).toMatchObject({
+        error: { message: 'No reward for this ad: not-yours' },
+      });
+    expect((await h.post('/ads/rewards', { adId: ad.adId }, viewer)).status).toBe(200);
+  });
+
+  it('issues one player a bounded number of reward tokens within a token lifetime', async () => {
+    const h = await harness();
+    const [player, other] = [await h.token('player1'), await h.token('player2')];
+    const watched = async (token: string) => {
+      const { ad } = (await load(h, 'rewarded')).body as AdLoadResponse;
+      await h.post('/ads/impressions', { adId: ad.adId, placement: 'hint' }, token);
+      return ad.adId;
+    };
+    const ads = [];
+    for (let i = 0; i <= REWARD_TOKENS_PER_LIFETIME; i++) ads.push(await watched(player));
+    const otherAd = await watched(other);
+    h.clock.now += 5000;
+    const answers = [];
+    for (const adId of ads) answers.push((await h.post('/ads/rewards', { adId }, player)).status);
+    expect(answers.slice(0, -1)).toEqual(Array(REWARD_TOKENS_PER_LIFETIME).fill(200));
+    expect(answers.at(-1)).toBe(429);
+    expect((await h.post('/ads/rewards', { adId: otherAd }, other)).status).toBe(200);
+    // The refused ad stays rewardable once the earlier tokens have expired.
+    h.clock.now += REWARD_TOKEN_LIFETIME_MS;
+    expect((await h.post('/ads/rewards', { adId: ads.at(-1) }, player)).status).toBe(200);
   });
 
   it('gives no reward for an interstitial', async () => {

@@ -19,8 +19,9 @@ import { RemoteConfigOverlayFile } from '../remote_config/remote_config_overlay'
 import { readDefaults, templateEntries } from '../remote_config/remote_config_template';
 import type { ServerContext } from '../server';
 import { TelemetryStore } from '../telemetry/telemetry_store';
+import { recordAdImpression } from './ad_impressions';
 import { CREATIVE_IDS, creativeOf, renderPicture } from './house_ad_creatives';
-import { isRewardTokenPlacement, issueRewardToken } from './reward_tokens';
+import { isRewardTokenPlacement, issueRewardToken, mayIssueRewardToken } from './reward_tokens';
 import { ServedAds } from './served_ads';
 
 export const HOUSE_NETWORK_NAME = 'Tessmoor House';
@@ -114,12 +115,14 @@ export function adsModule(ctx: ServerContext, options: AdsModuleOptions = {}): v
     const body = parse(adImpressionRequestSchema, request, reply);
     if (!body) return reply;
     const caller = await ctx.tokens.fromHeader(request.headers.authorization);
-    const ad = served.recordImpression(body.adId, body.placement ?? null);
+    const ad = served.recordImpression(body.adId, body.placement ?? null, caller?.uid ?? null);
     if (!ad)
       return sendApiError(
         reply,
         ApiError.failedPrecondition('Unknown ad, or its impression is already logged'),
       );
+    if (caller)
+      recordAdImpression({ db: ctx.db, now: now() }, { adId: ad.adId, uid: caller.uid, revenue: ad.revenue });
     telemetry.add(
       [
         {
@@ -149,7 +152,14 @@ export function adsModule(ctx: ServerContext, options: AdsModuleOptions = {}): v
     if (!body) return reply;
     const caller = await ctx.tokens.fromHeader(request.headers.authorization);
     if (!caller) return sendApiError(reply, ApiError.unauthenticated('A reward needs a signed-in player'));
-    const outcome = served.reward(body.adId);
+    // Checked before the ad is marked rewarded, so that a refusal here leaves it to be rewarded later.
+    const tokens = { db: ctx.db, now: now() };
+    if (!mayIssueRewardToken(tokens, caller.uid))
+      return sendApiError(
+        reply,
+        new ApiError(429, 'RESOURCE_EXHAUSTED', 'Too many rewarded ads in a short time: try again later'),
+      );
+    const outcome = served.reward(body.adId, caller.uid);
     if (typeof outcome === 'string')
       return sendApiError(reply, ApiError.failedPrecondition(`No reward for this ad: ${outcome}`));
     if (!isRewardTokenPlacement(outcome.placement))
@@ -158,7 +168,7 @@ export function adsModule(ctx: ServerContext, options: AdsModuleOptions = {}): v
         ApiError.invalidArgument(`No reward is given for the placement ${outcome.placement}`),
       );
     const answer: AdRewardResponse = {
-      rewardToken: issueRewardToken(ctx, { uid: caller.uid, placement: outcome.placement }),
+      rewardToken: issueRewardToken(tokens, { uid: caller.uid, placement: outcome.placement }),
       placement: outcome.placement,
     };
     return answer;

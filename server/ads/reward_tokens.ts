@@ -15,6 +15,12 @@ export type RewardTokenPlacement = (typeof REWARD_TOKEN_PLACEMENTS)[number];
 /** How long a token stays valid after its ad completed. */
 export const REWARD_TOKEN_LIFETIME_MS = 15 * 60 * 1000;
 
+/**
+ * Tokens one user may be issued within one token lifetime: one rewarded ad every 30 seconds on average, which no
+ * player watching ads to their end reaches, while a script harvesting them stops here.
+ */
+export const REWARD_TOKENS_PER_LIFETIME = 30;
+
 /** What the token functions need: the one database, and optionally the clock reading to use. */
 export interface RewardTokenContext {
   readonly db: Db;
@@ -34,12 +40,17 @@ export const rewardTokensMigrations: readonly Migration[] = [
       ) WITHOUT ROWID;
       CREATE INDEX reward_tokens_by_expiry ON reward_tokens (expires_at);`),
   },
+  {
+    version: 2,
+    up: (db) => db.exec('CREATE INDEX reward_tokens_by_user ON reward_tokens (uid, expires_at)'),
+  },
 ];
 
 interface Statements {
   readonly insert: { run(...args: unknown[]): unknown };
   readonly consume: { run(...args: unknown[]): { changes: number } };
   readonly purge: { run(...args: unknown[]): unknown };
+  readonly live: { get(...args: unknown[]): unknown };
 }
 
 // Migrated and prepared once per database, whichever module uses the tokens first.
@@ -58,6 +69,7 @@ function statementsOf(db: Db): Statements {
          WHERE token_hash = ? AND uid = ? AND placement = ? AND used_at IS NULL AND expires_at > ?`,
       ),
       purge: db.prepare('DELETE FROM reward_tokens WHERE expires_at <= ?'),
+      live: db.prepare('SELECT COUNT(*) AS n FROM reward_tokens WHERE uid = ? AND expires_at > ?'),
     };
     prepared.set(db, statements);
   }
@@ -71,6 +83,16 @@ function digest(token: string): string {
 
 export function isRewardTokenPlacement(placement: string): placement is RewardTokenPlacement {
   return (REWARD_TOKEN_PLACEMENTS as readonly string[]).includes(placement);
+}
+
+/**
+ * Whether the user may be issued another token now: they count until they expire, used or not. The ad network asks
+ * before it marks an ad rewarded.
+ */
+export function mayIssueRewardToken(ctx: RewardTokenContext, uid: string): boolean {
+  const now = ctx.now ?? Date.now();
+  const { n } = statementsOf(ctx.db).live.get(uid, now) as { n: number };
+  return n < REWARD_TOKENS_PER_LIFETIME;
 }
 
 /**

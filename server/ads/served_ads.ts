@@ -6,6 +6,8 @@ interface ServedAdRecord {
   readonly servedAt: number;
   impressionAt: number | null;
   placement: string | null;
+  /** The signed-in player the ad was shown to: only they can be rewarded for it. */
+  viewer: string | null;
   rewarded: boolean;
 }
 
@@ -19,6 +21,7 @@ export type RewardRefusal =
   | 'unknown'
   | 'not-rewarded-format'
   | 'not-shown'
+  | 'not-yours'
   | 'too-early'
   | 'already-rewarded';
 
@@ -36,26 +39,32 @@ export class ServedAds {
       servedAt: this.now(),
       impressionAt: null,
       placement: null,
+      viewer: null,
       rewarded: false,
     });
     return served;
   }
 
   /** Records the one impression of an ad; null when the ad is unknown or was already shown. */
-  recordImpression(adId: string, placement: string | null): ServedAd | null {
+  recordImpression(adId: string, placement: string | null, viewer: string | null): ServedAd | null {
     const record = this.records.get(adId);
     if (!record || record.impressionAt !== null) return null;
     record.impressionAt = this.now();
     record.placement = placement;
+    record.viewer = viewer;
     return record.ad;
   }
 
-  /** Marks a shown rewarded ad as rewarded, once, after it ran its full length. */
-  reward(adId: string): { placement: string } | RewardRefusal {
+  /**
+   * Marks a shown rewarded ad as rewarded, once, after it ran its full length, for the player it was shown to:
+   * an ad's id passed on to someone else earns them nothing.
+   */
+  reward(adId: string, viewer: string): { placement: string } | RewardRefusal {
     const record = this.records.get(adId);
     if (!record) return 'unknown';
     if (record.ad.format !== 'rewarded') return 'not-rewarded-format';
     if (record.impressionAt === null || record.placement === null) return 'not-shown';
+    if (record.viewer !== viewer) return 'not-yours';
     if (record.rewarded) return 'already-rewarded';
     if (this.now() - record.impressionAt < record.ad.durationSeconds * 1000 - REWARD_SLACK_MS)
       return 'too-early';

@@ -10,6 +10,9 @@ export interface Migration {
   readonly up: (db: Db) => void;
 }
 
+/** The most the WAL keeps on disk once it has been checkpointed. */
+export const WAL_SIZE_LIMIT_BYTES = 64 * 1024 * 1024;
+
 /** The name of the one SQLite file in the data folder. */
 export const DATABASE_FILE = 'tessmoor.sqlite';
 
@@ -26,6 +29,8 @@ export function openDatabase(dataDir: string, fileName = DATABASE_FILE): Db {
   db.pragma('synchronous = NORMAL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
+  // Once a checkpoint has copied the WAL back, the next write cuts it down to this: a burst leaves no lasting file.
+  db.pragma(`journal_size_limit = ${WAL_SIZE_LIMIT_BYTES}`);
   db.exec(
     'CREATE TABLE IF NOT EXISTS schema_migrations (module TEXT NOT NULL, version INTEGER NOT NULL, PRIMARY KEY (module, version))',
   );

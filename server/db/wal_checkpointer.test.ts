@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { DATABASE_FILE, openDatabase } from './database';
+import { DATABASE_FILE, openDatabase, WAL_SIZE_LIMIT_BYTES } from './database';
 import { startWalCheckpointer } from './wal_checkpointer';
 
 describe('the WAL checkpointer', () => {
@@ -23,5 +23,30 @@ describe('the WAL checkpointer', () => {
     const insert = db.prepare('INSERT INTO t VALUES (?)');
     for (let i = 0; i < 200; i++) insert.run('x'.repeat(4000));
     await expect.poll(() => fs.statSync(file).size, { timeout: 5000 }).toBeGreaterThan(before + 400_000);
+  });
+});
+
+describe('the WAL after a burst of writes', () => {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tessmoor-wal-'));
+  const file = path.join(dir, DATABASE_FILE);
+  const db = openDatabase(dir);
+  const stop = startWalCheckpointer(db, file, { intervalMs: 50, truncateMs: 200 });
+  afterAll(async () => {
+    await stop();
+    db.close();
+    fs.rmSync(dir, { recursive: true, force: true });
+  });
+
+  it('is cut back once the writes are checkpointed, and never kept past its limit', async () => {
+    expect(db.pragma('journal_size_limit', { simple: true })).toBe(WAL_SIZE_LIMIT_BYTES);
+    db.exec('CREATE TABLE t (x TEXT)');
+    const insert = db.prepare('INSERT INTO t VALUES (?)');
+    // One transaction, so that the whole burst sits in the WAL at once.
+    db.transaction(() => {
+      for (let i = 0; i < 2500; i++) insert.run('x'.repeat(8000));
+    })();
+    expect(fs.statSync(`${file}-wal`).size).toBeGreaterThan(20_000_000);
+    await expect.poll(() => fs.statSync(`${file}-wal`).size, { timeout: 10_000 }).toBe(0);
+    expect((db.prepare('SELECT COUNT(*) AS n FROM t').get() as { n: number }).n).toBe(2500);
   });
 });

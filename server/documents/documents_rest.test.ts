@@ -571,3 +571,43 @@ describe('verified-token cache', () => {
     expect(await cache.fromHeader(`Bearer ${token}`)).toBeNull();
   });
 });
+
+describe('documents REST: batch read', () => {
+  const batchGet = (documents: unknown, token: string | null = alice) =>
+    server.call('POST', `${server.documentsUrl}:batchGet`, { documents }, token);
+
+  it('answers each named document as found or missing, in the order asked, with status 200', async () => {
+    await commit([{ update: { name: name('userGames/alice/scratch/here'), fields: { n: int(1) } } }]);
+    const res = await batchGet([
+      name('userGames/alice/scratch/absent'),
+      name('userGames/alice/scratch/here'),
+    ]);
+    expect(res.status).toBe(200);
+    const answers = res.body as {
+      found?: { name: string; fields: unknown };
+      missing?: string;
+      readTime: string;
+    }[];
+    expect(answers.map((a) => a.found?.name ?? `missing ${a.missing}`)).toEqual([
+      `missing ${name('userGames/alice/scratch/absent')}`,
+      name('userGames/alice/scratch/here'),
+    ]);
+    expect(answers[1]!.found!.fields).toEqual({ n: int(1) });
+    expect(answers.every((a) => typeof a.readTime === 'string')).toBe(true);
+  });
+
+  it.each([
+    [
+      'one document the caller may not read',
+      () => [name('userGames/alice/scratch/a'), name('userGames/bob/x/y')],
+      403,
+    ],
+    ['a name of another database', () => ['projects/other/databases/(default)/documents/puzzles/p'], 400],
+    ['a collection in place of a document', () => [name('puzzles')], 400],
+    ['no document', () => [], 400],
+    ['100 documents', () => Array.from({ length: 100 }, (_, i) => name(`puzzles/p${i}`)), 200],
+    ['101 documents', () => Array.from({ length: 101 }, (_, i) => name(`puzzles/p${i}`)), 400],
+  ])('%s: %i', async (_, documents, status) => {
+    expect((await batchGet(documents())).status).toBe(status);
+  });
+});

@@ -1,4 +1,5 @@
 import {
+  batchGetRequestSchema,
   commitRequestSchema,
   runAggregationQueryRequestSchema,
   runQueryRequestSchema,
@@ -187,6 +188,23 @@ export function registerDocumentRoutes(app: FastifyInstance, store: DocumentStor
         if (caller?.isAnonymous && !guestWrites.take(caller.uid, Math.max(1, commit.writes?.length ?? 0)))
           throw new ApiError(429, 'RESOURCE_EXHAUSTED', 'Too many writes: slow down and try again shortly.');
         return reply.send(commitWrites(store, commit, caller));
+      }
+      if (verb === 'batchGet' && path === '') {
+        const body = parseBody(batchGetRequestSchema, request.body);
+        const paths = body.documents.map((name) => names.documentPath(name));
+        // As a whole, as the hosted database does: one document the caller may not read refuses the batch.
+        for (const docPath of paths)
+          if (!isAllowed({ caller, op: 'get', path: docPath, before: null, after: null }))
+            throw ApiError.permissionDenied();
+        const readTime = Timestamp.now().toRfc3339();
+        return reply.send(
+          paths.map((docPath) => {
+            const doc = store.getDocument(docPath);
+            return doc
+              ? { found: toDocumentJson(doc, names), readTime }
+              : { missing: names.name(docPath), readTime };
+          }),
+        );
       }
       if (verb === 'runQuery' || verb === 'runAggregationQuery') {
         const parent = path === '' ? '' : parseDocumentPath(path);

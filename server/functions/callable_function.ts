@@ -5,11 +5,14 @@ import type { Caller } from '../auth/id_tokens';
 import type { DocumentTransaction } from '../documents/document_store';
 import type { FunctionsLedgerRepository } from './functions_ledger_repository';
 import type { PlayedGamesRepository } from './played_games_repository';
+import type { RewardPaceRepository } from './reward_pace_repository';
 
 /** The settings of the functions, from the environment. */
 export interface FunctionsSettings {
   /** How many video bonuses a player may claim in 24 hours. */
   readonly videoBonusesPerDay: number;
+  /** How many games' play time may run at once for one account: what its played games may pay is paced by it. */
+  readonly playLanes: number;
 }
 
 /** What a function body gets: the running transaction, the caller from the token, and the clock reading. */
@@ -19,6 +22,8 @@ export interface FunctionContext {
   readonly ledger: FunctionsLedgerRepository;
   /** The server's own stamps of played games. */
   readonly played: PlayedGamesRepository;
+  /** How fast one account's played games may pay. */
+  readonly pace: RewardPaceRepository;
   /** Where the proofs of watched rewarded ads are checked (in the same transaction). */
   readonly rewardTokens: RewardTokenContext;
   readonly now: number;

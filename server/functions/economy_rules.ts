@@ -83,6 +83,24 @@ export function minimumPlayMs(pieces: number): number {
   return Math.max(10_000, pieces * 250);
 }
 
+/** Ripened allowance one account may bank per lane: what it may claim at once after a long wait. */
+export const PLAY_BANK_MS_PER_LANE = 30 * 60 * 1000;
+
+/**
+ * The most coins per millisecond the fastest possible player earns on these rewards: every board played in its least
+ * time, without a video. Null when the rewards pay nothing.
+ */
+export function fastestEarning(rewards: Data): number | null {
+  let best = 0;
+  for (const [key, entry] of Object.entries(mapOf(rewards?.difficulties) ?? {})) {
+    const pieces = Number(key);
+    const coins = integerOf(mapOf(entry)?.coins);
+    if (!Number.isSafeInteger(pieces) || pieces < 1 || coins === null || coins <= 0) continue;
+    best = Math.max(best, coins / minimumPlayMs(pieces));
+  }
+  return best > 0 ? best : null;
+}
+
 /** The price in coins of a premium tier, or null when the prices document has none. */
 export function premiumPrice(prices: Data, tier: number): number | null {
   const coins = integerOf(mapOf(mapOf(prices?.tiers)?.[String(tier)])?.coins);

@@ -16,7 +16,8 @@ describe('callable functions', () => {
 
   beforeAll(async () => {
     vi.stubEnv('TESSMOOR_VIDEO_BONUSES_PER_DAY', '2');
-    f = await startFunctionsFixture();
+    // Races of a hundred calls at once pass the allowance of one caller.
+    f = await startFunctionsFixture({ functionCallScale: 10 });
   });
   afterAll(async () => {
     await f.close();
@@ -253,7 +254,13 @@ describe('callable functions', () => {
     expect((await f.call('reportPuzzle', { id: 'ghost', message: 'x' }, p.idToken)).error?.status).toBe(
       'NOT_FOUND',
     );
-    const insight = { country: 'DE', puzzleId: 'pz1', artistId: 'artist1', revenue: 0.0123 };
+    const insight = {
+      country: 'DE',
+      puzzleId: 'pz1',
+      artistId: 'artist1',
+      revenue: 0.0123,
+      adId: f.adImpression(p.uid, 0.0123),
+    };
     expect((await f.call('addInsightData', insight, p.idToken)).status).toBe(200);
 
     expect((await f.call('sendDeleteRequestEmail', null, p.idToken)).status).toBe(200);

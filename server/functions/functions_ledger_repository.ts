@@ -1,4 +1,6 @@
 import type { Db } from '../db/database';
+import { RecordQuotaRepository } from '../limits/record_quota_repository';
+import { FunctionsError } from './functions_error';
 
 export interface BonusClaim {
   readonly claimedAt: number;
@@ -15,9 +17,11 @@ export class FunctionsLedgerRepository {
   private readonly insertInsight;
   private readonly insertDeletionRequest;
   private readonly insertPlay;
+  private readonly quota;
 
   /** The functions' migrations must have run on the database. */
   constructor(db: Db) {
+    this.quota = new RecordQuotaRepository(db);
     this.selectRewardClaim = db.prepare(
       'SELECT claimed FROM reward_solves WHERE uid = ? AND puzzle_id = ? AND pieces = ?',
     );
@@ -66,6 +70,7 @@ export class FunctionsLedgerRepository {
   }
 
   recordReport(kind: 'user' | 'puzzle', reporter: string, target: string, message: string, at: number): void {
+    this.charge(reporter, target, message);
     this.insertReport.run(kind, reporter, target, message, at);
   }
 
@@ -78,6 +83,7 @@ export class FunctionsLedgerRepository {
     revenue?: number;
     at: number;
   }): void {
+    this.charge(event.uid, event.kind, event.puzzleId, event.artistId, event.country);
     this.insertInsight.run(
       event.kind,
       event.uid,
@@ -87,6 +93,15 @@ export class FunctionsLedgerRepository {
       event.revenue ?? null,
       event.at,
     );
+  }
+
+  /** Reports and statistics stay with the server: they count into their author's storage quota. */
+  private charge(uid: string, ...texts: (string | undefined)[]): void {
+    if (!this.quota.charge(uid, ...texts))
+      throw new FunctionsError(
+        'RESOURCE_EXHAUSTED',
+        'Storage quota exceeded: nothing more is kept for this user',
+      );
   }
 
   /** False when the player's play of that puzzle on that day was counted already. */

@@ -73,4 +73,17 @@ export const functionsMigrations: readonly Migration[] = [
       `);
     },
   },
+  {
+    version: 4,
+    up: (db) => {
+      db.exec(`
+        CREATE TABLE play_lanes (
+          uid TEXT PRIMARY KEY,
+          ripe_play_ms REAL NOT NULL,
+          ripe_coin_ms REAL NOT NULL,
+          at INTEGER NOT NULL
+        ) WITHOUT ROWID;
+      `);
+    },
+  },
 ];

@@ -5,6 +5,7 @@ import { CALLABLE_SCHEMAS } from '../../protocol/functions/callable_schemas';
 import { migrate } from '../db/database';
 import { ApiError } from '../documents/api_error';
 import { getDocumentStore } from '../documents/document_store';
+import { dependsOnAccountAge, FunctionRateLimitService } from '../limits/function_limits';
 import type { ServerContext } from '../server';
 import { accountFunctions } from './account_functions';
 import type { CallableFunction, FunctionsSettings } from './callable_function';
@@ -14,6 +15,7 @@ import { functionsMigrations } from './functions_migrations';
 import { homeScreenFunctions } from './home_screen_function';
 import { PlayedGamesRepository } from './played_games_repository';
 import { rewardFunctions } from './reward_functions';
+import { RewardPaceRepository } from './reward_pace_repository';
 import { registerServerDuties } from './server_duties';
 import { socialFunctions } from './social_functions';
 import { unlockFunctions } from './unlock_function';
@@ -33,7 +35,17 @@ export const registeredFunctions: ReadonlyMap<string, CallableFunction> = new Ma
 
 export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): FunctionsSettings {
   const limit = Number(env.TESSMOOR_VIDEO_BONUSES_PER_DAY ?? 10);
-  return { videoBonusesPerDay: Number.isInteger(limit) && limit >= 0 ? limit : 10 };
+  const lanes = Number(env.TESSMOOR_PLAY_LANES ?? 2);
+  return {
+    videoBonusesPerDay: Number.isInteger(limit) && limit >= 0 ? limit : 10,
+    playLanes: Number.isInteger(lanes) && lanes >= 1 ? lanes : 2,
+  };
+}
+
+/** How much more than the default allowances every caller gets (TESSMOOR_FUNCTION_CALL_SCALE, 1). */
+export function callRateScaleFromEnv(env: NodeJS.ProcessEnv = process.env): number {
+  const scale = Number(env.TESSMOOR_FUNCTION_CALL_SCALE ?? 1);
+  return Number.isFinite(scale) && scale >= 1 ? scale : 1;
 }
 
 /** Refusals of the document store that a caller can act on; anything else is internal. */
@@ -64,7 +76,14 @@ export async function functionsModule(ctx: ServerContext): Promise<void> {
   const store = getDocumentStore(ctx);
   const ledger = new FunctionsLedgerRepository(ctx.db);
   const played = new PlayedGamesRepository(ctx.db);
+  const pace = new RewardPaceRepository(ctx.db);
   const settings = settingsFromEnv();
+  const limits = new FunctionRateLimitService(callRateScaleFromEnv());
+  const accountCreated = ctx.db.prepare('SELECT created_at FROM accounts WHERE uid = ?');
+  const accountAge = (uid: string, now: number): number | null => {
+    const row = accountCreated.get(uid) as { created_at: number } | undefined;
+    return row ? now - row.created_at : null;
+  };
   registerServerDuties(store, played);
 
   await ctx.app.register(
@@ -86,6 +105,9 @@ export async function functionsModule(ctx: ServerContext): Promise<void> {
           if (!fn) throw new FunctionsError('NOT_FOUND', `There is no function named ${name.slice(0, 80)}`);
           const caller = await ctx.tokens.fromHeader(request.headers.authorization);
           if (!caller) throw new FunctionsError('UNAUTHENTICATED', 'The call needs a valid ID token');
+          const age = dependsOnAccountAge(name) ? accountAge(caller.uid, Date.now()) : null;
+          if (!limits.take(name, caller.uid, age))
+            throw new FunctionsError('RESOURCE_EXHAUSTED', 'Too many calls in a short time: try again later');
           const body = request.body as { data?: unknown } | null;
           const schemas = CALLABLE_SCHEMAS[fn.name];
           const data = schemas.args.parse(body !== null && typeof body === 'object' ? body.data : undefined);
@@ -93,7 +115,7 @@ export async function functionsModule(ctx: ServerContext): Promise<void> {
           const now = Date.now();
           const rewardTokens = { db: ctx.db, now };
           const result = store.transaction((tx) =>
-            fn.run({ tx, caller, ledger, played, rewardTokens, now, settings }, data),
+            fn.run({ tx, caller, ledger, played, pace, rewardTokens, now, settings }, data),
           );
           // An answer off its schema is this server's fault, never the caller's.
           const answer = schemas.answer.safeParse(result ?? null);

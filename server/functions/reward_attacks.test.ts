@@ -192,15 +192,112 @@ describe('inflating public counters', () => {
     expect(f.get('puzzles/free1')?.plays).toBe(before + 2);
   });
 
+  const insightRevenue = () => {
+    const db = new Database(path.join(f.server.dataDir, 'tessmoor.sqlite'), { readonly: true });
+    const rows = db
+      .prepare("SELECT uid, puzzle_id, artist_id, revenue FROM insight_events WHERE kind = 'revenue'")
+      .all();
+    db.close();
+    return rows;
+  };
+
   it('takes insight data only for a puzzle that exists, under its own artist', async () => {
     const p = await f.player();
-    const insight = { country: 'DE', puzzleId: 'ghost', artistId: 'artist1', revenue: 0.01 };
+    const insight = {
+      country: 'DE',
+      puzzleId: 'ghost',
+      artistId: 'artist1',
+      revenue: 0.01,
+      adId: f.adImpression(p.uid, 0.01),
+    };
     expect((await f.call('addInsightData', insight, p.idToken)).error?.status).toBe('NOT_FOUND');
     const forged = { ...insight, puzzleId: 'free1', artistId: 'someoneElse' };
     expect((await f.call('addInsightData', forged, p.idToken)).status).toBe(200);
-    const db = new Database(path.join(f.server.dataDir, 'tessmoor.sqlite'), { readonly: true });
-    const rows = db.prepare("SELECT puzzle_id, artist_id FROM insight_events WHERE kind = 'revenue'").all();
+    expect(insightRevenue()).toEqual([
+      { uid: p.uid, puzzle_id: 'free1', artist_id: 'artist1', revenue: 0.01 },
+    ]);
+  });
+
+  it('credits ad revenue only for an impression the network served to the caller, once, at its own price', async () => {
+    const [p, other] = [await f.player(), await f.player()];
+    const report = (adId: string, revenue = 50) =>
+      f.call(
+        'addInsightData',
+        { country: 'DE', puzzleId: 'free1', artistId: 'artist1', revenue, adId },
+        p.idToken,
+      );
+    const before = insightRevenue().length;
+    const refused = [await report('never-served'), await report(f.adImpression(other.uid, 0.02))];
+    const own = f.adImpression(p.uid, 0.025);
+    const answers = await Promise.all(Array.from({ length: 25 }, () => report(own)));
+    for (const answer of [...refused, ...answers.filter((a) => a.status !== 200)])
+      expect(answer.error?.status).toBe('FAILED_PRECONDITION');
+    expect(answers.filter((a) => a.status === 200)).toHaveLength(1);
+    expect(insightRevenue().slice(before)).toEqual([
+      { uid: p.uid, puzzle_id: 'free1', artist_id: 'artist1', revenue: 0.025 },
+    ]);
+  });
+});
+
+describe('flooding functions and the disk', () => {
+  let f: FunctionsFixture;
+  let db: Database.Database;
+  beforeAll(async () => {
+    f = await startFunctionsFixture();
+    db = new Database(path.join(f.server.dataDir, 'tessmoor.sqlite'));
+  });
+  afterAll(async () => {
     db.close();
-    expect(rows).toEqual([{ puzzle_id: 'free1', artist_id: 'artist1' }]);
+    await f.close();
+  });
+
+  it('takes a burst of reports from one caller, then refuses it and no one else', async () => {
+    const [spammer, other] = [await f.player(), await f.player()];
+    const report = (p: { idToken: string }) =>
+      f.call('report', { id: 'artist1', message: 'x'.repeat(2000) }, p.idToken);
+    const answers = await Promise.all(Array.from({ length: 11 }, () => report(spammer)));
+    expect(answers.filter((a) => a.status === 200)).toHaveLength(10);
+    expect(answers.filter((a) => a.error?.status === 'RESOURCE_EXHAUSTED')).toHaveLength(1);
+    expect((await report(other)).status).toBe(200);
+    const stored = db.prepare('SELECT COUNT(*) AS n FROM reports WHERE reporter = ?').get(spammer.uid);
+    expect(stored).toEqual({ n: 10 });
+  });
+
+  it('counts reports and statistics into their author’s storage quota', async () => {
+    const p = await f.player();
+    const usage = db.prepare('SELECT bytes FROM storage_usage WHERE uid = ?');
+    expect((await f.call('report', { id: 'artist1', message: 'rude' }, p.idToken)).status).toBe(200);
+    const charged = (usage.get(p.uid) as { bytes: number }).bytes;
+    expect(charged).toBeGreaterThan('rude'.length);
+    // Just under the quota: a report that fits, then one that would pass it.
+    db.prepare('UPDATE storage_usage SET bytes = ? WHERE uid = ?').run(32 * 1024 * 1024 - charged, p.uid);
+    expect((await f.call('report', { id: 'artist1', message: 'rude' }, p.idToken)).status).toBe(200);
+    const full = await f.call('reportPuzzle', { id: 'free1', message: 'r' }, p.idToken);
+    expect(full.error?.status).toBe('RESOURCE_EXHAUSTED');
+    const like = await f.call(
+      'likePuzzle',
+      { puzzleId: 'free1', artistId: 'artist1', country: 'DE' },
+      p.idToken,
+    );
+    expect(like.error?.status).toBe('RESOURCE_EXHAUSTED');
+    expect(db.prepare('SELECT COUNT(*) AS n FROM reports WHERE reporter = ?').get(p.uid)).toEqual({ n: 2 });
+  });
+
+  it('bounds the likes one brand-new account toggles at once, and not an older one’s', async () => {
+    const [fresh, older] = [await f.player(), await f.player()];
+    db.prepare('UPDATE accounts SET created_at = created_at - ? WHERE uid = ?').run(
+      24 * 60 * 60 * 1000,
+      older.uid,
+    );
+    const toggles = async (p: { idToken: string }) => {
+      const answers = [];
+      for (let i = 0; i < 25; i++)
+        answers.push(
+          await f.call('likePuzzle', { puzzleId: 'free1', artistId: 'artist1', country: 'DE' }, p.idToken),
+        );
+      return answers.filter((a) => a.status === 200).length;
+    };
+    expect(await toggles(fresh)).toBe(20);
+    expect(await toggles(older)).toBe(25);
   });
 });

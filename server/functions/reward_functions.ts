@@ -1,14 +1,17 @@
 import { FUNCTION_NAMES } from '../../protocol/functions/callable_protocol';
 import { consumeRewardToken, type RewardTokenPlacement } from '../ads/reward_tokens';
 import type { DocumentTransaction } from '../documents/document_store';
+import type { ReadFields } from '../documents/plain_values';
 import { type CallableFunction, callable, type FunctionContext } from './callable_function';
 import { paths } from './document_paths';
 import {
   type BonusType,
   bonusAmount,
   bonusRefusal,
+  fastestEarning,
   integerOf,
   minimumPlayMs,
+  PLAY_BANK_MS_PER_LANE,
   puzzleRewardAmount,
 } from './economy_rules';
 import { FunctionsError } from './functions_error';
@@ -65,17 +68,38 @@ const puzzleReward = callable(FUNCTION_NAMES.puzzleReward, (ctx, args) => {
   if (refusal) throw new FunctionsError('FAILED_PRECONDITION', refusal);
   if ((integerOf(puzzle.premiumTier) ?? 0) > 0 && !owns(tx, caller.uid, args.puzzleId))
     throw new FunctionsError('PERMISSION_DENIED', 'The puzzle is premium and the player has not unlocked it');
-  const amount = puzzleRewardAmount(
-    tx.get(paths.puzzleRewards(args.rewardsId)),
-    args.difficulty,
-    args.videoReward,
-  );
+  const rewards = tx.get(paths.puzzleRewards(args.rewardsId));
+  const amount = puzzleRewardAmount(rewards, args.difficulty, args.videoReward);
   if (amount === null) throw new FunctionsError('NOT_FOUND', 'There is no reward for this difficulty');
+  paceRefusal(ctx, rewards, args.difficulty, amount);
   if (args.videoReward) requireWatchedAd(ctx, 'claimCoins', args.rewardToken);
   credit(tx, caller.uid, amount);
   ledger.recordRewardClaim(caller.uid, args.puzzleId, args.difficulty);
   return null;
 });
+
+/**
+ * Refuses a claim paid faster than one account can play: its games' play time ripens for at most `playLanes` games
+ * at once, so that one wait cannot ripen hundreds of boards written together, and its coins ripen no faster than
+ * `playLanes` fastest players earn them, a ceiling per hour no person reaches. A refused claim stays claimable.
+ */
+function paceRefusal(ctx: FunctionContext, rewards: ReadFields | null, pieces: number, amount: number): void {
+  const { caller, pace, now, settings } = ctx;
+  const lanes = settings.playLanes;
+  const fastest = fastestEarning(rewards);
+  const cost = { playMs: minimumPlayMs(pieces), coinMs: fastest === null ? 0 : amount / fastest };
+  const refusal = pace.spend(caller.uid, cost, { now, lanes, bankMs: lanes * PLAY_BANK_MS_PER_LANE });
+  if (refusal === 'lanes')
+    throw new FunctionsError(
+      'RESOURCE_EXHAUSTED',
+      `More games were played at once than one player can play (${lanes} at a time): claim later`,
+    );
+  if (refusal === 'ceiling')
+    throw new FunctionsError(
+      'RESOURCE_EXHAUSTED',
+      'This account’s games paid all they may this hour: claim later',
+    );
+}
 
 function claimBonus(
   ctx: FunctionContext,

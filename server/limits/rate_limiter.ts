@@ -20,6 +20,12 @@ export class RateLimiter {
     return true;
   }
 
+  /** Gives back n that a take spent, never past the capacity (a check that turned out not to count). */
+  refund(key: string, n = 1): void {
+    const bucket = this.refreshed(key);
+    bucket.tokens = Math.min(this.capacity, bucket.tokens + n);
+  }
+
   /** Whether the key has at least n left, spending nothing. */
   has(key: string, n = 1): boolean {
     return this.refreshed(key).tokens >= n;

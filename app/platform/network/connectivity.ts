@@ -1,4 +1,4 @@
-import { defer, distinctUntilChanged, fromEvent, merge, type Observable, switchMap } from 'rxjs';
+import { defer, distinctUntilChanged, EMPTY, fromEvent, merge, Observable, switchMap } from 'rxjs';
 
 export type Connectivity = 'none' | 'online';
 
@@ -8,6 +8,8 @@ export interface ConnectivityEnvironment {
   readonly events: EventTarget;
   /** Whether the local cloud answers; `navigator.onLine` alone says only that a network exists. */
   readonly probe: () => Promise<boolean>;
+  /** Calls back whenever the cloud's socket opens or drops: a server gone is no browser event. */
+  readonly serverChanges?: (handler: () => void) => () => void;
 }
 
 /** The browser's connectivity: `navigator.onLine`, confirmed by a request to the local cloud. */
@@ -23,11 +25,13 @@ export class ConnectivityClient {
     }
   }
 
-  /** One answer for each change the browser reports. */
+  /** One answer for each change the browser or the cloud's socket reports. */
   changes(): Observable<Connectivity> {
+    const serverChanges = this.environment.serverChanges;
     return merge(
       fromEvent(this.environment.events, 'online'),
       fromEvent(this.environment.events, 'offline'),
+      serverChanges ? new Observable<void>((subscriber) => serverChanges(() => subscriber.next())) : EMPTY,
     ).pipe(
       switchMap(() => defer(() => this.check())),
       distinctUntilChanged(),
@@ -35,9 +39,14 @@ export class ConnectivityClient {
   }
 }
 
-/** The page's connectivity, probing the given health address. */
-export function browserConnectivity(healthUrl: string, timeoutMs = 5_000): ConnectivityClient {
+/** The page's connectivity, probing the given health address, checked again on every socket change. */
+export function browserConnectivity(
+  healthUrl: string,
+  serverChanges?: (handler: () => void) => () => void,
+  timeoutMs = 5_000,
+): ConnectivityClient {
   return new ConnectivityClient({
+    serverChanges,
     get onLine() {
       return globalThis.navigator?.onLine ?? true;
     },

@@ -29,6 +29,11 @@ export class ObjectBox<T> {
     this.values.delete(key);
     await this.database?.delete(this.name, key);
   }
+
+  /** Whether the box is kept only for this run (the browser refused its storage). */
+  get inMemory(): boolean {
+    return this.database === null;
+  }
 }
 
 /** The device's object boxes: one IndexedDB database, one object store per box. */
@@ -37,26 +42,38 @@ export class ObjectBoxStore {
   private readonly boxes = new Map<string, ObjectBox<unknown>>();
 
   /**
-   * Opens the database with the given boxes. Without IndexedDB (a private window that refuses it)
-   * the boxes live in memory for this run.
+   * Opens the database with the given boxes. Without IndexedDB, or when the browser refuses it (site
+   * storage blocked, a private window), the boxes live in memory for this run, as the preferences do:
+   * the app starts either way, and `onUnavailable` hears why.
    */
   static async open(
     boxNames: readonly string[],
     databaseName = 'tessmoor-object-box',
+    options: { readonly onUnavailable?: (error: unknown) => void } = {},
   ): Promise<ObjectBoxStore> {
-    const store = new ObjectBoxStore();
-    const factory = globalThis.indexedDB as IDBFactory | undefined;
-    if (factory) {
-      store.database = await openDB(databaseName, 1, {
-        upgrade(database) {
-          for (const name of boxNames) {
-            if (!database.objectStoreNames.contains(name)) database.createObjectStore(name);
-          }
-        },
-      });
+    const stored = new ObjectBoxStore();
+    try {
+      // Even reading the factory throws where the browser blocks site data.
+      if (globalThis.indexedDB as IDBFactory | undefined) {
+        const names = [...boxNames];
+        stored.database = await openDB(databaseName, 1, {
+          upgrade(database) {
+            for (const name of names) {
+              if (!database.objectStoreNames.contains(name)) database.createObjectStore(name);
+            }
+          },
+        });
+        for (const name of boxNames) await stored.load(name);
+        return stored;
+      }
+    } catch (error) {
+      options.onUnavailable?.(error);
+      stored.close();
+      stored.boxes.clear();
     }
-    for (const name of boxNames) await store.load(name);
-    return store;
+    const memory = new ObjectBoxStore();
+    for (const name of boxNames) await memory.load(name);
+    return memory;
   }
 
   /** A box opened with the store; asking for another is a programming error. */
@@ -67,7 +84,11 @@ export class ObjectBoxStore {
   }
 
   close(): void {
-    this.database?.close();
+    try {
+      this.database?.close();
+    } catch {
+      // Closing a database the browser already took away: nothing left to close.
+    }
     this.database = null;
   }
 

@@ -166,6 +166,8 @@ export class TelemetryService {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ entries: batch }),
+      // A post that never ends would hold the queue behind it.
+      signal: AbortSignal.timeout(60_000),
     });
     // A refused batch would be refused again: drop it rather than block the queue.
     if (response.status >= 400 && response.status < 500) return;

@@ -1,3 +1,4 @@
+import { SnackBarHost } from '@app/common/helpers/snack_bar_helper';
 import { AppLocalizationsEn } from '@app/core/localizations/app_localizations_en';
 import { AppLocalizationsScope } from '@app/core/localizations/app_localizations_scope';
 import { AppThemeContext } from '@app/ui/constants/app_theme_context';
@@ -63,7 +64,9 @@ function ThemedApplication({
         <style>{routerStyles}</style>
         <RouterRenderContext.Provider value={options}>
           <div style={{ position: 'fixed', inset: 0, fontSize: 16, textSizeAdjust: 'none' }}>
-            <StackRouterView router={router} />
+            <SnackBarHost>
+              <StackRouterView router={router} />
+            </SnackBarHost>
           </div>
         </RouterRenderContext.Provider>
       </AppThemeContext.Provider>

@@ -1,3 +1,4 @@
+import { randomUUID } from 'node:crypto';
 import path from 'node:path';
 import { Timestamp } from '@protocol/firestore/timestamp';
 import { FUNCTIONS_BASE_PATH } from '@protocol/functions/callable_protocol';
@@ -6,6 +7,7 @@ import {
   type IdentityTestServer,
   startIdentityTestServer,
 } from '../../accounts/testing/identity_test_server';
+import { recordAdImpression } from '../../ads/ad_impressions';
 import { issueRewardToken, type RewardTokenPlacement } from '../../ads/reward_tokens';
 import type { DocumentStore } from '../../documents/document_store';
 import { minimumPlayMs } from '../economy_rules';
@@ -26,7 +28,8 @@ export interface FunctionsFixture {
   coins(uid: string): unknown;
   /**
    * Plays a game as the app saves it: the game document, its full board, then (unless `solve` is false) the solved
-   * game with its board deleted; the server's stamps are moved back by `playedMs` (enough for the size by default).
+   * game with its board deleted; the server's stamps (and the account's clock) are moved back by `playedMs`: by default twice the least
+   * time of the size, as a fast player plays it.
    */
   playGame(
     uid: string,
@@ -36,12 +39,25 @@ export interface FunctionsFixture {
   ): void;
   /** A proof of a watched rewarded ad, as the ad network's server side issues it. */
   rewardToken(uid: string, placement: RewardTokenPlacement): string;
+  /** An impression the ad network served and saw shown to the player; returns the ad's id. */
+  adImpression(uid: string, revenue: number): string;
   close(): Promise<void>;
 }
 
-/** A real server with a small catalogue and economy. */
-export async function startFunctionsFixture(): Promise<FunctionsFixture> {
-  const server = await startIdentityTestServer();
+/**
+ * A real server with a small catalogue and economy. `functionCallScale` raises every caller's allowance of calls, for
+ * tests that race many calls of one function.
+ */
+export async function startFunctionsFixture(
+  options: { functionCallScale?: number } = {},
+): Promise<FunctionsFixture> {
+  const before = process.env.TESSMOOR_FUNCTION_CALL_SCALE;
+  if (options.functionCallScale !== undefined)
+    process.env.TESSMOOR_FUNCTION_CALL_SCALE = String(options.functionCallScale);
+  const server = await startIdentityTestServer().finally(() => {
+    if (before === undefined) delete process.env.TESSMOOR_FUNCTION_CALL_SCALE;
+    else process.env.TESSMOOR_FUNCTION_CALL_SCALE = before;
+  });
   const { store } = server;
   const createdAt = new Timestamp(1_700_000_000, 5);
   store.transaction((tx) => {
@@ -92,6 +108,7 @@ export async function startFunctionsFixture(): Promise<FunctionsFixture> {
   const backdate = db.prepare(
     'UPDATE game_plays SET started_at = started_at - ?, board_at = board_at - ? WHERE uid = ? AND puzzle_id = ? AND pieces = ?',
   );
+  const backdateLanes = db.prepare('UPDATE play_lanes SET at = at - ? WHERE uid = ?');
   const get = (path: string) => store.transaction((tx) => tx.get(path)) as Record<string, unknown> | null;
   return {
     server,
@@ -113,7 +130,7 @@ export async function startFunctionsFixture(): Promise<FunctionsFixture> {
       );
       return { uid: guest.uid, idToken: guest.idToken };
     },
-    playGame(uid, puzzleId, pieces, { solve = true, playedMs = minimumPlayMs(pieces) } = {}) {
+    playGame(uid, puzzleId, pieces, { solve = true, playedMs = 2 * minimumPlayMs(pieces) } = {}) {
       const game = `userGames/${uid}/game/${puzzleId}`;
       const piecesData = Object.fromEntries(
         Array.from({ length: pieces }, (_, i) => [
@@ -129,6 +146,8 @@ export async function startFunctionsFixture(): Promise<FunctionsFixture> {
         tx.set(`${game}/pieces/${puzzleId}`, { orientation: 'portrait', piecesData }),
       );
       backdate.run(playedMs, playedMs, uid, puzzleId, pieces);
+      // The account's play time ripens with the wall clock: the game's time passed for it as well.
+      backdateLanes.run(playedMs, uid);
       if (!solve) return;
       store.transaction((tx) => {
         tx.set(game, { ...info, piecesSolved: 0, isInProgress: false, isSolved: true, timePlayed: playedMs });
@@ -136,6 +155,11 @@ export async function startFunctionsFixture(): Promise<FunctionsFixture> {
       });
     },
     rewardToken: (uid, placement) => issueRewardToken({ db }, { uid, placement }),
+    adImpression(uid, revenue) {
+      const adId = `ad-${randomUUID()}`;
+      recordAdImpression({ db }, { adId, uid, revenue });
+      return adId;
+    },
     async close() {
       db.close();
       await server.close();

@@ -14,6 +14,9 @@ import {
 import { OAuthCredential } from './auth_credential';
 import { AuthError } from './auth_error';
 
+/** As long as an account request may take, like every other request of the app. */
+const requestDeadlineMs = 60_000;
+
 /** The local cloud's identity toolkit over HTTP. */
 export class IdentityRestClient {
   constructor(
@@ -91,6 +94,8 @@ export class IdentityRestClient {
         method: 'POST',
         headers: { 'content-type': 'application/json' },
         body: JSON.stringify(body),
+        // A request the network never answers fails like one it refused.
+        signal: AbortSignal.timeout(requestDeadlineMs),
       });
     } catch (e) {
       throw new AuthError('network-request-failed', e instanceof Error ? e.message : String(e));

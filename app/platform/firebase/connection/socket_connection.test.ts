@@ -37,6 +37,7 @@ class FakeSocket implements WebSocketLike {
 function setUp() {
   FakeSocket.made = [];
   const clock = new FakeClock();
+  const network = new EventTarget();
   let token: string | null | Error = 't1';
   const connection = new SocketConnection(
     'ws://cloud/ws',
@@ -51,11 +52,13 @@ function setUp() {
       maxBackoffMs: 400,
       idleCloseMs: 1000,
       tokenCheckMs: 5000,
+      networkEvents: network,
     },
   );
   return {
     clock,
     connection,
+    network,
     setToken: (t: string | null | Error) => (token = t),
     last: () => FakeSocket.made.at(-1)!,
   };
@@ -105,6 +108,30 @@ describe('SocketConnection', () => {
     const before = FakeSocket.made.length;
     await clock.advance(100);
     expect(FakeSocket.made.length).toBe(before + 1);
+  });
+
+  it('retries at once when the browser says the network is back, and the backoff starts again', async () => {
+    const { clock, connection, last, network } = setUp();
+    network.dispatchEvent(new Event('online'));
+    expect(FakeSocket.made).toHaveLength(0);
+    const release = connection.retain();
+    last().fail();
+    await clock.advance(100);
+    last().fail();
+    // waiting 200 ms now: the network's return ends the wait
+    network.dispatchEvent(new Event('online'));
+    expect(FakeSocket.made).toHaveLength(3);
+    last().fail();
+    await clock.advance(99);
+    expect(FakeSocket.made).toHaveLength(3);
+    await clock.advance(1);
+    expect(FakeSocket.made).toHaveLength(4);
+    // open, nothing waits: the event changes nothing
+    last().open();
+    await flushMicrotasks();
+    network.dispatchEvent(new Event('online'));
+    expect(FakeSocket.made).toHaveLength(4);
+    release();
   });
 
   it('sends a changed token on refresh and on its periodic check, and nothing when unchanged', async () => {

@@ -25,6 +25,8 @@ export interface SocketConnectionOptions {
   readonly idleCloseMs?: number;
   /** How often the token is re-read while open, so that a refreshed token reaches the server. */
   readonly tokenCheckMs?: number;
+  /** Where the browser says that the network is back ("online"): a wait for a retry then ends at once. */
+  readonly networkEvents?: EventTarget | null;
 }
 
 const OPEN = 1;
@@ -57,6 +59,22 @@ export class SocketConnection {
     this.clock = options.clock ?? new SystemClock();
     this.WebSocketImpl =
       options.webSocket ?? (globalThis as { WebSocket?: WebSocketConstructor }).WebSocket ?? undefined;
+    const events =
+      options.networkEvents === undefined
+        ? typeof window !== 'undefined' && typeof window.addEventListener === 'function'
+          ? window
+          : null
+        : options.networkEvents;
+    events?.addEventListener('online', () => this.retryNow());
+  }
+
+  /** A retry that waits goes now, with the backoff started again: the network just came back. */
+  private retryNow(): void {
+    if (!this.retryTimer || this.users === 0) return;
+    this.clock.clearTimeout(this.retryTimer);
+    this.retryTimer = undefined;
+    this.attempt = 0;
+    this.connect();
   }
 
   /** Open and authenticated: messages sent now reach the server. */
@@ -111,6 +129,16 @@ export class SocketConnection {
   onDown(handler: (error: Error) => void): () => void {
     this.downHandlers.add(handler);
     return () => this.downHandlers.delete(handler);
+  }
+
+  /** Runs whenever the socket opens or goes down (a failed attempt included). */
+  onChange(handler: () => void): () => void {
+    const offOpen = this.onOpen(handler);
+    const offDown = this.onDown(() => handler());
+    return () => {
+      offOpen();
+      offDown();
+    };
   }
 
   /** Re-reads the token and sends it when it changed (sign-in, sign-out, refresh). */

@@ -1,6 +1,7 @@
 import { firstValueFrom, take, toArray } from 'rxjs';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startTestServer, type TestServer } from '../../../../server/documents/test_server';
+import { getSocketConnection } from '../connection/socket_connection';
 import { connectTestClient } from '../testing/test_client_app';
 import {
   collection,
@@ -133,6 +134,27 @@ describe('documents client: reads and writes', () => {
   });
 });
 
+describe('documents client: a document that does not exist yet', () => {
+  it('reads as missing without any answer of an error status', async () => {
+    const statuses: number[] = [];
+    const realFetch = globalThis.fetch;
+    vi.stubGlobal('fetch', async (...args: Parameters<typeof fetch>) => {
+      const res = await realFetch(...args);
+      statuses.push(res.status);
+      return res;
+    });
+    try {
+      const missing = await getDoc(doc(db, 'userGames/ann/scratch/never-written'));
+      expect(missing.exists()).toBe(false);
+      await setDoc(doc(db, 'userGames/ann/scratch/written'), { n: 1 });
+      expect((await getDoc(doc(db, 'userGames/ann/scratch/written'))).data()).toEqual({ n: 1 });
+      expect(statuses).toEqual([200, 200, 200]);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+});
+
 describe('documents client: queries', () => {
   const puzzles = () => collection(db, 'puzzles');
   const ids = (s: QuerySnapshot) => s.docs.map((d) => d.id);
@@ -197,25 +219,45 @@ describe('documents client: listeners', () => {
     expect(db.watch.targetCount).toBe(0);
   });
 
-  it('reports an outage as an error, not silence, and resumes after the server is back', async () => {
+  it('outlives an outage without an error, passes on only what changed, and starts a listener made offline', async () => {
     const ref = doc(db, 'userGames/ann/scratch/outage');
     const l = collect<DocumentSnapshot>((next, error) => onSnapshot(ref, next, error));
+    const observed = collect<DocumentSnapshot>((next, error) => {
+      const s = snapshots(ref).subscribe({ next, error });
+      return () => s.unsubscribe();
+    });
     await l.until(() => l.seen.length === 1);
+    await observed.until(() => observed.seen.length === 1);
     const { dataDir, port } = server;
     await server.close({ keepData: true });
-    await l.until(() => l.errors.length === 1);
-    expect(l.errors[0]!.code).toBe('unavailable');
+    await expect.poll(() => getSocketConnection(client.app).isDown).toBe(true);
     expect(((await getDoc(ref).catch((e: unknown) => e)) as FirestoreError).code).toBe('unavailable');
-    const late = collect<DocumentSnapshot>((next, error) =>
-      onSnapshot(doc(db, 'userGames/ann/scratch/late'), next, error),
-    );
-    await late.until(() => late.errors.length === 1);
+    const late = collect<DocumentSnapshot>((next, error) => {
+      const s = snapshots(doc(db, 'userGames/ann/scratch/late')).subscribe({ next, error });
+      return () => s.unsubscribe();
+    });
     server = await startTestServer({ dataDir, port });
+    await late.until(() => late.seen.length === 1, 5000);
+    // The late listener's answer came over the new socket, so the old listener's resent answer has too.
     server.store.transaction((tx) => tx.set('userGames/ann/scratch/outage', { back: true }));
     await l.until(() => l.seen.some((s) => s.data()?.back === true), 5000);
-    await late.until(() => late.seen.length === 1, 5000);
-    expect(l.errors).toHaveLength(1);
+    await observed.until(() => observed.seen.some((s) => s.data()?.back === true), 5000);
+    expect(l.seen.map((s) => s.data()?.back)).toEqual([undefined, true]);
+    expect(observed.seen.map((s) => s.data()?.back)).toEqual([undefined, true]);
+    expect([...l.errors, ...observed.errors, ...late.errors]).toEqual([]);
     l.stop();
+    observed.stop();
     late.stop();
+  });
+
+  it('ends a listener the server refuses for good, as an error', async () => {
+    const refused = collect<DocumentSnapshot>((next, error) => {
+      const s = snapshots(doc(db, 'userGames/bob/scratch/x')).subscribe({ next, error });
+      return () => s.unsubscribe();
+    });
+    await refused.until(() => refused.errors.length === 1);
+    expect(refused.errors[0]!.code).toBe('permission-denied');
+    expect(refused.seen).toEqual([]);
+    expect(db.watch.targetCount).toBe(0);
   });
 });

@@ -15,9 +15,10 @@ export interface SnapshotObserver<S> {
 type Listener<S> = SnapshotObserver<S> | ((snapshot: S) => void);
 
 /**
- * Listens to a document or a query: the current state at once, then every change. While the server
- * cannot be reached the error callback hears "unavailable" (once per outage) and the listener
- * resumes when the server is back; a refusal by the server (permission) ends the listener.
+ * Listens to a document or a query: the current state at once, then every change. An outage is
+ * silent: the listener resumes when the server is back and hears only what changed meanwhile; one
+ * made offline starts when the connection comes. Only a refusal that waiting will not cure
+ * (permission, an invalid query) reaches the error callback, and it ends the listener.
  */
 export function onSnapshot<T>(
   ref: DocumentReference<T>,
@@ -63,10 +64,7 @@ export function onSnapshot<T>(
   );
 }
 
-/**
- * The same listener as an Observable. Errors follow the Observable contract: the first one ends it,
- * so a subscriber that wants to outlive an outage re-subscribes (for example with `retry`).
- */
+/** The same listener as an Observable: it outlives outages and errors only with a lasting refusal. */
 export function snapshots<T>(ref: DocumentReference<T>): Observable<DocumentSnapshot<T>>;
 export function snapshots<T>(q: Query<T>): Observable<QuerySnapshot<T>>;
 export function snapshots<T>(

@@ -1,6 +1,7 @@
+import { FakeClock } from '@platform/time/clock';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { FirebaseApp } from '../app';
-import type { DocumentNames } from './firestore';
+import { DocumentNames } from './firestore';
 import { RestClient } from './rest_client';
 
 function client(): { rest: RestClient; sent: RequestInit[] } {
@@ -58,5 +59,32 @@ describe('the order of commits', () => {
     await vi.waitFor(() => expect(bodies).toEqual(['a', 'c', 'b']));
     answers[2]!();
     await second;
+  });
+});
+
+describe('a request the network never answers', () => {
+  it('fails with deadline-exceeded at its deadline, not before', async () => {
+    const signals: AbortSignal[] = [];
+    vi.stubGlobal(
+      'fetch',
+      (_url: string, init: RequestInit) =>
+        new Promise<Response>((_, reject) => {
+          signals.push(init.signal!);
+          init.signal!.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
+        }),
+    );
+    const clock = new FakeClock();
+    const app = { url: (p: string) => p, getIdToken: async () => null } as unknown as FirebaseApp;
+    const rest = new RestClient(app, new DocumentNames('p'), undefined, { clock, deadlineMs: 1_000 });
+    let outcome: unknown = 'pending';
+    void rest.getDocument('puzzles/p').then(
+      (v) => (outcome = v),
+      (e: unknown) => (outcome = e),
+    );
+    await clock.advance(999);
+    expect(outcome).toBe('pending');
+    expect(signals[0]!.aborted).toBe(false);
+    await clock.advance(1);
+    await expect.poll(() => outcome).toMatchObject({ code: 'deadline-exceeded' });
   });
 });

@@ -1,4 +1,5 @@
 import type { FirebaseApp } from '@platform/firebase/app';
+import { type Clock, SystemClock } from '@platform/time/clock';
 import type { StructuredQuery, Write } from '@protocol/firestore/requests';
 import type { ApiErrorBody, Document, Value } from '@protocol/firestore/value';
 import type { DocumentNames } from './firestore';
@@ -28,16 +29,33 @@ function keepaliveWanted(body: string | undefined): boolean {
   return body !== undefined && body.length <= keepaliveBodyLimit && pageHidden();
 }
 
-/** Calls of the REST surface; every failure becomes a FirestoreError (unreachable: "unavailable"). */
+/** As long as a request may take, answer included, like the functions and configuration clients. */
+export const restDeadlineMs = 60_000;
+
+export interface RestClientOptions {
+  readonly clock?: Clock;
+  readonly deadlineMs?: number;
+}
+
+/**
+ * Calls of the REST surface; every failure becomes a FirestoreError (unreachable: "unavailable", no
+ * answer within the deadline: "deadline-exceeded").
+ */
 export class RestClient {
   /** The last commit sent, settled either way: the next one waits for it. */
   private lastCommit: Promise<unknown> = Promise.resolve();
+  private readonly clock: Clock;
+  private readonly deadlineMs: number;
 
   constructor(
     private readonly app: FirebaseApp,
     private readonly names: DocumentNames,
     private readonly commits: OwnCommits = new OwnCommits(),
-  ) {}
+    options: RestClientOptions = {},
+  ) {
+    this.clock = options.clock ?? new SystemClock();
+    this.deadlineMs = options.deadlineMs ?? restDeadlineMs;
+  }
 
   private url(suffix: string): string {
     return this.app.url(`/v1/${this.names.root}${suffix}`);
@@ -53,28 +71,39 @@ export class RestClient {
     if (body !== undefined) headers['content-type'] = 'application/json';
     if (token) headers.authorization = `Bearer ${token}`;
     const text = body === undefined ? undefined : JSON.stringify(body);
-    let res: Response;
+    const controller = new AbortController();
+    const timer = this.clock.setTimeout(() => controller.abort(), this.deadlineMs);
+    const unanswered = () =>
+      new FirestoreError('deadline-exceeded', `The server did not answer within ${this.deadlineMs} ms`);
     try {
-      res = await fetch(this.url(suffix), {
-        method,
-        headers,
-        body: text,
-        // A write sent while the page is hidden may be the last before the tab closes: let it outlive it.
-        ...(method === 'POST' && keepaliveWanted(text) ? { keepalive: true } : {}),
-      });
-    } catch (e) {
-      throw new FirestoreError(
-        'unavailable',
-        `The server cannot be reached: ${e instanceof Error ? e.message : String(e)}`,
-      );
+      let res: Response;
+      try {
+        res = await fetch(this.url(suffix), {
+          method,
+          headers,
+          body: text,
+          signal: controller.signal,
+          // A write sent while the page is hidden may be the last before the tab closes: let it outlive it.
+          ...(method === 'POST' && keepaliveWanted(text) ? { keepalive: true } : {}),
+        });
+      } catch (e) {
+        if (controller.signal.aborted) throw unanswered();
+        throw new FirestoreError(
+          'unavailable',
+          `The server cannot be reached: ${e instanceof Error ? e.message : String(e)}`,
+        );
+      }
+      let json: unknown = null;
+      try {
+        json = await res.json();
+      } catch {
+        if (controller.signal.aborted) throw unanswered();
+        json = null;
+      }
+      return { status: res.status, json };
+    } finally {
+      this.clock.clearTimeout(timer);
     }
-    let json: unknown = null;
-    try {
-      json = await res.json();
-    } catch {
-      json = null;
-    }
-    return { status: res.status, json };
   }
 
   private fail(status: number, json: unknown): never {
@@ -90,12 +119,19 @@ export class RestClient {
       .join('/');
   }
 
-  /** The document, or null when it does not exist. */
+  /**
+   * The document, or null when it does not exist. Read through the batch read, which answers a missing
+   * document as "missing": a plain read would answer 404, which the browser logs as a failed request.
+   */
   async getDocument(path: string): Promise<Document | null> {
-    const { status, json } = await this.call('GET', `/${this.encodePath(path)}`);
-    if (status === 404 && (json as ApiErrorBody | null)?.error?.status === 'NOT_FOUND') return null;
+    const name = this.names.name(path);
+    const { status, json } = await this.call('POST', ':batchGet', { documents: [name] });
     if (status !== 200) this.fail(status, json);
-    return json as Document;
+    const answer = (json as { found?: Document; missing?: string }[] | null)?.find(
+      (a) => a.found?.name === name || a.missing === name,
+    );
+    if (!answer) throw new FirestoreError('internal', `The batch read did not answer for ${name}`);
+    return answer.found ?? null;
   }
 
   /**

@@ -1,4 +1,5 @@
 import type { SocketConnection } from '@platform/firebase/connection/socket_connection';
+import { FakeClock } from '@platform/time/clock';
 import type { SocketMessage } from '@protocol/socket';
 import { describe, expect, it } from 'vitest';
 import { OwnCommits } from './own_commits';
@@ -30,6 +31,10 @@ class FakeConnection {
   }
   get listens(): number[] {
     return this.sent.filter((m) => m.type === 'listen').map((m) => m.targetId as number);
+  }
+  refuse(targetId: number, status: string): void {
+    const error = { code: 0, status, message: status };
+    this.handlers.get('listen_error')!({ type: 'listen_error', targetId, error });
   }
   snapshot(targetId: number, n: number | null, readTime: string): void {
     const document = n === null ? null : { name: 'd', fields: { n: { integerValue: String(n) } } };
@@ -98,5 +103,45 @@ describe('a listener joining a shared target', () => {
     await flush();
     expect(seen).toEqual([null]);
     expect(connection.listens).toEqual([1]);
+  });
+});
+
+describe('a refused listener', () => {
+  it.each([
+    // waiting may cure these: asked again after 1 s, then 2 s, the subscriber never told
+    ['RESOURCE_EXHAUSTED', false],
+    ['INTERNAL', false],
+    ['UNAVAILABLE', false],
+    // these never pass: the subscriber hears it and the target is gone
+    ['PERMISSION_DENIED', true],
+    ['INVALID_ARGUMENT', true],
+  ])('refused with %s: ends = %s', async (status, ends) => {
+    const connection = new FakeConnection();
+    const clock = new FakeClock();
+    const watch = new WatchManager(connection as unknown as SocketConnection, new OwnCommits(), clock);
+    const errors: string[] = [];
+    const seen: unknown[] = [];
+    watch.subscribe(target, { next: (r) => seen.push(nOf(r)), error: (e) => errors.push(e.code) });
+    await clock.advance(0);
+    connection.refuse(1, status);
+    if (ends) {
+      expect(errors).toEqual([status.toLowerCase().replace('_', '-')]);
+      expect(watch.targetCount).toBe(0);
+      await clock.advance(60_000);
+      expect(connection.listens).toEqual([1]);
+      return;
+    }
+    await clock.advance(999);
+    expect(connection.listens).toEqual([1]);
+    await clock.advance(1);
+    expect(connection.listens).toEqual([1, 2]);
+    connection.refuse(2, status);
+    await clock.advance(1_999);
+    expect(connection.listens).toEqual([1, 2]);
+    await clock.advance(1);
+    expect(connection.listens).toEqual([1, 2, 3]);
+    connection.snapshot(3, 4, '2026-12-26T10:00:00.000000Z');
+    expect(seen).toEqual([{ integerValue: '4' }]);
+    expect(errors).toEqual([]);
   });
 });

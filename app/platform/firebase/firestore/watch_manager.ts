@@ -1,4 +1,5 @@
 import type { SocketConnection } from '@platform/firebase/connection/socket_connection';
+import { type Clock, SystemClock, type TimerHandle } from '@platform/time/clock';
 import type { Document } from '@protocol/firestore/value';
 import type { ListenTarget, SocketError, SocketMessage } from '@protocol/socket';
 import { FirestoreError } from './firestore_error';
@@ -27,8 +28,9 @@ interface Target {
   listenedAt: number;
   /** Joined while the result held could predate their own writes: they take the next result, even an equal one. */
   readonly awaiting: Set<WatchSubscriber>;
-  /** Told of the current outage already. */
-  errored: boolean;
+  /** Refusals in a row that waiting may cure; the next listen waits longer for each. */
+  refusals: number;
+  retryTimer: TimerHandle | undefined;
   release: () => void;
 }
 
@@ -47,10 +49,32 @@ function toError(e: SocketError): FirestoreError {
   return FirestoreError.fromStatus(e.status, e.message);
 }
 
+/** Refusals that no wait will change: the listener ends with them. Any other is asked again later. */
+const permanentCodes: ReadonlySet<string> = new Set([
+  'invalid-argument',
+  'not-found',
+  'already-exists',
+  'permission-denied',
+  'failed-precondition',
+  'aborted',
+  'out-of-range',
+  'unimplemented',
+  'data-loss',
+]);
+
+export function isPermanentListenError(error: FirestoreError): boolean {
+  return permanentCodes.has(error.code);
+}
+
+const retryMinMs = 1_000;
+const retryMaxMs = 30_000;
+
 /**
  * Listeners over the app's socket: one server listener per distinct target, shared by every
- * subscriber; listeners are sent again after each reconnection; an outage reaches every subscriber
- * as an "unavailable" error (once per outage), after which the listener resumes when the server is back.
+ * subscriber. An outage is silent: every listener is sent again when the socket is back (a listener
+ * made while it is down goes out then) and passes on only what changed meanwhile. A listener ends
+ * only on a refusal that waiting will not cure (permission, an invalid query); a passing refusal
+ * (too many listeners, an internal fault) is asked again after a growing wait.
  */
 export class WatchManager {
   private readonly byKey = new Map<string, Target>();
@@ -60,12 +84,20 @@ export class WatchManager {
   constructor(
     private readonly connection: SocketConnection,
     private readonly commits: OwnCommits = new OwnCommits(),
+    private readonly clock: Clock = new SystemClock(),
   ) {
     connection.onOpen(() => {
-      for (const t of this.byKey.values()) this.sendListen(t);
+      for (const t of this.byKey.values()) {
+        this.clearRetry(t);
+        this.sendListen(t);
+      }
     });
-    connection.onDown((error) => {
-      for (const t of this.byKey.values()) this.outage(t, error.message);
+    connection.onDown(() => {
+      // The server forgot this socket's listeners: none of them may be answered under its old id.
+      for (const t of this.byKey.values()) {
+        this.byServerId.delete(t.serverId);
+        t.serverId = 0;
+      }
     });
     connection.onMessage('document_snapshot', (m) =>
       this.onSnapshot(m, { kind: 'document', document: (m.document as Document | null) ?? null }),
@@ -96,18 +128,18 @@ export class WatchManager {
         lastReadTime: null,
         listenedAt: 0,
         awaiting: new Set(),
-        errored: false,
+        refusals: 0,
+        retryTimer: undefined,
         release: () => {},
       };
       this.byKey.set(key, t);
       t.release = this.connection.retain();
       const created = t;
+      // Not open yet (or down): the listen goes out with the others when the socket opens.
       if (this.connection.isOpen)
         void this.connection
           .refreshAuth()
           .then(() => this.byKey.get(key) === created && this.sendListen(created));
-      else if (this.connection.isDown)
-        queueMicrotask(() => this.outage(created, 'The server cannot be reached'));
     } else if (t.awaiting.size > 0 || this.mayMissOwnCommit(t)) {
       // Ask again: the server answers a fresh listen after every commit it acknowledged before it.
       const ask = t.listenedAt < this.commits.count;
@@ -151,15 +183,14 @@ export class WatchManager {
   private end(t: Target, unlisten: boolean): void {
     this.byKey.delete(t.key);
     this.byServerId.delete(t.serverId);
+    this.clearRetry(t);
     if (unlisten && t.serverId) this.connection.send({ type: 'unlisten', targetId: t.serverId });
     t.release();
   }
 
-  private outage(t: Target, message: string): void {
-    if (t.errored || this.byKey.get(t.key) !== t) return;
-    t.errored = true;
-    const error = new FirestoreError('unavailable', message);
-    for (const s of [...t.subscribers]) s.error(error);
+  private clearRetry(t: Target): void {
+    if (t.retryTimer) this.clock.clearTimeout(t.retryTimer);
+    t.retryTimer = undefined;
   }
 
   private onSnapshot(m: SocketMessage, result: WatchResult): void {
@@ -169,12 +200,12 @@ export class WatchManager {
     t.lastReadTime = typeof m.readTime === 'string' ? Timestamp.parse(m.readTime) : null;
     const waiting = [...t.awaiting];
     t.awaiting.clear();
-    // A reconnection re-sends results; pass one on only when it differs or follows an error.
-    if (!t.errored && t.last && text === t.lastText) {
+    t.refusals = 0;
+    // A reconnection re-sends results; pass one on only when it differs from the last one passed on.
+    if (t.last && text === t.lastText) {
       for (const s of waiting) s.next(result);
       return;
     }
-    t.errored = false;
     t.last = result;
     t.lastText = text;
     for (const s of [...t.subscribers]) s.next(result);
@@ -193,12 +224,27 @@ export class WatchManager {
     this.onSnapshot(m, { kind: 'query', documents });
   }
 
-  /** The server refused or ended the listener: its subscribers get the error and hear nothing more. */
+  /**
+   * The server refused or ended the listener. For good: its subscribers get the error and hear nothing
+   * more. For now: the listen goes again later, the subscribers keep what they had.
+   */
   private onListenError(m: SocketMessage): void {
     const t = this.byServerId.get(m.targetId as number);
     if (!t) return;
-    this.end(t, false);
     const error = toError(m.error as SocketError);
+    if (!isPermanentListenError(error)) {
+      this.byServerId.delete(t.serverId);
+      t.serverId = 0;
+      const wait = Math.min(retryMaxMs, retryMinMs * 2 ** t.refusals);
+      t.refusals = Math.min(t.refusals + 1, 16);
+      this.clearRetry(t);
+      t.retryTimer = this.clock.setTimeout(() => {
+        t.retryTimer = undefined;
+        if (this.byKey.get(t.key) === t && this.connection.isOpen) this.sendListen(t);
+      }, wait);
+      return;
+    }
+    this.end(t, false);
     for (const s of [...t.subscribers]) s.error(error);
     t.subscribers.clear();
   }

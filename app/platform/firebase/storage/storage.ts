@@ -67,7 +67,10 @@ export async function getDownloadURL(reference: StorageReference): Promise<strin
   const url = urlOf(reference);
   let response: Response;
   try {
-    response = await reference.storage.fetchImpl(url, { method: 'HEAD' });
+    response = await reference.storage.fetchImpl(url, {
+      method: 'HEAD',
+      signal: AbortSignal.timeout(60_000),
+    });
   } catch (error) {
     throw new StorageError('storage/retry-limit-exceeded', `Storage unreachable: ${String(error)}`);
   }

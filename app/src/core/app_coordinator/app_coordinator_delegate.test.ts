@@ -442,3 +442,20 @@ describe('tabs, links and external pages', () => {
     expect(webAddressOf('')).toBeInstanceOf(Error);
   });
 });
+
+describe('a page that closes itself', () => {
+  it('removes its own entry, not the page pushed over it, and nothing once it is gone', async () => {
+    const h = await atMainTabs();
+    await h.delegate.onPuzzleSelected(sampleFreePuzzle);
+    await settle();
+    const preview = h.router.topPage!;
+    void h.delegate.onCoinsTap();
+    await settle();
+    const top = h.router.topPageName;
+    expect(top).not.toBe(P);
+    h.delegate.closePage(preview);
+    h.delegate.closePage(preview);
+    await settle();
+    expect(stackOf(h.router)).toEqual([M, top]);
+  });
+});

@@ -414,6 +414,11 @@ export class AppCoordinatorDelegate {
     void this.router.pop();
   }
 
+  /** Removes this page wherever it lies now (a page pushed over it stays); nothing once it is gone. */
+  closePage(entry: RouteEntry): void {
+    if (!entry.isRemoved) this.router.removeEntry(entry);
+  }
+
   rateUsPopUpClosed(): void {
     this.closeTopmost([N.rateUs]);
   }

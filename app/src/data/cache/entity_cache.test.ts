@@ -1,4 +1,6 @@
+import { FakeClock } from '@platform/time/clock';
 import { describe, expect, it } from 'vitest';
+import { type CacheDeadline, CacheReadTimeoutError } from './cache_deadline';
 import { CachePolicy } from './cache_policy';
 import { EntityCache, type PageRequest } from './entity_cache';
 import { EntityCacheWithIds } from './entity_cache_with_ids';
@@ -199,5 +201,49 @@ describe('EntityCacheWithIds', () => {
       ['k', ['a']],
       [null, ['a']],
     ]);
+  });
+});
+
+describe('a read that never answers', () => {
+  /** The first fetch hangs for good; later ones answer. */
+  function hangingFirst<R>(answer: R) {
+    let calls = 0;
+    return () => {
+      calls += 1;
+      return calls === 1 ? new Promise<R>(() => {}) : Promise.resolve(answer);
+    };
+  }
+
+  it.each([
+    [
+      'a paged list',
+      (deadline: CacheDeadline) => {
+        const cache = new EntityCache<number>(hangingFirst([7]), { deadline });
+        return () => cache.getData(1);
+      },
+      [7],
+    ],
+    [
+      'entities by id',
+      (deadline: CacheDeadline) => {
+        const cache = new EntityCacheWithIds<string, number>(hangingFirst(new Map([['a', 7]])), deadline);
+        return () => cache.getData(['a']);
+      },
+      [7],
+    ],
+  ])('in %s frees the lock at its deadline, not before', async (_, make, later) => {
+    const clock = new FakeClock();
+    const read = make({ ms: 1_000, clock });
+    const first = read().then(
+      () => 'answered',
+      (e: unknown) => e,
+    );
+    let second: unknown = 'waiting';
+    void read().then((v) => (second = v));
+    await clock.advance(999);
+    expect(second).toBe('waiting');
+    await clock.advance(1);
+    expect(await first).toBeInstanceOf(CacheReadTimeoutError);
+    await expect.poll(() => second).toEqual(later);
   });
 });

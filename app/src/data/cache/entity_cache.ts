@@ -1,4 +1,5 @@
 import { Mutex } from 'async-mutex';
+import { type CacheDeadline, defaultCacheDeadline, withinDeadline } from './cache_deadline';
 import { CacheOrderingPolicy } from './cache_ordering_policy';
 import { CachePolicy } from './cache_policy';
 
@@ -14,17 +15,20 @@ export type PageFetch<T, O> = (request: PageRequest<T, O>) => Promise<readonly T
 /**
  * One paged list read through `fetch`: a caller asks for the first N entities and only the missing
  * tail is fetched, just after the last item held. A page that comes back short, or a read without a
- * limit, marks the list complete.
+ * limit, marks the list complete. A fetch that outlives the deadline fails its reader and frees the
+ * lock, so one hung request cannot block every later look-up.
  */
 export class EntityCache<T, O = never> {
   private readonly lock = new Mutex();
   private readonly orderingPolicy: CacheOrderingPolicy<T, O>;
+  private readonly deadline: CacheDeadline;
 
   constructor(
     private readonly fetch: PageFetch<T, O>,
-    options: { cachePolicy?: CachePolicy } = {},
+    options: { cachePolicy?: CachePolicy; deadline?: CacheDeadline } = {},
   ) {
     this.orderingPolicy = CacheOrderingPolicy.of(options.cachePolicy ?? CachePolicy.invalidateIfOrderChanges);
+    this.deadline = options.deadline ?? defaultCacheDeadline;
   }
 
   /** The first `limit` entities (all of them without a limit or with a negative one), as a copy. */
@@ -37,14 +41,17 @@ export class EntityCache<T, O = never> {
       if (limit !== null && limit >= 0) {
         const need = limit - bucket.items.length;
         if (bucket.hasMore && need > 0) {
-          const page = await this.fetch({ order, startAfter: startAfter(), limit: need });
+          const page = await withinDeadline(
+            this.fetch({ order, startAfter: startAfter(), limit: need }),
+            this.deadline,
+          );
           bucket.hasMore = page.length === need;
           bucket.items.push(...page);
         }
         return bucket.items.slice(0, limit);
       }
       if (bucket.hasMore) {
-        const rest = await this.fetch({ order, startAfter: startAfter() });
+        const rest = await withinDeadline(this.fetch({ order, startAfter: startAfter() }), this.deadline);
         bucket.hasMore = false;
         bucket.items.push(...rest);
       }

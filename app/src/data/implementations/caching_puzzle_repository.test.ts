@@ -1,3 +1,4 @@
+import { StoredGameplayInfoEntityWithSnapshot } from '@app/domain/entities/cloud_save/stored_gameplay_info_entity';
 import { HomeScreenCategoryEntityWithModel } from '@app/domain/entities/home_screen/home_screen_category_entity';
 import { PuzzleCategoryEntityWithSnapshot } from '@app/domain/entities/puzzle_entities/puzzle_category_entity';
 import type { PuzzleEntity } from '@app/domain/entities/puzzle_entities/puzzle_entity';
@@ -6,7 +7,8 @@ import type {
   PuzzleRepositoryBase,
   PuzzlesForCategoryOptions,
 } from '@app/domain/interfaces/puzzle_repository';
-import { artist, fakeSnapshot, simplePuzzle } from '@app/domain/testing/fixtures';
+import { artist, fakeSnapshot, gameplayInfoFields, simplePuzzle } from '@app/domain/testing/fixtures';
+import { Logger } from '@platform/logger/logger';
 import { firstValueFrom, Subject } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 import type { FirebasePuzzleSource } from '../data_sources/firebase/firebase_puzzle_source';
@@ -19,12 +21,12 @@ import { FirebasePlayerUserModelMapper } from '../mappers/firebase_player_user_m
 import { FirebasePuzzleModelMapper } from '../mappers/firebase_puzzle_model_mapper';
 import { CachingPuzzleRepository } from './caching_puzzle_repository';
 
-const puzzleDocument = (id: string) =>
+const puzzleDocument = (id: string, iconURL = `https://cdn.test/${id}/icon`) =>
   snapshotOf(puzzleModelSchema, `puzzles/${id}`, {
     Publisher: 'artist1',
     createdAt: new Date(Date.UTC(2026, 0, 1)),
     publishedAt: new Date(Date.UTC(2026, 0, 2)),
-    iconURL: `https://cdn.test/${id}/icon`,
+    iconURL,
     name: id,
     aiGenerated: false,
     likes: 0,
@@ -205,5 +207,37 @@ describe('CachingPuzzleRepository', () => {
     repository.clearPuzzlesForHomeScreenCategoriesCache();
     await repository.getPuzzlesForHomeScreenCategory(row());
     expect(calls).toEqual(['home Fresh', 'home Fresh', 'home Fresh']);
+  });
+});
+
+describe('CachingPuzzleRepository with a document that does not map', () => {
+  it('keeps the rest of the saved games and asks for the bad one again next time', async () => {
+    const lookups: string[][] = [];
+    const source = {
+      async getPuzzlesByIds(ids: readonly string[]) {
+        lookups.push([...ids]);
+        return new Map(
+          // A relative icon path is no address: that one cannot be mapped.
+          ids.map((id) => [id, puzzleDocument(id, id === 'bad' ? 'i/bad.png' : undefined)] as const),
+        );
+      },
+    } as unknown as FirebasePuzzleSource;
+    const lines: string[] = [];
+    const repository = new CachingPuzzleRepository(
+      null as never,
+      source,
+      new Logger(true, (line) => lines.push(line)),
+    );
+    const infos = ['g1', 'bad', 'g2'].map(
+      (id) =>
+        new StoredGameplayInfoEntityWithSnapshot(gameplayInfoFields(), fakeSnapshot(id, { puzzleId: id })),
+    );
+    expect((await repository.getPuzzlesForSavedGames(infos, 'approved')).map((p) => p.name)).toEqual([
+      'g1',
+      'g2',
+    ]);
+    expect(lines.filter((l) => l.includes('puzzle bad'))).toHaveLength(1);
+    await repository.getPuzzlesForSavedGames(infos, 'approved');
+    expect(lookups).toEqual([['g1', 'bad', 'g2'], ['bad']]);
   });
 });

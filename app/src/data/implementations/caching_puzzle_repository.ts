@@ -19,6 +19,7 @@ import {
   type PuzzlesForCategoryOptions,
 } from '@app/domain/interfaces/puzzle_repository';
 import { deepEqual, Equatable } from '@platform/equality/equatable';
+import { Logger } from '@platform/logger/logger';
 import { concatMap, from, type Observable, of } from 'rxjs';
 import { EntityCacheWithIdsAndKey } from '../cache/entity_cache_with_ids_and_key';
 import { EntityCacheWithKey } from '../cache/entity_cache_with_key';
@@ -26,6 +27,7 @@ import type { FirebasePuzzleSource } from '../data_sources/firebase/firebase_puz
 import { PuzzleReferenceModel } from '../data_sources/firebase/models/puzzle_reference_model';
 import { FirebasePuzzleModelMapper } from '../mappers/firebase_puzzle_model_mapper';
 import { FirebaseUserGameInfoModelMapper } from '../mappers/firebase_user_game_info_model_mapper';
+import { mapDroppingUnmappable } from '../mappers/map_dropping_unmappable';
 import { SimplePuzzleModelMapper } from '../mappers/simple_puzzle_model_mapper';
 import { ownedAndFavoriteIds, referenceId } from './puzzle_repository';
 
@@ -81,6 +83,7 @@ export class CachingPuzzleRepository extends PuzzleRepositoryContract {
   constructor(
     private readonly repository: PuzzleRepositoryBase,
     private readonly puzzleSource: FirebasePuzzleSource,
+    private readonly logger: Logger = new Logger(),
   ) {
     super();
   }
@@ -88,7 +91,15 @@ export class CachingPuzzleRepository extends PuzzleRepositoryContract {
   private get puzzleCache() {
     this._puzzleCache ??= new EntityCacheWithIdsAndKey(async ({ key, ids }) => {
       const found = await this.puzzleSource.getPuzzlesByIds(ids, key);
-      return new Map([...found].map(([id, d]) => [id, FirebasePuzzleModelMapper.toDomain(d)] as const));
+      // An id left out is asked for again next time, as one the source lacks.
+      return new Map(
+        mapDroppingUnmappable(
+          [...found],
+          ([id, d]) => [id, FirebasePuzzleModelMapper.toDomain(d)] as const,
+          this.logger,
+          ([id]) => `puzzle ${id}`,
+        ),
+      );
     });
     return this._puzzleCache;
   }

@@ -1,4 +1,5 @@
 import { ArtistsOrder } from '@app/domain/entities/artists_order';
+import { StoredGameplayInfoEntityWithSnapshot } from '@app/domain/entities/cloud_save/stored_gameplay_info_entity';
 import { BasicBannerEntity, DailyPuzzleBannerEntity } from '@app/domain/entities/home_screen/banner_entity';
 import { HomeScreenCategoryEntityWithModel } from '@app/domain/entities/home_screen/home_screen_category_entity';
 import { HomeScreenNativeAdWithModel } from '@app/domain/entities/home_screen/home_screen_native_ad_entity';
@@ -6,6 +7,7 @@ import { HomeScreenSliderEntityWithModel } from '@app/domain/entities/home_scree
 import type { StaticPuzzleCategoryEntity } from '@app/domain/entities/puzzle_entities/puzzle_category_entity';
 import type { PuzzleEntity } from '@app/domain/entities/puzzle_entities/puzzle_entity';
 import type { ArtistUserEntity } from '@app/domain/entities/user_entities/artist_user_entity';
+import { fakeSnapshot, gameplayInfoFields } from '@app/domain/testing/fixtures';
 import { getFunctions } from '@platform/firebase/functions';
 import { getRemoteConfig } from '@platform/firebase/remote_config';
 import { getStorage } from '@platform/firebase/storage';
@@ -338,6 +340,39 @@ describe('puzzles', () => {
     const owned = await caching.getPlayerOwnedAndFavoritePuzzles(5, player!, 'approved');
     expect(owned.map(idOf)).toEqual([idOf(second)]);
     expect(await firstValueFrom(puzzles.puzzleChanges(first))).toMatchObject({ isAddedToFavorites: false });
+  });
+});
+
+describe('a puzzle that is gone', () => {
+  it('streams as none when deleted while listened, and when never stored, without an error', async () => {
+    const model = await firstPuzzle('Mosaics');
+    const id = SimplePuzzleModelMapper.getId(model);
+    const copy = `${id}-copy`;
+    cloud.server.store.transaction((tx) => tx.set(`puzzles/${copy}`, tx.get(`puzzles/${id}`)!));
+    const copied = (
+      await puzzles.getPuzzlesForSavedGames(
+        [
+          new StoredGameplayInfoEntityWithSnapshot(
+            gameplayInfoFields(),
+            fakeSnapshot(copy, { puzzleId: copy }),
+          ),
+        ],
+        'approved',
+      )
+    )[0]!;
+    const seen: (string | null)[] = [];
+    const errors: unknown[] = [];
+    const subscription = puzzles.puzzleChanges(copied).subscribe({
+      next: (p) => seen.push(p === null ? null : SimplePuzzleModelMapper.getId(p)),
+      error: (e: unknown) => errors.push(e),
+    });
+    await expect.poll(() => seen).toEqual([copy]);
+    cloud.server.store.transaction((tx) => tx.delete(`puzzles/${copy}`));
+    await expect.poll(() => seen).toEqual([copy, null]);
+    subscription.unsubscribe();
+    // Listened to once it is gone, as a puzzle never stored would be.
+    expect(await firstValueFrom(puzzles.puzzleChanges(copied))).toBeNull();
+    expect(errors).toEqual([]);
   });
 });
 

@@ -1,22 +1,21 @@
-import { puzzle, simplePuzzle } from '@app/domain/testing/fixtures';
+import { StoredGameplayInfoEntityWithSnapshot } from '@app/domain/entities/cloud_save/stored_gameplay_info_entity';
+import { fakeSnapshot, gameplayInfoFields, puzzle, simplePuzzle } from '@app/domain/testing/fixtures';
 import { Logger } from '@platform/logger/logger';
 import { describe, expect, it } from 'vitest';
 import type { FirebasePuzzleSource } from '../data_sources/firebase/firebase_puzzle_source';
+import { puzzleModelSchema } from '../data_sources/firebase/models/puzzle_model';
 import { PuzzleReferenceModel } from '../data_sources/firebase/models/puzzle_reference_model';
+import { snapshotOf } from '../data_sources/firebase/testing/snapshot_fixtures';
 import { type CurrentAccount, PuzzleRepository } from './puzzle_repository';
 
 const unused = null as never;
 
-function repository(account: CurrentAccount, puzzleSource: FirebasePuzzleSource = unused) {
-  return new PuzzleRepository(
-    account,
-    puzzleSource,
-    unused,
-    unused,
-    unused,
-    unused,
-    new Logger(false, () => {}),
-  );
+function repository(
+  account: CurrentAccount,
+  puzzleSource: FirebasePuzzleSource = unused,
+  logger = new Logger(false, () => {}),
+) {
+  return new PuzzleRepository(account, puzzleSource, unused, unused, unused, unused, logger);
 }
 
 const ref = (id: string) => new PuzzleReferenceModel(id);
@@ -45,5 +44,52 @@ describe('PuzzleRepository without the cloud', () => {
     } as unknown as FirebasePuzzleSource;
     await repository({ currentUserId: '' }, source).toggleAddPuzzleToFavorites(puzzle('p1'));
     expect(asked).toEqual([['p1', '']]);
+  });
+});
+
+describe('a batch with a document that does not map', () => {
+  const puzzleDocument = (id: string, iconURL: string) =>
+    snapshotOf(puzzleModelSchema, `puzzles/${id}`, {
+      Publisher: 'artist1',
+      createdAt: new Date(Date.UTC(2026, 0, 1)),
+      publishedAt: new Date(Date.UTC(2026, 0, 2)),
+      iconURL,
+      name: id,
+      aiGenerated: false,
+      likes: 0,
+      plays: 0,
+      url: `https://cdn.test/${id}/image`,
+      collections: [],
+      _meta: {},
+      status: 'approved',
+    });
+
+  it.each([
+    // a path without its leading slash is no address
+    ['first', ['p1', 'p2', 'p3'], ['p2', 'p3']],
+    ['in the middle', ['p2', 'p1', 'p3'], ['p2', 'p3']],
+    ['last', ['p2', 'p3', 'p1'], ['p2', 'p3']],
+  ])('drops the unmappable one (%s) and keeps the others, with a log line', async (_, ids, kept) => {
+    const source = {
+      getPuzzlesByIds: async (asked: readonly string[]) =>
+        new Map(
+          asked.map((id) => [
+            id,
+            puzzleDocument(id, id === 'p1' ? 'puzzles/p1/icon.png' : `/storage/${id}/icon`),
+          ]),
+        ),
+    } as unknown as FirebasePuzzleSource;
+    const lines: string[] = [];
+    const logger = new Logger(true, (line) => lines.push(String(line)));
+    const infos = ids.map(
+      (id) =>
+        new StoredGameplayInfoEntityWithSnapshot(gameplayInfoFields(), fakeSnapshot(id, { puzzleId: id })),
+    );
+    const found = await repository({ currentUserId: '' }, source, logger).getPuzzlesForSavedGames(
+      infos,
+      'approved',
+    );
+    expect(found.map((p) => p.name)).toEqual(kept);
+    expect(lines.filter((l) => l.includes('puzzle p1'))).toHaveLength(1);
   });
 });

@@ -34,6 +34,7 @@ import { FirebaseArtistUserModelMapper } from '../mappers/firebase_artist_user_m
 import { FirebasePlayerUserModelMapper } from '../mappers/firebase_player_user_model_mapper';
 import { FirebasePuzzleModelMapper } from '../mappers/firebase_puzzle_model_mapper';
 import { FirebaseUserGameInfoModelMapper } from '../mappers/firebase_user_game_info_model_mapper';
+import { mapDroppingUnmappable } from '../mappers/map_dropping_unmappable';
 import { SimplePuzzleModelMapper } from '../mappers/simple_puzzle_model_mapper';
 import { mapPuzzlesOrder } from './order_mapping';
 import { puzzleDataOf, puzzleDocumentOf } from './puzzle_documents';
@@ -84,7 +85,11 @@ export class PuzzleRepository extends PuzzleRepositoryBase {
       limit: options.numberOfPuzzles ?? null,
       premiumTier: options.premiumTier ?? null,
     });
-    return records.map((r) => SimplePuzzleModelMapper.toDomain(r));
+    return this.mapEach(
+      records,
+      (r) => SimplePuzzleModelMapper.toDomain(r),
+      (r) => r.id,
+    );
   }
 
   async getPuzzlesForHomeScreenCategory(category: HomeScreenCategoryEntity): Promise<SimplePuzzleEntity[]> {
@@ -106,14 +111,24 @@ export class PuzzleRepository extends PuzzleRepositoryBase {
     model: HomeScreenCategoryModel,
   ): Promise<SimplePuzzleEntity[]> {
     const records = await this.puzzleSource.getPuzzlesInCategory(model.source);
-    return this.random.shuffle(records.map((r) => SimplePuzzleModelMapper.toDomain(r)));
+    return this.random.shuffle(
+      this.mapEach(
+        records,
+        (r) => SimplePuzzleModelMapper.toDomain(r),
+        (r) => r.id,
+      ),
+    );
   }
 
   private async functionBasedHomeScreenCategoryHandler(
     model: HomeScreenCategoryModel,
   ): Promise<SimplePuzzleEntity[]> {
     const records = await this.puzzleSource.getPuzzlesFromEndpoint(model.source);
-    return records.map((r) => SimplePuzzleModelMapper.toDomainFormModel(r));
+    return this.mapEach(
+      records,
+      (r) => SimplePuzzleModelMapper.toDomainFormModel(r),
+      (r) => r.id,
+    );
   }
 
   async getPuzzlesForArtist(
@@ -131,7 +146,11 @@ export class PuzzleRepository extends PuzzleRepositoryBase {
       startAfter,
       'approved',
     );
-    return documents.map((d) => FirebasePuzzleModelMapper.toDomain(d));
+    return this.mapEach(
+      documents,
+      (d) => FirebasePuzzleModelMapper.toDomain(d),
+      (d) => d.id,
+    );
   }
 
   async getPuzzleBySimplePuzzle(puzzle: SimplePuzzleEntity): Promise<PuzzleEntity> {
@@ -176,10 +195,19 @@ export class PuzzleRepository extends PuzzleRepositoryBase {
   private async puzzlesByIds(ids: readonly string[], status: PuzzleStatus | null): Promise<PuzzleEntity[]> {
     if (ids.length === 0) return [];
     const found = await this.puzzleSource.getPuzzlesByIds(ids, status);
-    return ids.flatMap((id) => {
+    const documents = ids.flatMap((id) => {
       const document = found.get(id);
-      return document ? [FirebasePuzzleModelMapper.toDomain(document)] : [];
+      return document ? [document] : [];
     });
+    return this.mapEach(
+      documents,
+      (d) => FirebasePuzzleModelMapper.toDomain(d),
+      (d) => d.id,
+    );
+  }
+
+  private mapEach<S, T>(items: readonly S[], mapper: (item: S) => T, idOf: (item: S) => string): T[] {
+    return mapDroppingUnmappable(items, mapper, this.logger, (item) => `puzzle ${idOf(item)}`);
   }
 
   excludePuzzlesFromReferences(
@@ -215,11 +243,18 @@ export class PuzzleRepository extends PuzzleRepositoryBase {
       player,
     ]).pipe(
       map(([document, like, user]) => {
+        // A puzzle deleted, never stored, or stored in a form that does not map is none: no puzzle to show.
+        if (!document.exists) return null;
         const favorites = user?.data()?.favoritePuzzles;
-        return FirebasePuzzleModelMapper.toDomain(document, {
-          isLiked: like.data()?.liked ?? null,
-          isAddedToFavorites: favorites == null ? null : favorites.split(';').includes(id),
-        });
+        try {
+          return FirebasePuzzleModelMapper.toDomain(document, {
+            isLiked: like.data()?.liked ?? null,
+            isAddedToFavorites: favorites == null ? null : favorites.split(';').includes(id),
+          });
+        } catch (error) {
+          this.logger.w(`Puzzle ${id} does not map`, error);
+          return null;
+        }
       }),
     );
   }

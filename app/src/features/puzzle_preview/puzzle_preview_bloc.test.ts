@@ -1,4 +1,6 @@
-import { difficulty } from '@app/domain/testing/fixtures';
+import type { PuzzleEntity } from '@app/domain/entities/puzzle_entities/puzzle_entity';
+import { difficulty, puzzle } from '@app/domain/testing/fixtures';
+import { of, Subject, throwError } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 import * as E from './puzzle_preview_events';
 import { PuzzlePreviewStatus } from './puzzle_preview_state';
@@ -52,5 +54,45 @@ describe('the puzzle preview', () => {
     bloc.add(new E.OpenGameplayButtonTapEvent());
     await settle();
     expect(calls).toEqual(['start']);
+  });
+});
+
+type Options = Parameters<typeof setup>[0];
+
+describe('the puzzle preview when its data fails', () => {
+  it.each<[string, Options, string]>([
+    ['the puzzle stream answers none (deleted or never stored)', { puzzleStream: () => of(null) }, 'error'],
+    [
+      'the puzzle stream ends in an error',
+      { puzzleStream: () => throwError(() => new Error('gone')) },
+      'error',
+    ],
+    [
+      'the artist read fails',
+      { artistRead: (): Promise<null> => Promise.reject(new Error('unreachable')) },
+      'error',
+    ],
+    ['the puzzle has no artist', { artistRead: async (): Promise<null> => null }, 'error'],
+    [
+      'the puzzle is no longer approved',
+      { puzzleStream: () => of(puzzle('z1', { status: 'disabled' })) },
+      'notAvailable',
+    ],
+  ])('%s: status %s', async (_, options, status) => {
+    const { bloc, calls } = setup(options);
+    await settle();
+    expect(bloc.state.status).toBe(status);
+    expect(calls).toEqual(status === 'notAvailable' ? ['disapproved'] : []);
+  });
+
+  it('a puzzle deleted after it was shown turns the page to error', async () => {
+    const stream = new Subject<PuzzleEntity | null>();
+    const { bloc, puzzle: z } = setup({ puzzleStream: () => stream });
+    stream.next(z);
+    await settle();
+    expect(bloc.state.status).toBe(PuzzlePreviewStatus.success);
+    stream.next(null);
+    await settle();
+    expect(bloc.state.status).toBe(PuzzlePreviewStatus.error);
   });
 });

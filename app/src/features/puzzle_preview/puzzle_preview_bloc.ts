@@ -43,7 +43,14 @@ export class PuzzlePreviewBloc extends Bloc<E.PuzzlePreviewEvent, PuzzlePreviewS
     super(PuzzlePreviewState.initial);
     this.on(E.PuzzlePreviewInitEvent, (e, emit) => {
       emit(this.state.copyWith({ puzzleCategory: e.puzzleCategory }));
-      this.puzzleSubscription = this.u.listenToPuzzleChanges.execute(e.puzzle, (p) => void this.onPuzzle(p));
+      this.puzzleSubscription = this.u.listenToPuzzleChanges.execute(e.puzzle, {
+        next: (p) => void this.onPuzzle(p),
+        // A stream that ends in an error has no puzzle to give, as one that answers none.
+        error: (error: unknown) => {
+          this.logger.e('The puzzle stopped updating', error);
+          void this.onPuzzle(null);
+        },
+      });
     });
     this.on(E.PuzzleInitialDataEvent, (e, emit) => {
       emit(

@@ -21,6 +21,13 @@ export class PuzzlePreviewFeature extends Feature {
       bloc.add(new PuzzlePreviewInitEvent(args.puzzle, args.category));
       return bloc;
     });
-    return <PuzzlePreviewScreen bloc={holder.bloc} onClose={() => context.coordinator.goBack()} />;
+    return (
+      <PuzzlePreviewScreen
+        bloc={holder.bloc}
+        onClose={() => context.coordinator.goBack()}
+        // On a failure the preview closes itself, not whatever was pushed over it meanwhile.
+        onFailed={() => context.coordinator.closePage(context.entry)}
+      />
+    );
   }
 }

@@ -1,6 +1,12 @@
 // @vitest-environment happy-dom
+
+import { SnackBarHost } from '@app/common/helpers/snack_bar_helper';
+import { AppLocalizationsEn } from '@app/core/localizations/app_localizations_en';
+import { AppLocalizationsScope } from '@app/core/localizations/app_localizations_scope';
+import { puzzle } from '@app/domain/testing/fixtures';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
+import { of } from 'rxjs';
 import { afterEach, describe, expect, it } from 'vitest';
 import { PuzzlePreviewScreen } from './puzzle_preview_screen';
 import { saved, settle, setup } from './testing/preview_fixture';
@@ -12,7 +18,15 @@ async function shown(options: Parameters<typeof setup>[0] = {}) {
   await act(settle);
   render(
     <StrictMode>
-      <PuzzlePreviewScreen bloc={fixture.bloc} onClose={() => fixture.calls.push('closed')} />
+      <AppLocalizationsScope table={new AppLocalizationsEn()}>
+        <SnackBarHost>
+          <PuzzlePreviewScreen
+            bloc={fixture.bloc}
+            onClose={() => fixture.calls.push('closed')}
+            onFailed={() => fixture.calls.push('failed')}
+          />
+        </SnackBarHost>
+      </AppLocalizationsScope>
     </StrictMode>,
   );
   return fixture;
@@ -40,5 +54,17 @@ describe('the puzzle preview screen', () => {
     });
     expect(calls).toEqual(['continue']);
     expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('removes its own page once and says "Something went wrong" when the puzzle is gone', async () => {
+    const { calls } = await shown({ puzzleStream: () => of(null) });
+    expect(calls).toEqual(['failed']);
+    expect(screen.getByRole('alert').textContent).toBe('Something went wrong');
+  });
+
+  it('says the puzzle is no longer available when it is not approved any more', async () => {
+    const { calls } = await shown({ puzzleStream: () => of(puzzle('z1', { status: 'disabled' })) });
+    expect(screen.getByText('Sorry, this puzzle is no longer available.')).toBeTruthy();
+    expect(calls).toEqual(['disapproved']);
   });
 });

@@ -1,5 +1,7 @@
+import { useSnackBarHelper } from '@app/common/helpers/snack_bar_helper';
+import { useAppLocalizations } from '@app/core/localizations/app_localizations_scope';
 import { useBlocState } from '@platform/bloc/react';
-import { type CSSProperties, type ReactNode, useEffect } from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useRef } from 'react';
 import type { PuzzlePreviewBloc } from './puzzle_preview_bloc';
 import * as E from './puzzle_preview_events';
 import { PuzzlePreviewStatus } from './puzzle_preview_state';
@@ -67,14 +69,24 @@ function Sheet({
 export function PuzzlePreviewScreen({
   bloc,
   onClose,
+  onFailed,
 }: {
   bloc: PuzzlePreviewBloc;
   onClose: () => void;
+  /** Removes this page: the error state keeps the last page on screen until then. */
+  onFailed: () => void;
 }): ReactNode {
   const s = useBlocState(bloc);
+  const texts = useAppLocalizations();
+  const snackBars = useSnackBarHelper();
+  // Once per page, however often React runs the effect again.
+  const failed = useRef(false);
   useEffect(() => {
-    if (s.status === PuzzlePreviewStatus.error) onClose();
-  }, [s.status, onClose]);
+    if (s.status !== PuzzlePreviewStatus.error || failed.current) return;
+    failed.current = true;
+    onFailed();
+    snackBars.showError(texts.somethingWentWrong);
+  }, [s.status, onFailed, snackBars, texts]);
   // Drawn from the state, so one dialog is up however many states repeat that no reward is paid.
   const showNoReward =
     s.status === PuzzlePreviewStatus.success && !s.isRewardAvailable && s.selectedDifficulty.piecesCount > 0;
@@ -123,7 +135,7 @@ export function PuzzlePreviewScreen({
         />
       )}
       {s.status === PuzzlePreviewStatus.notAvailable && (
-        <p style={{ margin: 32, textAlign: 'center', color: '#555' }}>This puzzle is no longer available.</p>
+        <p style={{ margin: 32, textAlign: 'center', color: '#555' }}>{texts.puzzleNoLongerAvailable}</p>
       )}
       {s.status === PuzzlePreviewStatus.success && puzzle && artist && (
         <div

@@ -238,7 +238,7 @@ export function registerDataRepositories(target: ServiceLocator): void {
   );
   target.registerSingleton(
     PuzzleRepositoryContract,
-    new CachingPuzzleRepository(get(PuzzleRepository), get(FirebasePuzzleSource)),
+    new CachingPuzzleRepository(get(PuzzleRepository), get(FirebasePuzzleSource), get(Logger)),
   );
   target.registerSingleton(ArtistRepositoryContract, new CachingArtistRepository(get(ArtistRepository)));
   target.registerSingleton(BannerRepositoryContract, new CachingBannerRepository(get(BannerRepository)));

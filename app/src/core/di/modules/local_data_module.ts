@@ -27,6 +27,7 @@ import { ShareRepository as ShareRepositoryContract } from '@app/domain/interfac
 import { UserGameplaySettingsRepository as UserGameplaySettingsRepositoryContract } from '@app/domain/interfaces/user_gameplay_settings_repository';
 import { TemporaryFiles } from '@platform/files/temporary_files';
 import { FirebaseApp } from '@platform/firebase/app';
+import { getSocketConnection } from '@platform/firebase/connection/socket_connection';
 import type { ServiceLocator } from '@platform/locator';
 import { createSharedLock } from '@platform/locks/async_lock';
 import { Logger } from '@platform/logger/logger';
@@ -51,9 +52,13 @@ export const PreferencesModule = {
   },
 };
 
-/** The object-box store with the analytics box open. */
+/** The object-box store with the analytics box open; a browser that refuses IndexedDB keeps it for the run. */
 export const HiveModule = {
-  instance: (): Promise<ObjectBoxStore> => ObjectBoxStore.open([ANALYTICS_EVENTS_BOX]),
+  instance: (logger?: Logger): Promise<ObjectBoxStore> =>
+    ObjectBoxStore.open([ANALYTICS_EVENTS_BOX], undefined, {
+      onUnavailable: (error) =>
+        logger?.w('IndexedDB is unavailable; the object box lasts for this run only:', error),
+    }),
 };
 
 /**
@@ -66,7 +71,7 @@ export async function registerLocalData(target: ServiceLocator): Promise<void> {
   const clock = target.get(Clock);
   const logger = target.get(Logger);
 
-  target.registerSingletonAsync(ObjectBoxStore, () => HiveModule.instance());
+  target.registerSingletonAsync(ObjectBoxStore, () => HiveModule.instance(logger));
   target.registerSingletonAsync(PreferencesStore, () => PreferencesModule.instance(logger));
   await target.allReady();
   const preferences = target.get(PreferencesStore);
@@ -133,7 +138,12 @@ export async function registerLocalData(target: ServiceLocator): Promise<void> {
   const cloud = () => target.get(FirebaseApp);
   target.registerFactory(
     InternetConnectionStatusServiceContract,
-    () => new InternetConnectionStatusService(() => browserConnectivity(cloud().url('/health'))),
+    () =>
+      new InternetConnectionStatusService(() =>
+        browserConnectivity(cloud().url('/health'), (handler) =>
+          getSocketConnection(cloud()).onChange(handler),
+        ),
+      ),
   );
   // one measured offset for the run, so that every lookup does not pay a request
   let networkTime: NetworkTimeClient | undefined;

@@ -41,7 +41,7 @@ describe('the app calls every server function with arguments its schema takes', 
     await source.toggleFollowUser('artist1');
     await source.reportUser('spam', 'artist1');
     await source.reportPuzzle('spam', 'pz1');
-    await source.reportRevenue('artist1', 'DE', 'pz1', 0.02);
+    await source.reportRevenue('artist1', 'DE', 'pz1', 0.02, 'ad1');
     await source.requestAccountDeletion();
     expect(await puzzles.getPuzzlesFromEndpoint('popular')).toEqual([]);
 

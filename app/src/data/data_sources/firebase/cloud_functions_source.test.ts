@@ -82,14 +82,15 @@ describe('CloudFunctionsSource against the local cloud', () => {
     expect(f.get(`follows/artist1_${player.uid}`)).toMatchObject({ isFollowing: true });
     await source.reportUser('rude name', 'artist1');
     await source.reportPuzzle('broken image', 'free1');
-    await source.reportRevenue('artist1', 'DE', 'free1', 0.0125);
+    const adId = f.adImpression(player.uid, 0.0125);
+    await source.reportRevenue('artist1', 'DE', 'free1', 0.0125, adId);
 
     const bodies = Object.fromEntries(sent.map((s) => [s.name, s.body]));
     expect(bodies).toMatchObject({
       likePuzzle: '{"data":{"puzzleId":"free1","artistId":"artist1","country":"DE"}}',
       report: '{"data":{"id":"artist1","message":"rude name"}}',
       reportPuzzle: '{"data":{"id":"free1","message":"broken image"}}',
-      addInsightData: '{"data":{"country":"DE","puzzleId":"free1","artistId":"artist1","revenue":0.0125}}',
+      addInsightData: `{"data":{"country":"DE","puzzleId":"free1","artistId":"artist1","revenue":0.0125,"adId":"${adId}"}}`,
     });
   });
 

@@ -96,8 +96,15 @@ export class CloudFunctionsSource {
     return this.call(FUNCTION_NAMES.reportPuzzle, { id, message });
   }
 
-  reportRevenue(artistId: string, country: string, puzzleId: string, revenue: number): Promise<unknown> {
-    return this.call(FUNCTION_NAMES.addInsightData, { country, puzzleId, artistId, revenue });
+  /** `adId` names the impression the revenue comes from: the server credits only impressions it served. */
+  reportRevenue(
+    artistId: string,
+    country: string,
+    puzzleId: string,
+    revenue: number,
+    adId: string,
+  ): Promise<unknown> {
+    return this.call(FUNCTION_NAMES.addInsightData, { country, puzzleId, artistId, revenue, adId });
   }
 
   /** Logs a failure and passes the same error on: the caller reads its code. */

@@ -8,7 +8,14 @@ export interface AdsParametersRemoteSource {
 }
 
 export interface RevenueReportSource {
-  reportRevenue(artistId: string, country: string, puzzleId: string, revenue: number): Promise<unknown>;
+  /** `adId` names the impression: the server credits only impressions its network served. */
+  reportRevenue(
+    artistId: string,
+    country: string,
+    puzzleId: string,
+    revenue: number,
+    adId: string,
+  ): Promise<unknown>;
 }
 
 export interface CountrySource {

@@ -186,7 +186,7 @@ describe('AppLovinMaxService: showing', () => {
       placement: 'inGame',
       rotation: false,
     });
-    expect(h.revenueReports).toEqual([['artist-3', 'DE', 'puzzle-7', 0.01]]);
+    expect(h.revenueReports).toEqual([['artist-3', 'DE', 'puzzle-7', 0.01, h.presenter.shown[0]?.ad.adId]]);
     // A second close of the same ad pays nothing more.
     h.presenter.current.onClosed();
     await h.clock.advance(0);
@@ -267,7 +267,7 @@ describe('AppLovinMaxService: showing', () => {
       'onRewardedAdClosed',
     ]);
     expect(h.observer.events[1]?.context).toMatchObject({ placement: 'claimCoins', rotation: null });
-    expect(h.revenueReports).toEqual([['artist-3', 'DE', 'puzzle-7', 0.01]]);
+    expect(h.revenueReports).toEqual([['artist-3', 'DE', 'puzzle-7', 0.01, adId]]);
     expect(h.engine.isAdInProgress).toBe(false);
   });
 

@@ -195,7 +195,7 @@ export class AppLovinMaxService extends AdService {
     return this._network.createBannerView(parameters.bannerId, {
       onAdRevenuePaid: (ad) => {
         this._analyticsObserver?.onBannerAdRevenue(toAdContext(ad, config));
-        if (config) this._reportRevenue(config.artist, config.puzzle, ad.revenue);
+        if (config) this._reportRevenue(config.artist, config.puzzle, ad);
       },
     });
   }
@@ -233,7 +233,7 @@ export class AppLovinMaxService extends AdService {
       onAdRevenuePaid: (ad) => {
         if (!config) return;
         observer()?.onInterstitialAdRevenue(toAdContext(ad, config));
-        this._reportRevenue(config.artist, config.puzzle, ad.revenue);
+        this._reportRevenue(config.artist, config.puzzle, ad);
       },
       onAdDisplayed: (ad) => {
         observer()?.onInterstitialAdDisplayed(toAdContext(ad, config));
@@ -260,7 +260,7 @@ export class AppLovinMaxService extends AdService {
       onAdClicked: () => {},
       onAdRevenuePaid: (ad: HouseAd) => {
         this._analyticsObserver?.onRewardedAdRevenue(toRewardedAdContext(ad, config));
-        if (config?.puzzle && config.artist) this._reportRevenue(config.artist, config.puzzle, ad.revenue);
+        if (config?.puzzle && config.artist) this._reportRevenue(config.artist, config.puzzle, ad);
       },
       onAdDisplayed: (ad) => {
         observer()?.onRewardedAdDisplayed(toRewardedAdContext(ad, config));
@@ -281,17 +281,19 @@ export class AppLovinMaxService extends AdService {
   }
 
   /** Started and not awaited; a failure is logged and touches no ad flow. */
-  private _reportRevenue(
-    artist: ArtistUserEntity | null,
-    puzzle: PuzzleEntity | null,
-    revenue: number,
-  ): void {
+  private _reportRevenue(artist: ArtistUserEntity | null, puzzle: PuzzleEntity | null, ad: HouseAd): void {
     fireAndForget(
       async () => {
         const country = await this._locationSource.getCurrentUserLocation();
         if (!artist || !(puzzle instanceof PuzzleEntityWithSnapshot))
           throw new TypeError('Revenue reports need a puzzle read from its document and its artist');
-        await this._cloudFunctionsSource.reportRevenue(artist.id, country, puzzle.identity.id, revenue);
+        await this._cloudFunctionsSource.reportRevenue(
+          artist.id,
+          country,
+          puzzle.identity.id,
+          ad.revenue,
+          ad.adId,
+        );
       },
       this._logger,
       'Ad revenue report failed',

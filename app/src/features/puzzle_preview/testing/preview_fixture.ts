@@ -2,11 +2,13 @@
 import { StoredGameplayInfoEntity } from '@app/domain/entities/cloud_save/stored_gameplay_info_entity';
 import { PuzzleRewardEntity } from '@app/domain/entities/coins_entities/puzzle_reward_entity';
 import type { PuzzleDifficultyEntity } from '@app/domain/entities/gameplay/puzzle_difficulty_entity';
+import type { PuzzleEntity } from '@app/domain/entities/puzzle_entities/puzzle_entity';
 import { GameplaySettingsEntity } from '@app/domain/entities/settings_entity/gameplay_settings_entity';
+import type { ArtistUserEntity } from '@app/domain/entities/user_entities/artist_user_entity';
 import { artist, difficulty, player, puzzle } from '@app/domain/testing/fixtures';
 import { GetValidDefaultDifficultyUsecase } from '@app/domain/usecases/gameplay/get_valid_default_difficulty_usecase';
 import { Logger } from '@platform/logger/logger';
-import { BehaviorSubject, of } from 'rxjs';
+import { BehaviorSubject, type Observable, type Observer, of } from 'rxjs';
 import { PuzzlePreviewBloc } from '../puzzle_preview_bloc';
 import * as E from '../puzzle_preview_events';
 import type { PuzzlePreviewUsecases } from '../puzzle_preview_usecases';
@@ -30,15 +32,27 @@ export function saved(pieces: number, inProgress = true, deviceOk = true) {
   };
 }
 
-export function setup(options: { saved?: ReturnType<typeof saved>; wanted?: number } = {}) {
+export function setup(
+  options: {
+    saved?: ReturnType<typeof saved>;
+    wanted?: number;
+    /** What the puzzle stream gives in place of the approved puzzle. */
+    puzzleStream?: (puzzle: PuzzleEntity) => Observable<PuzzleEntity | null>;
+    /** What the artist read gives in place of the artist. */
+    artistRead?: () => Promise<ArtistUserEntity | null>;
+  } = {},
+) {
   const z = puzzle('z1', { status: 'approved' });
   const a = artist('a1');
   const calls: string[] = [];
   const boards: number[] = [];
   const u = {
     getCurrentUserAsPlayer: { execute: async () => player('p1') },
-    getArtistOfPuzzle: { execute: async () => a },
-    listenToPuzzleChanges: { execute: (_p: unknown, l: (v: unknown) => void) => of(z).subscribe(l) },
+    getArtistOfPuzzle: { execute: options.artistRead ?? (async () => a) },
+    listenToPuzzleChanges: {
+      execute: (_p: unknown, l: Partial<Observer<PuzzleEntity | null>>) =>
+        (options.puzzleStream?.(z) ?? of(z)).subscribe(l),
+    },
     listenToArtistChanges: { execute: async () => null },
     toggleAddPuzzleToFavorites: { execute: async () => {} },
     submitPuzzleReport: { execute: async () => {} },
@@ -52,7 +66,7 @@ export function setup(options: { saved?: ReturnType<typeof saved>; wanted?: numb
     },
     checkIfPuzzleCanBePlayedOnCurrentDevice: { execute: async () => options.saved?.deviceOk ?? true },
     getOrderPuzzleUri: { execute: async () => null },
-    notifyPuzzleDisapproved: { execute: () => {} },
+    notifyPuzzleDisapproved: { execute: () => calls.push('disapproved') },
     getPuzzleSelectedCategory: { execute: async () => null },
     checkIfPuzzlesAreSame: { execute: () => true },
     getValidDefaultDifficulty: new GetValidDefaultDifficultyUsecase(),
@@ -76,5 +90,5 @@ export function setup(options: { saved?: ReturnType<typeof saved>; wanted?: numb
   };
   const bloc = new PuzzlePreviewBloc(nav as never, u, new Logger(false), () => {});
   bloc.add(new E.PuzzlePreviewInitEvent(z));
-  return { bloc, calls, boards };
+  return { bloc, calls, boards, puzzle: z };
 }

@@ -1,0 +1,148 @@
+import path from 'node:path';
+import Database from 'better-sqlite3';
+import type { BrowserContext, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { dragPieceHome, mouseInput, waitForBoard, waitForRest } from './gameplay_support';
+import { buildTestPageScript, testPageBody } from './pages/build_test_page';
+import { click, DESKTOP, openHome, storedGame, storedPieces, withinDesktopReach } from './saved_game_support';
+import { screenshotPath, useServerAndBrowser } from './support';
+
+const DEVICE_ID_KEY = 'tessmoor.device_id';
+const ANOTHER_DEVICE =
+  'This puzzle is currently being played on another device. Do you want to continue playing on this one? Continuing here will end the game on another device.';
+
+/** The number of pieces the stored save holds solved. */
+function storedSolvedCount(dataDir: string): number {
+  const saved = storedGame(dataDir);
+  return saved ? [...storedPieces(saved).values()].filter((p) => p.s).length : 0;
+}
+
+async function placePieces(page: Page, count: number): Promise<void> {
+  const input = mouseInput(page);
+  let s = await waitForRest(page);
+  for (let placed = 0; placed < count; placed++) {
+    const next = s.pieces.find(
+      (p) => p.snapState === 'inPiecesList' && p.shown && withinDesktopReach(p.grab),
+    );
+    if (!next) throw new Error('No piece within reach');
+    s = await dragPieceHome(page, input, next.id);
+  }
+}
+
+/** Opens the first seeded puzzle's preview at 36 pieces. */
+async function openPreview(page: Page) {
+  await page.locator('[data-testid="seeded-puzzles"] button').first().click();
+  const preview = page.locator('[data-route="PuzzlePreviewRoute"]');
+  await preview
+    .locator('[data-testid="preview-difficulties"]')
+    .getByRole('button', { name: '36', exact: true })
+    .click();
+  return preview;
+}
+
+/** Sets the guest's stored coins straight in the database, as only the server's own functions would. */
+function setStoredCoins(dataDir: string, coins: number): void {
+  const db = new Database(path.join(dataDir, 'tessmoor.sqlite'), { fileMustExist: true });
+  try {
+    const guest = db.prepare('SELECT uid FROM accounts WHERE email IS NULL').get() as { uid: string };
+    const fields = { balance: { mapValue: { fields: { coins: { integerValue: String(coins) } } } } };
+    const changed = db
+      .prepare('UPDATE documents SET fields = ? WHERE path = ?')
+      .run(JSON.stringify(fields), `users/${guest.uid}/wallet/default/projections/totalBalance`);
+    if (changed.changes !== 1) throw new Error('The guest has no balance to change');
+  } finally {
+    db.close();
+  }
+}
+
+/** A page of the profile that watches the balance through the app's wallet source; the coins as text. */
+async function watchBalance(
+  context: BrowserContext,
+  url: string,
+): Promise<() => Promise<string | undefined>> {
+  const page = await context.newPage();
+  await page.goto(`${url}/health`);
+  await page.evaluate((body) => {
+    document.body.innerHTML = body;
+  }, testPageBody('Balance'));
+  await page.addScriptTag({ content: await buildTestPageScript('e2e/pages/wallet_page.ts'), type: 'module' });
+  return () => page.evaluate(() => document.body.dataset.coins ?? document.body.dataset.error);
+}
+
+/**
+ * The uncaught errors of a page, and the answers of an error status it was given: an outage must reach
+ * none of them, and a document not written yet is no failed request.
+ */
+function uncaughtErrors(page: Page, into: string[], name: string): void {
+  page.on('pageerror', (e) => into.push(`${name}: ${String(e)}`));
+  page.on('response', (r) => {
+    if (r.status() >= 400 && !r.url().endsWith('/favicon.ico'))
+      into.push(`${name}: ${r.status()} ${r.url()}`);
+  });
+}
+
+describe('the local cloud restarted under a running app', () => {
+  const running = useServerAndBrowser({ TESSMOOR_SEED: 'on' });
+
+  it("keeps the live data: the balance, a game taken over and the preview's progress arrive without a reload", async () => {
+    const errors: string[] = [];
+    const firstDevice = await running.browser.newContext({ viewport: DESKTOP });
+    const first = await firstDevice.newPage();
+    uncaughtErrors(first, errors, 'first');
+    await openHome(first, running.server.url);
+
+    const balance = await watchBalance(firstDevice, running.server.url);
+    await expect.poll(balance).toMatch(/^\d+$/);
+    const coins = Number(await balance());
+
+    // on the home tab: the server goes away, the balance changes meanwhile, and the server comes back
+    await running.server.restart(() => setStoredCoins(running.server.dataDir, coins + 50));
+    await expect.poll(balance, { timeout: 15_000 }).toBe(String(coins + 50));
+    const preview = await openPreview(first);
+    await click(first, 'Start');
+    await waitForBoard(first);
+    await placePieces(first, 1);
+    await expect.poll(() => storedSolvedCount(running.server.dataDir), { timeout: 10_000 }).toBe(1);
+
+    // in a game: the server goes away and comes back
+    await running.server.restart();
+
+    // the same account on another device takes the game over
+    const session = await firstDevice.storageState();
+    const secondDevice = await running.browser.newContext({
+      viewport: DESKTOP,
+      storageState: {
+        cookies: session.cookies,
+        origins: session.origins.map((o) => ({
+          ...o,
+          localStorage: o.localStorage.filter((item) => item.name !== DEVICE_ID_KEY),
+        })),
+      },
+    });
+    const second = await secondDevice.newPage();
+    uncaughtErrors(second, errors, 'second');
+    await openHome(second, running.server.url);
+    const secondPreview = await openPreview(second);
+    await secondPreview.getByRole('button', { name: 'Continue', exact: true }).click();
+    const asked = second.getByRole('dialog', { name: ANOTHER_DEVICE, exact: true });
+    await expect.poll(() => asked.count()).toBe(1);
+    await asked.getByRole('button', { name: 'Continue playing', exact: true }).click();
+    await waitForBoard(second);
+
+    // the first hears of it over its re-opened listeners, and leaves its game for the preview
+    await expect
+      .poll(() => first.locator('[data-route="GameplayRoute"]').count(), { timeout: 15_000 })
+      .toBe(0);
+    await expect.poll(() => preview.getByText('Current progress: 2%').count()).toBe(1);
+
+    // the second plays on and leaves; the first's preview follows the save
+    await placePieces(second, 2);
+    await Promise.all([second.waitForEvent('close'), second.close({ runBeforeUnload: true })]);
+    await expect.poll(() => storedSolvedCount(running.server.dataDir), { timeout: 10_000 }).toBe(3);
+    await expect.poll(() => preview.getByText('Current progress: 8%').count(), { timeout: 10_000 }).toBe(1);
+    await first.screenshot({ path: screenshotPath('cloud_restart_preview_progress') });
+    expect(errors).toEqual([]);
+    await firstDevice.close();
+    await secondDevice.close();
+  });
+});
