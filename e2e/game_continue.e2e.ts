@@ -147,7 +147,10 @@ describe('a game continued from the cloud save', () => {
       .toBe(1);
     // the summary's time holds both sittings: what was stored, and at most the time since Continue
     const summary = second.locator('[data-route="GameSummaryRoute"]');
-    const shown = /(\d\d):(\d\d)/.exec((await summary.textContent()) ?? '');
+    // the route's layer comes first, its page once the page's code has arrived
+    const time = async () => /(\d\d):(\d\d)/.exec((await summary.textContent()) ?? '');
+    await expect.poll(time).not.toBeNull();
+    const shown = await time();
     expect(shown).not.toBeNull();
     const seconds = Number(shown![1]) * 60 + Number(shown![2]);
     const before = Number(saved.game.timePlayed) / 1000;

@@ -20,6 +20,7 @@ import { RectPiecePngGeneratorV2 } from '../pieces/shapes/rect_piece_png_generat
 import { CanvasRasterFactory, loadBitmap } from '../pieces/util/canvas_raster_factory';
 import { BoardEngine } from './board_engine';
 import { gameplayCollaborators } from './collaborators/gameplay_collaborators';
+import type { GameplayUsecases } from './collaborators/gameplay_usecases';
 import { AnimationFrameTicker } from './frame_ticker';
 
 /** Hints a game starts with until the player's hint grants are read from the cloud. */
@@ -65,6 +66,7 @@ export class GameplaySession {
     readonly config: GameplayConfigEntity,
     coordinator: AppCoordinatorDelegate,
     private readonly progress: LoadingProgressSink | undefined,
+    usecases: GameplayUsecases,
   ) {
     const raster = new CanvasRasterFactory();
     this.generator = new RectPiecePngGeneratorV2(raster, (path) => loadBitmap(assetUrl(path)));
@@ -86,7 +88,10 @@ export class GameplaySession {
       },
     };
     const imageController = this.imageController;
-    const collaborators = gameplayCollaborators({ config, coordinator, picture, clock, logger, frame });
+    const collaborators = gameplayCollaborators(
+      { config, coordinator, picture, clock, logger, frame },
+      usecases,
+    );
     this.bloc = GameplayBloc.withCalculatedLayout(
       {
         clock,
