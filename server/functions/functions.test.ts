@@ -111,8 +111,12 @@ describe('callable functions', () => {
     expect((await claim()).error?.status).toBe('FAILED_PRECONDITION');
     f.playGame(p.uid, 'pz1', 144, { solve: false });
     expect((await claim()).error?.status).toBe('FAILED_PRECONDITION');
+    // A game of another size pays nothing for this one, even before its play is judged.
     f.playGame(p.uid, 'pz1', 256);
-    expect((await claim()).error?.status).toBe('FAILED_PRECONDITION');
+    expect((await claim()).error).toMatchObject({
+      status: 'FAILED_PRECONDITION',
+      message: 'There is no solved game of this puzzle at this difficulty',
+    });
 
     own(p.uid, 'pz1');
     f.playGame(p.uid, 'pz1', 144);
