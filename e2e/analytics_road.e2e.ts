@@ -52,7 +52,7 @@ describe('analytics on the production build', () => {
     await expect.poll(() => preview.locator('[data-testid="preview-artist"]').textContent()).toMatch(/\S/);
     await preview
       .locator('[data-testid="preview-difficulties"]')
-      .getByRole('button', { name: '36', exact: true })
+      .getByRole('button', { name: 'x36 Pieces', exact: true })
       .click();
     await click(page, 'Start');
 

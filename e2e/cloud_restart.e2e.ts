@@ -35,7 +35,7 @@ async function openPreview(page: Page) {
   const preview = page.locator('[data-route="PuzzlePreviewRoute"]');
   await preview
     .locator('[data-testid="preview-difficulties"]')
-    .getByRole('button', { name: '36', exact: true })
+    .getByRole('button', { name: 'x36 Pieces', exact: true })
     .click();
   return preview;
 }

@@ -55,7 +55,7 @@ describe('a game continued from the cloud save', () => {
     await expect.poll(() => preview.locator('[data-testid="preview-artist"]').textContent()).toMatch(/\S/);
     const difficulties = preview.locator('[data-testid="preview-difficulties"]');
     expect((await difficulties.getByRole('button').allTextContents()).length).toBeGreaterThan(1);
-    await difficulties.getByRole('button', { name: '36', exact: true }).click();
+    await difficulties.getByRole('button', { name: 'x36 Pieces', exact: true }).click();
     expect(await preview.getByRole('button', { name: 'Continue', exact: true }).count()).toBe(0);
     await click(first, 'Start');
 

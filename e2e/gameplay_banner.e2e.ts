@@ -36,7 +36,7 @@ describe('the banner of a game', () => {
       await page.locator('[data-testid="seeded-puzzles"] button').first().click();
       await page
         .locator('[data-route="PuzzlePreviewRoute"] [data-testid="preview-difficulties"]')
-        .getByRole('button', { name: '36', exact: true })
+        .getByRole('button', { name: 'x36 Pieces', exact: true })
         .click();
       await click(page, 'Start');
       await waitForBoard(page);

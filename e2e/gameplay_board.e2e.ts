@@ -34,7 +34,7 @@ async function openGame(page: Page, url: string): Promise<void> {
   await page.locator('[data-testid="seeded-puzzles"] button').first().click();
   await page
     .locator('[data-testid="preview-difficulties"]')
-    .getByRole('button', { name: '36', exact: true })
+    .getByRole('button', { name: 'x36 Pieces', exact: true })
     .click();
   await click(page, 'Start');
   await expect

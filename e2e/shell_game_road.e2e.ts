@@ -83,7 +83,7 @@ describe('the placeholder screens of the game road', () => {
     const difficulties = page.locator(
       '[data-route="PuzzlePreviewRoute"] [data-testid="preview-difficulties"]',
     );
-    await difficulties.getByRole('button', { name: '36', exact: true }).click();
+    await difficulties.getByRole('button', { name: 'x36 Pieces', exact: true }).click();
     await page.screenshot({ path: screenshotPath('puzzle_preview') });
 
     // the game under its loading page; Back cancels the loading

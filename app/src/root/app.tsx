@@ -10,6 +10,7 @@ import { AppThemeContext } from '@app/ui/constants/app_theme_context';
 import { applyTheme } from '@app/ui/constants/app_theme_css';
 import { AppThemes } from '@app/ui/constants/app_themes';
 import { usePlatformBrightness } from '@app/ui/constants/platform_brightness';
+import { SnackBars } from '@app/ui/widgets/snack_bars';
 import {
   captureBrowserBack,
   RouteErrorBoundary,
@@ -70,7 +71,7 @@ function ThemedApplication({
         <style>{routerStyles}</style>
         <RouterRenderContext.Provider value={options}>
           <div style={{ position: 'fixed', inset: 0, fontSize: 16, textSizeAdjust: 'none' }}>
-            <SnackBarHost>
+            <SnackBarHost controller={SnackBars.controller}>
               <StackRouterView router={router} />
             </SnackBarHost>
           </div>

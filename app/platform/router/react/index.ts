@@ -1,8 +1,10 @@
 export { captureBrowserBack } from './browser_back';
 export {
+  LayerActiveContext,
   RouteEntryContext,
   RouterRenderContext,
   type RouterRenderOptions,
+  useLayerActive,
   useRouteEntry,
 } from './route_entry_context';
 export { RouteErrorBoundary } from './route_error_boundary';

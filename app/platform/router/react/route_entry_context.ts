@@ -17,6 +17,16 @@ export interface RouterRenderOptions {
 
 export const RouterRenderContext = createContext<RouterRenderOptions>({});
 
+/**
+ * True inside the layer that takes input now (the top of its navigator, inside an active tab): what a
+ * page does for the player in front of it, such as naming the document, it does only while this holds.
+ */
+export const LayerActiveContext = createContext(true);
+
+export function useLayerActive(): boolean {
+  return useContext(LayerActiveContext);
+}
+
 /** True inside a layer that is playing its exit animation. */
 export const LeavingLayerContext = createContext(false);
 

@@ -2,7 +2,13 @@ import { type ReactNode, useContext, useEffect, useLayoutEffect, useRef, useStat
 import type { RouteEntry } from '../route_entry';
 import type { StackRouter } from '../stack_router';
 import { EntryContent } from './entry_content';
-import { LeavingLayerContext, useFrozenWhileLeaving } from './route_entry_context';
+import { keepTabInside, LayerArrival } from './modal_layer';
+import {
+  LayerActiveContext,
+  LeavingLayerContext,
+  useFrozenWhileLeaving,
+  useLayerActive,
+} from './route_entry_context';
 import { argbToCss, transitionAnimation } from './router_styles';
 import { useRouterSnapshot } from './use_router_snapshot';
 
@@ -69,27 +75,34 @@ function EntryLayer({
   readonly inactive: boolean;
 }): ReactNode {
   const insideLeaving = useContext(LeavingLayerContext);
+  const parentActive = useLayerActive();
   const presentation = entry.presentation;
   const direction = leaving ? 'out' : 'in';
   const duration = leaving ? presentation.reverseDuration : presentation.duration;
   const hasBarrier = !presentation.opaque;
   const layer = useRef<HTMLDivElement>(null);
-  const holdsFocus = hasBarrier && !inactive;
+  const active = !inactive && parentActive;
+  const arrival = useRef<LayerArrival | null>(null);
+  const lastFocus = useRef<HTMLElement | null>(null);
   useLayoutEffect(() => {
     const element = layer.current;
-    // focus moves into an overlay as it opens, so that keys never reach the pages under it, and goes
-    // back to where it was when the overlay closes
-    if (!holdsFocus || !element || element.contains(document.activeElement)) return;
-    const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-    element.focus({ preventScroll: true });
+    if (!active || !element) return;
+    arrival.current = LayerArrival.now();
+    // a layer that comes to the front takes focus, so that keys never reach the layers under it; one
+    // that comes back to the front gives it back to where it was when it was covered
+    if (!element.contains(document.activeElement)) {
+      const back = lastFocus.current;
+      (back?.isConnected && element.contains(back) ? back : element).focus({ preventScroll: true });
+    }
     return () => {
-      if (before?.isConnected && !before.closest('[inert]')) before.focus({ preventScroll: true });
+      const focused = document.activeElement;
+      lastFocus.current = focused instanceof HTMLElement && element.contains(focused) ? focused : null;
     };
-  }, [holdsFocus]);
+  }, [active]);
   return (
     <div
       ref={layer}
-      tabIndex={holdsFocus ? -1 : undefined}
+      tabIndex={active ? -1 : undefined}
       className="tm-layer"
       data-route={entry.name}
       data-covered={covered}
@@ -97,6 +110,23 @@ function EntryLayer({
       data-opaque={presentation.opaque}
       aria-hidden={inactive}
       inert={inactive}
+      // the second tap of the double tap that opened or uncovered this layer was meant for the one
+      // that has just gone (a second Back, say), not for what is now under the finger
+      onClickCapture={(event) => {
+        if (!arrival.current?.isSecondTap(event.nativeEvent)) return;
+        event.stopPropagation();
+        event.preventDefault();
+      }}
+      onKeyDown={
+        hasBarrier && active
+          ? (event) => {
+              if (event.key === 'Escape') {
+                event.stopPropagation();
+                void (router.root as StackRouter).systemBack();
+              } else if (layer.current) keepTabInside(event.nativeEvent, layer.current);
+            }
+          : undefined
+      }
     >
       {hasBarrier && (
         <div
@@ -118,7 +148,9 @@ function EntryLayer({
         style={{ animation: transitionAnimation(presentation.transition, direction, duration) }}
       >
         <LeavingLayerContext.Provider value={leaving || insideLeaving}>
-          <EntryContent entry={entry} />
+          <LayerActiveContext.Provider value={active && !leaving}>
+            <EntryContent entry={entry} />
+          </LayerActiveContext.Provider>
         </LeavingLayerContext.Provider>
       </div>
     </div>

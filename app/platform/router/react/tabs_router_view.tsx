@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import type { TabsRouter } from '../tabs_router';
 import { EntryContent } from './entry_content';
-import { useFrozenWhileLeaving } from './route_entry_context';
+import { LayerActiveContext, useFrozenWhileLeaving, useLayerActive } from './route_entry_context';
 import { transitionAnimation } from './router_styles';
 import { useRouterSnapshot } from './use_router_snapshot';
 
@@ -17,6 +17,7 @@ export function TabsRouterView({
   readonly fadeMs?: number;
 }): ReactNode {
   const snapshot = useFrozenWhileLeaving(useRouterSnapshot(router, () => router.snapshot));
+  const parentActive = useLayerActive();
   return (
     <div className="tm-navigator">
       {snapshot.entries.map((entry, index) => {
@@ -36,7 +37,9 @@ export function TabsRouterView({
               className="tm-page"
               style={active ? { animation: transitionAnimation('fade', 'in', fadeMs) } : undefined}
             >
-              <EntryContent entry={entry} />
+              <LayerActiveContext.Provider value={parentActive && active}>
+                <EntryContent entry={entry} />
+              </LayerActiveContext.Provider>
             </div>
           </div>
         );

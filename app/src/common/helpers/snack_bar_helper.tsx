@@ -59,7 +59,8 @@ export function useSnackBarHelper(): SnackBarHelper {
   return SnackBarHelper.of(controller);
 }
 
-function SnackBarView({ controller }: { controller: SnackBarController }) {
+/** The snack bar shown now, at the bottom of the window and no wider than the content. */
+export function SnackBarView({ controller }: { controller: SnackBarController }) {
   const shown = useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
   if (!shown) return null;
   return (
@@ -69,14 +70,17 @@ function SnackBarView({ controller }: { controller: SnackBarController }) {
       data-kind={shown.kind}
       style={{
         position: 'fixed',
-        left: 0,
-        right: 0,
+        left: '50%',
         bottom: 0,
+        transform: 'translateX(-50%)',
+        boxSizing: 'border-box',
+        width: '100%',
+        maxWidth: 'var(--tm-content-max-width)',
         zIndex: 900,
         padding: '14px 16px',
         background: cssColor(backgrounds[shown.kind]),
         color: '#ffffff',
-        font: '400 14px system-ui, sans-serif',
+        font: '400 14px var(--tm-font)',
         whiteSpace: 'pre-line',
       }}
     >

@@ -106,8 +106,13 @@ export abstract class AppLocalizations {
   abstract readonly removeLogo: string;
   abstract readonly shareMessage: string;
 
+  // Names of icon-only controls, for assistive technology
+  abstract readonly back: string;
+  abstract readonly more: string;
+
   // Gameplay, tutorial, loading and summary
   abstract readonly solveRelaxRepeat: string;
+  abstract readonly wellDone: string;
   abstract readonly skip: string;
   abstract readonly letsDoIt: string;
   abstract readonly tutorialCleanUpTitle: string;

@@ -122,7 +122,10 @@ export class AppLocalizationsEn extends AppLocalizations {
   override readonly shareMessage = 'Check out this image from the application Tessmoor! ' + productWebLink;
 
   // Gameplay, tutorial, loading and summary
+  override readonly back = 'Back';
+  override readonly more = 'More';
   override readonly solveRelaxRepeat = 'Solve, relax, repeat';
+  override readonly wellDone = 'Well done!';
   override readonly skip = 'Skip';
   override readonly letsDoIt = 'Let\u2019s do it!';
   override readonly tutorialCleanUpTitle = 'Clean up the mess';

@@ -32,6 +32,7 @@ const card: CSSProperties = {
 
 const button: CSSProperties = {
   margin: '4px 6px 4px 0',
+  minHeight: 44,
   padding: '8px 14px',
   borderRadius: 10,
   border: '1px solid #585cea',

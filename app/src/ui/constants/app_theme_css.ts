@@ -3,6 +3,13 @@ import { type AppTheme, AppThemes, type Brightness, sharedComponentStyle } from 
 
 const prefix = '--tm-';
 
+/** The app's one typeface: the platform's own interface font. */
+export const appFontFamily =
+  'system-ui, -apple-system, "Segoe UI", Roboto, "Helvetica Neue", Arial, sans-serif';
+
+/** How wide content may grow on a large window before it is centred. */
+export const contentMaxWidth = 600;
+
 function kebab(name: string): string {
   return name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
 }
@@ -38,8 +45,31 @@ export function sharedCssVariables(): Record<string, string> {
     [`${prefix}login-button-background`]: cssColor(login.background),
     [`${prefix}login-button-foreground`]: cssColor(login.foreground),
     [`${prefix}login-button-radius`]: `${login.cornerRadius}px`,
+    [`${prefix}font`]: appFontFamily,
+    [`${prefix}content-max-width`]: `${contentMaxWidth}px`,
+    // opaque pages are drawn on the scheme's scaffold, never on a fixed white
+    [`${prefix}page-background`]: `var(${prefix}scaffold-background)`,
   };
 }
+
+/**
+ * Two colours of the kit beyond the themes. The accent as a text colour: the dark scheme's accent is
+ * too dim for small text on its dark bars (4.3:1), so its texts take a lighter tone of the same
+ * green; fills keep the accent itself. A card's surface: on the dark page a card of the page's own
+ * colour, whose shadow is as dark, would not stand out.
+ */
+const accentText = {
+  light: {
+    [`${prefix}accent-text`]: `var(${prefix}color-scheme-primary)`,
+    [`${prefix}card-background`]: `var(${prefix}scaffold-background)`,
+  },
+  dark: { [`${prefix}accent-text`]: '#2ec493', [`${prefix}card-background`]: '#2a3036' },
+};
+
+// Form controls do not inherit the page's font by default; without these rules a view that sets no
+// family falls back to the browser's serif.
+const baseRules = `html, body { font-family: var(${prefix}font); color: var(${prefix}text-body-medium); }
+button, input, textarea, select { font-family: inherit; }`;
 
 function block(selector: string, variables: Record<string, string>): string {
   const body = Object.entries(variables)
@@ -57,9 +87,10 @@ export function appThemesStyleSheet(): string {
   const dark = themeCssVariables(AppThemes.darkMode);
   return [
     block(':root', sharedCssVariables()),
-    block(':root, :root[data-theme="light"]', { ...light, 'color-scheme': 'light' }),
-    block(':root[data-theme="dark"]', { ...dark, 'color-scheme': 'dark' }),
-    `@media (prefers-color-scheme: dark) {\n${block(':root:not([data-theme])', { ...dark, 'color-scheme': 'dark' })}\n}`,
+    block(':root, :root[data-theme="light"]', { ...light, ...accentText.light, 'color-scheme': 'light' }),
+    block(':root[data-theme="dark"]', { ...dark, ...accentText.dark, 'color-scheme': 'dark' }),
+    `@media (prefers-color-scheme: dark) {\n${block(':root:not([data-theme])', { ...dark, ...accentText.dark, 'color-scheme': 'dark' })}\n}`,
+    baseRules,
   ].join('\n');
 }
 

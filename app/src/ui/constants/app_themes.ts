@@ -132,7 +132,8 @@ function buildLightMode(): AppTheme {
       shadow: withOpacityPercent(0xff2a2a2a, 30),
     },
     scaffoldBackground: 0xffffffff,
-    text: { displayLarge: 0xff2a2a2a, titleLarge: 0xffffffff, bodyMedium: 0xff3f3f3f, bodySmall: 0xff7b828a },
+    // small grey text darker than the design's 0xff7b828a, which reads at 3.9:1 on white (4.5 is the least)
+    text: { displayLarge: 0xff2a2a2a, titleLarge: 0xffffffff, bodyMedium: 0xff3f3f3f, bodySmall: 0xff686e75 },
     divider: withOpacityPercent(0xff878787, 50),
     dividerTheme: withOpacityPercent(0xff3f3f3f, 30),
     highlight: transparent,

@@ -27,8 +27,10 @@ export class AssetGenImage {
     return assetUrl(this.path);
   }
 
-  /** An image view; a colour tints the asset's opaque pixels. */
-  image(options: { color?: Argb; fit?: BoxFit; height?: number; width?: number } = {}): ReactElement {
+  /** An image view; a colour (a value or a CSS colour such as a theme variable) tints its opaque pixels. */
+  image(
+    options: { color?: Argb | string; fit?: BoxFit; height?: number; width?: number } = {},
+  ): ReactElement {
     const { color, fit, height, width } = options;
     if (color !== undefined) return tinted(this.url, color, { fit, height, width });
     return (
@@ -55,7 +57,9 @@ export class SvgGenImage {
   }
 
   /** A vector image view; a colour filter paints the shape in that colour (source-in). */
-  svg(options: { colorFilter?: Argb; height?: number; key?: Key; width?: number } = {}): ReactElement {
+  svg(
+    options: { colorFilter?: Argb | string; height?: number; key?: Key; width?: number } = {},
+  ): ReactElement {
     const { colorFilter, height, key, width } = options;
     if (colorFilter !== undefined) return tinted(this.url, colorFilter, { height, width }, key);
     return <img key={key} src={this.url} alt="" height={height} width={width} />;
@@ -64,7 +68,7 @@ export class SvgGenImage {
 
 function tinted(
   url: string,
-  color: Argb,
+  color: Argb | string,
   box: { fit?: BoxFit | undefined; height?: number | undefined; width?: number | undefined },
   key?: Key,
 ): ReactElement {
@@ -73,9 +77,10 @@ function tinted(
     display: 'inline-block',
     width: box.width,
     height: box.height,
-    backgroundColor: cssColor(color),
+    backgroundColor: typeof color === 'string' ? color : cssColor(color),
     mask,
     WebkitMask: mask,
   };
-  return <span key={key} role="img" style={style} />;
+  // decorative like the plain images: the control around it carries the name
+  return <span key={key} aria-hidden="true" style={style} />;
 }

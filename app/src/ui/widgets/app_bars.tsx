@@ -1,16 +1,11 @@
-import { cssColor } from '@app/ui/constants/app_colors';
-import { useAppTheme } from '@app/ui/constants/app_theme_context';
+import { useAppLocalizations } from '@app/core/localizations/app_localizations_scope';
 import { Assets } from '@app/ui/constants/assets';
 import type { StackRouter } from '@platform/router';
 import { useRouteEntry } from '@platform/router/react';
-import {
-  type CSSProperties,
-  createContext,
-  type ReactNode,
-  useContext,
-  useLayoutEffect,
-  useRef,
-} from 'react';
+import { createContext, type ReactNode, useContext, useLayoutEffect, useRef } from 'react';
+import { IconButton } from './buttons';
+import { useDocumentTitle } from './document_title';
+import styles from './kit.module.css';
 
 /**
  * The coin balance and the player's own avatar at the right of the tab roots' app bars, provided by
@@ -18,18 +13,8 @@ import {
  */
 export const AppBarAccountViews = createContext<ReactNode>(null);
 
-const bar: CSSProperties = {
-  display: 'flex',
-  alignItems: 'center',
-  boxSizing: 'border-box',
-  padding: '0 8px',
-  flexShrink: 0,
-  font: '14px system-ui, sans-serif',
-};
-
 /** A one-line title whose font shrinks from 20 down to 12 until it fits. */
 function FittedTitle({ text, centred }: { readonly text: string; readonly centred: boolean }): ReactNode {
-  const theme = useAppTheme();
   const ref = useRef<HTMLHeadingElement>(null);
   // biome-ignore lint/correctness/useExhaustiveDependencies: fitted again whenever the text changes
   useLayoutEffect(() => {
@@ -43,27 +28,16 @@ function FittedTitle({ text, centred }: { readonly text: string; readonly centre
     }
   }, [text]);
   return (
-    <h1
-      ref={ref}
-      style={{
-        flex: 1,
-        minWidth: 0,
-        margin: 0,
-        overflow: 'hidden',
-        whiteSpace: 'nowrap',
-        textOverflow: 'ellipsis',
-        textAlign: centred ? 'center' : 'start',
-        fontSize: 20,
-        fontWeight: 700,
-        color: cssColor(theme.text.bodyMedium),
-      }}
-    >
+    <h1 ref={ref} className={styles.appBarTitle} style={centred ? undefined : { textAlign: 'start' }}>
       {text}
     </h1>
   );
 }
 
-/** The app bar with a back button and a centred title; without a callback, back closes the route. */
+/**
+ * The app bar with a back button and a centred one-line title; without a callback, back closes the
+ * route. The title also names the document while the page is in front.
+ */
 export function DefaultAppBar({
   title,
   onBack,
@@ -73,33 +47,31 @@ export function DefaultAppBar({
   readonly onBack?: () => void;
   readonly actions?: ReactNode;
 }): ReactNode {
-  const theme = useAppTheme();
+  const texts = useAppLocalizations();
   const entry = useRouteEntry();
+  useDocumentTitle(title);
   const back = onBack ?? (() => (entry.router as StackRouter).removeEntry(entry));
   return (
-    <header style={{ ...bar, height: 55, background: cssColor(theme.appBar.background) }}>
-      <button
-        type="button"
-        aria-label="Back"
-        onClick={back}
-        style={{ border: 'none', background: 'transparent', padding: 8, cursor: 'pointer', display: 'flex' }}
-      >
-        {Assets.icons.arrowBack.image({ color: theme.text.bodyMedium, height: 24, width: 24 })}
-      </button>
+    <header className={styles.appBar}>
+      <IconButton
+        label={texts.back}
+        onTap={back}
+        icon={Assets.icons.arrowBack.image({ color: appBarIconColor, height: 24, width: 24 })}
+      />
       <FittedTitle text={title ?? ''} centred />
-      <div style={{ minWidth: 40, display: 'flex', justifyContent: 'flex-end' }}>{actions}</div>
+      <div className={styles.appBarActions}>{actions}</div>
     </header>
   );
 }
 
+/** Icons on the app bar take the body text's colour through the theme's variable. */
+const appBarIconColor = 'var(--tm-text-body-medium)';
+
 /** The app bar of the tab roots: the title, and the coin balance and own avatar at the right. */
 export function MainNavigationAppBar({ title }: { readonly title: string }): ReactNode {
-  const theme = useAppTheme();
   const account = useContext(AppBarAccountViews);
   return (
-    <header
-      style={{ ...bar, height: 56, padding: '0 16px', background: cssColor(theme.colorScheme.secondary) }}
-    >
+    <header className={`${styles.appBar} ${styles.mainAppBar}`}>
       <FittedTitle text={title} centred={false} />
       {account}
     </header>
@@ -108,10 +80,10 @@ export function MainNavigationAppBar({ title }: { readonly title: string }): Rea
 
 /** One tab label of a `TabsAppBar`. */
 export function AppBarTab({ title }: { readonly title: string }): ReactNode {
-  return <span style={{ display: 'block', paddingBottom: 10, fontSize: 16, fontWeight: 500 }}>{title}</span>;
+  return <span className={styles.appBarTab}>{title}</span>;
 }
 
-/** An app bar with a title over a row of tab labels 36 high. */
+/** An app bar with a title over a row of tab labels, each a 44 px target. */
 export function TabsAppBar({
   title,
   centerTitle,
@@ -130,44 +102,23 @@ export function TabsAppBar({
   /** Without actions: the coin balance and the own avatar; an empty list gives none. */
   readonly actions?: ReactNode;
 }): ReactNode {
-  const theme = useAppTheme();
   const account = useContext(AppBarAccountViews);
   return (
-    <header
-      style={{
-        height: 90,
-        flexShrink: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: cssColor(theme.appBar.background),
-        borderBottom: `1px solid ${cssColor(theme.dividerTheme)}`,
-        font: '14px system-ui, sans-serif',
-      }}
-    >
-      <div style={{ ...bar, flex: 1 }}>
+    <header className={styles.tabsAppBar}>
+      <div className={styles.appBar}>
         {leading}
         <FittedTitle text={title} centred={centerTitle} />
         {actions === undefined ? account : actions}
       </div>
-      <div role="tablist" style={{ display: 'flex', height: 36 }}>
+      <div role="tablist" className={styles.tabs}>
         {tabs.map((label, index) => (
           <button
             key={label}
             type="button"
             role="tab"
+            className={styles.tab}
             aria-selected={index === activeIndex}
             onClick={() => onTabTap(index)}
-            style={{
-              flex: 1,
-              padding: 0,
-              border: 'none',
-              borderBottom: `2px solid ${index === activeIndex ? cssColor(theme.colorScheme.primary) : 'transparent'}`,
-              background: 'transparent',
-              color: cssColor(
-                index === activeIndex ? theme.colorScheme.primary : theme.tabBar.unselectedLabel,
-              ),
-              cursor: 'pointer',
-            }}
           >
             <AppBarTab title={label} />
           </button>

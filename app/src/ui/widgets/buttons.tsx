@@ -2,7 +2,8 @@ import { cssColor, withOpacityPercent } from '@app/ui/constants/app_colors';
 import { useAppTheme } from '@app/ui/constants/app_theme_context';
 import { AppThemes } from '@app/ui/constants/app_themes';
 import { Assets } from '@app/ui/constants/assets';
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
+import styles from './kit.module.css';
 
 const signInLine = withOpacityPercent(0xff7b828a, 30);
 
@@ -36,7 +37,7 @@ export function SignInButton({
         border: bordered ? `1px solid ${cssColor(signInLine)}` : 'none',
         background: cssColor(style.background),
         color: cssColor(style.foreground),
-        font: '500 15px system-ui, sans-serif',
+        font: '500 15px var(--tm-font)',
         cursor: 'pointer',
       }}
     >
@@ -102,7 +103,7 @@ export function AddNewPuzzleButton({ onTap, label }: { readonly onTap: () => voi
         border: `2px solid ${cssColor(theme.colorScheme.secondary)}`,
         background: cssColor(withOpacityPercent(primary, 20)),
         color: cssColor(primary),
-        font: '500 16px system-ui, sans-serif',
+        font: '500 16px var(--tm-font)',
         cursor: 'pointer',
       }}
     >
@@ -121,6 +122,62 @@ export function AddNewPuzzleButton({ onTap, label }: { readonly onTap: () => voi
       >
         {Assets.icons.plus.svg({ colorFilter: primary, height: 28, width: 28 })}
       </span>
+      {label}
+    </button>
+  );
+}
+
+/** The screen's main action: a filled button as wide as its column. */
+export function FilledButton({
+  label,
+  onTap,
+  disabled,
+}: {
+  readonly label: string;
+  readonly onTap: () => void;
+  readonly disabled?: boolean;
+}): ReactNode {
+  return (
+    <button type="button" className={styles.filledButton} onClick={onTap} disabled={disabled}>
+      {label}
+    </button>
+  );
+}
+
+/** An icon with a tap area of at least 44 × 44; the label names it for assistive technology. */
+export function IconButton({
+  label,
+  icon,
+  onTap,
+  buttonRef,
+}: {
+  readonly label: string;
+  readonly icon: ReactNode;
+  readonly onTap: () => void;
+  readonly buttonRef?: Ref<HTMLButtonElement>;
+}): ReactNode {
+  return (
+    <button ref={buttonRef} type="button" className={styles.iconButton} aria-label={label} onClick={onTap}>
+      {icon}
+    </button>
+  );
+}
+
+/** A rounded chip: an icon and a short label. */
+export function ChipButton({
+  label,
+  icon,
+  onTap,
+  pressed,
+}: {
+  readonly label: string;
+  readonly icon?: ReactNode;
+  readonly onTap: () => void;
+  readonly pressed?: boolean;
+}): ReactNode {
+  return (
+    <button type="button" className={styles.chip} onClick={onTap} aria-pressed={pressed}>
+      {icon}
       {label}
     </button>
   );

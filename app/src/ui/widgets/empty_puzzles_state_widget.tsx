@@ -27,7 +27,7 @@ export function EmptyPuzzlesStateWidget({
         alignItems: 'center',
         textAlign: 'center',
         color: cssColor(theme.text.bodyMedium),
-        font: '16px system-ui, sans-serif',
+        font: '16px var(--tm-font)',
       }}
     >
       <div style={{ flex: 2 }} />
@@ -45,7 +45,7 @@ export function EmptyPuzzlesStateWidget({
           borderRadius: 32,
           background: cssColor(theme.elevatedButton.background),
           color: '#fff',
-          font: '700 18px system-ui, sans-serif',
+          font: '700 18px var(--tm-font)',
           cursor: 'pointer',
         }}
       >

@@ -33,7 +33,7 @@ export function FollowButton({
         border: following ? `1px solid ${cssColor(theme.colorScheme.primary)}` : 'none',
         background: cssColor(following ? theme.colorScheme.background : theme.elevatedButton.background),
         color: cssColor(color),
-        font: '500 14px system-ui, sans-serif',
+        font: '500 14px var(--tm-font)',
         cursor: 'pointer',
       }}
     >

@@ -1,32 +1,16 @@
-import { cssColor } from '@app/ui/constants/app_colors';
-import { useAppTheme } from '@app/ui/constants/app_theme_context';
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
+import styles from './kit.module.css';
 
-const shimmerKeyframes =
-  '@keyframes tm-shimmer { from { background-position: 150% 0; } to { background-position: -50% 0; } }';
-
-/** The child with a shimmer sweeping over it, in the theme's surface colours. */
+/** The child, standing for content still on its way (the shimmer itself is on each block). */
 export function ShimmerBase({ children }: { readonly children: ReactNode }): ReactNode {
-  const theme = useAppTheme();
-  const base = cssColor(theme.colorScheme.surface);
-  const highlight = cssColor(theme.colorScheme.onSurface);
   return (
-    <div
-      data-shimmer=""
-      style={
-        {
-          '--tm-shimmer': `linear-gradient(100deg, ${base} 30%, ${highlight} 50%, ${base} 70%)`,
-          display: 'contents',
-        } as CSSProperties
-      }
-    >
-      <style>{shimmerKeyframes}</style>
+    <div data-shimmer="" aria-hidden="true" style={{ display: 'contents' }}>
       {children}
     </div>
   );
 }
 
-/** A rounded block covered by the shimmer. */
+/** A rounded block covered by the shimmer, in the theme's surface colours. */
 export function ShimmerContainer({
   height,
   width,
@@ -39,19 +23,12 @@ export function ShimmerContainer({
   readonly margin?: number | string;
 }): ReactNode {
   return (
-    <ShimmerBase>
-      <div
-        style={{
-          height,
-          width,
-          margin,
-          borderRadius: radius,
-          background: 'var(--tm-shimmer)',
-          backgroundSize: '200% 100%',
-          animation: 'tm-shimmer 1.5s linear infinite',
-        }}
-      />
-    </ShimmerBase>
+    <div
+      data-shimmer=""
+      aria-hidden="true"
+      className={styles.shimmer}
+      style={{ height, width, margin, borderRadius: radius, flexShrink: 0 }}
+    />
   );
 }
 

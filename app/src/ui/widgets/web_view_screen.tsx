@@ -48,7 +48,7 @@ export function WebViewScreen({
         border: 'none',
         background: 'transparent',
         color: cssColor(theme.colorScheme.primary),
-        font: '500 14px system-ui, sans-serif',
+        font: '500 14px var(--tm-font)',
         cursor: 'pointer',
         padding: '8px 12px',
       }}

@@ -87,8 +87,10 @@ export function BottomBarTab({
         border: 'none',
         background: 'transparent',
         cursor: 'pointer',
-        color: cssColor(color),
-        font: '400 14px system-ui, sans-serif',
+        // the label's accent is the text tone of the scheme, legible on the dark bar too
+        color: selected ? 'var(--tm-accent-text)' : cssColor(color),
+        fontSize: 14,
+        fontWeight: 400,
       }}
     >
       {(selected ? selectedIcon : unselectedIcon).svg({ colorFilter: color, height: 20, width: 20 })}

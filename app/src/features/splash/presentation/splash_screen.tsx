@@ -24,7 +24,7 @@ export function SplashScreen(): ReactNode {
         alignItems: 'center',
         background: cssColor(theme.scaffoldBackground),
         color: cssColor(theme.text.bodyMedium),
-        fontFamily: 'system-ui, sans-serif',
+        fontFamily: 'var(--tm-font)',
       }}
     >
       <div style={{ flex: 1 }} />

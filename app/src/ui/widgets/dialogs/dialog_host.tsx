@@ -1,5 +1,3 @@
-import { cssColor } from '@app/ui/constants/app_colors';
-import { useAppTheme } from '@app/ui/constants/app_theme_context';
 import {
   dimmedBarrier,
   overlayPresentation,
@@ -8,7 +6,9 @@ import {
   type StackRouter,
 } from '@platform/router';
 import { useRouteEntry } from '@platform/router/react';
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
+import kit from '../kit.module.css';
+import styles from './dialogs.module.css';
 
 /** Where a dialog opens: above the current screen of this navigator. */
 export interface DialogContext {
@@ -64,28 +64,14 @@ export function DialogBox({
   readonly radius?: number;
   readonly children: ReactNode;
 }): ReactNode {
-  const theme = useAppTheme();
   return (
-    <div style={centre}>
+    <div className={styles.centre}>
       <div
         role="dialog"
         aria-modal="true"
         aria-label={label}
-        style={{
-          boxSizing: 'border-box',
-          width: 'min(560px, calc(100vw - 80px))',
-          maxHeight: 'calc(100vh - 48px)',
-          overflow: 'auto',
-          padding: 24,
-          borderRadius: radius ?? 28,
-          background: cssColor(theme.dialog.background),
-          color: cssColor(theme.text.bodyMedium),
-          font: '14px system-ui, sans-serif',
-          pointerEvents: 'auto',
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 16,
-        }}
+        className={styles.dialog}
+        style={radius === undefined ? undefined : { borderRadius: radius }}
       >
         {children}
       </div>
@@ -93,47 +79,32 @@ export function DialogBox({
   );
 }
 
-const centre: CSSProperties = {
-  position: 'absolute',
-  inset: 0,
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  pointerEvents: 'none',
-};
-
 export function DialogTitle({ children, bold }: { readonly children: ReactNode; readonly bold?: boolean }) {
-  const theme = useAppTheme();
   return (
-    <h2
-      style={{
-        margin: 0,
-        textAlign: 'center',
-        fontSize: 24,
-        fontWeight: bold ? 700 : 400,
-        color: cssColor(theme.text.bodyMedium),
-      }}
-    >
+    <h2 className={styles.title} data-bold={bold === true}>
       {children}
     </h2>
   );
 }
 
 export function DialogText({ children }: { readonly children: ReactNode }) {
-  const theme = useAppTheme();
-  return (
-    <p style={{ margin: 0, fontSize: 14, whiteSpace: 'pre-line', color: cssColor(theme.text.bodySmall) }}>
-      {children}
-    </p>
-  );
+  return <p className={styles.text}>{children}</p>;
 }
 
 /** The row of text buttons at the bottom right of a dialog. */
 export function DialogActions({ children }: { readonly children: ReactNode }) {
-  return <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8 }}>{children}</div>;
+  return <div className={styles.actions}>{children}</div>;
 }
 
 export type ColorRole = 'primary' | 'error' | 'bodySmall' | 'disabled';
+
+/** The CSS colour of a role, through the theme's variables. */
+export const colorOfRole: Record<ColorRole, string> = {
+  primary: 'var(--tm-accent-text)',
+  error: 'var(--tm-color-scheme-error)',
+  bodySmall: 'var(--tm-text-body-small)',
+  disabled: 'var(--tm-elevated-button-disabled-background)',
+};
 
 export function TextButton({
   label,
@@ -146,26 +117,13 @@ export function TextButton({
   readonly onPress: () => void;
   readonly disabled?: boolean;
 }): ReactNode {
-  const theme = useAppTheme();
-  const colors: Record<ColorRole, number> = {
-    primary: theme.colorScheme.primary,
-    error: theme.colorScheme.error,
-    bodySmall: theme.text.bodySmall,
-    disabled: theme.elevatedButton.disabledBackground,
-  };
   return (
     <button
       type="button"
       disabled={disabled}
       onClick={onPress}
-      style={{
-        padding: '10px 12px',
-        border: 'none',
-        background: 'transparent',
-        color: cssColor(colors[disabled ? 'disabled' : color]),
-        font: '500 14px system-ui, sans-serif',
-        cursor: disabled ? 'default' : 'pointer',
-      }}
+      className={kit.textButton}
+      style={{ color: colorOfRole[disabled ? 'disabled' : color], cursor: disabled ? 'default' : undefined }}
     >
       {label}
     </button>
@@ -182,21 +140,12 @@ export function WideButton({
   onPress: () => void;
   fontSize?: number;
 }) {
-  const theme = useAppTheme();
   return (
     <button
       type="button"
       onClick={onPress}
-      style={{
-        width: '100%',
-        padding: '12px 16px',
-        border: 'none',
-        borderRadius: 32,
-        background: cssColor(theme.elevatedButton.background),
-        color: '#fff',
-        font: `500 ${fontSize}px system-ui, sans-serif`,
-        cursor: 'pointer',
-      }}
+      className={kit.filledButton}
+      style={{ padding: '12px 16px', fontSize, fontWeight: 500 }}
     >
       {label}
     </button>

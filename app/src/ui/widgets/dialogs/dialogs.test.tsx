@@ -144,7 +144,7 @@ describe('shared dialogs', () => {
         { onClosing: () => log.push('closing'), title: 'Paused' },
       ),
     );
-    act(() => fireEvent.click(screen.getByRole('menuitem', { name: 'Continue playing' })));
+    act(() => fireEvent.click(screen.getByRole('button', { name: 'Continue playing' })));
     await expect.poll(() => log).toEqual(['continue, open: ', 'closing']);
   });
 });

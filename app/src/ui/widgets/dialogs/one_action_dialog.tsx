@@ -9,7 +9,7 @@ import {
   WideButton,
 } from './dialog_host';
 
-/** A message with one wide button; completes when the dialog closes. */
+/** A message with one wide button that closes it, then runs `onAction`; completes when it closes. */
 export const OneActionDialog = {
   show(
     context: DialogContext,
@@ -40,7 +40,14 @@ function OneActionDialogView(props: {
       <div style={{ overflowY: 'auto' }}>
         <DialogText>{props.message}</DialogText>
       </div>
-      <WideButton label={props.actionLabel} fontSize={20} onPress={props.onAction ?? close} />
+      <WideButton
+        label={props.actionLabel}
+        fontSize={20}
+        onPress={() => {
+          close();
+          props.onAction?.();
+        }}
+      />
     </DialogBox>
   );
 }

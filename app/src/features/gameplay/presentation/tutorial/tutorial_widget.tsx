@@ -1,4 +1,5 @@
 import { useAppLocalizations } from '@app/core/localizations/app_localizations_scope';
+import { FilledButton } from '@app/ui/widgets/buttons';
 import { type ReactNode, type RefObject, useEffect, useState } from 'react';
 import {
   type GameplayEvent,
@@ -6,6 +7,7 @@ import {
   TutorialSkippedEvent,
 } from '../../bloc/events/gameplay_events';
 import { type TutorialTarget, tutorialSteps } from './tutorial_steps';
+import styles from './tutorial_widget.module.css';
 
 export type TutorialTargets = Record<Exclude<TutorialTarget, 'centre'>, RefObject<HTMLElement | null>>;
 
@@ -65,16 +67,11 @@ export function TutorialWidget({
   };
   const dialogTop = step.dialogAtBottom ? undefined : step.isLastStep ? '50%' : spot.y + spot.radius + 20;
   return (
-    <div
-      className="tm-tutorial"
-      data-step={step.label}
-      style={{ position: 'absolute', inset: 0, pointerEvents: 'auto' }}
-    >
-      <style>{tutorialStyles}</style>
+    <div className={`tm-tutorial ${styles.overlay}`} data-step={step.label}>
       <button
         type="button"
         aria-label={`Tutorial ${step.label}`}
-        className={step.isLastStep ? 'tm-tutorial-spot' : 'tm-tutorial-spot tm-tutorial-pulse'}
+        className={step.isLastStep ? styles.spot : `${styles.spot} ${styles.pulse}`}
         onClick={advance}
         style={{
           left: spot.x - spot.radius,
@@ -84,7 +81,7 @@ export function TutorialWidget({
         }}
       />
       <div
-        className="tm-tutorial-dialog"
+        className={styles.dialog}
         role="dialog"
         aria-label={step.title}
         style={{
@@ -93,37 +90,20 @@ export function TutorialWidget({
           transform: step.isLastStep ? 'translateY(-50%)' : undefined,
         }}
       >
-        <div className="tm-tutorial-label">{step.label}</div>
-        <div className="tm-tutorial-title">{step.title}</div>
-        <div className="tm-tutorial-text">{step.text(hints, (n) => texts.simpleAsThatDescription(n))}</div>
+        <div className={styles.label}>{step.label}</div>
+        <h2 className={styles.title}>{step.title}</h2>
+        <p className={styles.text}>{step.text(hints, (n) => texts.simpleAsThatDescription(n))}</p>
         {step.isLastStep && (
-          <button type="button" className="tm-tutorial-go" onClick={advance}>
-            Let’s do it!
-          </button>
+          <div className={styles.go}>
+            <FilledButton label={texts.letsDoIt} onTap={advance} />
+          </div>
         )}
       </div>
       {!step.isLastStep && (
-        <button type="button" className="tm-tutorial-skip" onClick={() => add(new TutorialSkippedEvent())}>
-          Skip
+        <button type="button" className={styles.skip} onClick={() => add(new TutorialSkippedEvent())}>
+          {texts.skip}
         </button>
       )}
     </div>
   );
 }
-
-const tutorialStyles = `
-.tm-tutorial-spot { position: absolute; border-radius: 50%; border: 2px solid var(--tm-color-scheme-primary, #00a173);
-  background: transparent; box-shadow: 0 0 0 200vmax rgba(0, 0, 0, 0.35); padding: 0; transition: all 800ms; }
-.tm-tutorial-pulse { animation: tm-tutorial-pulse 800ms ease-in-out infinite alternate; }
-@keyframes tm-tutorial-pulse { from { transform: scale(1); } to { transform: scale(1.12); } }
-.tm-tutorial-dialog { position: absolute; left: 20px; right: 20px; border-radius: 10px; background: #fff;
-  padding: 10px 16px 24px; text-align: center; box-sizing: border-box; }
-.tm-tutorial-label { font-size: 14px; font-weight: 400; color: #7b828a; }
-.tm-tutorial-title { font-size: 24px; font-weight: 700; color: #2a2a2a; margin: 20px 0 10px; }
-.tm-tutorial-text { font-size: 14px; font-weight: 400; color: #7b828a; }
-.tm-tutorial-go { margin-top: 24px; width: 100%; padding: 12px; border: 0; border-radius: 8px;
-  background: var(--tm-color-scheme-primary, #00a173); color: #fff; font-size: 16px; }
-.tm-tutorial-skip { position: absolute; left: 12px; top: calc(env(safe-area-inset-top, 0px) + 8px); padding: 8px 12px;
-  font-size: 15px; font-weight: 500; color: #3f3f3f; background: #f0f1f5;
-  border: 1px solid var(--tm-color-scheme-primary, #00a173); border-radius: 10px; }
-`;

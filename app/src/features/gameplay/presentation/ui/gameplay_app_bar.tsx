@@ -158,16 +158,18 @@ export function GameplayAppBar({
           onPress={add(new ReturnPiecesToListsEvent())}
           buttonRef={keys.returnPieces}
         />
-        <ToolButton
-          icon="assets/gameplay/app_bar/hint.png"
-          label="Hint"
-          color={medium}
-          disabled={preview}
-          onPress={add(new UseHintEvent())}
-          buttonRef={keys.hint}
-        >
+        {/* the badge sits beside the button, not in it, so that the button's name is its label alone */}
+        <span style={{ position: 'relative', display: 'inline-flex' }}>
+          <ToolButton
+            icon="assets/gameplay/app_bar/hint.png"
+            label="Hint"
+            color={medium}
+            disabled={preview}
+            onPress={add(new UseHintEvent())}
+            buttonRef={keys.hint}
+          />
           <HintBadge count={s.remainingHintsCount} />
-        </ToolButton>
+        </span>
         <ToolButton
           icon={
             preview ? 'assets/gameplay/app_bar/preview_on.png' : 'assets/gameplay/app_bar/preview_off.png'
