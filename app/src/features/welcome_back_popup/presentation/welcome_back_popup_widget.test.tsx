@@ -68,9 +68,8 @@ describe('the welcome-back card', () => {
       expect(bar.getAttribute('aria-valuenow')).toBe(String(value));
       expect((bar.firstElementChild as HTMLElement).style.width).toBe(`${value}%`);
       // the marker sits at (alignment + 1) / 2 of the room the row leaves it, alignment = fraction · 2.55 − 1.25
-      const left = screen.getByTestId('welcome-back-marker').style.left;
-      expect(left).toMatch(/^calc\([\d.]+ \* \(100% - 46px\)\)$/);
-      expect(Number(/[\d.]+/.exec(left)?.[0])).toBeCloseTo(share, 10);
+      const marker = screen.getByTestId('welcome-back-marker');
+      expect(Number(marker.style.getPropertyValue('--marker-share'))).toBeCloseTo(share, 10);
       expect(screen.getByRole('img', { name: config.puzzle.name }).getAttribute('src')).toBe(
         String(config.puzzle.url),
       );

@@ -4,7 +4,7 @@ import { Assets } from '@app/ui/constants/assets';
 import { FilledButton } from '@app/ui/widgets/buttons';
 import { TextButton } from '@app/ui/widgets/dialogs/dialog_host';
 import { useBlocState } from '@platform/bloc/react';
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import type { WelcomeBackPopupBloc } from '../bloc/welcome_back_popup_bloc';
 import { ContinueTapEvent, LibraryTapEvent } from '../bloc/welcome_back_popup_events';
 import styles from './welcome_back_popup_widget.module.css';
@@ -72,7 +72,7 @@ export function PuzzleProgressBar({
         <div
           className={styles.marker}
           data-testid="welcome-back-marker"
-          style={{ left: `calc(${(alignment + 1) / 2} * (100% - 46px))` }}
+          style={{ '--marker-share': (alignment + 1) / 2 } as CSSProperties}
         >
           <img src={Assets.icons.progressContainer.url} alt="" width={46} height={34} />
           <span className={styles.percent}>{`${percent}%`}</span>
