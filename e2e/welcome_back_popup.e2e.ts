@@ -120,7 +120,7 @@ describe('the welcome-back popup in a game', () => {
     await page.keyboard.press('Escape');
     expect(await popup.count()).toBe(1);
     await popup.getByRole('button', { name: 'Continue', exact: true }).click();
-    await expect.poll(() => popup.count()).toBe(0);
+    await expect.poll(() => top(page, 'WelcomeBackPopupRoute').count()).toBe(0);
     await expect.poll(async () => (await probe(page)).status).toBe('ready');
 
     // a second return greets again; Library leaves the game for the library
@@ -128,7 +128,7 @@ describe('the welcome-back popup in a game', () => {
     popup = await popupShown(page);
     await popup.getByRole('button', { name: 'Library', exact: true }).click();
     await expect.poll(() => top(page, 'GameplayRootNavigationRoute').count(), { timeout: 10_000 }).toBe(0);
-    expect(await popup.count()).toBe(0);
+    expect(await top(page, 'WelcomeBackPopupRoute').count()).toBe(0);
     expect(await top(page, 'MainNavigationRoute').count()).toBe(1);
     expect(errors).toEqual([]);
     await context.close();
@@ -148,8 +148,9 @@ describe('the welcome-back popup in a game', () => {
     await popup.getByRole('button', { name: 'Continue', exact: true }).click();
     const interstitial = page.locator('[data-house-ad="interstitial"]');
     await interstitial.waitFor({ timeout: 15_000 });
-    // the popup went as the ad came on screen
-    await expect.poll(() => popup.count()).toBe(0);
+    // the popup's route went as the ad came on screen, while the ad is still up
+    await expect.poll(() => top(page, 'WelcomeBackPopupRoute').count()).toBe(0);
+    expect(await interstitial.count()).toBe(1);
     await page.screenshot({ path: screenshotPath('welcome_back_interstitial') });
     await page.locator('.house-ad-close').click({ timeout: 15_000 });
     await interstitial.waitFor({ state: 'detached' });
