@@ -23,8 +23,10 @@ const productRoad: readonly [string, Record<string, unknown>?][] = [
   ['startup_splash_shown'],
   ['startup_login_user_init'],
   ['startup_late_init'],
-  ['startup_done'],
+  // The main tabs' first screen view is reported at the push; the tabs' state holder, whose creation is the
+  // end of the start-up, comes with the page's code just after.
   ['library'],
+  ['startup_done'],
   ['puzzle_started_init', { difficulty: 36, rotation: 'false' }],
   ['gameplay_generation', { difficulty: 36 }],
   ['puzzle_started', { difficulty: 36, rotation: 'false' }],

@@ -411,6 +411,72 @@ describe('the boot road', () => {
   });
 });
 
+describe('double taps', () => {
+  it('two taps on a premium puzzle open one purchase sheet, and Buy leaves none under the preview', async () => {
+    const h = await atMainTabs();
+    void h.delegate.onPuzzleSelected(samplePremiumPuzzle);
+    void h.delegate.onPuzzleSelected(samplePremiumPuzzle);
+    await settle();
+    // a tap after the sheet has landed, as a slower finger gives
+    void h.delegate.onPuzzleSelected(samplePremiumPuzzle);
+    await settle();
+    expect(stackOf(h.router)).toEqual([M, 'PuzzlePurchaseRoute']);
+    h.delegate.puzzlePurchaseCompleted();
+    await settle();
+    expect(stackOf(h.router)).toEqual([M, P]);
+  });
+
+  it('two log-outs leave one login page', async () => {
+    const h = await atMainTabs();
+    h.delegate.logOut();
+    h.delegate.logOut();
+    await settle();
+    expect(stackOf(h.router)).toEqual(['LoginRoute']);
+  });
+
+  it('two sign-ins from the settings close the settings and offer one daily reward', async () => {
+    const h = await atMainTabs({ canShowDailyReward: async () => true });
+    h.delegate.onSettingsTap(samplePlayer);
+    await settle();
+    h.delegate.loginSuccess(true);
+    await settle();
+    h.delegate.loginSuccess(true);
+    await settle();
+    void h.delegate.appLateInitializationSuccess(null, true);
+    void h.delegate.appLateInitializationSuccess(null, true);
+    await settle();
+    expect(stackOf(h.router)).toEqual([M, 'DailyRewardRoute']);
+  });
+
+  it('a late initialisation reported twice shows one permission prompt, then one daily reward', async () => {
+    const h = coordinatorHarness({ canShowDailyReward: async () => true });
+    h.router.start();
+    await h.router.replaceAll([route('LateAppInitializationRoute', undefined)]);
+    void h.delegate.appLateInitializationSuccess(null, false);
+    void h.delegate.appLateInitializationSuccess(null, false);
+    await settle();
+    expect(stackOf(h.router)).toEqual([M, 'NotificationPermissionRequestRoute']);
+    h.delegate.notificationsPermissionRequested();
+    await settle();
+    expect(stackOf(h.router)).toEqual([M, 'DailyRewardRoute']);
+  });
+
+  it('one launch link delivered twice opens once; another link meanwhile still goes', async () => {
+    const h = await atMainTabs();
+    h.delegate.openPuzzleFromDeepLink(sampleFreePuzzle);
+    h.delegate.openPuzzleFromDeepLink(sampleFreePuzzle);
+    h.delegate.openPuzzleFromDeepLink(samplePremiumPuzzle);
+    h.state.initializationCompleter.complete();
+    await settle();
+    expect(h.router.pageNames).toEqual([M, P, P]);
+    expect(h.router.entries.map((e) => (e.args as PuzzlePreviewRouteArgs | undefined)?.puzzle)).toEqual([
+      undefined,
+      sampleFreePuzzle,
+      samplePremiumPuzzle,
+    ]);
+  });
+});
+
 describe('tabs, links and external pages', () => {
   it('tab switches and the add-puzzle shortcut', async () => {
     const h = await atMainTabs();

@@ -54,6 +54,7 @@ import {
   type RouteInfo,
   route,
   type StackRouter,
+  sameValue,
   type TabsRouter,
 } from '@platform/router';
 import { webAddressOf } from './web_address';
@@ -87,27 +88,30 @@ export class AppCoordinatorDelegateImpl implements AppCoordinatorDelegate {
     private readonly environment: AppCoordinatorEnvironment,
   ) {}
 
+  private readonly running: { readonly verb: string; readonly args: readonly unknown[] }[] = [];
+
   reportError(error: unknown): void {
     this.environment.reportError(error);
   }
 
   // ---- the road of a game ----
 
-  async onPuzzleSelected(puzzle: SimplePuzzleEntity): Promise<void> {
-    const result = await this.router.push(route(N.puzzlePurchase, new PuzzlePurchaseRouteArgs(puzzle)));
-    if (result !== PuzzlePurchaseStatus.discarded) {
-      void this.router.push(route(N.puzzlePreview, new PuzzlePreviewRouteArgs(puzzle)));
-    }
+  onPuzzleSelected(puzzle: SimplePuzzleEntity): Promise<void> {
+    return this.once('onPuzzleSelected', [puzzle], async () => {
+      const result = await this.router.push(route(N.puzzlePurchase, new PuzzlePurchaseRouteArgs(puzzle)));
+      if (result !== PuzzlePurchaseStatus.discarded) {
+        void this.router.push(route(N.puzzlePreview, new PuzzlePreviewRouteArgs(puzzle)));
+      }
+    });
   }
 
-  async onPuzzleSelectedFromCategory(
-    puzzle: SimplePuzzleEntity,
-    category: PuzzleCategoryEntity,
-  ): Promise<void> {
-    const result = await this.router.push(route(N.puzzlePurchase, new PuzzlePurchaseRouteArgs(puzzle)));
-    if (result !== PuzzlePurchaseStatus.discarded) {
-      void this.router.push(route(N.puzzlePreview, new PuzzlePreviewRouteArgs(puzzle, category)));
-    }
+  onPuzzleSelectedFromCategory(puzzle: SimplePuzzleEntity, category: PuzzleCategoryEntity): Promise<void> {
+    return this.once('onPuzzleSelectedFromCategory', [puzzle, category], async () => {
+      const result = await this.router.push(route(N.puzzlePurchase, new PuzzlePurchaseRouteArgs(puzzle)));
+      if (result !== PuzzlePurchaseStatus.discarded) {
+        void this.router.push(route(N.puzzlePreview, new PuzzlePreviewRouteArgs(puzzle, category)));
+      }
+    });
   }
 
   discardPuzzlePurchase(): void {
@@ -211,10 +215,12 @@ export class AppCoordinatorDelegateImpl implements AppCoordinatorDelegate {
     void this.router.push(route(N.claimCoins, new ClaimCoinsRouteArgs(summary, adCompleter)));
   }
 
-  async closeEarnCoinsScreen(solvedPuzzlesCount: number): Promise<void> {
-    this.router.removeWhere(is(N.claimCoins));
-    await this.router.push(route(N.rateUs, new RateUsRouteArgs(solvedPuzzlesCount)));
-    void this.router.push(route(N.socialMediaFollowBanner));
+  closeEarnCoinsScreen(solvedPuzzlesCount: number): Promise<void> {
+    return this.once('closeEarnCoinsScreen', [solvedPuzzlesCount], async () => {
+      this.router.removeWhere(is(N.claimCoins));
+      await this.router.push(route(N.rateUs, new RateUsRouteArgs(solvedPuzzlesCount)));
+      void this.router.push(route(N.socialMediaFollowBanner));
+    });
   }
 
   continueAfterGameSummary(puzzle: PuzzleEntity): void {
@@ -243,32 +249,34 @@ export class AppCoordinatorDelegateImpl implements AppCoordinatorDelegate {
   }
 
   authenticationFailed(): void {
-    void this.router.replaceAll([route(N.login)]);
+    void this.once('authenticationFailed', [], () => this.router.replaceAll([route(N.login)]));
   }
 
   logOut(): void {
-    void this.router.replaceAll([route(N.login)]);
+    void this.once('logOut', [], () => this.router.replaceAll([route(N.login)]));
   }
 
   loginSuccess(wasSignedBefore: boolean): void {
-    void this.router.push(
-      route(N.lateAppInitialization, new LateAppInitializationRouteArgs(wasSignedBefore)),
+    void this.once('loginSuccess', [wasSignedBefore], () =>
+      this.router.push(route(N.lateAppInitialization, new LateAppInitializationRouteArgs(wasSignedBefore))),
     );
   }
 
-  async appLateInitializationSuccess(
+  appLateInitializationSuccess(
     content: RemoteMessageContentEntity | null,
     wasSignedBefore: boolean,
   ): Promise<void> {
-    if (!wasSignedBefore) {
-      if (!content?.content) await this.router.replaceAll([route(N.mainNavigation)]);
-      else await this.openNotificationContent(content);
-      await this.router.push(route(N.notificationPermissionRequest));
-    } else {
-      this.closeLateInitializationAndTheScreenBelow();
-    }
-    this.openDailyReward();
-    this.initializationCompleter.complete();
+    return this.once('appLateInitializationSuccess', [content, wasSignedBefore], async () => {
+      if (!wasSignedBefore) {
+        if (!content?.content) await this.router.replaceAll([route(N.mainNavigation)]);
+        else await this.openNotificationContent(content);
+        await this.router.push(route(N.notificationPermissionRequest));
+      } else {
+        this.closeLateInitializationAndTheScreenBelow();
+      }
+      this.openDailyReward();
+      this.initializationCompleter.complete();
+    });
   }
 
   openDailyReward(): void {
@@ -280,21 +288,30 @@ export class AppCoordinatorDelegateImpl implements AppCoordinatorDelegate {
   }
 
   openPuzzleFromDeepLink(puzzle: PuzzleEntity): void {
-    this.waitForInitializationToComplete(() => {
-      void this.router.push(route(N.puzzlePreview, new PuzzlePreviewRouteArgs(puzzle)));
-    });
+    // The same link delivered twice while the app starts opens once; another link still goes.
+    void this.once('openPuzzleFromDeepLink', [puzzle], () =>
+      this.waitForInitializationToComplete(() => {
+        void this.router.push(route(N.puzzlePreview, new PuzzlePreviewRouteArgs(puzzle)));
+      }),
+    );
   }
 
   openArtistFromDeepLink(artist: ArtistUserEntity): void {
-    this.waitForInitializationToComplete(() => {
-      void this.router.push(route(N.profile, new ProfileRouteArgs(artist)));
-    });
+    // The same link delivered twice while the app starts opens once; another link still goes.
+    void this.once('openArtistFromDeepLink', [artist], () =>
+      this.waitForInitializationToComplete(() => {
+        void this.router.push(route(N.profile, new ProfileRouteArgs(artist)));
+      }),
+    );
   }
 
   openCategoryFromDeepLink(category: StaticPuzzleCategoryEntity): void {
-    this.waitForInitializationToComplete(() => {
-      void this.router.push(route(N.puzzleCategory, new PuzzleCategoryRouteArgs(category)));
-    });
+    // The same link delivered twice while the app starts opens once; another link still goes.
+    void this.once('openCategoryFromDeepLink', [category], () =>
+      this.waitForInitializationToComplete(() => {
+        void this.router.push(route(N.puzzleCategory, new PuzzleCategoryRouteArgs(category)));
+      }),
+    );
   }
 
   // ---- the app-wide gates ----
@@ -407,7 +424,7 @@ export class AppCoordinatorDelegateImpl implements AppCoordinatorDelegate {
   }
 
   onCoinsTap(): Promise<unknown> {
-    return this.router.push(route(N.freeCoins));
+    return this.once('onCoinsTap', [], () => this.router.push(route(N.freeCoins)));
   }
 
   goBack(): void {
@@ -448,8 +465,30 @@ export class AppCoordinatorDelegateImpl implements AppCoordinatorDelegate {
   }
 
   /** Runs the action once late initialisation has succeeded, on a later turn even when it already has. */
-  private waitForInitializationToComplete(action: () => void): void {
-    void this.initializationCompleter.promise.then(action).catch((error: unknown) => this.reportError(error));
+  private waitForInitializationToComplete(action: () => void): Promise<void> {
+    return this.initializationCompleter.promise
+      .then(action)
+      .catch((error: unknown) => this.reportError(error));
+  }
+
+  /**
+   * Runs a verb unless the same verb with equal arguments is still running (a double tap), in which
+   * case the second call does nothing. A verb runs until the promise its body gives settles: a verb
+   * that waits for its screen to close runs while the screen is open. A single push needs no entry
+   * here: the router drops a push of a route already on its way.
+   */
+  private once<T>(verb: string, args: readonly unknown[], body: () => Promise<T>): Promise<T | undefined> {
+    if (this.running.some((r) => r.verb === verb && sameValue(r.args, args)))
+      return Promise.resolve(undefined);
+    const call = { verb, args };
+    this.running.push(call);
+    const done = () => void this.running.splice(this.running.indexOf(call), 1);
+    try {
+      return body().finally(done);
+    } catch (error) {
+      done();
+      return Promise.reject(error);
+    }
   }
 
   private routeToGameplay(

@@ -1,12 +1,17 @@
 import type { AppCoordinatorDelegate } from '@app/core/app_coordinator/app_coordinator_delegate';
 import type { AdEngineEvent } from '@app/domain/entities/ad_engine_event';
+import { GameplayHintsEntity } from '@app/domain/entities/gameplay/gameplay_hints_entity';
 import { GameplaySummaryEntity } from '@app/domain/entities/gameplay/gameplay_summary_entity';
 import { NEVER, type Observable } from 'rxjs';
 import { GameEndListener } from '../bloc/gameplay_bloc_dependencies';
 import type { GameplayState } from '../bloc/gameplay_state';
 import type { PuzzleImage } from '../bloc/generators/pieces_generator';
 import { CloudSaveManager } from '../bloc/managers/cloud_save_manager';
-import { GameLifeService, type InterstitialCallbacks } from '../bloc/managers/game_life_service';
+import {
+  GameLifeService,
+  type InterstitialCallbacks,
+  type PlayerHints,
+} from '../bloc/managers/game_life_service';
 import { TutorialProgress } from '../bloc/managers/tutorial_progress';
 import type { Point } from '../model/geometry';
 import type { PieceData } from '../model/piece_data';
@@ -56,6 +61,9 @@ export class RouteGameEndListener extends GameEndListener {
     );
   }
 }
+
+/** The hint count of the games on this page alone; none until one is stored. */
+let localHints: number | undefined;
 
 /** The life of a game on this page alone: no ads, no device claim, no tutorial, nothing stored. */
 export class LocalGameLifeServiceStandIn extends GameLifeService {
@@ -107,7 +115,13 @@ export class LocalGameLifeServiceStandIn extends GameLifeService {
     return false;
   }
   openWelcomeBackPopup(): void {}
-  storeHints(): void {}
+  async loadHints(): Promise<PlayerHints> {
+    const gameplayHints = GameplayHintsEntity.defaults;
+    return { gameplayHints, remainingHints: localHints ?? gameplayHints.firstGameOpenQuantity };
+  }
+  storeHints(count: number): void {
+    localHints = count;
+  }
   releaseDevice(): void {}
   leaveGameplay(): void {
     this.coordinator.leaveGameplay();

@@ -22,8 +22,9 @@ export class GuestSignInIfNeeded {
     try {
       await this.auth.authStateReady();
       if (this.auth.currentUser) return onSuccess();
-      const { user } = await this.auth.signInAnonymously();
-      await this.createProfile(user);
+      // Another tab of the profile may have signed up first: its account is shared, its profile kept.
+      const { user, isNewUser } = await this.auth.signInAnonymously();
+      if (isNewUser) await this.createProfile(user);
     } catch {
       return onFailure();
     }

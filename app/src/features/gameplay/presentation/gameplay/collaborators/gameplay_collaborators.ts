@@ -90,6 +90,8 @@ export function gameplayCollaborators(
         canShowWelcomeBackPopup: usecases.canShowWelcomeBackPopup,
         checkIfWelcomeBackPopupIsActive: usecases.checkIfWelcomeBackPopupIsActive,
         setUserHints: usecases.setUserHints,
+        getGameplayHintsForPlayer: usecases.getGameplayHintsForPlayer,
+        getCurrentUserAsPlayer: usecases.getCurrentUserAsPlayer,
         removeUserDeviceFromPuzzle: usecases.removeUserDeviceFromPuzzle,
         getPuzzleIdentifier: usecases.getPuzzleIdentifier,
       },

@@ -13,6 +13,7 @@ import { SetGameCompletedUsecase } from '@app/domain/usecases/cloud_save/set_gam
 import { StoreGameplayInfoUsecase } from '@app/domain/usecases/cloud_save/store_gameplay_info_usecase';
 import { UpdateGameplayStateUsecase } from '@app/domain/usecases/cloud_save/update_gameplay_state_usecase';
 import { CanShowTutorialUsecase } from '@app/domain/usecases/gameplay/can_show_tutorial_usecase';
+import { GetGameplayHintsForPlayerUsecase } from '@app/domain/usecases/gameplay/get_gameplay_hints_for_player_usecase';
 import { IncrementPlayerPlayedGamesCounterUsecase } from '@app/domain/usecases/gameplay/increment_player_played_games_counter_usecase';
 import { IncrementPuzzlePlayedGamesCounterUsecase } from '@app/domain/usecases/gameplay/increment_puzzle_played_games_counter_usecase';
 import { MarkTutorialAsStartedUsecase } from '@app/domain/usecases/gameplay/mark_tutorial_as_started_usecase';
@@ -35,6 +36,7 @@ export const gameplayUsecases = {
   canShowWelcomeBackPopup: CanShowWelcomeBackPopupUsecase,
   checkIfWelcomeBackPopupIsActive: CheckIfWelcomeBackPopupIsActiveUsecase,
   setUserHints: SetUserHintsUsecase,
+  getGameplayHintsForPlayer: GetGameplayHintsForPlayerUsecase,
   removeUserDeviceFromPuzzle: RemoveUserDeviceFromPuzzleUsecase,
   getPuzzleIdentifier: GetPuzzleIdentifierUsecase,
   getCurrentUserAsPlayer: GetCurrentUserAsPlayerUsecase,
