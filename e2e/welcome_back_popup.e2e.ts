@@ -116,6 +116,17 @@ describe('the welcome-back popup in a game', () => {
       expect(box?.height).toBeGreaterThanOrEqual(44);
     }
 
+    // a modal layer: focus is inside it and Tab keeps it there
+    const inPopup = () =>
+      page.evaluate(
+        () => document.activeElement?.closest('[data-route]')?.getAttribute('data-route') ?? null,
+      );
+    await expect.poll(inPopup).toBe('WelcomeBackPopupRoute');
+    for (let i = 0; i < 3; i++) {
+      await page.keyboard.press('Tab');
+      expect(await inPopup()).toBe('WelcomeBackPopupRoute');
+    }
+
     // back does not close it; Continue does, and the game is on top again
     await page.keyboard.press('Escape');
     expect(await popup.count()).toBe(1);

@@ -4,6 +4,7 @@ import type { AppCoordinatorDelegate } from '@app/core/app_coordinator/app_coord
 import { FeatureContext } from '@app/core/feature/feature';
 import { AppLocalizationsEn } from '@app/core/localizations/app_localizations_en';
 import { AppLocalizationsScope } from '@app/core/localizations/app_localizations_scope';
+import type { PuzzleEntityFields } from '@app/domain/entities/puzzle_entities/puzzle_entity';
 import { overlayPresentation, pagePresentation, route, StackRouter } from '@platform/router';
 import { StackRouterView } from '@platform/router/react';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
@@ -16,7 +17,7 @@ import type { WelcomeBackPopupUsecases } from '../welcome_back_popup_usecases';
 afterEach(cleanup);
 
 /** The popup as the router shows it over a game, with ads off: every choice goes straight on. */
-async function shown(solved: number, pieces: number) {
+async function shown(solved: number, pieces: number, picture: Partial<PuzzleEntityFields> = {}) {
   const calls: string[] = [];
   const coordinator = {
     closePopupAndContinuePlaying: () => calls.push('continue'),
@@ -25,7 +26,7 @@ async function shown(solved: number, pieces: number) {
   const usecases: WelcomeBackPopupUsecases = {
     showInterstitialAd: { execute: (_config, onAdFailed) => onAdFailed('adsDisabled') },
   };
-  const config = welcomeBackConfig(pieces);
+  const config = welcomeBackConfig(pieces, picture);
   const router = new StackRouter({
     definitionOf: (name) => ({
       name,
@@ -84,6 +85,16 @@ describe('the welcome-back card', () => {
     act(() => fireEvent.click(screen.getByRole('button', { name: label })));
     await act(settle);
     expect(calls).toEqual([call]);
+  });
+
+  it.each<[string, Partial<PuzzleEntityFields>, string | null]>([
+    ['a picture', { url: 'https://example.test/full.png' }, 'https://example.test/full.png'],
+    ['a video, by its still', { type: 'video' }, 'https://example.test/preview.png'],
+    ['no address, as an empty box', { url: '' }, null],
+  ])('the puzzle is shown with %s', async (_, picture, src) => {
+    await shown(37, 100, picture);
+    const image = screen.queryByRole('img', { name: 'Harbour at dusk' });
+    expect(image?.getAttribute('src') ?? null).toBe(src);
   });
 
   it('back leaves the popup where it is', async () => {
