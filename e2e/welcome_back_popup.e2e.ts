@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { RemoteConfigOverlayFile } from '../server/remote_config/remote_config_overlay';
+import { houseAdsParameters } from './ads_support';
 import { type AxeFinding, seriousAxeViolations } from './axe_support';
 import { dragPieceHome, mouseInput, probe, waitForBoard } from './gameplay_support';
 import { click, openHome } from './saved_game_support';
@@ -11,30 +12,14 @@ const desktop = { width: 1400, height: 900 };
 
 /** Ad rules with the welcome-back time at zero, so that any return to the game greets the player. */
 function adsParameters(interstitials: boolean) {
-  return {
-    isAdSystemActive: true,
+  return houseAdsParameters({
     isBannerActive: false,
-    isInterstitialActive: interstitials,
-    isRewardActive: true,
-    interstitialSessionBeginTime: 0,
-    interstitialRealBeginTime: 0,
-    interstitialGameplaySessionBeginTime: 0,
-    interstitialGameplayRealBeginTime: 0,
-    interstitialCooldown: 0,
-    interstitialGameplayInterval: 3600,
-    interstitialGameplayReward: 1,
-    bannerRealBeginTime: 0,
-    bannerSessionBeginTime: 0,
-    androidBannerId: 'house-banner',
-    androidInterstitialId: 'house-interstitial',
-    androidRewardId: 'house-rewarded',
     isNativeActive: false,
-    androidNativeId: 'house-native',
+    isInterstitialActive: interstitials,
+    // no in-game interstitial during the test; the one after the popup is due at once
+    interstitialGameplayInterval: 3600,
     softLaunchWelcomeBackTimer: 0,
-    softLaunchInterstitialCooldown: 0,
-    softLaunchSessionBeginTime: 0,
-    softLaunchRealBeginTime: 0,
-  };
+  });
 }
 
 const top = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
