@@ -12,6 +12,7 @@ import { puzzlePreviewRoute } from '@app/features/puzzle_preview/puzzle_preview_
 import { recommendedPuzzleRoute } from '@app/features/recommended_puzzle/recommended_puzzle_route';
 import { socialMediaFollowBannerRoute } from '@app/features/social_media_follow_banner/social_media_follow_banner_route';
 import { splashRoute } from '@app/features/splash/splash_route';
+import { welcomeBackPopupRoute } from '@app/features/welcome_back_popup/welcome_back_popup_route';
 
 /**
  * Every route of the app, one declaration per screen, in the router's order (nested routes after
@@ -53,7 +54,7 @@ export const routeDeclarations = {
   followers: placeholder.followersRoute,
   following: placeholder.followingRoute,
   gameplayLoading: gameplayLoadingRoute,
-  welcomeBackPopup: placeholder.welcomeBackPopupRoute,
+  welcomeBackPopup: welcomeBackPopupRoute,
   freeCoins: placeholder.freeCoinsRoute,
   claimCoins: claimCoinsRoute,
   puzzlePurchase: placeholder.puzzlePurchaseRoute,

@@ -104,10 +104,6 @@ const actions: Record<string, readonly PlaceholderAction[]> = {
     ),
     a('Initialisation error', (c) => c.errorDuringGameplayInitialization()),
   ],
-  [N.welcomeBackPopup]: [
-    a('Continue playing', (c) => c.closePopupAndContinuePlaying()),
-    a('Back to the library', (c) => c.goBackToLibrary()),
-  ],
   [N.endGameAnimation]: [
     a('Halfway', (c, e) =>
       c.endGameAnimationHalfwayFinished(requiredArgs(e, EndGameAnimationRouteArgs).summary),

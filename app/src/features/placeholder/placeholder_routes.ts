@@ -6,10 +6,7 @@ import {
   PuzzlePurchaseFeatureGuard,
   RateUsFeatureGuard,
 } from '@app/core/routing/guards/answer_guards';
-import {
-  NoInternetConnectionGuard,
-  WelcomeBackPopupFeatureGuard,
-} from '@app/core/routing/guards/top_page_guards';
+import { NoInternetConnectionGuard } from '@app/core/routing/guards/top_page_guards';
 import {
   AppUpdateRouteArgs,
   FollowersAndFollowingRouteArgs,
@@ -22,7 +19,6 @@ import {
   RateUsRouteArgs,
   requiredArgs,
   SettingsRouteArgs,
-  WelcomeBackPopupRouteArgs,
 } from '@app/core/routing/route_args';
 import { declareRoute } from '@app/core/routing/route_declaration';
 import {
@@ -145,12 +141,6 @@ export const followersAndFollowingRoute = declareRoute({
   args: FollowersAndFollowingRouteArgs,
   presentation: page,
   nested: { kind: 'tabs', tabs: followTabs, initialIndex: 0 },
-});
-export const welcomeBackPopupRoute = declareRoute({
-  name: 'WelcomeBackPopupRoute',
-  args: WelcomeBackPopupRouteArgs,
-  presentation: overlayPresentation({ barrierColor: dimmedBarrier }),
-  guards: () => [new WelcomeBackPopupFeatureGuard()],
 });
 export const freeCoinsRoute = declareRoute({
   name: 'FreeCoinsRoute',

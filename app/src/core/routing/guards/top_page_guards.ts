@@ -9,10 +9,3 @@ export class NoInternetConnectionGuard implements RouteGuard {
     return top === null || !this.routesAvailableOffline.includes(top);
   }
 }
-
-/** One welcome-back popup at a time. */
-export class WelcomeBackPopupFeatureGuard implements RouteGuard {
-  onNavigation(target: RouteInfo, router: StackRouter): boolean {
-    return router.topPageName !== target.name;
-  }
-}

@@ -1,0 +1,5 @@
+export abstract class WelcomeBackPopupEvent {}
+
+export class ContinueTapEvent extends WelcomeBackPopupEvent {}
+
+export class LibraryTapEvent extends WelcomeBackPopupEvent {}
