@@ -18,6 +18,8 @@ import { ImageAnimationController } from '../controllers/image_animation_control
 import { OffThreadPiecesCutter } from '../pieces/shapes/off_thread_pieces_cutter';
 import { RectPiecePngGeneratorV2 } from '../pieces/shapes/rect_piece_png_generator_v2';
 import { CanvasRasterFactory, loadBitmap } from '../pieces/util/canvas_raster_factory';
+import { PuzzleVideoSource } from '../video/puzzle_video_source';
+import { VideoPieceImageSource } from '../video/video_piece_image_source';
 import { BoardEngine } from './board_engine';
 import { gameplayCollaborators } from './collaborators/gameplay_collaborators';
 import { AnimationFrameTicker } from './frame_ticker';
@@ -56,6 +58,8 @@ export class GameplaySession {
   status: GameplaySessionStatus = 'preparing';
   /** The picture of the game: the cutting and the preview read the image it publishes. */
   readonly imageController: ImageAnimationController;
+  /** The playing clip of a video puzzle. */
+  readonly video: PuzzleVideoSource | undefined;
   /** The debug shortcuts, in builds with the debug console. */
   readonly debug: DebugGameplayBloc | undefined;
   private readonly cutter: OffThreadPiecesCutter;
@@ -75,7 +79,11 @@ export class GameplaySession {
     const frame = yieldEvery(12);
     let bitmap: ImageBitmap | undefined;
     this.cutter = new OffThreadPiecesCutter(() => bitmap);
+    const video = config.puzzleType === 'video' ? new PuzzleVideoSource(raster) : undefined;
+    this.video = video;
     const picture = {
+      loadVideo: (): Promise<number> =>
+        video ? video.load(config.puzzle.url) : Promise.reject(new Error('This puzzle has no video')),
       load: async (): Promise<PuzzleImage> => {
         bitmap = await loadBitmap(config.puzzle.url);
         await this.imageController.initializeWithImage(bitmap);
@@ -107,13 +115,28 @@ export class GameplaySession {
         physicalSize: new Size(screen.size.width * screen.dpr, screen.size.height * screen.dpr),
       }),
     );
+    const bloc = this.bloc;
     this.engine = new BoardEngine({
-      bloc: this.bloc,
-      images: this.generator,
+      bloc,
+      images: video
+        ? new VideoPieceImageSource(
+            {
+              grid: () => ({
+                ...bloc.state.gameplayConfig.board,
+                pieceSize: bloc.state.gameplayLayoutData.pieceSize,
+              }),
+              maskOf: (p) => bloc.maskLayoutDataForPiece(p),
+              maskImageOf: (edges) => this.generator.getMaskImage(edges),
+            },
+            video,
+            raster,
+          )
+        : this.generator,
       ticker: new AnimationFrameTicker(),
       clock: () => performance.now(),
       raster,
-      previewImage: () => this.imageController.image.value,
+      previewImage: video ? () => video.frame() : () => this.imageController.image.value,
+      liveFrames: video,
     });
     // Builds without the debug console (production) drop this code.
     if (import.meta.env.VITE_TESSMOOR_DEBUG_CONSOLE === 'on') {
@@ -175,6 +198,7 @@ export class GameplaySession {
     for (const c of this.closers) c();
     this.engine.dispose();
     this.imageController.dispose();
+    this.video?.dispose();
     void this.bloc.close();
   }
 

@@ -53,6 +53,8 @@ export interface GameLifeUsecases {
 export interface PuzzlePictureSource {
   load(): Promise<PuzzleImage>;
   readonly image: PuzzleImage | undefined;
+  /** Starts a video puzzle's clip; answers its texture id. */
+  loadVideo(): Promise<number>;
 }
 
 type GameNavigation = Pick<
@@ -94,7 +96,7 @@ export class UsecaseGameLifeService extends GameLifeService {
     return this.picture.image;
   }
   loadPuzzleVideo(): Promise<number> {
-    return Promise.reject(new Error('Video puzzles cannot be played here yet'));
+    return this.picture.loadVideo();
   }
   async claimDevice(): Promise<Observable<boolean> | null> {
     await this.u.assignNewUserDeviceToPuzzle.execute(this.config.puzzle, this.config.player);

@@ -87,7 +87,7 @@ export class LocalGameLifeServiceStandIn extends GameLifeService {
     return this.picture.image;
   }
   loadPuzzleVideo(): Promise<number> {
-    return Promise.reject(new Error('Video puzzles cannot be played here yet'));
+    return this.picture.loadVideo();
   }
   async claimDevice(): Promise<Observable<boolean> | null> {
     return null;
