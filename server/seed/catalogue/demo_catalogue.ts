@@ -94,7 +94,7 @@ export function buildDemoCatalogue(options: CatalogueOptions): DemoCatalogue {
     const plays = 40 + random.int(4000);
     const categories: DemoCategoryId[] = [p.category];
     if (p.premiumTier > 0) categories.push('premium');
-    if (i % 4 === 1) categories.push('featured');
+    if (i % 4 === 1 || p.video) categories.push('featured');
     return {
       ...p,
       publisher,
