@@ -16,7 +16,7 @@ async function click(page: Page, label: string): Promise<void> {
 }
 
 /** From the boot to a fresh 36-piece game of the seeded video puzzle. */
-async function openVideoGame(page: Page, url: string, name: string): Promise<void> {
+async function openVideoGame(page: Page, url: string, name: string, shotName: string): Promise<void> {
   await page.addInitScript(() => localStorage.setItem('tessmoor.tutorial_started', 'true'));
   await page.goto(url);
   for (const label of ['Continue without update', 'Permission asked']) await click(page, label);
@@ -24,6 +24,12 @@ async function openVideoGame(page: Page, url: string, name: string): Promise<voi
   await click(page, 'Close');
   await expect.poll(() => page.locator('[data-route="DailyRewardRoute"]').count()).toBe(0);
   await page.locator('[data-testid="seeded-puzzles"]').getByRole('button', { name, exact: true }).click();
+  // the preview screen plays the clip
+  const clip = page.locator('[data-testid="preview-video"]');
+  await expect
+    .poll(() => clip.evaluate((v: HTMLVideoElement) => !v.paused && v.currentTime > 0.2), { timeout: 10_000 })
+    .toBe(true);
+  await page.screenshot({ path: screenshotPath(`video_${shotName}_puzzle_preview`) });
   await page
     .locator('[data-testid="preview-difficulties"]')
     .getByRole('button', { name: '36', exact: true })
@@ -54,7 +60,7 @@ describe('a video puzzle', () => {
       const page = await context.newPage();
       const errors: string[] = [];
       page.on('pageerror', (e) => errors.push(String(e)));
-      await openVideoGame(page, running.server.url, 'Lantern Orbit');
+      await openVideoGame(page, running.server.url, 'Lantern Orbit', name);
       const start = await waitForBoard(page);
       expect(start.total).toBe(36);
 

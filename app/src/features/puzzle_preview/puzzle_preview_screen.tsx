@@ -2,6 +2,7 @@ import { useSnackBarHelper } from '@app/common/helpers/snack_bar_helper';
 import { useAppLocalizations } from '@app/core/localizations/app_localizations_scope';
 import { useBlocState } from '@platform/bloc/react';
 import { type CSSProperties, type ReactNode, useEffect, useRef } from 'react';
+import { PuzzlePicturePreview } from './puzzle_picture_preview';
 import type { PuzzlePreviewBloc } from './puzzle_preview_bloc';
 import * as E from './puzzle_preview_events';
 import { PuzzlePreviewStatus } from './puzzle_preview_state';
@@ -149,9 +150,8 @@ export function PuzzlePreviewScreen({
         >
           <div style={{ position: 'relative', marginBottom: 20, flexShrink: 0, background: '#eceef4' }}>
             {/* a wide window shows the whole picture without pushing the choices off the screen */}
-            <img
-              src={String(puzzle.previewUrl)}
-              alt=""
+            <PuzzlePicturePreview
+              puzzle={puzzle}
               style={{ display: 'block', width: '100%', maxHeight: '55vh', objectFit: 'contain' }}
             />
             <div
