@@ -15,9 +15,10 @@ import type { LoadingProgressSink } from '../../bloc/generators/generate_puzzle_
 import type { PuzzleImage } from '../../bloc/generators/pieces_generator';
 import { EdgeInsets, Size } from '../../model/geometry';
 import { ImageAnimationController } from '../controllers/image_animation_controller';
+import { ImageDecoderFrameCodec, previewFramesOf } from '../controllers/image_decoder_frame_codec';
 import { OffThreadPiecesCutter } from '../pieces/shapes/off_thread_pieces_cutter';
 import { RectPiecePngGeneratorV2 } from '../pieces/shapes/rect_piece_png_generator_v2';
-import { CanvasRasterFactory, loadBitmap } from '../pieces/util/canvas_raster_factory';
+import { CanvasRasterFactory, loadBitmap, loadBlob } from '../pieces/util/canvas_raster_factory';
 import { PuzzleVideoSource } from '../video/puzzle_video_source';
 import { VideoPieceImageSource } from '../video/video_piece_image_source';
 import { BoardEngine } from './board_engine';
@@ -85,8 +86,15 @@ export class GameplaySession {
       loadVideo: (): Promise<number> =>
         video ? video.load(config.puzzle.url) : Promise.reject(new Error('This puzzle has no video')),
       load: async (): Promise<PuzzleImage> => {
-        bitmap = await loadBitmap(config.puzzle.url);
-        await this.imageController.initializeWithImage(bitmap);
+        const blob = await loadBlob(config.puzzle.url);
+        // an animated picture plays in the preview; its pieces are cut from the first frame
+        const codec = await ImageDecoderFrameCodec.of(blob).catch(() => undefined);
+        if (codec) await this.imageController.initializeWithCodec(codec);
+        if (this.imageController.image.value) bitmap = this.imageController.image.value as ImageBitmap;
+        else {
+          bitmap = await createImageBitmap(blob);
+          await this.imageController.initializeWithImage(bitmap);
+        }
         return this.imageController.image.value as PuzzleImage;
       },
       get image(): PuzzleImage | undefined {
@@ -136,7 +144,7 @@ export class GameplaySession {
       clock: () => performance.now(),
       raster,
       previewImage: video ? () => video.frame() : () => this.imageController.image.value,
-      liveFrames: video,
+      liveFrames: video ?? previewFramesOf(this.imageController.image, () => bloc.state.isPreviewDisplayed),
     });
     // Builds without the debug console (production) drop this code.
     if (import.meta.env.VITE_TESSMOOR_DEBUG_CONSOLE === 'on') {
