@@ -182,6 +182,7 @@ export class GameplaySession {
   /** Page visibility and size stand in for the app's lifecycle and the screen's changes. */
   listenToPage(): () => void {
     const onVisibility = () => {
+      this.video?.setPageVisible(document.visibilityState !== 'hidden');
       if (document.visibilityState === 'hidden') {
         this.bloc.add(new AppLifecycleEvent(AppLifecycleState.inactive));
         this.bloc.add(new AppLifecycleEvent(AppLifecycleState.paused));

@@ -31,7 +31,7 @@ export class PuzzleVideoSource implements LiveFrames {
   /** −1 until the video plays. */
   textureId = -1;
   stamp = 0;
-  private video: (VideoElementLike & { pause?(): void }) | undefined;
+  private video: (VideoElementLike & { pause?(): void; play?(): Promise<void> }) | undefined;
   private surface: RasterSurface | undefined;
   private lastTime = Number.NaN;
   private objectUrl: string | undefined;
@@ -67,8 +67,14 @@ export class PuzzleVideoSource implements LiveFrames {
     return this.attach(video);
   }
 
+  /** Stops the clip while the page is hidden, and plays it on from there when it shows again. */
+  setPageVisible(visible: boolean): void {
+    if (!visible) this.video?.pause?.();
+    else this.video?.play?.()?.catch(() => {});
+  }
+
   /** Plays from an element already showing frames. */
-  attach(video: VideoElementLike & { pause?(): void }): number {
+  attach(video: VideoElementLike & { pause?(): void; play?(): Promise<void> }): number {
     this.video = video;
     this.textureId = nextTextureId++;
     return this.textureId;
