@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import {
   type BoardProbeSnapshot,
+  bringIntoReach,
   dragPieceHome,
   mouseInput,
+  pieceWithNeighbour,
   probe,
   solveByDragging,
   waitForBoard,
@@ -65,27 +67,16 @@ describe('a game continued from the cloud save', () => {
       x: (p.target.x < DESKTOP.width / 2 ? 2.2 : -2.2) * s.pieceScreenSize,
       y: 0,
     });
-    // a neighbour within reach whose drop point lies over the board, not over a strip
-    const partnerOf = (p: (typeof s.pieces)[number], away: { x: number }) =>
-      s.pieces.find(
-        (q) =>
-          p.neighbours.includes(q.id) &&
-          q.snapState === 'inPiecesList' &&
-          q.shown &&
-          withinDesktopReach(q.grab) &&
-          Math.abs(q.target.x + away.x - DESKTOP.width / 2) < DESKTOP.width / 2 - 2 * s.pieceScreenSize,
-      );
-    const a = s.pieces.find((p) => p.shown && withinDesktopReach(p.grab) && partnerOf(p, awayFrom(p)))!;
+    // a neighbour whose drop point lies over the board, not over a strip
+    const overBoard = (x: number) =>
+      Math.abs(x - DESKTOP.width / 2) < DESKTOP.width / 2 - 2 * s.pieceScreenSize;
+    const { a, b } = pieceWithNeighbour(s, DESKTOP.width, DESKTOP.height, (a, q) =>
+      overBoard(q.target.x + awayFrom(a).x),
+    );
     const away = awayFrom(a);
-    const b = partnerOf(a, away)!;
     s = await dragPieceHome(first, input, a.id, away);
-    // the strip closes the gap the first piece left: wait until its neighbour stands within reach again
-    await expect
-      .poll(async () => {
-        const q = (await probe(first)).pieces.find((p) => p.id === b.id);
-        return !!q && q.shown && withinDesktopReach(q.grab);
-      })
-      .toBe(true);
+    // the strips show the neighbour again once the gap has closed, or once other pieces have gone home
+    s = await bringIntoReach(first, input, b.id, [a.id], DESKTOP.width, DESKTOP.height);
     s = await dragPieceHome(first, input, b.id, away);
     while (s.solved < 16) {
       const next = s.pieces.find(
@@ -147,7 +138,10 @@ describe('a game continued from the cloud save', () => {
       .toBe(1);
     // the summary's time holds both sittings: what was stored, and at most the time since Continue
     const summary = second.locator('[data-route="GameSummaryRoute"]');
-    const shown = /(\d\d):(\d\d)/.exec((await summary.textContent()) ?? '');
+    // the route's layer comes first, its page once the page's code has arrived
+    const time = async () => /(\d\d):(\d\d)/.exec((await summary.textContent()) ?? '');
+    await expect.poll(time).not.toBeNull();
+    const shown = await time();
     expect(shown).not.toBeNull();
     const seconds = Number(shown![1]) * 60 + Number(shown![2]);
     const before = Number(saved.game.timePlayed) / 1000;

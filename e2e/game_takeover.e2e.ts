@@ -1,3 +1,5 @@
+import path from 'node:path';
+import Database from 'better-sqlite3';
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
@@ -14,10 +16,17 @@ const DEVICE_ID_KEY = 'tessmoor.device_id';
 const ANOTHER_DEVICE =
   'This puzzle is currently being played on another device. Do you want to continue playing on this one? Continuing here will end the game on another device.';
 
-async function deviceIdOf(page: Page): Promise<string> {
-  const stored = await page.evaluate((key) => localStorage.getItem(key), DEVICE_ID_KEY);
-  if (stored === null) throw new Error('This browser profile has no device id yet');
-  return JSON.parse(stored) as string;
+const PLAYING_ID_KEY = 'tessmoor.playing_device_id';
+
+/** The id a game played in this tab is bound to: the profile's device id and the tab's own. */
+async function playingIdOf(page: Page): Promise<string> {
+  const [device, playing] = await page.evaluate(
+    ([deviceKey, playingKey]) => [localStorage.getItem(deviceKey!), sessionStorage.getItem(playingKey!)],
+    [DEVICE_ID_KEY, PLAYING_ID_KEY],
+  );
+  if (device === null || playing === null) throw new Error('This tab has played no game yet');
+  expect(playing.startsWith(`${JSON.parse(device) as string}:`)).toBe(true);
+  return playing;
 }
 
 /** The ids of the pieces solved on a board: those the probe no longer lists. */
@@ -108,7 +117,7 @@ describe('a game taken over by another device', () => {
       [written!, ...pending].sort((a, b) => a - b),
     );
     const beforeTakeover = storedGame(running.server.dataDir)!;
-    expect(beforeTakeover.game).toMatchObject({ isInProgress: true, deviceId: await deviceIdOf(first) });
+    expect(beforeTakeover.game).toMatchObject({ isInProgress: true, deviceId: await playingIdOf(first) });
     expect(storedPieces(beforeTakeover).size).toBe(36);
     expect(storedSolved(running.server.dataDir)).toEqual([written]);
 
@@ -139,8 +148,8 @@ describe('a game taken over by another device', () => {
     const taken = await waitForBoard(second);
     expect(taken.solved).toBe(1);
     expect(solvedIds(start, taken)).toEqual([written]);
-    const secondId = await deviceIdOf(second);
-    expect(secondId).not.toBe(await deviceIdOf(first));
+    const secondId = await playingIdOf(second);
+    expect(secondId).not.toBe(await playingIdOf(first));
     await expect
       .poll(() => storedGame(running.server.dataDir)?.game.deviceId ?? null, { timeout: 10_000 })
       .toBe(secondId);
@@ -188,5 +197,97 @@ describe('a game taken over by another device', () => {
     expect(errors).toEqual([]);
     await firstDevice.close();
     await secondDevice.close();
+  });
+});
+
+/** The guest accounts the server holds. */
+function guestCount(dataDir: string): number {
+  const db = new Database(path.join(dataDir, 'tessmoor.sqlite'), { readonly: true, fileMustExist: true });
+  try {
+    return (db.prepare('SELECT count(*) AS n FROM accounts WHERE email IS NULL').get() as { n: number }).n;
+  } finally {
+    db.close();
+  }
+}
+
+/**
+ * The home tab of one of several tabs booting at once. Whether a tab offers today's reward is known
+ * only when its check answers, and the tabs' checks race, so the answer is read instead of guessed.
+ */
+async function openHomeOfTab(page: Page, url: string): Promise<void> {
+  const dailyCheck = page.waitForResponse(
+    (r) =>
+      r.url().includes('canClaimBonusReward') && (r.request().postData() ?? '').includes('"daily_bonus"'),
+    { timeout: 30_000 },
+  );
+  await page.addInitScript(() => localStorage.setItem('tessmoor.tutorial_started', 'true'));
+  await page.goto(url);
+  for (const label of ['Continue without update', 'Permission asked']) await click(page, label);
+  const offered = ((await (await dailyCheck).json()) as { result?: unknown }).result === true;
+  const reward = page.locator('[data-route="DailyRewardRoute"]');
+  if (offered) {
+    await expect.poll(() => reward.count(), { timeout: 10_000 }).toBe(1);
+    await click(page, 'Close');
+    await expect.poll(() => reward.count()).toBe(0);
+  }
+  const puzzle = page.locator('[data-testid="seeded-puzzles"] button').first();
+  await expect
+    .poll(() => puzzle.evaluate((b) => b.closest('[inert]') === null).catch(() => false), { timeout: 10_000 })
+    .toBe(true);
+}
+
+describe('two tabs of one browser profile', () => {
+  const running = useServerAndBrowser({ TESSMOOR_SEED: 'on' });
+
+  it('share one guest account, and a game opened in the second tab is taken over from the first', async () => {
+    const errors: string[] = [];
+    const profile = await running.browser.newContext({ viewport: DESKTOP });
+    const first = await profile.newPage();
+    const second = await profile.newPage();
+    first.on('pageerror', (e) => errors.push(`first: ${String(e)}`));
+    second.on('pageerror', (e) => errors.push(`second: ${String(e)}`));
+
+    // both tabs of a fresh profile start at once: one guest is signed up, and both tabs use it
+    await Promise.all([openHomeOfTab(first, running.server.url), openHomeOfTab(second, running.server.url)]);
+    expect(guestCount(running.server.dataDir)).toBe(1);
+    await openPreview(first);
+    await click(first, 'Start');
+    await waitForBoard(first);
+    const [written] = await placePieces(first, 1);
+    await expect.poll(() => storedSolved(running.server.dataDir), { timeout: 10_000 }).toEqual([written]);
+    const firstId = await playingIdOf(first);
+    expect(storedGame(running.server.dataDir)?.game).toMatchObject({ deviceId: firstId });
+
+    // the second tab of the same profile is asked, as another device would be, and takes the game over
+    const preview = await openPreview(second);
+    await preview.getByRole('button', { name: 'Continue', exact: true }).click();
+    const asked = anotherDeviceSheet(second);
+    await expect.poll(() => asked.count()).toBe(1);
+    await asked.getByRole('button', { name: 'Continue playing', exact: true }).click();
+    const taken = await waitForBoard(second);
+    expect(taken.solved).toBe(1);
+    const secondId = await playingIdOf(second);
+    expect(secondId).not.toBe(firstId);
+    await expect
+      .poll(() => storedGame(running.server.dataDir)?.game.deviceId ?? null, { timeout: 10_000 })
+      .toBe(secondId);
+
+    // the first tab leaves its game and asks before taking it back
+    await expect
+      .poll(() => first.locator('[data-route="GameplayRoute"]').count(), { timeout: 10_000 })
+      .toBe(0);
+    await first
+      .locator('[data-route="PuzzlePreviewRoute"]')
+      .getByRole('button', { name: 'Continue', exact: true })
+      .click();
+    const askedBack = anotherDeviceSheet(first);
+    await expect.poll(() => askedBack.count()).toBe(1);
+    await first.screenshot({ path: screenshotPath('game_takeover_second_tab') });
+    await askedBack.getByRole('button', { name: 'Go back', exact: true }).click();
+    await expect.poll(() => askedBack.count()).toBe(0);
+    expect(storedGame(running.server.dataDir)?.game).toMatchObject({ deviceId: secondId });
+    expect(guestCount(running.server.dataDir)).toBe(1);
+    expect(errors).toEqual([]);
+    await profile.close();
   });
 });

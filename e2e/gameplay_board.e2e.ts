@@ -3,15 +3,16 @@ import { describe, expect, it } from 'vitest';
 import { RemoteConfigOverlayFile } from '../server/remote_config/remote_config_overlay';
 import {
   type BoardInput,
+  bringIntoReach,
   dragPieceHome,
   mouseInput,
+  pieceWithNeighbour,
   probe,
   reachablePiece,
   solveByDragging,
   TouchInput,
   waitForBoard,
   waitForRest,
-  withinReach,
 } from './gameplay_support';
 import { screenshotPath, useServerAndBrowser } from './support';
 
@@ -63,28 +64,27 @@ async function playAGame(
   expect(s.solved).toBe(1);
 
   // Two neighbours dropped side by side away from their places join; held by one, both snap home.
-  const a = reachablePiece(s, size.width, size.height)!;
-  const away = { x: (a.target.x < size.width / 2 ? 2.2 : -2.2) * s.pieceScreenSize, y: 0 };
-  s = await dragPieceHome(page, input, a.id, away);
+  const awayFrom = (p: { target: { x: number } }) => ({
+    x: (p.target.x < size.width / 2 ? 2.2 : -2.2) * s.pieceScreenSize,
+    y: 0,
+  });
   // a neighbour whose drop point stays over the board, not beyond the screen's edge
   const onBoard = (x: number) => x > s.pieceScreenSize && x < size.width - s.pieceScreenSize;
-  const b = s.pieces.find(
-    (p) =>
-      a.neighbours.includes(p.id) &&
-      p.snapState === 'inPiecesList' &&
-      p.shown &&
-      withinReach(p.grab, size.width, size.height) &&
-      onBoard(p.target.x + away.x),
+  const { a, b } = pieceWithNeighbour(s, size.width, size.height, (a, q) =>
+    onBoard(q.target.x + awayFrom(a).x),
   );
-  if (b) {
-    s = await dragPieceHome(page, input, b.id, away);
-    const bNow = s.pieces.find((p) => p.id === b.id)!;
-    const aNow = s.pieces.find((p) => p.id === a.id)!;
-    expect(bNow.groupId).not.toBeNull();
-    expect(bNow.groupId).toBe(aNow.groupId);
-  }
+  const away = awayFrom(a);
+  s = await dragPieceHome(page, input, a.id, away);
+  // the strips show the neighbour once other pieces have gone home
+  s = await bringIntoReach(page, input, b.id, [a.id], size.width, size.height);
+  s = await dragPieceHome(page, input, b.id, away);
+  const bNow = s.pieces.find((p) => p.id === b.id)!;
+  const aNow = s.pieces.find((p) => p.id === a.id)!;
+  expect(bNow.groupId).not.toBeNull();
+  expect(bNow.groupId).toBe(aNow.groupId);
+  const beforeJoinedGoHome = s.solved;
   s = await dragPieceHome(page, input, a.id);
-  expect(s.solved).toBe(b ? 3 : 2);
+  expect(s.solved).toBe(beforeJoinedGoHome + 2);
   const solvedBeforeHint = s.solved;
 
   // Zoom, refocus by a double tap, then a hint places a piece.

@@ -159,6 +159,70 @@ export function reachablePiece(
   );
 }
 
+type ProbedPiece = BoardProbeSnapshot['pieces'][number];
+
+/**
+ * A piece of a strip with a neighbour that `fits` (in a strip too), for a join: chosen by where the
+ * pieces belong, which the probe knows for every piece, whether the strips show them or not.
+ */
+export function pieceWithNeighbour(
+  s: BoardProbeSnapshot,
+  width: number,
+  height: number,
+  fits: (a: ProbedPiece, neighbour: ProbedPiece) => boolean,
+): { a: ProbedPiece; b: ProbedPiece } {
+  const reachable = (p: ProbedPiece) =>
+    p.snapState === 'inPiecesList' && p.shown && withinReach(p.grab, width, height);
+  // A pair the strips show already is taken first; else one whose neighbour has to be brought along.
+  for (const neighbourShown of [true, false]) {
+    for (const a of s.pieces.filter(reachable)) {
+      const b = s.pieces.find(
+        (q) =>
+          a.neighbours.includes(q.id) &&
+          q.snapState === 'inPiecesList' &&
+          (!neighbourShown || reachable(q)) &&
+          fits(a, q),
+      );
+      if (b) return { a, b };
+    }
+  }
+  throw new Error('No piece within reach has a neighbour that fits');
+}
+
+/**
+ * Drags other pieces home until the strips show `id` within reach (each piece taken out of a strip
+ * moves the rest along), leaving `keep` where they are.
+ */
+export async function bringIntoReach(
+  page: Page,
+  input: BoardInput,
+  id: number,
+  keep: readonly number[],
+  width: number,
+  height: number,
+): Promise<BoardProbeSnapshot> {
+  for (let guard = 0; guard < 40; guard++) {
+    const s = await waitForRest(page);
+    const piece = s.pieces.find((p) => p.id === id);
+    if (!piece) throw new Error(`Piece ${id} is solved already`);
+    if (piece.shown && withinReach(piece.grab, width, height)) return s;
+    const movable = s.pieces.filter(
+      (p) =>
+        p.id !== id &&
+        !keep.includes(p.id) &&
+        !piece.neighbours.includes(p.id) &&
+        p.snapState === 'inPiecesList' &&
+        p.shown &&
+        withinReach(p.grab, width, height),
+    );
+    // pieces of its own strip move it along; others only when its strip has none to give
+    const other = movable.find((p) => p.listId === piece.listId) ?? movable[0];
+    if (!other) throw new Error(`Nothing to move to bring piece ${id} within reach`);
+    await dragPieceHome(page, input, other.id);
+  }
+  throw new Error(`Piece ${id} did not come within reach`);
+}
+
 /** Drags every piece home, one after the other, until the puzzle is solved. */
 export async function solveByDragging(
   page: Page,

@@ -17,7 +17,8 @@ describe('the telemetry sink in a browser', () => {
 
   it('shows what a page reported, by post and by beacon, escaped', async () => {
     const page = await running.browser.newPage({ viewport: { width: 1100, height: 700 } });
-    await page.goto(running.server.url);
+    // a page of the server that is not the app, so that only these entries reach the sink
+    await page.goto(`${running.server.url}/health`);
     const status = await page.evaluate(async () => {
       const now = Date.now();
       const batch = (entries: unknown[]) => JSON.stringify({ entries });

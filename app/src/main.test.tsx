@@ -1,12 +1,15 @@
 // @vitest-environment happy-dom
 import { act } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FlavorConfig } from './core/config/flavor_config';
 import { setProdFlavor } from './core/config/prod_config';
 import { type CrashReport, CrashReporting } from './core/crash_reporting/crash_reporting';
 import { installGuardedScope } from './core/crash_reporting/guarded_scope';
-import { dependencies } from './core/di/dependencies';
-import { createAppRoot, renderFailure, renderRoot, setupApp } from './main';
+import { AppRouter } from './core/routing/app_router';
+import { GetPuzzleRewardUsecase } from './domain/usecases/get_puzzle_reward_usecase';
+import { appRequirements, createAppRoot, renderFailure, renderRoot, setupApp } from './main';
+import { dependencies } from './root/di/dependencies';
+import { MissingRegistrationsError } from './root/di/registration_check';
 
 function reporting() {
   const reports: CrashReport[] = [];
@@ -29,8 +32,26 @@ describe('start-up', () => {
     const view = await setupApp(crash);
     const root = createAppRoot(document.getElementById('root') as HTMLElement, crash);
     await act(async () => renderRoot(root, view));
-    expect(document.querySelector('[data-route="SplashRoute"] main[aria-label="Tessmoor"]')).not.toBeNull();
+    // the splash's code arrives with its first push
+    await vi.waitFor(async () => {
+      await act(async () => {});
+      expect(document.querySelector('[data-route="SplashRoute"] main[aria-label="Tessmoor"]')).not.toBeNull();
+    });
     await act(async () => root.unmount());
+  });
+
+  it('a screen whose use case is not registered stops the boot before any page, naming what is missing', async () => {
+    setProdFlavor();
+    class NeverRegisteredUsecase {}
+    const requirements = [
+      ...appRequirements(),
+      { owner: 'SomeRoute', tokens: { first: GetPuzzleRewardUsecase, missing: NeverRegisteredUsecase } },
+    ];
+    const { crash } = reporting();
+    const failure = setupApp(crash, requirements);
+    await expect(failure).rejects.toBeInstanceOf(MissingRegistrationsError);
+    await expect(failure).rejects.toThrow(/: SomeRoute\.missing \(NeverRegisteredUsecase\)$/);
+    expect(dependencies.get(AppRouter).entries).toEqual([]);
   });
 
   it('a failed set-up shows the error screen instead of the splash', async () => {

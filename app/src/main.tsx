@@ -1,15 +1,32 @@
 import { BlocBase, BlocObserver } from '@platform/bloc';
 import { type ReactNode, StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { FailureScreen, TessmoorApp } from './core/app';
-import { AppCoordinatorState } from './core/app_coordinator/app_coordinator_state';
+import { AnalyticsObserver } from './analytics/analytics_observer';
 import { externalLinks } from './core/config/prod_config';
 import { type CrashReporting, crashReporting } from './core/crash_reporting/crash_reporting';
-import { analyticsServiceOf } from './core/di/analytics_registration';
-import { configureDependencies, dependencies } from './core/di/dependencies';
 import { AppRouter } from './core/routing/app_router';
+import { CurrentRoute } from './core/routing/current_route';
 import { InternerConnectionRouterObserver } from './core/routing/interner_connection_router_observer';
-import { PageTable } from './core/routing/page_table';
+import { allRouteDeclarations } from './core/routing/route_table';
+import { GetInternetConnectionStatusUsecase } from './domain/usecases/get_internet_connection_status_usecase';
+import { FailureScreen, TessmoorApp } from './root/app';
+import { AppCoordinatorState } from './root/app_coordinator/app_coordinator_state';
+import { analyticsServiceOf } from './root/di/analytics_registration';
+import { configureDependencies, dependencies } from './root/di/dependencies';
+import {
+  type RequiredRegistrations,
+  requiredByRoutes,
+  verifyRegistrations,
+} from './root/di/registration_check';
+import { PageTable } from './root/routing/page_table';
+
+/** Everything the screens and the root take from the locator, checked before the first page. */
+export function appRequirements(): RequiredRegistrations[] {
+  return [
+    ...requiredByRoutes(allRouteDeclarations),
+    { owner: 'InternerConnectionRouterObserver', tokens: { readStatus: GetInternetConnectionStatusUsecase } },
+  ];
+}
 
 /** Hiding the system bars needs a user gesture in a browser (Fullscreen API), so start-up cannot. */
 async function hideSystemBars(): Promise<void> {}
@@ -22,21 +39,39 @@ function openOutside(url: string): void {
  * Fills the locator (the system-bar step beside it), installs the observers and returns the root view
  * with the router; the first page is pushed here, before anything is drawn.
  */
-export async function setupApp(reporting: CrashReporting = crashReporting): Promise<ReactNode> {
+export async function setupApp(
+  reporting: CrashReporting = crashReporting,
+  requirements: readonly RequiredRegistrations[] = appRequirements(),
+): Promise<ReactNode> {
   await Promise.all([configureDependencies(), hideSystemBars()]);
+  verifyRegistrations(dependencies, requirements);
   // the first lookup builds the analytics service, which reports the launch
   const analytics = analyticsServiceOf(dependencies);
   if (analytics instanceof BlocObserver) BlocBase.observer = analytics;
   BlocBase.reportError = (error) => reporting.recordError(error, undefined, { reason: 'state holder' });
   const router = dependencies.get(AppRouter);
-  router.attachObservers(() => [new InternerConnectionRouterObserver(router)]);
+  const connection = () => dependencies.get(GetInternetConnectionStatusUsecase).execute();
+  const currentRoute = new CurrentRoute(router);
+  // the analytics observers come before the connectivity observer on every navigator
+  router.attachObservers(() => [
+    ...(analytics instanceof AnalyticsObserver ? analytics.navigatorObserversBuilder() : []),
+    new InternerConnectionRouterObserver(router, connection),
+    currentRoute.observer,
+  ]);
   const coordinator = new AppCoordinatorState(router, new PageTable(), {
     links: externalLinks(),
     openUrl: openOutside,
     reportError: (error) => reporting.recordError(error),
   });
   router.start();
-  return <TessmoorApp router={router} coordinator={coordinator} crashReporting={reporting} />;
+  return (
+    <TessmoorApp
+      router={router}
+      coordinator={coordinator}
+      currentRoute={currentRoute}
+      crashReporting={reporting}
+    />
+  );
 }
 
 /**

@@ -1,10 +1,11 @@
 import { setProdFlavor } from './core/config/prod_config';
 import { crashReporting, telemetryCrashSink } from './core/crash_reporting/crash_reporting';
 import { installGuardedScope, PerformanceMonitoring } from './core/crash_reporting/guarded_scope';
-import { registerAnalyticsService } from './core/di/analytics_registration';
-import { dependencies } from './core/di/dependencies';
-import { TelemetryModule } from './core/di/modules/telemetry_module';
 import { createAppRoot, renderFailure, renderRoot, setupApp } from './main';
+import { provideAnalyticsRegistration, registerAnalyticsService } from './root/di/analytics_registration';
+import { dependencies } from './root/di/dependencies';
+import { analyticsServiceRegistration } from './root/di/modules/analytics_module';
+import { TelemetryModule } from './root/di/modules/telemetry_module';
 
 /**
  * The production entry: monitoring, the guarded scope, the flavour, the lazy analytics registration,
@@ -19,7 +20,10 @@ export async function main(): Promise<void> {
     try {
       setProdFlavor();
       crashReporting.routeTo(telemetryCrashSink(TelemetryModule.instance()));
+      provideAnalyticsRegistration(analyticsServiceRegistration(dependencies));
       registerAnalyticsService(dependencies);
+      // what is still queued leaves with the page
+      TelemetryModule.instance().attachToPage(window);
       // the splash page takes the static splash away once its images are ready
       renderRoot(root, await setupApp());
     } catch (error) {

@@ -14,6 +14,8 @@ export async function buildTestPageScript(entry: string): Promise<string> {
       write: false,
       minify: false,
       lib: { entry: path.resolve(entry), formats: ['es'], fileName: 'page' },
+      // one script for the page: the routes' pages, loaded on demand in the app, come along inline
+      rollupOptions: { output: { codeSplitting: false } },
     },
   });
   const outputs = (Array.isArray(result) ? result : [result]) as Rollup.RollupOutput[];

@@ -1,7 +1,7 @@
 // A test page that fills a locator as the app does, against the real cloud, then looks up every live
 // registration with the real classes and writes what it found into the page.
 import { setProdFlavor } from '@app/core/config/prod_config';
-import { configureDependencies } from '@app/core/di/dependencies';
+import { configureDependencies } from '@app/root/di/dependencies';
 import { ServiceLocator } from '@platform/locator';
 
 const status = document.getElementById('status')!;

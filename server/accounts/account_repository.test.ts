@@ -1,15 +1,12 @@
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { migrate, openDatabase } from '../db/database';
+import { migrate } from '../db/database';
+import { openTemporaryDatabase } from '../db/temporary_database';
 import { AccountRepository } from './account_repository';
 import { accountsMigrations } from './accounts_migrations';
 import { hashPassword, verifyPassword } from './password_hasher';
 
 function repository(now: () => number) {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tessmoor-accounts-'));
-  const db = openDatabase(dir);
+  const db = openTemporaryDatabase('tessmoor-accounts-');
   migrate(db, 'accounts', accountsMigrations);
   return new AccountRepository(db, now);
 }

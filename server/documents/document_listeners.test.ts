@@ -1,11 +1,8 @@
-import fs from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import os from 'node:os';
-import path from 'node:path';
 import type { SocketMessage } from '@protocol/socket';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import WebSocket from 'ws';
-import { openDatabase } from '../db/database';
+import { openTemporaryDatabase } from '../db/temporary_database';
 import { SocketClient } from '../realtime/socket_hub';
 import { DocumentListeners } from './document_listeners';
 import { DocumentStore } from './document_store';
@@ -48,6 +45,21 @@ async function connect(token: string | null) {
 
 const name = (path: string) => server.documentName(path);
 
+let markers = 0;
+/**
+ * Commits to a marker document of a listener of its own and waits for that change: changes reach a
+ * client in commit order, so whatever earlier commits would have sent has arrived by then.
+ */
+async function untilCommitsReached(c: Awaited<ReturnType<typeof connect>>): Promise<void> {
+  const targetId = 1000 + ++markers;
+  const path = `userGames/ann/markers/m${targetId}`;
+  c.send({ type: 'listen', targetId, target: { document: name(path) } });
+  await c.next((m) => m.targetId === targetId);
+  server.store.transaction((tx) => tx.set(path, { n: 1 }));
+  await c.next((m) => m.targetId === targetId);
+  c.send({ type: 'unlisten', targetId });
+}
+
 describe('live listeners over the socket', () => {
   it('sends a document at once, then every commit in order, and stops after unlisten', async () => {
     const c = await connect(await server.token('ann'));
@@ -60,10 +72,10 @@ describe('live listeners over the socket', () => {
       expect(m.document.fields.n).toEqual({ integerValue: String(i) });
     }
     c.send({ type: 'unlisten', targetId: 1 });
-    c.send({ type: 'auth', token: await server.token('ann') });
-    await c.next((m) => m.type === 'auth_result');
+    await untilCommitsReached(c);
     server.store.transaction((tx) => tx.delete('userGames/ann/scratch/g'));
-    await new Promise((r) => setTimeout(r, 50));
+    // A commit after the delete reaches its own listener: had the delete been sent, it came first.
+    await untilCommitsReached(c);
     expect(c.inbox).toEqual([]);
     c.ws.close();
   });
@@ -94,7 +106,7 @@ describe('live listeners over the socket', () => {
     server.store.transaction((tx) => tx.set('userGames/ann/scratch/z', { isInProgress: false, p: 9 }));
     server.store.transaction((tx) => tx.update('userGames/ann/scratch/b', { isInProgress: false }));
     expect(ids(await c.next())).toEqual(['a']);
-    await new Promise((r) => setTimeout(r, 50));
+    await untilCommitsReached(c);
     expect(c.inbox).toEqual([]);
     c.ws.close();
   });
@@ -179,7 +191,7 @@ describe('live listeners over the socket', () => {
   });
 
   it('sends no snapshot queued before its listener ended (unlisten, or a caller who may no longer read)', () => {
-    const store = new DocumentStore(openDatabase(fs.mkdtempSync(path.join(os.tmpdir(), 'tessmoor-l-'))), 'p');
+    const store = new DocumentStore(openTemporaryDatabase('tessmoor-l-'), 'p');
     const ticks: (() => void)[] = [];
     const listeners = new DocumentListeners(store, (fn) => ticks.push(fn));
     const sent: SocketMessage[] = [];

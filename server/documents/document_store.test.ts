@@ -1,15 +1,11 @@
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import { Timestamp } from '@protocol/firestore/timestamp';
 import { describe, expect, it } from 'vitest';
-import { openDatabase } from '../db/database';
+import { openTemporaryDatabase } from '../db/temporary_database';
 import { type CommitRecord, DocumentStore } from './document_store';
 import { DocRef, Double } from './plain_values';
 
 function makeStore(): DocumentStore {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tessmoor-store-'));
-  return new DocumentStore(openDatabase(dir), 'p');
+  return new DocumentStore(openTemporaryDatabase('tessmoor-store-'), 'p');
 }
 
 describe('DocumentStore', () => {

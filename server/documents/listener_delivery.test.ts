@@ -1,12 +1,9 @@
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import type { StructuredQuery } from '@protocol/firestore/requests';
 import type { Document } from '@protocol/firestore/value';
 import type { SocketMessage } from '@protocol/socket';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { WebSocket } from 'ws';
-import { openDatabase } from '../db/database';
+import { openTemporaryDatabase } from '../db/temporary_database';
 import { SocketClient } from '../realtime/socket_hub';
 import { SeededRandom } from '../seed/artwork/seeded_random';
 import { DocumentListeners, LISTENER_SEND_ALLOWANCE } from './document_listeners';
@@ -49,7 +46,7 @@ beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
   clock = 0;
   ticks = [];
-  store = new DocumentStore(openDatabase(fs.mkdtempSync(path.join(os.tmpdir(), 'tessmoor-ld-'))), 'p');
+  store = new DocumentStore(openTemporaryDatabase('tessmoor-ld-'), 'p');
   listeners = new DocumentListeners(
     store,
     (fn) => ticks.push(fn),

@@ -117,9 +117,9 @@ describe('socket hub', () => {
     hub.broadcast({ type: 'remote_config_updated', keys: ['x'] });
     const first = [...hub.clients][0]!;
     hub.broadcast({ type: 'only_first' }, (client) => client === first);
-    await a.until(1);
-    await b.until(1);
-    await new Promise((r) => setTimeout(r, 30));
+    // A later broadcast to all reaches each client after whatever the two before sent it.
+    hub.broadcast({ type: 'marker' });
+    await expect.poll(() => [a, b].every((c) => c.inbox.some((m) => m.type === 'marker'))).toBe(true);
     expect([...a.inbox, ...b.inbox].filter((m) => m.type === 'remote_config_updated')).toHaveLength(2);
     expect([...a.inbox, ...b.inbox].filter((m) => m.type === 'only_first')).toHaveLength(1);
     const before = disconnected.length;

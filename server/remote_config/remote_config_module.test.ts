@@ -65,9 +65,12 @@ describe('remote configuration', () => {
     socket.on('message', (data) => messages.push(JSON.parse(String(data))));
     await new Promise((resolve) => socket.once('open', resolve));
     socket.send(JSON.stringify({ type: 'remote_config_subscribe', templateVersion: version }));
-    // Subscribed at the current version: nothing to announce.
-    await new Promise((r) => setTimeout(r, 100));
-    expect(messages).toEqual([]);
+    // Subscribed at the current version: nothing to announce. The socket's messages are handled in
+    // order, so an announcement would come before the answer to the next one.
+    socket.send(JSON.stringify({ type: 'auth', token: null }));
+    await expect.poll(() => messages.map((m) => m.type)).toContain('auth_result');
+    expect(messages.map((m) => m.type)).toEqual(['auth_result']);
+    messages.length = 0;
 
     new RemoteConfigOverlayFile(dataDir).set('maintenance_parameters', '{"isMaintenanceServer":true}');
     const started = Date.now();

@@ -8,6 +8,8 @@ export {
   pagePresentation,
   type RouteInfo,
   route,
+  sameRoute,
+  sameValue,
   type Transition,
 } from './route';
 export { RouteEntry } from './route_entry';

@@ -1,3 +1,5 @@
+import { Equatable } from '@platform/equality/equatable';
+
 /** A route value: its name, its argument record and, for a route with a nested router, its initial children. */
 export interface RouteInfo<A = unknown> {
   readonly name: string;
@@ -10,6 +12,44 @@ export function route<A>(name: string, args?: A, children?: readonly RouteInfo[]
   if (args !== undefined) value.args = args;
   if (children !== undefined) value.children = children;
   return value;
+}
+
+/**
+ * Whether two route values go to one place: one name, equal children, and argument records of one
+ * class whose fields are equal (entities by value, everything else by reference, so a controller or a
+ * callback handed along is never walked).
+ */
+export function sameRoute(a: RouteInfo, b: RouteInfo): boolean {
+  if (a === b) return true;
+  if (a.name !== b.name || !sameFields(a.args, b.args)) return false;
+  const ac = a.children ?? [];
+  const bc = b.children ?? [];
+  return ac.length === bc.length && ac.every((child, i) => sameRoute(child, bc[i] as RouteInfo));
+}
+
+/** One value for navigation: identical, both absent, equal entities, or equal lists of such values. */
+export function sameValue(a: unknown, b: unknown): boolean {
+  if (a === b || (a == null && b == null)) return true;
+  if (Array.isArray(a))
+    return Array.isArray(b) && a.length === b.length && a.every((v, i) => sameValue(v, b[i]));
+  if (a instanceof Equatable) return a.equals(b);
+  return typeof a === 'number' && Number.isNaN(a) && Number.isNaN(b);
+}
+
+function sameFields(a: unknown, b: unknown): boolean {
+  if (sameValue(a, b)) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Object.getPrototypeOf(a) !== Object.getPrototypeOf(b)) return false;
+  const ka = Object.keys(a);
+  const kb = Object.keys(b);
+  return (
+    ka.length === kb.length &&
+    ka.every(
+      (k) =>
+        Object.hasOwn(b, k) &&
+        sameValue((a as Record<string, unknown>)[k], (b as Record<string, unknown>)[k]),
+    )
+  );
 }
 
 export type Transition = 'platform' | 'none' | 'fade' | 'slideBottom' | 'slideTop';

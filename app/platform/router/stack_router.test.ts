@@ -14,6 +14,9 @@ function deferred<T>() {
   return { promise, resolve };
 }
 
+/** A guard's answer that arrives on a later turn. */
+const deferredTrue = () => new Promise<boolean>((resolve) => setTimeout(() => resolve(true), 0));
+
 describe('StackRouter pushes', () => {
   it('completes a push with the value its page closes with, and with undefined when refused', async () => {
     const router = new StackRouter(testConfig({ guards: { Sheet: guard((t) => t.args === 'ok') } }));
@@ -90,7 +93,43 @@ describe('StackRouter pushes', () => {
     const first = router.push(r('Preview'));
     const second = router.push(r('Preview'));
     await expect(second).resolves.toBeUndefined();
-    expect(router.pageNames).toEqual(['Home', 'Preview']);
+    await expect.poll(() => router.pageNames).toEqual(['Home', 'Preview']);
+    router.removeLast();
+    await first;
+  });
+
+  it.each([
+    ['with no guard', {}],
+    ['whose guard answers later', { Sheet: guard(async () => deferredTrue()) }],
+  ])(
+    'drops a second push of a route %s while the first is on its way, but not another route',
+    async (_name, guards) => {
+      const router = new StackRouter(testConfig({ guards }));
+      await router.pushAll([r('Home')]);
+      const first = router.push(r('Sheet', { puzzle: 'p1' }));
+      const again = router.push(r('Sheet', { puzzle: 'p1' }));
+      const other = router.push(r('Sheet', { puzzle: 'p2' }));
+      await expect(again).resolves.toBeUndefined();
+      await expect.poll(() => router.pageNames).toEqual(['Home', 'Sheet', 'Sheet']);
+      expect(router.entries.map((e) => (e.args as { puzzle?: string } | undefined)?.puzzle)).toEqual([
+        undefined,
+        'p1',
+        'p2',
+      ]);
+      // Once landed, the route is no longer on its way: a later push of it goes.
+      void router.push(r('Sheet', { puzzle: 'p1' }));
+      await expect.poll(() => router.pageNames.length).toBe(4);
+      router.replaceAll([]);
+      await Promise.all([first, other]);
+    },
+  );
+
+  it('drops a second replace by an equal route without removing the page under it', async () => {
+    const router = new StackRouter(testConfig({ guards: { Next: guard(async () => deferredTrue()) } }));
+    await router.pushAll([r('Home'), r('Preview')]);
+    const first = router.replace(r('Next', 'n'));
+    await expect(router.replace(r('Next', 'n'))).resolves.toBeUndefined();
+    await expect.poll(() => router.pageNames).toEqual(['Home', 'Next']);
     router.removeLast();
     await first;
   });

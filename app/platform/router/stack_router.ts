@@ -1,6 +1,6 @@
 import { BehaviorSubject, type Observable } from 'rxjs';
 import { createNestedRouter } from './nested_router';
-import type { Presentation, RouteInfo } from './route';
+import { type Presentation, type RouteInfo, sameRoute } from './route';
 import { RouteEntry } from './route_entry';
 import { Router } from './router';
 import type { RouteGuard, RouterConfig } from './router_config';
@@ -16,6 +16,8 @@ type RemovalKind = 'pop' | 'remove';
  */
 export class StackRouter extends Router {
   private readonly stack$ = new BehaviorSubject<readonly RouteEntry[]>([]);
+  /** Routes whose checks are running: a second push of one of them (a double tap) does nothing. */
+  private readonly beingPushed: RouteInfo[] = [];
 
   constructor(config: RouterConfig, parentEntry: RouteEntry | null = null) {
     super(config, parentEntry);
@@ -67,6 +69,7 @@ export class StackRouter extends Router {
 
   /** Removes the top page unannounced, then pushes with the checks run against the new top. */
   async replace<T = unknown>(target: RouteInfo): Promise<T | undefined> {
+    if (this.isBeingPushed(target)) return undefined;
     const top = this.topPage;
     if (top) this.removeEntries(this.withAttached([top]), undefined, null);
     const entry = await this.checkedCommit(target, top);
@@ -185,9 +188,30 @@ export class StackRouter extends Router {
     for (const entry of entries) entry.release(undefined, onError);
   }
 
+  /** Whether an equal route is on its way onto this stack. */
+  isBeingPushed(target: RouteInfo): boolean {
+    return this.beingPushed.some((pushed) => sameRoute(pushed, target));
+  }
+
   private async checkedCommit(
     target: RouteInfo,
     replaced: RouteEntry | null = null,
+  ): Promise<RouteEntry | null> {
+    if (this.isBeingPushed(target)) {
+      if (replaced) this.notify((o) => o.didReplace?.(null, replaced));
+      return null;
+    }
+    this.beingPushed.push(target);
+    try {
+      return await this.checkedCommitOnce(target, replaced);
+    } finally {
+      this.beingPushed.splice(this.beingPushed.indexOf(target), 1);
+    }
+  }
+
+  private async checkedCommitOnce(
+    target: RouteInfo,
+    replaced: RouteEntry | null,
   ): Promise<RouteEntry | null> {
     const definition = this.config.definitionOf(target.name);
     const checks = [this.config.globalCheck, ...(definition.guards ?? [])];

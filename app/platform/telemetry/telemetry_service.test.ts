@@ -6,15 +6,16 @@ import { TelemetryService } from './telemetry_service';
 interface Sent {
   url: string;
   status?: number;
+  keepalive?: boolean;
+  authorization?: string | undefined;
   entries: { destination: string; name: string; userId?: string | null; params: Record<string, unknown> }[];
 }
 
 function harness(
   answer: (body: string) => Response | Promise<Response> = () => new Response(null, { status: 204 }),
-  options: { batchSize?: number; maxQueued?: number } = {},
+  options: { batchSize?: number; maxQueued?: number; idToken?: () => Promise<string | null> } = {},
 ) {
   const posts: Sent[] = [];
-  const beacons: Sent[] = [];
   const clock = new FakeClock(1_700_000_000_000);
   const service = new TelemetryService({
     baseUrl: 'http://cloud/',
@@ -25,16 +26,19 @@ function harness(
     ...options,
     fetch: (async (url: RequestInfo | URL, init?: RequestInit) => {
       const body = String(init?.body);
+      const headers = (init?.headers ?? {}) as Record<string, string>;
       const response = await answer(body);
-      posts.push({ url: String(url), status: response.status, entries: JSON.parse(body).entries });
+      posts.push({
+        url: String(url),
+        status: response.status,
+        keepalive: init?.keepalive === true,
+        authorization: headers.authorization,
+        entries: JSON.parse(body).entries,
+      });
       return response;
     }) as typeof fetch,
-    sendBeacon: (url, data) => {
-      void data.text().then((t) => beacons.push({ url, entries: JSON.parse(t).entries }));
-      return true;
-    },
   });
-  return { posts, beacons, clock, service };
+  return { posts, clock, service };
 }
 
 describe('TelemetryService', () => {
@@ -52,16 +56,17 @@ describe('TelemetryService', () => {
       {
         destination: 'analytics_event',
         name: 'game_launch',
-        userId: 'u1',
+        userId: null,
         params: { screen: 'home', nested: '{"a":1}', nothing: null },
       },
-      { destination: 'user_property', name: 'country', params: { value: 'NO' } },
+      { destination: 'user_property', name: 'country', userId: null, params: { value: 'NO' } },
     ]);
     expect(service.pending).toBe(0);
   });
 
   it('sends a full batch at once', async () => {
     const { posts, service } = harness();
+    service.setUserId('u2');
     service.logAttributionEvent('day1_videoads');
     service.logAdRevenue({
       network: 'house',
@@ -73,10 +78,11 @@ describe('TelemetryService', () => {
     service.recordNonFatal(new TypeError('x is undefined'), { puzzle: 'p1' });
     await flushMicrotasks();
     expect(posts).toHaveLength(1);
-    expect(posts[0]!.entries.map((e) => e.destination)).toEqual([
-      'attribution_event',
-      'ad_revenue',
-      'crash_report',
+    // attribution and crash reports know the player; product analytics never does
+    expect(posts[0]!.entries.map((e) => [e.destination, e.userId])).toEqual([
+      ['attribution_event', 'u2'],
+      ['ad_revenue', 'u2'],
+      ['crash_report', 'u2'],
     ]);
     expect(posts[0]!.entries[2]).toMatchObject({
       name: 'TypeError',
@@ -126,15 +132,34 @@ describe('TelemetryService', () => {
     );
   });
 
-  it('hands what is left to a beacon when the page goes', async () => {
-    const { posts, beacons, service } = harness();
+  it("sends the player's ID token with each batch, and none while nobody is signed in", async () => {
+    let token: string | null = null;
+    const { posts, service } = harness(undefined, { batchSize: 1, idToken: async () => token });
+    service.logEvent('guest');
+    await flushMicrotasks();
+    token = 'id-token-1';
+    service.logEvent('player');
+    await expect.poll(() => posts.length).toBe(2);
+    expect(posts.map((p) => [p.entries[0]!.name, p.authorization])).toEqual([
+      ['guest', undefined],
+      ['player', 'Bearer id-token-1'],
+    ]);
+  });
+
+  it('hands what is left to a keep-alive request with the last token when the page goes', async () => {
+    const { posts, service } = harness(undefined, { idToken: async () => 'id-token-2' });
     const page = new EventTarget();
     const detach = service.attachToPage(page);
+    service.logEvent('first');
+    await service.flush();
     service.logEvent('screen_view');
     page.dispatchEvent(new Event('pagehide'));
-    await new Promise((r) => setTimeout(r, 10));
-    expect(posts).toHaveLength(0);
-    expect(beacons).toMatchObject([{ url: 'http://cloud/telemetry', entries: [{ name: 'screen_view' }] }]);
+    await expect.poll(() => posts.length).toBe(2);
+    expect(posts[1]).toMatchObject({
+      keepalive: true,
+      authorization: 'Bearer id-token-2',
+      entries: [{ name: 'screen_view' }],
+    });
     detach();
     service.logEvent('later');
     page.dispatchEvent(new Event('pagehide'));

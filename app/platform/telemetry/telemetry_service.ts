@@ -11,8 +11,8 @@ export interface TelemetryOptions {
   /** Origin of the local cloud, such as "http://localhost:8080". */
   readonly baseUrl: string;
   readonly fetch?: typeof fetch;
-  /** The browser's navigator.sendBeacon; without it the last entries go out with a keep-alive fetch. */
-  readonly sendBeacon?: (url: string, data: Blob) => boolean;
+  /** The signed-in player's ID token, sent with each batch; null for nobody signed in. */
+  readonly idToken?: () => Promise<string | null>;
   readonly clock?: Clock;
   /** How long an entry may wait for company before it is sent. */
   readonly flushIntervalMs?: number;
@@ -32,20 +32,25 @@ export interface AdRevenue {
   readonly currency: string;
 }
 
-/** Beacons are small; larger flushes at page exit are cut into parts of this size. */
-const BEACON_BYTES = 60 * 1024;
+const productDestinations: ReadonlySet<TelemetryDestination> = new Set(['analytics_event', 'user_property']);
+
+/** Keep-alive requests are small; larger flushes at page exit are cut into parts of this size. */
+const EXIT_BYTES = 60 * 1024;
 /** A post stays under the sink's limit, with room for the envelope around the entries. */
 const POST_BYTES = TELEMETRY_LIMITS.batchBytes - 1024;
 
 /**
  * The stand-in of product analytics, attribution and crash reporting: every entry is queued and
- * posted in batches to the local cloud's telemetry sink; at page exit what is left goes by beacon.
+ * posted in batches to the local cloud's telemetry sink with the player's ID token; at page exit what
+ * is left goes in keep-alive requests, which outlive the page (a beacon cannot carry the token).
  */
 export class TelemetryService {
   private queue: TelemetryEntry[] = [];
   private userId: string | null = null;
   private timer: TimerHandle | undefined;
   private sending: Promise<void> | null = null;
+  /** The last token read, for the exit flush, which cannot wait for a fresh one. */
+  private lastToken: string | null = null;
   private readonly url: string;
   private readonly fetchImpl: typeof fetch;
   private readonly clock: Clock;
@@ -122,21 +127,17 @@ export class TelemetryService {
     this.cancelTimer();
     const entries = this.queue;
     this.queue = [];
-    for (const part of splitBySize(entries, BEACON_BYTES)) {
-      const body = JSON.stringify({ entries: part });
-      const sent =
-        this.options.sendBeacon?.(this.url, new Blob([body], { type: 'application/json' })) ?? false;
-      if (!sent)
-        void this.fetchImpl(this.url, {
-          method: 'POST',
-          body,
-          keepalive: true,
-          headers: { 'content-type': 'application/json' },
-        }).catch(() => {});
+    for (const part of splitBySize(entries, EXIT_BYTES)) {
+      void this.fetchImpl(this.url, {
+        method: 'POST',
+        body: JSON.stringify({ entries: part }),
+        keepalive: true,
+        headers: this.headers(this.lastToken),
+      }).catch(() => {});
     }
   }
 
-  /** Flushes by beacon when the page is hidden for good (or may be); returns the removal. */
+  /** Flushes when the page is hidden for good (or may be); returns the removal. */
   attachToPage(target: EventTarget): () => void {
     const onExit = () => this.flushOnExit();
     target.addEventListener('pagehide', onExit);
@@ -152,7 +153,8 @@ export class TelemetryService {
       destination,
       name: toName(name),
       time: Math.max(0, Math.floor(this.clock.now())),
-      userId: this.userId,
+      // product analytics is never told who the player is
+      userId: productDestinations.has(destination) ? null : this.userId,
       ...(this.options.installationId ? { installationId: this.options.installationId } : {}),
       params: toParams(params),
     });
@@ -162,9 +164,10 @@ export class TelemetryService {
   }
 
   private async post(batch: TelemetryEntry[]): Promise<void> {
+    const token = await this.readToken();
     const response = await this.fetchImpl(this.url, {
       method: 'POST',
-      headers: { 'content-type': 'application/json' },
+      headers: this.headers(token),
       body: JSON.stringify({ entries: batch }),
       // A post that never ends would hold the queue behind it.
       signal: AbortSignal.timeout(60_000),
@@ -172,6 +175,23 @@ export class TelemetryService {
     // A refused batch would be refused again: drop it rather than block the queue.
     if (response.status >= 400 && response.status < 500) return;
     if (!response.ok) throw new Error(`Telemetry sink answered ${response.status}`);
+  }
+
+  private async readToken(): Promise<string | null> {
+    try {
+      this.lastToken = (await this.options.idToken?.()) ?? null;
+    } catch {
+      // no token is no reason to keep telemetry back
+      this.lastToken = null;
+    }
+    return this.lastToken;
+  }
+
+  private headers(token: string | null): Record<string, string> {
+    return {
+      'content-type': 'application/json',
+      ...(token ? { authorization: `Bearer ${token}` } : {}),
+    };
   }
 
   private requeue(batch: TelemetryEntry[]): void {

@@ -1,5 +1,6 @@
 import { spawnSync } from 'node:child_process';
 import { FirebaseApp } from '@platform/firebase/app';
+import { InProcessLock } from '@platform/locks/async_lock';
 import { FakeClock } from '@platform/time/clock';
 import type { ConsentMessage, FederatedProviderId } from '@protocol/identity/identity_protocol';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
@@ -13,6 +14,7 @@ import {
   type SessionStorage,
   type User,
 } from '.';
+import { SessionMirror } from './session_mirror';
 
 function memoryStorage(): SessionStorage & { entries: Map<string, string> } {
   const entries = new Map<string, string>();
@@ -213,6 +215,110 @@ describe('authentication client against the local cloud', () => {
     storage.setItem([...storage.entries.keys()][0]!, JSON.stringify({ refreshToken: 'made-up' }));
     await nextStart().authStateReady();
     expect(storage.entries.size).toBe(0);
+  });
+
+  describe('tabs of one profile', () => {
+    /** One profile's storage seen by several tabs: a write is heard by every tab but the writer. */
+    const profile = () => {
+      const entries = new Map<string, string>();
+      const listeners = new Map<number, (key: string | null) => void>();
+      const lock = new InProcessLock();
+      let tabs = 0;
+      const tab = (deps: AuthDependencies = {}) => {
+        const id = ++tabs;
+        const tell = (key: string) => {
+          for (const [other, listener] of listeners) if (other !== id) listener(key);
+        };
+        const storage: SessionStorage = {
+          getItem: (k) => entries.get(k) ?? null,
+          setItem: (k, v) => {
+            entries.set(k, v);
+            tell(k);
+          },
+          removeItem: (k) => {
+            entries.delete(k);
+            tell(k);
+          },
+        };
+        return new Auth(
+          new FirebaseApp('profile', { projectId: 'tessmoor-local', apiKey: 'k', baseUrl: server.url }),
+          {
+            storage,
+            signUpLock: lock,
+            storageChanges: (changed) => {
+              listeners.set(id, changed);
+              return () => listeners.delete(id);
+            },
+            ...deps,
+          },
+        );
+      };
+      return { tab, entries };
+    };
+
+    it("signs up one guest when two tabs start at once, the second sharing the first one's account", async () => {
+      const { tab } = profile();
+      const first = tab();
+      const second = tab();
+      await Promise.all([first.authStateReady(), second.authStateReady()]);
+      const [a, b] = await Promise.all([first.signInAnonymously(), second.signInAnonymously()]);
+      expect(b.user.uid).toBe(a.user.uid);
+      expect([a.isNewUser, b.isNewUser].sort()).toEqual([false, true]);
+      await vi.waitFor(() => expect(first.currentUser?.uid).toBe(a.user.uid));
+      expect(second.currentUser?.uid).toBe(a.user.uid);
+      // A tab that signs up when the other already has: the storage is read under the lock, not its own stale state.
+      const third = tab({ storageChanges: null });
+      await third.authStateReady();
+      expect((await third.signInAnonymously()).user.uid).toBe(a.user.uid);
+    });
+
+    it("shares the first tab's guest even when its write has not reached the second tab's view of the storage", async () => {
+      // Each tab reads its own copy of the storage, which another tab's writes reach only later.
+      const mirrored = new Map<string, string>();
+      const mirror = new (class extends SessionMirror {
+        async read(key: string) {
+          return mirrored.get(key) ?? null;
+        }
+        async write(key: string, token: string | null) {
+          if (token === null) mirrored.delete(key);
+          else mirrored.set(key, token);
+        }
+      })();
+      const lock = new InProcessLock();
+      const tab = () =>
+        new Auth(
+          new FirebaseApp('lagging', { projectId: 'tessmoor-local', apiKey: 'k', baseUrl: server.url }),
+          {
+            storage: memoryStorage(),
+            signUpLock: lock,
+            sessionMirror: mirror,
+            storageChanges: null,
+          },
+        );
+      const [first, second] = [tab(), tab()];
+      const [a, b] = await Promise.all([first.signInAnonymously(), second.signInAnonymously()]);
+      expect(b.user.uid).toBe(a.user.uid);
+      await second.signOut();
+      expect(mirrored.size).toBe(0);
+    });
+
+    it('follows a sign-out and a sign-in made in another tab', async () => {
+      const { tab } = profile();
+      const first = tab();
+      const second = tab();
+      const guest = await first.signInAnonymously();
+      const seen = record(second);
+      await vi.waitFor(() => expect(second.currentUser?.uid).toBe(guest.user.uid));
+
+      await first.signOut();
+      await vi.waitFor(() => expect(second.currentUser).toBeNull());
+
+      const pat = await first.signInWithEmailAndPassword('pat@example.com', 'pat-password');
+      await vi.waitFor(() => expect(second.currentUser?.email).toBe('pat@example.com'));
+      expect(seen.authState).toEqual([null, guest.user.uid, null, pat.user.uid]);
+      // The followed session is a working one: its token is the account's.
+      expect(await second.currentUser?.getIdToken()).toBeTruthy();
+    });
   });
 
   it('lets a cancelled consent give nothing', async () => {

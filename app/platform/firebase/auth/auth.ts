@@ -1,18 +1,29 @@
 import { type FirebaseApp, getApp, perApp } from '@platform/firebase/app';
+import { type AsyncLock, createSharedLock } from '@platform/locks/async_lock';
 import { type Clock, SystemClock, type TimerHandle } from '@platform/time/clock';
 import type { AccountInfo, FederatedProviderId, TokenResponse } from '@protocol/identity/identity_protocol';
 import { type Observable, ReplaySubject } from 'rxjs';
 import { OAuthCredential } from './auth_credential';
 import { AuthError } from './auth_error';
 import { IdentityRestClient } from './identity_rest_client';
+import { defaultSessionMirror, type SessionMirror } from './session_mirror';
 import { User, type UserCredential, UserInfo, type UserTokenSource } from './user';
 
 /** What the client keeps between runs: the refresh token only. */
 export type SessionStorage = Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>;
 
+/** Calls back with the key another tab changed in the shared storage (null: all of it); returns the stop. */
+export type StorageChanges = (changed: (key: string | null) => void) => () => void;
+
 export interface AuthDependencies {
   /** Defaults to the browser's localStorage; null keeps the session in memory. */
   readonly storage?: SessionStorage | null;
+  /** Other tabs' writes to the storage; defaults to the window's storage event with the default storage. */
+  readonly storageChanges?: StorageChanges | null;
+  /** Held across a guest sign-up by every tab of the profile; defaults to a Web Lock. */
+  readonly signUpLock?: AsyncLock;
+  /** Read under that lock; defaults to IndexedDB with the default storage. */
+  readonly sessionMirror?: SessionMirror | null;
   readonly clock?: Clock;
   readonly fetch?: typeof fetch;
 }
@@ -42,6 +53,8 @@ export class Auth implements UserTokenSource {
   private readonly clock: Clock;
   private readonly storage: SessionStorage | null;
   private readonly storageKey: string;
+  private readonly signUpLock: AsyncLock;
+  private readonly mirror: SessionMirror | null;
   private refreshTimer: TimerHandle | undefined;
   private refreshing: Promise<string> | null = null;
   private queue: Promise<unknown> = Promise.resolve();
@@ -58,7 +71,25 @@ export class Auth implements UserTokenSource {
     this.clock = deps.clock ?? new SystemClock();
     this.storage = deps.storage === undefined ? defaultStorage() : deps.storage;
     this.storageKey = `tessmoor.auth:${app.options.apiKey}:${app.name}`;
+    this.signUpLock = deps.signUpLock ?? createSharedLock(`${this.storageKey}:sign-up`);
+    this.mirror =
+      deps.sessionMirror === undefined
+        ? deps.storage === undefined
+          ? defaultSessionMirror()
+          : null
+        : deps.sessionMirror;
     this.ready = this.serial(() => this.restore());
+    const changes =
+      deps.storageChanges === undefined
+        ? deps.storage === undefined
+          ? windowStorageChanges()
+          : null
+        : deps.storageChanges;
+    // Tabs of one profile share one session: a sign-in or sign-out in another tab is followed here.
+    changes?.((key) => {
+      if (key === null || key === this.storageKey)
+        void this.serial(() => this.follow(this.readStored())).catch(() => undefined);
+    });
     app.setTokenProvider(async () => {
       await this.ready;
       return this.user ? this.idTokenOf(this.user.uid, false) : null;
@@ -104,8 +135,21 @@ export class Auth implements UserTokenSource {
     return () => sub.unsubscribe();
   }
 
+  /**
+   * Signs up a new guest unless a guest is signed in already. The sign-up holds a lock shared by the
+   * profile's tabs, and a session another tab made meanwhile is taken up in place of a second account.
+   */
   signInAnonymously(): Promise<UserCredential> {
-    return this.serial(async () => this.signedIn(await this.rest.signUpAnonymously(), null, 'anonymous'));
+    return this.signUpLock.synchronized(() =>
+      this.serial(async () => {
+        // Another tab's sign-up may not have reached this tab's view of the storage yet; its mirror has.
+        const mirrored = await this.mirror?.read(this.storageKey).catch(() => null);
+        await this.follow(mirrored ?? this.readStored());
+        const user = this.user;
+        if (user?.isAnonymous) return { user, providerId: null, credential: null, isNewUser: false };
+        return this.signedIn(await this.rest.signUpAnonymously(), null, 'anonymous');
+      }),
+    );
   }
 
   signInWithEmailAndPassword(email: string, password: string): Promise<UserCredential> {
@@ -152,7 +196,7 @@ export class Auth implements UserTokenSource {
 
   signOut(): Promise<void> {
     return this.serial(async () => {
-      this.storage?.removeItem(this.storageKey);
+      await this.keep(null);
       this.setSession(null, null, true);
     });
   }
@@ -178,7 +222,7 @@ export class Auth implements UserTokenSource {
         return res.id_token;
       } catch (e) {
         if (e instanceof AuthError && e.code === 'invalid-user-token' && this.session === session) {
-          this.storage?.removeItem(this.storageKey);
+          await this.keep(null);
           this.setSession(null, null, true);
         }
         throw e;
@@ -221,7 +265,7 @@ export class Auth implements UserTokenSource {
     };
     const user = this.toUser(info);
     const switched = this.user?.uid !== user.uid;
-    this.storage?.setItem(this.storageKey, JSON.stringify({ refreshToken: res.refreshToken }));
+    await this.keep(res.refreshToken);
     // A link keeps the account: only the user-changes and token streams hear of it.
     this.setSession(session, user, !isLink || switched);
     return { user, providerId: providerId === 'anonymous' ? null : providerId, credential, isNewUser };
@@ -254,12 +298,39 @@ export class Auth implements UserTokenSource {
       } catch (e) {
         // Only a refused token ends the session: a guest's account cannot be found again without it.
         const refused = e instanceof AuthError && SESSION_GONE.has(e.code);
-        if (refused) this.storage?.removeItem(this.storageKey);
+        if (refused) await this.keep(null);
         // When the cloud cannot be reached, or fails for a while, the kept session stays for the next start.
         if (refused || attempt >= RESTORE_ATTEMPTS) return this.setSession(null, null, true);
         await this.clock.delay(1000 * attempt);
       }
     }
+  }
+
+  /** Takes up the session another tab keeps, by its refresh token (null: signed out). */
+  private async follow(stored: string | null): Promise<void> {
+    if (stored === null) {
+      if (this.session) this.setSession(null, null, true);
+      return;
+    }
+    if (this.session?.refreshToken === stored) return;
+    const res = await this.rest.refresh(stored);
+    const info = await this.rest.lookup(res.id_token);
+    // Should the storage move on meanwhile, its change event follows this one in turn.
+    const session: Session = {
+      uid: res.user_id,
+      idToken: res.id_token,
+      refreshToken: stored,
+      expiresAt: this.clock.now() + Number(res.expires_in) * 1000,
+    };
+    this.setSession(session, this.toUser(info), this.user?.uid !== res.user_id);
+  }
+
+  /** Keeps the session for the next start and for the other tabs (null: none). */
+  private async keep(refreshToken: string | null): Promise<void> {
+    if (refreshToken === null) this.storage?.removeItem(this.storageKey);
+    else this.storage?.setItem(this.storageKey, JSON.stringify({ refreshToken }));
+    // The mirror only serves tabs signing up at once: a browser refusing IndexedDB loses nothing else.
+    await this.mirror?.write(this.storageKey, refreshToken).catch(() => undefined);
   }
 
   private readStored(): string | null {
@@ -305,6 +376,16 @@ function defaultStorage(): SessionStorage | null {
   } catch {
     return null;
   }
+}
+
+function windowStorageChanges(): StorageChanges | null {
+  const target = globalThis as { addEventListener?: Window['addEventListener'] };
+  if (typeof target.addEventListener !== 'function') return null;
+  return (changed) => {
+    const listener = (e: StorageEvent) => changed(e.key);
+    target.addEventListener?.('storage', listener);
+    return () => globalThis.removeEventListener('storage', listener);
+  };
 }
 
 const auths = perApp<Auth>();

@@ -2,7 +2,14 @@ import type { Auth } from './auth';
 import type { OAuthCredential } from './auth_credential';
 import type { User, UserCredential } from './user';
 
-export { Auth, type AuthDependencies, getAuth, initializeAuth, type SessionStorage } from './auth';
+export {
+  Auth,
+  type AuthDependencies,
+  getAuth,
+  initializeAuth,
+  type SessionStorage,
+  type StorageChanges,
+} from './auth';
 export {
   AppleAuthProvider,
   type AuthCredential,

@@ -202,11 +202,11 @@ describe('documents client: listeners', () => {
     expect(db.watch.targetCount).toBe(1);
     let lateCalls = 0;
     onSnapshot(q, () => lateCalls++)();
-    await new Promise((r) => setTimeout(r, 10));
-    expect(lateCalls).toBe(0);
     await setDoc(doc(db, 'userGames/ann/scratch/q1'), { isInProgress: true, p: 2 });
     await setDoc(doc(db, 'userGames/ann/scratch/q2'), { isInProgress: true, p: 1 });
     await a.until(() => a.seen.length === 3);
+    // Two changes later, a listener stopped at once has heard nothing, not even the cached result.
+    expect(lateCalls).toBe(0);
     const last = a.seen[2]!;
     expect(last.docs.map((d) => d.id)).toEqual(['q2', 'q1']);
     expect(last.docChanges().map((c) => [c.type, c.doc.id])).toEqual([

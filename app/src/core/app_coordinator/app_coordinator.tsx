@@ -1,19 +1,18 @@
 import { createContext, type ReactNode, useContext } from 'react';
 import type { AppContext } from '../feature/feature';
 import type { AppCoordinatorDelegate } from './app_coordinator_delegate';
-import type { AppCoordinatorState } from './app_coordinator_state';
 
 const AppCoordinatorContext = createContext<AppCoordinatorDelegate | null>(null);
 
 /** The top of the app: provides the navigation facade to everything below it. */
 export function AppCoordinator({
-  state,
+  delegate,
   children,
 }: {
-  readonly state: AppCoordinatorState;
+  readonly delegate: AppCoordinatorDelegate;
   readonly children: ReactNode;
 }): ReactNode {
-  return <AppCoordinatorContext.Provider value={state.delegate}>{children}</AppCoordinatorContext.Provider>;
+  return <AppCoordinatorContext.Provider value={delegate}>{children}</AppCoordinatorContext.Provider>;
 }
 
 /** The facade a feature hands to the state holder it creates; fails without a coordinator. */

@@ -1,531 +1,182 @@
 import type { RectangularGameBoardEntity } from '@app/domain/entities/gameplay/gameplay_board_entity';
-import { GameplayConfigEntity } from '@app/domain/entities/gameplay/gameplay_config_entity';
+import type { GameplayConfigEntity } from '@app/domain/entities/gameplay/gameplay_config_entity';
 import type { GameplaySummaryEntity } from '@app/domain/entities/gameplay/gameplay_summary_entity';
-import { PieceEdgeType } from '@app/domain/entities/gameplay/piece_edge_type';
 import type { PuzzleDifficultyEntity } from '@app/domain/entities/gameplay/puzzle_difficulty_entity';
 import type {
   PuzzleCategoryEntity,
   StaticPuzzleCategoryEntity,
 } from '@app/domain/entities/puzzle_entities/puzzle_category_entity';
-import { PuzzleCategoryEntityWithSnapshot } from '@app/domain/entities/puzzle_entities/puzzle_category_entity';
-import {
-  type PuzzleEntity,
-  PuzzleEntityWithSnapshot,
-} from '@app/domain/entities/puzzle_entities/puzzle_entity';
+import type { PuzzleEntity } from '@app/domain/entities/puzzle_entities/puzzle_entity';
 import type { SimplePuzzleEntity } from '@app/domain/entities/puzzle_entities/simple_puzzle_entity';
 import type { RemoteMessageContentEntity } from '@app/domain/entities/remote_message_content_entity';
-import { ArtistUserEntity } from '@app/domain/entities/user_entities/artist_user_entity';
+import type { ArtistUserEntity } from '@app/domain/entities/user_entities/artist_user_entity';
 import type { PlayerUserEntity } from '@app/domain/entities/user_entities/player_user_entity';
 import type { UserEntity } from '@app/domain/entities/user_entities/user_entity';
 import type { Duration } from '@app/domain/entities/value_types';
-import { ClaimCoinsFeature } from '@app/features/claim_coins/claim_coins_feature';
-import { PuzzlePurchaseStatus } from '@app/features/puzzle_purchase/puzzle_purchase_status';
-import { RecommendedPuzzleFeature } from '@app/features/recommended_puzzle/recommended_puzzle_feature';
-import { SocialMediaFollowBannerFeature } from '@app/features/social_media_follow_banner/social_media_follow_banner_feature';
-import {
-  type Completer,
-  type RouteEntry,
-  type RouteInfo,
-  route,
-  type StackRouter,
-  type TabsRouter,
-} from '@platform/router';
-import { FeatureLoadingController } from '../feature/feature_loading_controller';
-import { clearPreloadedState, type PreloadedFeature } from '../feature/preloaded_feature';
-import type { AppRouter } from '../routing/app_router';
-import {
-  AppUpdateRouteArgs,
-  ClaimCoinsRouteArgs,
-  EndGameAnimationRouteArgs,
-  FollowersAndFollowingRouteArgs,
-  FollowersRouteArgs,
-  FollowingRouteArgs,
-  GameplayLoadingRouteArgs,
-  GameplayRouteArgs,
-  GameSummaryRouteArgs,
-  GDPRConsentRouteArgs,
-  LateAppInitializationRouteArgs,
-  ProfileRouteArgs,
-  PuzzleCategoryRouteArgs,
-  PuzzlePreviewRouteArgs,
-  PuzzlePurchaseRouteArgs,
-  RateUsRouteArgs,
-  RecommendedPuzzleRouteArgs,
-  SettingsRouteArgs,
-  WelcomeBackPopupRouteArgs,
-} from '../routing/route_args';
-import { RouteNames as N } from '../routing/route_names';
-import { webAddressOf } from './web_address';
-
-/** Where the coordinator reaches outside the router. */
-export interface AppCoordinatorEnvironment {
-  readonly links: { readonly appWebsite: string; readonly makerWebsite: string; readonly moreGames: string };
-  /** Opens an address outside the app. */
-  readonly openUrl: (url: string) => void;
-  readonly reportError: (error: unknown) => void;
-}
-
-/** The coordinator state as the facade sees it. */
-export interface PreloadQueue {
-  preloadFeature<S>(feature: PreloadedFeature<S>): void;
-}
-
-const is =
-  (...names: string[]) =>
-  (name: string) =>
-    names.includes(name);
+import type { Completer, RouteEntry, RouteInfo } from '@platform/router';
+import type { FeatureLoadingController } from '../feature/feature_loading_controller';
 
 /**
- * The navigation facade: every state holder asks it for the next step, and it alone knows which route
- * follows which. Verbs that wait hold no lock; their later steps act on the stack as it is by then.
+ * The navigation facade as the features see it: every state holder asks it for the next step, and
+ * only its implementation, in the composition root, knows which route follows which.
  */
-export class AppCoordinatorDelegate {
-  constructor(
-    private readonly state: PreloadQueue,
-    readonly router: AppRouter,
-    private readonly initializationCompleter: Completer<void>,
-    private readonly environment: AppCoordinatorEnvironment,
-  ) {}
-
-  reportError(error: unknown): void {
-    this.environment.reportError(error);
-  }
+export abstract class AppCoordinatorDelegate {
+  /** Hands an error nobody awaits to crash reporting. */
+  abstract reportError(error: unknown): void;
 
   // ---- the road of a game ----
+  abstract onPuzzleSelected(puzzle: SimplePuzzleEntity): Promise<void>;
 
-  async onPuzzleSelected(puzzle: SimplePuzzleEntity): Promise<void> {
-    const result = await this.router.push(route(N.puzzlePurchase, new PuzzlePurchaseRouteArgs(puzzle)));
-    if (result !== PuzzlePurchaseStatus.discarded) {
-      void this.router.push(route(N.puzzlePreview, new PuzzlePreviewRouteArgs(puzzle)));
-    }
-  }
-
-  async onPuzzleSelectedFromCategory(
+  abstract onPuzzleSelectedFromCategory(
     puzzle: SimplePuzzleEntity,
     category: PuzzleCategoryEntity,
-  ): Promise<void> {
-    const result = await this.router.push(route(N.puzzlePurchase, new PuzzlePurchaseRouteArgs(puzzle)));
-    if (result !== PuzzlePurchaseStatus.discarded) {
-      void this.router.push(route(N.puzzlePreview, new PuzzlePreviewRouteArgs(puzzle, category)));
-    }
-  }
+  ): Promise<void>;
 
-  discardPuzzlePurchase(): void {
-    this.closePurchaseSheet(PuzzlePurchaseStatus.discarded);
-  }
+  abstract discardPuzzlePurchase(): void;
 
-  puzzlePurchaseCompleted(): void {
-    this.closePurchaseSheet(PuzzlePurchaseStatus.completed);
-  }
+  abstract puzzlePurchaseCompleted(): void;
 
-  onStartGameplay(
+  abstract onStartGameplay(
     player: PlayerUserEntity,
     puzzle: PuzzleEntity,
     artist: ArtistUserEntity,
     difficulty: PuzzleDifficultyEntity,
     board: RectangularGameBoardEntity,
-  ): void {
-    this.routeToGameplay(player, puzzle, artist, difficulty, board, true);
-  }
+  ): void;
 
-  onContinueGameplay(
+  abstract onContinueGameplay(
     player: PlayerUserEntity,
     puzzle: PuzzleEntity,
     artist: ArtistUserEntity,
     difficulty: PuzzleDifficultyEntity,
     board: RectangularGameBoardEntity,
-  ): void {
-    this.routeToGameplay(player, puzzle, artist, difficulty, board, false);
-  }
+  ): void;
 
   /** The game root and the loading page in one pushAll, sharing one loading controller. */
-  pushGameplayWithLoadingScreen(
+  abstract pushGameplayWithLoadingScreen(
     routeBuilder: (controller: FeatureLoadingController) => RouteInfo,
     puzzle: PuzzleEntity,
-  ): void {
-    const controller = new FeatureLoadingController();
-    const gameplayRoot = routeBuilder(controller);
-    void this.router.pushAll([
-      gameplayRoot,
-      route(N.gameplayLoading, new GameplayLoadingRouteArgs(puzzle, controller)),
-    ]);
-  }
+  ): void;
 
-  pieceGenerationFinished(): void {
-    this.router.removeWhere(is(N.gameplayLoading));
-  }
+  abstract pieceGenerationFinished(): void;
 
-  pieceGenerationCancelled(): void {
-    this.router.popUntilRouteWithName(N.puzzlePreview);
-  }
+  abstract pieceGenerationCancelled(): void;
 
-  errorDuringGameplayInitialization(): void {
-    this.router.removeUntil(
-      (name) => !is(N.gameplayLoading, N.gameplayRootNavigation, N.puzzlePreview)(name),
-    );
-  }
+  abstract errorDuringGameplayInitialization(): void;
 
-  leaveGameplay(): void {
-    this.router.removeWhere(is(N.gameplayRootNavigation, N.gameplayLoading));
-  }
+  abstract leaveGameplay(): void;
 
-  openWelcomeBackPopup(
+  abstract openWelcomeBackPopup(
     gameplayConfig: GameplayConfigEntity,
     numOfSolvedPieces: number,
     timePlayed: Duration,
-  ): void {
-    void this.router.push(
-      route(N.welcomeBackPopup, new WelcomeBackPopupRouteArgs(gameplayConfig, numOfSolvedPieces, timePlayed)),
-    );
-  }
+  ): void;
 
-  closePopupAndContinuePlaying(): void {
-    this.router.removeWhere(is(N.welcomeBackPopup));
-  }
+  abstract closePopupAndContinuePlaying(): void;
 
-  goBackToLibrary(): void {
-    this.router.popUntilRouteWithName(N.mainNavigation);
-  }
+  abstract goBackToLibrary(): void;
 
-  selectedDifficultyRewardError(): void {
-    this.router.removeWhere(is(N.puzzlePreview));
-  }
+  abstract selectedDifficultyRewardError(): void;
 
-  gameplayFinished(summary: GameplaySummaryEntity): void {
-    // an unconsumed result of an earlier game must not show up for this one
-    clearPreloadedState(ClaimCoinsFeature);
-    clearPreloadedState(SocialMediaFollowBannerFeature);
-    clearPreloadedState(RecommendedPuzzleFeature);
-    this.state.preloadFeature(new ClaimCoinsFeature(summary));
-    this.state.preloadFeature(new SocialMediaFollowBannerFeature());
-    void this.router.push(route(N.endGameAnimation, new EndGameAnimationRouteArgs(summary)));
-  }
+  abstract gameplayFinished(summary: GameplaySummaryEntity): void;
 
-  endGameAnimationHalfwayFinished(summary: GameplaySummaryEntity): void {
-    void this.gameplayRouter.replace(route(N.gameSummary, new GameSummaryRouteArgs(summary)));
-    this.state.preloadFeature(new RecommendedPuzzleFeature(summary.gameConfig.puzzle));
-  }
+  abstract endGameAnimationHalfwayFinished(summary: GameplaySummaryEntity): void;
 
-  endGameAnimationFinished(summary: GameplaySummaryEntity, adCompleter: Completer<void> | null): void {
-    this.router.removeWhere(is(N.endGameAnimation));
-    void this.router.push(route(N.claimCoins, new ClaimCoinsRouteArgs(summary, adCompleter)));
-  }
+  abstract endGameAnimationFinished(
+    summary: GameplaySummaryEntity,
+    adCompleter: Completer<void> | null,
+  ): void;
 
-  async closeEarnCoinsScreen(solvedPuzzlesCount: number): Promise<void> {
-    this.router.removeWhere(is(N.claimCoins));
-    await this.router.push(route(N.rateUs, new RateUsRouteArgs(solvedPuzzlesCount)));
-    void this.router.push(route(N.socialMediaFollowBanner));
-  }
+  abstract closeEarnCoinsScreen(solvedPuzzlesCount: number): Promise<void>;
 
-  continueAfterGameSummary(puzzle: PuzzleEntity): void {
-    this.router.removeWhere(is(N.gameplayRootNavigation, N.puzzlePreview));
-    void this.router.push(route(N.recommendedPuzzle, new RecommendedPuzzleRouteArgs(puzzle)));
-  }
+  abstract continueAfterGameSummary(puzzle: PuzzleEntity): void;
 
-  recommendedPuzzleAvailable(puzzle: PuzzleEntity): void {
-    void this.router.replace(route(N.puzzlePreview, new PuzzlePreviewRouteArgs(puzzle)));
-  }
+  abstract recommendedPuzzleAvailable(puzzle: PuzzleEntity): void;
 
   // ---- the boot ----
+  abstract splashDone(): void;
 
-  splashDone(): void {
-    void this.router.push(route(N.appUpdate, new AppUpdateRouteArgs(false)));
-  }
+  abstract continueWithoutUpdate(): void;
 
-  continueWithoutUpdate(): void {
-    void this.router.push(route(N.checkUserAtAppStart));
-  }
+  abstract userExists(): Promise<void>;
 
-  async userExists(): Promise<void> {
-    await this.router.push(route(N.gdprConsent, new GDPRConsentRouteArgs(false)));
-    await this.router.push(route(N.appTrackingTransparency));
-    await this.router.push(route(N.lateAppInitialization, new LateAppInitializationRouteArgs(false)));
-  }
+  abstract authenticationFailed(): void;
 
-  authenticationFailed(): void {
-    void this.router.replaceAll([route(N.login)]);
-  }
+  abstract logOut(): void;
 
-  logOut(): void {
-    void this.router.replaceAll([route(N.login)]);
-  }
+  abstract loginSuccess(wasSignedBefore: boolean): void;
 
-  loginSuccess(wasSignedBefore: boolean): void {
-    void this.router.push(
-      route(N.lateAppInitialization, new LateAppInitializationRouteArgs(wasSignedBefore)),
-    );
-  }
-
-  async appLateInitializationSuccess(
+  abstract appLateInitializationSuccess(
     content: RemoteMessageContentEntity | null,
     wasSignedBefore: boolean,
-  ): Promise<void> {
-    if (!wasSignedBefore) {
-      if (!content?.content) await this.router.replaceAll([route(N.mainNavigation)]);
-      else await this.openNotificationContent(content);
-      await this.router.push(route(N.notificationPermissionRequest));
-    } else {
-      this.closeLateInitializationAndTheScreenBelow();
-    }
-    this.openDailyReward();
-    this.initializationCompleter.complete();
-  }
+  ): Promise<void>;
 
-  openDailyReward(): void {
-    void this.router.push(route(N.dailyReward));
-  }
+  abstract openDailyReward(): void;
 
-  notificationRoute(content: RemoteMessageContentEntity): void {
-    void this.openNotificationContent(content);
-  }
+  abstract notificationRoute(content: RemoteMessageContentEntity): void;
 
-  openPuzzleFromDeepLink(puzzle: PuzzleEntity): void {
-    this.waitForInitializationToComplete(() => {
-      void this.router.push(route(N.puzzlePreview, new PuzzlePreviewRouteArgs(puzzle)));
-    });
-  }
+  abstract openPuzzleFromDeepLink(puzzle: PuzzleEntity): void;
 
-  openArtistFromDeepLink(artist: ArtistUserEntity): void {
-    this.waitForInitializationToComplete(() => {
-      void this.router.push(route(N.profile, new ProfileRouteArgs(artist)));
-    });
-  }
+  abstract openArtistFromDeepLink(artist: ArtistUserEntity): void;
 
-  openCategoryFromDeepLink(category: StaticPuzzleCategoryEntity): void {
-    this.waitForInitializationToComplete(() => {
-      void this.router.push(route(N.puzzleCategory, new PuzzleCategoryRouteArgs(category)));
-    });
-  }
+  abstract openCategoryFromDeepLink(category: StaticPuzzleCategoryEntity): void;
 
   // ---- the app-wide gates ----
-
-  notificationsPermissionRequested(): void {
-    this.closeLeavingScreen();
-  }
+  abstract notificationsPermissionRequested(): void;
 
   /** The daily-reward screen leaves the same way as the permission screen. */
-  closeDailyRewardScreen(): void {
-    this.closeLeavingScreen();
-  }
+  abstract closeDailyRewardScreen(): void;
 
-  closeFreeCoinsSheet(): void {
-    this.closeLeavingScreen();
-  }
+  abstract closeFreeCoinsSheet(): void;
 
-  attConsentDecision(): void {
-    this.closeTopmost([N.gdprConsent, N.appTrackingTransparency]);
-  }
+  abstract attConsentDecision(): void;
 
-  openGDPR(): void {
-    void this.router.push(route(N.gdprConsent, new GDPRConsentRouteArgs(true)));
-  }
+  abstract openGDPR(): void;
 
-  serverUnderMaintenance(): void {
-    this.waitForInitializationToComplete(() => {
-      void this.router.push(route(N.serverMaintenance));
-    });
-  }
+  abstract serverUnderMaintenance(): void;
 
-  restart(): void {
-    void this.router.push(route(N.appUpdate, new AppUpdateRouteArgs(true)));
-  }
+  abstract restart(): void;
 
-  noInternetConnection(): void {
-    void this.router.push(route(N.noInternetConnection));
-  }
+  abstract noInternetConnection(): void;
 
-  continueWithInternetConnection(): void {
-    if (this.router.topPageName !== N.noInternetConnection) return;
-    if (this.initializationCompleter.isCompleted) this.router.removeWhere(is(N.noInternetConnection));
-    else this.restart();
-  }
+  abstract continueWithInternetConnection(): void;
 
   // ---- sign-in, legal and external pages ----
+  abstract goToLogin(): void;
 
-  goToLogin(): void {
-    void this.router.push(route(N.login));
-  }
+  abstract showPrivacyPolicy(): void;
 
-  showPrivacyPolicy(): void {
-    void this.router.push(route(N.privacyPolicy));
-  }
+  abstract showTermsOfService(): void;
 
-  showTermsOfService(): void {
-    void this.router.push(route(N.termsOfService));
-  }
+  abstract openAppWebsite(): void;
 
-  openAppWebsite(): void {
-    this.launchUrl(this.environment.links.appWebsite);
-  }
+  abstract openHalvornWebsite(): void;
 
-  openHalvornWebsite(): void {
-    this.launchUrl(this.environment.links.makerWebsite);
-  }
-
-  openMoreHalvornGames(): void {
-    this.launchUrl(this.environment.links.moreGames);
-  }
+  abstract openMoreHalvornGames(): void;
 
   // ---- tabs and social screens ----
+  abstract onMainTabSwitch(leftIndex: number, chosenIndex: number): void;
 
-  onMainTabSwitch(leftIndex: number, chosenIndex: number): void {
-    const tabs = this.mainNavigationTabsRouter;
-    tabs.stackRouterAt(leftIndex)?.popUntilRoot();
-    tabs.setActiveIndex(chosenIndex);
-  }
+  abstract onAddNewPuzzleTap(): void;
 
-  onAddNewPuzzleTap(): void {
-    this.mainNavigationTabsRouter.setActiveIndex(0);
-  }
+  abstract onCategoryTap(category: StaticPuzzleCategoryEntity): void;
 
-  onCategoryTap(category: StaticPuzzleCategoryEntity): void {
-    void this.router.push(route(N.puzzleCategory, new PuzzleCategoryRouteArgs(category)));
-  }
+  abstract onAvatarTap(user: UserEntity): void;
 
-  onAvatarTap(user: UserEntity): void {
-    void this.router.push(route(N.profile, new ProfileRouteArgs(user)));
-  }
+  abstract onFollowersTap(user: UserEntity): void;
 
-  onFollowersTap(user: UserEntity): void {
-    void this.router.push(
-      route(N.followersAndFollowing, new FollowersAndFollowingRouteArgs(user), [
-        route(N.followers, new FollowersRouteArgs(user)),
-      ]),
-    );
-  }
+  abstract onFollowingTap(user: UserEntity): void;
 
-  onFollowingTap(user: UserEntity): void {
-    void this.router.push(
-      route(N.followersAndFollowing, new FollowersAndFollowingRouteArgs(user), [
-        route(N.following, new FollowingRouteArgs(user)),
-      ]),
-    );
-  }
+  abstract onSettingsTap(user: UserEntity | null): void;
 
-  onSettingsTap(user: UserEntity | null): void {
-    void this.router.push(route(N.settings, new SettingsRouteArgs(user)));
-  }
+  abstract onCoinsTap(): Promise<unknown>;
 
-  onCoinsTap(): Promise<unknown> {
-    return this.router.push(route(N.freeCoins));
-  }
+  abstract goBack(): void;
 
-  goBack(): void {
-    void this.router.pop();
-  }
+  abstract rateUsPopUpClosed(): void;
 
   /** Removes this page wherever it lies now (a page pushed over it stays); nothing once it is gone. */
-  closePage(entry: RouteEntry): void {
-    if (!entry.isRemoved) this.router.removeEntry(entry);
-  }
+  abstract closePage(entry: RouteEntry): void;
 
-  rateUsPopUpClosed(): void {
-    this.closeTopmost([N.rateUs]);
-  }
-
-  sharePuzzleFinished(): void {
-    void this.router.popTop();
-  }
-
-  // ---- helpers ----
-
-  /** Resets to the main tabs, then opens the linked entity; nothing under the login screen. */
-  private async openNotificationContent(content: RemoteMessageContentEntity): Promise<void> {
-    if (this.router.topPageName === N.login) return;
-    await this.router.replaceAll([route(N.mainNavigation)]);
-    const entity = content.content;
-    if (entity instanceof PuzzleEntityWithSnapshot) this.openPuzzleFromDeepLink(entity);
-    else if (entity instanceof ArtistUserEntity) this.openArtistFromDeepLink(entity);
-    else if (entity instanceof PuzzleCategoryEntityWithSnapshot) this.openCategoryFromDeepLink(entity);
-  }
-
-  /** The nested stack of the game root page; a programming error when no game is on the stack. */
-  private get gameplayRouter(): StackRouter {
-    return this.router.innerRouterOf<StackRouter>(N.gameplayRootNavigation);
-  }
-
-  private get mainNavigationTabsRouter(): TabsRouter {
-    return this.router.innerRouterOf<TabsRouter>(N.mainNavigation);
-  }
-
-  /** Runs the action once late initialisation has succeeded, on a later turn even when it already has. */
-  private waitForInitializationToComplete(action: () => void): void {
-    void this.initializationCompleter.promise.then(action).catch((error: unknown) => this.reportError(error));
-  }
-
-  private routeToGameplay(
-    player: PlayerUserEntity,
-    puzzle: PuzzleEntity,
-    artist: ArtistUserEntity,
-    difficulty: PuzzleDifficultyEntity,
-    board: RectangularGameBoardEntity,
-    isNewGame: boolean,
-  ): void {
-    this.pushGameplayWithLoadingScreen((controller) => {
-      const config = new GameplayConfigEntity({
-        puzzleType: puzzle.type,
-        player,
-        puzzle,
-        difficulty,
-        board,
-        artist,
-        isNewGame,
-        edgeType: PieceEdgeType.fullEdge,
-      });
-      return route(N.gameplayRootNavigation, undefined, [
-        route(N.gameplay, new GameplayRouteArgs(config, controller)),
-      ]);
-    }, puzzle);
-  }
-
-  /** Closes the purchase sheet with its result. */
-  private closePurchaseSheet(status: PuzzlePurchaseStatus): void {
-    this.closeTopmost([N.puzzlePurchase], status);
-  }
-
-  /**
-   * The permission screen, the daily reward and the free-coins sheet leave the same way. A verb whose
-   * screen has already gone (a double tap) does nothing: removing whatever is on top instead would
-   * close a page that never asked to leave.
-   */
-  private closeLeavingScreen(): void {
-    this.closeTopmost([N.notificationPermissionRequest, N.dailyReward, N.freeCoins]);
-  }
-
-  /** After a sign-in: the late-initialisation route and the screen the sign-in began from go. */
-  private closeLateInitializationAndTheScreenBelow(): void {
-    const entries = this.router.entries;
-    const late = this.topmostPage([N.lateAppInitialization]);
-    if (!late) return;
-    const below =
-      entries
-        .slice(0, entries.indexOf(late))
-        .reverse()
-        .find((e) => !e.pageless) ?? null;
-    this.router.removeEntry(late);
-    if (below) this.router.removeEntry(below);
-  }
-
-  /**
-   * Closes the topmost page of one of these names, completing its push with the value; answers whether
-   * there was one. The screen that asks to leave may lie under a screen pushed meanwhile (the connection
-   * or maintenance screen, a dialog); closing the top blindly would close that one instead and leave the
-   * screen, and whoever waits for it to close, stuck.
-   */
-  private closeTopmost(names: readonly string[], value?: unknown): boolean {
-    const page = this.topmostPage(names);
-    if (!page) return false;
-    this.router.removeEntry(page, value);
-    return true;
-  }
-
-  private topmostPage(names: readonly string[]): RouteEntry | null {
-    return [...this.router.entries].reverse().find((e) => !e.pageless && names.includes(e.name)) ?? null;
-  }
-
-  private launchUrl(url: string): void {
-    const checked = webAddressOf(url);
-    if (checked instanceof Error) this.reportError(checked);
-    else this.environment.openUrl(checked);
-  }
+  abstract sharePuzzleFinished(): void;
 }

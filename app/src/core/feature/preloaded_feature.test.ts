@@ -30,7 +30,7 @@ describe('PreloadedFeature', () => {
     // a newer object does not replace the stored future
     expect(new CountFeature(9).preload()).toBe(first);
     expect(runs).toBe(1);
-    expect(await new PreloadedFeatureGuard(new CountFeature()).onNavigation(target)).toBe(true);
+    expect(await new PreloadedFeatureGuard(async () => CountFeature).onNavigation(target)).toBe(true);
     expect(await feature.consumePreloadedState()).toBe(7);
     expect(feature.storage.preloadFuture).toBeNull();
   });
@@ -38,7 +38,7 @@ describe('PreloadedFeature', () => {
   it('a preload without a state is refused and cleared, so the next preload runs again', async () => {
     runs = 0;
     new CountFeature(null).preload();
-    const guard = new PreloadedFeatureGuard(new CountFeature());
+    const guard = new PreloadedFeatureGuard(async () => CountFeature);
     expect(await guard.onNavigation(target)).toBe(false);
     await Promise.resolve();
     expect(new CountFeature().storage.preloadFuture).toBeNull();
@@ -47,7 +47,7 @@ describe('PreloadedFeature', () => {
   });
 
   it('nothing preloaded is refused; a failed preload is refused and cleared', async () => {
-    const guard = new PreloadedFeatureGuard(new CountFeature());
+    const guard = new PreloadedFeatureGuard(async () => CountFeature);
     expect(await guard.onNavigation(target)).toBe(false);
     new CountFeature(new Error('offline')).preload().catch(() => {});
     expect(await guard.onNavigation(target)).toBe(false);

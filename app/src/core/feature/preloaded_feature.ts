@@ -14,7 +14,7 @@ export function createFeaturePreloadStorage<S>(): FeaturePreloadStorage<S> {
 }
 
 // biome-ignore lint/suspicious/noExplicitAny: keyed by any preloaded feature class
-type PreloadedFeatureClass = abstract new (...args: any[]) => PreloadedFeature<unknown>;
+export type PreloadedFeatureClass = abstract new (...args: any[]) => PreloadedFeature<unknown>;
 
 const storages = new WeakMap<PreloadedFeatureClass, FeaturePreloadStorage<unknown>>();
 

@@ -1,16 +1,18 @@
 import type { RouteGuard, RouteInfo } from '@platform/router';
-import type { PreloadedFeature } from './preloaded_feature';
+import { type PreloadedFeatureClass, preloadStorageOf } from './preloaded_feature';
 
 /**
- * Lets a preloaded feature's route open only when its preload produced a state. Holds one feature object
- * made when the route table is built, and through it the class's shared storage.
+ * Lets a preloaded feature's route open only when its preload produced a state. It reads the class's
+ * shared storage and never makes a feature object: a constructor would point the class's preloader at
+ * its own empty arguments. The class arrives by a dynamic import, with the route's code.
  */
-export class PreloadedFeatureGuard<S> implements RouteGuard {
-  constructor(private readonly feature: PreloadedFeature<S>) {}
+export class PreloadedFeatureGuard implements RouteGuard {
+  constructor(private readonly featureClass: () => Promise<PreloadedFeatureClass>) {}
 
   async onNavigation(_target: RouteInfo): Promise<boolean> {
-    const stored = this.feature.storage.preloadFuture;
-    let state: S | null = null;
+    const storage = preloadStorageOf<unknown>(await this.featureClass());
+    const stored = storage.preloadFuture;
+    let state: unknown = null;
     try {
       state = stored ? await stored : null;
     } catch {
@@ -18,7 +20,8 @@ export class PreloadedFeatureGuard<S> implements RouteGuard {
       return false;
     }
     if (state === null || state === undefined) {
-      if (this.feature.storage.preloadFuture) void this.feature.consumePreloadedState().catch(() => {});
+      // a preload without a state is used up, so that the next one runs again
+      if (storage.preloadFuture === stored) storage.preloadFuture = null;
       return false;
     }
     return true;

@@ -5,12 +5,6 @@ import { RouteNames, routesAvailableOffline } from './route_names';
 
 export type ConnectionStatusReader = () => Promise<InternetConnectionStatus>;
 
-/** Until the connectivity use case is registered: the browser's own view of the network. */
-export const browserConnectionStatus: ConnectionStatusReader = async () =>
-  typeof navigator === 'undefined' || navigator.onLine
-    ? InternetConnectionStatus.connected
-    : InternetConnectionStatus.disconnected;
-
 /**
  * Opens the connection screen on the root router when a pushed route, or the route a pop uncovers,
  * needs the network and there is none. Dialogs have no page name, so they count as needing it.
@@ -18,7 +12,7 @@ export const browserConnectionStatus: ConnectionStatusReader = async () =>
 export class InternerConnectionRouterObserver implements RouterObserver {
   constructor(
     private readonly router: AppRouter,
-    private readonly readStatus: ConnectionStatusReader = browserConnectionStatus,
+    private readonly readStatus: ConnectionStatusReader,
   ) {}
 
   didPush(entry: RouteEntry): void {

@@ -1,55 +1,15 @@
-/** Route names are data: the names of the route classes, kept as constants so that no build renames them. */
-export const RouteNames = {
-  splash: 'SplashRoute',
-  appUpdate: 'AppUpdateRoute',
-  serverMaintenance: 'ServerMaintenanceRoute',
-  noInternetConnection: 'NoInternetConnectionRoute',
-  checkUserAtAppStart: 'CheckUserAtAppStartRoute',
-  login: 'LoginRoute',
-  privacyPolicy: 'PrivacyPolicyRoute',
-  termsOfService: 'TermsOfServiceRoute',
-  lateAppInitialization: 'LateAppInitializationRoute',
-  appTrackingTransparency: 'AppTrackingTransparencyRoute',
-  notificationPermissionRequest: 'NotificationPermissionRequestRoute',
-  gdprConsent: 'GDPRConsentRoute',
-  mainNavigation: 'MainNavigationRoute',
-  forYou: 'ForYouRoute',
-  puzzleCategories: 'PuzzleCategoriesRoute',
-  artists: 'ArtistsRoute',
-  myPuzzles: 'MyPuzzlesRoute',
-  yourPuzzles: 'YourPuzzlesRoute',
-  puzzlesInProgress: 'PuzzlesInProgressRoute',
-  puzzlesCompleted: 'PuzzlesCompletedRoute',
-  puzzleCategory: 'PuzzleCategoryRoute',
-  puzzlePreview: 'PuzzlePreviewRoute',
-  profile: 'ProfileRoute',
-  gameplayRootNavigation: 'GameplayRootNavigationRoute',
-  gameplay: 'GameplayRoute',
-  gameSummary: 'GameSummaryRoute',
-  endGameAnimation: 'EndGameAnimationRoute',
-  recommendedPuzzle: 'RecommendedPuzzleRoute',
-  socialMediaFollowBanner: 'SocialMediaFollowBannerRoute',
-  settings: 'SettingsRoute',
-  followersAndFollowing: 'FollowersAndFollowingRoute',
-  followers: 'FollowersRoute',
-  following: 'FollowingRoute',
-  gameplayLoading: 'GameplayLoadingRoute',
-  welcomeBackPopup: 'WelcomeBackPopupRoute',
-  freeCoins: 'FreeCoinsRoute',
-  claimCoins: 'ClaimCoinsRoute',
-  puzzlePurchase: 'PuzzlePurchaseRoute',
-  dailyReward: 'DailyRewardRoute',
-  rateUs: 'RateUsRoute',
-  community: 'CommunityRoute',
-  puzzleLibrary: 'PuzzleLibraryRoute',
-} as const;
+import { routeDeclarations } from './routes';
+
+type Declarations = typeof routeDeclarations;
+
+/** Route names are data: explicit strings, so that no build renames them. Read from the declarations. */
+export const RouteNames = Object.fromEntries(
+  Object.entries(routeDeclarations).map(([key, declaration]) => [key, declaration.name]),
+) as { readonly [K in keyof Declarations]: Declarations[K]['name'] };
 
 export type RouteName = (typeof RouteNames)[keyof typeof RouteNames];
 
 /** Pages that work without a connection: no connection screen is pushed above them. */
-export const routesAvailableOffline: readonly string[] = [
-  RouteNames.gameplayRootNavigation,
-  RouteNames.endGameAnimation,
-  RouteNames.gameSummary,
-  RouteNames.socialMediaFollowBanner,
-];
+export const routesAvailableOffline: readonly string[] = Object.values(routeDeclarations)
+  .filter((declaration: { availableOffline?: boolean }) => declaration.availableOffline === true)
+  .map((declaration) => declaration.name);

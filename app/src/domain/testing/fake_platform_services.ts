@@ -199,6 +199,8 @@ export class FakeDeepLinksService extends DeepLinksService {
 export class FakeDeviceInfoService extends DeviceInfoService {
   readonly calls = new CallRecorder();
   deviceId = 'device-1';
+  /** Null: the playing id is the device id. */
+  playingDeviceId: string | null = null;
   osVersion: number | null = null;
   physicalMemoryMB = 4096;
   screenDiagonalInch = 6.1;
@@ -206,6 +208,18 @@ export class FakeDeviceInfoService extends DeviceInfoService {
   async getDeviceId(): Promise<string> {
     this.calls.record('getDeviceId');
     return this.deviceId;
+  }
+
+  override async getPlayingDeviceId(): Promise<string> {
+    this.calls.record('getPlayingDeviceId');
+    return this.playingDeviceId ?? this.deviceId;
+  }
+
+  /** Playing ids of this device's tabs that have closed. */
+  goneTabs: string[] = [];
+
+  override async isGoneTabOfThisDevice(playingId: string): Promise<boolean> {
+    return this.goneTabs.includes(playingId);
   }
 
   async getOsVersion(): Promise<number | null> {

@@ -41,4 +41,8 @@ export class FakeABTestingEngine extends ABTestingEngine {
     this.calls.record('initialize');
     if (this.failure !== null) throw this.failure;
   }
+
+  getCurrentVariantForTest(test: string): string {
+    throw new Error(`No test named "${test}"`);
+  }
 }

@@ -1,16 +1,12 @@
 import { AppCoordinator } from '@app/core/app_coordinator/app_coordinator';
-import { dependencies } from '@app/core/di/dependencies';
 import { Feature, type FeatureContext } from '@app/core/feature/feature';
 import { TransparentSplashFeatureScreen } from '@app/ui/widgets/transparent_splash_feature_screen';
 import type { ReactNode } from 'react';
 import { CheckUserAtAppStartBloc, CheckUserAtAppStartInitEvent } from './bloc/check_user_at_app_start_bloc';
-import { CheckUserAtAppStartUsecases } from './check_user_at_app_start_usecases';
+import type { CheckUserAtAppStartUsecases } from './check_user_at_app_start_usecases';
 
 export class CheckUserAtAppStartFeature extends Feature {
-  constructor(
-    private readonly usecases: () => CheckUserAtAppStartUsecases = () =>
-      dependencies.get(CheckUserAtAppStartUsecases),
-  ) {
+  constructor(private readonly usecases: () => CheckUserAtAppStartUsecases) {
     super();
   }
 

@@ -1,17 +1,16 @@
 import { AppCoordinator } from '@app/core/app_coordinator/app_coordinator';
-import { dependencies } from '@app/core/di/dependencies';
 import { Feature, type FeatureContext } from '@app/core/feature/feature';
 import { TransparentSplashFeatureScreen } from '@app/ui/widgets/transparent_splash_feature_screen';
-import { Logger } from '@platform/logger/logger';
+import type { Logger } from '@platform/logger/logger';
 import type { ReactNode } from 'react';
 import { LateAppInitializationBloc } from './bloc/late_app_initialization_bloc';
-import { LateAppInitializationUsecases } from './late_app_initialization_usecases';
+import type { LateAppInitializationUsecases } from './late_app_initialization_usecases';
 
 export class LateAppInitializationFeature extends Feature {
   constructor(
     readonly wasSignedBefore: boolean,
-    private readonly usecases: () => LateAppInitializationUsecases = () =>
-      dependencies.get(LateAppInitializationUsecases),
+    private readonly usecases: () => LateAppInitializationUsecases,
+    private readonly logger: () => Logger,
   ) {
     super();
   }
@@ -24,7 +23,7 @@ export class LateAppInitializationFeature extends Feature {
           AppCoordinator.of(context),
           this.wasSignedBefore,
           this.usecases(),
-          dependencies.isRegistered(Logger) ? dependencies.get(Logger) : new Logger(),
+          this.logger(),
         ),
       { lazy: false },
     );

@@ -1,23 +1,24 @@
 // @vitest-environment happy-dom
 import { AppCoordinator } from '@app/core/app_coordinator/app_coordinator';
-import { coordinatorHarness, settle } from '@app/core/app_coordinator/testing_harness';
 import { AppLocalizationsEn } from '@app/core/localizations/app_localizations_en';
 import { AppLocalizationsScope } from '@app/core/localizations/app_localizations_scope';
 import { RouteNames } from '@app/core/routing/route_names';
+import { coordinatorHarness, settle } from '@app/root/app_coordinator/testing_harness';
 import { route, type StackRouter, type TabsRouter } from '@platform/router';
 import { StackRouterView } from '@platform/router/react';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { MainNavigationBloc, TabChangeAction } from './bloc/main_navigation_bloc';
+import { MainNavigationFeature } from './main_navigation_feature';
 
 afterEach(cleanup);
 
 async function mainTabs() {
-  const h = coordinatorHarness();
+  const h = coordinatorHarness({}, { [RouteNames.mainNavigation]: () => new MainNavigationFeature() });
   h.router.start();
   await h.router.replaceAll([route(RouteNames.mainNavigation)]);
   render(
-    <AppCoordinator state={h.state}>
+    <AppCoordinator delegate={h.delegate}>
       <AppLocalizationsScope table={new AppLocalizationsEn()}>
         <StackRouterView router={h.router} />
       </AppLocalizationsScope>

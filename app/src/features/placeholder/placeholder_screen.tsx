@@ -5,6 +5,7 @@ import { StackRouterView, TabsRouterView, useRouteEntry, useRouterSnapshot } fro
 import type { CSSProperties, ReactNode } from 'react';
 import { actionsOf } from './placeholder_actions';
 import { SeededPuzzleList } from './seeded_puzzle_list';
+import type { SeededPuzzleUsecases } from './seeded_puzzle_usecases';
 
 const frame: CSSProperties = {
   position: 'absolute',
@@ -41,7 +42,12 @@ const button: CSSProperties = {
 };
 
 /** A screen that does not exist yet: the route's name, its arguments and the verbs it can call. */
-export function PlaceholderScreen(): ReactNode {
+/** `seeded`: the catalogue's use cases, for the home tab's stand-in list of puzzles. */
+export function PlaceholderScreen({
+  seeded,
+}: {
+  readonly seeded?: () => SeededPuzzleUsecases;
+} = {}): ReactNode {
   const entry = useRouteEntry();
   const coordinator = useAppCoordinator();
   const overlay = !entry.presentation.opaque;
@@ -76,7 +82,7 @@ export function PlaceholderScreen(): ReactNode {
           </button>
         ))}
       </div>
-      {entry.name === RouteNames.forYou && <SeededPuzzleList buttonStyle={button} />}
+      {seeded && <SeededPuzzleList buttonStyle={button} usecases={seeded} />}
     </section>
   );
   if (overlay) return body;

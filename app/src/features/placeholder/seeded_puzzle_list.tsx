@@ -1,26 +1,24 @@
 import { useAppCoordinator } from '@app/core/app_coordinator/app_coordinator';
-import { dependencies } from '@app/core/di/dependencies';
 import { PuzzleCategoryOrder } from '@app/domain/entities/puzzle_category_order';
 import type { PuzzleEntity } from '@app/domain/entities/puzzle_entities/puzzle_entity';
-import { GetCategoriesUsecase } from '@app/domain/usecases/puzzles/get_categories_usecase';
-import { GetPuzzleUsecase } from '@app/domain/usecases/puzzles/get_puzzle_usecase';
-import { GetPuzzlesForCategoryUsecase } from '@app/domain/usecases/puzzles/get_puzzles_for_category_usecase';
 import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
+import type { SeededPuzzleUsecases } from './seeded_puzzle_usecases';
 
 const PUZZLES_SHOWN = 8;
 
 /** The catalogue's puzzles of its largest category, free ones first, with their names. */
-async function seededPuzzles(): Promise<PuzzleEntity[]> {
-  const { categories } = await dependencies
-    .get(GetCategoriesUsecase)
-    .execute({ numberOfCategories: 5, order: PuzzleCategoryOrder.puzzleCountDescending });
+async function seededPuzzles(usecases: SeededPuzzleUsecases): Promise<PuzzleEntity[]> {
+  const { categories } = await usecases.getCategories.execute({
+    numberOfCategories: 5,
+    order: PuzzleCategoryOrder.puzzleCountDescending,
+  });
   for (const category of categories) {
-    const { categoryWithPuzzles } = await dependencies
-      .get(GetPuzzlesForCategoryUsecase)
-      .execute(category, { numberOfPuzzlesToLoad: PUZZLES_SHOWN });
+    const { categoryWithPuzzles } = await usecases.getPuzzlesForCategory.execute(category, {
+      numberOfPuzzlesToLoad: PUZZLES_SHOWN,
+    });
     if (categoryWithPuzzles.puzzles.length === 0) continue;
     const puzzles = await Promise.all(
-      categoryWithPuzzles.puzzles.map((simple) => dependencies.get(GetPuzzleUsecase).execute(simple)),
+      categoryWithPuzzles.puzzles.map((simple) => usecases.getPuzzle.execute(simple)),
     );
     return puzzles.sort((a, b) => Number(b.isFree) - Number(a.isFree));
   }
@@ -28,20 +26,25 @@ async function seededPuzzles(): Promise<PuzzleEntity[]> {
 }
 
 /** Until the home feed is built, the home tab lists puzzles of the catalogue so that one can be opened. */
-export function SeededPuzzleList({ buttonStyle }: { readonly buttonStyle: CSSProperties }): ReactNode {
+export function SeededPuzzleList({
+  buttonStyle,
+  usecases,
+}: {
+  readonly buttonStyle: CSSProperties;
+  readonly usecases: () => SeededPuzzleUsecases;
+}): ReactNode {
   const coordinator = useAppCoordinator();
   const [puzzles, setPuzzles] = useState<PuzzleEntity[] | null>(null);
   useEffect(() => {
-    if (!dependencies.isRegistered(GetCategoriesUsecase)) return;
     let live = true;
-    seededPuzzles().then(
+    seededPuzzles(usecases()).then(
       (found) => live && setPuzzles(found),
       (error: unknown) => coordinator.reportError(error),
     );
     return () => {
       live = false;
     };
-  }, [coordinator]);
+  }, [coordinator, usecases]);
   if (puzzles === null || puzzles.length === 0) return null;
   return (
     <nav aria-label="Puzzles" data-testid="seeded-puzzles" style={{ marginTop: 12 }}>

@@ -1,5 +1,4 @@
 import { AppCoordinator } from '@app/core/app_coordinator/app_coordinator';
-import { dependencies } from '@app/core/di/dependencies';
 import { Feature, type FeatureContext } from '@app/core/feature/feature';
 import { assetUrl } from '@app/ui/constants/asset_gen_image';
 import { BlocProvider } from '@platform/bloc/react';
@@ -7,7 +6,7 @@ import type { ReactNode } from 'react';
 import { SplashBloc } from './bloc/splash_bloc';
 import { type ImagePrecacher, SplashDisplayedEvent } from './bloc/splash_event';
 import { SplashScreen } from './presentation/splash_screen';
-import { SplashUsecases } from './splash_usecases';
+import type { SplashUsecases } from './splash_usecases';
 
 /** Loads and decodes an image; one that cannot be loaded still lets the splash go on. */
 export const browserImagePrecacher: ImagePrecacher = async (path) => {
@@ -22,7 +21,7 @@ export const browserImagePrecacher: ImagePrecacher = async (path) => {
 
 export class SplashFeature extends Feature {
   constructor(
-    private readonly usecases: () => SplashUsecases = () => dependencies.get(SplashUsecases),
+    private readonly usecases: () => SplashUsecases,
     private readonly precache: ImagePrecacher = browserImagePrecacher,
   ) {
     super();

@@ -7,7 +7,6 @@ import {
   RateUsRouteArgs,
   requiredArgs,
 } from '../route_args';
-import { RouteNames } from '../route_names';
 import type { RouteGuardAnswers } from './route_guard_answers';
 
 export class AppTrackingTransparencyFeatureGuard implements RouteGuard {
@@ -51,7 +50,7 @@ export class PuzzlePreviewFeatureGuard implements RouteGuard {
   constructor(private readonly answers: RouteGuardAnswers) {}
   async onNavigation(target: RouteInfo, router: StackRouter): Promise<boolean> {
     const top = router.topPage;
-    if (top?.name !== RouteNames.puzzlePreview || !(top.args instanceof PuzzlePreviewRouteArgs)) return true;
+    if (top?.name !== target.name || !(top.args instanceof PuzzlePreviewRouteArgs)) return true;
     const same = await this.answers.arePuzzlesSame(
       top.args.puzzle,
       requiredArgs(target, PuzzlePreviewRouteArgs).puzzle,
@@ -70,7 +69,7 @@ export class ProfileFeatureGuard implements RouteGuard {
     const user = requiredArgs(target, ProfileRouteArgs).user;
     const available = this.answers.isUserAvailable(user);
     const top = router.topPage;
-    if (top?.name === RouteNames.profile && top.args instanceof ProfileRouteArgs) {
+    if (top?.name === target.name && top.args instanceof ProfileRouteArgs) {
       available.catch(() => {});
       return !(await this.answers.areUsersSame(top.args.user, user));
     }

@@ -1,17 +1,18 @@
 import type { RouteGuard, RouteInfo, StackRouter } from '@platform/router';
-import { RouteNames, routesAvailableOffline } from '../route_names';
 
 /** The connection screen is not pushed above pages that work offline. */
 export class NoInternetConnectionGuard implements RouteGuard {
+  constructor(private readonly routesAvailableOffline: readonly string[]) {}
+
   onNavigation(_target: RouteInfo, router: StackRouter): boolean {
     const top = router.topPageName;
-    return top === null || !routesAvailableOffline.includes(top);
+    return top === null || !this.routesAvailableOffline.includes(top);
   }
 }
 
 /** One welcome-back popup at a time. */
 export class WelcomeBackPopupFeatureGuard implements RouteGuard {
-  onNavigation(_target: RouteInfo, router: StackRouter): boolean {
-    return router.topPageName !== RouteNames.welcomeBackPopup;
+  onNavigation(target: RouteInfo, router: StackRouter): boolean {
+    return router.topPageName !== target.name;
   }
 }

@@ -14,7 +14,7 @@ export class AssignNewUserDeviceToPuzzleUsecase extends Usecase {
   }
 
   async execute(puzzle: SimplePuzzleEntity, user: UserEntity): Promise<void> {
-    const deviceId = await this.deviceInfoService.getDeviceId();
+    const deviceId = await this.deviceInfoService.getPlayingDeviceId();
     await this.userGamesRepository.assignNewDeviceToPuzzle(puzzle, deviceId, user);
   }
 }

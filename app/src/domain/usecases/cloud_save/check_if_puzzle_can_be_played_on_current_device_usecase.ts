@@ -4,7 +4,10 @@ import type { DeviceInfoService } from '../../interfaces/device_info_service';
 import type { UserGamesRepository } from '../../interfaces/user_games_repository';
 import { Usecase } from '../usecase';
 
-/** Whether this device may open the saved game: nobody owns it (no id, or ""), or this device does. */
+/**
+ * Whether this device may open the saved game: nobody owns it (no id, or ""), this device does, or a
+ * tab of this device that has closed did.
+ */
 export class CheckIfPuzzleCanBePlayedOnCurrentDeviceUsecase extends Usecase {
   constructor(
     private readonly deviceInfoService: DeviceInfoService,
@@ -14,9 +17,9 @@ export class CheckIfPuzzleCanBePlayedOnCurrentDeviceUsecase extends Usecase {
   }
 
   async execute(puzzle: SimplePuzzleEntity, user: UserEntity): Promise<boolean> {
-    const deviceId = await this.deviceInfoService.getDeviceId();
+    const deviceId = await this.deviceInfoService.getPlayingDeviceId();
     const storedId = await this.userGamesRepository.getPuzzleSavedDeviceId(puzzle, user);
     if (storedId === null || storedId === '') return true;
-    return storedId === deviceId;
+    return storedId === deviceId || (await this.deviceInfoService.isGoneTabOfThisDevice(storedId));
   }
 }

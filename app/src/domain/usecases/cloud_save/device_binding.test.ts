@@ -62,7 +62,37 @@ describe('device binding of a saved game (this device is "device-1")', () => {
     expect(await check.execute(game, me)).toBe(false);
     device.deviceId = 'device-2';
     expect(await check.execute(game, me)).toBe(true);
-    expect(device.calls.count('getDeviceId')).toBe(2);
+    expect(device.calls.count('getPlayingDeviceId')).toBe(2);
+  });
+
+  it('binds a game to the tab that plays it: a second tab of the same device takes it over', async () => {
+    const { games, users, me, game } = setUp(null);
+    const tab = (id: string) => Object.assign(new FakeDeviceInfoService(), { playingDeviceId: id });
+    const first = tab('device-1:tab-a');
+    const second = tab('device-1:tab-b');
+    await new AssignNewUserDeviceToPuzzleUsecase(games, first).execute(game, me);
+    const seen: boolean[] = [];
+    const listen = new ListenToCurrentUserDeviceForPuzzleMatchUsecase(users, first, games);
+    const subscription = ((await listen.execute(game)) as Observable<boolean>).subscribe((v) => seen.push(v));
+    expect(await new CheckIfPuzzleCanBePlayedOnCurrentDeviceUsecase(second, games).execute(game, me)).toBe(
+      false,
+    );
+
+    await new AssignNewUserDeviceToPuzzleUsecase(games, second).execute(game, me);
+    expect(seen).toEqual([true, false]);
+    expect(await new CheckIfPuzzleCanBePlayedOnCurrentDeviceUsecase(first, games).execute(game, me)).toBe(
+      false,
+    );
+    // The first tab leaving does not release the second tab's game.
+    await new RemoveUserDeviceFromPuzzleUsecase(first, games).execute(game, me);
+    expect(await storedDevice(games, me, game)).toBe('device-1:tab-b');
+    subscription.unsubscribe();
+
+    // Once the second tab has closed without releasing it, the game is the first tab's without asking.
+    first.goneTabs = ['device-1:tab-b'];
+    expect(await new CheckIfPuzzleCanBePlayedOnCurrentDeviceUsecase(first, games).execute(game, me)).toBe(
+      true,
+    );
   });
 
   it('reports false once another device takes the game over, and nothing without a signed-in user', async () => {

@@ -22,7 +22,7 @@ export class ListenToCurrentUserDeviceForPuzzleMatchUsecase extends Usecase {
   async execute(puzzle: SimplePuzzleEntity): Promise<Observable<boolean> | null> {
     const user = await this.userRepository.getCurrentUser();
     if (user === null) return null;
-    const deviceId = await this.deviceInfoService.getDeviceId();
+    const deviceId = await this.deviceInfoService.getPlayingDeviceId();
     return this.userGamesRepository
       .gameplayDeviceChanges(puzzle, user)
       .pipe(map((info) => info.deviceId === null || info.deviceId === deviceId));

@@ -20,7 +20,7 @@ export class RemoveUserDeviceFromPuzzleUsecase extends Usecase {
   }
 
   async execute(puzzle: SimplePuzzleEntity, user: UserEntity): Promise<void> {
-    const deviceId = await this.deviceInfoService.getDeviceId();
+    const deviceId = await this.deviceInfoService.getPlayingDeviceId();
     const storedId = await this.userGamesRepository.getPuzzleSavedDeviceId(puzzle, user);
     if (storedId !== deviceId) return;
     fireAndForget(

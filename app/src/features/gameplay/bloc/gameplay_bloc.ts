@@ -71,6 +71,10 @@ export class GameplayBloc extends Bloc<E.GameplayEvent, GameplayState> implement
   /** Set by the puzzle-solved event: only then may a camera move's end start the final wave. */
   private _isPuzzleSolvedEventHandled = false;
   private _isFinalWaveStarted = false;
+  /** Until the player's stored hints are read, nothing is stored: a default would overwrite them. */
+  private _areHintsRead = false;
+  /** Hints granted or spent before the read came, to be added to what it finds. */
+  private _hintsChangeBeforeRead = 0;
 
   /** Creates the game's state holder with the layout of its screen already computed. */
   static withCalculatedLayout(
@@ -122,6 +126,44 @@ export class GameplayBloc extends Bloc<E.GameplayEvent, GameplayState> implement
     );
     this._cameraController.updateScreenDimensions(initialState.screenSize);
     this._deps.cloudSaveManager.attach(this);
+    this.readPlayerHints();
+  }
+
+  private readPlayerHints(): void {
+    const service = this._deps.gameLifeService;
+    if (!service) return;
+    service.loadHints().then(
+      (read) => {
+        if (!this.isClosed) this.add(new E.SetGameplayHintsEvent(read.gameplayHints, read.remainingHints));
+      },
+      (error: unknown) => this._logger.e('Could not read the player hints', error),
+    );
+  }
+
+  /** Records a change of the hint count: stored once the stored count is known, else kept for the read. */
+  private _hintsChanged(by: number): void {
+    if (!this._areHintsRead) {
+      this._hintsChangeBeforeRead += by;
+      return;
+    }
+    this._storeHints();
+  }
+
+  private _storeHints(): void {
+    if (this._areHintsRead) this._deps.gameLifeService?.storeHints(this.state.remainingHintsCount);
+  }
+
+  private _onSetGameplayHintsEvent(e: E.SetGameplayHintsEvent, emit: Emitter<GameplayState>): void {
+    const change = this._hintsChangeBeforeRead;
+    this._hintsChangeBeforeRead = 0;
+    this._areHintsRead = true;
+    emit(
+      this.state.copyWith({
+        remainingHintsCount: Math.max(0, e.remainingHints + change),
+        gameplayHints: e.gameplayHints,
+      }),
+    );
+    if (change !== 0) this._storeHints();
   }
 
   private rulesContext(): GameplayRulesContext {
@@ -186,6 +228,7 @@ export class GameplayBloc extends Bloc<E.GameplayEvent, GameplayState> implement
       initializeTutorial: () => this.initializeTutorial(),
       startAds: () => this.startAds(),
       updateCloudSaveListsRecords: () => this._updateCloudSaveListsRecords(),
+      storeHints: () => this._storeHints(),
     };
   }
 
@@ -289,9 +332,7 @@ export class GameplayBloc extends Bloc<E.GameplayEvent, GameplayState> implement
       ws?.startInertiaAnimation(e.list.isVertical ? e.details.velocity.y : e.details.velocity.x);
     });
     this.on(E.PieceArrivedAtDestinationEvent, (e, emit) => this._onPieceArrivedAtDestination(e, emit));
-    this.on(E.SetGameplayHintsEvent, (e, emit) =>
-      emit(this.state.copyWith({ remainingHintsCount: e.remainingHints, gameplayHints: e.gameplayHints })),
-    );
+    this.on(E.SetGameplayHintsEvent, (e, emit) => this._onSetGameplayHintsEvent(e, emit));
     this.on(E.RefreshEvent, (e, emit) => {
       for (const list of e.piecesLists) list.layoutItems();
       emit(this.state.copyWith());
@@ -320,9 +361,10 @@ export class GameplayBloc extends Bloc<E.GameplayEvent, GameplayState> implement
       this._deps.audio.playSound('genericTouchResponse');
       emit(this.state.copyWith({ isPreviewDisplayed: !this.state.isPreviewDisplayed }));
     });
-    this.on(E.AddHintsEvent, (e, emit) =>
-      emit(this.state.copyWith({ remainingHintsCount: this.state.remainingHintsCount + e.count })),
-    );
+    this.on(E.AddHintsEvent, (e, emit) => {
+      emit(this.state.copyWith({ remainingHintsCount: this.state.remainingHintsCount + e.count }));
+      this._hintsChanged(e.count);
+    });
     this.on(E.TutorialStartedEvent, (_e, emit) => this._onTutorialStartedEvent(emit));
     this.on(E.CleanUpTutorialEvent, () => this._addTutorialEventWithDelay(new E.ReturnPiecesToListsEvent()));
     this.on(E.ShowPreviewTutorialEvent, () => this._addTutorialEventWithDelay(new E.PuzzlePreviewToggle()));
@@ -589,6 +631,7 @@ export class GameplayBloc extends Bloc<E.GameplayEvent, GameplayState> implement
         isPuzzleSolved: this._movement.checkIfPuzzleIsSolved(),
       }),
     );
+    this._hintsChanged(-1);
   }
 
   private _onSortByCornersToggleEvent(emit: Emitter<GameplayState>): void {

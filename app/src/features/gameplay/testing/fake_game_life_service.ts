@@ -8,6 +8,7 @@ import {
   GameLifeService,
   type GameplayDialogPresenter,
   type InterstitialCallbacks,
+  type PlayerHints,
 } from '../bloc/managers/game_life_service';
 
 /** The app around a game, answering at once unless told otherwise, with every call remembered. */
@@ -27,6 +28,9 @@ export class FakeGameLifeService extends GameLifeService {
   adInProgress = false;
   banner: unknown = 'banner';
   hints: number[] = [];
+  /** What the hint read answers; by default it never does, leaving the game's count to the test. */
+  storedHints: Promise<PlayerHints> | 'never' = 'never';
+  hintReads = 0;
 
   incrementPuzzlePlays(): void {
     this.calls.push('incrementPuzzlePlays');
@@ -84,6 +88,10 @@ export class FakeGameLifeService extends GameLifeService {
   }
   openWelcomeBackPopup(_solvedPieces: number, _timePlayed: Duration): void {
     this.calls.push('welcomeBack');
+  }
+  loadHints(): Promise<PlayerHints> {
+    this.hintReads++;
+    return this.storedHints === 'never' ? new Promise(() => {}) : this.storedHints;
   }
   storeHints(count: number): void {
     this.hints.push(count);

@@ -1,7 +1,10 @@
+import { RemoteConfigABTestingEngine } from '@app/ab_testing/remote_config_ab_testing_engine';
 import type { AppCoordinatorDelegate } from '@app/core/app_coordinator/app_coordinator_delegate';
+import { remoteConfigSourceWith } from '@app/data/testing/fake_remote_config';
 import { RemoteMessageContentEntity } from '@app/domain/entities/remote_message_content_entity';
 import { RemoteMessageEntity } from '@app/domain/entities/remote_message_entity';
 import { player, puzzle } from '@app/domain/testing';
+import { InitializeABTestingEngineUsecase } from '@app/domain/usecases/initialize_ab_testing_engine_usecase';
 import { MigrationResult } from '@app/domain/usecases/unity/migration_result';
 import { BlocBase, BlocObserver } from '@platform/bloc';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -168,5 +171,19 @@ describe('LateAppInitializationBloc', () => {
     const bloc = w.make();
     await expect.poll(() => w.facade).toEqual(['authenticationFailed']);
     expect(bloc.state.initialized).toBe(false);
+  });
+});
+
+describe('LateAppInitializationBloc with the A/B engine', () => {
+  it('a malformed "ab_testing_variants" is logged and the boot goes on with no tests', async () => {
+    const remote = remoteConfigSourceWith({ ab_testing_variants: '{"board": "a",' });
+    const engine = new RemoteConfigABTestingEngine(remote.source, remote.logger);
+    const initializeABTestingEngine = new InitializeABTestingEngineUsecase(engine);
+    const w = world({ initializeABTestingEngine: () => initializeABTestingEngine.execute() });
+    w.make();
+    await expect.poll(() => w.facade).toEqual(['appLateInitializationSuccess']);
+    expect(engine.initialized).toBe(true);
+    expect(() => engine.getCurrentVariantForTest('board')).toThrow();
+    expect(remote.lines.some(({ line }) => line.includes('Malformed ab_testing_variants'))).toBe(true);
   });
 });

@@ -2,6 +2,7 @@ import type { FirebaseApp } from '@platform/firebase/app';
 import type { Firestore } from '@platform/firebase/firestore';
 import { connectTestClient } from '@platform/firebase/testing/test_client_app';
 import { startTestServer, type TestServer } from '../../../../../../server/documents/test_server';
+import { seededDataFolder, withSeeding } from '../../../../../../server/seed/seeded_data_folder';
 
 /** A real local cloud on a free port and a client app signed in as `uid`. */
 export interface CloudHarness {
@@ -18,19 +19,10 @@ let appCount = 0;
 export async function startCloudHarness(
   options: { uid?: string | null; seedCatalogue?: boolean } = {},
 ): Promise<CloudHarness> {
-  const previousSeed = process.env.TESSMOOR_SEED;
-  const previousPassword = process.env.TESSMOOR_DEMO_PASSWORD;
-  if (options.seedCatalogue) {
-    process.env.TESSMOOR_SEED = 'on';
-    process.env.TESSMOOR_DEMO_PASSWORD ??= 'harness-password';
-  }
-  let server: TestServer;
-  try {
-    server = await startTestServer();
-  } finally {
-    restore('TESSMOOR_SEED', previousSeed);
-    restore('TESSMOOR_DEMO_PASSWORD', previousPassword);
-  }
+  // The catalogue is seeded once per run and copied here; the server only checks that it is there.
+  const server = options.seedCatalogue
+    ? await withSeeding(async () => startTestServer({ dataDir: await seededDataFolder() }))
+    : await startTestServer();
   appCount += 1;
   let uid: string | null = options.uid === undefined ? 'ann' : options.uid;
   const client = connectTestClient(server, `data-harness-${appCount}`, () =>
@@ -48,9 +40,4 @@ export async function startCloudHarness(
       await server.close();
     },
   };
-}
-
-function restore(key: string, value: string | undefined): void {
-  if (value === undefined) delete process.env[key];
-  else process.env[key] = value;
 }

@@ -65,6 +65,8 @@ export interface GameLifeContext {
   initializeTutorial(): void;
   startAds(): void;
   updateCloudSaveListsRecords(): void;
+  /** Stores the hint count, once the player's stored count is known. */
+  storeHints(): void;
 }
 
 /** How long a picture may take to arrive before the game gives up on it. */
@@ -286,9 +288,16 @@ export class GameLifeRules {
     } catch (error) {
       ctx.logger.e('Could not tell whether to show the tutorial', error);
     }
-    if (tutorial) ctx.initializeTutorial();
-    else ctx.startAds();
+    // A save may hold every piece solved and still be marked in progress: no piece is left to arrive,
+    // so the game ends here rather than wait for one.
+    const { pieces, solvedPieces } = ctx.state;
+    const alreadySolved = pieces.length > 0 && solvedPieces.length === pieces.length;
+    if (!alreadySolved) {
+      if (tutorial) ctx.initializeTutorial();
+      else ctx.startAds();
+    }
     emit(ctx.state.copyWith({ isLoading: false }));
+    if (alreadySolved) ctx.add(new E.PuzzleSolvedEvent());
     // A video cuts no piece images, so nothing else closes the loading screen's progress.
     if (ctx.state.gameplayConfig.puzzleType === 'video') this.loadingController?.complete();
   }
@@ -311,6 +320,7 @@ export class GameLifeRules {
         emit(this.withUpdatedTimePlayed(ctx.state));
         ctx.cloudSave.stopFlushTimer();
         ctx.cloudSave.flushEvent(FlushEvent.appGoingBackground);
+        ctx.storeHints();
         if (ctx.state.isMusicEnabled) ctx.audio.stopMusic();
         return;
       case L.AppLifecycleState.resumed: {
@@ -370,7 +380,7 @@ export class GameLifeRules {
 
   onPuzzleSolved(): void {
     const { ctx } = this;
-    ctx.service.storeHints(ctx.state.remainingHintsCount);
+    ctx.storeHints();
     this.completedGame = ctx.cloudSave.recordPuzzleSolved().catch((error: unknown) => {
       ctx.logger.e('Could not store the completed game', error);
     });
@@ -386,7 +396,7 @@ export class GameLifeRules {
     // The save now belongs to the other device: this one's pending pieces would mix two boards.
     if (this.takenOver) ctx.cloudSave.deinitialize();
     else ctx.cloudSave.flushEvent(FlushEvent.leavingGameplay);
-    ctx.service.storeHints(ctx.state.remainingHintsCount);
+    ctx.storeHints();
     if (!this.takenOver) ctx.service.releaseDevice();
     ctx.service.leaveGameplay();
   }

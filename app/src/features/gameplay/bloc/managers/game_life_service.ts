@@ -1,4 +1,5 @@
 import type { AdEngineEvent } from '@app/domain/entities/ad_engine_event';
+import type { GameplayHintsEntity } from '@app/domain/entities/gameplay/gameplay_hints_entity';
 import type { RewardedAdConfigEntity } from '@app/domain/entities/rewarded_ad_config_entity';
 import type { Duration } from '@app/domain/entities/value_types';
 import type { Observable } from 'rxjs';
@@ -18,6 +19,12 @@ export interface RewardedHintCallbacks {
   onUnavailable(): void;
   onDisplayed(): void;
   onAvailable?(): void;
+}
+
+/** The hint grants and the player's stock, as a game starts. */
+export interface PlayerHints {
+  readonly gameplayHints: GameplayHintsEntity;
+  readonly remainingHints: number;
 }
 
 /**
@@ -48,6 +55,9 @@ export abstract class GameLifeService {
   abstract isWelcomeBackPopupActive(): boolean;
   abstract openWelcomeBackPopup(solvedPieces: number, timePlayed: Duration): void;
 
+  /** The player's hints as stored, once every hint write this page started has landed. */
+  abstract loadHints(): Promise<PlayerHints>;
+  /** Stores the player's stock; writes land in the order they were asked for. */
   abstract storeHints(count: number): void;
   abstract releaseDevice(): void;
   abstract leaveGameplay(): void;

@@ -1,4 +1,8 @@
+import { DebugVariantsSwitcher } from '@app/ab_testing/debug_variants_switcher';
+import { ABTestingEngine } from '@app/domain/interfaces/ab_testing_engine';
+import { useDialogContext } from '@app/ui/widgets/dialogs/dialog_host';
 import { useBlocState } from '@platform/bloc/react';
+import { locator } from '@platform/locator';
 import { type ReactNode, useState } from 'react';
 import {
   ToggleShowDestinationSnapThresholdDebugEvent,
@@ -20,6 +24,7 @@ export default function DebugConsoleWidget({
   debug: DebugGameplayBloc;
 }): ReactNode {
   const [collapsed, setCollapsed] = useState(true);
+  const dialogs = useDialogContext();
   const state = useBlocState(bloc);
   const top = state.gameplayLayoutData.viewPadding.top + 55;
   const box = { position: 'absolute', left: 0, right: 0, top, color: '#fff', pointerEvents: 'auto' } as const;
@@ -65,6 +70,12 @@ export default function DebugConsoleWidget({
         </button>
         <button type="button" onClick={() => void debug.createOneBigGroup()}>
           Create groups
+        </button>
+        <button
+          type="button"
+          onClick={() => DebugVariantsSwitcher.show(dialogs, locator.get(ABTestingEngine))}
+        >
+          Switch variants
         </button>
         <button type="button" onClick={() => setCollapsed(true)}>
           X

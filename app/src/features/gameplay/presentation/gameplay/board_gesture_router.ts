@@ -81,6 +81,9 @@ export class BoardGestureRouter {
   constructor(private readonly host: GestureHost) {}
 
   down(p: BoardPointer): void {
+    // A press of a pointer still tracked (its release was lost) ends that gesture first: else the
+    // piece it held would never be let go.
+    if (this.pointers.has(p.id)) this.cancel(p);
     if (this.host.state.isPuzzleSolved) return;
     const at = new Offset(p.x, p.y);
     const target = this.host.hitTest(p.x, p.y);
@@ -218,9 +221,14 @@ export class BoardGestureRouter {
     const camera = this.camera;
     if (!camera) return;
     if (this.host.state.draggedPieces.length > 0) {
-      // No pinch while a piece is held.
+      // No pinch while a piece is held; the resting fingers are followed all the same, so the camera
+      // takes up from where they are once the piece is let go, not from where they were.
       if (camera.active) this.host.add(new CameraZoomEndEvent());
       camera.active = false;
+      const fingers = this.boardPointers();
+      camera.baseScale = camera.scale;
+      camera.startDistance = spread(fingers);
+      camera.focal = focalOf(fingers);
       return;
     }
     const fingers = this.boardPointers();

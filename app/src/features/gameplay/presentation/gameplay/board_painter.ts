@@ -70,7 +70,7 @@ export class BoardPainter {
         this.still = this.raster.createSurface(surface.width, surface.height);
         this.stillKey = Number.NaN;
       }
-      const key = this.stillLayerKey(engine, canvas);
+      const key = this.stillLayerKey(engine, canvas, preview);
       // a restored game's solved and loose pieces may be painted before their masks and bitmaps are
       // baked: such a layer is painted again until every one is in
       if (key !== this.stillKey || this.stillMissesImages) {
@@ -87,7 +87,7 @@ export class BoardPainter {
   }
 
   /** Changes whenever anything the still layer shows changes; animations there make it change every frame. */
-  private stillLayerKey(engine: BoardEngine, canvas: BoardCanvas): number {
+  private stillLayerKey(engine: BoardEngine, canvas: BoardCanvas, preview: RasterImage | undefined): number {
     const cam = engine.bloc.cameraController;
     let h = hashNumbers(
       0x811c9dc5,
@@ -98,11 +98,17 @@ export class BoardPainter {
       canvas.cssHeight,
       canvas.devicePixelRatio,
     );
+    const { state } = engine;
+    const { board } = state.gameplayConfig;
+    const { pieceSize } = state.gameplayLayoutData;
+    // The board's area shows once the board is dealt: a layer painted before must not be kept.
+    h = hashNumbers(h, state.pieces.length, board.columns, board.rows, pieceSize.width, pieceSize.height);
     h = hashNumbers(
       h,
       engine.previewOpacity(),
-      engine.state.solvedPieces.length,
-      engine.state.debugState.showPieceIds ? 1 : 0,
+      preview ? 1 : 0,
+      state.solvedPieces.length,
+      state.debugState.showPieceIds ? 1 : 0,
     );
     if (engine.solvedLayer.isAnimating) h = hashNumbers(h, engine.now());
     h = hashNumbers(h, engine.liveFrameStamp);

@@ -25,9 +25,9 @@ export class CameraControllerView extends CameraControllerWidgetState {
   lookAt(x: number, y: number, scale?: number, { animated = false }: { animated?: boolean } = {}): void {
     const cam = this.cameraController;
     if (!animated) {
-      this.animation = undefined;
       viewAnimationPort.moveCamera(cam, new Offset(x, y), scale);
       this.add(new RefreshEvent());
+      this.endRunningMove();
       return;
     }
     this.animation = {
@@ -38,7 +38,17 @@ export class CameraControllerView extends CameraControllerWidgetState {
   }
 
   stopAnimation(): void {
+    this.endRunningMove();
+  }
+
+  /**
+   * A move cut short by a jump or a finger still ends: the game waits for the camera to settle after
+   * the last piece, and a move that never reports its end would leave it on a solved board.
+   */
+  private endRunningMove(): void {
+    if (!this.animation) return;
     this.animation = undefined;
+    this.add(new CameraAnimationFinishedEvent());
   }
 
   /** One frame of the running move: the camera moves, the game re-emits, and the end is reported. */

@@ -4,6 +4,7 @@ import { type ReactNode, useEffect } from 'react';
 import { ExitGameplayEvent } from '../../bloc/events/game_life_events';
 import { TutorialAbortedEvent } from '../../bloc/events/gameplay_events';
 import { exposeBoardProbe } from './board_probe';
+import type { GameplayUsecases } from './collaborators/gameplay_usecases';
 import { GameplaySession } from './gameplay_session';
 import { RootGameplayWidget } from './root_gameplay_widget';
 
@@ -13,11 +14,21 @@ import { RootGameplayWidget } from './root_gameplay_widget';
  * it is saved first.
  */
 export class GameplayFeature extends Feature {
+  constructor(private readonly usecases: () => GameplayUsecases) {
+    super();
+  }
+
   wrappedRoute(context: FeatureContext): ReactNode {
     const args = context.entry.args;
     if (!(args instanceof GameplayRouteArgs)) throw new Error('The gameplay route needs its arguments');
     const session = context.provide(
-      () => new GameplaySession(args.gameConfigEntity, context.coordinator, args.featureLoadingController),
+      () =>
+        new GameplaySession(
+          args.gameConfigEntity,
+          context.coordinator,
+          args.featureLoadingController,
+          this.usecases(),
+        ),
     );
     const leave = () => {
       const game = session.bloc.bloc;

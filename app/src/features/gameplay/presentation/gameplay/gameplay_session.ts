@@ -1,13 +1,12 @@
 import type { AppCoordinatorDelegate } from '@app/core/app_coordinator/app_coordinator_delegate';
 import type { Orientation } from '@app/domain/entities/cloud_save/orientation';
 import type { GameplayConfigEntity } from '@app/domain/entities/gameplay/gameplay_config_entity';
-import { GameplayHintsEntity } from '@app/domain/entities/gameplay/gameplay_hints_entity';
 import { AppDimens } from '@app/ui/constants/app_dimens';
 import { assetUrl } from '@app/ui/constants/asset_gen_image';
 import { Logger } from '@platform/logger/logger';
 import { SystemClock } from '@platform/time/clock';
 import { AppLifecycleEvent, AppLifecycleState, StartLoadingEvent } from '../../bloc/events/game_life_events';
-import { ScreenChangeEvent, SetGameplayHintsEvent } from '../../bloc/events/gameplay_events';
+import { ScreenChangeEvent } from '../../bloc/events/gameplay_events';
 import { DebugGameplayBloc } from '../../bloc/extensions/debug_gameplay_bloc';
 import { GameplayBloc } from '../../bloc/gameplay_bloc';
 import { GameplayState } from '../../bloc/gameplay_state';
@@ -19,14 +18,13 @@ import { ImageDecoderFrameCodec, previewFramesOf } from '../controllers/image_de
 import { OffThreadPiecesCutter } from '../pieces/shapes/off_thread_pieces_cutter';
 import { RectPiecePngGeneratorV2 } from '../pieces/shapes/rect_piece_png_generator_v2';
 import { CanvasRasterFactory, loadBitmap, loadBlob } from '../pieces/util/canvas_raster_factory';
+import { releaseBanner } from '../ui/gameplay_banner_slot';
 import { PuzzleVideoSource } from '../video/puzzle_video_source';
 import { VideoPieceImageSource } from '../video/video_piece_image_source';
 import { BoardEngine } from './board_engine';
 import { gameplayCollaborators } from './collaborators/gameplay_collaborators';
+import type { GameplayUsecases } from './collaborators/gameplay_usecases';
 import { AnimationFrameTicker } from './frame_ticker';
-
-/** Hints a game starts with until the player's hint grants are read from the cloud. */
-const startingHints = 3;
 
 export type GameplaySessionStatus = 'preparing' | 'ready';
 
@@ -70,6 +68,7 @@ export class GameplaySession {
     readonly config: GameplayConfigEntity,
     coordinator: AppCoordinatorDelegate,
     private readonly progress: LoadingProgressSink | undefined,
+    usecases: GameplayUsecases,
   ) {
     const raster = new CanvasRasterFactory();
     this.generator = new RectPiecePngGeneratorV2(raster, (path) => loadBitmap(assetUrl(path)));
@@ -102,7 +101,10 @@ export class GameplaySession {
       },
     };
     const imageController = this.imageController;
-    const collaborators = gameplayCollaborators({ config, coordinator, picture, clock, logger, frame });
+    const collaborators = gameplayCollaborators(
+      { config, coordinator, picture, clock, logger, frame },
+      usecases,
+    );
     this.bloc = GameplayBloc.withCalculatedLayout(
       {
         clock,
@@ -169,11 +171,19 @@ export class GameplaySession {
   prepareOnce(): void {
     if (this.started) return;
     this.started = true;
+    let banner: unknown = this.bloc.state.bannerAd;
     const subscription = this.bloc.stream.subscribe((state) => {
       if (!state.isLoading && this.status === 'preparing') this.setStatus('ready');
+      // A banner replaced by a newer one is never shown again.
+      if (state.bannerAd !== banner) {
+        releaseBanner(banner);
+        banner = state.bannerAd;
+      }
     });
-    this.closers.push(() => subscription.unsubscribe());
-    this.bloc.add(new SetGameplayHintsEvent(GameplayHintsEntity.defaults, startingHints));
+    this.closers.push(() => {
+      subscription.unsubscribe();
+      releaseBanner(banner);
+    });
     this.bloc.add(new StartLoadingEvent(this.progress ?? { reportProgress: () => {}, complete: () => {} }));
   }
 

@@ -14,6 +14,9 @@ export const gameplayStyles = `
 .tm-gameplay-logo > span { width: 100%; height: 100%; background: #000; opacity: 0.8;
   mask-repeat: no-repeat; mask-position: center; mask-size: contain;
   -webkit-mask-repeat: no-repeat; -webkit-mask-position: center; -webkit-mask-size: contain; }
+.tm-gameplay-banner { position: absolute; left: 0; right: 0; bottom: env(safe-area-inset-bottom, 0);
+  display: flex; align-items: stretch; justify-content: center; overflow: hidden; pointer-events: auto; }
+.tm-gameplay-banner > * { width: 100%; height: 100%; }
 .tm-gameplay-error { position: absolute; inset: 0; display: flex; align-items: center; justify-content: center;
   background: rgba(0, 0, 0, 0.45); z-index: 10; }
 .tm-gameplay-error-card { background: #fff; border-radius: 14px; padding: 20px 24px; max-width: 300px; text-align: center;
@@ -24,5 +27,6 @@ export const gameplayStyles = `
   font-size: 15px; cursor: pointer; }
 .tm-gameplay-status { position: absolute; inset: 0; display: flex; align-items: center; justify-content: center;
   font-size: 16px; color: #3f3f3f; pointer-events: none; }
-.tm-gameplay[data-solved="true"] .tm-gameplay-board { pointer-events: none; }
+.tm-gameplay[data-solved="true"] .tm-gameplay-board,
+.tm-gameplay[data-solved="true"] .tm-gameplay-banner { pointer-events: none; }
 `;

@@ -6,6 +6,7 @@ import { lazy, type ReactNode, Suspense, useEffect, useRef, useState } from 'rea
 import { RegisterDialogPresenterEvent } from '../../bloc/events/game_life_events';
 import { TutorialWidget } from '../tutorial/tutorial_widget';
 import { GameplayAppBar, type GameplayAppBarKeys } from '../ui/gameplay_app_bar';
+import { GameplayBannerSlot, isBannerShown } from '../ui/gameplay_banner_slot';
 import { BoardCanvasView } from './board_canvas_view';
 import type { GameplaySession } from './gameplay_session';
 
@@ -76,6 +77,9 @@ export function RootGameplayWidget({
       <style>{gameplayStyles}</style>
       <BoardCanvasView engine={session.engine} disabled={state.isPuzzleSolved || status !== 'ready'} />
       {portrait && status === 'ready' && <BottomLogo height={state.gameplayLayoutData.bottomAreaHeight} />}
+      {isBannerShown(state) && (
+        <GameplayBannerSlot banner={state.bannerAd} height={state.gameplayLayoutData.bannerHeight} />
+      )}
       <GameplayAppBar bloc={session.bloc} keys={keys} onBack={onBack} />
       {DebugConsoleWidget && session.debug && (
         <Suspense>

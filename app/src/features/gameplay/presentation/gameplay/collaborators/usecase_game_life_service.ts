@@ -9,6 +9,7 @@ import type { GetCloudSaveFlushIntervalUsecase } from '@app/domain/usecases/clou
 import type { ListenToCurrentUserDeviceForPuzzleMatchUsecase } from '@app/domain/usecases/cloud_save/listen_to_current_user_device_for_puzzle_match_usecase';
 import type { RemoveUserDeviceFromPuzzleUsecase } from '@app/domain/usecases/cloud_save/remove_user_device_from_puzzle_usecase';
 import type { CanShowTutorialUsecase } from '@app/domain/usecases/gameplay/can_show_tutorial_usecase';
+import type { GetGameplayHintsForPlayerUsecase } from '@app/domain/usecases/gameplay/get_gameplay_hints_for_player_usecase';
 import type { IncrementPuzzlePlayedGamesCounterUsecase } from '@app/domain/usecases/gameplay/increment_puzzle_played_games_counter_usecase';
 import type { SetUserHintsUsecase } from '@app/domain/usecases/gameplay/set_user_hints_usecase';
 import type { GetPuzzleIdentifierUsecase } from '@app/domain/usecases/puzzles/get_puzzle_identifier_usecase';
@@ -18,6 +19,7 @@ import type { ListenToAdEngineEventsUsecase } from '@app/domain/usecases/sdk/ads
 import type { PauseInterstitialTimerUsecase } from '@app/domain/usecases/sdk/ads/pause_interstitial_timer_usecase';
 import type { ResumeInterstitialTimerUsecase } from '@app/domain/usecases/sdk/ads/resume_interstitial_timer_usecase';
 import type { ShowInterstitialAdUsecase } from '@app/domain/usecases/sdk/ads/show_interstitial_ad_usecase';
+import type { GetCurrentUserAsPlayerUsecase } from '@app/domain/usecases/user/get_current_user_as_player_usecase';
 import type { Logger } from '@platform/logger/logger';
 import type { Observable } from 'rxjs';
 import type { PuzzleImage } from '../../../bloc/generators/pieces_generator';
@@ -25,7 +27,9 @@ import {
   type GameInterstitialPlacement,
   GameLifeService,
   type InterstitialCallbacks,
+  type PlayerHints,
 } from '../../../bloc/managers/game_life_service';
+import { type HintStockService, type HintStockStore, pageHintStock } from './hint_stock_service';
 
 type Exec<T extends { execute: unknown }> = Pick<T, 'execute'>;
 
@@ -45,6 +49,8 @@ export interface GameLifeUsecases {
   canShowWelcomeBackPopup: Exec<CanShowWelcomeBackPopupUsecase>;
   checkIfWelcomeBackPopupIsActive: Exec<CheckIfWelcomeBackPopupIsActiveUsecase>;
   setUserHints: Exec<SetUserHintsUsecase>;
+  getGameplayHintsForPlayer: Exec<GetGameplayHintsForPlayerUsecase>;
+  getCurrentUserAsPlayer: Exec<GetCurrentUserAsPlayerUsecase>;
   removeUserDeviceFromPuzzle: Exec<RemoveUserDeviceFromPuzzleUsecase>;
   getPuzzleIdentifier: Exec<GetPuzzleIdentifierUsecase>;
 }
@@ -53,8 +59,8 @@ export interface GameLifeUsecases {
 export interface PuzzlePictureSource {
   load(): Promise<PuzzleImage>;
   readonly image: PuzzleImage | undefined;
-  /** Starts a video puzzle's clip; answers its texture id. */
-  loadVideo(): Promise<number>;
+  /** Starts a video puzzle's clip; answers its texture id. None where no video can play. */
+  loadVideo?(): Promise<number>;
 }
 
 type GameNavigation = Pick<
@@ -72,9 +78,19 @@ export class UsecaseGameLifeService extends GameLifeService {
     private readonly logger: Logger,
     private readonly report: (error: Error, stack?: string) => void,
     private readonly frame: () => Promise<void> | undefined = () => undefined,
+    private readonly hintStock: HintStockService = pageHintStock,
   ) {
     super();
   }
+
+  private readonly hintStore: HintStockStore = {
+    read: async (player) => {
+      // The account as it is now: the game's copy was taken when the puzzle was opened.
+      const current = await this.u.getCurrentUserAsPlayer.execute().catch(() => null);
+      return this.u.getGameplayHintsForPlayer.execute(current?.id === player.id ? current : player);
+    },
+    write: (player, count) => this.u.setUserHints.execute(player, count),
+  };
 
   private started(work: Promise<unknown>, what: string): void {
     work.catch((error: unknown) => this.logger.e(what, error));
@@ -96,7 +112,7 @@ export class UsecaseGameLifeService extends GameLifeService {
     return this.picture.image;
   }
   loadPuzzleVideo(): Promise<number> {
-    return this.picture.loadVideo();
+    return this.picture.loadVideo?.() ?? Promise.reject(new Error('No video can play here'));
   }
   async claimDevice(): Promise<Observable<boolean> | null> {
     await this.u.assignNewUserDeviceToPuzzle.execute(this.config.puzzle, this.config.player);
@@ -135,8 +151,11 @@ export class UsecaseGameLifeService extends GameLifeService {
   openWelcomeBackPopup(solvedPieces: number, timePlayed: Duration): void {
     this.navigation.openWelcomeBackPopup(this.config, solvedPieces, timePlayed);
   }
+  loadHints(): Promise<PlayerHints> {
+    return this.hintStock.read(this.hintStore, this.config.player);
+  }
   storeHints(count: number): void {
-    this.started(this.u.setUserHints.execute(this.config.player, count), 'Storing the hints failed');
+    this.started(this.hintStock.write(this.hintStore, this.config.player, count), 'Storing the hints failed');
   }
   releaseDevice(): void {
     this.started(

@@ -1,0 +1,13 @@
+import { GameplayLoadingRouteArgs } from '@app/core/routing/route_args';
+import { declareRoute } from '@app/core/routing/route_declaration';
+import { customPresentation } from '@platform/router';
+
+export const gameplayLoadingRoute = declareRoute({
+  name: 'GameplayLoadingRoute',
+  args: GameplayLoadingRouteArgs,
+  presentation: customPresentation(),
+  page: async () => {
+    const { GameplayLoadingFeature } = await import('./gameplay_loading_feature');
+    return () => new GameplayLoadingFeature();
+  },
+});

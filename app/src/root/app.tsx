@@ -1,0 +1,110 @@
+import { SnackBarHost } from '@app/common/helpers/snack_bar_helper';
+import { AppCoordinator } from '@app/core/app_coordinator/app_coordinator';
+import type { CrashReporting } from '@app/core/crash_reporting/crash_reporting';
+import { GlobalFeatures } from '@app/core/global_features';
+import { AppLocalizationsEn } from '@app/core/localizations/app_localizations_en';
+import { AppLocalizationsScope } from '@app/core/localizations/app_localizations_scope';
+import type { AppRouter } from '@app/core/routing/app_router';
+import { type CurrentRoute, CurrentRouteScope } from '@app/core/routing/current_route';
+import { AppThemeContext } from '@app/ui/constants/app_theme_context';
+import { applyTheme } from '@app/ui/constants/app_theme_css';
+import { AppThemes } from '@app/ui/constants/app_themes';
+import { usePlatformBrightness } from '@app/ui/constants/platform_brightness';
+import {
+  captureBrowserBack,
+  RouteErrorBoundary,
+  RouterRenderContext,
+  type RouterRenderOptions,
+  routerStyles,
+  StackRouterView,
+} from '@platform/router/react';
+import { type ReactNode, useEffect, useLayoutEffect, useMemo } from 'react';
+import type { AppCoordinatorState } from './app_coordinator/app_coordinator_state';
+
+const texts = new AppLocalizationsEn();
+
+/** The root view: coordinator, app-wide features, the theme, the texts and the router's pages. */
+export function TessmoorApp({
+  router,
+  coordinator,
+  currentRoute,
+  crashReporting,
+}: {
+  readonly router: AppRouter;
+  readonly coordinator: AppCoordinatorState;
+  /** The shown route's name, for what follows it (the document title). */
+  readonly currentRoute: CurrentRoute;
+  readonly crashReporting: CrashReporting;
+}): ReactNode {
+  return (
+    <RouteErrorBoundary onError={crashReporting.recordViewError} fallback={<FailureScreen />}>
+      <AppCoordinator delegate={coordinator.delegate}>
+        <CurrentRouteScope current={currentRoute}>
+          <GlobalFeatures>
+            <ThemedApplication router={router} crashReporting={crashReporting} />
+          </GlobalFeatures>
+        </CurrentRouteScope>
+      </AppCoordinator>
+    </RouteErrorBoundary>
+  );
+}
+
+/** Follows the theme setting (auto until the settings feature exists) and the platform's brightness. */
+function ThemedApplication({
+  router,
+  crashReporting,
+}: {
+  readonly router: AppRouter;
+  readonly crashReporting: CrashReporting;
+}): ReactNode {
+  const brightness = AppThemes.themeBrightness('auto', usePlatformBrightness());
+  useLayoutEffect(() => applyTheme(document, brightness), [brightness]);
+  useEffect(() => captureBrowserBack(router), [router]);
+  const options = useMemo<RouterRenderOptions>(
+    () => ({ onRenderError: crashReporting.recordViewError }),
+    [crashReporting],
+  );
+  return (
+    <AppLocalizationsScope table={texts}>
+      <AppThemeContext.Provider value={brightness === 'light' ? AppThemes.lightMode : AppThemes.darkMode}>
+        <style>{routerStyles}</style>
+        <RouterRenderContext.Provider value={options}>
+          <div style={{ position: 'fixed', inset: 0, fontSize: 16, textSizeAdjust: 'none' }}>
+            <SnackBarHost>
+              <StackRouterView router={router} />
+            </SnackBarHost>
+          </div>
+        </RouterRenderContext.Provider>
+      </AppThemeContext.Provider>
+    </AppLocalizationsScope>
+  );
+}
+
+/** Shown instead of the app when start-up or the root view failed: plain, with a way to try again. */
+export function FailureScreen(): ReactNode {
+  return (
+    <main
+      role="alert"
+      style={{
+        position: 'fixed',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 16,
+        padding: 24,
+        textAlign: 'center',
+        background: '#fff',
+        color: '#1d1d2b',
+        font: '16px system-ui, sans-serif',
+      }}
+    >
+      <h1 style={{ fontSize: 22, margin: 0 }}>Tessmoor could not start</h1>
+      <p style={{ margin: 0 }}>Something went wrong while starting the app. Please try again.</p>
+      <button type="button" onClick={() => location.reload()} style={{ padding: '10px 20px', fontSize: 16 }}>
+        Try again
+      </button>
+    </main>
+  );
+}

@@ -1,0 +1,129 @@
+import { DebugRemoteConfigABTestingEngine } from '@app/ab_testing/debug_remote_config_ab_testing_engine';
+import { RemoteConfigABTestingEngine } from '@app/ab_testing/remote_config_ab_testing_engine';
+import { AnalyticsService } from '@app/analytics/analytics_service';
+import { AnalyticsBackendAggregator } from '@app/analytics/backends/analytics_backend_aggregator';
+import { AnalyticsBackendWithFilters } from '@app/analytics/backends/analytics_backend_with_filters';
+import { revenueEventsFilter, userAcquisitionEventsFilter } from '@app/analytics/backends/analytics_filters';
+import { BannerRevenueEventReducer } from '@app/analytics/backends/banner_revenue_event_reducer';
+import { FirebaseAnalyticsBackend } from '@app/analytics/backends/firebase_analytics_backend';
+import { SingularAnalyticsBackend } from '@app/analytics/backends/singular_analytics_backend';
+import { BannerAdsAnalytics } from '@app/analytics/modules/banner_ads_analytics';
+import { GameSessionsAnalytics } from '@app/analytics/modules/game_sessions_analytics';
+import { GameplayBlocAnalytics } from '@app/analytics/modules/gameplay_bloc_analytics';
+import { HomeScreenNativeAdAnalytics } from '@app/analytics/modules/home_screen_native_ad_analytics';
+import { PlayDayAnalytics } from '@app/analytics/modules/play_day_analytics';
+import { PuzzleCompletedAnalytics } from '@app/analytics/modules/puzzle_completed_analytics';
+import { PuzzlePreviewBlocAnalytics } from '@app/analytics/modules/puzzle_preview_bloc_analytics';
+import { RevenueAnalytics } from '@app/analytics/modules/revenue_analytics';
+import { RewardedAdDialogBlocAnalytics } from '@app/analytics/modules/rewarded_ad_dialog_bloc_analytics';
+import { RouterAnalytics } from '@app/analytics/modules/router_analytics';
+import { StartupAnalytics } from '@app/analytics/modules/startup_analytics';
+import { UserAcquisitionVideoAdsAnalytics } from '@app/analytics/modules/user_acquisition_video_ads_analytics';
+import { VideoAdsAnalytics } from '@app/analytics/modules/video_ads_analytics';
+import { FlavorConfig } from '@app/core/config/flavor_config';
+import { AppRouter } from '@app/core/routing/app_router';
+import { FirebaseRemoteConfigSource } from '@app/data/data_sources/firebase/firebase_remote_config_source';
+import { ABTestingEngine } from '@app/domain/interfaces/ab_testing_engine';
+import { AnalyticsRepository } from '@app/domain/interfaces/analytics_repository';
+import { BufferAnalyticsEventsUsecase } from '@app/domain/usecases/analytics/buffer_analytics_events_usecase';
+import { DeleteBufferedAnalyticsEventsUsecase } from '@app/domain/usecases/analytics/delete_buffered_analytics_events_usecase';
+import { GetBufferedAnalyticsEventsUsecase } from '@app/domain/usecases/analytics/get_buffered_analytics_events_usecase';
+import { GetCurrentPlayDayUsecase } from '@app/domain/usecases/analytics/get_current_play_day_usecase';
+import { GetTimeFromInstallUsecase } from '@app/domain/usecases/analytics/get_time_from_install_usecase';
+import { InitializeABTestingEngineUsecase } from '@app/domain/usecases/initialize_ab_testing_engine_usecase';
+import { CheckIfPuzzlesAreSameUsecase } from '@app/domain/usecases/puzzles/check_if_puzzles_are_same_usecase';
+import type { ServiceLocator } from '@platform/locator';
+import { Logger } from '@platform/logger/logger';
+import { FirebaseAnalytics, Singular, TelemetryService } from '@platform/telemetry';
+import { Clock } from '@platform/time/clock';
+import type { AnalyticsRegistration } from '../analytics_registration';
+import { registrar } from './registration';
+
+/** The analytics clients, the modules and the A/B engine. */
+export function registerAnalytics(target: ServiceLocator): void {
+  const { get, factory } = registrar(target);
+  target.registerLazySingleton(FirebaseAnalytics, () => new FirebaseAnalytics(get(TelemetryService)));
+  target.registerLazySingleton(Singular, () => new Singular(get(TelemetryService)));
+  const playDay = () => get(GetCurrentPlayDayUsecase);
+  const logger = () => get(Logger);
+
+  factory(StartupAnalytics, () => new StartupAnalytics());
+  factory(RewardedAdDialogBlocAnalytics, () => new RewardedAdDialogBlocAnalytics());
+  factory(PuzzlePreviewBlocAnalytics, () => new PuzzlePreviewBlocAnalytics());
+  factory(GameplayBlocAnalytics, () => new GameplayBlocAnalytics(get(Clock)));
+  factory(RouterAnalytics, () => new RouterAnalytics(get(AppRouter)));
+  factory(VideoAdsAnalytics, () => new VideoAdsAnalytics());
+  factory(
+    UserAcquisitionVideoAdsAnalytics,
+    () =>
+      new UserAcquisitionVideoAdsAnalytics(
+        get(AnalyticsRepository),
+        playDay(),
+        () => get(AnalyticsService),
+        logger,
+      ),
+  );
+  factory(BannerAdsAnalytics, () => new BannerAdsAnalytics());
+  factory(PlayDayAnalytics, () => new PlayDayAnalytics(get(AnalyticsRepository), playDay()));
+  factory(
+    GameSessionsAnalytics,
+    () => new GameSessionsAnalytics(get(AnalyticsRepository), playDay(), get(Clock)),
+  );
+  factory(
+    PuzzleCompletedAnalytics,
+    () => new PuzzleCompletedAnalytics(get(AnalyticsRepository), get(GetTimeFromInstallUsecase)),
+  );
+  factory(RevenueAnalytics, () => new RevenueAnalytics());
+  factory(HomeScreenNativeAdAnalytics, () => new HomeScreenNativeAdAnalytics());
+
+  // testers switch variants by hand only in the development environment
+  target.registerLazySingleton(ABTestingEngine, () =>
+    FlavorConfig.name === 'dev'
+      ? new DebugRemoteConfigABTestingEngine(get(FirebaseRemoteConfigSource), get(Logger))
+      : new RemoteConfigABTestingEngine(get(FirebaseRemoteConfigSource), get(Logger)),
+  );
+  factory(InitializeABTestingEngineUsecase, () => new InitializeABTestingEngineUsecase(get(ABTestingEngine)));
+}
+
+/** The analytics service: the backend chain, the launch event, then its modules in the order they run. */
+export function analyticsServiceRegistration(
+  target: ServiceLocator,
+): AnalyticsRegistration<AnalyticsService> {
+  const get = target.get.bind(target) as ServiceLocator['get'];
+  return {
+    token: AnalyticsService,
+    build: () => {
+      const logger = get(Logger);
+      const product = new AnalyticsBackendAggregator(
+        new FirebaseAnalyticsBackend(get(FirebaseAnalytics), logger),
+        [new BannerRevenueEventReducer(() => get(CheckIfPuzzlesAreSameUsecase))],
+        {
+          getBuffered: get(GetBufferedAnalyticsEventsUsecase),
+          buffer: get(BufferAnalyticsEventsUsecase),
+          deleteBuffered: get(DeleteBufferedAnalyticsEventsUsecase),
+        },
+        logger,
+      );
+      const attribution = new AnalyticsBackendWithFilters(new SingularAnalyticsBackend(get(Singular)), [
+        userAcquisitionEventsFilter,
+        revenueEventsFilter,
+      ]);
+      // the order of running: modules of one state holder, of one ad callback, of one route
+      const modules = [
+        get(StartupAnalytics),
+        get(RewardedAdDialogBlocAnalytics),
+        get(PuzzlePreviewBlocAnalytics),
+        get(GameplayBlocAnalytics),
+        get(RouterAnalytics),
+        get(VideoAdsAnalytics),
+        get(UserAcquisitionVideoAdsAnalytics),
+        get(BannerAdsAnalytics),
+        get(PlayDayAnalytics),
+        get(GameSessionsAnalytics),
+        get(PuzzleCompletedAnalytics),
+        get(RevenueAnalytics),
+      ];
+      return new AnalyticsService([product, attribution], () => logger, modules);
+    },
+  };
+}

@@ -1,0 +1,71 @@
+import type { Feature } from '@app/core/feature/feature';
+import type { PageBuilder, RouteDeclaration, UsecaseClasses } from '@app/core/routing/route_declaration';
+import { allRouteDeclarations } from '@app/core/routing/route_table';
+import { PlaceholderFeature } from '@app/features/placeholder/placeholder_feature';
+import type { ServiceLocator } from '@platform/locator';
+import type { RouteInfo } from '@platform/router';
+import { dependencies } from '../di/dependencies';
+
+type FeatureBuilder = (route: RouteInfo) => Feature;
+/**
+ * A page arrives with its route's code, so most answer later, with the means to make the feature:
+ * made only if the page is still there by then.
+ */
+export type PageSource = (route: RouteInfo) => Feature | Promise<() => Feature>;
+
+/** A screen's use cases by name, each made by the locator when the set is first read. */
+export function usecasesFrom(locator: ServiceLocator, classes: UsecaseClasses): Record<string, unknown> {
+  return Object.fromEntries(Object.entries(classes).map(([name, token]) => [name, locator.get(token)]));
+}
+
+function pageSourceOf(declaration: RouteDeclaration, locator: ServiceLocator): PageSource {
+  const load = declaration.page;
+  if (!load) return (r) => new PlaceholderFeature(r.name, r.args);
+  let loaded: PageBuilder<unknown, UsecaseClasses> | null = null;
+  const build = (builder: PageBuilder<unknown, UsecaseClasses>, route: RouteInfo) => {
+    let usecases: Record<string, unknown> | null = null;
+    const record = declaration.args;
+    return builder({
+      route,
+      args: record && route.args instanceof record ? route.args : null,
+      usecases: () => {
+        usecases ??= usecasesFrom(locator, declaration.usecases ?? {});
+        return usecases as never;
+      },
+    });
+  };
+  const arrive = () =>
+    load().then((builder) => {
+      loaded = builder;
+      return builder;
+    });
+  // a page that must open the moment it is pushed (it takes its preload then) has its code fetched now
+  if (declaration.loadEarly) arrive().catch(() => {});
+  return (route) => (loaded ? build(loaded, route) : arrive().then((builder) => () => build(builder, route)));
+}
+
+/** Which feature each route shows, read from the route declarations; tests may replace some pages. */
+export class PageTable {
+  private readonly sources: ReadonlyMap<string, PageSource>;
+
+  constructor(
+    overrides: Readonly<Record<string, FeatureBuilder>> = {},
+    locator: ServiceLocator = dependencies,
+    declarations: readonly RouteDeclaration[] = allRouteDeclarations,
+  ) {
+    const sources = new Map<string, PageSource>();
+    for (const declaration of declarations) sources.set(declaration.name, pageSourceOf(declaration, locator));
+    for (const [name, builder] of Object.entries(overrides)) sources.set(name, builder);
+    this.sources = sources;
+  }
+
+  get names(): string[] {
+    return [...this.sources.keys()];
+  }
+
+  featureFor(route: RouteInfo): Feature | Promise<() => Feature> {
+    const source = this.sources.get(route.name);
+    if (!source) throw new Error(`No page for the route "${route.name}"`);
+    return source(route);
+  }
+}

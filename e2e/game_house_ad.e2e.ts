@@ -1,0 +1,58 @@
+import { describe, expect, it } from 'vitest';
+import { RemoteConfigOverlayFile } from '../server/remote_config/remote_config_overlay';
+import { click, openHome } from './saved_game_support';
+import { screenshotPath, useServerAndBrowser } from './support';
+
+/** The app's ad rules with every wait at zero: an interstitial is due from the first moment. */
+const adsDueAtOnce = {
+  isAdSystemActive: true,
+  isBannerActive: true,
+  isInterstitialActive: true,
+  isRewardActive: true,
+  interstitialSessionBeginTime: 0,
+  interstitialRealBeginTime: 0,
+  interstitialGameplaySessionBeginTime: 0,
+  interstitialGameplayRealBeginTime: 0,
+  interstitialCooldown: 0,
+  interstitialGameplayInterval: 0,
+  interstitialGameplayReward: 1,
+  bannerRealBeginTime: 0,
+  bannerSessionBeginTime: 0,
+  androidBannerId: 'house-banner',
+  androidInterstitialId: 'house-interstitial',
+  androidRewardId: 'house-rewarded',
+  isNativeActive: true,
+  androidNativeId: 'house-native',
+  softLaunchWelcomeBackTimer: 600,
+  softLaunchInterstitialCooldown: 0,
+  softLaunchSessionBeginTime: 0,
+  softLaunchRealBeginTime: 0,
+};
+
+describe('house ads in a game', () => {
+  const running = useServerAndBrowser({ TESSMOOR_SEED: 'on' });
+
+  it('shows the interstitial the engine serves before a game starts', async () => {
+    const overlay = new RemoteConfigOverlayFile(running.server.dataDir);
+    overlay.set('ads_parameters', adsDueAtOnce);
+    overlay.set('house_ads_failure_rate', 0);
+    const page = await running.browser.newPage({ viewport: { width: 390, height: 844 } });
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(String(error)));
+    await openHome(page, running.server.url);
+
+    await page.locator('[data-testid="seeded-puzzles"] button').first().click();
+    await page.locator('[data-route="PuzzlePreviewRoute"] [data-testid="preview-difficulties"]').waitFor();
+    await click(page, 'Start');
+    const interstitial = page.locator('[data-house-ad="interstitial"]');
+    await interstitial.waitFor({ timeout: 15_000 });
+    await page.screenshot({ path: screenshotPath('game-house-ad-interstitial') });
+    await page.locator('.house-ad-close').click({ timeout: 15_000 });
+    await interstitial.waitFor({ state: 'detached' });
+    await expect
+      .poll(() => page.locator('[data-route="GameplayRoute"]').count(), { timeout: 15_000 })
+      .toBeGreaterThan(0);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+});
