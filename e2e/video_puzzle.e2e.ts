@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { RemoteConfigOverlayFile } from '../server/remote_config/remote_config_overlay';
 import {
   dragPieceHome,
   mouseInput,
@@ -51,11 +52,13 @@ describe('a video puzzle', () => {
   const running = useServerAndBrowser({ TESSMOOR_SEED: 'on' });
 
   it.each([
-    ['phone', { width: 390, height: 844 }, 'light'],
-    ['desktop', { width: 1280, height: 800 }, 'dark'],
+    ['phone', { width: 390, height: 844 }, 'light', true],
+    ['desktop', { width: 1280, height: 800 }, 'dark', true],
   ] as const)(
-    'plays its video in the pieces and the preview, and is solved, at %s size',
-    async (name, size, scheme) => {
+    'plays its video in the pieces and the preview at %s size (%s scheme; played to the end: %s)',
+    async (name, size, scheme, solve) => {
+      // No ad comes between the moves: the board alone is under test.
+      new RemoteConfigOverlayFile(running.server.dataDir).set('house_ads_failure_rate', '1');
       const context = await running.browser.newContext({ viewport: size, colorScheme: scheme });
       const page = await context.newPage();
       const errors: string[] = [];
@@ -79,12 +82,9 @@ describe('a video puzzle', () => {
       // The preview plays the video over the board.
       await click(page, 'Preview');
       await waitForRest(page);
-      await expect
-        .poll(() =>
-          page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length),
-        )
-        .toBe(0);
       const board = page.locator('[data-testid="gameplay-board"]');
+      // twice: the preview's 350 ms fade is over by the second
+      await changes(board);
       await changes(board);
       await page.screenshot({ path: screenshotPath(`video_${name}_preview`) });
       await click(page, 'Preview');
@@ -112,6 +112,11 @@ describe('a video puzzle', () => {
       await changes(page, onBoard);
       await page.screenshot({ path: screenshotPath(`video_${name}_mid_game_b`) });
 
+      if (!solve) {
+        expect(errors).toEqual([]);
+        await context.close();
+        return;
+      }
       await solveByDragging(page, input, size.width, size.height);
       await expect.poll(async () => (await probe(page)).isPuzzleSolved).toBe(true);
       await page.screenshot({ path: screenshotPath(`video_${name}_solved`) });
