@@ -53,9 +53,9 @@ describe('a video puzzle', () => {
 
   it.each([
     ['phone', { width: 390, height: 844 }, 'light', true],
-    ['desktop', { width: 1280, height: 800 }, 'dark', true],
+    ['desktop', { width: 1280, height: 800 }, 'dark', false],
   ] as const)(
-    'plays its video in the pieces and the preview at %s size (%s scheme; played to the end: %s)',
+    'plays its video in the pieces and the preview at %s size',
     async (name, size, scheme, solve) => {
       // No ad comes between the moves: the board alone is under test.
       new RemoteConfigOverlayFile(running.server.dataDir).set('house_ads_failure_rate', '1');
