@@ -63,6 +63,8 @@ async function main(): Promise<void> {
     TESSMOOR_SEED: 'off',
     TESSMOOR_SECRET: SECRET,
     TESSMOOR_PROJECT_ID: PROJECT,
+    // Every load process runs on this machine, from one address.
+    TESSMOOR_MAX_CONNECTIONS_PER_ADDRESS: '1000',
   });
   try {
     const token = await new IdTokens(new TextEncoder().encode(SECRET), PROJECT).mint({

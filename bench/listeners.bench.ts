@@ -86,7 +86,13 @@ async function main(): Promise<void> {
   const external = process.env.BENCH_SERVER_URL;
   const server = external
     ? { url: external, stop: async () => {} }
-    : await startServer({ TESSMOOR_SEED: 'off', TESSMOOR_SECRET: SECRET, TESSMOOR_PROJECT_ID: PROJECT });
+    : await startServer({
+        TESSMOOR_SEED: 'off',
+        TESSMOOR_SECRET: SECRET,
+        TESSMOOR_PROJECT_ID: PROJECT,
+        // Every load process runs on this machine, from one address.
+        TESSMOOR_MAX_CONNECTIONS_PER_ADDRESS: '1000',
+      });
   try {
     const base = server.url;
     // The heavy user: a thousand streams over its own games, and writes to them that reach every one.

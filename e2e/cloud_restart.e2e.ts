@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { dragPieceHome, mouseInput, waitForBoard, waitForRest } from './gameplay_support';
 import { buildTestPageScript, testPageBody } from './pages/build_test_page';
 import { click, DESKTOP, openHome, storedGame, storedPieces, withinDesktopReach } from './saved_game_support';
-import { screenshotPath, useServerAndBrowser } from './support';
+import { runPastPolicy, screenshotPath, useServerAndBrowser } from './support';
 
 const DEVICE_ID_KEY = 'tessmoor.device_id';
 const ANOTHER_DEVICE =
@@ -61,6 +61,8 @@ async function watchBalance(
   url: string,
 ): Promise<() => Promise<string | undefined>> {
   const page = await context.newPage();
+  // The test page's script is injected inline, past the policy; the app's tabs of the profile stay under it.
+  await runPastPolicy(page);
   await page.goto(`${url}/health`);
   await page.evaluate((body) => {
     document.body.innerHTML = body;

@@ -7,7 +7,8 @@ describe('the device stores in Chromium', () => {
 
   it('keeps both increments of two tabs of one profile that start a session at once', async () => {
     const script = await buildTestPageScript('e2e/pages/session_counter_page.ts');
-    const profile = await running.browser.newContext();
+    // The test page's script is injected inline, past the page's policy.
+    const profile = await running.browser.newContext({ bypassCSP: true });
     const tabs = await Promise.all([profile.newPage(), profile.newPage()]);
     for (const tab of tabs) {
       await tab.goto(`${running.server.url}/health`);
@@ -43,7 +44,7 @@ describe('the device stores in Chromium', () => {
     if (!first) return expect.unreachable('the demo catalogue has puzzles');
     const id = first.name.split('/').at(-1)!;
     const script = await buildTestPageScript('e2e/pages/app_link_page.ts');
-    const page = await running.browser.newPage({ viewport: { width: 600, height: 300 } });
+    const page = await running.browser.newPage({ viewport: { width: 600, height: 300 }, bypassCSP: true });
     await page.goto(`${running.server.url}/link/puzzle/${id}`);
     await page.evaluate((body) => {
       document.body.innerHTML = body;

@@ -1,33 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { RemoteConfigOverlayFile } from '../server/remote_config/remote_config_overlay';
+import { houseAdsParameters } from './ads_support';
 import { click, openHome } from './saved_game_support';
 import { screenshotPath, useServerAndBrowser } from './support';
 
 /** The app's ad rules with every wait at zero: an interstitial is due from the first moment. */
-const adsDueAtOnce = {
-  isAdSystemActive: true,
-  isBannerActive: true,
-  isInterstitialActive: true,
-  isRewardActive: true,
-  interstitialSessionBeginTime: 0,
-  interstitialRealBeginTime: 0,
-  interstitialGameplaySessionBeginTime: 0,
-  interstitialGameplayRealBeginTime: 0,
-  interstitialCooldown: 0,
-  interstitialGameplayInterval: 0,
-  interstitialGameplayReward: 1,
-  bannerRealBeginTime: 0,
-  bannerSessionBeginTime: 0,
-  androidBannerId: 'house-banner',
-  androidInterstitialId: 'house-interstitial',
-  androidRewardId: 'house-rewarded',
-  isNativeActive: true,
-  androidNativeId: 'house-native',
-  softLaunchWelcomeBackTimer: 600,
-  softLaunchInterstitialCooldown: 0,
-  softLaunchSessionBeginTime: 0,
-  softLaunchRealBeginTime: 0,
-};
+const adsDueAtOnce = houseAdsParameters();
 
 describe('house ads in a game', () => {
   const running = useServerAndBrowser({ TESSMOOR_SEED: 'on' });

@@ -1,34 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import { RemoteConfigOverlayFile } from '../server/remote_config/remote_config_overlay';
+import { houseAdsParameters } from './ads_support';
 import { waitForBoard } from './gameplay_support';
 import { click, openHome } from './saved_game_support';
 import { screenshotPath, useServerAndBrowser } from './support';
 
 /** The app's ad rules with the banner due at once and no interstitial in the way. */
-const bannerAtOnce = {
-  isAdSystemActive: true,
-  isBannerActive: true,
+const bannerAtOnce = houseAdsParameters({
   isInterstitialActive: false,
-  isRewardActive: true,
-  interstitialSessionBeginTime: 0,
-  interstitialRealBeginTime: 0,
-  interstitialGameplaySessionBeginTime: 0,
-  interstitialGameplayRealBeginTime: 0,
   interstitialCooldown: 600,
   interstitialGameplayInterval: 600,
-  interstitialGameplayReward: 1,
-  bannerRealBeginTime: 0,
-  bannerSessionBeginTime: 0,
-  androidBannerId: 'house-banner',
-  androidInterstitialId: 'house-interstitial',
-  androidRewardId: 'house-rewarded',
   isNativeActive: false,
-  androidNativeId: 'house-native',
-  softLaunchWelcomeBackTimer: 600,
-  softLaunchInterstitialCooldown: 0,
-  softLaunchSessionBeginTime: 0,
-  softLaunchRealBeginTime: 0,
-};
+});
 
 describe('the banner of a game', () => {
   const running = useServerAndBrowser({ TESSMOOR_SEED: 'on' });

@@ -43,7 +43,8 @@ describe('the service locator in Chromium', () => {
 
   it('resolves every registration of the set-up with the real classes against the cloud', async () => {
     const script = await buildTestPageScript('e2e/pages/locator_page.ts');
-    const page = await running.browser.newPage({ viewport: { width: 900, height: 500 } });
+    // The test page's script is injected inline, past the page's policy.
+    const page = await running.browser.newPage({ viewport: { width: 900, height: 500 }, bypassCSP: true });
     const errors = collectErrors(page);
     // a document of the cloud itself, so that the page is at the cloud's origin, as the app is
     await page.goto(`${running.server.url}/health`);

@@ -11,7 +11,7 @@ describe('push messages in Chromium', () => {
 
   it('shows an operator message in the open page, through the messaging source', async () => {
     const script = await buildTestPageScript('e2e/pages/messaging_page.ts');
-    const page = await running.browser.newPage({ viewport: { width: 900, height: 500 } });
+    const page = await running.browser.newPage({ viewport: { width: 900, height: 500 }, bypassCSP: true });
     // A document the cloud itself served, so that the page counts as the cloud's own, as the app does.
     await page.goto(`${running.server.url}/health`);
     await page.evaluate((body) => {

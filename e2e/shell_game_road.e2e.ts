@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { mouseInput, solveByDragging, waitForBoard } from './gameplay_support';
 import { buildTestPageScript } from './pages/build_test_page';
-import { screenshotPath, useServerAndBrowser } from './support';
+import { runPastPolicy, screenshotPath, useServerAndBrowser } from './support';
 
 /** The name of the topmost drawn page (covered and leaving layers excluded). */
 async function topRoute(page: Page): Promise<string | null> {
@@ -27,22 +27,28 @@ describe('the placeholder screens of the game road', () => {
   const running = useServerAndBrowser({ TESSMOOR_SEED: 'on', TESSMOOR_DEMO_PASSWORD: 'road-password-1234' });
 
   it('walks from the boot to a finished game with real clicks and the Back button', async () => {
-    const page = await running.browser.newPage({ viewport: { width: 390, height: 844 } });
+    const profile = await running.browser.newContext({ viewport: { width: 390, height: 844 } });
+    const page = await profile.newPage();
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(String(error)));
     // this player has seen the tutorial, so the game starts with every piece in its strip
     await page.addInitScript(() => localStorage.setItem('tessmoor.tutorial_started', 'true'));
     // the placeholder boot signs nobody in: a demo player signs in first, so the guards have a player
-    await page.goto(`${running.server.url}/health`);
-    await page.evaluate(() =>
+    // in a tab of its own (of the same profile), whose test script runs past the page's policy, so that the app's
+    // tab stays under it
+    const signIn = await profile.newPage();
+    await runPastPolicy(signIn);
+    await signIn.goto(`${running.server.url}/health`);
+    await signIn.evaluate(() =>
       Object.assign(document.body.dataset, { email: 'ada@tessmoor.local', password: 'road-password-1234' }),
     );
-    await page.addScriptTag({
+    await signIn.addScriptTag({
       content: await buildTestPageScript('e2e/pages/player_sign_in_page.ts'),
       type: 'module',
     });
-    await page.waitForFunction(() => document.body.dataset.uid || document.body.dataset.error);
-    expect(await page.evaluate(() => document.body.dataset.error)).toBeUndefined();
+    await signIn.waitForFunction(() => document.body.dataset.uid || document.body.dataset.error);
+    expect(await signIn.evaluate(() => document.body.dataset.error)).toBeUndefined();
+    await signIn.close();
     await page.goto(running.server.url);
 
     // the boot: the splash, the update check (a placeholder), the guest sign-in and late

@@ -3,8 +3,8 @@ import fs from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
-import { type Browser, chromium } from 'playwright-core';
-import { afterAll, beforeAll } from 'vitest';
+import { type Browser, chromium, type Page } from 'playwright-core';
+import { afterAll, beforeAll, expect } from 'vitest';
 
 export function findChromium(): string {
   const fromEnv = process.env.CHROMIUM_PATH;
@@ -20,8 +20,11 @@ export function findChromium(): string {
   throw new Error('No chromium found: install Debian chromium or set CHROMIUM_PATH');
 }
 
+/** What the pages of this run's browsers reported as refused by the content security policy. */
+export const policyViolations: string[] = [];
+
 export async function launchBrowser(): Promise<Browser> {
-  return chromium.launch({
+  const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
     args: [
@@ -33,6 +36,28 @@ export async function launchBrowser(): Promise<Browser> {
       '--disable-sync',
     ],
   });
+  // Every page (those of browser.newPage too, which makes a context of its own) reports what the policy refused.
+  const newContext = browser.newContext.bind(browser);
+  browser.newContext = async (options) => {
+    const context = await newContext(options);
+    context.on('page', (page) => {
+      page.on('console', (message) => {
+        if (message.type() === 'error' && /Content Security Policy/i.test(message.text()))
+          policyViolations.push(`${page.url()}: ${message.text()}`);
+      });
+    });
+    return context;
+  };
+  return browser;
+}
+
+/**
+ * Lets the scripts a test injects into this tab run past the content security policy; the profile's other tabs (the
+ * app's) stay under it.
+ */
+export async function runPastPolicy(page: Page): Promise<void> {
+  const devtools = await page.context().newCDPSession(page);
+  await devtools.send('Page.setBypassCSP', { enabled: true });
 }
 
 export async function freePort(): Promise<number> {
@@ -143,6 +168,8 @@ export function useServerAndBrowser(env: Record<string, string> = {}): ServerAnd
   afterAll(async () => {
     await browser?.close();
     await server?.stop();
+    // The app runs under its policy without a refusal; pages that inject test tools do so past it.
+    expect(policyViolations.splice(0)).toEqual([]);
   });
   const started = <T>(value: T | undefined): T => {
     if (value === undefined) throw new Error('The server and browser start before the tests of the block');

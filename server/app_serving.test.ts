@@ -63,4 +63,43 @@ describe('serving the built app', () => {
     const map = await app.inject({ url: '/assets/index-B1x2c3d4.js.map' });
     expect(map.statusCode).toBe(404);
   });
+
+  it('sends the security headers with the page, bundles, API answers and errors', async () => {
+    for (const [url, accept] of [
+      ['/', 'text/html'],
+      ['/link/puzzle/p1', 'text/html'],
+      ['/assets/index-B1x2c3d4.js', '*/*'],
+      ['/health', 'application/json'],
+      ['/v1/nothing', 'application/json'],
+    ] as const) {
+      const res = await app.inject({ url, headers: { accept } });
+      const policy = String(res.headers['content-security-policy']);
+      const directives = new Map(
+        policy.split(';').map((d) => {
+          const [name, ...values] = d.trim().split(/\s+/);
+          return [name, values] as const;
+        }),
+      );
+      expect(directives.get('script-src'), url).toEqual(["'self'"]);
+      expect(directives.get('frame-ancestors'), url).toEqual(["'none'"]);
+      expect(directives.get('object-src'), url).toEqual(["'none'"]);
+      expect(directives.get('base-uri'), url).toEqual(["'none'"]);
+      expect(directives.get('connect-src'), url).toEqual(["'self'"]);
+      expect(res.headers).toMatchObject({
+        'x-content-type-options': 'nosniff',
+        'referrer-policy': 'no-referrer',
+        'cross-origin-opener-policy': 'same-origin',
+      });
+      expect(String(res.headers['permissions-policy'])).toMatch(
+        /camera=\(\).*microphone=\(\).*geolocation=\(\)/,
+      );
+    }
+  });
+
+  it('leaves a page its own stricter policy', async () => {
+    const consent = await app.inject({ url: '/identity/v1/consent?providerId=google.com' });
+    expect(consent.statusCode).toBe(200);
+    expect(consent.headers['content-security-policy']).toMatch(/^default-src 'none'; script-src 'nonce-/);
+    expect(consent.headers['x-content-type-options']).toBe('nosniff');
+  });
 });

@@ -8,6 +8,12 @@ export interface ServerConfig {
   readonly projectId: string;
   /** How many connections the server keeps open at once; more are refused. */
   readonly maxConnections: number;
+  /** How many of those one address may hold, so that one machine cannot take them all. */
+  readonly maxConnectionsPerAddress: number;
+  /** How many sockets one signed-in user may hold at once. */
+  readonly maxSocketsPerUser: number;
+  /** How long a new socket has to send its first sign-in message (an `auth`, token or not) before it is closed. */
+  readonly socketSignInMs: number;
   readonly timeouts: ConnectionTimeouts;
   /** Whether the stand-in providers' consent page answers other machines than this one. */
   readonly standInSignInFromNetwork: boolean;
@@ -50,6 +56,17 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfi
     appDir: path.resolve(env.TESSMOOR_APP_DIR ?? './dist/app'),
     projectId: env.TESSMOOR_PROJECT_ID ?? 'tessmoor-local',
     maxConnections: positiveInteger('TESSMOOR_MAX_CONNECTIONS', env.TESSMOOR_MAX_CONNECTIONS, 1000),
+    maxConnectionsPerAddress: positiveInteger(
+      'TESSMOOR_MAX_CONNECTIONS_PER_ADDRESS',
+      env.TESSMOOR_MAX_CONNECTIONS_PER_ADDRESS,
+      100,
+    ),
+    maxSocketsPerUser: positiveInteger(
+      'TESSMOOR_MAX_SOCKETS_PER_USER',
+      env.TESSMOOR_MAX_SOCKETS_PER_USER,
+      20,
+    ),
+    socketSignInMs: positiveInteger('TESSMOOR_SOCKET_SIGN_IN_MS', env.TESSMOOR_SOCKET_SIGN_IN_MS, 5000),
     timeouts: DEFAULT_TIMEOUTS,
     standInSignInFromNetwork: env.TESSMOOR_STANDIN_SIGNIN === 'network',
   };

@@ -13,8 +13,10 @@ import { startWalCheckpointer } from './db/wal_checkpointer';
 import { ApiError, sendApiError } from './documents/api_error';
 import { documentsModule } from './documents/documents_module';
 import { functionsModule } from './functions/functions_module';
+import { ConnectionCountService, connectionAddress } from './limits/connection_count_service';
 import { messagingModule } from './messaging/messaging_module';
 import { remoteConfigModule } from './remote_config/remote_config_module';
+import { registerSecurityHeaders } from './security_headers';
 import { seedModule } from './seed/seed_module';
 import { smallServicesModule } from './small_services/small_services_module';
 import { storageModule } from './storage/storage_module';
@@ -67,7 +69,15 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
       server.maxConnections = config.maxConnections;
       // Node's own headers check misses connections that never complete a first request; this one does not.
       const pendingHeaders = new WeakMap<Socket, NodeJS.Timeout>();
+      // One address may hold only a share of the connections, so that there is always room for others.
+      const perAddress = new ConnectionCountService(config.maxConnectionsPerAddress);
       server.on('connection', (socket: Socket) => {
+        const address = connectionAddress(socket.remoteAddress);
+        if (!perAddress.tryHold(address)) {
+          socket.destroy();
+          return;
+        }
+        socket.once('close', () => perAddress.release(address));
         const timer = setTimeout(() => socket.destroy(), timeouts.headersMs);
         timer.unref();
         pendingHeaders.set(socket, timer);
@@ -93,6 +103,7 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
     db.close();
   });
 
+  registerSecurityHeaders(app);
   app.get('/health', async () => ({ status: 'ok' }));
 
   const tokens = new IdTokens(loadOrCreateSecret(config.dataDir), config.projectId);

@@ -2,6 +2,7 @@ import crypto from 'node:crypto';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { IDENTITY_BASE_PATH, isFederatedProviderId } from '../../protocol/identity/identity_protocol';
 import { loadOrCreateSecret } from '../auth/id_tokens';
+import { isForeignOrigin, isJsonRequest } from '../auth/request_origin';
 import { migrate } from '../db/database';
 import { addressGroupOf } from '../limits/address_group';
 import { RateLimiter } from '../limits/rate_limiter';
@@ -36,12 +37,14 @@ export async function accountsModule(ctx: ServerContext): Promise<void> {
 
   await ctx.app.register(
     async (scope: FastifyInstance) => {
-      // The token endpoint takes the hosted form encoding too; the parser stays inside this scope.
-      scope.addContentTypeParser(
-        'application/x-www-form-urlencoded',
-        { parseAs: 'string', bodyLimit: 16 * 1024 },
-        (_req, body, done) => done(null, Object.fromEntries(new URLSearchParams(body as string))),
-      );
+      // A page of another site can post a form (or plain text) here without asking first; JSON from it needs the
+      // browser's leave, and its Origin names it. So the identity routes take JSON only, and never from another site.
+      scope.addHook('onRequest', async (request) => {
+        if (isForeignOrigin(request.headers))
+          throw new IdentityError('OPERATION_NOT_ALLOWED : Requests from other sites are refused.', 403);
+        if (request.method === 'POST' && !isJsonRequest(request.headers))
+          throw new IdentityError('INVALID_ARGUMENT : The body must be JSON (application/json).', 415);
+      });
       scope.setErrorHandler((error, _request, reply) => {
         if (error instanceof IdentityError) return reply.code(error.httpStatus).send(error.body);
         const status = (error as { statusCode?: number }).statusCode;

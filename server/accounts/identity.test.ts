@@ -190,12 +190,11 @@ describe('identity toolkit', () => {
 
   it('refreshes tokens kept only as hashes and refuses unknown ones', async () => {
     const guest = await server.signUpGuest();
-    const res = await fetch(`${server.baseUrl}${ID}/token?key=k`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      body: `grant_type=refresh_token&refresh_token=${guest.refreshToken}`,
+    const res = await server.post(`${ID}/token?key=k`, {
+      grant_type: 'refresh_token',
+      refresh_token: guest.refreshToken,
     });
-    const body = (await res.json()) as Record<string, string>;
+    const body = res.body as Record<string, string>;
     expect(body).toMatchObject({
       user_id: guest.uid,
       token_type: 'Bearer',

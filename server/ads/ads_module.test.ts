@@ -9,8 +9,9 @@ import { configFromEnv } from '../config';
 import { openDatabase } from '../db/database';
 import { RemoteConfigOverlayFile } from '../remote_config/remote_config_overlay';
 import type { ServerContext } from '../server';
+import { TELEMETRY_ALLOWANCES, telemetryAllowanceOf } from '../telemetry/telemetry_allowance_service';
 import { TelemetryStore } from '../telemetry/telemetry_store';
-import { adsModule, failureRateOf } from './ads_module';
+import { AD_LOADS_BURST, adsModule, failureRateOf } from './ads_module';
 import { consumeRewardToken, REWARD_TOKEN_LIFETIME_MS, REWARD_TOKENS_PER_LIFETIME } from './reward_tokens';
 
 interface Harness {
@@ -225,5 +226,55 @@ describe('house-ad network', () => {
     h.clock.now += 60_000;
     const res = await h.post('/ads/rewards', { adId: ad.adId }, await h.token('p'));
     expect(res.body).toMatchObject({ error: { message: 'No reward for this ad: not-rewarded-format' } });
+  });
+});
+
+describe('ad loads under abuse', () => {
+  const loadAs = (h: Harness, token?: string, remoteAddress = '127.0.0.1') =>
+    h.app.inject({
+      method: 'POST',
+      url: '/ads/load',
+      payload: { adUnitId: 'house-rewarded', format: 'rewarded' },
+      headers: token ? { authorization: `Bearer ${token}` } : {},
+      remoteAddress,
+    });
+
+  it('limits loads per player, and per address for loads without sign-in', async () => {
+    const h = await harness();
+    const [a, b] = [await h.token('a'), await h.token('b')];
+    const statuses = async (n: number, send: () => ReturnType<typeof loadAs>) => {
+      const out: number[] = [];
+      for (let i = 0; i < n; i++) out.push((await send()).statusCode);
+      return out;
+    };
+    expect(await statuses(AD_LOADS_BURST + 1, () => loadAs(h, a))).toEqual([
+      ...Array(AD_LOADS_BURST).fill(200),
+      429,
+    ]);
+    expect((await loadAs(h, b)).statusCode).toBe(200);
+    // Player a's loads were its own, not its address's.
+    expect(await statuses(AD_LOADS_BURST + 1, () => loadAs(h, undefined, '10.0.0.1'))).toEqual([
+      ...Array(AD_LOADS_BURST).fill(200),
+      429,
+    ]);
+    expect((await loadAs(h, undefined, '10.0.0.2')).statusCode).toBe(200);
+    h.clock.now += 1000;
+    expect((await loadAs(h, a)).statusCode).toBe(200);
+    expect((await loadAs(h, a)).statusCode).toBe(429);
+  });
+
+  it("counts impressions against their sender's telemetry allowance", async () => {
+    const h = await harness();
+    const player = await h.token('player');
+    const ads = [];
+    for (let i = 0; i < 3; i++) ads.push(((await loadAs(h, player)).json() as AdLoadResponse).ad);
+    const { entries } = TELEMETRY_ALLOWANCES.anonymousPerAddress;
+    // The address's telemetry without sign-in has been spent, to the last entry.
+    expect(telemetryAllowanceOf(h.ctx).admit(null, '127.0.0.1', entries.burst - 1, 0)).toBe(true);
+    expect((await h.post('/ads/impressions', { adId: ads[0]!.adId, placement: 'inGame' })).status).toBe(204);
+    expect((await h.post('/ads/impressions', { adId: ads[1]!.adId, placement: 'inGame' })).status).toBe(429);
+    expect(
+      (await h.post('/ads/impressions', { adId: ads[1]!.adId, placement: 'inGame' }, player)).status,
+    ).toBe(204);
   });
 });

@@ -15,10 +15,12 @@ import {
 } from '../../protocol/ads/ads_protocol';
 import { toConfigEntries } from '../../protocol/remote_config/remote_config_protocol';
 import { ApiError, sendApiError } from '../documents/api_error';
+import { RateLimiter } from '../limits/rate_limiter';
 import { RemoteConfigOverlayFile } from '../remote_config/remote_config_overlay';
 import { readDefaults, templateEntries } from '../remote_config/remote_config_template';
 import type { ServerContext } from '../server';
-import { TelemetryStore } from '../telemetry/telemetry_store';
+import { telemetryAllowanceOf } from '../telemetry/telemetry_allowance_service';
+import { telemetryStoreOf } from '../telemetry/telemetry_store';
 import { recordAdImpression } from './ad_impressions';
 import { CREATIVE_IDS, creativeOf, renderPicture } from './house_ad_creatives';
 import { isRewardTokenPlacement, issueRewardToken, mayIssueRewardToken } from './reward_tokens';
@@ -33,6 +35,13 @@ const FORMATS: Readonly<Record<AdFormat, { revenue: number; durationSeconds: num
   banner: { revenue: 0.0008, durationSeconds: 0 },
   native: { revenue: 0.004, durationSeconds: 0 },
 };
+
+/**
+ * Loads one caller (a signed-in player, or an address for loads without sign-in) may make: a burst of this many, then
+ * so many a second. A player loads an ad for each banner refresh and each full-screen ad, far fewer than this.
+ */
+export const AD_LOADS_BURST = 60;
+const AD_LOADS_PER_SECOND = 1;
 
 export interface AdsModuleOptions {
   /** From 0 (inclusive) to 1 (exclusive); a load fails when it is below the configured failure rate. */
@@ -73,7 +82,9 @@ export function adsModule(ctx: ServerContext, options: AdsModuleOptions = {}): v
   const random = options.random ?? Math.random;
   const now = options.now ?? Date.now;
   const served = new ServedAds(now);
-  const telemetry = new TelemetryStore(ctx.db);
+  const loads = new RateLimiter(AD_LOADS_BURST, AD_LOADS_PER_SECOND, now);
+  const telemetry = telemetryStoreOf(ctx);
+  const telemetryAllowance = telemetryAllowanceOf(ctx);
   const overlay = new RemoteConfigOverlayFile(config.dataDir);
   const defaults = readDefaults();
 
@@ -93,12 +104,16 @@ export function adsModule(ctx: ServerContext, options: AdsModuleOptions = {}): v
     const body = parse(adLoadRequestSchema, request, reply);
     if (!body) return reply;
     reply.header('Cache-Control', 'no-store');
+    const caller = await ctx.tokens.fromHeader(request.headers.authorization);
+    const loader = caller ? `uid:${caller.uid}` : `address:${request.ip}`;
+    if (!loads.take(loader))
+      return sendApiError(reply, new ApiError(429, 'RESOURCE_EXHAUSTED', 'Too many ad loads: slow down.'));
     if (random() < failureRate()) return sendApiError(reply, new ApiError(503, 'UNAVAILABLE', 'No fill'));
     const creative = creativeOf(CREATIVE_IDS[nextCreative++ % CREATIVE_IDS.length] ?? '');
     if (!creative) return sendApiError(reply, new ApiError(503, 'UNAVAILABLE', 'No fill'));
     const format = FORMATS[body.format];
     const answer: AdLoadResponse = {
-      ad: served.add({
+      ad: served.add(loader, {
         adUnitId: body.adUnitId,
         format: body.format,
         networkName: HOUSE_NETWORK_NAME,
@@ -115,6 +130,12 @@ export function adsModule(ctx: ServerContext, options: AdsModuleOptions = {}): v
     const body = parse(adImpressionRequestSchema, request, reply);
     if (!body) return reply;
     const caller = await ctx.tokens.fromHeader(request.headers.authorization);
+    // An impression is a telemetry row: it spends from the same allowance as the app's other telemetry.
+    if (!telemetryAllowance.admit(caller?.uid ?? null, request.ip, 1, JSON.stringify(body).length))
+      return sendApiError(
+        reply,
+        new ApiError(429, 'RESOURCE_EXHAUSTED', 'Too much telemetry: slow down and try again shortly.'),
+      );
     const ad = served.recordImpression(body.adId, body.placement ?? null, caller?.uid ?? null);
     if (!ad)
       return sendApiError(
@@ -143,6 +164,7 @@ export function adsModule(ctx: ServerContext, options: AdsModuleOptions = {}): v
         },
       ],
       now(),
+      caller?.uid ?? null,
     );
     return reply.code(204).send();
   });

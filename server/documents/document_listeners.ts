@@ -15,8 +15,18 @@ import { QueryRows, QueryView, type RowWindow } from './query_view';
 export const MAX_LISTENERS_PER_CALLER = 1000;
 /** How long one turn of delivering commits may hold the event loop before requests get their turn. */
 const SLICE_MS = 4;
+/**
+ * How long one caller's work may run before the next caller with work gets its turn: a caller whose listeners are
+ * costly to bring up to date waits for its own work, never for everyone's.
+ */
+const CALLER_TURN_MS = 1;
 /** How soon views held back for clients that are behind with reading are looked at again. */
 const BACKLOG_RETRY_MS = 5;
+/**
+ * Commits a caller's listeners may fall behind by. Past it they are ended (the client may listen again, from the
+ * current state), so that a caller whose listeners cannot keep up does not hold every commit since in memory.
+ */
+export const MAX_COMMITS_BEHIND = 5000;
 /**
  * The live updates one caller's listeners may be sent, in bytes: a burst, then so much a second. Past it, its query
  * results wait and merge, so that they hear the latest result instead of every step, and a caller whose thousand
@@ -37,12 +47,16 @@ interface Allowance {
   spent: boolean;
 }
 
+type Change = CommitRecord['changes'][number];
+
 /** Equal queries share one live view. */
 interface SharedView {
   readonly key: string;
   readonly view: QueryView;
   readonly rows: SharedRows;
   readonly listeners: Set<QueryListener>;
+  /** The owners of its listeners, with how many each has on it. */
+  readonly owners: Map<OwnerWork, number>;
 }
 
 /** Queries that differ only in offset and limit share their rows. */
@@ -50,7 +64,35 @@ interface SharedRows {
   readonly key: string;
   readonly rows: QueryRows;
   readonly views: Set<SharedView>;
+  /** The owners whose listeners read these rows, with how many views each holds on them. */
+  readonly holders: Map<OwnerWork, number>;
+  /** The sequence of the last commit taken in. */
+  appliedSequence: number;
 }
+
+/**
+ * One owner's share of the delivery: the commits that touch what it listens to, in order, and its views with
+ * changes to send. Bringing its rows up to date and settling its views is done in its own turns.
+ */
+interface OwnerWork {
+  readonly owner: string;
+  listeners: number;
+  readonly documents: Map<string, Set<DocumentListener>>;
+  /** Its rows by collection, with how many of its views each has. */
+  readonly rows: Map<string, Map<SharedRows, number>>;
+  readonly queue: CommitRecord[];
+  /** Where in the queue the next commit to take is. */
+  head: number;
+  /** How far the commit at the head was taken: the rows and documents of it still to do. */
+  partial: { readonly steps: readonly Step[]; next: number } | null;
+  /** Its views with changes to send, in the order they were marked. */
+  readonly dirty: Set<SharedView>;
+}
+
+/** One piece of taking a commit in: a document's listeners to tell, or rows to bring up to date. */
+type Step =
+  | { readonly kind: 'document'; readonly change: Change }
+  | { readonly kind: 'rows'; readonly rows: SharedRows };
 
 interface ListenerBase {
   readonly client: SocketClient;
@@ -62,6 +104,8 @@ interface ListenerBase {
 interface DocumentListener extends ListenerBase {
   readonly kind: 'document';
   readonly path: string;
+  /** The store's last commit when it started: its first snapshot already holds that one and those before. */
+  readonly since: number;
 }
 
 interface QueryListener extends ListenerBase {
@@ -80,40 +124,51 @@ function ownerOf(client: SocketClient): string {
   return client.caller ? `uid:${client.caller.uid}` : `socket:${client.id}`;
 }
 
+function countUp<K>(map: Map<K, number>, key: K): void {
+  map.set(key, (map.get(key) ?? 0) + 1);
+}
+
+/** Counts one down; true when none is left. */
+function countDown<K>(map: Map<K, number>, key: K): boolean {
+  const n = (map.get(key) ?? 1) - 1;
+  if (n > 0) map.set(key, n);
+  else map.delete(key);
+  return n <= 0;
+}
+
 /**
  * Live listeners of documents and queries: the current result at once, then every commit, in commit order.
- * A commit only queues its record; the listeners its changes can touch (found by document path and by collection)
- * hear of it on later turns of the event loop, so that writes and other requests never wait for them.
+ * A commit only queues its record, for each owner whose listeners it can touch (found by document path and by
+ * collection); each owner's listeners hear of it on later turns of the event loop, in turns taken by owner, so that
+ * writes and other requests never wait for them, and an owner whose listeners are costly waits only for itself.
  */
 export class DocumentListeners {
   private readonly byClient = new Map<SocketClient, Map<number, Listener>>();
-  private readonly byOwner = new Map<string, number>();
+  private readonly owners = new Map<string, OwnerWork>();
   private readonly allowances = new Map<string, Allowance>();
-  private readonly byDocument = new Map<string, Set<DocumentListener>>();
+  private readonly documentOwners = new Map<string, Set<OwnerWork>>();
+  private readonly collectionOwners = new Map<string, Set<OwnerWork>>();
   private readonly views = new Map<string, SharedView>();
   private readonly rowsByKey = new Map<string, SharedRows>();
-  private readonly rowsByCollection = new Map<string, Set<SharedRows>>();
-  private readonly pending: CommitRecord[] = [];
-  /** Live views with changes not yet sent, in the order they were first touched. */
-  private readonly dirty = new Map<SharedView, Marked>();
+  /** Owners with work to do, in the order their turns come. */
+  private readonly ready = new Set<OwnerWork>();
+  /** Changes of live views not yet sent. */
+  private readonly marks = new Map<SharedView, Marked>();
   /** Marked views whose every listener must wait (its client is behind with reading, or out of allowance). */
-  private readonly held = new Map<SharedView, Marked>();
+  private readonly held = new Set<SharedView>();
   private heldUntil = Number.POSITIVE_INFINITY;
   private retry: { timer: NodeJS.Timeout; at: number } | null = null;
   private drainScheduled = false;
   private listed: { path: string; sequence: number; docs: readonly StoredDocument[] } | null = null;
+  /** Each change's document snapshot tail, made once for every owner that hears of it. */
+  private readonly tails = new WeakMap<Change, Buffer>();
 
   constructor(
     private readonly store: DocumentStore,
     private readonly schedule: (fn: () => void) => void = (fn) => setImmediate(fn),
     private readonly now: () => number = () => performance.now(),
   ) {
-    store.onCommit((commit) => {
-      this.pending.push(commit);
-      if (this.drainScheduled) return;
-      this.drainScheduled = true;
-      this.schedule(() => this.drain());
-    });
+    store.onCommit((commit) => this.queue(commit));
   }
 
   listen(client: SocketClient, msg: SocketMessage): void {
@@ -132,7 +187,7 @@ export class DocumentListeners {
       if (!parsed.success) throw ApiError.invalidArgument('Invalid listen target.');
       this.remove(client, targetId);
       const owner = ownerOf(client);
-      if ((this.byOwner.get(owner) ?? 0) >= MAX_LISTENERS_PER_CALLER)
+      if ((this.owners.get(owner)?.listeners ?? 0) >= MAX_LISTENERS_PER_CALLER)
         throw new ApiError(
           429,
           'RESOURCE_EXHAUSTED',
@@ -140,8 +195,6 @@ export class DocumentListeners {
         );
       const target = this.resolve(parsed.data);
       if (!this.permitted(client, target)) throw ApiError.permissionDenied();
-      // Views must be at the store's current state before a first snapshot is taken from it.
-      this.catchUp();
       client.send(this.add(client, targetId, owner, target));
     } catch (e) {
       client.send({ type: 'listen_error', targetId, error: asSocketError(e) });
@@ -160,12 +213,7 @@ export class DocumentListeners {
           ? { document: listener.path }
           : { collection: listener.shared.view.query.collectionPath };
       if (this.permitted(client, target)) continue;
-      this.remove(client, listener.targetId);
-      client.send({
-        type: 'listen_error',
-        targetId: listener.targetId,
-        error: asSocketError(ApiError.permissionDenied()),
-      });
+      this.end(listener, ApiError.permissionDenied());
     }
   }
 
@@ -178,6 +226,11 @@ export class DocumentListeners {
     let n = 0;
     for (const m of this.byClient.values()) n += m.size;
     return n;
+  }
+
+  private end(listener: Listener, error: ApiError): void {
+    this.remove(listener.client, listener.targetId);
+    listener.client.send({ type: 'listen_error', targetId: listener.targetId, error: asSocketError(error) });
   }
 
   private resolve(
@@ -198,6 +251,24 @@ export class DocumentListeners {
       : isAllowed({ caller, op: 'list', path: target.collection, before: null, after: null });
   }
 
+  private workOf(owner: string): OwnerWork {
+    let work = this.owners.get(owner);
+    if (!work) {
+      work = {
+        owner,
+        listeners: 0,
+        documents: new Map(),
+        rows: new Map(),
+        queue: [],
+        head: 0,
+        partial: null,
+        dirty: new Set(),
+      };
+      this.owners.set(owner, work);
+    }
+    return work;
+  }
+
   /** Registers the listener and returns its first snapshot. */
   private add(
     client: SocketClient,
@@ -207,21 +278,26 @@ export class DocumentListeners {
   ): SocketMessage {
     const names = this.store.names;
     const readTime = Timestamp.now().toRfc3339();
+    const work = this.workOf(owner);
     let listener: Listener;
     let first: SocketMessage;
     if ('document' in target) {
-      listener = { kind: 'document', client, targetId, owner, path: target.document };
-      const doc = this.store.getDocument(target.document);
+      const path = target.document;
+      listener = { kind: 'document', client, targetId, owner, path, since: this.store.lastSequence };
+      const doc = this.store.getDocument(path);
       first = {
         type: 'document_snapshot',
         targetId,
-        name: names.name(target.document),
+        name: names.name(path),
         document: doc ? toDocumentJson(doc, names) : null,
         readTime,
       };
-      const set = this.byDocument.get(target.document) ?? new Set<DocumentListener>();
-      set.add(listener);
-      this.byDocument.set(target.document, set);
+      const mine = work.documents.get(path) ?? new Set<DocumentListener>();
+      mine.add(listener);
+      work.documents.set(path, mine);
+      const owners = this.documentOwners.get(path) ?? new Set<OwnerWork>();
+      owners.add(work);
+      this.documentOwners.set(path, owners);
     } else {
       let shared = this.views.get(target.key);
       if (!shared) {
@@ -231,12 +307,23 @@ export class DocumentListeners {
           view: new QueryView(target.query, rows.rows),
           rows,
           listeners: new Set(),
+          owners: new Map(),
         };
         rows.views.add(shared);
         this.views.set(target.key, shared);
       }
       const queryListener: QueryListener = { kind: 'query', client, targetId, owner, shared };
       shared.listeners.add(queryListener);
+      countUp(shared.owners, work);
+      const { rows } = shared;
+      countUp(rows.holders, work);
+      const collection = rows.rows.query.collectionPath;
+      const mine = work.rows.get(collection) ?? new Map<SharedRows, number>();
+      countUp(mine, rows);
+      work.rows.set(collection, mine);
+      const owners = this.collectionOwners.get(collection) ?? new Set<OwnerWork>();
+      owners.add(work);
+      this.collectionOwners.set(collection, owners);
       listener = queryListener;
       first = {
         type: 'query_snapshot',
@@ -248,10 +335,14 @@ export class DocumentListeners {
     const mine = this.byClient.get(client) ?? new Map<number, Listener>();
     mine.set(targetId, listener);
     this.byClient.set(client, mine);
-    this.byOwner.set(owner, (this.byOwner.get(owner) ?? 0) + 1);
+    work.listeners++;
     return first;
   }
 
+  /**
+   * Rows for the query, at the store's current state: new ones are read from it; shared ones still behind (their
+   * holders have not had their turn yet) take in the commits they lack first, for the first snapshot's sake.
+   */
   private rowsFor(query: QueryView['query']): SharedRows {
     const key = QueryRows.keyOf(query);
     let rows = this.rowsByKey.get(key);
@@ -260,11 +351,19 @@ export class DocumentListeners {
         key,
         rows: new QueryRows(query, this.store.names, this.collection(query.collectionPath)),
         views: new Set(),
+        holders: new Map(),
+        appliedSequence: this.store.lastSequence,
       };
       this.rowsByKey.set(key, rows);
-      const set = this.rowsByCollection.get(query.collectionPath) ?? new Set<SharedRows>();
-      set.add(rows);
-      this.rowsByCollection.set(query.collectionPath, set);
+      return rows;
+    }
+    if (rows.appliedSequence < this.store.lastSequence) {
+      // Every holder's queue holds each commit to the collection that the rows have not taken in yet.
+      const holder = rows.holders.keys().next().value;
+      if (holder) {
+        for (let i = holder.head; i < holder.queue.length; i++) this.applyTo(rows, holder.queue[i]!);
+      }
+      rows.appliedSequence = this.store.lastSequence;
     }
     return rows;
   }
@@ -282,39 +381,92 @@ export class DocumentListeners {
     const listener = mine?.get(targetId);
     if (!mine || !listener) return;
     mine.delete(targetId);
-    const count = (this.byOwner.get(listener.owner) ?? 1) - 1;
-    if (count > 0) this.byOwner.set(listener.owner, count);
-    else {
-      this.byOwner.delete(listener.owner);
-      this.allowances.delete(listener.owner);
-    }
+    const work = this.owners.get(listener.owner)!;
+    if (--work.listeners <= 0) this.forget(work);
     if (listener.kind === 'document') {
-      const set = this.byDocument.get(listener.path);
+      const set = work.documents.get(listener.path);
       set?.delete(listener);
-      if (set?.size === 0) this.byDocument.delete(listener.path);
+      if (set?.size === 0) {
+        work.documents.delete(listener.path);
+        const owners = this.documentOwners.get(listener.path);
+        owners?.delete(work);
+        if (owners?.size === 0) this.documentOwners.delete(listener.path);
+      }
       return;
     }
     const { shared } = listener;
     shared.listeners.delete(listener);
+    if (countDown(shared.owners, work)) work.dirty.delete(shared);
+    const { rows } = shared;
+    const collection = rows.rows.query.collectionPath;
+    countDown(rows.holders, work);
+    const ownRows = work.rows.get(collection);
+    if (ownRows && countDown(ownRows, rows) && ownRows.size === 0) {
+      work.rows.delete(collection);
+      const owners = this.collectionOwners.get(collection);
+      owners?.delete(work);
+      if (owners?.size === 0) this.collectionOwners.delete(collection);
+    }
     if (shared.listeners.size > 0) return;
     this.views.delete(shared.key);
-    const { rows } = shared;
+    this.marks.delete(shared);
+    this.held.delete(shared);
     rows.views.delete(shared);
     if (rows.views.size > 0) return;
     this.rowsByKey.delete(rows.key);
-    const collection = rows.rows.query.collectionPath;
-    const set = this.rowsByCollection.get(collection);
-    set?.delete(rows);
-    if (set?.size === 0) this.rowsByCollection.delete(collection);
+  }
+
+  /** An owner without listeners has no work left. */
+  private forget(work: OwnerWork): void {
+    this.owners.delete(work.owner);
+    this.allowances.delete(work.owner);
+    this.ready.delete(work);
+    work.queue.length = 0;
+    work.head = 0;
+    work.partial = null;
+  }
+
+  /** Hands a commit to every owner whose listeners it can touch. */
+  private queue(commit: CommitRecord): void {
+    const touched = new Set<OwnerWork>();
+    for (const change of commit.changes) {
+      for (const work of this.documentOwners.get(change.path) ?? []) touched.add(work);
+      for (const work of this.collectionOwners.get(parentOf(change.path)) ?? []) touched.add(work);
+    }
+    for (const work of touched) {
+      work.queue.push(commit);
+      this.ready.add(work);
+    }
+    for (const work of touched) if (work.queue.length - work.head > MAX_COMMITS_BEHIND) this.fellBehind(work);
+    this.wake();
+  }
+
+  private fellBehind(work: OwnerWork): void {
+    const error = new ApiError(
+      429,
+      'RESOURCE_EXHAUSTED',
+      'These live listeners fell too far behind the writes they follow; listen again.',
+    );
+    for (const clientListeners of [...this.byClient.values()])
+      for (const listener of [...clientListeners.values()])
+        if (listener.owner === work.owner) this.end(listener, error);
+  }
+
+  private wake(): void {
+    if (this.drainScheduled) return;
+    this.drainScheduled = true;
+    this.schedule(() => this.drain());
   }
 
   private drain(): void {
     this.drainScheduled = false;
-    this.deliver(this.now() + SLICE_MS);
-    if (!this.drainScheduled && (this.pending.length > 0 || this.dirty.size > 0)) {
-      this.drainScheduled = true;
-      this.schedule(() => this.drain());
+    const turn = newTurn();
+    try {
+      this.deliver(this.now() + SLICE_MS, turn);
+    } finally {
+      flush(turn);
     }
+    if (this.ready.size > 0) this.wake();
     // Held views are looked at again once their clients may have read on or their allowance has grown back; until
     // then no turn spends time on them.
     if (this.held.size === 0) return;
@@ -325,89 +477,144 @@ export class DocumentListeners {
     const timer = setTimeout(() => {
       this.retry = null;
       this.heldUntil = Number.POSITIVE_INFINITY;
-      for (const [view, marked] of this.held) this.dirty.set(view, marked);
+      for (const view of this.held) this.markDirty(view);
       this.held.clear();
-      if (this.drainScheduled) return;
-      this.drainScheduled = true;
-      this.schedule(() => this.drain());
     }, at - now);
     timer.unref();
     this.retry = { timer, at };
   }
 
+  /** Gives owners with work their turns, one after another, until the deadline. */
+  private deliver(deadline: number, turn: Turn): void {
+    while (this.ready.size > 0) {
+      const work = this.ready.values().next().value!;
+      this.ready.delete(work);
+      const done = this.work(work, Math.min(deadline, this.now() + CALLER_TURN_MS), turn);
+      // An owner whose turn ran out goes to the back, behind those still waiting for theirs.
+      if (!done && this.owners.get(work.owner) === work) this.ready.add(work);
+      if (this.now() >= deadline) return;
+    }
+  }
+
   /**
-   * Delivers queued commits in order: each one's document snapshots at once, its changes into the live views it
-   * touches (marking them). Then marked views settle one by one until the deadline, each sending one message of what
-   * changed since it last did, so that a burst of commits into a thousand views costs one message per view, and a
-   * client that does not keep up with reading (or a caller past its allowance) hears the latest result instead of
-   * every step.
+   * One turn of an owner: its queued commits in order (each document's snapshot sent, its rows brought up to date,
+   * marking their views), then its marked views settled one by one, each sending one message of what changed since
+   * it last did, so that a burst of commits into a thousand views costs one message per view, and a client that
+   * does not keep up with reading (or a caller past its allowance) hears the latest result instead of every step.
+   * True when the owner has nothing left to do.
    */
-  private deliver(deadline: number): void {
-    const turn = newTurn();
-    try {
-      while (this.pending.length > 0) {
-        this.takeCommit(this.pending.shift()!, turn);
-        if (this.now() >= deadline) return;
-      }
-      for (const [shared, marked] of this.dirty) {
-        this.dirty.delete(shared);
-        if (this.views.get(shared.key) !== shared) continue;
-        const readyAt = this.readyAt(shared.listeners);
-        if (readyAt > this.now()) {
-          this.held.set(shared, marked);
-          this.heldUntil = Math.min(this.heldUntil, readyAt);
-          continue;
+  private work(work: OwnerWork, end: number, turn: Turn): boolean {
+    while (work.head < work.queue.length) {
+      const commit = work.queue[work.head]!;
+      const partial = (work.partial ??= { steps: this.stepsOf(work, commit), next: 0 });
+      while (partial.next < partial.steps.length) {
+        this.take(work, commit, partial.steps[partial.next++]!, turn);
+        if (this.now() >= end) {
+          if (partial.next === partial.steps.length) this.next(work);
+          return false;
         }
-        this.settle(shared, marked, turn);
-        if (this.now() >= deadline) return;
       }
-    } finally {
-      flush(turn);
+      this.next(work);
+    }
+    for (const shared of work.dirty) {
+      work.dirty.delete(shared);
+      const marked = this.marks.get(shared);
+      if (!marked) continue;
+      const readyAt = this.readyAt(shared.listeners);
+      if (readyAt > this.now()) {
+        this.held.add(shared);
+        this.heldUntil = Math.min(this.heldUntil, readyAt);
+        continue;
+      }
+      this.marks.delete(shared);
+      this.settle(shared, marked, turn);
+      if (this.now() >= end) return work.dirty.size === 0;
+    }
+    return true;
+  }
+
+  private next(work: OwnerWork): void {
+    work.partial = null;
+    work.head++;
+    // The queue is cut down once most of it was taken, so that it does not grow without end.
+    if (work.head >= 1024 && work.head * 2 >= work.queue.length) {
+      work.queue.splice(0, work.head);
+      work.head = 0;
     }
   }
 
-  /** Applies every queued commit: document snapshots sent, views brought up to date (for a first snapshot). */
-  private catchUp(): void {
-    const turn = newTurn();
-    try {
-      while (this.pending.length > 0) this.takeCommit(this.pending.shift()!, turn);
-    } finally {
-      flush(turn);
+  /** What taking a commit in means for one owner: its documents' listeners, then its rows of each collection. */
+  private stepsOf(work: OwnerWork, commit: CommitRecord): Step[] {
+    const steps: Step[] = [];
+    const rows = new Set<SharedRows>();
+    for (const change of commit.changes) {
+      if (work.documents.has(change.path)) steps.push({ kind: 'document', change });
+      for (const r of work.rows.get(parentOf(change.path))?.keys() ?? []) rows.add(r);
     }
+    for (const r of rows) steps.push({ kind: 'rows', rows: r });
+    return steps;
   }
 
-  private takeCommit(commit: CommitRecord, turn: Turn): void {
-    const names = this.store.names;
+  private take(work: OwnerWork, commit: CommitRecord, step: Step, turn: Turn): void {
+    if (step.kind === 'rows') {
+      // Rows shared with another owner may have been brought up to date in its turn already.
+      if (step.rows.appliedSequence >= commit.sequence || this.rowsByKey.get(step.rows.key) !== step.rows)
+        return;
+      this.applyTo(step.rows, commit);
+      step.rows.appliedSequence = commit.sequence;
+      return;
+    }
+    const { change } = step;
+    const watchers = work.documents.get(change.path);
+    if (!watchers) return;
+    let tail = this.tails.get(change);
+    if (!tail) {
+      const document = change.after ? this.textOf(turn, change.after) : 'null';
+      tail = Buffer.from(
+        `,"name":${JSON.stringify(this.store.names.name(change.path))},"document":${document},"readTime":${JSON.stringify(commit.commitTime)}}`,
+      );
+      this.tails.set(change, tail);
+    }
+    for (const l of watchers)
+      if (l.since < commit.sequence)
+        this.sendTo(l, `{"type":"document_snapshot","targetId":${l.targetId}`, tail, turn);
+  }
+
+  /** Takes the commit's changes to the rows' collection into them, marking the views whose result they touch. */
+  private applyTo(shared: SharedRows, commit: CommitRecord): void {
+    if (shared.appliedSequence >= commit.sequence) return;
+    const collection = shared.rows.query.collectionPath;
     const readTime = JSON.stringify(commit.commitTime);
     for (const change of commit.changes) {
-      const watchers = this.byDocument.get(change.path);
-      if (watchers) {
-        const document = change.after ? this.textOf(turn, change.after) : 'null';
-        const tail = Buffer.from(
-          `,"name":${JSON.stringify(names.name(change.path))},"document":${document},"readTime":${readTime}}`,
-        );
-        for (const l of watchers)
-          this.sendTo(l, `{"type":"document_snapshot","targetId":${l.targetId}`, tail, turn);
-      }
-      for (const shared of this.rowsByCollection.get(parentOf(change.path)) ?? []) {
-        const touched = shared.rows.apply(change.path, change.after);
-        // Views of the same rows that were settled together are marked together, with one shared mark, so that
-        // they can share the work of settling too.
-        let fresh: Marked | undefined;
-        for (const view of shared.views) {
-          const marked = this.dirty.get(view) ?? this.held.get(view);
-          if (touched) {
-            if (marked) {
-              marked.changed.add(change.path);
-              marked.readTime = readTime;
-            } else {
-              fresh ??= { changed: new Set([change.path]), readTime };
-              this.dirty.set(view, fresh);
-            }
-          } else if (marked) marked.readTime = readTime;
-        }
+      if (parentOf(change.path) !== collection) continue;
+      const touched = shared.rows.apply(change.path, change.after);
+      // Views of the same rows that were settled together are marked together, with one shared mark, so that
+      // they can share the work of settling too.
+      let fresh: Marked | undefined;
+      for (const view of shared.views) {
+        const marked = this.marks.get(view);
+        if (touched) {
+          if (marked) {
+            marked.changed.add(change.path);
+            marked.readTime = readTime;
+          } else {
+            fresh ??= { changed: new Set([change.path]), readTime };
+            this.marks.set(view, fresh);
+            if (!this.held.has(view)) this.markDirty(view);
+          }
+        } else if (marked) marked.readTime = readTime;
       }
     }
+    shared.appliedSequence = commit.sequence;
+  }
+
+  /** Puts a marked view in line with each owner of its listeners. */
+  private markDirty(view: SharedView): void {
+    for (const work of view.owners.keys()) {
+      work.dirty.add(view);
+      this.ready.add(work);
+    }
+    this.wake();
   }
 
   private settle(shared: SharedView, marked: Marked, turn: Turn): void {

@@ -53,6 +53,8 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
       PORT: '0',
       TESSMOOR_DATA_DIR: dataDir,
       TESSMOOR_APP_DIR: path.join(dataDir, 'no-app'),
+      // Tests make many calls at once from this one address.
+      TESSMOOR_MAX_CONNECTIONS_PER_ADDRESS: '1000',
     }),
     ...options.config,
   };

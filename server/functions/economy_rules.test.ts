@@ -45,7 +45,57 @@ describe('economy rules', () => {
     );
   });
 
+  // Documents an operator edits by hand: a wrong value must refuse the claim, never pay or take coins.
+  it.each([
+    ['zero coins', { difficulties: { '144': { coins: 0 } }, rewardVideoMultiplier: 3 }, false, 0],
+    ['a zero multiplier', { difficulties: { '144': { coins: 20 } }, rewardVideoMultiplier: 0 }, true, 0],
+    ['negative coins', { difficulties: { '144': { coins: -1 } }, rewardVideoMultiplier: 3 }, false, null],
+    [
+      'a negative multiplier',
+      { difficulties: { '144': { coins: 20 } }, rewardVideoMultiplier: -1 },
+      true,
+      null,
+    ],
+    [
+      'a multiplier of the wrong type',
+      { difficulties: { '144': { coins: 20 } }, rewardVideoMultiplier: '3' },
+      true,
+      null,
+    ],
+    ['a list where the sizes go', { difficulties: [{ coins: 20 }], rewardVideoMultiplier: 3 }, false, null],
+    [
+      'a stored 64-bit integer',
+      { difficulties: { '144': { coins: 20n } }, rewardVideoMultiplier: 3n },
+      true,
+      60,
+    ],
+    ['an integer beyond safe', { difficulties: { '144': { coins: 2n ** 60n } } }, false, null],
+    ['no document', null, false, null],
+  ])('a puzzle reward from %s', (_name, document, video, coins) => {
+    expect(puzzleRewardAmount(document, 144, video)).toBe(coins);
+  });
+
+  it.each([
+    ['zero coins', { dailyBonus: { coins: 0 }, dailyBonusRewardVideoMultiplier: 2 }, 0],
+    ['a zero multiplier', { dailyBonus: { coins: 30 }, dailyBonusRewardVideoMultiplier: 0 }, 0],
+    ['negative coins', { dailyBonus: { coins: -30 }, dailyBonusRewardVideoMultiplier: 2 }, null],
+    ['a negative multiplier', { dailyBonus: { coins: 30 }, dailyBonusRewardVideoMultiplier: -2 }, null],
+    ['no multiplier', { dailyBonus: { coins: 30 } }, null],
+  ])('a daily bonus with a video from %s', (_name, document, coins) => {
+    expect(bonusAmount(document, 'daily_bonus', true)).toBe(coins);
+  });
+
+  it.each([
+    ['a free tier', { tiers: { '1': { coins: 0 } } }, 0],
+    ['a negative price', { tiers: { '1': { coins: -50 } } }, null],
+    ['a list of tiers', { tiers: [{ coins: 50 }, { coins: 50 }] }, null],
+  ])('a premium price from %s', (_name, document, coins) => {
+    expect(premiumPrice(document, 1)).toBe(coins);
+  });
+
   it('normalises usernames for sorting', () => {
     expect(normalizeUsername(' Ärtist Öne ')).toBe('artist one');
+    // Several combining marks on one letter all go.
+    expect(normalizeUsername('A\u0301\u0308rt')).toBe('art');
   });
 });

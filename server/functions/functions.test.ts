@@ -111,8 +111,12 @@ describe('callable functions', () => {
     expect((await claim()).error?.status).toBe('FAILED_PRECONDITION');
     f.playGame(p.uid, 'pz1', 144, { solve: false });
     expect((await claim()).error?.status).toBe('FAILED_PRECONDITION');
+    // A game of another size pays nothing for this one, even before its play is judged.
     f.playGame(p.uid, 'pz1', 256);
-    expect((await claim()).error?.status).toBe('FAILED_PRECONDITION');
+    expect((await claim()).error).toMatchObject({
+      status: 'FAILED_PRECONDITION',
+      message: 'There is no solved game of this puzzle at this difficulty',
+    });
 
     own(p.uid, 'pz1');
     f.playGame(p.uid, 'pz1', 144);
@@ -129,6 +133,12 @@ describe('callable functions', () => {
     expect((await f.call(REWARD, { ...rewardArgs, rewardsId: 'nope' }, p.idToken)).error?.status).toBe(
       'ALREADY_EXISTS',
     );
+    // A size the rewards document does not price pays nothing, rather than something undefined.
+    f.playGame(p.uid, 'pz1', 256);
+    expect(
+      (await f.call(REWARD, { ...rewardArgs, difficulty: 256, videoReward: false }, p.idToken)).error,
+    ).toMatchObject({ status: 'NOT_FOUND', message: 'There is no reward for this difficulty' });
+    expect(f.coins(p.uid)).toBe(60);
     // Nor does a solved game of a puzzle the catalogue does not have.
     f.playGame(p.uid, 'made-up', 144);
     expect((await f.call(REWARD, { ...rewardArgs, puzzleId: 'made-up' }, p.idToken)).error?.status).toBe(

@@ -11,6 +11,12 @@ describe('address groups of per-address limits', () => {
     ['2001:db8:1:2:3:4:5:6', '2001:db8:1:2::/64'],
     ['fe80::1.2.3.4', 'fe80:0:0:0::/64'],
     ['::', '0:0:0:0::/64'],
+    // A gap at the start pushes the written groups to the end, into the /64 when there are five of them.
+    ['::1:2:3:4:5', '0:0:0:1::/64'],
+    // An address that only ends like an IPv4-mapped one is an IPv6 host of its own /64.
+    ['2001:db8::ffff:1.2.3.4', '2001:db8:0:0::/64'],
+    // An IPv4 tail is two groups, not a last group that would read as loopback.
+    ['::1.2.3.4', '0:0:0:0::/64'],
     // All of loopback is this machine.
     ['127.0.0.1', 'loopback'],
     ['127.0.0.10', 'loopback'],

@@ -44,8 +44,11 @@ describe('function rate limits per caller', () => {
     expect(takeAll(limits, name, 'a', burst + 1, age)).toBe(burst);
   });
 
-  it('scales every allowance by the setting', () => {
-    const { limits } = service(10);
+  it('scales every allowance by the setting, its burst and its rate', () => {
+    const { clock, limits } = service(10);
     expect(takeAll(limits, 'report', 'a', 101)).toBe(100);
+    // One report a minute, ten times over: ten in a minute.
+    clock.now += 60_000;
+    expect(takeAll(limits, 'report', 'a', 11)).toBe(10);
   });
 });

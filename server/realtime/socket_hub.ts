@@ -64,6 +64,8 @@ export class SocketClient {
   waiting = 0;
   /** @internal ends the caller when its token's time is up */
   expiry: NodeJS.Timeout | null = null;
+  /** @internal closes the socket unless its first sign-in message arrives in time */
+  signInDeadline: NodeJS.Timeout | null = null;
 
   constructor(private readonly socket: WebSocket) {}
 
@@ -141,6 +143,14 @@ export class SocketClient {
   }
 }
 
+/** What one socket may take: how soon it must sign in, and how many sockets one user may hold. */
+export interface SocketLimits {
+  readonly socketsPerUser: number;
+  readonly signInMs: number;
+}
+
+export const DEFAULT_SOCKET_LIMITS: SocketLimits = { socketsPerUser: 20, signInMs: 5000 };
+
 /** The one WebSocket endpoint; modules register handlers for their own message types. */
 export class SocketHub {
   private readonly handlers = new Map<string, MessageHandler>();
@@ -150,8 +160,13 @@ export class SocketHub {
   private readonly connected = new Set<SocketClient>();
   /** When socket messages began to be handled in this turn of the event loop (null: not yet). */
   private sliceStart: number | null = null;
+  /** Open sockets by the uid they speak for. */
+  private readonly byUid = new Map<string, Set<SocketClient>>();
 
-  constructor(private readonly verifyToken: (token: string | null) => Promise<Caller | null>) {
+  constructor(
+    private readonly verifyToken: (token: string | null) => Promise<Caller | null>,
+    private readonly limits: SocketLimits = DEFAULT_SOCKET_LIMITS,
+  ) {
     this.onMessage('auth', (client, msg) => this.authenticate(client, msg));
   }
 
@@ -192,6 +207,14 @@ export class SocketHub {
   accept(socket: WebSocket): SocketClient {
     const client = new SocketClient(socket);
     this.connected.add(client);
+    // A socket that never says whom it speaks for only holds a connection: it goes after a short while.
+    client.signInDeadline = setTimeout(() => {
+      client.signInDeadline = null;
+      client.close(1008, 'No sign-in message in time');
+      // A peer that does not answer the closing handshake is dropped all the same.
+      setTimeout(() => socket.terminate(), 1000).unref();
+    }, this.limits.signInMs);
+    client.signInDeadline.unref();
     socket.on('message', (data, isBinary) => {
       const text = isBinary ? null : data.toString();
       // A client that asks for more than it reads waits for its own answers to drain first; one that keeps asking
@@ -212,6 +235,8 @@ export class SocketHub {
     socket.on('error', () => socket.terminate());
     socket.on('close', () => {
       if (client.expiry) clearTimeout(client.expiry);
+      if (client.signInDeadline) clearTimeout(client.signInDeadline);
+      this.speaksFor(client, null);
       if (!this.connected.delete(client)) return;
       for (const h of this.disconnectHandlers) safely(() => h(client));
     });
@@ -301,7 +326,23 @@ export class SocketHub {
       });
       return;
     }
+    if (client.signInDeadline) clearTimeout(client.signInDeadline);
+    client.signInDeadline = null;
     const caller = token === null ? null : await this.verifyToken(token);
+    if (caller && caller.uid !== client.caller?.uid && !this.speaksFor(client, caller.uid)) {
+      client.send({
+        type: 'auth_result',
+        uid: null,
+        error: {
+          code: 429,
+          status: 'RESOURCE_EXHAUSTED',
+          message: `Too many connections: at most ${this.limits.socketsPerUser} per user.`,
+        },
+      });
+      client.close(1008, 'Too many connections for this user');
+      return;
+    }
+    if (!caller) this.speaksFor(client, null);
     client.caller = caller;
     this.expireAt(client, caller);
     if (token !== null && caller === null)
@@ -312,6 +353,24 @@ export class SocketHub {
       });
     else client.send({ type: 'auth_result', uid: caller?.uid ?? null });
     await this.callerChanged(client);
+  }
+
+  /** Counts the socket for the uid it now speaks for (null: nobody); false when that user holds its cap already. */
+  private speaksFor(client: SocketClient, uid: string | null): boolean {
+    const before = client.caller?.uid ?? null;
+    if (before === uid) return true;
+    if (uid !== null) {
+      const set = this.byUid.get(uid) ?? new Set<SocketClient>();
+      if (set.size >= this.limits.socketsPerUser) return false;
+      set.add(client);
+      this.byUid.set(uid, set);
+    }
+    if (before !== null) {
+      const set = this.byUid.get(before);
+      set?.delete(client);
+      if (set?.size === 0) this.byUid.delete(before);
+    }
+    return true;
   }
 
   private async callerChanged(client: SocketClient): Promise<void> {
@@ -327,6 +386,7 @@ export class SocketHub {
     client.expiry = setTimeout(() => {
       client.expiry = null;
       if (client.caller !== caller) return;
+      this.speaksFor(client, null);
       client.caller = null;
       client.send({ type: 'auth_result', uid: null, error: invalidToken('The ID token has expired.') });
       client.queue = client.queue.then(() => this.callerChanged(client));
@@ -360,10 +420,15 @@ const hubs = new WeakMap<object, SocketHub>();
  * The one socket hub of a server, made (and its endpoint registered) on first use. Call it while
  * server modules start, before the server is ready.
  */
-export function getSocketHub(ctx: Pick<ServerContext, 'app' | 'tokens'>): SocketHub {
+export function getSocketHub(
+  ctx: Pick<ServerContext, 'app' | 'tokens'> & { readonly config?: ServerContext['config'] },
+): SocketHub {
   let hub = hubs.get(ctx.app);
   if (hub) return hub;
-  const created = new SocketHub((token) => ctx.tokens.verify(token));
+  const limits = ctx.config
+    ? { socketsPerUser: ctx.config.maxSocketsPerUser, signInMs: ctx.config.socketSignInMs }
+    : DEFAULT_SOCKET_LIMITS;
+  const created = new SocketHub((token) => ctx.tokens.verify(token), limits);
   hub = created;
   hubs.set(ctx.app, created);
   ctx.app.register(async (instance) => {

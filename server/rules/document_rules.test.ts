@@ -230,6 +230,63 @@ const cases: Case[] = [
     { path, op: 'update', before: doc, after: { name: str('y') }, allowed: [], note: `${path} update` },
     { path, op: 'delete', before: doc, allowed: [], note: `${path} delete` },
   ]),
+  // the limits of what a client writes, each on both sides of its edge
+  ...(
+    [
+      ['empty owned puzzles', { OwnedPuzzles: { arrayValue: {} } }, true],
+      ['a zero counter stored as a double', { Followers: { doubleValue: 0 } }, true],
+      ['followers stored as a double', { Followers: { doubleValue: 5 } }, false],
+      ['a username of 100 characters', { Username: str('a'.repeat(100)) }, true],
+      ['a username of 101 characters', { Username: str('a'.repeat(101)) }, false],
+    ] as const
+  ).map(
+    ([note, fields, ok]): Case => ({
+      path: 'users/u1',
+      op: 'create',
+      after: { ...player, ...fields },
+      allowed: ok ? ['owner'] : [],
+      note: `create with ${note}`,
+    }),
+  ),
+  ...(
+    [
+      ['hints at 1,000,000', { hints: int(1_000_000) }, true],
+      ['hints at 1,000,001', { hints: int(1_000_001) }, false],
+      ['hints below 0', { hints: int(-1) }, false],
+    ] as const
+  ).map(
+    ([note, fields, ok]): Case => ({
+      path: 'users/u1',
+      op: 'update',
+      before: player,
+      after: { ...player, ...fields },
+      allowed: ok ? ['owner'] : [],
+      note: `update with ${note}`,
+    }),
+  ),
+  ...(
+    [
+      ['1 piece', { piecesCount: int(1) }, true],
+      ['0 pieces', { piecesCount: int(0) }, false],
+      ['1,024 pieces', { piecesCount: int(1024) }, true],
+      ['1,025 pieces', { piecesCount: int(1025) }, false],
+      ['100 %', { progressPercentage: int(100) }, true],
+      ['101 %', { progressPercentage: int(101) }, false],
+      ['no time played', { timePlayed: int(0) }, true],
+      ['no time played, as a double', { timePlayed: { doubleValue: 0 } }, true],
+      ['a negative time played', { timePlayed: int(-1) }, false],
+      ['a negative time played, as a double', { timePlayed: { doubleValue: -0.5 } }, false],
+    ] as const
+  ).map(
+    ([note, fields, ok]): Case => ({
+      path: 'userGames/u1/game/p1',
+      op: 'update',
+      before: doc,
+      after: { ...doc, ...fields },
+      allowed: ok ? ['owner'] : [],
+      note: `saved game with ${note}`,
+    }),
+  ),
   { path: 'secrets/x', op: 'get', allowed: [], note: 'a collection no rule names' },
   { path: 'collections/c1/other/x', op: 'get', allowed: [], note: 'unknown sub-collection of a category' },
 ];

@@ -4,7 +4,8 @@ import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openDatabase } from '../db/database';
 import { startTestServer, type TestServer } from '../documents/test_server';
-import { TelemetryStore } from './telemetry_store';
+import { TELEMETRY_ALLOWANCES } from './telemetry_allowance_service';
+import { PRUNE_POOL_SQL, PRUNE_SENDER_SQL, TelemetryStore } from './telemetry_store';
 
 const entry = (over: Record<string, unknown> = {}) => ({
   destination: 'analytics_event',
@@ -142,29 +143,58 @@ describe('telemetry from outside the app', () => {
   const post = (headers: Record<string, string>, entries = [entry()]) =>
     server.app.inject({ method: 'POST', url: '/telemetry', payload: { entries }, headers });
 
-  it('is refused unless it comes from the app’s pages or a signed-in caller', async () => {
-    expect((await post({})).statusCode).toBe(403);
+  it('refuses pages of other sites and forged tokens, and takes the rest within allowances', async () => {
     expect((await post({ origin: 'https://elsewhere.example' })).statusCode).toBe(403);
-    expect((await post({ authorization: 'Bearer forged' })).statusCode).toBe(403);
+    expect((await post({ authorization: 'Bearer forged' })).statusCode).toBe(401);
     expect((await post({ authorization: `Bearer ${await server.token('u1')}` })).statusCode).toBe(204);
     expect((await post({ origin: 'http://localhost' })).statusCode).toBe(204);
+    // An Origin proves nothing outside a browser: without one the post is as anonymous as with the app's.
+    expect((await post({})).statusCode).toBe(204);
   });
 
-  it('is rate-limited per address', async () => {
-    const batch = Array.from({ length: 200 }, () => entry());
-    // an address of its own, so that no other test has spent from its allowance
-    const postFrom = (remoteAddress: string) =>
-      server.app.inject({
+  const postAs = (remoteAddress: string, entries: unknown[], token?: string) =>
+    server.app
+      .inject({
         method: 'POST',
         url: '/telemetry',
-        payload: { entries: batch },
-        headers: { origin: 'http://localhost' },
+        payload: { entries },
+        headers: token ? { authorization: `Bearer ${token}` } : {},
         remoteAddress,
-      });
+      })
+      .then((r) => r.statusCode);
+  const small = (n: number) => Array.from({ length: n }, () => entry());
+  /** About 330 KB in 20 entries: far from the entry allowances, past half the byte ones. */
+  const large = () => Array.from({ length: 20 }, () => entry({ params: { text: 'x'.repeat(16_000) } }));
+
+  it('bounds posts without sign-in per address, by entries and by bytes', async () => {
+    const { entries } = TELEMETRY_ALLOWANCES.anonymousPerAddress;
+    const fit = Math.floor(entries.burst / 100);
     const answers: number[] = [];
-    for (let i = 0; i < 11; i++) answers.push((await postFrom('127.0.0.7')).statusCode);
-    expect(answers).toEqual([...Array(10).fill(204), 429]);
-    expect((await postFrom('127.0.0.8')).statusCode).toBe(204);
+    for (let i = 0; i <= fit; i++) answers.push(await postAs('10.1.0.1', small(100)));
+    expect(answers).toEqual([...Array(fit).fill(204), 429]);
+    expect(await postAs('10.1.0.2', small(100))).toBe(204);
+
+    expect([await postAs('10.1.0.3', large()), await postAs('10.1.0.3', large())]).toEqual([204, 429]);
+    // A signed-in caller posts from its own allowance, whatever its address spent.
+    expect(await postAs('10.1.0.3', large(), await server.token('u2'))).toBe(204);
+  });
+
+  it('bounds posts without sign-in from every address together, and each signed-in caller apart', async () => {
+    const statuses: number[] = [];
+    for (let a = 1; a <= 16; a++) statuses.push(await postAs(`10.2.0.${a}`, large()));
+    // Each address posted once, well within its own allowance, but all of them together ran out.
+    const firstRefused = statuses.indexOf(429);
+    expect(firstRefused).toBeGreaterThanOrEqual(8);
+    expect(statuses.slice(firstRefused)).toEqual(Array(statuses.length - firstRefused).fill(429));
+
+    const [ann, bob] = [await server.token('ann'), await server.token('bob')];
+    const { bytes } = TELEMETRY_ALLOWANCES.signedIn;
+    const fit = Math.floor(bytes.burst / (330 * 1024));
+    const own: number[] = [];
+    for (let i = 0; i <= fit; i++) own.push(await postAs('10.2.1.1', large(), ann));
+    expect(own.slice(0, fit - 1)).toEqual(Array(fit - 1).fill(204));
+    expect(own.at(-1)).toBe(429);
+    expect(await postAs('10.2.1.1', large(), bob)).toBe(204);
   });
 });
 
@@ -188,6 +218,58 @@ describe('TelemetryStore', () => {
     for (const name of ['a', 'b', 'c', 'd', 'e'])
       store.add([{ destination: 'analytics_event', name, time: 0, params: {} }], 1);
     expect(store.list({ limit: 10 }).map((e) => e.name)).toEqual(['e', 'd', 'c']);
+    db.close();
+    fs.rmSync(dir, { recursive: true, force: true });
+  });
+
+  it('keeps the crash reports of each signed-in sender from the floods of others, signed in or not', () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tessmoor-telemetry-store-'));
+    const db = openDatabase(dir);
+    const store = new TelemetryStore(db, 3, 4, 2, 2);
+    const crash = (name: string) => [{ destination: 'crash_report' as const, name, time: 0, params: {} }];
+    store.add(crash('real'), 1, 'ann');
+    for (let i = 0; i < 10; i++) store.add(crash(`junk${i}`), 1, null);
+    for (let i = 0; i < 10; i++) store.add(crash(`mal${i}`), 1, 'mal');
+    for (let i = 0; i < 10; i++)
+      store.add([{ destination: 'analytics_event', name: `e${i}`, time: 0, params: {} }], 1);
+    expect(store.list({ destination: 'crash_report', limit: 100 }).map((e) => e.name)).toEqual([
+      'mal9',
+      'mal8',
+      'junk9',
+      'junk8',
+      'real',
+    ]);
+    // Past the pool's maximum the oldest signed-in report goes, however few its sender has.
+    store.add(crash('bob'), 1, 'bob');
+    store.add(crash('cat'), 1, 'cat');
+    expect(store.list({ destination: 'crash_report', limit: 100 }).map((e) => e.name)).toEqual([
+      'cat',
+      'bob',
+      'mal9',
+      'mal8',
+      'junk9',
+      'junk8',
+    ]);
+    expect(store.list({ limit: 100 }).filter((e) => e.destination !== 'crash_report')).toHaveLength(3);
+    db.close();
+    fs.rmSync(dir, { recursive: true, force: true });
+  });
+
+  it('finds what it lets go by index, so that an insert reads only the rows that go', () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tessmoor-telemetry-store-'));
+    const db = openDatabase(dir);
+    new TelemetryStore(db);
+    for (const [sql, args] of [
+      [PRUNE_POOL_SQL, ['events', 10]],
+      [PRUNE_SENDER_SQL, ['uid', 10]],
+    ] as const) {
+      const plan = (db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...args) as { detail: string }[]).map(
+        (r) => r.detail,
+      );
+      expect(plan.length).toBeGreaterThan(0);
+      for (const step of plan) expect(step).not.toMatch(/^SCAN telemetry\b(?! USING)/);
+      expect(plan.join('\n')).toMatch(/INDEX telemetry_(pool|sender)/);
+    }
     db.close();
     fs.rmSync(dir, { recursive: true, force: true });
   });

@@ -7,11 +7,12 @@ import {
   telemetryBatchSchema,
   telemetryDestinationSchema,
 } from '../../protocol/telemetry/telemetry_protocol';
+import { isForeignOrigin } from '../auth/request_origin';
 import { ApiError, sendApiError } from '../documents/api_error';
-import { RateLimiter } from '../limits/rate_limiter';
 import type { ServerContext } from '../server';
+import { telemetryAllowanceOf } from './telemetry_allowance_service';
 import { renderTelemetryPage } from './telemetry_page';
-import { type TelemetryFilter, TelemetryStore } from './telemetry_store';
+import { type TelemetryFilter, telemetryStoreOf } from './telemetry_store';
 
 const filterSchema = z.strictObject({
   destination: telemetryDestinationSchema.optional(),
@@ -54,31 +55,23 @@ function parseFilter(request: FastifyRequest, reply: FastifyReply): TelemetryFil
   return parsed.data;
 }
 
-/** Entries one address may post: a burst of this many, then this many a second. */
-const ENTRIES_BURST = 2000;
-const ENTRIES_PER_SECOND = 20;
-
-/** Whether a request comes from a page this server served: browsers name the page's origin on every post. */
-function fromOwnPages(request: FastifyRequest): boolean {
-  const { origin, host } = request.headers;
-  if (typeof origin !== 'string' || typeof host !== 'string') return false;
-  try {
-    return new URL(origin).host === new URL(`http://${host}`).host;
-  } catch {
-    return false;
-  }
-}
-
 /** The sink of analytics, attribution, ad revenue and crash reports, with a readable view. */
 export function telemetryModule(ctx: ServerContext): void {
-  const store = new TelemetryStore(ctx.db);
+  const store = telemetryStoreOf(ctx);
   const { app } = ctx;
-  const posted = new RateLimiter(ENTRIES_BURST, ENTRIES_PER_SECOND);
+  const allowance = telemetryAllowanceOf(ctx);
 
   app.post(TELEMETRY_PATH, { bodyLimit: TELEMETRY_LIMITS.batchBytes }, async (request, reply) => {
-    // The app's own pages and signed-in callers report; anybody else is turned away.
-    if (!fromOwnPages(request) && !(await ctx.tokens.fromHeader(request.headers.authorization)))
+    // A page of another site may not post here; anybody else may, within an allowance: a signed-in caller's own,
+    // or the strict ones of posts without sign-in.
+    if (isForeignOrigin(request.headers))
       return sendApiError(reply, ApiError.permissionDenied('Telemetry is taken from the app only'));
+    let sender: string | null = null;
+    if (request.headers.authorization !== undefined) {
+      const caller = await ctx.tokens.fromHeader(request.headers.authorization);
+      if (!caller) return sendApiError(reply, ApiError.unauthenticated('The ID token is not valid'));
+      sender = caller.uid;
+    }
     const batch = telemetryBatchSchema.safeParse(request.body);
     if (!batch.success) {
       const issue = batch.error.issues[0];
@@ -87,12 +80,13 @@ export function telemetryModule(ctx: ServerContext): void {
         `Invalid telemetry batch at ${issue?.path.join('.') ?? ''}: ${issue?.message ?? ''}`,
       );
     }
-    if (!posted.take(request.ip, batch.data.entries.length))
+    const bytes = Number(request.headers['content-length']) || JSON.stringify(request.body).length;
+    if (!allowance.admit(sender, request.ip, batch.data.entries.length, bytes))
       return sendApiError(
         reply,
         new ApiError(429, 'RESOURCE_EXHAUSTED', 'Too much telemetry: slow down and try again shortly.'),
       );
-    store.add(batch.data.entries, Date.now());
+    store.add(batch.data.entries, Date.now(), sender);
     return reply.code(204).send();
   });
 

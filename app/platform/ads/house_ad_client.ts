@@ -38,7 +38,8 @@ export class HouseAdClient {
   }
 
   async load(adUnitId: string, format: AdFormat): Promise<ServedAd> {
-    const body = await this.post<AdLoadResponse>(ADS_LOAD_PATH, { adUnitId, format }, false);
+    // Signed in, a player's loads are counted and kept as its own.
+    const body = await this.post<AdLoadResponse>(ADS_LOAD_PATH, { adUnitId, format }, true);
     return body.ad;
   }
 

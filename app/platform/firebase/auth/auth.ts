@@ -281,20 +281,26 @@ export class Auth implements UserTokenSource {
     this.userState.next(user);
   }
 
+  /** A fresh session, and its user, from a kept refresh token. */
+  private async sessionOf(refreshToken: string): Promise<{ session: Session; user: User }> {
+    const res = await this.rest.refresh(refreshToken);
+    const info = await this.rest.lookup(res.id_token);
+    const session: Session = {
+      uid: res.user_id,
+      idToken: res.id_token,
+      refreshToken,
+      expiresAt: this.clock.now() + Number(res.expires_in) * 1000,
+    };
+    return { session, user: this.toUser(info) };
+  }
+
   private async restore(): Promise<void> {
     const stored = this.readStored();
     if (!stored) return this.setSession(null, null, true);
     for (let attempt = 1; ; attempt++) {
       try {
-        const res = await this.rest.refresh(stored);
-        const info = await this.rest.lookup(res.id_token);
-        const session: Session = {
-          uid: res.user_id,
-          idToken: res.id_token,
-          refreshToken: stored,
-          expiresAt: this.clock.now() + Number(res.expires_in) * 1000,
-        };
-        return this.setSession(session, this.toUser(info), true);
+        const { session, user } = await this.sessionOf(stored);
+        return this.setSession(session, user, true);
       } catch (e) {
         // Only a refused token ends the session: a guest's account cannot be found again without it.
         const refused = e instanceof AuthError && SESSION_GONE.has(e.code);
@@ -313,16 +319,9 @@ export class Auth implements UserTokenSource {
       return;
     }
     if (this.session?.refreshToken === stored) return;
-    const res = await this.rest.refresh(stored);
-    const info = await this.rest.lookup(res.id_token);
     // Should the storage move on meanwhile, its change event follows this one in turn.
-    const session: Session = {
-      uid: res.user_id,
-      idToken: res.id_token,
-      refreshToken: stored,
-      expiresAt: this.clock.now() + Number(res.expires_in) * 1000,
-    };
-    this.setSession(session, this.toUser(info), this.user?.uid !== res.user_id);
+    const { session, user } = await this.sessionOf(stored);
+    this.setSession(session, user, this.user?.uid !== session.uid);
   }
 
   /** Keeps the session for the next start and for the other tabs (null: none). */

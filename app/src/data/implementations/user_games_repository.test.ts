@@ -135,6 +135,15 @@ describe('a saved game', () => {
       [1, 9.5],
     ]);
   });
+
+  it('refuses a board whose orientation it does not know, rather than build a game on it', async () => {
+    cloud.server.store.transaction((tx) =>
+      tx.set('userGames/ann/game/s6/pieces/s6a', { orientation: 'sideways', piecesData: {} }),
+    );
+    await expect(games.getUserGameplayPieces(ann, puzzle('s6'))).rejects.toThrow(
+      /Unknown orientation: sideways/,
+    );
+  });
 });
 
 describe('the saved-game lists', () => {

@@ -27,6 +27,8 @@ type Step =
   | ['snapshot', number | null]
   | ['claimReward', number, boolean]
   | ['claimWelcome', number]
+  | ['claimDaily', number, boolean]
+  | ['claimNothing', number]
   | ['purchase', number, 'reply-first' | 'snapshot-first' | 'fails', number]
   | ['signOut'];
 
@@ -91,6 +93,18 @@ function setUp() {
           new BonusRewardEntity({ type: 'welcome_bonus', coins: step[1], rewardVideoMultiplier: 1 }),
         );
         return;
+      case 'claimDaily':
+        await wallet.claimDailyReward(
+          ann,
+          new BonusRewardEntity({ type: 'daily_bonus', coins: step[1], rewardVideoMultiplier: 2 }),
+          step[2],
+        );
+        return;
+      case 'claimNothing':
+        await wallet.claimBonusReward(
+          new BonusRewardEntity({ type: 'none', coins: step[1], rewardVideoMultiplier: 1 }),
+        );
+        return;
       case 'purchase': {
         const buying = wallet.purchasePuzzle(simplePuzzle('p2'), new PuzzlePriceEntity({ coins: step[1] }));
         await expect.poll(() => unlock).not.toBeNull();
@@ -109,7 +123,7 @@ function setUp() {
         return;
     }
   };
-  return { run, seen, calls };
+  return { run, seen, calls, wallet, ann };
 }
 
 describe('WalletRepository: the local copy of the balance', () => {
@@ -186,12 +200,59 @@ describe('WalletRepository: the local copy of the balance', () => {
       [40, 90, 90],
       ['bonusReward welcome_bonus'],
     ],
+    [
+      'a second welcome claim of the same profile neither asks the server nor moves the copy',
+      [
+        ['snapshot', 40],
+        ['claimWelcome', 50],
+        ['snapshot', 90],
+        ['claimWelcome', 50],
+      ],
+      [40, 90, 90],
+      ['bonusReward welcome_bonus'],
+    ],
+    [
+      'a daily claim with a video shows the multiplied bonus at once',
+      [
+        ['snapshot', 100],
+        ['claimDaily', 30, true],
+      ],
+      [100, 160],
+      ['bonusRewardWithMultiplier'],
+    ],
+    [
+      'a daily claim without a video shows the bonus alone',
+      [
+        ['snapshot', 100],
+        ['claimDaily', 30, false],
+      ],
+      [100, 130],
+      ['bonusRewardWithMultiplier'],
+    ],
+    [
+      'a bonus of no kind is claimed nowhere and counted nowhere',
+      [
+        ['snapshot', 40],
+        ['claimNothing', 10],
+      ],
+      [40],
+      [],
+    ],
     ['signing out shows 0', [['snapshot', 40], ['signOut']], [40, 0], []],
   ])('%s', async (_, steps, expected, expectedCalls) => {
     const { run, seen, calls } = setUp();
     for (const step of steps) await run(step);
     expect(seen).toEqual(expected);
     expect(calls).toEqual(expectedCalls);
+  });
+});
+
+describe('WalletRepository: the daily reward on this device', () => {
+  it('is offered until it is claimed here, then not before the server is asked again', async () => {
+    const { wallet, ann, run } = setUp();
+    expect(await wallet.canClaimDailyReward(ann)).toBe(true);
+    await run(['claimDaily', 30, false]);
+    expect(await wallet.canClaimDailyReward(ann)).toBe(false);
   });
 });
 

@@ -477,6 +477,46 @@ describe('double taps', () => {
   });
 });
 
+describe('what a double tap does not hold back', () => {
+  it('the same verb once its first call has settled', async () => {
+    const h = await atMainTabs();
+    await h.delegate.onPuzzleSelected(sampleFreePuzzle);
+    await settle();
+    h.delegate.goBack();
+    await settle();
+    await h.delegate.onPuzzleSelected(sampleFreePuzzle);
+    await settle();
+    expect(stackOf(h.router)).toEqual([M, P]);
+  });
+
+  it('the same verb with other arguments', async () => {
+    const h = await atMainTabs();
+    void h.delegate.onPuzzleSelected(samplePremiumPuzzle);
+    void h.delegate.onPuzzleSelected(sampleFreePuzzle);
+    await settle();
+    expect([...stackOf(h.router)].sort()).toEqual([M, 'PuzzlePurchaseRoute', P].sort());
+  });
+
+  it('another verb while one runs', async () => {
+    const h = await atMainTabs();
+    // The coins sheet's verb runs until the sheet closes.
+    void h.delegate.onCoinsTap();
+    await settle();
+    h.delegate.logOut();
+    await settle();
+    expect(stackOf(h.router)).toEqual(['LoginRoute']);
+  });
+});
+
+describe('the connection coming back', () => {
+  it('changes nothing when the connection screen is not on top', async () => {
+    const h = await atMainTabs();
+    h.delegate.continueWithInternetConnection();
+    await settle();
+    expect(stackOf(h.router)).toEqual([M]);
+  });
+});
+
 describe('tabs, links and external pages', () => {
   it('tab switches and the add-puzzle shortcut', async () => {
     const h = await atMainTabs();

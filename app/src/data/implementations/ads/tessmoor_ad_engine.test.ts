@@ -240,6 +240,79 @@ describe('TessmoorAdEngine: refusals', () => {
       'shown',
     ],
     [
+      'inGame exactly at the gameplay begin times',
+      {
+        parameters: parameters({
+          interstitialGameplayRealBeginTime: 600,
+          interstitialGameplaySessionBeginTime: 60,
+        }),
+        firstOpenSecondsAgo: 600,
+        sessionOpenSecondsAgo: 60,
+      },
+      'inGame',
+      () => {},
+      'shown',
+    ],
+    [
+      'welcome-back past the soft-launch begin times',
+      {
+        parameters: parameters({ softLaunchRealBeginTime: 300, softLaunchSessionBeginTime: 90 }),
+        firstOpenSecondsAgo: 300,
+        sessionOpenSecondsAgo: 90,
+      },
+      'afterWelcomeBackPopup',
+      () => {},
+      'shown',
+    ],
+    [
+      'welcome-back ad 120 s after the last welcome-back ad, soft-launch cool-down 120 s',
+      { parameters: parameters({ softLaunchInterstitialCooldown: 120 }) },
+      'afterWelcomeBackPopup',
+      async (s) => {
+        await s.request('afterWelcomeBackPopup');
+        s.service.close();
+        await s.at(120);
+      },
+      'shown',
+    ],
+    [
+      'welcome-back ad soon after an afterGame ad: only the welcome-back ads count for its cool-down',
+      { parameters: parameters({ softLaunchInterstitialCooldown: 120 }) },
+      'afterWelcomeBackPopup',
+      async (s) => {
+        await s.request('afterGame');
+        s.service.close();
+        await s.at(10);
+      },
+      'shown',
+    ],
+    [
+      'afterGame soon after a welcome-back ad is not held by the soft-launch cool-down',
+      { parameters: parameters({ softLaunchInterstitialCooldown: 120 }) },
+      'afterGame',
+      async (s) => {
+        await s.request('afterWelcomeBackPopup');
+        s.service.close();
+        await s.at(10);
+      },
+      'shown',
+    ],
+    [
+      'a rewarded video on screen',
+      {},
+      'beforeGame',
+      (s) => {
+        // A rewarded video that never ends: the interstitial must wait for it.
+        s.service.showRewardedAd = async () => {};
+        void s.engine.showRewardedAd({
+          config: new RewardedAdConfigEntity({ placement: 'hint', videoAdType: 'hint' }),
+          onRewardReceived: () => {},
+          onAdUnavailable: () => {},
+        });
+      },
+      'adAlreadyInProgress',
+    ],
+    [
       'rules apply in order: switched off and nothing loaded gives adsDisabled',
       { parameters: parameters({ isInterstitialActive: false }) },
       'inGame',
@@ -324,10 +397,13 @@ describe('TessmoorAdEngine: countdown in fake time', () => {
     expect(s.clock.pendingTimers).toBe(0);
   });
 
-  it('counts the gameplay begin times still ahead, whatever the placement', async () => {
-    // First open 100 s ago, gameplay real begin 300 s: 200 s ahead, so the length is 201 s.
+  it.each([
+    ['real', { interstitialGameplayRealBeginTime: 300 }],
+    ['session', { interstitialGameplaySessionBeginTime: 300 }],
+  ])('counts the gameplay %s begin time still ahead, whatever the placement', async (_name, beginTime) => {
+    // Opened 100 s ago, a begin time of 300 s: 200 s ahead, so the length is 201 s.
     const s = setUp({
-      parameters: parameters({ interstitialGameplayRealBeginTime: 300, interstitialCooldown: 10 }),
+      parameters: parameters({ ...beginTime, interstitialCooldown: 10 }),
       firstOpenSecondsAgo: 100,
       sessionOpenSecondsAgo: 100,
     });
@@ -382,6 +458,21 @@ describe('TessmoorAdEngine: countdown in fake time', () => {
     s.page.setHidden(false);
     await s.at(500);
     expect(s.timeline).toEqual(['10s paused']);
+    expect(s.engine.countdownState).toBe('paused');
+  });
+
+  it('a page hidden after the app resumed the countdown holds it again', async () => {
+    const s = setUp({ parameters: parameters({ interstitialCooldown: 60 }) }); // 61 s countdown
+    s.service.interstitialAvailable = false;
+    await s.request('inGame');
+    await s.at(10);
+    s.engine.pauseInterstitialTimer();
+    await s.at(20);
+    s.engine.resumeInterstitialTimer(); // 51 s left, waiting for the last 30
+    await s.at(25);
+    s.page.setHidden(true);
+    await s.at(500);
+    expect(s.timeline).toEqual(['10s paused', '25s paused']);
     expect(s.engine.countdownState).toBe('paused');
   });
 
@@ -456,18 +547,31 @@ describe('TessmoorAdEngine: a failed welcome-back request', () => {
 });
 
 describe('TessmoorAdEngine: banner and rewarded ads', () => {
-  it('holds the first banner back for the initial cool-down, then lets it through', async () => {
+  it.each([
+    ['40 s of the session begin time ahead', { bannerSessionBeginTime: 60 }, 40],
+    ['1 s of the real begin time ahead', { bannerRealBeginTime: 21 }, 1],
+  ])('holds the first banner back while %s, then lets it through', async (_name, overrides, ahead) => {
     const s = setUp({
-      parameters: parameters({ bannerSessionBeginTime: 60 }),
+      parameters: parameters(overrides),
       firstOpenSecondsAgo: 20,
       sessionOpenSecondsAgo: 20,
     });
     s.service.bannerView = 'banner-view';
     expect(s.engine.createBannerAd(null)).toBeNull();
-    await s.at(39);
+    await s.at(ahead - 1);
     expect(s.timeline).toEqual([]);
-    await s.at(40);
-    expect(s.timeline).toEqual(['40s banner']);
+    await s.at(ahead);
+    expect(s.timeline).toEqual([`${ahead}s banner`]);
+    expect(s.engine.createBannerAd(null)).toBe('banner-view');
+  });
+
+  it('gives the banner at once when its begin time has just come', () => {
+    const s = setUp({
+      parameters: parameters({ bannerRealBeginTime: 20, bannerSessionBeginTime: 20 }),
+      firstOpenSecondsAgo: 20,
+      sessionOpenSecondsAgo: 20,
+    });
+    s.service.bannerView = 'banner-view';
     expect(s.engine.createBannerAd(null)).toBe('banner-view');
   });
 

@@ -4,6 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { Offset, Size } from '../model/geometry';
 import { type RectPieceData, SnapState } from '../model/piece_data';
 import type { PiecesList } from '../model/pieces_list';
+import { expectBoardInvariants } from '../testing/board_invariants';
 import { CountingGameEnd } from '../testing/counting_game_end';
 import { GameplayHarness } from '../testing/gameplay_harness';
 import { HeadlessCameraWidgetState, HeadlessSolvedPiecesWidgetState } from '../testing/headless_views';
@@ -353,6 +354,24 @@ describe('returning pieces to the lists', () => {
     const emitted = h.state.changeCounter;
     h.bloc.add(new ReturnPiecesToListsEvent());
     expect(h.state.changeCounter).toBe(emitted);
+  });
+
+  it('leaves joined pieces on the board', () => {
+    const h = new GameplayHarness();
+    const byId = (id: number) => h.state.pieces.find((p) => p.id === id)!;
+    const [a, b, loose] = [byId(0), byId(1), byId(20)];
+    h.dragTo(a, new Offset(600, 600));
+    h.finishAnimations();
+    // b's place beside a: the same offset as between their destinations.
+    const [da, db] = [h.destination(a), h.destination(b)];
+    h.dragTo(b, new Offset(600 + db.x - da.x, 600 + db.y - da.y));
+    h.finishAnimations();
+    h.dragTo(loose, new Offset(650, 150));
+    h.finishAnimations();
+    expect(h.state.piecesOnBoard.map((p) => p.id).sort()).toEqual([0, 1, 20]);
+    h.bloc.add(new ReturnPiecesToListsEvent());
+    expect(h.state.piecesOnBoard.map((p) => p.id).sort()).toEqual([0, 1]);
+    expectBoardInvariants(h.state);
   });
 });
 

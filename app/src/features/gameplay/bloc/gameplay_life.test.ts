@@ -467,3 +467,63 @@ describe('ads and hints in a game', () => {
     expect(dialogs.noVideoRequests).toEqual([]);
   });
 });
+
+describe('what a start keeps of an earlier game', () => {
+  it.each([
+    ['a first game is saved unsolved', null, false],
+    ['a new game over a solved puzzle keeps its solved mark in the saves', savedInfo(), true],
+  ])('%s', async (_name, info, solvedMark) => {
+    const { h, usecases, start } = openGame();
+    usecases.info = info;
+    await start();
+    expect(h.state.wasAlreadyCompleted).toBe(solvedMark);
+    h.dragTo(h.state.piecesLists[0]!.pieces[0]!, new Offset(700, 700));
+    await settle();
+    expect(usecases.flushes.map((f) => f.info.isSolved)).toEqual([solvedMark]);
+  });
+});
+
+describe('coming back to a game', () => {
+  const away = async (options: { adOnScreen?: boolean; welcomeBack?: boolean; tutorial?: boolean }) => {
+    const game = openGame();
+    game.service.tutorial = options.tutorial ?? false;
+    await game.start();
+    game.service.welcomeBack = options.welcomeBack ?? false;
+    game.service.adInProgress = options.adOnScreen ?? false;
+    const before = game.service.calls.length;
+    game.h.bloc.add(new AppLifecycleEvent(AppLifecycleState.paused));
+    await settle();
+    game.service.adInProgress = false;
+    game.h.bloc.add(new AppLifecycleEvent(AppLifecycleState.resumed));
+    await settle();
+    return game.service.calls
+      .slice(before)
+      .filter((c) => ['pauseInterstitialTimer', 'resumeInterstitialTimer', 'welcomeBack'].includes(c));
+  };
+
+  it.each([
+    [
+      'a short absence picks the countdown up again',
+      {},
+      ['pauseInterstitialTimer', 'resumeInterstitialTimer'],
+    ],
+    [
+      'a long absence offers the welcome-back popup',
+      { welcomeBack: true },
+      ['pauseInterstitialTimer', 'welcomeBack'],
+    ],
+    [
+      'a long absence during the tutorial offers no popup',
+      { welcomeBack: true, tutorial: true },
+      ['pauseInterstitialTimer', 'resumeInterstitialTimer'],
+    ],
+    // An ad sent the page away: its own close looks after the countdown, and no popup greets the player.
+    [
+      'an ad on screen touches neither the countdown nor the popup',
+      { adOnScreen: true, welcomeBack: true },
+      [],
+    ],
+  ])('%s', async (_name, options, calls) => {
+    expect(await away(options)).toEqual(calls);
+  });
+});

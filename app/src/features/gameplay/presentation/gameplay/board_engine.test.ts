@@ -225,3 +225,116 @@ describe('the board engine', () => {
     expect(errors).toHaveBeenCalledOnce();
   });
 });
+
+describe('what a touch lands on', () => {
+  it('finds, in drawing order, the held piece, a strip piece, the strip, a board piece, then the board', () => {
+    const { h, ticker, engine } = setUp();
+    const list = h.state.piecesLists[0]!;
+    const [resting, held] = list.pieces.slice(0, 2) as [PieceData, PieceData];
+    h.dragTo(resting, { x: 300, y: 300 });
+    ticker.run(300);
+    const onResting = h.fingerOn(resting);
+    expect(engine.hitTest(onResting.x, onResting.y)).toEqual({
+      kind: 'piece',
+      piece: resting,
+      inList: false,
+    });
+
+    // Held over the resting piece, the held one is on top.
+    h.pullFromList(held);
+    h.moveHeldTo(held, resting.position);
+    ticker.frame(16);
+    const onHeld = h.fingerOn(held);
+    expect(engine.hitTest(onHeld.x, onHeld.y)).toEqual({ kind: 'piece', piece: held, inList: false });
+    h.release(held);
+    ticker.run(300);
+
+    const inStrip = list.pieces[0]!;
+    const mask = h.bloc.maskLayoutDataForPiece(inStrip)!;
+    const ls = h.bloc.getScaleForPieceInList();
+    const middle = {
+      x: inStrip.position.x + (mask.width / 2 - mask.insets.left) * ls,
+      y: inStrip.position.y + (mask.height / 2 - mask.insets.top) * ls,
+    };
+    expect(engine.hitTest(middle.x, middle.y)).toEqual({ kind: 'piece', piece: inStrip, inList: true });
+    // The strip's own edge, where no piece lies, still belongs to the strip.
+    expect(engine.hitTest(middle.x, list.origin.y - 2)).toEqual({ kind: 'list', list });
+    expect(engine.hitTest(middle.x, list.origin.y - 6)).not.toMatchObject({ kind: 'list' });
+    expect(engine.hitTest(5, 5)).toEqual({ kind: 'board' });
+  });
+
+  it.each(['board', 'held', 'strip'] as const)(
+    'takes a %s piece by its whole rectangle, tabs included, and nothing beside it',
+    (where) => {
+      const { h, ticker, engine } = setUp();
+      // A piece with a tab on its left (and on its top, off the strip), so that its rectangle reaches
+      // beyond its position; in the strip only the pieces in sight have views.
+      const withTabs = (p: PieceData, top: boolean) => {
+        const insets = h.bloc.maskLayoutDataForPiece(p)!.insets;
+        return insets.left > 0 && (!top || insets.top > 0);
+      };
+      const piece =
+        where === 'strip'
+          ? h.state.piecesLists[0]!.pieces.find((p) => withTabs(p, false) && engine.viewOf(p) !== undefined)!
+          : h.state.pieces.find((p) => withTabs(p, true))!;
+      if (where !== 'strip') {
+        h.dragTo(piece, { x: 300, y: 300 });
+        ticker.run(300);
+      }
+      if (where === 'held') {
+        h.bloc.add(new PieceGesturePanDownEvent(piece));
+        h.bloc.add(new PieceGesturePanStartEvent(piece, { globalPosition: h.fingerOn(piece) }));
+        h.moveHeldTo(piece, { x: 400, y: 400 });
+        ticker.frame(16);
+        expect(engine.layers.heldSingles).toEqual([piece]);
+      }
+      const mask = h.bloc.maskLayoutDataForPiece(piece)!;
+      const cam = h.bloc.cameraController;
+      const scale = where === 'strip' ? h.bloc.getScaleForPieceInList() : 1;
+      const toScreen = (x: number, y: number) =>
+        where === 'strip' ? { x, y } : cam.calculateWorldToScreenPosition({ x, y });
+      const l = piece.position.x - mask.insets.left * scale;
+      const t = piece.position.y - mask.insets.top * scale;
+      const [r, b] = [l + mask.width * scale, t + mask.height * scale];
+      const [cx, cy] = [(l + r) / 2, (t + b) / 2];
+      const hits = (x: number, y: number) => {
+        const at = toScreen(x, y);
+        const target = engine.hitTest(at.x, at.y);
+        return target.kind === 'piece' && target.piece === piece;
+      };
+      const e = 0.5 * scale;
+      expect([hits(l + e, cy), hits(r - e, cy), hits(cx, t + e), hits(cx, b - e)]).toEqual([
+        true,
+        true,
+        true,
+        true,
+      ]);
+      expect([hits(l - e, cy), hits(r + e, cy), hits(cx, t - e), hits(cx, b + e)]).toEqual([
+        false,
+        false,
+        false,
+        false,
+      ]);
+    },
+  );
+
+  it('finds a held group over the board pieces below it', () => {
+    const { h, ticker, engine } = setUp();
+    const byId = (id: number) => h.state.pieces.find((p) => p.id === id)!;
+    const [a, b, resting] = [byId(0), byId(1), byId(20)];
+    h.dragTo(resting, { x: 300, y: 300 });
+    h.dragTo(a, { x: 600, y: 600 });
+    ticker.run(300);
+    const [da, db] = [h.destination(a), h.destination(b)];
+    h.dragTo(b, { x: 600 + db.x - da.x, y: 600 + db.y - da.y });
+    ticker.run(300);
+    h.bloc.add(new PieceGesturePanDownEvent(a));
+    h.bloc.add(new PieceGesturePanStartEvent(a, { globalPosition: h.fingerOn(a) }));
+    h.moveHeldTo(a, resting.position);
+    ticker.frame(16);
+    expect(engine.layers.heldGroups).toContain(a);
+    const at = h.fingerOn(a);
+    expect(engine.hitTest(at.x, at.y)).toMatchObject({ kind: 'piece', inList: false });
+    expect((engine.hitTest(at.x, at.y) as { piece: PieceData }).piece).not.toBe(resting);
+  });
+});

@@ -15,3 +15,20 @@ describe('the spatial grid', () => {
     expect(grid.topmostAt(49, 60)).toBeUndefined();
   });
 });
+
+describe('the spatial grid at its edges', () => {
+  const grid = new SpatialGrid<string>(100);
+  grid.insert('top', 5, 10, 20, 110, 120);
+  // Inserted later but drawn lower: the order decides, not the insertion.
+  grid.insert('under', 1, 0, 0, 200, 200);
+
+  it.each([
+    ['the left edge is inside', 10, 50, 'top'],
+    ['the right edge is outside', 110, 50, 'under'],
+    ['the top edge is inside', 50, 20, 'top'],
+    ['the bottom edge is outside', 50, 120, 'under'],
+    ['beyond every rectangle', 200, 50, undefined],
+  ])('%s', (_name, x, y, expected) => {
+    expect(grid.topmostAt(x, y)).toBe(expected);
+  });
+});
