@@ -1,10 +1,15 @@
+import { readFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { createCanvas, loadImage } from '@napi-rs/canvas';
 import { writeFileAtomically } from '../files/write_file_atomically';
 import { checkObjectPath } from '../storage/storage_paths';
-import { renderImage, renderPuzzleImages } from './artwork/artwork_renderer';
+import { ICON_SIZE, renderImage, renderPuzzleImages } from './artwork/artwork_renderer';
 import { renderEmblem } from './artwork/emblem_painter';
 import { puzzleObject, type SeedImage } from './catalogue/demo_catalogue';
+
+/** The committed clips of the video puzzles, drawn by tools/draw_videos.ts. */
+const videoAssets = path.resolve(import.meta.dirname, 'assets/videos');
 
 /** Written whole or not at all, so the storage never serves half an image. */
 function writeObject(root: string, objectPath: string, bytes: Buffer): void {
@@ -24,6 +29,21 @@ async function paintOne(root: string, image: SeedImage): Promise<void> {
       return writeObject(root, image.path, await renderImage(image.spec, image.width, image.height));
     case 'emblem':
       return writeObject(root, image.path, await renderEmblem(image.size));
+    case 'video': {
+      const poster = readFileSync(path.join(videoAssets, `${image.video}.jpg`));
+      const icon = createCanvas(ICON_SIZE, ICON_SIZE);
+      const g = icon.getContext('2d');
+      g.imageSmoothingQuality = 'high';
+      g.drawImage(await loadImage(poster), 0, 0, ICON_SIZE, ICON_SIZE);
+      writeObject(
+        root,
+        puzzleObject(image.puzzleId, 'video'),
+        readFileSync(path.join(videoAssets, `${image.video}.webm`)),
+      );
+      writeObject(root, puzzleObject(image.puzzleId, 'preview'), poster);
+      writeObject(root, puzzleObject(image.puzzleId, 'icon'), await icon.encode('jpeg', 82));
+      return;
+    }
   }
 }
 

@@ -11,6 +11,7 @@ import { verifyPassword } from '../accounts/password_hasher';
 import { type Db, migrate, openDatabase } from '../db/database';
 import { DocumentStore } from '../documents/document_store';
 import { readDefaults } from '../remote_config/remote_config_template';
+import { sniffContentType } from '../storage/storage_content_type';
 import { DEMO_CATEGORIES } from './catalogue/demo_puzzles';
 import { decodeSeedDocument } from './seed_document_schemas';
 import { type SeedReport, seedDemoCatalogue } from './seed_runner';
@@ -94,6 +95,23 @@ describe('the demo catalogue', () => {
     expect(fs.existsSync(object('preview')) && fs.existsSync(object('icon'))).toBe(true);
     const count = fs.readdirSync(path.join(dataDir, 'storage', 'puzzles')).length;
     expect(count).toBe(store.listCollection('puzzles').length);
+  });
+
+  it('seeds the video puzzles with their clips, served as WebM', async () => {
+    const field = (f: Fields, k: string) => f[k] as Value & Record<string, unknown>;
+    const videos = store
+      .listCollection('puzzles')
+      .filter((p) => field(p.fields, 'type').stringValue === 'video');
+    expect(videos.map((p) => p.path).sort()).toEqual(['puzzles/lantern-orbit', 'puzzles/tide-bands']);
+    for (const p of videos) {
+      const id = p.path.split('/')[1]!;
+      expect(field(p.fields, 'url').stringValue).toBe(`/storage/puzzles/${id}/video`);
+      const clip = fs.readFileSync(path.join(dataDir, 'storage', 'puzzles', id, 'video'));
+      expect(sniffContentType(clip.subarray(0, 12))).toBe('video/webm');
+      const icon = await loadImage(fs.readFileSync(path.join(dataDir, 'storage', 'puzzles', id, 'icon')));
+      expect([icon.width, icon.height]).toEqual([320, 320]);
+      expect(fs.existsSync(path.join(dataDir, 'storage', 'puzzles', id, 'preview'))).toBe(true);
+    }
   });
 
   it('makes e-mail accounts with player documents and balances', async () => {

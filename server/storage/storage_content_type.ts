@@ -1,4 +1,4 @@
-/** The content type of an image file, told by its first bytes (stored objects carry no extension). */
+/** The content type of an image or video file, told by its first bytes (stored objects carry no extension). */
 export function sniffContentType(head: Uint8Array): string {
   const starts = (...bytes: number[]) => bytes.every((b, i) => head[i] === b);
   if (starts(0xff, 0xd8, 0xff)) return 'image/jpeg';
@@ -12,5 +12,7 @@ export function sniffContentType(head: Uint8Array): string {
     head[11] === 0x50
   )
     return 'image/webp';
+  // a Matroska header: the seed's clips are WebM
+  if (starts(0x1a, 0x45, 0xdf, 0xa3)) return 'video/webm';
   return 'application/octet-stream';
 }

@@ -2,7 +2,13 @@ import type { PlainFields } from '../../documents/plain_values';
 import type { ArtworkSpec } from '../artwork/artwork_renderer';
 import { SeededRandom } from '../artwork/seeded_random';
 import { DEMO_ARTISTS, type DemoArtist, MAKER_ARTIST_KEY } from './demo_artists';
-import { DEMO_CATEGORIES, DEMO_PUZZLES, type DemoCategoryId, type DemoPuzzle } from './demo_puzzles';
+import {
+  DEMO_CATEGORIES,
+  DEMO_PUZZLES,
+  DEMO_VIDEO_PUZZLES,
+  type DemoCategoryId,
+  type DemoPuzzle,
+} from './demo_puzzles';
 
 export interface SeedDocument {
   readonly path: string;
@@ -19,7 +25,9 @@ export type SeedImage =
       readonly width: number;
       readonly height: number;
     }
-  | { readonly kind: 'emblem'; readonly path: string; readonly size: number };
+  | { readonly kind: 'emblem'; readonly path: string; readonly size: number }
+  /** A video puzzle's committed clip and its poster, made into the preview and the icon. */
+  | { readonly kind: 'video'; readonly puzzleId: string; readonly video: string };
 
 /** A demo player with an e-mail account, as the accounts module made it. */
 export interface DemoPlayer {
@@ -52,7 +60,8 @@ const DAILY_PUZZLE_DAYS = 30;
 export const PUZZLE_RESOLUTION = '2048x2048';
 
 export const storageUrl = (objectPath: string) => `/storage/${objectPath}`;
-export const puzzleObject = (id: string, size: 'original' | 'preview' | 'icon') => `puzzles/${id}/${size}`;
+export const puzzleObject = (id: string, size: 'original' | 'preview' | 'icon' | 'video') =>
+  `puzzles/${id}/${size}`;
 
 function localMidnight(date: Date, plusDays: number): Date {
   return new Date(date.getFullYear(), date.getMonth(), date.getDate() + plusDays);
@@ -79,13 +88,13 @@ export function buildDemoCatalogue(options: CatalogueOptions): DemoCatalogue {
   const artists = DEMO_ARTISTS.map((a) => ({ ...a, id: artistId(a) }));
   const maker = artists.find((a) => a.isMaker)!;
 
-  const placed: PlacedPuzzle[] = DEMO_PUZZLES.map((p, i) => {
+  const placed: PlacedPuzzle[] = [...DEMO_PUZZLES, ...DEMO_VIDEO_PUZZLES].map((p, i) => {
     // The maker publishes every sixth puzzle; the others go round the artists.
     const publisher = i % 6 === 0 ? maker.id : artists[1 + (i % (artists.length - 1))]!.id;
     const plays = 40 + random.int(4000);
     const categories: DemoCategoryId[] = [p.category];
     if (p.premiumTier > 0) categories.push('premium');
-    if (i % 4 === 1) categories.push('featured');
+    if (i % 4 === 1 || p.video) categories.push('featured');
     return {
       ...p,
       publisher,
@@ -102,11 +111,15 @@ export function buildDemoCatalogue(options: CatalogueOptions): DemoCatalogue {
   const add = (path: string, fields: PlainFields) => documents.push({ path, fields });
 
   for (const p of placed) {
-    images.push({
-      kind: 'puzzle',
-      puzzleId: p.id,
-      spec: { style: p.style, palette: p.palette, variant: p.variant, seed: p.id },
-    });
+    images.push(
+      p.video
+        ? { kind: 'video', puzzleId: p.id, video: p.video }
+        : {
+            kind: 'puzzle',
+            puzzleId: p.id,
+            spec: { style: p.style, palette: p.palette, variant: p.variant, seed: p.id },
+          },
+    );
     add(`puzzles/${p.id}`, {
       Publisher: p.publisher,
       createdAt: p.createdAt,
@@ -117,10 +130,10 @@ export function buildDemoCatalogue(options: CatalogueOptions): DemoCatalogue {
       physicalDistribution: p.physicalDistribution,
       likes: p.likes,
       plays: p.plays,
-      url: storageUrl(puzzleObject(p.id, 'original')),
+      url: storageUrl(puzzleObject(p.id, p.video ? 'video' : 'original')),
       collections: [...p.categories],
       _meta: { resolution: PUZZLE_RESOLUTION },
-      type: 'static',
+      type: p.video ? 'video' : 'static',
       previewUrl: storageUrl(puzzleObject(p.id, 'preview')),
       status: 'approved',
       premiumTier: p.premiumTier,

@@ -160,6 +160,8 @@ export interface DemoPuzzle {
   readonly category: DemoCategoryId;
   /** 0 for free puzzles. */
   readonly premiumTier: number;
+  /** The name of its looping video under the seed's assets, for a video puzzle. */
+  readonly video?: string;
 }
 
 function idOf(name: string): string {
@@ -185,3 +187,27 @@ export const DEMO_PUZZLES: readonly DemoPuzzle[] = THEMES.flatMap((theme, t) =>
     };
   }),
 );
+
+/** Two free video puzzles; their painted style only stands in where a still picture is asked for. */
+export const DEMO_VIDEO_PUZZLES: readonly DemoPuzzle[] = [
+  {
+    id: 'lantern-orbit',
+    name: 'Lantern Orbit',
+    style: 'night',
+    palette: 'dusk',
+    variant: 0,
+    category: 'night_skies',
+    premiumTier: 0,
+    video: 'lantern-orbit',
+  },
+  {
+    id: 'tide-bands',
+    name: 'Tide Bands',
+    style: 'landscape',
+    palette: 'lagoon',
+    variant: 0,
+    category: 'landscapes',
+    premiumTier: 0,
+    video: 'tide-bands',
+  },
+];

@@ -8,6 +8,7 @@ import { avatarPhotoOf } from '@app/ui/widgets/user_avatar';
 import { type ReactNode, useState } from 'react';
 import { PuzzleDifficultySlider } from './puzzle_difficulty_slider';
 import { puzzleGridOverlay } from './puzzle_grid_overlay';
+import { PuzzlePicturePreview } from './puzzle_picture_preview';
 import type { PuzzlePreviewBloc } from './puzzle_preview_bloc';
 import * as E from './puzzle_preview_events';
 import styles from './puzzle_preview_screen.module.css';
@@ -115,7 +116,7 @@ function PreviewPicture({ state }: { readonly state: PuzzlePreviewState }): Reac
         className={styles.frame}
         style={loadedUrl === url ? undefined : { position: 'absolute', opacity: 0 }}
       >
-        <img className={styles.image} src={url} alt={puzzle.name} onLoad={() => setLoadedUrl(url)} />
+        <PuzzlePicturePreview puzzle={puzzle} className={styles.image} onLoad={() => setLoadedUrl(url)} />
         {grid && (
           <img
             className={styles.grid}

@@ -1,6 +1,7 @@
 import type { Orientation } from '@app/domain/entities/cloud_save/orientation';
 import { GameplayBoardEntity } from '@app/domain/entities/gameplay/gameplay_board_entity';
 import { GameplayConfigEntity } from '@app/domain/entities/gameplay/gameplay_config_entity';
+import type { PuzzleType } from '@app/domain/entities/puzzle_entities/puzzle_type';
 import { artist, difficulty, player, puzzle } from '@app/domain/testing/fixtures';
 import { Logger } from '@platform/logger/logger';
 import { Random } from '@platform/random/random';
@@ -50,15 +51,17 @@ export interface GameOptions {
   deal?: boolean;
   /** A game continued from its save rather than started anew. */
   continued?: boolean;
+  puzzleType?: PuzzleType;
 }
 
 export function gameConfig(
   side: number,
   imageSize = new Size(side * 120, side * 120),
   isNewGame = true,
+  puzzleType: PuzzleType = 'static',
 ): GameplayConfigEntity {
   return new GameplayConfigEntity({
-    puzzleType: 'static',
+    puzzleType,
     player: player('p1'),
     puzzle: puzzle('z1', { size: { width: imageSize.width, height: imageSize.height } }),
     difficulty: difficulty(side * side),
@@ -86,7 +89,7 @@ export class GameplayHarness {
     const side = options.side ?? 6;
     const orientation = options.orientation ?? 'portrait';
     const screen = options.screen ?? (orientation === 'portrait' ? new Size(400, 800) : new Size(1000, 600));
-    const config = gameConfig(side, options.imageSize, options.continued !== true);
+    const config = gameConfig(side, options.imageSize, options.continued !== true, options.puzzleType);
     this.clock = options.clock ?? new FakeClock(options.startMs ?? 1_700_000_000_123);
     const pieceSize = new Size(
       Math.max(85, Math.floor(config.puzzle.size.width / side)),

@@ -235,7 +235,8 @@ export class GameLifeRules {
     const { ctx } = this;
     emit(ctx.state.copyWith({ puzzleTextureId: e.textureId }));
     this.cut(undefined).then(
-      () => this.addUnlessClosed(new E.PiecesGeneratedEvent([])),
+      // the strips are laid out again now that the masks give each piece its size
+      () => this.addUnlessClosed(new E.PiecesGeneratedEvent(ctx.state.piecesLists)),
       (error: unknown) =>
         this.addUnlessClosed(
           new L.InitializationErrorEvent('Error when generating pieces and masks.', error),

@@ -18,6 +18,7 @@ import { PiecesListView } from '../lists/pieces_list_view';
 import { type PieceViewHost, RectPieceView } from '../pieces/rect_piece_view';
 import type { RasterContext, RasterFactory, RasterImage, RasterSurface } from '../pieces/util/raster';
 import { contextOf } from '../pieces/util/raster';
+import type { LiveFrames } from '../video/puzzle_video_source';
 import { BoardHitTester, type BoardTarget } from './board_hit_tester';
 import { BoardPainter, type BoardTheme, lightBoardTheme, type PieceImageSource } from './board_painter';
 import { CameraControllerView } from './camera_controller_view';
@@ -43,6 +44,8 @@ export interface BoardEngineOptions {
   raster?: RasterFactory;
   theme?: BoardTheme;
   previewImage?: () => RasterImage | undefined;
+  /** A video puzzle's frames: while it plays, each new frame redraws the pieces. */
+  liveFrames?: LiveFrames;
   /** Extra drawings over the pieces (the debug drawings of development builds). */
   overlay?: BoardOverlay;
 }
@@ -265,6 +268,7 @@ export class BoardEngine implements PieceViewHost {
       this.dirty = true;
     }
     if (this.isPreviewFading) this.dirty = true;
+    if (this.options.liveFrames?.advance()) this.dirty = true;
     const counter = this.state.changeCounter;
     if (this.canvas && (this.dirty || counter !== this.drawnCounter)) {
       this.dirty = false;
@@ -281,6 +285,11 @@ export class BoardEngine implements PieceViewHost {
     // pieces whose bitmaps are still being baked are drawn on a later frame
     if (this.painter.isIncomplete) this.dirty = true;
     this.overlay?.(contextOf(canvas.surface), this, canvas.devicePixelRatio);
+  }
+
+  /** Changes with every video frame taken; 0 for a still picture. */
+  get liveFrameStamp(): number {
+    return this.options.liveFrames?.stamp ?? 0;
   }
 
   /** The view of a piece, when the board shows it. */

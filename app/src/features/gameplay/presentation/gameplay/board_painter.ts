@@ -111,6 +111,7 @@ export class BoardPainter {
       state.debugState.showPieceIds ? 1 : 0,
     );
     if (engine.solvedLayer.isAnimating) h = hashNumbers(h, engine.now());
+    h = hashNumbers(h, engine.liveFrameStamp);
     for (const p of engine.layers.board) {
       h = hashNumbers(h, p.id, p.position.x, p.position.y);
       if (engine.viewOf(p)?.isAnimating) h = hashNumbers(h, engine.now());
@@ -191,7 +192,7 @@ export class BoardPainter {
     const pieces = engine.layers.heldGroups;
     const anchor = pieces[0]!;
     const cam = engine.bloc.cameraController;
-    let key = hashNumbers(0x9e3779b9, cam.scale, dpr, alpha);
+    let key = hashNumbers(0x9e3779b9, cam.scale, dpr, alpha, engine.liveFrameStamp);
     for (const p of pieces) {
       key = hashNumbers(key, p.id, p.position.x - anchor.position.x, p.position.y - anchor.position.y);
       key = hashNumbers(key, engine.viewOf(p)?.blinkValue(engine.now()) ?? 0);

@@ -14,10 +14,13 @@ import type { LoadingProgressSink } from '../../bloc/generators/generate_puzzle_
 import type { PuzzleImage } from '../../bloc/generators/pieces_generator';
 import { EdgeInsets, Size } from '../../model/geometry';
 import { ImageAnimationController } from '../controllers/image_animation_controller';
+import { ImageDecoderFrameCodec, previewFramesOf } from '../controllers/image_decoder_frame_codec';
 import { OffThreadPiecesCutter } from '../pieces/shapes/off_thread_pieces_cutter';
 import { RectPiecePngGeneratorV2 } from '../pieces/shapes/rect_piece_png_generator_v2';
-import { CanvasRasterFactory, loadBitmap } from '../pieces/util/canvas_raster_factory';
+import { CanvasRasterFactory, loadBitmap, loadBlob } from '../pieces/util/canvas_raster_factory';
 import { releaseBanner } from '../ui/gameplay_banner_slot';
+import { PuzzleVideoSource } from '../video/puzzle_video_source';
+import { VideoPieceImageSource } from '../video/video_piece_image_source';
 import { BoardEngine } from './board_engine';
 import { gameplayCollaborators } from './collaborators/gameplay_collaborators';
 import type { GameplayUsecases } from './collaborators/gameplay_usecases';
@@ -54,6 +57,8 @@ export class GameplaySession {
   status: GameplaySessionStatus = 'preparing';
   /** The picture of the game: the cutting and the preview read the image it publishes. */
   readonly imageController: ImageAnimationController;
+  /** The playing clip of a video puzzle. */
+  readonly video: PuzzleVideoSource | undefined;
   /** The debug shortcuts, in builds with the debug console. */
   readonly debug: DebugGameplayBloc | undefined;
   private readonly cutter: OffThreadPiecesCutter;
@@ -74,10 +79,21 @@ export class GameplaySession {
     const frame = yieldEvery(12);
     let bitmap: ImageBitmap | undefined;
     this.cutter = new OffThreadPiecesCutter(() => bitmap);
+    const video = config.puzzleType === 'video' ? new PuzzleVideoSource(raster) : undefined;
+    this.video = video;
     const picture = {
+      loadVideo: (): Promise<number> =>
+        video ? video.load(config.puzzle.url) : Promise.reject(new Error('This puzzle has no video')),
       load: async (): Promise<PuzzleImage> => {
-        bitmap = await loadBitmap(config.puzzle.url);
-        await this.imageController.initializeWithImage(bitmap);
+        const blob = await loadBlob(config.puzzle.url);
+        // an animated picture plays in the preview; its pieces are cut from the first frame
+        const codec = await ImageDecoderFrameCodec.of(blob).catch(() => undefined);
+        if (codec) await this.imageController.initializeWithCodec(codec);
+        if (this.imageController.image.value) bitmap = this.imageController.image.value as ImageBitmap;
+        else {
+          bitmap = await createImageBitmap(blob);
+          await this.imageController.initializeWithImage(bitmap);
+        }
         return this.imageController.image.value as PuzzleImage;
       },
       get image(): PuzzleImage | undefined {
@@ -109,13 +125,28 @@ export class GameplaySession {
         physicalSize: new Size(screen.size.width * screen.dpr, screen.size.height * screen.dpr),
       }),
     );
+    const bloc = this.bloc;
     this.engine = new BoardEngine({
-      bloc: this.bloc,
-      images: this.generator,
+      bloc,
+      images: video
+        ? new VideoPieceImageSource(
+            {
+              grid: () => ({
+                ...bloc.state.gameplayConfig.board,
+                pieceSize: bloc.state.gameplayLayoutData.pieceSize,
+              }),
+              maskOf: (p) => bloc.maskLayoutDataForPiece(p),
+              maskImageOf: (edges) => this.generator.getMaskImage(edges),
+            },
+            video,
+            raster,
+          )
+        : this.generator,
       ticker: new AnimationFrameTicker(),
       clock: () => performance.now(),
       raster,
-      previewImage: () => this.imageController.image.value,
+      previewImage: video ? () => video.frame() : () => this.imageController.image.value,
+      liveFrames: video ?? previewFramesOf(this.imageController.image, () => bloc.state.isPreviewDisplayed),
     });
     // Builds without the debug console (production) drop this code.
     if (import.meta.env.VITE_TESSMOOR_DEBUG_CONSOLE === 'on') {
@@ -161,6 +192,7 @@ export class GameplaySession {
   /** Page visibility and size stand in for the app's lifecycle and the screen's changes. */
   listenToPage(): () => void {
     const onVisibility = () => {
+      this.video?.setPageVisible(document.visibilityState !== 'hidden');
       if (document.visibilityState === 'hidden') {
         this.bloc.add(new AppLifecycleEvent(AppLifecycleState.inactive));
         this.bloc.add(new AppLifecycleEvent(AppLifecycleState.paused));
@@ -185,6 +217,7 @@ export class GameplaySession {
     for (const c of this.closers) c();
     this.engine.dispose();
     this.imageController.dispose();
+    this.video?.dispose();
     void this.bloc.close();
   }
 

@@ -59,6 +59,8 @@ export interface GameLifeUsecases {
 export interface PuzzlePictureSource {
   load(): Promise<PuzzleImage>;
   readonly image: PuzzleImage | undefined;
+  /** Starts a video puzzle's clip; answers its texture id. None where no video can play. */
+  loadVideo?(): Promise<number>;
 }
 
 type GameNavigation = Pick<
@@ -110,7 +112,7 @@ export class UsecaseGameLifeService extends GameLifeService {
     return this.picture.image;
   }
   loadPuzzleVideo(): Promise<number> {
-    return Promise.reject(new Error('Video puzzles cannot be played here yet'));
+    return this.picture.loadVideo?.() ?? Promise.reject(new Error('No video can play here'));
   }
   async claimDevice(): Promise<Observable<boolean> | null> {
     await this.u.assignNewUserDeviceToPuzzle.execute(this.config.puzzle, this.config.player);

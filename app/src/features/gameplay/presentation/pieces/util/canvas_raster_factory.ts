@@ -15,7 +15,12 @@ export class CanvasRasterFactory extends RasterFactory {
 
 /** Fetches and decodes a picture into a drawable bitmap. */
 export async function loadBitmap(url: string): Promise<ImageBitmap> {
+  return createImageBitmap(await loadBlob(url));
+}
+
+/** Fetches a picture's bytes, typed by the server's answer. */
+export async function loadBlob(url: string): Promise<Blob> {
   const response = await fetch(url);
   if (!response.ok) throw new Error(`Could not load ${url}: ${response.status}`);
-  return createImageBitmap(await response.blob());
+  return response.blob();
 }
