@@ -33,7 +33,7 @@ async function openVideoGame(page: Page, url: string, name: string, shotName: st
   await page.screenshot({ path: screenshotPath(`video_${shotName}_puzzle_preview`) });
   await page
     .locator('[data-testid="preview-difficulties"]')
-    .getByRole('button', { name: '36', exact: true })
+    .getByRole('button', { name: 'x36 Pieces', exact: true })
     .click();
   await click(page, 'Start');
   await expect
@@ -53,7 +53,7 @@ describe('a video puzzle', () => {
 
   it.each([
     ['phone', { width: 390, height: 844 }, 'light', true],
-    ['desktop', { width: 1280, height: 800 }, 'dark', false],
+    ['desktop', { width: 1280, height: 800 }, 'dark', true],
   ] as const)(
     'plays its video in the pieces and the preview at %s size',
     async (name, size, scheme, solve) => {
