@@ -142,9 +142,18 @@ export async function dragPieceHome(
   return waitForRest(page);
 }
 
-/** On screen and below the app bar: a strip keeps views a little beyond its visible end. */
-export function withinReach(p: Point, width: number, height: number): boolean {
-  return p.x > 4 && p.y > 60 && p.x < width - 4 && p.y < height - 4;
+/**
+ * On screen, below the app bar and above the banner: a strip keeps views a little beyond its visible
+ * end, and on a wide screen the side strips run on under the banner, which takes the press there.
+ */
+export function withinReach(
+  p: Point,
+  width: number,
+  height: number,
+  bannerTop: number | null = null,
+): boolean {
+  const bottom = Math.min(height, bannerTop ?? height);
+  return p.x > 4 && p.y > 60 && p.x < width - 4 && p.y < bottom - 4;
 }
 
 /** The next piece a finger can reach: a loose one on the board, else one shown in a strip. */
@@ -154,8 +163,10 @@ export function reachablePiece(
   height: number,
 ): BoardProbeSnapshot['pieces'][number] | undefined {
   return (
-    s.pieces.find((p) => p.snapState === 'none' && withinReach(p.grab, width, height)) ??
-    s.pieces.find((p) => p.snapState === 'inPiecesList' && p.shown && withinReach(p.grab, width, height))
+    s.pieces.find((p) => p.snapState === 'none' && withinReach(p.grab, width, height, s.bannerTop)) ??
+    s.pieces.find(
+      (p) => p.snapState === 'inPiecesList' && p.shown && withinReach(p.grab, width, height, s.bannerTop),
+    )
   );
 }
 
@@ -172,7 +183,7 @@ export function pieceWithNeighbour(
   fits: (a: ProbedPiece, neighbour: ProbedPiece) => boolean,
 ): { a: ProbedPiece; b: ProbedPiece } {
   const reachable = (p: ProbedPiece) =>
-    p.snapState === 'inPiecesList' && p.shown && withinReach(p.grab, width, height);
+    p.snapState === 'inPiecesList' && p.shown && withinReach(p.grab, width, height, s.bannerTop);
   // A pair the strips show already is taken first; else one whose neighbour has to be brought along.
   for (const neighbourShown of [true, false]) {
     for (const a of s.pieces.filter(reachable)) {
@@ -205,7 +216,7 @@ export async function bringIntoReach(
     const s = await waitForRest(page);
     const piece = s.pieces.find((p) => p.id === id);
     if (!piece) throw new Error(`Piece ${id} is solved already`);
-    if (piece.shown && withinReach(piece.grab, width, height)) return s;
+    if (piece.shown && withinReach(piece.grab, width, height, s.bannerTop)) return s;
     const movable = s.pieces.filter(
       (p) =>
         p.id !== id &&
@@ -213,7 +224,7 @@ export async function bringIntoReach(
         !piece.neighbours.includes(p.id) &&
         p.snapState === 'inPiecesList' &&
         p.shown &&
-        withinReach(p.grab, width, height),
+        withinReach(p.grab, width, height, s.bannerTop),
     );
     // pieces of its own strip move it along; others only when its strip has none to give
     const other = movable.find((p) => p.listId === piece.listId) ?? movable[0];
@@ -235,7 +246,11 @@ export async function solveByDragging(
     if (s.pieces.length === 0) return;
     const next = reachablePiece(s, width, height);
     if (!next) throw new Error(`No piece within reach: ${JSON.stringify(s.pieces.slice(0, 3))}`);
-    await dragPieceHome(page, input, next.id);
+    const after = await dragPieceHome(page, input, next.id);
+    // A drag that moved nothing would only be tried again until the test times out.
+    const again = after.pieces.find((p) => p.id === next.id);
+    if (again?.snapState === next.snapState && again.grab.x === next.grab.x && again.grab.y === next.grab.y)
+      throw new Error(`Piece ${next.id} did not move: ${JSON.stringify(next)}`);
   }
   throw new Error('The puzzle was not solved');
 }

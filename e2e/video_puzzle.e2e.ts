@@ -53,7 +53,7 @@ describe('a video puzzle', () => {
 
   it.each([
     ['phone', { width: 390, height: 844 }, 'light', true],
-    ['desktop', { width: 1280, height: 800 }, 'dark', false],
+    ['desktop', { width: 1280, height: 800 }, 'dark', true],
   ] as const)(
     'plays its video in the pieces and the preview at %s size',
     async (name, size, scheme, solve) => {

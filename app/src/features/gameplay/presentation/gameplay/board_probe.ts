@@ -11,6 +11,8 @@ export interface BoardProbeSnapshot {
   readonly cameraScale: number;
   /** A piece's body width on screen. */
   readonly pieceScreenSize: number;
+  /** The top edge of the banner on screen while one is shown: the strips run on under it. */
+  readonly bannerTop: number | null;
   readonly pieces: readonly {
     id: number;
     snapState: string;
@@ -79,6 +81,12 @@ function snapshot(session: GameplaySession): BoardProbeSnapshot {
     isPuzzleSolved: s.isPuzzleSolved,
     cameraScale: cam.scale,
     pieceScreenSize: pw * cam.scale,
+    bannerTop: bannerTop(),
     pieces,
   };
+}
+
+function bannerTop(): number | null {
+  const banner = document.querySelector('[data-testid="gameplay-banner"]');
+  return banner ? banner.getBoundingClientRect().top : null;
 }
