@@ -2,19 +2,22 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { type BoardProbeSnapshot, waitForBoard, waitForRest } from './gameplay_support';
 import {
-  type BoardProbeSnapshot,
-  dragPieceHome,
-  mouseInput,
-  waitForBoard,
-  waitForRest,
-} from './gameplay_support';
-import { click, DESKTOP, openHome, storedGame, storedPieces, withinDesktopReach } from './saved_game_support';
+  anotherDevice,
+  anotherDeviceSheet,
+  click,
+  closeTab,
+  DESKTOP,
+  DEVICE_ID_KEY,
+  openHome,
+  openPreview,
+  placePieces,
+  storedGame,
+  storedPieces,
+  storedSolved,
+} from './saved_game_support';
 import { screenshotPath, useServerAndBrowser } from './support';
-
-const DEVICE_ID_KEY = 'tessmoor.device_id';
-const ANOTHER_DEVICE =
-  'This puzzle is currently being played on another device. Do you want to continue playing on this one? Continuing here will end the game on another device.';
 
 const PLAYING_ID_KEY = 'tessmoor.playing_device_id';
 
@@ -33,52 +36,6 @@ async function playingIdOf(page: Page): Promise<string> {
 function solvedIds(start: BoardProbeSnapshot, now: BoardProbeSnapshot): number[] {
   const left = new Set(now.pieces.map((p) => p.id));
   return start.pieces.map((p) => p.id).filter((id) => !left.has(id));
-}
-
-/** The ids of the pieces the stored save holds solved, in order. */
-function storedSolved(dataDir: string): number[] {
-  const saved = storedGame(dataDir);
-  if (!saved) return [];
-  return [...storedPieces(saved).values()]
-    .filter((p) => p.s)
-    .map((p) => p.i)
-    .sort((a, b) => a - b);
-}
-
-/** Drags `count` strip pieces within reach home, none of `avoid`; the ids placed. */
-async function placePieces(page: Page, count: number, avoid: readonly number[] = []): Promise<number[]> {
-  const input = mouseInput(page);
-  const placed: number[] = [];
-  let s = await waitForRest(page);
-  while (placed.length < count) {
-    const next = s.pieces.find(
-      (p) => p.snapState === 'inPiecesList' && p.shown && withinDesktopReach(p.grab) && !avoid.includes(p.id),
-    );
-    if (!next) throw new Error(`No piece within reach: ${JSON.stringify(s.pieces.slice(0, 3))}`);
-    s = await dragPieceHome(page, input, next.id);
-    placed.push(next.id);
-  }
-  return placed;
-}
-
-/** Opens the first seeded puzzle's preview at 36 pieces. */
-async function openPreview(page: Page) {
-  await page.locator('[data-testid="seeded-puzzles"] button').first().click();
-  const preview = page.locator('[data-route="PuzzlePreviewRoute"]');
-  await preview
-    .locator('[data-testid="preview-difficulties"]')
-    .getByRole('button', { name: 'x36 Pieces', exact: true })
-    .click();
-  return preview;
-}
-
-/** Closes a tab as a player does, its unload handlers run, once it has gone. */
-async function closeTab(page: Page): Promise<void> {
-  await Promise.all([page.waitForEvent('close'), page.close({ runBeforeUnload: true })]);
-}
-
-function anotherDeviceSheet(page: Page) {
-  return page.getByRole('dialog', { name: ANOTHER_DEVICE, exact: true });
 }
 
 /** Writes of the game's record or its buckets that a browser profile sends. */
@@ -122,17 +79,7 @@ describe('a game taken over by another device', () => {
     expect(storedSolved(running.server.dataDir)).toEqual([written]);
 
     // the same account on another device: the first's session, but not its device id
-    const session = await firstDevice.storageState();
-    const secondDevice = await running.browser.newContext({
-      viewport: DESKTOP,
-      storageState: {
-        cookies: session.cookies,
-        origins: session.origins.map((o) => ({
-          ...o,
-          localStorage: o.localStorage.filter((item) => item.name !== DEVICE_ID_KEY),
-        })),
-      },
-    });
+    const secondDevice = await anotherDevice(running.browser, firstDevice);
     const firstWrites = gameWritesOf(firstDevice);
     const second = await secondDevice.newPage();
     second.on('pageerror', (e) => errors.push(`second: ${String(e)}`));

@@ -1,8 +1,8 @@
 import path from 'node:path';
 import Database from 'better-sqlite3';
-import type { Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { withinReach } from './gameplay_support';
+import { dragPieceHome, mouseInput, waitForRest, withinReach } from './gameplay_support';
 
 /** The window the saved-game tests play in: two strips down the sides. */
 export const DESKTOP = { width: 1280, height: 800 };
@@ -95,4 +95,75 @@ export async function openHome(page: Page, url: string): Promise<void> {
     await expect.poll(() => reward.count()).toBe(0);
   }
   await expect.poll(home).toBe(true);
+}
+
+/** The ids of the pieces the stored save holds solved, in order. */
+export function storedSolved(dataDir: string): number[] {
+  const saved = storedGame(dataDir);
+  if (!saved) return [];
+  return [...storedPieces(saved).values()]
+    .filter((p) => p.s)
+    .map((p) => p.i)
+    .sort((a, b) => a - b);
+}
+
+/** Drags `count` strip pieces within reach home, none of `avoid`; the ids placed. */
+export async function placePieces(
+  page: Page,
+  count: number,
+  avoid: readonly number[] = [],
+): Promise<number[]> {
+  const input = mouseInput(page);
+  const placed: number[] = [];
+  let s = await waitForRest(page);
+  while (placed.length < count) {
+    const next = s.pieces.find(
+      (p) => p.snapState === 'inPiecesList' && p.shown && withinDesktopReach(p.grab) && !avoid.includes(p.id),
+    );
+    if (!next) throw new Error(`No piece within reach: ${JSON.stringify(s.pieces.slice(0, 3))}`);
+    s = await dragPieceHome(page, input, next.id);
+    placed.push(next.id);
+  }
+  return placed;
+}
+
+/** Opens the first seeded puzzle's preview at 36 pieces. */
+export async function openPreview(page: Page) {
+  await page.locator('[data-testid="seeded-puzzles"] button').first().click();
+  const preview = page.locator('[data-route="PuzzlePreviewRoute"]');
+  await preview
+    .locator('[data-testid="preview-difficulties"]')
+    .getByRole('button', { name: 'x36 Pieces', exact: true })
+    .click();
+  return preview;
+}
+
+export const DEVICE_ID_KEY = 'tessmoor.device_id';
+
+/** The same account on another device: a new profile with the given one's session, but not its device id. */
+export async function anotherDevice(browser: Browser, of: BrowserContext): Promise<BrowserContext> {
+  const session = await of.storageState();
+  return browser.newContext({
+    viewport: DESKTOP,
+    storageState: {
+      cookies: session.cookies,
+      origins: session.origins.map((o) => ({
+        ...o,
+        localStorage: o.localStorage.filter((item) => item.name !== DEVICE_ID_KEY),
+      })),
+    },
+  });
+}
+
+const ANOTHER_DEVICE =
+  'This puzzle is currently being played on another device. Do you want to continue playing on this one? Continuing here will end the game on another device.';
+
+/** The sheet that asks before a game played elsewhere is taken over. */
+export function anotherDeviceSheet(page: Page) {
+  return page.getByRole('dialog', { name: ANOTHER_DEVICE, exact: true });
+}
+
+/** Closes a tab as a player does, its unload handlers run, once it has gone. */
+export async function closeTab(page: Page): Promise<void> {
+  await Promise.all([page.waitForEvent('close'), page.close({ runBeforeUnload: true })]);
 }
