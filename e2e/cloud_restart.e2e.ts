@@ -6,9 +6,9 @@ import { waitForBoard } from './gameplay_support';
 import { buildTestPageScript, testPageBody } from './pages/build_test_page';
 import {
   anotherDevice,
-  anotherDeviceSheet,
   click,
   closeTab,
+  continueAsked,
   DESKTOP,
   openHome,
   openPreview,
@@ -91,10 +91,8 @@ describe('the local cloud restarted under a running app', () => {
     const second = await secondDevice.newPage();
     uncaughtErrors(second, errors, 'second');
     await openHome(second, running.server.url);
-    const secondPreview = await openPreview(second);
-    await secondPreview.getByRole('button', { name: 'Continue', exact: true }).click();
-    const asked = anotherDeviceSheet(second);
-    await expect.poll(() => asked.count()).toBe(1);
+    await openPreview(second);
+    const asked = await continueAsked(second);
     await asked.getByRole('button', { name: 'Continue playing', exact: true }).click();
     await waitForBoard(second);
 

@@ -1,13 +1,13 @@
 import path from 'node:path';
 import Database from 'better-sqlite3';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { type BoardProbeSnapshot, waitForBoard, waitForRest } from './gameplay_support';
 import {
   anotherDevice,
-  anotherDeviceSheet,
   click,
   closeTab,
+  continueAsked,
   DESKTOP,
   DEVICE_ID_KEY,
   openHome,
@@ -30,6 +30,15 @@ async function playingIdOf(page: Page): Promise<string> {
   if (device === null || playing === null) throw new Error('This tab has played no game yet');
   expect(playing.startsWith(`${JSON.parse(device) as string}:`)).toBe(true);
   return playing;
+}
+
+/** Takes the game over on the sheet that asks: the board this tab shows, once the save is bound to the tab. */
+async function continuePlaying(page: Page, asked: Locator, dataDir: string) {
+  await asked.getByRole('button', { name: 'Continue playing', exact: true }).click();
+  const board = await waitForBoard(page);
+  const id = await playingIdOf(page);
+  await expect.poll(() => storedGame(dataDir)?.game.deviceId ?? null, { timeout: 10_000 }).toBe(id);
+  return { board, id };
 }
 
 /** The ids of the pieces solved on a board: those the probe no longer lists. */
@@ -86,29 +95,19 @@ describe('a game taken over by another device', () => {
     await openHome(second, running.server.url);
 
     // the second is asked, and takes the game over
-    const preview = await openPreview(second);
-    await preview.getByRole('button', { name: 'Continue', exact: true }).click();
-    const asked = anotherDeviceSheet(second);
-    await expect.poll(() => asked.count()).toBe(1);
+    await openPreview(second);
+    const asked = await continueAsked(second);
     await second.screenshot({ path: screenshotPath('game_takeover_asked') });
-    await asked.getByRole('button', { name: 'Continue playing', exact: true }).click();
-    const taken = await waitForBoard(second);
+    const { board: taken, id: secondId } = await continuePlaying(second, asked, running.server.dataDir);
     expect(taken.solved).toBe(1);
     expect(solvedIds(start, taken)).toEqual([written]);
-    const secondId = await playingIdOf(second);
     expect(secondId).not.toBe(await playingIdOf(first));
-    await expect
-      .poll(() => storedGame(running.server.dataDir)?.game.deviceId ?? null, { timeout: 10_000 })
-      .toBe(secondId);
 
     // the first leaves its game for the preview, and asks before it would take the game back
     await expect
       .poll(() => first.locator('[data-route="GameplayRoute"]').count(), { timeout: 10_000 })
       .toBe(0);
-    const firstPreview = first.locator('[data-route="PuzzlePreviewRoute"]');
-    await firstPreview.getByRole('button', { name: 'Continue', exact: true }).click();
-    const askedBack = anotherDeviceSheet(first);
-    await expect.poll(() => askedBack.count()).toBe(1);
+    const askedBack = await continueAsked(first);
     await first.screenshot({ path: screenshotPath('game_takeover_other_device') });
     const afterTakeover = storedGame(running.server.dataDir)!;
     expect(afterTakeover.game).toMatchObject({ deviceId: secondId });
@@ -206,29 +205,17 @@ describe('two tabs of one browser profile', () => {
     expect(storedGame(running.server.dataDir)?.game).toMatchObject({ deviceId: firstId });
 
     // the second tab of the same profile is asked, as another device would be, and takes the game over
-    const preview = await openPreview(second);
-    await preview.getByRole('button', { name: 'Continue', exact: true }).click();
-    const asked = anotherDeviceSheet(second);
-    await expect.poll(() => asked.count()).toBe(1);
-    await asked.getByRole('button', { name: 'Continue playing', exact: true }).click();
-    const taken = await waitForBoard(second);
+    await openPreview(second);
+    const asked = await continueAsked(second);
+    const { board: taken, id: secondId } = await continuePlaying(second, asked, running.server.dataDir);
     expect(taken.solved).toBe(1);
-    const secondId = await playingIdOf(second);
     expect(secondId).not.toBe(firstId);
-    await expect
-      .poll(() => storedGame(running.server.dataDir)?.game.deviceId ?? null, { timeout: 10_000 })
-      .toBe(secondId);
 
     // the first tab leaves its game and asks before taking it back
     await expect
       .poll(() => first.locator('[data-route="GameplayRoute"]').count(), { timeout: 10_000 })
       .toBe(0);
-    await first
-      .locator('[data-route="PuzzlePreviewRoute"]')
-      .getByRole('button', { name: 'Continue', exact: true })
-      .click();
-    const askedBack = anotherDeviceSheet(first);
-    await expect.poll(() => askedBack.count()).toBe(1);
+    const askedBack = await continueAsked(first);
     await first.screenshot({ path: screenshotPath('game_takeover_second_tab') });
     await askedBack.getByRole('button', { name: 'Go back', exact: true }).click();
     await expect.poll(() => askedBack.count()).toBe(0);

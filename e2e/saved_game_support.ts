@@ -81,6 +81,27 @@ export function storedPieces(saved: StoredGame): Map<number, StoredPiece> {
   return pieces;
 }
 
+/**
+ * The boot of a fresh guest who has seen the tutorial (so a game starts with every piece in its strip): the
+ * splash, the guest sign-in and late initialisation run on their own, and today's reward is offered and closed.
+ */
+export async function bootPastTodaysReward(page: Page, url: string): Promise<void> {
+  await page.addInitScript(() => localStorage.setItem('tessmoor.tutorial_started', 'true'));
+  await page.goto(url);
+  for (const label of ['Continue without update', 'Permission asked']) await click(page, label);
+  await page.locator('[data-route="DailyRewardRoute"]').waitFor();
+  await click(page, 'Close');
+  await expect.poll(() => page.locator('[data-route="DailyRewardRoute"]').count()).toBe(0);
+}
+
+/** Starts the game of the preview shown, once its board is up. */
+export async function startFromPreview(page: Page): Promise<void> {
+  await click(page, 'Start');
+  await expect
+    .poll(() => page.locator('[data-route="GameplayRoute"] [data-testid="gameplay-board"]').count())
+    .toBe(1);
+}
+
 /** The home tab after the boot of a guest who has seen the tutorial, today's reward closed if offered. */
 export async function openHome(page: Page, url: string): Promise<void> {
   await page.addInitScript(() => localStorage.setItem('tessmoor.tutorial_started', 'true'));
@@ -159,8 +180,19 @@ const ANOTHER_DEVICE =
   'This puzzle is currently being played on another device. Do you want to continue playing on this one? Continuing here will end the game on another device.';
 
 /** The sheet that asks before a game played elsewhere is taken over. */
-export function anotherDeviceSheet(page: Page) {
+function anotherDeviceSheet(page: Page) {
   return page.getByRole('dialog', { name: ANOTHER_DEVICE, exact: true });
+}
+
+/** Continues the game of the preview shown where another device plays it: the sheet that asks, once it shows. */
+export async function continueAsked(page: Page) {
+  await page
+    .locator('[data-route="PuzzlePreviewRoute"]')
+    .getByRole('button', { name: 'Continue', exact: true })
+    .click();
+  const asked = anotherDeviceSheet(page);
+  await expect.poll(() => asked.count()).toBe(1);
+  return asked;
 }
 
 /** Closes a tab as a player does, its unload handlers run, once it has gone. */
