@@ -25,7 +25,7 @@ async function openVideoGame(page: Page, url: string, name: string, shotName: st
   await page.screenshot({ path: screenshotPath(`video_${shotName}_puzzle_preview`) });
   await page
     .locator('[data-testid="preview-difficulties"]')
-    .getByRole('button', { name: '36', exact: true })
+    .getByRole('button', { name: 'x36 Pieces', exact: true })
     .click();
   await startFromPreview(page);
 }
