@@ -1,6 +1,7 @@
 // One load-generating process for the commit throughput bench: POSTs single-document commits over a
 // keep-alive agent and prints how many it sent and how long that took, as JSON.
 import http from 'node:http';
+import { postJson, updateBody } from './load_client';
 
 const [base, project, token, commitsText, inFlightText, offsetText] = process.argv.slice(2);
 const commits = Number(commitsText);
@@ -9,35 +10,12 @@ const offset = Number(offsetText);
 const agent = new http.Agent({ keepAlive: true, maxSockets: inFlight });
 const url = new URL(`${base}/v1/projects/${project}/databases/(default)/documents:commit`);
 const body = (i: number) =>
-  JSON.stringify({
-    writes: [
-      {
-        update: {
-          name: `projects/${project}/databases/(default)/documents/userGames/bench/scratch/t${(offset + i) % 500}`,
-          fields: { i: { integerValue: String(i) } },
-        },
-      },
-    ],
-  });
-
-function post(payload: string): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const req = http.request(
-      url,
-      {
-        method: 'POST',
-        agent,
-        headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
-      },
-      (res) => {
-        res.resume();
-        res.on('end', () => resolve(res.statusCode ?? 0));
-      },
-    );
-    req.on('error', reject);
-    req.end(payload);
-  });
-}
+  updateBody(
+    `projects/${project}/databases/(default)/documents/userGames/bench/scratch/t${(offset + i) % 500}`,
+    {
+      i: { integerValue: String(i) },
+    },
+  );
 
 let next = 0;
 let failed = 0;
@@ -46,7 +24,7 @@ await Promise.all(
   Array.from({ length: inFlight }, async () => {
     while (next < commits) {
       const i = next++;
-      if ((await post(body(i))) !== 200) failed++;
+      if ((await postJson(agent, url, String(token), body(i))) !== 200) failed++;
     }
   }),
 );

@@ -8,11 +8,11 @@ import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import nodePath from 'node:path';
-import WebSocket from 'ws';
 import { startServer } from '../e2e/support';
 import { IdTokens } from '../server/auth/id_tokens';
 import { openDatabase } from '../server/db/database';
 import { DocumentStore } from '../server/documents/document_store';
+import { listen, openSignedInSocket, postJson, updateBody } from './load_client';
 import { percentile } from './percentile';
 
 const SECRET = 'listener-abuse-bench-secret-32-bytes';
@@ -32,32 +32,11 @@ const root = `projects/${PROJECT}/databases/(default)/documents`;
 const agent = new http.Agent({ keepAlive: true, maxSockets: 1 });
 
 function commit(base: string, token: string, n: number): Promise<number> {
-  const body = JSON.stringify({
-    writes: [
-      {
-        update: {
-          name: `${root}/userGames/victim/game/g0`,
-          fields: { piecesCount: { integerValue: '100' }, piecesSolved: { integerValue: String(n) } },
-        },
-      },
-    ],
+  const body = updateBody(`${root}/userGames/victim/game/g0`, {
+    piecesCount: { integerValue: '100' },
+    piecesSolved: { integerValue: String(n) },
   });
-  return new Promise((resolve, reject) => {
-    const req = http.request(
-      `${base}/v1/${root}:commit`,
-      {
-        method: 'POST',
-        agent,
-        headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
-      },
-      (res) => {
-        res.resume();
-        res.on('end', () => resolve(res.statusCode ?? 0));
-      },
-    );
-    req.on('error', reject);
-    req.end(body);
-  });
+  return postJson(agent, `${base}/v1/${root}:commit`, token, body);
 }
 
 async function loadProcess(args: string[]): Promise<{ finish: () => Promise<unknown> }> {
@@ -81,9 +60,8 @@ async function loadProcess(args: string[]): Promise<{ finish: () => Promise<unkn
 
 /** The player: its own save listened to, written again and again; each write's time until its snapshot. */
 async function victimUpdates(base: string, token: string, from: number, writes: number): Promise<number[]> {
-  const ws = new WebSocket(`${base.replace('http', 'ws')}/ws`);
   const seen = new Map<number, number>();
-  ws.on('message', (data) => {
+  const ws = await openSignedInSocket(base, token, (data) => {
     const m = JSON.parse(data.toString()) as {
       type: string;
       document?: { fields?: Record<string, unknown> };
@@ -91,11 +69,7 @@ async function victimUpdates(base: string, token: string, from: number, writes: 
     const solved = (m.document?.fields?.piecesSolved as { integerValue?: string } | undefined)?.integerValue;
     if (m.type === 'document_snapshot' && solved !== undefined) seen.set(Number(solved), performance.now());
   });
-  await new Promise((resolve, reject) => ws.once('open', resolve).once('error', reject));
-  ws.send(JSON.stringify({ type: 'auth', token }));
-  ws.send(
-    JSON.stringify({ type: 'listen', targetId: 1, target: { document: `${root}/userGames/victim/game/g0` } }),
-  );
+  listen(ws, 1, { document: `${root}/userGames/victim/game/g0` });
   const times: number[] = [];
   for (let n = from; n < from + writes; n++) {
     const sent = performance.now();

@@ -7,6 +7,7 @@ const axeSource = fs.readFileSync(createRequire(import.meta.url).resolve('axe-co
 export interface AxeFinding {
   readonly rule: string;
   readonly impact: string;
+  /** The first few nodes found, each with what the first of its checks says. */
   readonly targets: string;
 }
 
@@ -21,7 +22,13 @@ export async function seriousAxeViolations(page: Page): Promise<AxeFinding[]> {
       run(
         context: Document,
         options: object,
-      ): Promise<{ violations: { id: string; impact: string | null; nodes: { target: string[] }[] }[] }>;
+      ): Promise<{
+        violations: {
+          id: string;
+          impact: string | null;
+          nodes: { target: string[]; any: { message: string }[] }[];
+        }[];
+      }>;
     };
     const axe = (window as unknown as { axe: Axe }).axe;
     const result = await axe.run(document, { resultTypes: ['violations'] });
@@ -32,7 +39,7 @@ export async function seriousAxeViolations(page: Page): Promise<AxeFinding[]> {
         impact: v.impact ?? '',
         targets: v.nodes
           .slice(0, 4)
-          .map((n) => n.target.join(' '))
+          .map((n) => `${n.target.join(' ')} (${n.any[0]?.message ?? ''})`)
           .join(', '),
       }));
   });

@@ -2,43 +2,20 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { dragPieceHome, mouseInput, waitForBoard, waitForRest } from './gameplay_support';
+import { waitForBoard } from './gameplay_support';
 import { buildTestPageScript, testPageBody } from './pages/build_test_page';
-import { click, DESKTOP, openHome, storedGame, storedPieces, withinDesktopReach } from './saved_game_support';
+import {
+  anotherDevice,
+  click,
+  closeTab,
+  continueAsked,
+  DESKTOP,
+  openHome,
+  openPreview,
+  placePieces,
+  storedSolved,
+} from './saved_game_support';
 import { runPastPolicy, screenshotPath, useServerAndBrowser } from './support';
-
-const DEVICE_ID_KEY = 'tessmoor.device_id';
-const ANOTHER_DEVICE =
-  'This puzzle is currently being played on another device. Do you want to continue playing on this one? Continuing here will end the game on another device.';
-
-/** The number of pieces the stored save holds solved. */
-function storedSolvedCount(dataDir: string): number {
-  const saved = storedGame(dataDir);
-  return saved ? [...storedPieces(saved).values()].filter((p) => p.s).length : 0;
-}
-
-async function placePieces(page: Page, count: number): Promise<void> {
-  const input = mouseInput(page);
-  let s = await waitForRest(page);
-  for (let placed = 0; placed < count; placed++) {
-    const next = s.pieces.find(
-      (p) => p.snapState === 'inPiecesList' && p.shown && withinDesktopReach(p.grab),
-    );
-    if (!next) throw new Error('No piece within reach');
-    s = await dragPieceHome(page, input, next.id);
-  }
-}
-
-/** Opens the first seeded puzzle's preview at 36 pieces. */
-async function openPreview(page: Page) {
-  await page.locator('[data-testid="seeded-puzzles"] button').first().click();
-  const preview = page.locator('[data-route="PuzzlePreviewRoute"]');
-  await preview
-    .locator('[data-testid="preview-difficulties"]')
-    .getByRole('button', { name: 'x36 Pieces', exact: true })
-    .click();
-  return preview;
-}
 
 /** Sets the guest's stored coins straight in the database, as only the server's own functions would. */
 function setStoredCoins(dataDir: string, coins: number): void {
@@ -104,30 +81,18 @@ describe('the local cloud restarted under a running app', () => {
     await click(first, 'Start');
     await waitForBoard(first);
     await placePieces(first, 1);
-    await expect.poll(() => storedSolvedCount(running.server.dataDir), { timeout: 10_000 }).toBe(1);
+    await expect.poll(() => storedSolved(running.server.dataDir).length, { timeout: 10_000 }).toBe(1);
 
     // in a game: the server goes away and comes back
     await running.server.restart();
 
     // the same account on another device takes the game over
-    const session = await firstDevice.storageState();
-    const secondDevice = await running.browser.newContext({
-      viewport: DESKTOP,
-      storageState: {
-        cookies: session.cookies,
-        origins: session.origins.map((o) => ({
-          ...o,
-          localStorage: o.localStorage.filter((item) => item.name !== DEVICE_ID_KEY),
-        })),
-      },
-    });
+    const secondDevice = await anotherDevice(running.browser, firstDevice);
     const second = await secondDevice.newPage();
     uncaughtErrors(second, errors, 'second');
     await openHome(second, running.server.url);
-    const secondPreview = await openPreview(second);
-    await secondPreview.getByRole('button', { name: 'Continue', exact: true }).click();
-    const asked = second.getByRole('dialog', { name: ANOTHER_DEVICE, exact: true });
-    await expect.poll(() => asked.count()).toBe(1);
+    await openPreview(second);
+    const asked = await continueAsked(second);
     await asked.getByRole('button', { name: 'Continue playing', exact: true }).click();
     await waitForBoard(second);
 
@@ -139,8 +104,8 @@ describe('the local cloud restarted under a running app', () => {
 
     // the second plays on and leaves; the first's preview follows the save
     await placePieces(second, 2);
-    await Promise.all([second.waitForEvent('close'), second.close({ runBeforeUnload: true })]);
-    await expect.poll(() => storedSolvedCount(running.server.dataDir), { timeout: 10_000 }).toBe(3);
+    await closeTab(second);
+    await expect.poll(() => storedSolved(running.server.dataDir).length, { timeout: 10_000 }).toBe(3);
     await expect.poll(() => preview.getByText('Current progress: 8%').count(), { timeout: 10_000 }).toBe(1);
     await first.screenshot({ path: screenshotPath('cloud_restart_preview_progress') });
     expect(errors).toEqual([]);

@@ -1,20 +1,23 @@
 import path from 'node:path';
 import Database from 'better-sqlite3';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { type BoardProbeSnapshot, waitForBoard, waitForRest } from './gameplay_support';
 import {
-  type BoardProbeSnapshot,
-  dragPieceHome,
-  mouseInput,
-  waitForBoard,
-  waitForRest,
-} from './gameplay_support';
-import { click, DESKTOP, openHome, storedGame, storedPieces, withinDesktopReach } from './saved_game_support';
+  anotherDevice,
+  click,
+  closeTab,
+  continueAsked,
+  DESKTOP,
+  DEVICE_ID_KEY,
+  openHome,
+  openPreview,
+  placePieces,
+  storedGame,
+  storedPieces,
+  storedSolved,
+} from './saved_game_support';
 import { screenshotPath, useServerAndBrowser } from './support';
-
-const DEVICE_ID_KEY = 'tessmoor.device_id';
-const ANOTHER_DEVICE =
-  'This puzzle is currently being played on another device. Do you want to continue playing on this one? Continuing here will end the game on another device.';
 
 const PLAYING_ID_KEY = 'tessmoor.playing_device_id';
 
@@ -29,56 +32,19 @@ async function playingIdOf(page: Page): Promise<string> {
   return playing;
 }
 
+/** Takes the game over on the sheet that asks: the board this tab shows, once the save is bound to the tab. */
+async function continuePlaying(page: Page, asked: Locator, dataDir: string) {
+  await asked.getByRole('button', { name: 'Continue playing', exact: true }).click();
+  const board = await waitForBoard(page);
+  const id = await playingIdOf(page);
+  await expect.poll(() => storedGame(dataDir)?.game.deviceId ?? null, { timeout: 10_000 }).toBe(id);
+  return { board, id };
+}
+
 /** The ids of the pieces solved on a board: those the probe no longer lists. */
 function solvedIds(start: BoardProbeSnapshot, now: BoardProbeSnapshot): number[] {
   const left = new Set(now.pieces.map((p) => p.id));
   return start.pieces.map((p) => p.id).filter((id) => !left.has(id));
-}
-
-/** The ids of the pieces the stored save holds solved, in order. */
-function storedSolved(dataDir: string): number[] {
-  const saved = storedGame(dataDir);
-  if (!saved) return [];
-  return [...storedPieces(saved).values()]
-    .filter((p) => p.s)
-    .map((p) => p.i)
-    .sort((a, b) => a - b);
-}
-
-/** Drags `count` strip pieces within reach home, none of `avoid`; the ids placed. */
-async function placePieces(page: Page, count: number, avoid: readonly number[] = []): Promise<number[]> {
-  const input = mouseInput(page);
-  const placed: number[] = [];
-  let s = await waitForRest(page);
-  while (placed.length < count) {
-    const next = s.pieces.find(
-      (p) => p.snapState === 'inPiecesList' && p.shown && withinDesktopReach(p.grab) && !avoid.includes(p.id),
-    );
-    if (!next) throw new Error(`No piece within reach: ${JSON.stringify(s.pieces.slice(0, 3))}`);
-    s = await dragPieceHome(page, input, next.id);
-    placed.push(next.id);
-  }
-  return placed;
-}
-
-/** Opens the first seeded puzzle's preview at 36 pieces. */
-async function openPreview(page: Page) {
-  await page.locator('[data-testid="seeded-puzzles"] button').first().click();
-  const preview = page.locator('[data-route="PuzzlePreviewRoute"]');
-  await preview
-    .locator('[data-testid="preview-difficulties"]')
-    .getByRole('button', { name: 'x36 Pieces', exact: true })
-    .click();
-  return preview;
-}
-
-/** Closes a tab as a player does, its unload handlers run, once it has gone. */
-async function closeTab(page: Page): Promise<void> {
-  await Promise.all([page.waitForEvent('close'), page.close({ runBeforeUnload: true })]);
-}
-
-function anotherDeviceSheet(page: Page) {
-  return page.getByRole('dialog', { name: ANOTHER_DEVICE, exact: true });
 }
 
 /** Writes of the game's record or its buckets that a browser profile sends. */
@@ -122,46 +88,26 @@ describe('a game taken over by another device', () => {
     expect(storedSolved(running.server.dataDir)).toEqual([written]);
 
     // the same account on another device: the first's session, but not its device id
-    const session = await firstDevice.storageState();
-    const secondDevice = await running.browser.newContext({
-      viewport: DESKTOP,
-      storageState: {
-        cookies: session.cookies,
-        origins: session.origins.map((o) => ({
-          ...o,
-          localStorage: o.localStorage.filter((item) => item.name !== DEVICE_ID_KEY),
-        })),
-      },
-    });
+    const secondDevice = await anotherDevice(running.browser, firstDevice);
     const firstWrites = gameWritesOf(firstDevice);
     const second = await secondDevice.newPage();
     second.on('pageerror', (e) => errors.push(`second: ${String(e)}`));
     await openHome(second, running.server.url);
 
     // the second is asked, and takes the game over
-    const preview = await openPreview(second);
-    await preview.getByRole('button', { name: 'Continue', exact: true }).click();
-    const asked = anotherDeviceSheet(second);
-    await expect.poll(() => asked.count()).toBe(1);
+    await openPreview(second);
+    const asked = await continueAsked(second);
     await second.screenshot({ path: screenshotPath('game_takeover_asked') });
-    await asked.getByRole('button', { name: 'Continue playing', exact: true }).click();
-    const taken = await waitForBoard(second);
+    const { board: taken, id: secondId } = await continuePlaying(second, asked, running.server.dataDir);
     expect(taken.solved).toBe(1);
     expect(solvedIds(start, taken)).toEqual([written]);
-    const secondId = await playingIdOf(second);
     expect(secondId).not.toBe(await playingIdOf(first));
-    await expect
-      .poll(() => storedGame(running.server.dataDir)?.game.deviceId ?? null, { timeout: 10_000 })
-      .toBe(secondId);
 
     // the first leaves its game for the preview, and asks before it would take the game back
     await expect
       .poll(() => first.locator('[data-route="GameplayRoute"]').count(), { timeout: 10_000 })
       .toBe(0);
-    const firstPreview = first.locator('[data-route="PuzzlePreviewRoute"]');
-    await firstPreview.getByRole('button', { name: 'Continue', exact: true }).click();
-    const askedBack = anotherDeviceSheet(first);
-    await expect.poll(() => askedBack.count()).toBe(1);
+    const askedBack = await continueAsked(first);
     await first.screenshot({ path: screenshotPath('game_takeover_other_device') });
     const afterTakeover = storedGame(running.server.dataDir)!;
     expect(afterTakeover.game).toMatchObject({ deviceId: secondId });
@@ -259,29 +205,17 @@ describe('two tabs of one browser profile', () => {
     expect(storedGame(running.server.dataDir)?.game).toMatchObject({ deviceId: firstId });
 
     // the second tab of the same profile is asked, as another device would be, and takes the game over
-    const preview = await openPreview(second);
-    await preview.getByRole('button', { name: 'Continue', exact: true }).click();
-    const asked = anotherDeviceSheet(second);
-    await expect.poll(() => asked.count()).toBe(1);
-    await asked.getByRole('button', { name: 'Continue playing', exact: true }).click();
-    const taken = await waitForBoard(second);
+    await openPreview(second);
+    const asked = await continueAsked(second);
+    const { board: taken, id: secondId } = await continuePlaying(second, asked, running.server.dataDir);
     expect(taken.solved).toBe(1);
-    const secondId = await playingIdOf(second);
     expect(secondId).not.toBe(firstId);
-    await expect
-      .poll(() => storedGame(running.server.dataDir)?.game.deviceId ?? null, { timeout: 10_000 })
-      .toBe(secondId);
 
     // the first tab leaves its game and asks before taking it back
     await expect
       .poll(() => first.locator('[data-route="GameplayRoute"]').count(), { timeout: 10_000 })
       .toBe(0);
-    await first
-      .locator('[data-route="PuzzlePreviewRoute"]')
-      .getByRole('button', { name: 'Continue', exact: true })
-      .click();
-    const askedBack = anotherDeviceSheet(first);
-    await expect.poll(() => askedBack.count()).toBe(1);
+    const askedBack = await continueAsked(first);
     await first.screenshot({ path: screenshotPath('game_takeover_second_tab') });
     await askedBack.getByRole('button', { name: 'Go back', exact: true }).click();
     await expect.poll(() => askedBack.count()).toBe(0);

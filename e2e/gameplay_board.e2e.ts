@@ -14,32 +14,18 @@ import {
   waitForBoard,
   waitForRest,
 } from './gameplay_support';
+import { bootPastTodaysReward, click, startFromPreview } from './saved_game_support';
 import { screenshotPath, useServerAndBrowser } from './support';
-
-async function click(page: Page, label: string): Promise<void> {
-  await page.getByRole('button', { name: label, exact: true }).last().click();
-}
 
 /** The road from the boot (its placeholders where there are any) to a fresh 36-piece game of a seeded puzzle. */
 async function openGame(page: Page, url: string): Promise<void> {
-  // this player has seen the tutorial, so the game starts with every piece in its strip
-  await page.addInitScript(() => localStorage.setItem('tessmoor.tutorial_started', 'true'));
-  await page.goto(url);
-  // the splash, the guest sign-in and late initialisation run on their own
-  // and a fresh guest is offered today's reward
-  for (const label of ['Continue without update', 'Permission asked']) await click(page, label);
-  await page.locator('[data-route="DailyRewardRoute"]').waitFor();
-  await click(page, 'Close');
-  await expect.poll(() => page.locator('[data-route="DailyRewardRoute"]').count()).toBe(0);
+  await bootPastTodaysReward(page, url);
   await page.locator('[data-testid="seeded-puzzles"] button').first().click();
   await page
     .locator('[data-testid="preview-difficulties"]')
     .getByRole('button', { name: 'x36 Pieces', exact: true })
     .click();
-  await click(page, 'Start');
-  await expect
-    .poll(() => page.locator('[data-route="GameplayRoute"] [data-testid="gameplay-board"]').count())
-    .toBe(1);
+  await startFromPreview(page);
 }
 
 async function playAGame(

@@ -1,8 +1,8 @@
 import path from 'node:path';
 import Database from 'better-sqlite3';
-import type { Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { withinReach } from './gameplay_support';
+import { dragPieceHome, mouseInput, waitForRest, withinReach } from './gameplay_support';
 
 /** The window the saved-game tests play in: two strips down the sides. */
 export const DESKTOP = { width: 1280, height: 800 };
@@ -81,6 +81,27 @@ export function storedPieces(saved: StoredGame): Map<number, StoredPiece> {
   return pieces;
 }
 
+/**
+ * The boot of a fresh guest who has seen the tutorial (so a game starts with every piece in its strip): the
+ * splash, the guest sign-in and late initialisation run on their own, and today's reward is offered and closed.
+ */
+export async function bootPastTodaysReward(page: Page, url: string): Promise<void> {
+  await page.addInitScript(() => localStorage.setItem('tessmoor.tutorial_started', 'true'));
+  await page.goto(url);
+  for (const label of ['Continue without update', 'Permission asked']) await click(page, label);
+  await page.locator('[data-route="DailyRewardRoute"]').waitFor();
+  await click(page, 'Close');
+  await expect.poll(() => page.locator('[data-route="DailyRewardRoute"]').count()).toBe(0);
+}
+
+/** Starts the game of the preview shown, once its board is up. */
+export async function startFromPreview(page: Page): Promise<void> {
+  await click(page, 'Start');
+  await expect
+    .poll(() => page.locator('[data-route="GameplayRoute"] [data-testid="gameplay-board"]').count())
+    .toBe(1);
+}
+
 /** The home tab after the boot of a guest who has seen the tutorial, today's reward closed if offered. */
 export async function openHome(page: Page, url: string): Promise<void> {
   await page.addInitScript(() => localStorage.setItem('tessmoor.tutorial_started', 'true'));
@@ -95,4 +116,86 @@ export async function openHome(page: Page, url: string): Promise<void> {
     await expect.poll(() => reward.count()).toBe(0);
   }
   await expect.poll(home).toBe(true);
+}
+
+/** The ids of the pieces the stored save holds solved, in order. */
+export function storedSolved(dataDir: string): number[] {
+  const saved = storedGame(dataDir);
+  if (!saved) return [];
+  return [...storedPieces(saved).values()]
+    .filter((p) => p.s)
+    .map((p) => p.i)
+    .sort((a, b) => a - b);
+}
+
+/** Drags `count` strip pieces within reach home, none of `avoid`; the ids placed. */
+export async function placePieces(
+  page: Page,
+  count: number,
+  avoid: readonly number[] = [],
+): Promise<number[]> {
+  const input = mouseInput(page);
+  const placed: number[] = [];
+  let s = await waitForRest(page);
+  while (placed.length < count) {
+    const next = s.pieces.find(
+      (p) => p.snapState === 'inPiecesList' && p.shown && withinDesktopReach(p.grab) && !avoid.includes(p.id),
+    );
+    if (!next) throw new Error(`No piece within reach: ${JSON.stringify(s.pieces.slice(0, 3))}`);
+    s = await dragPieceHome(page, input, next.id);
+    placed.push(next.id);
+  }
+  return placed;
+}
+
+/** Opens the first seeded puzzle's preview at 36 pieces. */
+export async function openPreview(page: Page) {
+  await page.locator('[data-testid="seeded-puzzles"] button').first().click();
+  const preview = page.locator('[data-route="PuzzlePreviewRoute"]');
+  await preview
+    .locator('[data-testid="preview-difficulties"]')
+    .getByRole('button', { name: 'x36 Pieces', exact: true })
+    .click();
+  return preview;
+}
+
+export const DEVICE_ID_KEY = 'tessmoor.device_id';
+
+/** The same account on another device: a new profile with the given one's session, but not its device id. */
+export async function anotherDevice(browser: Browser, of: BrowserContext): Promise<BrowserContext> {
+  const session = await of.storageState();
+  return browser.newContext({
+    viewport: DESKTOP,
+    storageState: {
+      cookies: session.cookies,
+      origins: session.origins.map((o) => ({
+        ...o,
+        localStorage: o.localStorage.filter((item) => item.name !== DEVICE_ID_KEY),
+      })),
+    },
+  });
+}
+
+const ANOTHER_DEVICE =
+  'This puzzle is currently being played on another device. Do you want to continue playing on this one? Continuing here will end the game on another device.';
+
+/** The sheet that asks before a game played elsewhere is taken over. */
+function anotherDeviceSheet(page: Page) {
+  return page.getByRole('dialog', { name: ANOTHER_DEVICE, exact: true });
+}
+
+/** Continues the game of the preview shown where another device plays it: the sheet that asks, once it shows. */
+export async function continueAsked(page: Page) {
+  await page
+    .locator('[data-route="PuzzlePreviewRoute"]')
+    .getByRole('button', { name: 'Continue', exact: true })
+    .click();
+  const asked = anotherDeviceSheet(page);
+  await expect.poll(() => asked.count()).toBe(1);
+  return asked;
+}
+
+/** Closes a tab as a player does, its unload handlers run, once it has gone. */
+export async function closeTab(page: Page): Promise<void> {
+  await Promise.all([page.waitForEvent('close'), page.close({ runBeforeUnload: true })]);
 }

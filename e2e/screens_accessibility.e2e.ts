@@ -1,55 +1,14 @@
-import fs from 'node:fs';
-import { createRequire } from 'node:module';
 import type { Page, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { type AxeFinding, seriousAxeViolations } from './axe_support';
 import { mouseInput, probe, solveByDragging, waitForBoard } from './gameplay_support';
 import { screenshotPath, useServerAndBrowser } from './support';
-
-const axeSource = fs.readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 
 const phone = { width: 390, height: 844 };
 const desktop = { width: 1400, height: 900 };
 const schemes = ['light', 'dark'] as const;
 
-interface Finding {
-  readonly screen: string;
-  readonly scheme: string;
-  readonly rule: string;
-  readonly impact: string;
-  readonly targets: string;
-}
-
-/** axe-core's serious and critical findings on the page as it is now. */
-async function seriousViolations(page: Page): Promise<Omit<Finding, 'screen' | 'scheme'>[]> {
-  // injected as a script of the test: the context bypasses the page's content-security policy
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axeSource });
-  return page.evaluate(async () => {
-    type Axe = {
-      run(
-        context: Document,
-        options: object,
-      ): Promise<{
-        violations: {
-          id: string;
-          impact: string | null;
-          nodes: { target: string[]; any: { message: string }[] }[];
-        }[];
-      }>;
-    };
-    const axe = (window as unknown as { axe: Axe }).axe;
-    const result = await axe.run(document, { resultTypes: ['violations'] });
-    return result.violations
-      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-      .map((v) => ({
-        rule: v.id,
-        impact: v.impact ?? '',
-        targets: v.nodes
-          .slice(0, 4)
-          .map((n) => `${n.target.join(' ')} (${n.any[0]?.message ?? ''})`)
-          .join(', '),
-      }));
-  });
-}
+type Finding = AxeFinding & { readonly screen: string; readonly scheme: string };
 
 /** Controls of the layer in front smaller than 44 × 44 px, the least a finger is sure to hit. */
 async function smallTargets(page: Page): Promise<string[]> {
@@ -78,7 +37,7 @@ async function checkScreen(page: Page, screen: string, findings: Finding[], wide
           (a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Number.POSITIVE_INFINITY,
         ),
     );
-    for (const v of await seriousViolations(page)) findings.push({ screen, scheme, ...v });
+    for (const v of await seriousAxeViolations(page)) findings.push({ screen, scheme, ...v });
     await page.screenshot({ path: screenshotPath(`kit_${screen}_${scheme}_phone`) });
     if (wide) {
       await page.setViewportSize(desktop);

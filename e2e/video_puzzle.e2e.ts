@@ -10,20 +10,12 @@ import {
   waitForBoard,
   waitForRest,
 } from './gameplay_support';
+import { bootPastTodaysReward, click, startFromPreview } from './saved_game_support';
 import { screenshotPath, useServerAndBrowser } from './support';
-
-async function click(page: Page, label: string): Promise<void> {
-  await page.getByRole('button', { name: label, exact: true }).last().click();
-}
 
 /** From the boot to a fresh 36-piece game of the seeded video puzzle. */
 async function openVideoGame(page: Page, url: string, name: string, shotName: string): Promise<void> {
-  await page.addInitScript(() => localStorage.setItem('tessmoor.tutorial_started', 'true'));
-  await page.goto(url);
-  for (const label of ['Continue without update', 'Permission asked']) await click(page, label);
-  await page.locator('[data-route="DailyRewardRoute"]').waitFor();
-  await click(page, 'Close');
-  await expect.poll(() => page.locator('[data-route="DailyRewardRoute"]').count()).toBe(0);
+  await bootPastTodaysReward(page, url);
   await page.locator('[data-testid="seeded-puzzles"]').getByRole('button', { name, exact: true }).click();
   // the preview screen plays the clip
   const clip = page.locator('[data-testid="preview-video"]');
@@ -35,10 +27,7 @@ async function openVideoGame(page: Page, url: string, name: string, shotName: st
     .locator('[data-testid="preview-difficulties"]')
     .getByRole('button', { name: 'x36 Pieces', exact: true })
     .click();
-  await click(page, 'Start');
-  await expect
-    .poll(() => page.locator('[data-route="GameplayRoute"] [data-testid="gameplay-board"]').count())
-    .toBe(1);
+  await startFromPreview(page);
 }
 
 /** Waits until the area shows another picture than `before`: only the playing video changes it. */

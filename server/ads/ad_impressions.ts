@@ -1,4 +1,4 @@
-import { type Db, type Migration, migrate } from '../db/database';
+import { type Db, type Migration, statementsPerDatabase } from '../db/database';
 
 /** How long after it was shown an impression's revenue can still be credited to an artist. */
 export const AD_IMPRESSION_CREDIT_MS = 24 * 60 * 60 * 1000;
@@ -24,33 +24,17 @@ export const adImpressionsMigrations: readonly Migration[] = [
   },
 ];
 
-interface Statements {
-  readonly insert: { run(...args: unknown[]): unknown };
-  readonly credit: { get(...args: unknown[]): unknown };
-  readonly purge: { run(...args: unknown[]): unknown };
-}
-
-const prepared = new WeakMap<Db, Statements>();
-
-function statementsOf(db: Db): Statements {
-  let statements = prepared.get(db);
-  if (!statements) {
-    migrate(db, 'ad_impressions', adImpressionsMigrations);
-    statements = {
-      insert: db.prepare(
-        'INSERT INTO ad_impressions (ad_id, uid, revenue, shown_at) VALUES (?, ?, ?, ?) ON CONFLICT DO NOTHING',
-      ),
-      credit: db.prepare(
-        `UPDATE ad_impressions SET credited_at = ?
-         WHERE ad_id = ? AND uid = ? AND credited_at IS NULL AND shown_at > ?
-         RETURNING revenue`,
-      ),
-      purge: db.prepare('DELETE FROM ad_impressions WHERE shown_at <= ?'),
-    };
-    prepared.set(db, statements);
-  }
-  return statements;
-}
+const statementsOf = statementsPerDatabase('ad_impressions', adImpressionsMigrations, (db) => ({
+  insert: db.prepare(
+    'INSERT INTO ad_impressions (ad_id, uid, revenue, shown_at) VALUES (?, ?, ?, ?) ON CONFLICT DO NOTHING',
+  ),
+  credit: db.prepare(
+    `UPDATE ad_impressions SET credited_at = ?
+     WHERE ad_id = ? AND uid = ? AND credited_at IS NULL AND shown_at > ?
+     RETURNING revenue`,
+  ),
+  purge: db.prepare('DELETE FROM ad_impressions WHERE shown_at <= ?'),
+}));
 
 /**
  * Notes an impression the house network served and saw shown to a signed-in player, with the revenue the network

@@ -1,5 +1,5 @@
 import { createHash, randomBytes } from 'node:crypto';
-import { type Db, type Migration, migrate } from '../db/database';
+import { type Db, type Migration, statementsPerDatabase } from '../db/database';
 
 /** The rewarded-ad placements a token can be bound to. */
 export const REWARD_TOKEN_PLACEMENTS = [
@@ -46,35 +46,18 @@ export const rewardTokensMigrations: readonly Migration[] = [
   },
 ];
 
-interface Statements {
-  readonly insert: { run(...args: unknown[]): unknown };
-  readonly consume: { run(...args: unknown[]): { changes: number } };
-  readonly purge: { run(...args: unknown[]): unknown };
-  readonly live: { get(...args: unknown[]): unknown };
-}
-
 // Migrated and prepared once per database, whichever module uses the tokens first.
-const prepared = new WeakMap<Db, Statements>();
-
-function statementsOf(db: Db): Statements {
-  let statements = prepared.get(db);
-  if (!statements) {
-    migrate(db, 'reward_tokens', rewardTokensMigrations);
-    statements = {
-      insert: db.prepare(
-        'INSERT INTO reward_tokens (token_hash, uid, placement, expires_at) VALUES (?, ?, ?, ?)',
-      ),
-      consume: db.prepare(
-        `UPDATE reward_tokens SET used_at = ?
-         WHERE token_hash = ? AND uid = ? AND placement = ? AND used_at IS NULL AND expires_at > ?`,
-      ),
-      purge: db.prepare('DELETE FROM reward_tokens WHERE expires_at <= ?'),
-      live: db.prepare('SELECT COUNT(*) AS n FROM reward_tokens WHERE uid = ? AND expires_at > ?'),
-    };
-    prepared.set(db, statements);
-  }
-  return statements;
-}
+const statementsOf = statementsPerDatabase('reward_tokens', rewardTokensMigrations, (db) => ({
+  insert: db.prepare(
+    'INSERT INTO reward_tokens (token_hash, uid, placement, expires_at) VALUES (?, ?, ?, ?)',
+  ),
+  consume: db.prepare(
+    `UPDATE reward_tokens SET used_at = ?
+     WHERE token_hash = ? AND uid = ? AND placement = ? AND used_at IS NULL AND expires_at > ?`,
+  ),
+  purge: db.prepare('DELETE FROM reward_tokens WHERE expires_at <= ?'),
+  live: db.prepare('SELECT COUNT(*) AS n FROM reward_tokens WHERE uid = ? AND expires_at > ?'),
+}));
 
 /** Only the digest is stored: a leaked database grants no rewards. */
 function digest(token: string): string {

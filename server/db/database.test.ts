@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { migrate, openDatabase } from './database';
+import { migrate, openDatabase, statementsPerDatabase } from './database';
 
 describe('migrate', () => {
   it('runs each step once and rolls back a failing one', () => {
@@ -38,5 +38,32 @@ describe('openDatabase', () => {
     for (const f of files) expect(fs.statSync(path.join(dir, f)).mode & 0o077).toBe(0);
     db.close();
     fs.rmSync(dir, { recursive: true, force: true });
+  });
+});
+
+describe('statementsPerDatabase', () => {
+  it('migrates and prepares once for each database, not once for all', () => {
+    const dirs = [0, 1].map(() => fs.mkdtempSync(path.join(os.tmpdir(), 'tessmoor-db-')));
+    const [a, b] = dirs.map((dir) => openDatabase(dir)) as [
+      ReturnType<typeof openDatabase>,
+      ReturnType<typeof openDatabase>,
+    ];
+    let prepares = 0;
+    const statementsOf = statementsPerDatabase(
+      'test',
+      [{ version: 1, up: (d) => d.exec('CREATE TABLE t (x INTEGER)') }],
+      (db) => {
+        prepares++;
+        return { count: db.prepare('SELECT COUNT(*) AS n FROM t') };
+      },
+    );
+    expect(statementsOf(a)).toBe(statementsOf(a));
+    expect(prepares).toBe(1);
+    expect(statementsOf(b).count.get()).toEqual({ n: 0 });
+    expect(statementsOf(b)).not.toBe(statementsOf(a));
+    expect(prepares).toBe(2);
+    a.close();
+    b.close();
+    for (const dir of dirs) fs.rmSync(dir, { recursive: true, force: true });
   });
 });

@@ -54,3 +54,24 @@ export function migrate(db: Db, module: string, migrations: readonly Migration[]
     })();
   }
 }
+
+/**
+ * A module's statements, made once per database by whichever caller needs them first, its migrations applied
+ * before they are prepared.
+ */
+export function statementsPerDatabase<S>(
+  module: string,
+  migrations: readonly Migration[],
+  prepare: (db: Db) => S,
+): (db: Db) => S {
+  const prepared = new WeakMap<Db, S>();
+  return (db) => {
+    let statements = prepared.get(db);
+    if (!statements) {
+      migrate(db, module, migrations);
+      statements = prepare(db);
+      prepared.set(db, statements);
+    }
+    return statements;
+  };
+}

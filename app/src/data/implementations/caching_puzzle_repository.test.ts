@@ -1,4 +1,3 @@
-import { StoredGameplayInfoEntityWithSnapshot } from '@app/domain/entities/cloud_save/stored_gameplay_info_entity';
 import { HomeScreenCategoryEntityWithModel } from '@app/domain/entities/home_screen/home_screen_category_entity';
 import { PuzzleCategoryEntityWithSnapshot } from '@app/domain/entities/puzzle_entities/puzzle_category_entity';
 import type { PuzzleEntity } from '@app/domain/entities/puzzle_entities/puzzle_entity';
@@ -7,35 +6,18 @@ import type {
   PuzzleRepositoryBase,
   PuzzlesForCategoryOptions,
 } from '@app/domain/interfaces/puzzle_repository';
-import { artist, fakeSnapshot, gameplayInfoFields, simplePuzzle } from '@app/domain/testing/fixtures';
+import { artist, fakeSnapshot, savedGameOf, simplePuzzle } from '@app/domain/testing/fixtures';
 import { Logger } from '@platform/logger/logger';
 import { firstValueFrom, Subject } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 import type { FirebasePuzzleSource } from '../data_sources/firebase/firebase_puzzle_source';
 import { likeStatusModelSchema } from '../data_sources/firebase/models/like_status_model';
-import { puzzleModelSchema } from '../data_sources/firebase/models/puzzle_model';
 import { PuzzleReferenceModel } from '../data_sources/firebase/models/puzzle_reference_model';
 import { userModelSchema } from '../data_sources/firebase/models/user_model';
-import { snapshotOf } from '../data_sources/firebase/testing/snapshot_fixtures';
+import { puzzleDocument, snapshotOf } from '../data_sources/firebase/testing/snapshot_fixtures';
 import { FirebasePlayerUserModelMapper } from '../mappers/firebase_player_user_model_mapper';
 import { FirebasePuzzleModelMapper } from '../mappers/firebase_puzzle_model_mapper';
 import { CachingPuzzleRepository } from './caching_puzzle_repository';
-
-const puzzleDocument = (id: string, iconURL = `https://cdn.test/${id}/icon`) =>
-  snapshotOf(puzzleModelSchema, `puzzles/${id}`, {
-    Publisher: 'artist1',
-    createdAt: new Date(Date.UTC(2026, 0, 1)),
-    publishedAt: new Date(Date.UTC(2026, 0, 2)),
-    iconURL,
-    name: id,
-    aiGenerated: false,
-    likes: 0,
-    plays: 0,
-    url: `https://cdn.test/${id}/image`,
-    collections: [],
-    _meta: {},
-    status: 'approved',
-  });
 
 const category = (id: string) =>
   new PuzzleCategoryEntityWithSnapshot({ categoryName: id, numberOfPuzzles: 100 }, fakeSnapshot(id, {}));
@@ -228,10 +210,7 @@ describe('CachingPuzzleRepository with a document that does not map', () => {
       source,
       new Logger(true, (line) => lines.push(line)),
     );
-    const infos = ['g1', 'bad', 'g2'].map(
-      (id) =>
-        new StoredGameplayInfoEntityWithSnapshot(gameplayInfoFields(), fakeSnapshot(id, { puzzleId: id })),
-    );
+    const infos = ['g1', 'bad', 'g2'].map((id) => savedGameOf(id));
     expect((await repository.getPuzzlesForSavedGames(infos, 'approved')).map((p) => p.name)).toEqual([
       'g1',
       'g2',

@@ -1,11 +1,9 @@
-import { StoredGameplayInfoEntityWithSnapshot } from '@app/domain/entities/cloud_save/stored_gameplay_info_entity';
-import { fakeSnapshot, gameplayInfoFields, puzzle, simplePuzzle } from '@app/domain/testing/fixtures';
+import { puzzle, savedGameOf, simplePuzzle } from '@app/domain/testing/fixtures';
 import { Logger } from '@platform/logger/logger';
 import { describe, expect, it } from 'vitest';
 import type { FirebasePuzzleSource } from '../data_sources/firebase/firebase_puzzle_source';
-import { puzzleModelSchema } from '../data_sources/firebase/models/puzzle_model';
 import { PuzzleReferenceModel } from '../data_sources/firebase/models/puzzle_reference_model';
-import { snapshotOf } from '../data_sources/firebase/testing/snapshot_fixtures';
+import { puzzleDocument } from '../data_sources/firebase/testing/snapshot_fixtures';
 import { type CurrentAccount, PuzzleRepository } from './puzzle_repository';
 
 const unused = null as never;
@@ -48,22 +46,6 @@ describe('PuzzleRepository without the cloud', () => {
 });
 
 describe('a batch with a document that does not map', () => {
-  const puzzleDocument = (id: string, iconURL: string) =>
-    snapshotOf(puzzleModelSchema, `puzzles/${id}`, {
-      Publisher: 'artist1',
-      createdAt: new Date(Date.UTC(2026, 0, 1)),
-      publishedAt: new Date(Date.UTC(2026, 0, 2)),
-      iconURL,
-      name: id,
-      aiGenerated: false,
-      likes: 0,
-      plays: 0,
-      url: `https://cdn.test/${id}/image`,
-      collections: [],
-      _meta: {},
-      status: 'approved',
-    });
-
   it.each([
     // a path without its leading slash is no address
     ['first', ['p1', 'p2', 'p3'], ['p2', 'p3']],
@@ -81,10 +63,7 @@ describe('a batch with a document that does not map', () => {
     } as unknown as FirebasePuzzleSource;
     const lines: string[] = [];
     const logger = new Logger(true, (line) => lines.push(String(line)));
-    const infos = ids.map(
-      (id) =>
-        new StoredGameplayInfoEntityWithSnapshot(gameplayInfoFields(), fakeSnapshot(id, { puzzleId: id })),
-    );
+    const infos = ids.map((id) => savedGameOf(id));
     const found = await repository({ currentUserId: '' }, source, logger).getPuzzlesForSavedGames(
       infos,
       'approved',

@@ -1,4 +1,7 @@
-import type { StoredGameplayInfoEntityFields } from '../entities/cloud_save/stored_gameplay_info_entity';
+import {
+  type StoredGameplayInfoEntityFields,
+  StoredGameplayInfoEntityWithSnapshot,
+} from '../entities/cloud_save/stored_gameplay_info_entity';
 import type { DocumentSnapshot } from '../entities/firebase_identity';
 import { PuzzleDifficultyEntity } from '../entities/gameplay/puzzle_difficulty_entity';
 import { type PuzzleEntityFields, PuzzleEntityWithSnapshot } from '../entities/puzzle_entities/puzzle_entity';
@@ -138,4 +141,9 @@ export function gameplayInfoFields(
     timePlayed: 61_000,
     ...overrides,
   };
+}
+
+/** A saved game of that puzzle, read from the cloud under the puzzle's id. */
+export function savedGameOf(puzzleId: string): StoredGameplayInfoEntityWithSnapshot {
+  return new StoredGameplayInfoEntityWithSnapshot(gameplayInfoFields(), fakeSnapshot(puzzleId, { puzzleId }));
 }
