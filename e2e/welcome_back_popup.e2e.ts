@@ -41,10 +41,11 @@ async function inGame(page: Page, url: string): Promise<void> {
   await page.locator('[data-route="PuzzlePreviewRoute"] [data-testid="preview-difficulties"]').waitFor();
   await click(page, 'Start');
   const interstitial = page.locator('[data-house-ad="interstitial"]');
+  // The game's page is there before its ad is asked for; only a ready board says that no ad is coming.
+  const boardReady = async () =>
+    (await page.evaluate(() => !!window.tessmoorBoardProbe)) && (await probe(page)).status === 'ready';
   await expect
-    .poll(async () => (await interstitial.count()) > 0 || (await top(page, 'GameplayRoute').count()) > 0, {
-      timeout: 20_000,
-    })
+    .poll(async () => (await interstitial.count()) > 0 || (await boardReady()), { timeout: 30_000 })
     .toBe(true);
   if ((await interstitial.count()) > 0) {
     await page.locator('.house-ad-close').click({ timeout: 15_000 });
