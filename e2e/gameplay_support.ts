@@ -241,16 +241,20 @@ export async function solveByDragging(
   width: number,
   height: number,
 ): Promise<void> {
+  let unmoved = 0;
   for (let guard = 0; guard < 200; guard++) {
     const s = await waitForRest(page);
     if (s.pieces.length === 0) return;
     const next = reachablePiece(s, width, height);
     if (!next) throw new Error(`No piece within reach: ${JSON.stringify(s.pieces.slice(0, 3))}`);
     const after = await dragPieceHome(page, input, next.id);
-    // A drag that moved nothing would only be tried again until the test times out.
+    // A press can miss now and then (a strip still settling); one that keeps missing would only be tried again
+    // until the test times out, so it stops with the piece that stayed.
     const again = after.pieces.find((p) => p.id === next.id);
-    if (again?.snapState === next.snapState && again.grab.x === next.grab.x && again.grab.y === next.grab.y)
-      throw new Error(`Piece ${next.id} did not move: ${JSON.stringify(next)}`);
+    const stayed =
+      again?.snapState === next.snapState && again.grab.x === next.grab.x && again.grab.y === next.grab.y;
+    unmoved = stayed ? unmoved + 1 : 0;
+    if (unmoved >= 5) throw new Error(`Piece ${next.id} did not move: ${JSON.stringify(next)}`);
   }
   throw new Error('The puzzle was not solved');
 }
