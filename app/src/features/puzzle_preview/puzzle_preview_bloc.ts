@@ -31,6 +31,8 @@ export class PuzzlePreviewBloc extends Bloc<E.PuzzlePreviewEvent, PuzzlePreviewS
   private artistSubscription: Subscription | undefined;
   private gameInfoSubscription: Subscription | undefined;
   private loading: Promise<void> | undefined;
+  /** The newest puzzle value that came while the first load ran, applied once that load lands. */
+  private puzzleDuringLoad: PuzzleEntity | null = null;
   /** One way into the game at a time: a second tap while the first is under way does nothing. */
   private opening = false;
 
@@ -63,8 +65,12 @@ export class PuzzlePreviewBloc extends Bloc<E.PuzzlePreviewEvent, PuzzlePreviewS
           puzzleRotation: e.puzzleRotation,
           selectedDifficultyReward: e.reward.coins,
           isRewardAvailable: e.isRewardAvailable,
+          isPuzzleAdded: e.puzzle.isAddedToFavorites,
         }),
       );
+      const newer = this.puzzleDuringLoad;
+      this.puzzleDuringLoad = null;
+      if (newer) this.add(new E.PuzzleUpdateEvent(newer));
       this.add(new E.PuzzlePreviewUpdateEvent(PuzzlePreviewStatus.success));
     });
     this.on(E.PuzzlePreviewUpdateEvent, (e, emit) => this.onStatus(e.status, emit));
@@ -154,6 +160,7 @@ export class PuzzlePreviewBloc extends Bloc<E.PuzzlePreviewEvent, PuzzlePreviewS
         this.loading = this.initializeForPuzzle(puzzle);
         await this.loading;
       } else if (this.state.puzzle) this.add(new E.PuzzleUpdateEvent(puzzle));
+      else this.puzzleDuringLoad = puzzle;
     } else {
       this.artistSubscription?.unsubscribe();
       this.artistSubscription = undefined;
