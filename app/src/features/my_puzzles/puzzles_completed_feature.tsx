@@ -23,7 +23,6 @@ export function PuzzlesCompletedScreen({ bloc }: { readonly bloc: PuzzlesComplet
     <PlayerPuzzlesScreen
       bloc={bloc}
       empty={{ title: texts.completedPuzzles, text: texts.selectFavoritesCompleteThem }}
-      label={texts.completed}
       scrollToTopOnNewHead={true}
       events={events}
     />

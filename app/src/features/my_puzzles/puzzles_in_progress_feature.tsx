@@ -23,7 +23,6 @@ export function PuzzlesInProgressScreen({ bloc }: { readonly bloc: PuzzlesInProg
     <PlayerPuzzlesScreen
       bloc={bloc}
       empty={{ title: texts.playSomePuzzles, text: texts.selectFavoritesContinuePlaying }}
-      label={texts.inProgress}
       scrollToTopOnNewHead={true}
       events={events}
     />

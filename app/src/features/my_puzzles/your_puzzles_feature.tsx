@@ -23,7 +23,6 @@ export function YourPuzzlesScreen({ bloc }: { readonly bloc: YourPuzzlesBloc }):
     <PlayerPuzzlesScreen
       bloc={bloc}
       empty={{ title: texts.addSomePuzzles, text: texts.selectFavoritesFindThemHere }}
-      label={texts.yourPuzzles}
       scrollToTopOnNewHead={false}
       events={events}
     />

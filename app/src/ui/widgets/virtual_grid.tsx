@@ -1,14 +1,7 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { type ReactNode, type RefObject, useLayoutEffect, useRef, useState } from 'react';
+import { gridColumnsFor } from './puzzles/grid_layout';
 import styles from './virtual_grid.module.css';
-
-/** Columns of a catalogue grid by its width: 1 below 320, 2 below 600, 3 below 1000, else 4. */
-export function gridColumnsForWidth(width: number): number {
-  if (width < 320) return 1;
-  if (width < 600) return 2;
-  if (width < 1000) return 3;
-  return 4;
-}
 
 /**
  * The placeholder cells after `count` loaded cells while more may come: the last row filled, and a
@@ -71,7 +64,7 @@ export function VirtualGrid({
   const ownRef = useRef<HTMLDivElement | null>(null);
   const ref = scrollRef ?? ownRef;
   const width = useElementWidth(ref);
-  const columns = gridColumnsForWidth(width);
+  const columns = gridColumnsFor(width);
   const cells = typeof count === 'number' ? count : count(columns);
   const cellWidth = Math.max(0, (width - 2 * padding.side - (columns - 1) * spacing) / columns);
   const rowHeight = cellWidth / aspectRatio;

@@ -2,11 +2,12 @@ import { useAppLocalizations } from '@app/core/localizations/app_localizations_s
 import type { SimplePuzzleEntity } from '@app/domain/entities/puzzle_entities/simple_puzzle_entity';
 import { Assets } from '@app/ui/constants/assets';
 import { EmptyPuzzlesStateWidget } from '@app/ui/widgets/empty_puzzles_state_widget';
+import { MyPuzzlesGridView } from '@app/ui/widgets/puzzles/my_puzzles_grid_view';
+import { MyPuzzlesShimmerLoading } from '@app/ui/widgets/puzzles/my_puzzles_shimmer_loading';
 import { useBlocState } from '@platform/bloc/react';
 import { type ReactNode, useEffect, useRef } from 'react';
 import type { PlayerPuzzlesBloc } from '../bloc/player_puzzles_bloc';
 import type { PlayerPuzzlesState } from '../bloc/player_puzzles_state';
-import { MyPuzzlesGridView, MyPuzzlesShimmerLoading } from './my_puzzles_grid_view';
 import styles from './player_puzzles_screen.module.css';
 
 /** Whether a new list starts with another puzzle than the last one did (or only one of them is empty). */
@@ -32,13 +33,11 @@ export interface PlayerPuzzlesTexts {
 export function PlayerPuzzlesScreen<E, S extends PlayerPuzzlesState>({
   bloc,
   empty,
-  label,
   scrollToTopOnNewHead,
   events,
 }: {
   readonly bloc: PlayerPuzzlesBloc<E, S>;
   readonly empty: PlayerPuzzlesTexts;
-  readonly label: string;
   readonly scrollToTopOnNewHead: boolean;
   readonly events: {
     readonly tap: (puzzle: SimplePuzzleEntity) => E;
@@ -57,7 +56,11 @@ export function PlayerPuzzlesScreen<E, S extends PlayerPuzzlesState>({
   }, [state.puzzles, scrollToTopOnNewHead]);
   let body: ReactNode;
   if (state.isLoading) {
-    body = <MyPuzzlesShimmerLoading />;
+    body = (
+      <div className={styles.fixed}>
+        <MyPuzzlesShimmerLoading />
+      </div>
+    );
   } else if (state.puzzles.length === 0) {
     body = (
       <EmptyPuzzlesStateWidget
@@ -70,15 +73,16 @@ export function PlayerPuzzlesScreen<E, S extends PlayerPuzzlesState>({
     );
   } else {
     body = (
-      <MyPuzzlesGridView
-        puzzles={state.puzzles}
-        isMorePuzzlesAvailable={state.isMorePuzzlesAvailable}
-        onPuzzleTap={(puzzle) => bloc.add(events.tap(puzzle))}
-        onAddNew={() => bloc.add(events.addNew())}
-        onNeedMore={() => bloc.add(events.needMore())}
-        label={label}
-        {...(scrollToTopOnNewHead ? { scrollRef } : {})}
-      />
+      <div ref={scrollRef} className={styles.scroller}>
+        <MyPuzzlesGridView
+          puzzles={state.puzzles}
+          moreAvailable={state.isMorePuzzlesAvailable}
+          onPuzzleTap={(puzzle) => bloc.add(events.tap(puzzle))}
+          onAddNew={() => bloc.add(events.addNew())}
+          onNeedMore={() => bloc.add(events.needMore())}
+          scrollElement={() => scrollRef.current}
+        />
+      </div>
     );
   }
   return <div className={styles.screen}>{body}</div>;

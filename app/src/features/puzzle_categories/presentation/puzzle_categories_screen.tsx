@@ -1,8 +1,9 @@
 import { useAppLocalizations } from '@app/core/localizations/app_localizations_scope';
-import { PageLoadFailedCell } from '@app/features/puzzle_category/presentation/category_puzzle_cell';
+import { PageLoadFailedCell } from '@app/features/puzzle_category/presentation/page_load_failed_cell';
 import { MainNavigationAppBar } from '@app/ui/widgets/app_bars';
 import { EmptyState } from '@app/ui/widgets/empty_state';
 import { NeedMoreDataWidget } from '@app/ui/widgets/placeholders';
+import { PuzzleCategoryWidget } from '@app/ui/widgets/puzzles/puzzle_category_widget';
 import { ShimmerBase, ShimmerContainer } from '@app/ui/widgets/shimmer';
 import { gridPlaceholderCount, VirtualGrid } from '@app/ui/widgets/virtual_grid';
 import { useBlocState } from '@platform/bloc/react';
@@ -14,7 +15,6 @@ import {
   RetryCategoriesEvent,
 } from '../bloc/puzzle_categories_events';
 import styles from './puzzle_categories_screen.module.css';
-import { PuzzleCategoryWidget } from './puzzle_category_widget';
 
 const grid = { aspectRatio: 1.35, spacing: 18, padding: { top: 18, side: 18, bottom: 40 } } as const;
 const shimmerCells = 16;
@@ -98,7 +98,7 @@ function CategoriesGridView({
           return (
             <PuzzleCategoryWidget
               name={category.categoryName}
-              imageUri={category.iconUri ? String(category.iconUri) : null}
+              imageUrl={category.iconUri ? String(category.iconUri) : null}
               onTap={() => bloc.add(new CategoryTapEvent(category))}
             />
           );

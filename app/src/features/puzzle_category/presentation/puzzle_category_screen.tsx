@@ -1,4 +1,6 @@
 import { useAppLocalizations } from '@app/core/localizations/app_localizations_scope';
+import { PuzzleTileFeatureWidget } from '@app/micro_features/puzzle_tile/presentation/puzzle_tile_feature_widget';
+import { puzzleKeyOf } from '@app/micro_features/puzzle_tile/puzzle_key';
 import { DefaultAppBar } from '@app/ui/widgets/app_bars';
 import { EmptyState } from '@app/ui/widgets/empty_state';
 import { NeedMoreDataWidget } from '@app/ui/widgets/placeholders';
@@ -8,7 +10,6 @@ import { useBlocState } from '@platform/bloc/react';
 import type { ReactNode } from 'react';
 import type { PuzzleCategoryBloc } from '../bloc/puzzle_category_bloc';
 import { NeedMorePuzzlesEvent, PuzzleTapEvent } from '../bloc/puzzle_category_events';
-import { CategoryPuzzleCell, puzzleKeyOf } from './category_puzzle_cell';
 import styles from './puzzle_category_screen.module.css';
 
 const grid = { aspectRatio: 1, spacing: 12, padding: { top: 18, side: 18, bottom: 40 } } as const;
@@ -44,7 +45,9 @@ export function PuzzleCategoryScreen({
             renderCell={(i) => {
               const puzzle = puzzles[i];
               if (puzzle)
-                return <CategoryPuzzleCell puzzle={puzzle} onTap={(p) => bloc.add(new PuzzleTapEvent(p))} />;
+                return (
+                  <PuzzleTileFeatureWidget puzzle={puzzle} onTap={(p) => bloc.add(new PuzzleTapEvent(p))} />
+                );
               const shimmer = (
                 <ShimmerBase>
                   <PuzzleShimmerLoading />

@@ -1,14 +1,9 @@
 import { useAppLocalizations } from '@app/core/localizations/app_localizations_scope';
 import { StaticPuzzleCategoryEntity } from '@app/domain/entities/puzzle_entities/puzzle_category_entity';
-import {
-  CategoryPuzzleCell,
-  PageLoadFailedCell,
-  puzzleKeyOf,
-} from '@app/features/puzzle_category/presentation/category_puzzle_cell';
+import { PageLoadFailedCell } from '@app/features/puzzle_category/presentation/page_load_failed_cell';
 import { MainNavigationAppBar } from '@app/ui/widgets/app_bars';
 import { AppCircularIndicator } from '@app/ui/widgets/app_circular_indicator';
-import { NeedMoreDataWidget } from '@app/ui/widgets/placeholders';
-import { PuzzleShimmerLoading, ShimmerBase } from '@app/ui/widgets/shimmer';
+import { CategoryPreviewWidget } from '@app/ui/widgets/puzzles/category_preview_widget';
 import { useBlocState } from '@platform/bloc/react';
 import { type ReactNode, useEffect, useState } from 'react';
 import type { Observable } from 'rxjs';
@@ -54,37 +49,16 @@ function LibraryRow({
   if (!data) return null;
   const { category, puzzles } = data.categoryWithPuzzles;
   return (
-    <section className={styles.row} aria-label={category.categoryName}>
-      {category.categoryName !== '' && (
-        <button
-          type="button"
-          className={styles.header}
-          onClick={() => {
-            if (category instanceof StaticPuzzleCategoryEntity) bloc.add(new CategoryTapEvent(category));
-          }}
-        >
-          {category.categoryName} <span aria-hidden="true">→</span>
-        </button>
-      )}
-      <div className={styles.strip}>
-        {puzzles.map((puzzle) => (
-          <div key={puzzleKeyOf(puzzle)} className={styles.cell}>
-            <CategoryPuzzleCell puzzle={puzzle} onTap={(p) => bloc.add(new PuzzleTapEvent(p))} />
-          </div>
-        ))}
-        {!data.allPuzzlesLoaded && (
-          <div key={`more-${puzzles.length}`} className={styles.cell}>
-            <NeedMoreDataWidget
-              callback={() => bloc.add(new NeedMorePuzzlesForCategoryEvent(data.categoryWithPuzzles))}
-            >
-              <ShimmerBase>
-                <PuzzleShimmerLoading />
-              </ShimmerBase>
-            </NeedMoreDataWidget>
-          </div>
-        )}
-      </div>
-    </section>
+    <CategoryPreviewWidget
+      category={category}
+      puzzles={puzzles}
+      moreAvailable={!data.allPuzzlesLoaded}
+      onHeaderTap={() => {
+        if (category instanceof StaticPuzzleCategoryEntity) bloc.add(new CategoryTapEvent(category));
+      }}
+      onNeedMore={() => bloc.add(new NeedMorePuzzlesForCategoryEvent(data.categoryWithPuzzles))}
+      onPuzzleTap={(p) => bloc.add(new PuzzleTapEvent(p))}
+    />
   );
 }
 
