@@ -30,7 +30,10 @@ async function pictures(page: Page, name: string): Promise<void> {
           [...document.images].every((i) => i.complete) &&
           document
             .getAnimations()
-            .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Number.POSITIVE_INFINITY),
+            .every(
+              (a) =>
+                a.playState !== 'running' || a.effect?.getTiming().iterations === Number.POSITIVE_INFINITY,
+            ),
       );
       await page.screenshot({ path: screenshotPath(`catalog_${name}_${scheme}_${size}`) });
     }
