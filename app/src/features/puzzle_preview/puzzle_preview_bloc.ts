@@ -143,7 +143,15 @@ export class PuzzlePreviewBloc extends Bloc<E.PuzzlePreviewEvent, PuzzlePreviewS
     this.on(E.ArtistTapEvent, (e) => this.delegate.onAvatarTap(e.artist));
     this.on(E.SignInEvent, () => this.delegate.goToLogin());
     this.on(E.SubmitReportEvent, async (e) => {
-      if (this.state.puzzle) await this.u.submitPuzzleReport.execute(this.state.puzzle, e.report);
+      const puzzle = this.state.puzzle;
+      if (!puzzle) return e.onDone(false);
+      try {
+        await this.u.submitPuzzleReport.execute(puzzle, e.report);
+        e.onDone(true);
+      } catch (error) {
+        this.logger.e('The report could not be sent', error);
+        e.onDone(false);
+      }
     });
     this.on(E.OrderThisPuzzleEvent, () => {
       if (this.state.orderPuzzleUri) this.openUrl(this.state.orderPuzzleUri);

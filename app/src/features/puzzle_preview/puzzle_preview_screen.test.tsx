@@ -137,14 +137,21 @@ describe('the puzzle preview screen', () => {
     expect(calls).toEqual(['disapproved']);
   });
 
-  it('the menu reports the puzzle', async () => {
-    const { events, press, overlays } = await shown();
+  it.each([
+    { name: 'confirms a stored report', reportFails: false, confirmed: true },
+    { name: 'says a refused report went wrong', reportFails: true, confirmed: false },
+  ])('the menu reports the puzzle and $name', async ({ reportFails, confirmed }) => {
+    const { events, press, overlays } = await shown({ reportFails });
     await press('More');
     await press('Report');
     expect(overlays()).toEqual(['ReportDialog']);
     fireEvent.change(screen.getByRole('textbox'), { target: { value: 'a wrong picture' } });
     await press('Submit');
+    await act(async () => {});
     expect(events).toContain('SubmitReportEvent');
+    expect(overlays()).toEqual(confirmed ? ['ReportSubmitted'] : []);
+    expect(screen.queryByText(/^Puzzle has been reported/) !== null).toBe(confirmed);
+    if (!confirmed) expect(screen.getByRole('alert').textContent).toBe('Something went wrong');
   });
 });
 
