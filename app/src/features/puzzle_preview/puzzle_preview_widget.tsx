@@ -38,13 +38,13 @@ export function PuzzlePreviewWidget({
           title={<span className={styles.username}>{artist.username}</span>}
           trailing={
             <span className={styles.followers}>
-              {AppFormatters.getFormattedCoinBalance(texts, artist.followers)}
+              {AppFormatters.compactNumber(texts, artist.followers)}
             </span>
           }
         />
         <Divider />
         <p className={styles.info}>
-          {texts.playedXTimes(AppFormatters.getFormattedCoinBalance(texts, puzzle.plays))}
+          {texts.playedXTimes(AppFormatters.compactNumber(texts, puzzle.plays))}
           <span className={styles.dot}>•</span>
           {AppFormatters.dateFormat.format(puzzle.publishedAt)}
         </p>
