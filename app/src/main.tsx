@@ -11,6 +11,7 @@ import { InternerConnectionRouterObserver } from './core/routing/interner_connec
 import { allRouteDeclarations } from './core/routing/route_table';
 import { GetInternetConnectionStatusUsecase } from './domain/usecases/get_internet_connection_status_usecase';
 import { puzzleTileUsecases } from './micro_features/puzzle_tile/puzzle_tile_usecases';
+import { sharePuzzleUsecases } from './micro_features/share_puzzle/share_puzzle_usecases';
 import { FailureScreen, TessmoorApp } from './root/app';
 import { AppCoordinatorState } from './root/app_coordinator/app_coordinator_state';
 import { analyticsServiceOf } from './root/di/analytics_registration';
@@ -28,6 +29,7 @@ export function appRequirements(): RequiredRegistrations[] {
     ...requiredByRoutes(allRouteDeclarations),
     { owner: 'InternerConnectionRouterObserver', tokens: { readStatus: GetInternetConnectionStatusUsecase } },
     { owner: 'PuzzleTileFeatureWidget', tokens: puzzleTileUsecases },
+    { owner: 'SharePuzzleFeatureWidget', tokens: sharePuzzleUsecases },
   ];
 }
 

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 
 import { SnackBarHost } from '@app/common/helpers/snack_bar_helper';
+import { MicroFeatureUsecasesScope } from '@app/core/feature/micro_feature_usecases';
 import { AppLocalizationsEn } from '@app/core/localizations/app_localizations_en';
 import { AppLocalizationsScope } from '@app/core/localizations/app_localizations_scope';
 import { difficulty, puzzle } from '@app/domain/testing/fixtures';
@@ -25,6 +26,12 @@ afterEach(() => {
 });
 
 /** The preview as the page of a router, with the events it sends and the pages it closed. */
+/** The share chip's use cases: nothing is shared and no video plays. */
+const quietShareUsecases = {
+  sharePuzzleImage: { execute: async () => {} },
+  showRewardedAd: { execute: async () => {} },
+};
+
 async function shown(options: Parameters<typeof setup>[0] = {}) {
   const events: string[] = [];
   BlocBase.observer = new (class extends BlocObserver {
@@ -51,9 +58,11 @@ async function shown(options: Parameters<typeof setup>[0] = {}) {
   render(
     <StrictMode>
       <AppLocalizationsScope table={new AppLocalizationsEn()}>
-        <SnackBarHost controller={SnackBars.controller}>
-          <StackRouterView router={router} />
-        </SnackBarHost>
+        <MicroFeatureUsecasesScope factory={() => quietShareUsecases as never}>
+          <SnackBarHost controller={SnackBars.controller}>
+            <StackRouterView router={router} />
+          </SnackBarHost>
+        </MicroFeatureUsecasesScope>
       </AppLocalizationsScope>
     </StrictMode>,
   );

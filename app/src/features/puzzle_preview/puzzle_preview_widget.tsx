@@ -1,4 +1,6 @@
 import { useAppLocalizations } from '@app/core/localizations/app_localizations_scope';
+import { PuzzleShareEntity } from '@app/domain/entities/puzzle_entities/puzzle_share_entity';
+import { SharePuzzleFeatureWidget } from '@app/micro_features/share_puzzle/presentation/share_puzzle_feature_widget';
 import { AppFormatters } from '@app/ui/constants/app_formatters';
 import { Assets } from '@app/ui/constants/assets';
 import { ChipButton, FilledButton } from '@app/ui/widgets/buttons';
@@ -64,6 +66,18 @@ export function PuzzlePreviewWidget({
                 width: 10,
               })}
             </span>
+          }
+        />
+        <SharePuzzleFeatureWidget
+          look="chip"
+          shareEntity={
+            new PuzzleShareEntity({
+              artist,
+              puzzle,
+              difficulty: state.selectedDifficulty,
+              rotation: state.puzzleRotation,
+              timePlayed: null,
+            })
           }
         />
         {state.orderPuzzleUri && (
