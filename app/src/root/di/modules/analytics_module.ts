@@ -12,11 +12,13 @@ import { GameSessionsAnalytics } from '@app/analytics/modules/game_sessions_anal
 import { GameplayBlocAnalytics } from '@app/analytics/modules/gameplay_bloc_analytics';
 import { HomeScreenNativeAdAnalytics } from '@app/analytics/modules/home_screen_native_ad_analytics';
 import { PlayDayAnalytics } from '@app/analytics/modules/play_day_analytics';
+import { PuzzleCategoryBlocAnalytics } from '@app/analytics/modules/puzzle_category_bloc_analytics';
 import { PuzzleCompletedAnalytics } from '@app/analytics/modules/puzzle_completed_analytics';
 import { PuzzlePreviewBlocAnalytics } from '@app/analytics/modules/puzzle_preview_bloc_analytics';
 import { RevenueAnalytics } from '@app/analytics/modules/revenue_analytics';
 import { RewardedAdDialogBlocAnalytics } from '@app/analytics/modules/rewarded_ad_dialog_bloc_analytics';
 import { RouterAnalytics } from '@app/analytics/modules/router_analytics';
+import { SharePuzzleBlocAnalytics } from '@app/analytics/modules/share_puzzle_bloc_analytics';
 import { StartupAnalytics } from '@app/analytics/modules/startup_analytics';
 import { UserAcquisitionVideoAdsAnalytics } from '@app/analytics/modules/user_acquisition_video_ads_analytics';
 import { VideoAdsAnalytics } from '@app/analytics/modules/video_ads_analytics';
@@ -50,6 +52,8 @@ export function registerAnalytics(target: ServiceLocator): void {
   factory(StartupAnalytics, () => new StartupAnalytics());
   factory(RewardedAdDialogBlocAnalytics, () => new RewardedAdDialogBlocAnalytics());
   factory(PuzzlePreviewBlocAnalytics, () => new PuzzlePreviewBlocAnalytics());
+  factory(PuzzleCategoryBlocAnalytics, () => new PuzzleCategoryBlocAnalytics());
+  factory(SharePuzzleBlocAnalytics, () => new SharePuzzleBlocAnalytics());
   factory(GameplayBlocAnalytics, () => new GameplayBlocAnalytics(get(Clock)));
   factory(RouterAnalytics, () => new RouterAnalytics(get(AppRouter)));
   factory(VideoAdsAnalytics, () => new VideoAdsAnalytics());
@@ -113,6 +117,8 @@ export function analyticsServiceRegistration(
         get(StartupAnalytics),
         get(RewardedAdDialogBlocAnalytics),
         get(PuzzlePreviewBlocAnalytics),
+        get(PuzzleCategoryBlocAnalytics),
+        get(SharePuzzleBlocAnalytics),
         get(GameplayBlocAnalytics),
         get(RouterAnalytics),
         get(VideoAdsAnalytics),
