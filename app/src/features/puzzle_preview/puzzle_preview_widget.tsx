@@ -39,9 +39,7 @@ export function PuzzlePreviewWidget({
           leading={<img className={styles.avatar} src={photo ?? Assets.images.defaultAvatar.url} alt="" />}
           title={<span className={styles.username}>{artist.username}</span>}
           trailing={
-            <span className={styles.followers}>
-              {AppFormatters.compactNumber(texts, artist.followers)}
-            </span>
+            <span className={styles.followers}>{AppFormatters.compactNumber(texts, artist.followers)}</span>
           }
         />
         <Divider />
