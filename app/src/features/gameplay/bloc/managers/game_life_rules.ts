@@ -358,9 +358,19 @@ export class GameLifeRules {
     const sameSize =
       Math.trunc(e.screenSize.width) === Math.trunc(old.screenSize.width) &&
       Math.trunc(e.screenSize.height) === Math.trunc(old.screenSize.height);
-    if (e.screenOrientation === old.screenOrientation && sameSize) return;
+    const oldPad = old.gameplayLayoutData.viewPadding;
+    const samePadding =
+      e.viewPadding.left === oldPad.left &&
+      e.viewPadding.top === oldPad.top &&
+      e.viewPadding.right === oldPad.right &&
+      e.viewPadding.bottom === oldPad.bottom;
+    if (e.screenOrientation === old.screenOrientation && sameSize && samePadding) return;
     ctx.orientationStrategy = ctx.strategyFor(e.screenOrientation);
-    const measured = old.copyWith({ screenSize: e.screenSize, screenOrientation: e.screenOrientation });
+    const measured = old.copyWith({
+      screenSize: e.screenSize,
+      screenOrientation: e.screenOrientation,
+      gameplayLayoutData: old.gameplayLayoutData.with({ viewPadding: e.viewPadding }),
+    });
     let next = measured.copyWith({
       gameplayLayoutData: ctx.orientationStrategy.calculateGameplayLayout(measured),
     });

@@ -8,7 +8,7 @@ import { describe, expect, it } from 'vitest';
 import { StartLoadingEvent } from '../../bloc/events/game_life_events';
 import { DebugForceUpdateStateEvent, ScreenChangeEvent } from '../../bloc/events/gameplay_events';
 import { GameCloudSaveManager } from '../../bloc/managers/cloud_saves/game_cloud_save_manager';
-import { Offset, Size } from '../../model/geometry';
+import { EdgeInsets, Offset, Size } from '../../model/geometry';
 import type { PieceData } from '../../model/piece_data';
 import { CountingGameEnd } from '../../testing/counting_game_end';
 import { FakeCloudSaveUsecases } from '../../testing/fake_cloud_save_usecases';
@@ -102,11 +102,13 @@ describe('the end of a game on the board engine', () => {
   it.each([
     [
       'a resize',
-      (g: ReturnType<typeof setUp>) => g.h.bloc.add(new ScreenChangeEvent(new Size(430, 820), 'portrait')),
+      (g: ReturnType<typeof setUp>) =>
+        g.h.bloc.add(new ScreenChangeEvent(new Size(430, 820), 'portrait', EdgeInsets.zero)),
     ],
     [
       'a turn of the phone',
-      (g: ReturnType<typeof setUp>) => g.h.bloc.add(new ScreenChangeEvent(new Size(800, 400), 'landscape')),
+      (g: ReturnType<typeof setUp>) =>
+        g.h.bloc.add(new ScreenChangeEvent(new Size(800, 400), 'landscape', EdgeInsets.zero)),
     ],
   ])('comes when %s cuts the camera fit after the last piece', async (_name, cut) => {
     const g = setUp();
@@ -141,7 +143,7 @@ describe('the end of a game on the board engine', () => {
     const last = g.solveAllButOne();
     g.h.dragTo(last, g.h.destination(last));
     await g.runOut();
-    g.h.bloc.add(new ScreenChangeEvent(new Size(430, 820), 'portrait'));
+    g.h.bloc.add(new ScreenChangeEvent(new Size(430, 820), 'portrait', EdgeInsets.zero));
     await g.runOut();
     expect([g.gameEnd.solved, g.gameEnd.finished]).toEqual([1, 1]);
   });
