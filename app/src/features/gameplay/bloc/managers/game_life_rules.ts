@@ -374,13 +374,16 @@ export class GameLifeRules {
     let next = measured.copyWith({
       gameplayLayoutData: ctx.orientationStrategy.calculateGameplayLayout(measured),
     });
-    if (e.screenOrientation === old.screenOrientation) {
+    // Before the board is made there are no strips to lay out again: empty ones made now would be
+    // taken for the dealt strips, and the board would deal no piece into them.
+    const hasLists = old.piecesLists.length > 0;
+    if (hasLists && e.screenOrientation === old.screenOrientation) {
       next = ctx.orientationStrategy.updatePiecesLists(next, ctx.listHost);
-    } else {
+    } else if (hasLists) {
       next = ctx.orientationStrategy.createPiecesLists(next, ctx.listHost).copyWith();
     }
     emit(next);
-    if (e.screenOrientation !== old.screenOrientation) ctx.updateCloudSaveListsRecords();
+    if (hasLists && e.screenOrientation !== old.screenOrientation) ctx.updateCloudSaveListsRecords();
     for (const list of ctx.state.piecesLists) list.layoutItems({ screenSize: e.screenSize });
     ctx.updateScreenDimensions(ctx.state);
     ctx.setCameraScaleThatFitsBoard({ animated: false });

@@ -267,3 +267,30 @@ describe('two fingers on the board engine', () => {
     expect(g.h.misplacedPieces()).toEqual([]);
   });
 });
+
+describe('a new game whose screen changes while it is prepared', () => {
+  it.each([
+    ['nothing', new Size(400, 800), 'portrait', EdgeInsets.zero],
+    ['the safe area', new Size(400, 800), 'portrait', new EdgeInsets(0, 47, 0, 34)],
+    ['the size', new Size(420, 800), 'portrait', EdgeInsets.zero],
+    ['the orientation', new Size(1000, 600), 'landscape', EdgeInsets.zero],
+  ] as const)('still deals every piece into the strips (%s)', async (_, size, orientation, pad) => {
+    const clock = new FakeClock(1_700_000_000_000);
+    const h = new GameplayHarness({
+      clock,
+      deal: false,
+      deps: {
+        cloudSaveManager: new GameCloudSaveManager(new FakeCloudSaveUsecases(), clock, new Logger(false)),
+        gameLifeService: new FakeGameLifeService(),
+      },
+    });
+    h.bloc.add(new StartLoadingEvent({ reportProgress: () => {}, complete: () => {} }));
+    h.bloc.add(new ScreenChangeEvent(size, orientation, pad));
+    await expect.poll(() => h.state.piecesLists.flatMap((l) => l.pieces).length).toBe(36);
+    expect(h.state.isLoading).toBe(false);
+    expect(h.state.gameplayLayoutData.viewPadding).toEqual(pad);
+    expect(h.state.piecesLists.map((l) => l.side)).toEqual(
+      orientation === 'portrait' ? ['bottom'] : ['left', 'right'],
+    );
+  });
+});
