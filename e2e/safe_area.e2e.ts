@@ -44,9 +44,9 @@ describe('a phone with a notch, in the dark scheme', () => {
     // the dark scheme reaches the board: its empty puzzle area is dark too
     const centre = await page.locator('[data-testid="gameplay-board"]').evaluate((c: HTMLCanvasElement) => {
       const d = c.getContext('2d')!.getImageData(c.width / 2, c.height / 2, 1, 1).data;
-      return [d[0], d[1], d[2]];
+      return Math.max(d[0] ?? 255, d[1] ?? 255, d[2] ?? 255);
     });
-    expect(Math.max(...centre)).toBeLessThan(80);
+    expect(centre).toBeLessThan(80);
     await page.screenshot({ path: screenshotPath('safe_area_game_landscape_dark') });
     await context.close();
   });
