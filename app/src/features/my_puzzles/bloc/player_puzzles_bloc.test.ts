@@ -38,7 +38,7 @@ function common() {
   return { calls, availability, delegate, usecases };
 }
 
-function yourPuzzles(stored: SimplePuzzleEntity[]) {
+function yourPuzzles(stored: SimplePuzzleEntity[], failing = false) {
   const c = common();
   const players = new BehaviorSubject<PlayerUserEntity | null>(player('u1'));
   const asked: number[] = [];
@@ -48,6 +48,7 @@ function yourPuzzles(stored: SimplePuzzleEntity[]) {
     getUserOwnedAndFavoritePuzzles: {
       execute: async (n: number) => {
         asked.push(n);
+        if (failing) throw new Error('store down');
         return stored.slice(0, n) as never;
       },
     },
@@ -119,6 +120,14 @@ describe('your puzzles', () => {
     expect(y.asked).toEqual([]);
   });
 
+  it('ends its loading with what it has when a fetch fails, and stops asking', async () => {
+    const y = yourPuzzles(puzzles(3), true);
+    y.bloc.add(new Y.YourPuzzlesInitEvent());
+    await settle();
+    expect(y.bloc.state).toEqual(new YourPuzzlesState(false, [], false));
+    expect(y.calls).toEqual(['error']);
+  });
+
   it('fetches the current length again, with more forced on, when the player changes', async () => {
     const y = yourPuzzles(puzzles(30));
     y.bloc.add(new Y.YourPuzzlesInitEvent());
@@ -170,6 +179,8 @@ describe.each(['inProgress', 'completed'] as const)('the saved games list (%s)',
     await settle();
     s.availability.next({ puzzle: simplePuzzle('p4'), availability: PuzzleAvailability.puzzleAvailable });
     s.availability.next({ puzzle: simplePuzzle('zz'), availability: PuzzleAvailability.puzzleNotAvailable });
+    await settle();
+    expect(ids(s.bloc.state.puzzles)).toContain('p4');
     s.availability.next({ puzzle: simplePuzzle('p4'), availability: PuzzleAvailability.puzzleNotAvailable });
     await settle();
     expect(ids(s.bloc.state.puzzles)).not.toContain('p4');

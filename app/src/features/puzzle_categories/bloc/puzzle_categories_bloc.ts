@@ -32,23 +32,15 @@ export class PuzzleCategoriesBloc extends Bloc<PuzzleCategoriesEvent, PuzzleCate
     private readonly logger: Logger,
   ) {
     super(PuzzleCategoriesState.initial);
-    this.on(PuzzleCategoriesInitEvent, (_e, emit) => this.guarded(emit, () => this.firstPage(emit)));
+    // the first page, too, asks on until a category shows: a first page of hidden categories would
+    // leave nothing on screen to ask for the next one
+    this.on(PuzzleCategoriesInitEvent, (_e, emit) => this.guarded(emit, () => this.nextPage(emit)));
     this.on(NeedMoreCategoriesEvent, (_e, emit) => this.guarded(emit, () => this.nextPage(emit)));
     this.on(RetryCategoriesEvent, (_e, emit) => {
       emit(this.state.copyWith({ loadFailed: false }));
-      return this.guarded(emit, () =>
-        this.allCategories.length === 0 ? this.firstPage(emit) : this.nextPage(emit),
-      );
+      return this.guarded(emit, () => this.nextPage(emit));
     });
     this.on(CategoryTapEvent, (e) => this.delegate.onCategoryTap(e.category));
-  }
-
-  private async firstPage(emit: Emitter<PuzzleCategoriesState>): Promise<void> {
-    const result = await this.fetch(categoriesPageSize);
-    const shown = visible(result.categories);
-    // a first page without a visible category would leave nothing on screen to ask for the next one
-    if (shown.length === 0 && !result.allCategoriesLoaded) return this.nextPage(emit);
-    emit(this.state.copyWith({ categories: shown, allCategoriesLoaded: result.allCategoriesLoaded }));
   }
 
   /** Asks again for the whole list, 16 longer each round, until one more category shows or the end. */
