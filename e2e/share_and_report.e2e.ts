@@ -78,6 +78,8 @@ describe('the preview of a puzzle', () => {
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(String(e)));
+    const workers: string[] = [];
+    page.on('worker', (w) => workers.push(w.url()));
     await bootPastTodaysReward(page, running.server.url);
     const preview = await openPreview(page);
     await pictures(page, 'loaded');
@@ -100,6 +102,8 @@ describe('the preview of a puzzle', () => {
     const image = new Image();
     image.src = jpeg;
     expect([image.width, image.height]).toEqual([1024, 1024]);
+    // the picture was read and resized off the page's thread
+    expect(workers.some((url) => /share_picture_worker/.test(url))).toBe(true);
     // the sheet closes before the picture goes out
     await expect.poll(() => sheet.count()).toBe(0);
     expect(errors).toEqual([]);

@@ -2,6 +2,7 @@ import { ImageUtilities } from '@app/core/utilities/image_utilities';
 import type { RgbaImage } from '@app/core/utilities/rgba_image';
 import { Assets } from '@app/ui/constants/assets';
 import { decodePictureAt, encodeJpeg } from '@platform/image/picture_codec';
+import type { SharePictureReply, SharePictureRequest } from './share_picture_worker';
 
 /** Makes the picture a share sends: prepared once, then a JPEG with or without the logo. */
 export abstract class SharePictureMaker {
@@ -16,7 +17,15 @@ export abstract class SharePictureMaker {
 export class BrowserSharePictureMaker extends SharePictureMaker {
   private logo: Promise<RgbaImage | null> | null = null;
 
+  /** In a worker where the browser can decode there; on this thread when it cannot or the worker fails. */
   async prepare(address: string): Promise<RgbaImage | null> {
+    if (canPrepareOffThread()) {
+      try {
+        return await prepareOffThread(new URL(address, location.href).href);
+      } catch {
+        // the page's own thread does the same work
+      }
+    }
     const decoded = await decodePictureAt(address);
     return decoded ? (ImageUtilities.resizeImage(decoded) ?? null) : null;
   }
@@ -31,4 +40,27 @@ export class BrowserSharePictureMaker extends SharePictureMaker {
     }
     return encodeJpeg(copy);
   }
+}
+
+function canPrepareOffThread(): boolean {
+  return (
+    typeof Worker !== 'undefined' &&
+    typeof OffscreenCanvas !== 'undefined' &&
+    typeof createImageBitmap !== 'undefined'
+  );
+}
+
+function prepareOffThread(address: string): Promise<RgbaImage | null> {
+  const worker = new Worker(new URL('./share_picture_worker.ts', import.meta.url), { type: 'module' });
+  return new Promise<RgbaImage | null>((resolve, reject) => {
+    worker.onerror = (e) => reject(new Error(e.message || 'the share picture worker failed'));
+    worker.onmessage = (message: MessageEvent<SharePictureReply>) => {
+      const reply = message.data;
+      resolve(
+        reply.kind === 'picture' ? { width: reply.width, height: reply.height, data: reply.data } : null,
+      );
+    };
+    const request: SharePictureRequest = { address };
+    worker.postMessage(request);
+  }).finally(() => worker.terminate());
 }
