@@ -161,6 +161,18 @@ describe.each(['inProgress', 'completed'] as const)('the saved games list (%s)',
     expect(s.bloc.state).toEqual(new State(false, puzzles(shown), false));
   });
 
+  it('ends its loading with what it has when its stream fails', async () => {
+    const s = savedList(kind, puzzles(3));
+    s.bloc.add(s.init);
+    await settle();
+    s.pages.error(new Error('store down'));
+    await settle();
+    expect(s.bloc.state.isLoading).toBe(false);
+    expect(s.bloc.state.isMorePuzzlesAvailable).toBe(false);
+    expect(ids(s.bloc.state.puzzles)).toEqual(['p0', 'p1', 'p2']);
+    expect(s.calls).toEqual(['error']);
+  });
+
   it('asks for nothing before its list exists, and follows every new page of the stream', async () => {
     const s = savedList(kind, puzzles(3));
     s.bloc.add(new s.E.NeedMorePuzzlesEvent());

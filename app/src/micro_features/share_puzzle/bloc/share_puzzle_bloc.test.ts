@@ -40,7 +40,7 @@ class HeldMaker extends SharePictureMaker {
 
 const picture: RgbaImage = { width: 1, height: 1, data: new Uint8ClampedArray(4) };
 
-function setup(options: { video?: boolean } = {}) {
+function setup(options: { video?: boolean; videoPuzzle?: boolean; videoOnRetry?: boolean } = {}) {
   const maker = new HeldMaker();
   const clock = new FakeClock();
   const log: string[] = [];
@@ -61,7 +61,8 @@ function setup(options: { video?: boolean } = {}) {
         callbacks: { onAdAvailable?: () => void } = {},
       ) => {
         log.push('video');
-        if (options.video === false) return onUnavailable();
+        const available = log.filter((l) => l === 'video').length > 1 ? options.videoOnRetry : options.video;
+        if (available === false) return onUnavailable();
         callbacks.onAdAvailable?.();
         reward = onReward;
       },
@@ -69,7 +70,11 @@ function setup(options: { video?: boolean } = {}) {
   };
   const share = new PuzzleShareEntity({
     artist: artist('a1'),
-    puzzle: puzzle('z1', { url: 'https://example.test/full.png' }),
+    puzzle: puzzle('z1', {
+      url: options.videoPuzzle ? 'https://example.test/clip.mp4' : 'https://example.test/full.png',
+      previewUrl: 'https://example.test/still.png',
+      type: options.videoPuzzle ? 'video' : 'static',
+    }),
     difficulty: difficulty(36),
     rotation: false,
   });
@@ -154,8 +159,26 @@ describe('sharing a puzzle', () => {
     expect(log).toEqual(['video', 'close sheet', 'close sheet']);
   });
 
-  it('offers a retry when no video is there, which answers whether one came', async () => {
-    const { bloc, clock, log, retries } = setup({ video: false });
+  it('shares the still of a video puzzle', async () => {
+    const { bloc, maker } = setup({ videoPuzzle: true });
+    bloc.add(new ShareIconTapEvent());
+    await settle();
+    expect(maker.prepared).toEqual(['https://example.test/still.png']);
+  });
+
+  it.each([
+    { videoOnRetry: true, answer: true },
+    { videoOnRetry: false, answer: false },
+  ])('a retry with a video there: $videoOnRetry, answers $answer', async ({ videoOnRetry, answer }) => {
+    const { bloc, clock, retries } = setup({ video: false, videoOnRetry });
+    bloc.add(new RemoveWatermarkEvent());
+    await clock.advance(500);
+    await settle();
+    await expect(retries[0]?.()).resolves.toBe(answer);
+  });
+
+  it('offers a retry when no video is there, and keeps the logo without a reward', async () => {
+    const { bloc, clock, log, retries } = setup({ video: false, videoOnRetry: false });
     bloc.add(new RemoveWatermarkEvent());
     await clock.advance(500);
     await settle();
