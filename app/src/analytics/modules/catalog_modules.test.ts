@@ -78,7 +78,20 @@ describe('SharePuzzleBlocAnalytics', () => {
       sent: ['share_clicked', 'share_no_watermark'],
     },
     { name: 'a sheet replaced for the video', steps: [tap, removeLogo, closed], sent: ['share_clicked'] },
-  ])('$name sends $sent', async ({ steps, sent }) => {
+    // the control tells of a sheet it closes itself at once, as its view does
+    {
+      name: 'a sheet closed by its share',
+      steps: [tap, confirm],
+      sent: ['share_clicked', 'share_watermark'],
+      view: true,
+    },
+    {
+      name: 'a sheet closed by the reward',
+      steps: [tap, removeLogo, reward],
+      sent: ['share_clicked'],
+      view: true,
+    },
+  ])('$name sends $sent', async ({ steps, sent, view }) => {
     const backend = recording();
     const clock = new FakeClock();
     const bloc = new SharePuzzleBloc(
@@ -99,6 +112,12 @@ describe('SharePuzzleBlocAnalytics', () => {
       ),
       clock,
     );
+    if (view)
+      bloc.attachView({
+        closeSheet: () => bloc.add(new SharePuzzlePopupClosedEvent()),
+        showNoVideoDialog: () => {},
+        showFailure: () => {},
+      });
     for (const step of steps) {
       bloc.add(step() as SharePuzzleEvent);
       await clock.advance(500);

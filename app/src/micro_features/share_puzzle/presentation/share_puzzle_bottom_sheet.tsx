@@ -9,6 +9,8 @@ import styles from './share_puzzle_bottom_sheet.module.css';
 /** Lets the share control close the sheet it opened, and only that one. */
 export interface SheetHandle {
   close: (() => void) | null;
+  /** The control has already told its state holder that this sheet closed. */
+  closingTold: boolean;
 }
 
 interface SheetOptions {

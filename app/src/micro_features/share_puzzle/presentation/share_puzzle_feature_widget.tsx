@@ -60,7 +60,7 @@ export function SharePuzzleFeatureWidget({
   const sheets = useSheetContext();
   const dialogs = useDialogContext();
   const control = useRef<HTMLSpanElement>(null);
-  const sheet = useRef<SheetHandle>({ close: null });
+  const sheet = useRef<SheetHandle>({ close: null, closingTold: false });
   const bloc = useViewOwnedBloc(
     () =>
       new SharePuzzleBloc(
@@ -73,7 +73,15 @@ export function SharePuzzleFeatureWidget({
   );
   useEffect(() => {
     bloc.attachView({
-      closeSheet: () => sheet.current.close?.(),
+      // the closing is told at once, while the share or the video that closed the sheet is under way,
+      // so that it is not taken for a sheet the player closed unused
+      closeSheet: () => {
+        const handle = sheet.current;
+        if (!handle.close || handle.closingTold) return;
+        handle.closingTold = true;
+        handle.close();
+        bloc.add(new SharePuzzlePopupClosedEvent());
+      },
       showNoVideoDialog: (config, retry) =>
         RewardedAdUnavailableDialog.show(config, dialogs, { onRetry: retry }),
       showFailure: () => SnackBars.show(texts.somethingWentWrong),
@@ -82,7 +90,7 @@ export function SharePuzzleFeatureWidget({
   }, [bloc, dialogs, texts]);
   const open = (state: SharePuzzleState, context: DialogContext) => {
     if (!state.isSharePuzzlePopupShown) return;
-    const handle: SheetHandle = { close: null };
+    const handle: SheetHandle = { close: null, closingTold: false };
     sheet.current = handle;
     SharePuzzleBottomSheet.show(context, handle, {
       address: sharedPictureAddress(state),
@@ -90,8 +98,8 @@ export function SharePuzzleFeatureWidget({
       onShare: () => bloc.add(new ConfirmShareEvent(originOf(control.current))),
       onRemoveLogo: () => bloc.add(new RemoveWatermarkEvent()),
     }).then(() => {
-      if (sheet.current === handle) sheet.current = { close: null };
-      bloc.add(new SharePuzzlePopupClosedEvent());
+      if (sheet.current === handle) sheet.current = { close: null, closingTold: false };
+      if (!handle.closingTold) bloc.add(new SharePuzzlePopupClosedEvent());
     });
   };
   const tap = () => bloc.add(new ShareIconTapEvent());
