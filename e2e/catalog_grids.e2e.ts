@@ -11,8 +11,9 @@ const schemes = ['light', 'dark'] as const;
 
 const top = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 
-async function mainTab(page: Page, name: string): Promise<void> {
-  await page.getByRole('navigation', { name: 'Main' }).getByRole('tab', { name }).click();
+async function mainTab(page: Page, name: string, touch = false): Promise<void> {
+  const tab = page.getByRole('navigation', { name: 'Main' }).getByRole('tab', { name });
+  await (touch ? tab.tap() : tab.click());
 }
 
 /** Pictures of what is on screen at both widths in both schemes, once the images have come. */
@@ -53,14 +54,14 @@ async function gridState(page: Page, grid: string) {
 describe('the catalogue grids', () => {
   const running = useServerAndBrowser({ TESSMOOR_SEED: 'on' });
 
-  it('open a category from the Categories tab and page it to its end', async () => {
-    const context = await running.browser.newContext({ viewport: phone, bypassCSP: true });
+  it('open a category from the Categories tab and page it to its end, by touch', async () => {
+    const context = await running.browser.newContext({ viewport: phone, bypassCSP: true, hasTouch: true });
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(String(e)));
     await bootPastTodaysReward(page, running.server.url);
 
-    await mainTab(page, 'Categories');
+    await mainTab(page, 'Categories', true);
     const categories = top(page, 'PuzzleCategoriesRoute').locator('[data-testid="categories-grid"]');
     await expect.poll(() => categories.locator('li button').count(), { timeout: 15_000 }).toBeGreaterThan(1);
     // the seeded catalogue has fewer than a page of categories: no placeholder is left
@@ -70,7 +71,7 @@ describe('the catalogue grids', () => {
 
     const first = categories.locator('li button').first();
     const name = (await first.getAttribute('aria-label')) ?? '';
-    await first.click();
+    await first.tap();
     const category = top(page, 'PuzzleCategoryRoute');
     await expect.poll(() => category.getByRole('heading').first().textContent()).toBe(name);
     // the first page asks for 50; the seeded category holds fewer, so the placeholders go
@@ -84,7 +85,7 @@ describe('the catalogue grids', () => {
     expect(await seriousAxeViolations(page)).toEqual([]);
     await pictures(page, 'category');
 
-    await category.locator('li button').first().click();
+    await category.locator('li button').first().tap();
     await expect.poll(() => top(page, 'PuzzlePreviewRoute').count()).toBe(1);
     expect(errors).toEqual([]);
     await context.close();
