@@ -158,7 +158,7 @@ describe('the cached layers', () => {
     both((b) => {
       const list = b.h.state.piecesLists[0]!;
       b.h.bloc.add(
-        new ListDragUpdateEvent(list.id, { delta: new Offset(-60, 0), globalPosition: { x: 200, y: 560 } }),
+        new ListDragUpdateEvent(list.id, { delta: new Offset(-12, 0), globalPosition: { x: 200, y: 560 } }),
       );
       b.h.bloc.add(new ListDragEndEvent(list, { velocity: Offset.zero }));
     });
