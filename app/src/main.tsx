@@ -14,7 +14,7 @@ import { puzzleTileUsecases } from './micro_features/puzzle_tile/puzzle_tile_use
 import { sharePuzzleUsecases } from './micro_features/share_puzzle/share_puzzle_usecases';
 import { FailureScreen, TessmoorApp } from './root/app';
 import { AppCoordinatorState } from './root/app_coordinator/app_coordinator_state';
-import { analyticsServiceOf } from './root/di/analytics_registration';
+import { analyticsServiceOf, loadPageAnalytics } from './root/di/analytics_registration';
 import { configureDependencies, dependencies } from './root/di/dependencies';
 import {
   type RequiredRegistrations,
@@ -63,7 +63,10 @@ export async function setupApp(
     new InternerConnectionRouterObserver(router, connection),
     currentRoute.observer,
   ]);
-  const coordinator = new AppCoordinatorState(router, new PageTable(), {
+  const pages = new PageTable({}, dependencies, allRouteDeclarations, (name) =>
+    loadPageAnalytics(dependencies, name),
+  );
+  const coordinator = new AppCoordinatorState(router, pages, {
     links: externalLinks(),
     openUrl: openOutside,
     reportError: (error) => reporting.recordError(error),
