@@ -1,0 +1,9 @@
+import { followUserFeature } from '@app/features/follow_user/follow_user_usecases';
+import { likePuzzleFeature } from '@app/features/like_puzzle/like_puzzle_usecases';
+import type { EmbeddedFeatureDeclaration } from './embedded_feature';
+
+/** Every embedded feature of the app; the start-up check reads their use cases from here. */
+export const embeddedFeatureDeclarations: readonly EmbeddedFeatureDeclaration[] = [
+  followUserFeature,
+  likePuzzleFeature,
+];
