@@ -19,11 +19,7 @@ export class LikePuzzleBloc extends Bloc<LikePuzzleEvent, LikePuzzleState> {
   private readonly accountSubscription: Subscription;
   private puzzleSubscription: Subscription | null = null;
 
-  constructor(
-    puzzle: PuzzleEntity,
-    controller: LikeFeatureController,
-    usecases: LikePuzzleUsecases,
-  ) {
+  constructor(puzzle: PuzzleEntity, controller: LikeFeatureController, usecases: LikePuzzleUsecases) {
     super(LikePuzzleState.initial(puzzle, controller));
     this.on(
       ToggleLikeEvent,
