@@ -65,9 +65,10 @@ describe('the own avatar', () => {
     lookups[0]?.answer(player('old'));
     await flushMicrotasks();
     expect(documents.has('old')).toBe(false);
-    documents.get('new')?.next(player('new', { username: 'newest' }));
+    const newest = player('new', { username: 'newest' });
+    documents.get('new')?.next(newest);
     await flushMicrotasks();
-    expect(bloc.state.user?.username).toBe('newest');
+    expect(bloc.state.user).toBe(newest);
   });
 
   it('closing cancels the account and the document', async () => {
