@@ -13,7 +13,7 @@ const USERNAME_PATTERN = /^[\p{L}\d\s]+$/u;
 
 /** The form a username is stored and compared in: trimmed, each run of spaces made one. */
 export function usernameKey(username: string): string {
-  return username.normalize('NFC').trim().replace(/\s+/gu, ' ');
+  return username.normalize('NFC').trim().replace(/ +/g, ' ');
 }
 
 /** Why an edited username cannot be stored; null when it can. */

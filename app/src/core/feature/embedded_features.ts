@@ -1,3 +1,4 @@
+import { editProfileFeature } from '@app/features/edit_profile/edit_profile_usecases';
 import { followUserFeature } from '@app/features/follow_user/follow_user_usecases';
 import { likePuzzleFeature } from '@app/features/like_puzzle/like_puzzle_usecases';
 import { ownUserAvatarFeature } from '@app/features/own_user_avatar/own_user_avatar_usecases';

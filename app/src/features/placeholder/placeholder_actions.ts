@@ -13,7 +13,8 @@ import {
 } from '@app/core/routing/route_args';
 import { RouteNames as N } from '@app/core/routing/route_names';
 import type { PuzzleEntity } from '@app/domain/entities/puzzle_entities/puzzle_entity';
-import type { RouteEntry } from '@platform/router';
+import { SocialUserEntity } from '@app/domain/entities/user_entities/social_user_entity';
+import type { RouteEntry, StackRouter } from '@platform/router';
 import {
   sampleArtist,
   sampleBoard,
@@ -125,6 +126,14 @@ const actions: Record<string, readonly PlaceholderAction[]> = {
     a('Followers', (c, e) => c.onFollowersTap(requiredArgs(e, ProfileRouteArgs).user)),
     a('Following', (c, e) => c.onFollowingTap(requiredArgs(e, ProfileRouteArgs).user)),
     a('Settings', (c, e) => c.onSettingsTap(requiredArgs(e, ProfileRouteArgs).user)),
+    a('Edit profile', (_c, e) => {
+      const user = requiredArgs(e, ProfileRouteArgs).user;
+      if (!(user instanceof SocialUserEntity)) return;
+      void import('../edit_profile/presentation/edit_profile_bottom_sheet').then(
+        ({ EditProfileBottomSheet }) =>
+          EditProfileBottomSheet.show({ router: e.router.root as StackRouter }, user),
+      );
+    }),
     a('Back', (c) => c.goBack()),
   ],
   [N.settings]: [
