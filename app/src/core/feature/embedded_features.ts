@@ -8,4 +8,6 @@ import type { EmbeddedFeatureDeclaration } from './embedded_feature';
 export const embeddedFeatureDeclarations: readonly EmbeddedFeatureDeclaration[] = [
   followUserFeature,
   likePuzzleFeature,
+  ownUserAvatarFeature,
+  editProfileFeature,
 ];

@@ -79,6 +79,7 @@ export function EditProfileWidget({
   const location = locationText(state.userData.location, isArtist);
 
   // validated again on every change of the state; a validation that changes nothing ends the round
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the state is the trigger, not an input
   useEffect(() => {
     if (edited) bloc.add(new ValidateUsernameEvent(validation === undefined, username));
   }, [bloc, edited, username, validation, state]);
