@@ -10,6 +10,7 @@ import { CurrentRoute } from './core/routing/current_route';
 import { InternerConnectionRouterObserver } from './core/routing/interner_connection_router_observer';
 import { allRouteDeclarations } from './core/routing/route_table';
 import { GetInternetConnectionStatusUsecase } from './domain/usecases/get_internet_connection_status_usecase';
+import { socialMediaBannerPreloadUsecases } from './features/social_media_follow_banner/social_media_banner_usecases';
 import { FailureScreen, TessmoorApp } from './root/app';
 import { AppCoordinatorState } from './root/app_coordinator/app_coordinator_state';
 import { analyticsServiceOf } from './root/di/analytics_registration';
@@ -26,6 +27,7 @@ export function appRequirements(): RequiredRegistrations[] {
   return [
     ...requiredByRoutes(allRouteDeclarations),
     ...embeddedFeatureDeclarations.map((d) => ({ owner: d.name, tokens: d.usecases })),
+    { owner: 'SocialMediaFollowBannerFeature', tokens: socialMediaBannerPreloadUsecases },
     { owner: 'InternerConnectionRouterObserver', tokens: { readStatus: GetInternetConnectionStatusUsecase } },
   ];
 }
