@@ -82,6 +82,7 @@ function FourPuzzlesCurvedRow({
           <img
             key={String(puzzle.iconUrl)}
             className={styles.tile}
+            data-testid="banner-puzzle"
             src={String(puzzle.iconUrl)}
             alt=""
             style={{ transform: `rotate(${ANGLES[i]}deg)` }}
