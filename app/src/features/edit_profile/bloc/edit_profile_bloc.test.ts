@@ -81,6 +81,26 @@ describe('the edit profile sheet', () => {
     expect(bloc.state).toMatchObject({ isUsernameAlreadyTaken: false, isSaveButtonActive: true });
   });
 
+  it('an invalid name keeps Save off even with another field changed; the current name clears "taken"', async () => {
+    const { bloc, clock, type } = setup();
+    bloc.add(new DescriptionChangedEvent('new'));
+    await type('Free Name');
+    await clock.advance(USERNAME_CHECK_DEBOUNCE_MS);
+    expect(bloc.state.isSaveButtonActive).toBe(true);
+    bloc.add(new UsernameChangedEvent('Bo!'));
+    // between the change and its validation Save is already off
+    expect(bloc.state.isSaveButtonActive).toBe(false);
+    bloc.add(new ValidateUsernameEvent(false, 'Bo!'));
+    await clock.advance(USERNAME_CHECK_DEBOUNCE_MS);
+    expect(bloc.state.isSaveButtonActive).toBe(false);
+    await type('Taken Name');
+    await clock.advance(USERNAME_CHECK_DEBOUNCE_MS);
+    expect(bloc.state.isUsernameAlreadyTaken).toBe(true);
+    bloc.add(new ValidateUsernameEvent(true, 'Bob'));
+    await clock.advance(0);
+    expect(bloc.state.isUsernameAlreadyTaken).toBe(false);
+  });
+
   it.each([
     ['the name back to the current one', async (s: ReturnType<typeof setup>) => s.type('Bob'), false],
     [

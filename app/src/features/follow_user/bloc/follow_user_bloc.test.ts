@@ -76,6 +76,52 @@ describe('the follow button', () => {
     expect(bloc.state.toggleFollowInProgress).toBe(expected > 0);
   });
 
+  it('a second tap while the first one’s checks are awaited is dropped', async () => {
+    const { bloc, calls, confirm, clock } = setup();
+    confirm(false);
+    await clock.advance(0);
+    bloc.add(new ToggleFollowEvent(() => {}));
+    bloc.add(new ToggleFollowEvent(() => {}));
+    await clock.advance(FOLLOW_DEBOUNCE_MS);
+    expect(bloc.state.isFollowed).toBe(true);
+    expect(serverCalls(calls)).toBe(1);
+  });
+
+  it('an account change while the followed user’s subscription is made keeps only the newest', async () => {
+    const clock = new FakeClock();
+    const account = new BehaviorSubject<UserEntity | null>(me);
+    const made: { release: () => void; stream: Subject<UserEntity | null> }[] = [];
+    const bloc = new FollowUserBloc(
+      artist('a1'),
+      new FollowFeatureController(null, () => {}),
+      {
+        toggleFollowUser: { execute: async () => {} },
+        checkIfCurrentUserIsAnonymous: { execute: async () => false },
+        listenToCurrentUserChanges: { execute: (l) => account.subscribe(l as never) },
+        listenToUserChanges: {
+          execute: (_u, l) =>
+            new Promise((resolve) => {
+              const stream = new Subject<UserEntity | null>();
+              made.push({ stream, release: () => resolve(stream.subscribe(l as never)) });
+            }),
+        },
+        checkIfUsersAreSame: { execute: (a, b) => a.id === b.id },
+        checkIsUserAvailable: { execute: async () => true },
+      },
+      clock,
+    );
+    account.next(player('other'));
+    await clock.advance(0);
+    made[1]?.release();
+    await clock.advance(0);
+    made[0]?.release();
+    await clock.advance(0);
+    expect(made[0]?.stream.observed).toBe(false);
+    expect(made[1]?.stream.observed).toBe(true);
+    await bloc.close();
+    expect(made[1]?.stream.observed).toBe(false);
+  });
+
   it('the confirming document settles the state and clears the progress', async () => {
     const { bloc, confirm, tap, clock } = setup();
     confirm(false);
