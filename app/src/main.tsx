@@ -13,7 +13,7 @@ import { GetInternetConnectionStatusUsecase } from './domain/usecases/get_intern
 import { socialMediaBannerPreloadUsecases } from './features/social_media_follow_banner/social_media_banner_usecases';
 import { FailureScreen, TessmoorApp } from './root/app';
 import { AppCoordinatorState } from './root/app_coordinator/app_coordinator_state';
-import { analyticsServiceOf } from './root/di/analytics_registration';
+import { analyticsServiceOf, loadPageAnalytics } from './root/di/analytics_registration';
 import { configureDependencies, dependencies } from './root/di/dependencies';
 import {
   type RequiredRegistrations,
@@ -62,7 +62,10 @@ export async function setupApp(
     new InternerConnectionRouterObserver(router, connection),
     currentRoute.observer,
   ]);
-  const coordinator = new AppCoordinatorState(router, new PageTable(), {
+  const pages = new PageTable({}, dependencies, allRouteDeclarations, (name) =>
+    loadPageAnalytics(dependencies, name),
+  );
+  const coordinator = new AppCoordinatorState(router, pages, {
     links: externalLinks(),
     openUrl: openOutside,
     reportError: (error) => reporting.recordError(error),
