@@ -2,6 +2,7 @@
 
 import { SnackBarHost } from '@app/common/helpers/snack_bar_helper';
 import { MicroFeatureUsecasesScope } from '@app/core/feature/micro_feature_usecases';
+import { EmbeddedStandIns } from '@app/core/feature/testing/embedded_stand_ins';
 import { AppLocalizationsEn } from '@app/core/localizations/app_localizations_en';
 import { AppLocalizationsScope } from '@app/core/localizations/app_localizations_scope';
 import { difficulty, puzzle } from '@app/domain/testing/fixtures';
@@ -58,11 +59,13 @@ async function shown(options: Parameters<typeof setup>[0] = {}) {
   render(
     <StrictMode>
       <AppLocalizationsScope table={new AppLocalizationsEn()}>
-        <MicroFeatureUsecasesScope factory={() => quietShareUsecases as never}>
-          <SnackBarHost controller={SnackBars.controller}>
-            <StackRouterView router={router} />
-          </SnackBarHost>
-        </MicroFeatureUsecasesScope>
+        <EmbeddedStandIns>
+          <MicroFeatureUsecasesScope factory={() => quietShareUsecases as never}>
+            <SnackBarHost controller={SnackBars.controller}>
+              <StackRouterView router={router} />
+            </SnackBarHost>
+          </MicroFeatureUsecasesScope>
+        </EmbeddedStandIns>
       </AppLocalizationsScope>
     </StrictMode>,
   );
