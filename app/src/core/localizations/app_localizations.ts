@@ -142,6 +142,8 @@ export abstract class AppLocalizations {
   abstract readonly coins: string;
   abstract readonly followers: string;
   abstract readonly puzzles: string;
+  abstract readonly about: string;
+  abstract readonly posts: string;
   abstract readonly artist: string;
   abstract readonly user: string;
   abstract readonly editProfile: string;

@@ -160,6 +160,8 @@ export class AppLocalizationsEn extends AppLocalizations {
   override readonly coins = 'Coins';
   override readonly followers = 'Followers';
   override readonly puzzles = 'Puzzles';
+  override readonly about = 'About';
+  override readonly posts = 'Posts';
   override readonly artist = 'Artist';
   override readonly user = 'User';
   override readonly editProfile = 'Edit profile';

@@ -1,5 +1,11 @@
+import { artistsRoute } from '@app/features/artists/artists_route';
 import { checkUserAtAppStartRoute } from '@app/features/check_user_at_app_start/check_user_at_app_start_route';
 import { claimCoinsRoute } from '@app/features/claim_coins/claim_coins_route';
+import {
+  followersAndFollowingRoute,
+  followersRoute,
+  followingRoute,
+} from '@app/features/followers_and_following/followers_and_following_route';
 import { endGameAnimationRoute } from '@app/features/gameplay/presentation/end_game/end_game_animation_route';
 import { gameplayRoute } from '@app/features/gameplay/presentation/gameplay/gameplay_route';
 import { gameplayLoadingRoute } from '@app/features/gameplay/presentation/loading/gameplay_loading_route';
@@ -8,6 +14,7 @@ import { gameSummaryRoute } from '@app/features/gameplay/presentation/summary/ga
 import { lateAppInitializationRoute } from '@app/features/late_app_initialization/late_app_initialization_route';
 import { mainNavigationRoute } from '@app/features/main_navigation/main_navigation_route';
 import * as placeholder from '@app/features/placeholder/placeholder_routes';
+import { profileRoute } from '@app/features/profile/profile_route';
 import { puzzlePreviewRoute } from '@app/features/puzzle_preview/puzzle_preview_route';
 import { recommendedPuzzleRoute } from '@app/features/recommended_puzzle/recommended_puzzle_route';
 import { socialMediaFollowBannerRoute } from '@app/features/social_media_follow_banner/social_media_follow_banner_route';
@@ -35,14 +42,14 @@ export const routeDeclarations = {
   mainNavigation: mainNavigationRoute,
   forYou: placeholder.forYouRoute,
   puzzleCategories: placeholder.puzzleCategoriesRoute,
-  artists: placeholder.artistsRoute,
+  artists: artistsRoute,
   myPuzzles: placeholder.myPuzzlesRoute,
   yourPuzzles: placeholder.yourPuzzlesRoute,
   puzzlesInProgress: placeholder.puzzlesInProgressRoute,
   puzzlesCompleted: placeholder.puzzlesCompletedRoute,
   puzzleCategory: placeholder.puzzleCategoryRoute,
   puzzlePreview: puzzlePreviewRoute,
-  profile: placeholder.profileRoute,
+  profile: profileRoute,
   gameplayRootNavigation: gameplayRootNavigationRoute,
   gameplay: gameplayRoute,
   gameSummary: gameSummaryRoute,
@@ -50,9 +57,9 @@ export const routeDeclarations = {
   recommendedPuzzle: recommendedPuzzleRoute,
   socialMediaFollowBanner: socialMediaFollowBannerRoute,
   settings: placeholder.settingsRoute,
-  followersAndFollowing: placeholder.followersAndFollowingRoute,
-  followers: placeholder.followersRoute,
-  following: placeholder.followingRoute,
+  followersAndFollowing: followersAndFollowingRoute,
+  followers: followersRoute,
+  following: followingRoute,
   gameplayLoading: gameplayLoadingRoute,
   welcomeBackPopup: welcomeBackPopupRoute,
   freeCoins: placeholder.freeCoinsRoute,

@@ -1,11 +1,7 @@
 import { declareRoute } from '@app/core/routing/route_declaration';
 import { pagePresentation, route } from '@platform/router';
-import {
-  artistsRoute,
-  forYouRoute,
-  myPuzzlesRoute,
-  puzzleCategoriesRoute,
-} from '../placeholder/placeholder_routes';
+import { artistsRoute } from '../artists/artists_route';
+import { forYouRoute, myPuzzlesRoute, puzzleCategoriesRoute } from '../placeholder/placeholder_routes';
 
 export const mainNavigationRoute = declareRoute({
   name: 'MainNavigationRoute',

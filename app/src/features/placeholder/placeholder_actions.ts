@@ -5,7 +5,6 @@ import {
   GameplayRouteArgs,
   GameSummaryRouteArgs,
   LateAppInitializationRouteArgs,
-  ProfileRouteArgs,
   PuzzleCategoryRouteArgs,
   PuzzlePreviewRouteArgs,
   requiredArgs,
@@ -126,12 +125,6 @@ const actions: Record<string, readonly PlaceholderAction[]> = {
   [N.rateUs]: [a('Close', (c) => c.rateUsPopUpClosed())],
   [N.socialMediaFollowBanner]: [a('Not now', (c) => c.goBack())],
   [N.freeCoins]: [a('Close', (c) => c.closeFreeCoinsSheet())],
-  [N.profile]: [
-    a('Followers', (c, e) => c.onFollowersTap(requiredArgs(e, ProfileRouteArgs).user)),
-    a('Following', (c, e) => c.onFollowingTap(requiredArgs(e, ProfileRouteArgs).user)),
-    a('Settings', (c, e) => c.onSettingsTap(requiredArgs(e, ProfileRouteArgs).user)),
-    a('Back', (c) => c.goBack()),
-  ],
   [N.settings]: [
     a('Consent form', (c) => c.openGDPR()),
     a('Sign in', (c, e) => (requiredArgs(e, SettingsRouteArgs).user ? c.loginSuccess(true) : c.goToLogin())),
@@ -140,7 +133,6 @@ const actions: Record<string, readonly PlaceholderAction[]> = {
   ],
   [N.privacyPolicy]: [a('Back', (c) => c.goBack())],
   [N.termsOfService]: [a('Back', (c) => c.goBack())],
-  [N.followersAndFollowing]: [a('Back', (c) => c.goBack())],
 };
 
 export function actionsOf(routeName: string): readonly PlaceholderAction[] {

@@ -2,22 +2,16 @@ import {
   AppTrackingTransparencyFeatureGuard,
   DailyRewardFeatureGuard,
   GDPRConsentFeatureGuard,
-  ProfileFeatureGuard,
   PuzzlePurchaseFeatureGuard,
   RateUsFeatureGuard,
 } from '@app/core/routing/guards/answer_guards';
 import { NoInternetConnectionGuard } from '@app/core/routing/guards/top_page_guards';
 import {
   AppUpdateRouteArgs,
-  FollowersAndFollowingRouteArgs,
-  FollowersRouteArgs,
-  FollowingRouteArgs,
   GDPRConsentRouteArgs,
-  ProfileRouteArgs,
   PuzzleCategoryRouteArgs,
   PuzzlePurchaseRouteArgs,
   RateUsRouteArgs,
-  requiredArgs,
   SettingsRouteArgs,
 } from '@app/core/routing/route_args';
 import { declareRoute } from '@app/core/routing/route_declaration';
@@ -26,7 +20,6 @@ import {
   dimmedBarrier,
   overlayPresentation,
   pagePresentation,
-  type RouteInfo,
   route,
 } from '@platform/router';
 import { seededPuzzleUsecases } from './seeded_puzzle_usecases';
@@ -83,7 +76,6 @@ export const forYouRoute = declareRoute({
   },
 });
 export const puzzleCategoriesRoute = declareRoute({ name: 'PuzzleCategoriesRoute', presentation: page });
-export const artistsRoute = declareRoute({ name: 'ArtistsRoute', presentation: page });
 export const yourPuzzlesRoute = declareRoute({ name: 'YourPuzzlesRoute', presentation: page });
 export const puzzlesInProgressRoute = declareRoute({ name: 'PuzzlesInProgressRoute', presentation: page });
 export const puzzlesCompletedRoute = declareRoute({ name: 'PuzzlesCompletedRoute', presentation: page });
@@ -106,41 +98,10 @@ export const puzzleCategoryRoute = declareRoute({
   args: PuzzleCategoryRouteArgs,
   presentation: page,
 });
-export const profileRoute = declareRoute({
-  name: 'ProfileRoute',
-  args: ProfileRouteArgs,
-  presentation: page,
-  guards: ({ answers }) => [new ProfileFeatureGuard(answers)],
-});
 export const settingsRoute = declareRoute({
   name: 'SettingsRoute',
   args: SettingsRouteArgs,
   presentation: overlayPresentation({ reverseDuration: 0 }),
-});
-export const followersRoute = declareRoute({
-  name: 'FollowersRoute',
-  args: FollowersRouteArgs,
-  presentation: page,
-});
-export const followingRoute = declareRoute({
-  name: 'FollowingRoute',
-  args: FollowingRouteArgs,
-  presentation: page,
-});
-
-function followTabs(parent: RouteInfo): RouteInfo[] {
-  const user = requiredArgs(parent, FollowersAndFollowingRouteArgs).user;
-  return [
-    route(followersRoute.name, new FollowersRouteArgs(user)),
-    route(followingRoute.name, new FollowingRouteArgs(user)),
-  ];
-}
-
-export const followersAndFollowingRoute = declareRoute({
-  name: 'FollowersAndFollowingRoute',
-  args: FollowersAndFollowingRouteArgs,
-  presentation: page,
-  nested: { kind: 'tabs', tabs: followTabs, initialIndex: 0 },
 });
 export const freeCoinsRoute = declareRoute({
   name: 'FreeCoinsRoute',

@@ -1,0 +1,32 @@
+import { Feature, type FeatureContext } from '@app/core/feature/feature';
+import type { ReactNode } from 'react';
+import type { ArtistsUsecases } from './artists_usecases';
+import { ArtistBloc } from './bloc/artist_bloc';
+import { ArtistsBloc } from './bloc/artists_bloc';
+import { ArtistsInitEvent } from './bloc/artists_events';
+import { ArtistsScreen, type ArtistTiles } from './presentation/artists_screen';
+import { KeyedBlocs } from './presentation/keyed_blocs';
+
+/** The artists tab of the main navigation. */
+export class ArtistsFeature extends Feature {
+  constructor(private readonly usecases: () => ArtistsUsecases) {
+    super();
+  }
+
+  wrappedRoute(context: FeatureContext): ReactNode {
+    const holder = context.provide(() => {
+      const bloc = new ArtistsBloc(this.usecases());
+      bloc.add(new ArtistsInitEvent());
+      return bloc;
+    });
+    const blocs = new KeyedBlocs<ArtistBloc>();
+    // the tiles' state holders go with the tab's page
+    context.entry.own(() => blocs.closeAll());
+    const tiles: ArtistTiles = {
+      blocs,
+      create: () => new ArtistBloc(context.coordinator, this.usecases()),
+      puzzleKey: (puzzle) => this.usecases().getPuzzleIdentifier.execute(puzzle),
+    };
+    return <ArtistsScreen bloc={holder.bloc} tiles={tiles} />;
+  }
+}

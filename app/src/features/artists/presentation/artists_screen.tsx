@@ -1,0 +1,128 @@
+import { useAppLocalizations } from '@app/core/localizations/app_localizations_scope';
+import type { SimplePuzzleEntity } from '@app/domain/entities/puzzle_entities/simple_puzzle_entity';
+import type { ArtistWithSuggestedPuzzlesEntity } from '@app/domain/entities/user_entities/artist_with_suggested_puzzles_entity';
+import type { FollowFeatureController } from '@app/features/profile/presentation/follow_button_slot';
+import { MainNavigationAppBar } from '@app/ui/widgets/app_bars';
+import { LazyListView } from '@app/ui/widgets/lazy_list_view';
+import { PageScaffold } from '@app/ui/widgets/page_scaffold';
+import { NeedMoreDataWidget } from '@app/ui/widgets/placeholders';
+import { useBlocState } from '@platform/bloc/react';
+import { type ReactNode, useMemo } from 'react';
+import type { ArtistBloc } from '../bloc/artist_bloc';
+import {
+  ArtistInitEvent,
+  ArtistTapEvent,
+  FollowArtistTapEvent,
+  PuzzleTapEvent,
+  SignInEvent,
+} from '../bloc/artist_events';
+import type { ArtistsBloc } from '../bloc/artists_bloc';
+import { NeedMoreArtistsEvent } from '../bloc/artists_events';
+import { ArtistTileWithSuggestedPuzzles } from './artist_tile_with_suggested_puzzles';
+import styles from './artists_screen.module.css';
+import { ArtistsWithSuggestedPuzzlesShimmerLoading } from './artists_shimmer_loading';
+import { type KeyedBlocs, useKeyedBloc } from './keyed_blocs';
+
+/** What the screen needs to give each tile its own state holder. */
+export interface ArtistTiles {
+  readonly blocs: KeyedBlocs<ArtistBloc>;
+  readonly create: () => ArtistBloc;
+  readonly puzzleKey: (puzzle: SimplePuzzleEntity) => string;
+}
+
+/** The artists tab: the approved artists with puzzles, 20 more as the end of the list comes near. */
+export function ArtistsScreen({
+  bloc,
+  tiles,
+}: {
+  readonly bloc: ArtistsBloc;
+  readonly tiles: ArtistTiles;
+}): ReactNode {
+  const texts = useAppLocalizations();
+  const state = useBlocState(bloc);
+  return (
+    <PageScaffold appBar={<MainNavigationAppBar title={texts.artists} />} wide>
+      {state.isLoading ? (
+        <div className={styles.loading}>
+          <ArtistsWithSuggestedPuzzlesShimmerLoading count={20} />
+        </div>
+      ) : (
+        <ArtistsListView
+          artists={state.artists}
+          more={state.moreArtistsAvailable}
+          onNeedMore={() => bloc.add(new NeedMoreArtistsEvent())}
+          tiles={tiles}
+          label={texts.artists}
+        />
+      )}
+    </PageScaffold>
+  );
+}
+
+function ArtistsListView({
+  artists,
+  more,
+  onNeedMore,
+  tiles,
+  label,
+}: {
+  readonly artists: readonly ArtistWithSuggestedPuzzlesEntity[];
+  readonly more: boolean;
+  readonly onNeedMore: () => void;
+  readonly tiles: ArtistTiles;
+  readonly label: string;
+}): ReactNode {
+  const count = artists.length + (more ? 1 : 0);
+  return (
+    <LazyListView
+      label={label}
+      count={count}
+      estimateSize={() => 220}
+      // rows follow their artist, never their place: a shifted list keeps each tile with its own
+      getKey={(i) => (i < artists.length ? `artist-${artists[i]?.artist.id}` : `more-${artists.length}`)}
+      renderItem={(i) => {
+        const entry = artists[i];
+        if (entry) return <ArtistListItem entry={entry} tiles={tiles} />;
+        return (
+          <NeedMoreDataWidget callback={onNeedMore}>
+            <div className={styles.endRow}>
+              <ArtistsWithSuggestedPuzzlesShimmerLoading count={1} />
+            </div>
+          </NeedMoreDataWidget>
+        );
+      }}
+    />
+  );
+}
+
+function ArtistListItem({
+  entry,
+  tiles,
+}: {
+  readonly entry: ArtistWithSuggestedPuzzlesEntity;
+  readonly tiles: ArtistTiles;
+}): ReactNode {
+  const bloc = useKeyedBloc(tiles.blocs, entry.artist.id, () => {
+    const created = tiles.create();
+    created.add(new ArtistInitEvent(entry.artist));
+    return created;
+  });
+  const state = useBlocState(bloc);
+  const controller = useMemo<FollowFeatureController>(
+    () => ({
+      onFollowToggled: () => bloc.add(new FollowArtistTapEvent()),
+      onSignIn: () => bloc.add(new SignInEvent()),
+    }),
+    [bloc],
+  );
+  return (
+    <ArtistTileWithSuggestedPuzzles
+      artist={state.artist ?? entry.artist}
+      puzzles={entry.suggestedPuzzles}
+      puzzleKey={tiles.puzzleKey}
+      onArtistTap={() => bloc.add(new ArtistTapEvent())}
+      onPuzzleTap={(puzzle) => bloc.add(new PuzzleTapEvent(puzzle))}
+      controller={controller}
+    />
+  );
+}
