@@ -93,7 +93,10 @@ export function ProfileScreenWidget({
     if (tab === 'posts') return <ProfilePostsWidget />;
     const n = shownPuzzles.length;
     return (
-      <div className={styles.gridRow} style={{ gridTemplateColumns: `repeat(${columns}, 1fr)` }}>
+      <div
+        className={row === 0 ? `${styles.gridRow} ${styles.firstGridRow}` : styles.gridRow}
+        style={{ gridTemplateColumns: `repeat(${columns}, 1fr)` }}
+      >
         {Array.from({ length: columns }, (_, k) => {
           const index = row * columns + k;
           if (index >= cells) return <div key={`empty-${index}`} />;
