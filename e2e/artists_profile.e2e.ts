@@ -51,7 +51,9 @@ function storedArtists(dataDir: string): Map<string, StoredArtist> {
 function storedFollowerCount(dataDir: string, artistId: string): number {
   const db = new Database(path.join(dataDir, 'tessmoor.sqlite'), { readonly: true, fileMustExist: true });
   try {
-    const rows = db.prepare("SELECT path FROM documents WHERE path LIKE 'follows/%'").all() as { path: string }[];
+    const rows = db.prepare("SELECT path FROM documents WHERE path LIKE 'follows/%'").all() as {
+      path: string;
+    }[];
     return rows.filter((r) => r.path.startsWith(`follows/${artistId}_`)).length;
   } finally {
     db.close();
@@ -133,11 +135,18 @@ describe('a guest browsing the artists', () => {
     await checkScreen(page, 'artists', findings);
 
     // the artist's profile: name, counts and puzzles
-    await tiles.first().getByText(first?.username ?? '', { exact: true }).click();
+    await tiles
+      .first()
+      .getByText(first?.username ?? '', { exact: true })
+      .click();
     const profile = top(page, 'ProfileRoute');
     await expect.poll(() => profile.getByRole('heading', { level: 1 }).textContent()).toBe(first?.username);
-    await expect.poll(() => profile.getByTestId('followers-count').textContent()).toBe(`${first?.followers}Followers`);
-    await expect.poll(() => profile.getByTestId('following-count').textContent()).toBe(`${first?.following}Following`);
+    await expect
+      .poll(() => profile.getByTestId('followers-count').textContent())
+      .toBe(`${first?.followers}Followers`);
+    await expect
+      .poll(() => profile.getByTestId('following-count').textContent())
+      .toBe(`${first?.following}Following`);
     await expect.poll(() => profile.getByText('Puzzles', { exact: true }).count()).toBeGreaterThan(0);
     const puzzles = profile.getByRole('list', { name: 'Puzzles' }).getByRole('button', { name: 'Puzzle' });
     await expect.poll(() => puzzles.count()).toBe(Math.min(first?.puzzles ?? 0, 20));
@@ -146,7 +155,9 @@ describe('a guest browsing the artists', () => {
 
     // the About tab tells the artist's own words
     await profile.getByRole('tab', { name: 'About' }).click();
-    await expect.poll(() => profile.getByRole('tab', { name: 'About' }).getAttribute('aria-selected')).toBe('true');
+    await expect
+      .poll(() => profile.getByRole('tab', { name: 'About' }).getAttribute('aria-selected'))
+      .toBe('true');
     await profile.getByRole('tab', { name: 'Puzzles' }).click();
 
     // followers first, then the accounts the artist follows
@@ -154,21 +165,29 @@ describe('a guest browsing the artists', () => {
     await profile.getByTestId('followers-count').click();
     const lists = top(page, 'FollowersAndFollowingRoute');
     await expect
-      .poll(() => lists.getByRole('tab', { name: `${first?.followers} followers` }).getAttribute('aria-selected'))
+      .poll(() =>
+        lists.getByRole('tab', { name: `${first?.followers} followers` }).getAttribute('aria-selected'),
+      )
       .toBe('true');
-    const followers = top(page, 'FollowersRoute').getByRole('list', { name: 'Followers' }).getByRole('listitem');
+    const followers = top(page, 'FollowersRoute')
+      .getByRole('list', { name: 'Followers' })
+      .getByRole('listitem');
     await expect.poll(() => followers.count()).toBe(first?.followers);
     await checkScreen(page, 'followers', findings);
 
     await lists.getByRole('tab', { name: `${first?.following} following` }).click();
-    const following = top(page, 'FollowingRoute').getByRole('list', { name: 'Following' }).getByRole('listitem');
+    const following = top(page, 'FollowingRoute')
+      .getByRole('list', { name: 'Following' })
+      .getByRole('listitem');
     await expect.poll(() => following.count()).toBe(first?.following);
     await checkScreen(page, 'following', findings);
 
     // a row opens that user's profile
     const followed = (await following.first().textContent()) ?? '';
     await following.first().getByRole('button', { name: followed, exact: true }).click();
-    await expect.poll(() => top(page, 'ProfileRoute').last().getByRole('heading', { level: 1 }).textContent()).toBe(followed);
+    await expect
+      .poll(() => top(page, 'ProfileRoute').last().getByRole('heading', { level: 1 }).textContent())
+      .toBe(followed);
 
     expect(findings).toEqual([]);
     expect(errors).toEqual([]);
