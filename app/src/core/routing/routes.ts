@@ -1,5 +1,7 @@
 import { checkUserAtAppStartRoute } from '@app/features/check_user_at_app_start/check_user_at_app_start_route';
 import { claimCoinsRoute } from '@app/features/claim_coins/claim_coins_route';
+import { communityRoute } from '@app/features/community/community_route';
+import { forYouRoute } from '@app/features/for_you/for_you_route';
 import { endGameAnimationRoute } from '@app/features/gameplay/presentation/end_game/end_game_animation_route';
 import { gameplayRoute } from '@app/features/gameplay/presentation/gameplay/gameplay_route';
 import { gameplayLoadingRoute } from '@app/features/gameplay/presentation/loading/gameplay_loading_route';
@@ -33,7 +35,7 @@ export const routeDeclarations = {
   notificationPermissionRequest: placeholder.notificationPermissionRequestRoute,
   gdprConsent: placeholder.gdprConsentRoute,
   mainNavigation: mainNavigationRoute,
-  forYou: placeholder.forYouRoute,
+  forYou: forYouRoute,
   puzzleCategories: placeholder.puzzleCategoriesRoute,
   artists: placeholder.artistsRoute,
   myPuzzles: placeholder.myPuzzlesRoute,
@@ -60,6 +62,6 @@ export const routeDeclarations = {
   puzzlePurchase: placeholder.puzzlePurchaseRoute,
   dailyReward: placeholder.dailyRewardRoute,
   rateUs: placeholder.rateUsRoute,
-  community: placeholder.communityRoute,
+  community: communityRoute,
   puzzleLibrary: placeholder.puzzleLibraryRoute,
 } as const satisfies Readonly<Record<string, { readonly name: string }>>;

@@ -1,11 +1,7 @@
 import { declareRoute } from '@app/core/routing/route_declaration';
 import { pagePresentation, route } from '@platform/router';
-import {
-  artistsRoute,
-  forYouRoute,
-  myPuzzlesRoute,
-  puzzleCategoriesRoute,
-} from '../placeholder/placeholder_routes';
+import { forYouRoute } from '../for_you/for_you_route';
+import { artistsRoute, myPuzzlesRoute, puzzleCategoriesRoute } from '../placeholder/placeholder_routes';
 
 export const mainNavigationRoute = declareRoute({
   name: 'MainNavigationRoute',
