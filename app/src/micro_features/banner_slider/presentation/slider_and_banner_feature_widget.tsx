@@ -57,7 +57,7 @@ export function SliderAndBannerFeatureWidget({
     return <SliderWidget slider={slider.slider} banners={banners} onTap={(banner) => tap(banner, false)} />;
   }
   return (
-    <div className={styles.strip} style={{ height: bannerHeight + 15 }}>
+    <div className={styles.strip} style={{ height: bannerHeight + 15 }} data-testid="banner-strip">
       {banners.map((banner, i) => (
         <div
           // biome-ignore lint/suspicious/noArrayIndexKey: banners have no id, and a row's list never changes
