@@ -39,7 +39,7 @@ async function phoneSlider(page: Page, context: BrowserContext): Promise<void> {
   const box = (await slider.locator('[data-testid="daily-banner"]').boundingBox())!;
   const y = box.y + box.height / 2;
   const cdp = await context.newCDPSession(page);
-  const touch = (type: string, x: number) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
   await touch('touchStart', box.x + box.width * 0.8);
   for (let step = 1; step <= 8; step++) await touch('touchMove', box.x + box.width * (0.8 - step * 0.08));
