@@ -70,6 +70,11 @@ export class AppLocalizationsEn extends AppLocalizations {
   override readonly findNewPuzzles = 'Find new puzzles';
   override readonly communityFeed = 'Community feed';
   override readonly comingSoonStayTuned = 'Coming soon, stay tuned!';
+  override readonly homeFeedNotLoaded = "The puzzles couldn't be loaded.";
+  override readonly homeFeedEmpty = 'No puzzles here yet.';
+  override bannerNumber(index: number): string {
+    return `Banner ${index}`;
+  }
 
   // Start-up screens and gates
   override readonly poweredBy = 'powered by';

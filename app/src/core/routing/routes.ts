@@ -1,11 +1,13 @@
 import { artistsRoute } from '@app/features/artists/artists_route';
 import { checkUserAtAppStartRoute } from '@app/features/check_user_at_app_start/check_user_at_app_start_route';
 import { claimCoinsRoute } from '@app/features/claim_coins/claim_coins_route';
+import { communityRoute } from '@app/features/community/community_route';
 import {
   followersAndFollowingRoute,
   followersRoute,
   followingRoute,
 } from '@app/features/followers_and_following/followers_and_following_route';
+import { forYouRoute } from '@app/features/for_you/for_you_route';
 import { endGameAnimationRoute } from '@app/features/gameplay/presentation/end_game/end_game_animation_route';
 import { gameplayRoute } from '@app/features/gameplay/presentation/gameplay/gameplay_route';
 import { gameplayLoadingRoute } from '@app/features/gameplay/presentation/loading/gameplay_loading_route';
@@ -40,7 +42,7 @@ export const routeDeclarations = {
   notificationPermissionRequest: placeholder.notificationPermissionRequestRoute,
   gdprConsent: placeholder.gdprConsentRoute,
   mainNavigation: mainNavigationRoute,
-  forYou: placeholder.forYouRoute,
+  forYou: forYouRoute,
   puzzleCategories: placeholder.puzzleCategoriesRoute,
   artists: artistsRoute,
   myPuzzles: placeholder.myPuzzlesRoute,
@@ -67,6 +69,6 @@ export const routeDeclarations = {
   puzzlePurchase: placeholder.puzzlePurchaseRoute,
   dailyReward: placeholder.dailyRewardRoute,
   rateUs: placeholder.rateUsRoute,
-  community: placeholder.communityRoute,
+  community: communityRoute,
   puzzleLibrary: placeholder.puzzleLibraryRoute,
 } as const satisfies Readonly<Record<string, { readonly name: string }>>;

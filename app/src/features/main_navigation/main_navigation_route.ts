@@ -1,7 +1,8 @@
 import { declareRoute } from '@app/core/routing/route_declaration';
 import { pagePresentation, route } from '@platform/router';
 import { artistsRoute } from '../artists/artists_route';
-import { forYouRoute, myPuzzlesRoute, puzzleCategoriesRoute } from '../placeholder/placeholder_routes';
+import { forYouRoute } from '../for_you/for_you_route';
+import { myPuzzlesRoute, puzzleCategoriesRoute } from '../placeholder/placeholder_routes';
 
 export const mainNavigationRoute = declareRoute({
   name: 'MainNavigationRoute',

@@ -22,7 +22,6 @@ import {
   pagePresentation,
   route,
 } from '@platform/router';
-import { seededPuzzleUsecases } from './seeded_puzzle_usecases';
 
 /*
  * The routes whose screens do not exist yet: each shows the placeholder until its feature declares
@@ -64,16 +63,6 @@ export const gdprConsentRoute = declareRoute({
   args: GDPRConsentRouteArgs,
   presentation: overlay,
   guards: ({ answers }) => [new GDPRConsentFeatureGuard(answers)],
-});
-export const forYouRoute = declareRoute({
-  name: 'ForYouRoute',
-  presentation: page,
-  usecases: seededPuzzleUsecases,
-  page: async () => {
-    const { PlaceholderFeature } = await import('./placeholder_feature');
-    // until the home feed exists, its tab lists puzzles of the catalogue so that one can be opened
-    return ({ route, usecases }) => new PlaceholderFeature(route.name, route.args, usecases);
-  },
 });
 export const puzzleCategoriesRoute = declareRoute({ name: 'PuzzleCategoriesRoute', presentation: page });
 export const yourPuzzlesRoute = declareRoute({ name: 'YourPuzzlesRoute', presentation: page });
@@ -124,5 +113,4 @@ export const rateUsRoute = declareRoute({
   presentation: overlay,
   guards: ({ answers }) => [new RateUsFeatureGuard(answers)],
 });
-export const communityRoute = declareRoute({ name: 'CommunityRoute', presentation: page });
 export const puzzleLibraryRoute = declareRoute({ name: 'PuzzleLibraryRoute', presentation: page });
