@@ -148,7 +148,7 @@ describe('a guest browsing the artists', () => {
       .poll(() => profile.getByTestId('following-count').textContent())
       .toBe(`${first?.following}Following`);
     await expect.poll(() => profile.getByText('Puzzles', { exact: true }).count()).toBeGreaterThan(0);
-    const puzzles = profile.getByRole('list', { name: 'Puzzles' }).getByRole('button', { name: 'Puzzle' });
+    const puzzles = profile.getByRole('list', { name: 'Puzzles' }).getByTestId('puzzle-tile');
     await expect.poll(() => puzzles.count()).toBe(Math.min(first?.puzzles ?? 0, 20));
     await expect.poll(() => imagesLoaded(page, 'ProfileRoute')).toBe(true);
     await checkScreen(page, 'artist_profile', findings);

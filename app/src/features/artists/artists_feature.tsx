@@ -5,7 +5,6 @@ import { ArtistBloc } from './bloc/artist_bloc';
 import { ArtistsBloc } from './bloc/artists_bloc';
 import { ArtistsInitEvent } from './bloc/artists_events';
 import { ArtistsScreen, type ArtistTiles } from './presentation/artists_screen';
-import { KeyedBlocs } from './presentation/keyed_blocs';
 
 /** The artists tab of the main navigation. */
 export class ArtistsFeature extends Feature {
@@ -19,14 +18,7 @@ export class ArtistsFeature extends Feature {
       bloc.add(new ArtistsInitEvent());
       return bloc;
     });
-    const blocs = new KeyedBlocs<ArtistBloc>();
-    // the tiles' state holders go with the tab's page
-    context.entry.own(() => blocs.closeAll());
-    const tiles: ArtistTiles = {
-      blocs,
-      create: () => new ArtistBloc(context.coordinator, this.usecases()),
-      puzzleKey: (puzzle) => this.usecases().getPuzzleIdentifier.execute(puzzle),
-    };
+    const tiles: ArtistTiles = { create: () => new ArtistBloc(context.coordinator, this.usecases()) };
     return <ArtistsScreen bloc={holder.bloc} tiles={tiles} />;
   }
 }

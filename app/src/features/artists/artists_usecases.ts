@@ -1,7 +1,6 @@
 import type { UsecasesOf } from '@app/core/routing/route_declaration';
 import { CheckIfPuzzlesAreSameUsecase } from '@app/domain/usecases/puzzles/check_if_puzzles_are_same_usecase';
 import { ClearPuzzleForArtistCacheUsecase } from '@app/domain/usecases/puzzles/clear_puzzle_for_artist_cache_usecase';
-import { GetPuzzleIdentifierUsecase } from '@app/domain/usecases/puzzles/get_puzzle_identifier_usecase';
 import { GetSuggestedPuzzlesForArtistUsecase } from '@app/domain/usecases/puzzles/get_suggested_puzzles_for_artist_usecase';
 import { ListenToPuzzleAvailabilityChangesUsecase } from '@app/domain/usecases/puzzles/listen_to_puzzle_availability_changes_usecase';
 import { ClearArtistCacheUsecase } from '@app/domain/usecases/user/clear_artist_cache_usecase';
@@ -19,7 +18,6 @@ export const artistsUsecases = {
   getCurrentUser: GetCurrentUserUsecase,
   listenToUserChanges: ListenToUserChangesUsecase,
   clearArtistCache: ClearArtistCacheUsecase,
-  getPuzzleIdentifier: GetPuzzleIdentifierUsecase,
 } as const;
 
 export type ArtistsUsecases = UsecasesOf<typeof artistsUsecases>;

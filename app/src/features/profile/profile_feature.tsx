@@ -29,7 +29,6 @@ export class ProfileFeature extends Feature {
         // on a failure the profile closes itself, not whatever was pushed over it meanwhile
         onFailed={() => context.coordinator.closePage(context.entry)}
         openEditProfile={openEditProfileSheet}
-        puzzleKey={(puzzle) => this.usecases().getPuzzleIdentifier.execute(puzzle)}
       />
     );
   }

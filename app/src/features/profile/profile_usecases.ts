@@ -2,7 +2,6 @@ import type { UsecasesOf } from '@app/core/routing/route_declaration';
 import { ListenToCurrentUserWalletChangesUsecase } from '@app/domain/usecases/listen_to_current_user_wallet_changes_usecase';
 import { CheckIfPuzzlesAreSameUsecase } from '@app/domain/usecases/puzzles/check_if_puzzles_are_same_usecase';
 import { ClearPuzzleForArtistCacheUsecase } from '@app/domain/usecases/puzzles/clear_puzzle_for_artist_cache_usecase';
-import { GetPuzzleIdentifierUsecase } from '@app/domain/usecases/puzzles/get_puzzle_identifier_usecase';
 import { GetPuzzlesForArtistUsecase } from '@app/domain/usecases/puzzles/get_puzzles_for_artist_usecase';
 import { ListenToPuzzleAvailabilityChangesUsecase } from '@app/domain/usecases/puzzles/listen_to_puzzle_availability_changes_usecase';
 import { CheckIfCurrentUserIsAnonymousUsecase } from '@app/domain/usecases/user/check_if_current_user_is_anonymous_usecase';
@@ -33,7 +32,6 @@ export const profileUsecases = {
   checkIfPuzzlesAreSame: CheckIfPuzzlesAreSameUsecase,
   clearPuzzleForArtistCache: ClearPuzzleForArtistCacheUsecase,
   listenToCurrentUserWalletChanges: ListenToCurrentUserWalletChangesUsecase,
-  getPuzzleIdentifier: GetPuzzleIdentifierUsecase,
 } as const;
 
 export type ProfileUsecases = UsecasesOf<typeof profileUsecases>;

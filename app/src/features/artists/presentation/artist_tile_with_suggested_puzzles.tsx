@@ -4,7 +4,8 @@ import {
   FollowButtonSlot,
   type FollowFeatureController,
 } from '@app/features/profile/presentation/follow_button_slot';
-import { PuzzleTileSlot } from '@app/features/profile/presentation/puzzle_tile_slot';
+import { PuzzleTileFeatureWidget } from '@app/micro_features/puzzle_tile/presentation/puzzle_tile_feature_widget';
+import { puzzleKeyOf } from '@app/micro_features/puzzle_tile/puzzle_key';
 import { ArtistTile } from '@app/ui/widgets/artist_tile';
 import type { ReactNode } from 'react';
 import styles from './artists_screen.module.css';
@@ -20,14 +21,12 @@ export function suggestedPuzzleAspectRatio(count: number): number {
 export function ArtistTileWithSuggestedPuzzles({
   artist,
   puzzles,
-  puzzleKey,
   onArtistTap,
   onPuzzleTap,
   controller,
 }: {
   readonly artist: ArtistUserEntity;
   readonly puzzles: readonly SimplePuzzleEntity[];
-  readonly puzzleKey: (puzzle: SimplePuzzleEntity) => string;
   readonly onArtistTap: () => void;
   readonly onPuzzleTap: (puzzle: SimplePuzzleEntity) => void;
   readonly controller: FollowFeatureController;
@@ -47,8 +46,8 @@ export function ArtistTileWithSuggestedPuzzles({
       {puzzles.length > 0 && (
         <div className={styles.suggested} style={{ gridTemplateColumns: `repeat(${puzzles.length}, 1fr)` }}>
           {puzzles.map((puzzle) => (
-            <div key={puzzleKey(puzzle)} className={styles.suggestedCell} style={{ aspectRatio }}>
-              <PuzzleTileSlot puzzle={puzzle} onTap={() => onPuzzleTap(puzzle)} />
+            <div key={puzzleKeyOf(puzzle)} className={styles.suggestedCell} style={{ aspectRatio }}>
+              <PuzzleTileFeatureWidget puzzle={puzzle} onTap={onPuzzleTap} />
             </div>
           ))}
         </div>

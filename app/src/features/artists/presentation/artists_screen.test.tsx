@@ -1,10 +1,15 @@
 // @vitest-environment happy-dom
 
+import {
+  type MicroFeatureUsecasesFactory,
+  MicroFeatureUsecasesScope,
+} from '@app/core/feature/micro_feature_usecases';
 import { AppLocalizationsEn } from '@app/core/localizations/app_localizations_en';
 import { AppLocalizationsScope } from '@app/core/localizations/app_localizations_scope';
 import { ArtistWithSuggestedPuzzlesEntity } from '@app/domain/entities/user_entities/artist_with_suggested_puzzles_entity';
 import type { UserEntity } from '@app/domain/entities/user_entities/user_entity';
 import { artist, puzzle } from '@app/domain/testing/fixtures';
+import { FakePuzzleTileUsecases } from '@app/micro_features/puzzle_tile/testing/puzzle_tile_fakes';
 import { layOutListsInTests } from '@app/ui/widgets/testing/laid_out_list';
 import { pagePresentation, route, StackRouter } from '@platform/router';
 import { StackRouterView } from '@platform/router/react';
@@ -17,9 +22,10 @@ import { ArtistsBloc } from '../bloc/artists_bloc';
 import { ArtistsState } from '../bloc/artists_state';
 import { suggestedPuzzleAspectRatio } from './artist_tile_with_suggested_puzzles';
 import { ArtistsScreen } from './artists_screen';
-import { KeyedBlocs } from './keyed_blocs';
 
 afterEach(cleanup);
+
+const tileUsecases = (() => new FakePuzzleTileUsecases().usecases) as unknown as MicroFeatureUsecasesFactory;
 layOutListsInTests();
 
 const settle = async () => {
@@ -31,9 +37,9 @@ async function shown() {
   const documents = new Map<string, Subject<UserEntity | null>>();
   const requests: string[] = [];
   const list = new ArtistsBloc({} as never);
-  const blocs = new KeyedBlocs<ArtistBloc>();
-  const create = () =>
-    new ArtistBloc(
+  const blocs: ArtistBloc[] = [];
+  const create = () => {
+    const bloc = new ArtistBloc(
       { onAvatarTap: () => {}, onPuzzleSelected: async () => {}, goToLogin: () => {} },
       {
         getCurrentUser: { execute: async () => artist('me') },
@@ -47,20 +53,23 @@ async function shown() {
         clearArtistCache: { execute: () => {} },
       },
     );
+    blocs.push(bloc);
+    return bloc;
+  };
   (list as unknown as { add: (e: object) => void }).add = (e) => requests.push(e.constructor.name);
   const router = new StackRouter({
     definitionOf: (name) => ({ name, presentation: pagePresentation({ transition: 'none' }) }),
     buildPage: (entry) => {
-      entry.content = (
-        <ArtistsScreen bloc={list} tiles={{ blocs, create, puzzleKey: (p) => String(p.iconUrl) }} />
-      );
+      entry.content = <ArtistsScreen bloc={list} tiles={{ create }} />;
     },
   });
   await router.pushAll([route('ArtistsRoute')]);
   render(
     <StrictMode>
       <AppLocalizationsScope table={new AppLocalizationsEn()}>
-        <StackRouterView router={router} />
+        <MicroFeatureUsecasesScope factory={tileUsecases}>
+          <StackRouterView router={router} />
+        </MicroFeatureUsecasesScope>
       </AppLocalizationsScope>
     </StrictMode>,
   );
@@ -97,8 +106,9 @@ describe('the artists screen', () => {
     const articles = screen.getAllByRole('article');
     expect(articles.map((x) => x.getAttribute('aria-label'))).toEqual(['user-b']);
     expect(articles[0]?.textContent).toContain('50 followers');
-    // a's state holder went with its row
-    expect(t.blocs.size).toBe(1);
+    // a's state holder went with its row; b's is the one it had
+    const [ofA, ofB] = t.blocs;
+    expect([ofA?.isClosed, ofB?.isClosed, t.blocs.length]).toEqual([true, false, 2]);
   });
 
   it('an artist no longer approved takes no room', async () => {

@@ -1,5 +1,5 @@
+import { useViewOwnedBloc } from '@app/core/feature/view_owned_bloc';
 import { useAppLocalizations } from '@app/core/localizations/app_localizations_scope';
-import type { SimplePuzzleEntity } from '@app/domain/entities/puzzle_entities/simple_puzzle_entity';
 import type { ArtistWithSuggestedPuzzlesEntity } from '@app/domain/entities/user_entities/artist_with_suggested_puzzles_entity';
 import type { FollowFeatureController } from '@app/features/profile/presentation/follow_button_slot';
 import { MainNavigationAppBar } from '@app/ui/widgets/app_bars';
@@ -21,13 +21,10 @@ import { NeedMoreArtistsEvent } from '../bloc/artists_events';
 import { ArtistTileWithSuggestedPuzzles } from './artist_tile_with_suggested_puzzles';
 import styles from './artists_screen.module.css';
 import { ArtistsWithSuggestedPuzzlesShimmerLoading } from './artists_shimmer_loading';
-import { type KeyedBlocs, useKeyedBloc } from './keyed_blocs';
 
-/** What the screen needs to give each tile its own state holder. */
+/** Makes the state holder of one tile, which lives as long as its row is built. */
 export interface ArtistTiles {
-  readonly blocs: KeyedBlocs<ArtistBloc>;
   readonly create: () => ArtistBloc;
-  readonly puzzleKey: (puzzle: SimplePuzzleEntity) => string;
 }
 
 /** The artists tab: the approved artists with puzzles, 20 more as the end of the list comes near. */
@@ -102,11 +99,8 @@ function ArtistListItem({
   readonly entry: ArtistWithSuggestedPuzzlesEntity;
   readonly tiles: ArtistTiles;
 }): ReactNode {
-  const bloc = useKeyedBloc(tiles.blocs, entry.artist.id, () => {
-    const created = tiles.create();
-    created.add(new ArtistInitEvent(entry.artist));
-    return created;
-  });
+  // the row is keyed by the artist, so its state holder is that artist's, wherever the row moves
+  const bloc = useViewOwnedBloc(tiles.create, (created) => created.add(new ArtistInitEvent(entry.artist)));
   const state = useBlocState(bloc);
   const controller = useMemo<FollowFeatureController>(
     () => ({
@@ -119,7 +113,6 @@ function ArtistListItem({
     <ArtistTileWithSuggestedPuzzles
       artist={state.artist ?? entry.artist}
       puzzles={entry.suggestedPuzzles}
-      puzzleKey={tiles.puzzleKey}
       onArtistTap={() => bloc.add(new ArtistTapEvent())}
       onPuzzleTap={(puzzle) => bloc.add(new PuzzleTapEvent(puzzle))}
       controller={controller}

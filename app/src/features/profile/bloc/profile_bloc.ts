@@ -17,8 +17,6 @@ export type ProfileNavigation = Pick<
   'onPuzzleSelected' | 'onFollowersTap' | 'onFollowingTap' | 'onSettingsTap' | 'goToLogin'
 >;
 
-type ProfileBlocUsecases = Omit<ProfileUsecases, 'getPuzzleIdentifier'>;
-
 /**
  * One user's public profile: the signed-in user's own or anyone else's. It follows the displayed
  * user's live document, pages an artist's puzzles and keeps the wallet of the own profile.
@@ -31,7 +29,7 @@ export class ProfileBloc extends Bloc<E.ProfileEvent, ProfileState> {
 
   constructor(
     private readonly delegate: ProfileNavigation,
-    private readonly usecases: ProfileBlocUsecases,
+    private readonly usecases: ProfileUsecases,
     initialState: ProfileState,
   ) {
     super(initialState);

@@ -1,12 +1,17 @@
 // @vitest-environment happy-dom
 
 import { SnackBarHost } from '@app/common/helpers/snack_bar_helper';
+import {
+  type MicroFeatureUsecasesFactory,
+  MicroFeatureUsecasesScope,
+} from '@app/core/feature/micro_feature_usecases';
 import { AppLocalizationsEn } from '@app/core/localizations/app_localizations_en';
 import { AppLocalizationsScope } from '@app/core/localizations/app_localizations_scope';
 import { GuestUserEntity } from '@app/domain/entities/user_entities/guest_user_entity';
 import type { SocialUserEntity } from '@app/domain/entities/user_entities/social_user_entity';
 import type { UserEntity } from '@app/domain/entities/user_entities/user_entity';
 import { artist, player } from '@app/domain/testing/fixtures';
+import { FakePuzzleTileUsecases } from '@app/micro_features/puzzle_tile/testing/puzzle_tile_fakes';
 import { SnackBars } from '@app/ui/widgets/snack_bars';
 import { layOutListsInTests } from '@app/ui/widgets/testing/laid_out_list';
 import { pagePresentation, route, StackRouter } from '@platform/router';
@@ -16,7 +21,7 @@ import { StrictMode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import * as E from '../bloc/profile_events';
 import { settle, setupProfile } from '../testing/profile_fixture';
-import { profileGridCellCount, profileGridColumns } from './profile_puzzles_grid';
+import { profileGridCellCount } from './profile_puzzles_grid';
 import { ProfileScreen } from './profile_screen';
 import { profileTabsOf } from './profile_tabs';
 
@@ -24,19 +29,9 @@ afterEach(cleanup);
 layOutListsInTests();
 
 const texts = new AppLocalizationsEn();
+const tileUsecases = (() => new FakePuzzleTileUsecases().usecases) as unknown as MicroFeatureUsecasesFactory;
 
 describe('the profile grid and tabs', () => {
-  it.each([
-    [319, 1],
-    [320, 2],
-    [599, 2],
-    [600, 3],
-    [999, 3],
-    [1000, 4],
-  ])('a screen %i wide has %i columns', (width, columns) => {
-    expect(profileGridColumns(width)).toBe(columns);
-  });
-
   it.each([
     // puzzles, columns, more, cells
     [20, 3, true, 21],
@@ -65,7 +60,6 @@ async function shown(options: Parameters<typeof setupProfile>[0], width = 390) {
   const t = setupProfile(options);
   const pageCalls: string[] = [];
   const edited: SocialUserEntity[] = [];
-  const keys = new Map<object, string>();
   const router = new StackRouter({
     definitionOf: (name) => ({ name, presentation: pagePresentation({ transition: 'none' }) }),
     buildPage: (entry) => {
@@ -78,10 +72,6 @@ async function shown(options: Parameters<typeof setupProfile>[0], width = 390) {
             edited.push(user);
             return null;
           }}
-          puzzleKey={(p) => {
-            if (!keys.has(p)) keys.set(p, `puzzle-${keys.size}`);
-            return keys.get(p) ?? '';
-          }}
         />
       );
     },
@@ -90,9 +80,11 @@ async function shown(options: Parameters<typeof setupProfile>[0], width = 390) {
   render(
     <StrictMode>
       <AppLocalizationsScope table={texts}>
-        <SnackBarHost controller={SnackBars.controller}>
-          <StackRouterView router={router} />
-        </SnackBarHost>
+        <MicroFeatureUsecasesScope factory={tileUsecases}>
+          <SnackBarHost controller={SnackBars.controller}>
+            <StackRouterView router={router} />
+          </SnackBarHost>
+        </MicroFeatureUsecasesScope>
       </AppLocalizationsScope>
     </StrictMode>,
   );
@@ -118,7 +110,7 @@ describe('the profile screen', () => {
     await act(settle);
     await t.document(a);
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('mira');
-    expect(screen.getAllByRole('button', { name: 'Puzzle' })).toHaveLength(20);
+    expect(screen.getAllByTestId('puzzle-tile')).toHaveLength(20);
     expect(t.requests).toEqual([20, 40]);
   });
 

@@ -1,5 +1,4 @@
 import { useAppLocalizations } from '@app/core/localizations/app_localizations_scope';
-import type { SimplePuzzleEntity } from '@app/domain/entities/puzzle_entities/simple_puzzle_entity';
 import { useDialogContext, useSheetContext } from '@app/ui/widgets/dialogs/dialog_host';
 import { PageScaffold } from '@app/ui/widgets/page_scaffold';
 import { BlocListener, useBlocState } from '@platform/bloc/react';
@@ -19,14 +18,12 @@ export function ProfileScreen({
   onBack,
   onFailed,
   openEditProfile,
-  puzzleKey,
 }: {
   readonly bloc: ProfileBloc;
   readonly onBack: () => void;
   /** Removes this page: the error state keeps the not-available body until then. */
   readonly onFailed: () => void;
   readonly openEditProfile: OpenEditProfile;
-  readonly puzzleKey: (puzzle: SimplePuzzleEntity) => string;
 }): ReactNode {
   const texts = useAppLocalizations();
   const sheets = useSheetContext();
@@ -74,7 +71,6 @@ export function ProfileScreen({
         isMorePuzzlesAvailable={state.isMorePuzzlesAvailable}
         tabs={tabs}
         controller={controller}
-        puzzleKey={puzzleKey}
         actions={actions}
       />
     );

@@ -4,21 +4,23 @@ import type { SimplePuzzleEntity } from '@app/domain/entities/puzzle_entities/si
 import { ArtistUserEntity } from '@app/domain/entities/user_entities/artist_user_entity';
 import { PlayerUserEntity } from '@app/domain/entities/user_entities/player_user_entity';
 import type { SocialUserEntity } from '@app/domain/entities/user_entities/social_user_entity';
+import { PuzzleTileFeatureWidget } from '@app/micro_features/puzzle_tile/presentation/puzzle_tile_feature_widget';
+import { puzzleKeyOf } from '@app/micro_features/puzzle_tile/puzzle_key';
 import { AppFormatters } from '@app/ui/constants/app_formatters';
 import { Assets } from '@app/ui/constants/assets';
 import { IconButton } from '@app/ui/widgets/buttons';
 import { CoinIcon } from '@app/ui/widgets/coin_icon';
 import { LazyListView } from '@app/ui/widgets/lazy_list_view';
 import { NeedMoreDataWidget } from '@app/ui/widgets/placeholders';
+import { gridColumnsFor } from '@app/ui/widgets/puzzles/grid_layout';
 import { PuzzleShimmerLoading } from '@app/ui/widgets/shimmer';
 import { UserAvatar } from '@app/ui/widgets/user_avatar';
 import { type ReactNode, useState } from 'react';
 import { FollowButtonSlot, type FollowFeatureController } from './follow_button_slot';
 import { ProfileAppBar } from './profile_app_bar';
-import { profileGridCellCount, profileGridColumns } from './profile_puzzles_grid';
+import { profileGridCellCount } from './profile_puzzles_grid';
 import styles from './profile_screen.module.css';
 import { AboutDescriptionWidget, ProfilePostsWidget, type ProfileTabKind } from './profile_tabs';
-import { PuzzleTileSlot } from './puzzle_tile_slot';
 import { useWindowWidth } from './use_window_size';
 
 export interface ProfileActions {
@@ -56,7 +58,6 @@ export function ProfileScreenWidget({
   isMorePuzzlesAvailable,
   tabs,
   controller,
-  puzzleKey,
   actions,
 }: {
   readonly user: SocialUserEntity;
@@ -68,7 +69,6 @@ export function ProfileScreenWidget({
   readonly isMorePuzzlesAvailable: boolean;
   readonly tabs: readonly ProfileTabKind[];
   readonly controller: FollowFeatureController;
-  readonly puzzleKey: (puzzle: SimplePuzzleEntity) => string;
   readonly actions: ProfileActions;
 }): ReactNode {
   const texts = useAppLocalizations();
@@ -76,7 +76,7 @@ export function ProfileScreenWidget({
   const [active, setActive] = useState(0);
   const tab = tabs[Math.min(active, tabs.length - 1)] ?? 'posts';
 
-  const columns = profileGridColumns(width);
+  const columns = gridColumnsFor(width);
   const shownPuzzles = tab === 'puzzles' ? (puzzles ?? []) : [];
   const cells = profileGridCellCount(shownPuzzles.length, columns, isMorePuzzlesAvailable);
   const rows = tab === 'puzzles' ? Math.ceil(cells / columns) : 1;
@@ -103,8 +103,8 @@ export function ProfileScreenWidget({
           const puzzle = shownPuzzles[index];
           if (puzzle)
             return (
-              <div key={puzzleKey(puzzle)} className={styles.gridCell}>
-                <PuzzleTileSlot puzzle={puzzle} onTap={() => actions.onPuzzleTap(puzzle)} />
+              <div key={puzzleKeyOf(puzzle)} className={styles.gridCell}>
+                <PuzzleTileFeatureWidget puzzle={puzzle} onTap={actions.onPuzzleTap} />
               </div>
             );
           const shimmer = (
