@@ -4,12 +4,14 @@ import { createRoot, type Root } from 'react-dom/client';
 import { AnalyticsObserver } from './analytics/analytics_observer';
 import { externalLinks } from './core/config/prod_config';
 import { type CrashReporting, crashReporting } from './core/crash_reporting/crash_reporting';
+import { embeddedFeatureDeclarations } from './core/feature/embedded_features';
 import { MicroFeatureUsecasesScope } from './core/feature/micro_feature_usecases';
 import { AppRouter } from './core/routing/app_router';
 import { CurrentRoute } from './core/routing/current_route';
 import { InternerConnectionRouterObserver } from './core/routing/interner_connection_router_observer';
 import { allRouteDeclarations } from './core/routing/route_table';
 import { GetInternetConnectionStatusUsecase } from './domain/usecases/get_internet_connection_status_usecase';
+import { socialMediaBannerPreloadUsecases } from './features/social_media_follow_banner/social_media_banner_usecases';
 import { puzzleTileUsecases } from './micro_features/puzzle_tile/puzzle_tile_usecases';
 import { FailureScreen, TessmoorApp } from './root/app';
 import { AppCoordinatorState } from './root/app_coordinator/app_coordinator_state';
@@ -26,6 +28,8 @@ import { PageTable, usecasesFrom } from './root/routing/page_table';
 export function appRequirements(): RequiredRegistrations[] {
   return [
     ...requiredByRoutes(allRouteDeclarations),
+    ...embeddedFeatureDeclarations.map((d) => ({ owner: d.name, tokens: d.usecases })),
+    { owner: 'SocialMediaFollowBannerFeature', tokens: socialMediaBannerPreloadUsecases },
     { owner: 'InternerConnectionRouterObserver', tokens: { readStatus: GetInternetConnectionStatusUsecase } },
     { owner: 'PuzzleTileFeatureWidget', tokens: puzzleTileUsecases },
   ];

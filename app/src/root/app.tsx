@@ -1,6 +1,7 @@
 import { SnackBarHost } from '@app/common/helpers/snack_bar_helper';
 import { AppCoordinator } from '@app/core/app_coordinator/app_coordinator';
 import type { CrashReporting } from '@app/core/crash_reporting/crash_reporting';
+import { EmbeddedUsecasesScope } from '@app/core/feature/embedded_feature';
 import { GlobalFeatures } from '@app/core/global_features';
 import { AppLocalizationsEn } from '@app/core/localizations/app_localizations_en';
 import { AppLocalizationsScope } from '@app/core/localizations/app_localizations_scope';
@@ -21,6 +22,11 @@ import {
 } from '@platform/router/react';
 import { type ReactNode, useEffect, useLayoutEffect, useMemo } from 'react';
 import type { AppCoordinatorState } from './app_coordinator/app_coordinator_state';
+import { dependencies } from './di/dependencies';
+import { usecasesFrom } from './routing/page_table';
+
+const resolveEmbeddedUsecases = (classes: Parameters<typeof usecasesFrom>[1]) =>
+  usecasesFrom(dependencies, classes);
 
 const texts = new AppLocalizationsEn();
 
@@ -40,11 +46,13 @@ export function TessmoorApp({
   return (
     <RouteErrorBoundary onError={crashReporting.recordViewError} fallback={<FailureScreen />}>
       <AppCoordinator delegate={coordinator.delegate}>
-        <CurrentRouteScope current={currentRoute}>
-          <GlobalFeatures>
-            <ThemedApplication router={router} crashReporting={crashReporting} />
-          </GlobalFeatures>
-        </CurrentRouteScope>
+        <EmbeddedUsecasesScope resolve={resolveEmbeddedUsecases}>
+          <CurrentRouteScope current={currentRoute}>
+            <GlobalFeatures>
+              <ThemedApplication router={router} crashReporting={crashReporting} />
+            </GlobalFeatures>
+          </CurrentRouteScope>
+        </EmbeddedUsecasesScope>
       </AppCoordinator>
     </RouteErrorBoundary>
   );

@@ -14,6 +14,7 @@ import { gameplayLoadingRoute } from '@app/features/gameplay/presentation/loadin
 import { gameplayRootNavigationRoute } from '@app/features/gameplay/presentation/root/gameplay_root_navigation_route';
 import { gameSummaryRoute } from '@app/features/gameplay/presentation/summary/game_summary_route';
 import { lateAppInitializationRoute } from '@app/features/late_app_initialization/late_app_initialization_route';
+import { loginRoute } from '@app/features/login/login_route';
 import { mainNavigationRoute } from '@app/features/main_navigation/main_navigation_route';
 import * as placeholder from '@app/features/placeholder/placeholder_routes';
 import { profileRoute } from '@app/features/profile/profile_route';
@@ -34,7 +35,7 @@ export const routeDeclarations = {
   serverMaintenance: placeholder.serverMaintenanceRoute,
   noInternetConnection: placeholder.noInternetConnectionRoute,
   checkUserAtAppStart: checkUserAtAppStartRoute,
-  login: placeholder.loginRoute,
+  login: loginRoute,
   privacyPolicy: placeholder.privacyPolicyRoute,
   termsOfService: placeholder.termsOfServiceRoute,
   lateAppInitialization: lateAppInitializationRoute,

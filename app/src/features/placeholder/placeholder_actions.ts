@@ -52,11 +52,6 @@ const actions: Record<string, readonly PlaceholderAction[]> = {
     a('User exists', (c) => c.userExists()),
     a('Sign-in failed', (c) => c.authenticationFailed()),
   ],
-  [N.login]: [
-    a('Signed in', (c) => c.loginSuccess(false)),
-    a('Privacy policy', (c) => c.showPrivacyPolicy()),
-    a('Terms of service', (c) => c.showTermsOfService()),
-  ],
   [N.lateAppInitialization]: [
     a('Initialised', (c, e) =>
       c.appLateInitializationSuccess(null, requiredArgs(e, LateAppInitializationRouteArgs).wasSignedBefore),

@@ -1,10 +1,10 @@
 import { Feature, type FeatureContext } from '@app/core/feature/feature';
 import { ProfileRouteArgs } from '@app/core/routing/route_args';
 import type { ReactNode } from 'react';
+import { EditProfileBottomSheet } from '../edit_profile/presentation/edit_profile_bottom_sheet';
 import { ProfileBloc } from './bloc/profile_bloc';
 import { ProfileInitEvent } from './bloc/profile_events';
 import { ProfileState } from './bloc/profile_state';
-import { openEditProfileSheet } from './presentation/edit_profile_slot';
 import { ProfileScreen } from './presentation/profile_screen';
 import type { ProfileUsecases } from './profile_usecases';
 
@@ -28,7 +28,7 @@ export class ProfileFeature extends Feature {
         onBack={() => context.coordinator.closePage(context.entry)}
         // on a failure the profile closes itself, not whatever was pushed over it meanwhile
         onFailed={() => context.coordinator.closePage(context.entry)}
-        openEditProfile={openEditProfileSheet}
+        openEditProfile={(sheets, user) => EditProfileBottomSheet.show(sheets, user)}
       />
     );
   }

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 
 import { SnackBarHost } from '@app/common/helpers/snack_bar_helper';
+import { EmbeddedStandIns } from '@app/core/feature/testing/embedded_stand_ins';
 import { AppLocalizationsEn } from '@app/core/localizations/app_localizations_en';
 import { AppLocalizationsScope } from '@app/core/localizations/app_localizations_scope';
 import { difficulty, puzzle } from '@app/domain/testing/fixtures';
@@ -51,9 +52,11 @@ async function shown(options: Parameters<typeof setup>[0] = {}) {
   render(
     <StrictMode>
       <AppLocalizationsScope table={new AppLocalizationsEn()}>
-        <SnackBarHost controller={SnackBars.controller}>
-          <StackRouterView router={router} />
-        </SnackBarHost>
+        <EmbeddedStandIns>
+          <SnackBarHost controller={SnackBars.controller}>
+            <StackRouterView router={router} />
+          </SnackBarHost>
+        </EmbeddedStandIns>
       </AppLocalizationsScope>
     </StrictMode>,
   );

@@ -23,6 +23,7 @@ import {
   SettingsRouteArgs,
   WelcomeBackPopupRouteArgs,
 } from '@app/core/routing/route_args';
+import type { UsecaseClasses, UsecasesOf } from '@app/core/routing/route_declaration';
 import { RouteNames as N } from '@app/core/routing/route_names';
 import type { RectangularGameBoardEntity } from '@app/domain/entities/gameplay/gameplay_board_entity';
 import { GameplayConfigEntity } from '@app/domain/entities/gameplay/gameplay_config_entity';
@@ -47,6 +48,7 @@ import type { Duration } from '@app/domain/entities/value_types';
 import { ClaimCoinsFeature } from '@app/features/claim_coins/claim_coins_feature';
 import { PuzzlePurchaseStatus } from '@app/features/puzzle_purchase/puzzle_purchase_status';
 import { RecommendedPuzzleFeature } from '@app/features/recommended_puzzle/recommended_puzzle_feature';
+import { socialMediaBannerPreloadUsecases } from '@app/features/social_media_follow_banner/social_media_banner_usecases';
 import { SocialMediaFollowBannerFeature } from '@app/features/social_media_follow_banner/social_media_follow_banner_feature';
 import {
   type Completer,
@@ -70,6 +72,7 @@ export interface AppCoordinatorEnvironment {
 /** The coordinator state as the facade sees it. */
 export interface PreloadQueue {
   preloadFeature<S>(feature: PreloadedFeature<S>): void;
+  usecasesOf<C extends UsecaseClasses>(classes: C): UsecasesOf<C>;
 }
 
 const is =
@@ -201,7 +204,9 @@ export class AppCoordinatorDelegateImpl implements AppCoordinatorDelegate {
     clearPreloadedState(SocialMediaFollowBannerFeature);
     clearPreloadedState(RecommendedPuzzleFeature);
     this.state.preloadFeature(new ClaimCoinsFeature(summary));
-    this.state.preloadFeature(new SocialMediaFollowBannerFeature());
+    this.state.preloadFeature(
+      new SocialMediaFollowBannerFeature(() => this.state.usecasesOf(socialMediaBannerPreloadUsecases)),
+    );
     void this.router.push(route(N.endGameAnimation, new EndGameAnimationRouteArgs(summary)));
   }
 

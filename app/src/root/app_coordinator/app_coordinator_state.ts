@@ -3,6 +3,7 @@ import type { AppContext } from '@app/core/feature/feature';
 import { FeatureContext } from '@app/core/feature/feature';
 import type { PreloadedFeature } from '@app/core/feature/preloaded_feature';
 import type { AppRouter } from '@app/core/routing/app_router';
+import type { UsecaseClasses, UsecasesOf } from '@app/core/routing/route_declaration';
 import { Completer, type RouteEntry } from '@platform/router';
 import type { PageTable } from '../routing/page_table';
 import { pendingPage } from '../routing/pending_page';
@@ -47,6 +48,11 @@ export class AppCoordinatorState {
       feature.preload(context).catch((error: unknown) => environmentReport(this.delegate, error));
     });
     this.requestBuild();
+  }
+
+  /** Use cases a preloaded feature reads before its page exists. */
+  usecasesOf<C extends UsecaseClasses>(classes: C): UsecasesOf<C> {
+    return this.pageTable.usecasesOf(classes);
   }
 
   /** A build: runs every queued preload in order, then empties the queue. */

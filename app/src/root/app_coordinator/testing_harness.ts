@@ -6,6 +6,10 @@ import {
 } from '@app/core/routing/guards/route_guard_answers';
 import { RouteNames } from '@app/core/routing/route_names';
 import { allRouteDeclarations } from '@app/core/routing/route_table';
+import { SocialMedia } from '@app/domain/entities/social_media';
+import { GetSocialMediaToDisplayUsecase } from '@app/domain/usecases/get_social_media_to_display_usecase';
+import { GetSocialMediaUrlUsecase } from '@app/domain/usecases/get_social_media_url_usecase';
+import { GetHalvornPuzzlesForSocialMediaBannerUsecase } from '@app/domain/usecases/puzzles/get_halvorn_puzzles_for_social_media_banner_usecase';
 import { PlaceholderFeature } from '@app/features/placeholder/placeholder_feature';
 import { ServiceLocator } from '@platform/locator';
 import { type RouteEntry, type RouteInfo, type StackRouter, TabsRouter } from '@platform/router';
@@ -24,6 +28,21 @@ const placeholderDeclarations = allRouteDeclarations.map((d) =>
   d.loadEarly ? d : { ...d, page: undefined },
 );
 
+/** The follow banner finds a medium and its address, so that the end-of-game road reaches the banner. */
+function bannerPreloadLocator(): ServiceLocator {
+  const locator = new ServiceLocator();
+  locator.registerSingleton(GetSocialMediaToDisplayUsecase, {
+    execute: async () => SocialMedia.instagram,
+  } as unknown as GetSocialMediaToDisplayUsecase);
+  locator.registerSingleton(GetHalvornPuzzlesForSocialMediaBannerUsecase, {
+    execute: async () => [],
+  } as unknown as GetHalvornPuzzlesForSocialMediaBannerUsecase);
+  locator.registerSingleton(GetSocialMediaUrlUsecase, {
+    execute: async () => 'https://social.test/tessmoor',
+  } as unknown as GetSocialMediaUrlUsecase);
+  return locator;
+}
+
 /** A coordinator over a real router and page table, with builds run at once and every page recorded. */
 export function coordinatorHarness(
   answers: Partial<RouteGuardAnswers> = {},
@@ -35,7 +54,7 @@ export function coordinatorHarness(
   const state = new AppCoordinatorState(
     router,
     // the facade's verbs are tested as stack sequences: the boot pages are placeholders
-    new PageTable({ ...placeholderPages, ...pages }, new ServiceLocator(), placeholderDeclarations),
+    new PageTable({ ...placeholderPages, ...pages }, bannerPreloadLocator(), placeholderDeclarations),
     {
       links: {
         appWebsite: 'https://example.test/',

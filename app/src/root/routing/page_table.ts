@@ -1,5 +1,10 @@
 import type { Feature } from '@app/core/feature/feature';
-import type { PageBuilder, RouteDeclaration, UsecaseClasses } from '@app/core/routing/route_declaration';
+import type {
+  PageBuilder,
+  RouteDeclaration,
+  UsecaseClasses,
+  UsecasesOf,
+} from '@app/core/routing/route_declaration';
 import { allRouteDeclarations } from '@app/core/routing/route_table';
 import { PlaceholderFeature } from '@app/features/placeholder/placeholder_feature';
 import type { ServiceLocator } from '@platform/locator';
@@ -50,7 +55,7 @@ export class PageTable {
 
   constructor(
     overrides: Readonly<Record<string, FeatureBuilder>> = {},
-    locator: ServiceLocator = dependencies,
+    private readonly locator: ServiceLocator = dependencies,
     declarations: readonly RouteDeclaration[] = allRouteDeclarations,
   ) {
     const sources = new Map<string, PageSource>();
@@ -61,6 +66,11 @@ export class PageTable {
 
   get names(): string[] {
     return [...this.sources.keys()];
+  }
+
+  /** Use cases wanted before any page exists (a preload), made by the same locator. */
+  usecasesOf<C extends UsecaseClasses>(classes: C): UsecasesOf<C> {
+    return usecasesFrom(this.locator, classes) as UsecasesOf<C>;
   }
 
   featureFor(route: RouteInfo): Feature | Promise<() => Feature> {

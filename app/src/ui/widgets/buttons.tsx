@@ -169,14 +169,23 @@ export function ChipButton({
   icon,
   onTap,
   pressed,
+  ariaLabel,
 }: {
   readonly label: string;
   readonly icon?: ReactNode;
   readonly onTap: () => void;
   readonly pressed?: boolean;
+  /** Where the label alone does not say what the chip does (a bare count). */
+  readonly ariaLabel?: string;
 }): ReactNode {
   return (
-    <button type="button" className={styles.chip} onClick={onTap} aria-pressed={pressed}>
+    <button
+      type="button"
+      className={styles.chip}
+      onClick={onTap}
+      aria-pressed={pressed}
+      aria-label={ariaLabel}
+    >
       {icon}
       {label}
     </button>

@@ -22,37 +22,53 @@ export function FollowButton({
   if (loading) return <ShimmerContainer width={86} height={48} />;
   const color = following ? theme.colorScheme.primary : theme.colorScheme.onPrimary;
   return (
+    // the pill is 32 high; the button around it keeps a 44 px target
     <button
       type="button"
       onClick={onTap}
+      aria-busy={inProgress}
       style={{
-        position: 'relative',
-        height: 32,
-        padding: '0 16px',
-        borderRadius: 48,
-        border: following ? `1px solid ${cssColor(theme.colorScheme.primary)}` : 'none',
-        background: cssColor(following ? theme.colorScheme.background : theme.elevatedButton.background),
-        color: cssColor(color),
-        font: '500 14px var(--tm-font)',
+        minHeight: 44,
+        padding: 0,
+        border: 'none',
+        background: 'transparent',
         cursor: 'pointer',
+        display: 'inline-flex',
+        alignItems: 'center',
       }}
     >
-      <span style={{ visibility: inProgress ? 'hidden' : 'visible' }}>
-        {following ? texts.following : texts.follow}
-      </span>
-      {inProgress && (
-        <span
-          style={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          <AppCircularIndicator radius={8} color={color} />
+      <span
+        style={{
+          position: 'relative',
+          display: 'inline-flex',
+          alignItems: 'center',
+          boxSizing: 'border-box',
+          height: 32,
+          padding: '0 16px',
+          borderRadius: 48,
+          border: following ? `1px solid ${cssColor(theme.colorScheme.primary)}` : 'none',
+          background: cssColor(following ? theme.colorScheme.background : theme.elevatedButton.background),
+          color: cssColor(color),
+          font: '500 14px var(--tm-font)',
+        }}
+      >
+        <span style={{ visibility: inProgress ? 'hidden' : 'visible' }}>
+          {following ? texts.following : texts.follow}
         </span>
-      )}
+        {inProgress && (
+          <span
+            style={{
+              position: 'absolute',
+              inset: 0,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            <AppCircularIndicator radius={8} color={color} />
+          </span>
+        )}
+      </span>
     </button>
   );
 }

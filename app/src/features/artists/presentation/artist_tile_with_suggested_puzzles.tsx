@@ -1,9 +1,7 @@
 import type { SimplePuzzleEntity } from '@app/domain/entities/puzzle_entities/simple_puzzle_entity';
 import type { ArtistUserEntity } from '@app/domain/entities/user_entities/artist_user_entity';
-import {
-  FollowButtonSlot,
-  type FollowFeatureController,
-} from '@app/features/profile/presentation/follow_button_slot';
+import type { FollowFeatureController } from '@app/features/follow_user/follow_feature_controller';
+import { FollowUserFeatureWidget } from '@app/features/follow_user/presentation/follow_user_feature_widget';
 import { PuzzleTileFeatureWidget } from '@app/micro_features/puzzle_tile/presentation/puzzle_tile_feature_widget';
 import { puzzleKeyOf } from '@app/micro_features/puzzle_tile/puzzle_key';
 import { ArtistTile } from '@app/ui/widgets/artist_tile';
@@ -41,7 +39,7 @@ export function ArtistTileWithSuggestedPuzzles({
         puzzles={artist.puzzles}
         followers={artist.followers}
         onTap={onArtistTap}
-        followButton={<FollowButtonSlot user={artist} controller={controller} height={32} />}
+        followButton={<FollowUserFeatureWidget user={artist} controller={controller} />}
       />
       {puzzles.length > 0 && (
         <div className={styles.suggested} style={{ gridTemplateColumns: `repeat(${puzzles.length}, 1fr)` }}>

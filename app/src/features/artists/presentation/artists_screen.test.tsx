@@ -1,15 +1,10 @@
 // @vitest-environment happy-dom
 
-import {
-  type MicroFeatureUsecasesFactory,
-  MicroFeatureUsecasesScope,
-} from '@app/core/feature/micro_feature_usecases';
 import { AppLocalizationsEn } from '@app/core/localizations/app_localizations_en';
 import { AppLocalizationsScope } from '@app/core/localizations/app_localizations_scope';
 import { ArtistWithSuggestedPuzzlesEntity } from '@app/domain/entities/user_entities/artist_with_suggested_puzzles_entity';
 import type { UserEntity } from '@app/domain/entities/user_entities/user_entity';
 import { artist, puzzle } from '@app/domain/testing/fixtures';
-import { FakePuzzleTileUsecases } from '@app/micro_features/puzzle_tile/testing/puzzle_tile_fakes';
 import { layOutListsInTests } from '@app/ui/widgets/testing/laid_out_list';
 import { pagePresentation, route, StackRouter } from '@platform/router';
 import { StackRouterView } from '@platform/router/react';
@@ -17,6 +12,7 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { Subject } from 'rxjs';
 import { afterEach, describe, expect, it } from 'vitest';
+import { SocialTestScopes } from '../../profile/testing/social_test_scopes';
 import { ArtistBloc } from '../bloc/artist_bloc';
 import { ArtistsBloc } from '../bloc/artists_bloc';
 import { ArtistsState } from '../bloc/artists_state';
@@ -25,7 +21,6 @@ import { ArtistsScreen } from './artists_screen';
 
 afterEach(cleanup);
 
-const tileUsecases = (() => new FakePuzzleTileUsecases().usecases) as unknown as MicroFeatureUsecasesFactory;
 layOutListsInTests();
 
 const settle = async () => {
@@ -67,9 +62,9 @@ async function shown() {
   render(
     <StrictMode>
       <AppLocalizationsScope table={new AppLocalizationsEn()}>
-        <MicroFeatureUsecasesScope factory={tileUsecases}>
+        <SocialTestScopes>
           <StackRouterView router={router} />
-        </MicroFeatureUsecasesScope>
+        </SocialTestScopes>
       </AppLocalizationsScope>
     </StrictMode>,
   );

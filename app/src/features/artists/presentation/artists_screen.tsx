@@ -1,7 +1,7 @@
 import { useViewOwnedBloc } from '@app/core/feature/view_owned_bloc';
 import { useAppLocalizations } from '@app/core/localizations/app_localizations_scope';
 import type { ArtistWithSuggestedPuzzlesEntity } from '@app/domain/entities/user_entities/artist_with_suggested_puzzles_entity';
-import type { FollowFeatureController } from '@app/features/profile/presentation/follow_button_slot';
+import { FollowFeatureController } from '@app/features/follow_user/follow_feature_controller';
 import { MainNavigationAppBar } from '@app/ui/widgets/app_bars';
 import { LazyListView } from '@app/ui/widgets/lazy_list_view';
 import { PageScaffold } from '@app/ui/widgets/page_scaffold';
@@ -102,11 +102,12 @@ function ArtistListItem({
   // the row is keyed by the artist, so its state holder is that artist's, wherever the row moves
   const bloc = useViewOwnedBloc(tiles.create, (created) => created.add(new ArtistInitEvent(entry.artist)));
   const state = useBlocState(bloc);
-  const controller = useMemo<FollowFeatureController>(
-    () => ({
-      onFollowToggled: () => bloc.add(new FollowArtistTapEvent()),
-      onSignIn: () => bloc.add(new SignInEvent()),
-    }),
+  const controller = useMemo(
+    () =>
+      new FollowFeatureController(
+        () => bloc.add(new FollowArtistTapEvent()),
+        () => bloc.add(new SignInEvent()),
+      ),
     [bloc],
   );
   return (

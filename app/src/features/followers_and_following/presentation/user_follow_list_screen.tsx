@@ -1,9 +1,7 @@
 import { useAppLocalizations } from '@app/core/localizations/app_localizations_scope';
 import type { SocialUserEntity } from '@app/domain/entities/user_entities/social_user_entity';
-import {
-  FollowButtonSlot,
-  type FollowFeatureController,
-} from '@app/features/profile/presentation/follow_button_slot';
+import { FollowFeatureController } from '@app/features/follow_user/follow_feature_controller';
+import { FollowUserFeatureWidget } from '@app/features/follow_user/presentation/follow_user_feature_widget';
 import { LazyListView } from '@app/ui/widgets/lazy_list_view';
 import { NeedMoreDataWidget } from '@app/ui/widgets/placeholders';
 import { ShimmerBase, ShimmerContainer } from '@app/ui/widgets/shimmer';
@@ -34,8 +32,8 @@ export function UserFollowListScreen<E, S extends UserFollowListState>({
   const texts = useAppLocalizations();
   const label = kind === 'followers' ? texts.followers : texts.following;
   const state = useBlocState(bloc);
-  const controller = useMemo<FollowFeatureController>(
-    () => ({ onSignIn: () => bloc.add(events.signInTap()) }),
+  const controller = useMemo(
+    () => new FollowFeatureController(null, () => bloc.add(events.signInTap())),
     [bloc, events],
   );
   if (state.isLoading) return <UsersFollowShimmerLoading count={20} />;
@@ -86,7 +84,7 @@ function UserFollowTile({
       <button type="button" className={styles.tileButton} onClick={onTap}>
         <span className={styles.name}>{user.username}</span>
       </button>
-      <FollowButtonSlot user={user} controller={controller} />
+      <FollowUserFeatureWidget user={user} controller={controller} />
     </div>
   );
 }

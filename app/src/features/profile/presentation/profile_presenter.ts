@@ -9,8 +9,11 @@ import type { ProfileBloc } from '../bloc/profile_bloc';
 import { CloseAlertEvent, ProfileUpdateEvent, SignInEvent, SubmitReportEvent } from '../bloc/profile_events';
 import { type ProfileState, ProfileStatus } from '../bloc/profile_state';
 
-/** Opens the own profile's edit sheet; resolves with the edited user, or null when nothing was saved. */
-export type OpenEditProfile = (user: SocialUserEntity) => Promise<SocialUserEntity | null>;
+/** Opens the own profile's edit sheet; resolves with the edited user, or null when nothing was handed back. */
+export type OpenEditProfile = (
+  context: DialogContext,
+  user: SocialUserEntity,
+) => Promise<SocialUserEntity | null>;
 
 /** The reported user's kind, as the report texts name it. */
 export function reportedKindOf(texts: AppLocalizations, user: SocialUserEntity): string {
@@ -47,7 +50,7 @@ export class ProfilePresenter {
         const user = state.displayedUser;
         if (user === null) return;
         this.open = status;
-        void this.openEditProfile(user).then(
+        void this.openEditProfile(this.dialogs, user).then(
           (edited) => this.closed(new ProfileUpdateEvent(ProfileStatus.loaded, edited)),
           () => this.closed(new ProfileUpdateEvent(ProfileStatus.loaded)),
         );

@@ -1,17 +1,12 @@
 // @vitest-environment happy-dom
 
 import { SnackBarHost } from '@app/common/helpers/snack_bar_helper';
-import {
-  type MicroFeatureUsecasesFactory,
-  MicroFeatureUsecasesScope,
-} from '@app/core/feature/micro_feature_usecases';
 import { AppLocalizationsEn } from '@app/core/localizations/app_localizations_en';
 import { AppLocalizationsScope } from '@app/core/localizations/app_localizations_scope';
 import { GuestUserEntity } from '@app/domain/entities/user_entities/guest_user_entity';
 import type { SocialUserEntity } from '@app/domain/entities/user_entities/social_user_entity';
 import type { UserEntity } from '@app/domain/entities/user_entities/user_entity';
 import { artist, player } from '@app/domain/testing/fixtures';
-import { FakePuzzleTileUsecases } from '@app/micro_features/puzzle_tile/testing/puzzle_tile_fakes';
 import { SnackBars } from '@app/ui/widgets/snack_bars';
 import { layOutListsInTests } from '@app/ui/widgets/testing/laid_out_list';
 import { pagePresentation, route, StackRouter } from '@platform/router';
@@ -21,6 +16,7 @@ import { StrictMode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import * as E from '../bloc/profile_events';
 import { settle, setupProfile } from '../testing/profile_fixture';
+import { SocialTestScopes } from '../testing/social_test_scopes';
 import { profileGridCellCount } from './profile_puzzles_grid';
 import { ProfileScreen } from './profile_screen';
 import { profileTabsOf } from './profile_tabs';
@@ -29,7 +25,6 @@ afterEach(cleanup);
 layOutListsInTests();
 
 const texts = new AppLocalizationsEn();
-const tileUsecases = (() => new FakePuzzleTileUsecases().usecases) as unknown as MicroFeatureUsecasesFactory;
 
 describe('the profile grid and tabs', () => {
   it.each([
@@ -68,7 +63,7 @@ async function shown(options: Parameters<typeof setupProfile>[0], width = 390) {
           bloc={t.bloc}
           onBack={() => pageCalls.push('back')}
           onFailed={() => pageCalls.push('removed')}
-          openEditProfile={async (user) => {
+          openEditProfile={async (_context, user) => {
             edited.push(user);
             return null;
           }}
@@ -80,11 +75,11 @@ async function shown(options: Parameters<typeof setupProfile>[0], width = 390) {
   render(
     <StrictMode>
       <AppLocalizationsScope table={texts}>
-        <MicroFeatureUsecasesScope factory={tileUsecases}>
+        <SocialTestScopes>
           <SnackBarHost controller={SnackBars.controller}>
             <StackRouterView router={router} />
           </SnackBarHost>
-        </MicroFeatureUsecasesScope>
+        </SocialTestScopes>
       </AppLocalizationsScope>
     </StrictMode>,
   );

@@ -1,4 +1,5 @@
 import { useAppLocalizations } from '@app/core/localizations/app_localizations_scope';
+import { FollowFeatureController } from '@app/features/follow_user/follow_feature_controller';
 import { useDialogContext, useSheetContext } from '@app/ui/widgets/dialogs/dialog_host';
 import { PageScaffold } from '@app/ui/widgets/page_scaffold';
 import { BlocListener, useBlocState } from '@platform/bloc/react';
@@ -6,7 +7,6 @@ import { type ReactNode, useEffect, useMemo, useState } from 'react';
 import type { ProfileBloc } from '../bloc/profile_bloc';
 import * as E from '../bloc/profile_events';
 import { ProfileStatus } from '../bloc/profile_state';
-import type { FollowFeatureController } from './follow_button_slot';
 import { ProfileNotAvailableWidget, ProfileShimmerLoading } from './profile_placeholders';
 import { type OpenEditProfile, ProfilePresenter } from './profile_presenter';
 import { type ProfileActions, ProfileScreenWidget } from './profile_screen_widget';
@@ -33,11 +33,12 @@ export function ProfileScreen({
   );
   // a state that came before the page was drawn is acted on too; the presenter opens nothing twice
   useEffect(() => presenter.listener(bloc.state), [presenter, bloc]);
-  const controller = useMemo<FollowFeatureController>(
-    () => ({
-      onFollowToggled: () => bloc.add(new E.FollowUserTapEvent()),
-      onSignIn: () => bloc.add(new E.SignInEvent()),
-    }),
+  const controller = useMemo(
+    () =>
+      new FollowFeatureController(
+        () => bloc.add(new E.FollowUserTapEvent()),
+        () => bloc.add(new E.SignInEvent()),
+      ),
     [bloc],
   );
   const state = useBlocState(bloc);

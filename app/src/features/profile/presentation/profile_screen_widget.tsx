@@ -4,6 +4,8 @@ import type { SimplePuzzleEntity } from '@app/domain/entities/puzzle_entities/si
 import { ArtistUserEntity } from '@app/domain/entities/user_entities/artist_user_entity';
 import { PlayerUserEntity } from '@app/domain/entities/user_entities/player_user_entity';
 import type { SocialUserEntity } from '@app/domain/entities/user_entities/social_user_entity';
+import type { FollowFeatureController } from '@app/features/follow_user/follow_feature_controller';
+import { FollowUserFeatureWidget } from '@app/features/follow_user/presentation/follow_user_feature_widget';
 import { PuzzleTileFeatureWidget } from '@app/micro_features/puzzle_tile/presentation/puzzle_tile_feature_widget';
 import { puzzleKeyOf } from '@app/micro_features/puzzle_tile/puzzle_key';
 import { AppFormatters } from '@app/ui/constants/app_formatters';
@@ -16,7 +18,6 @@ import { gridColumnsFor } from '@app/ui/widgets/puzzles/grid_layout';
 import { PuzzleShimmerLoading } from '@app/ui/widgets/shimmer';
 import { UserAvatar } from '@app/ui/widgets/user_avatar';
 import { type ReactNode, useState } from 'react';
-import { FollowButtonSlot, type FollowFeatureController } from './follow_button_slot';
 import { ProfileAppBar } from './profile_app_bar';
 import { profileGridCellCount } from './profile_puzzles_grid';
 import styles from './profile_screen.module.css';
@@ -276,7 +277,7 @@ function ProfileHeader({
     <div className={styles.header}>
       <div className={styles.nameRow}>
         <h1 className={styles.name}>{user.username === '' ? texts.anonymous : user.username}</h1>
-        {!isCurrentUser && <FollowButtonSlot user={user} controller={controller} />}
+        {!isCurrentUser && <FollowUserFeatureWidget user={user} controller={controller} />}
       </div>
       {location !== '' && <p className={styles.location}>{location}</p>}
       {isCurrentUser && (coins !== null || solved !== null) && (
