@@ -183,8 +183,10 @@ describe('a guest browsing the artists', () => {
     await checkScreen(page, 'following', findings);
 
     // a row opens that user's profile
-    const followed = (await following.first().textContent()) ?? '';
-    await following.first().getByRole('button', { name: followed, exact: true }).click();
+    // the row's buttons: the avatar, the name, the follow button
+    const name = following.first().getByRole('button').nth(1);
+    const followed = (await name.textContent()) ?? '';
+    await name.click();
     await expect
       .poll(() => top(page, 'ProfileRoute').last().getByRole('heading', { level: 1 }).textContent())
       .toBe(followed);

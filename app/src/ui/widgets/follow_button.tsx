@@ -20,7 +20,10 @@ export function FollowButton({
   const texts = useAppLocalizations();
   const theme = useAppTheme();
   if (loading) return <ShimmerContainer width={86} height={48} />;
-  const color = following ? theme.colorScheme.primary : theme.colorScheme.onPrimary;
+  // white on the dark scheme's green is too faint for a 14 px label (3.3:1); the page's dark reads at 5:1
+  const onFill =
+    theme.colorScheme.brightness === 'dark' ? theme.colorScheme.background : theme.colorScheme.onPrimary;
+  const color = following ? theme.colorScheme.primary : onFill;
   return (
     // the pill is 32 high; the button around it keeps a 44 px target
     <button
