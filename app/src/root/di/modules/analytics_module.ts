@@ -12,6 +12,7 @@ import { GameSessionsAnalytics } from '@app/analytics/modules/game_sessions_anal
 import { GameplayBlocAnalytics } from '@app/analytics/modules/gameplay_bloc_analytics';
 import { HomeScreenNativeAdAnalytics } from '@app/analytics/modules/home_screen_native_ad_analytics';
 import { PlayDayAnalytics } from '@app/analytics/modules/play_day_analytics';
+import { ProfileBlocAnalytics } from '@app/analytics/modules/profile_bloc_analytics';
 import { PuzzleCompletedAnalytics } from '@app/analytics/modules/puzzle_completed_analytics';
 import { PuzzlePreviewBlocAnalytics } from '@app/analytics/modules/puzzle_preview_bloc_analytics';
 import { RevenueAnalytics } from '@app/analytics/modules/revenue_analytics';
@@ -25,6 +26,7 @@ import { AppRouter } from '@app/core/routing/app_router';
 import { FirebaseRemoteConfigSource } from '@app/data/data_sources/firebase/firebase_remote_config_source';
 import { ABTestingEngine } from '@app/domain/interfaces/ab_testing_engine';
 import { AnalyticsRepository } from '@app/domain/interfaces/analytics_repository';
+import { UserRepository } from '@app/domain/interfaces/user_repository';
 import { BufferAnalyticsEventsUsecase } from '@app/domain/usecases/analytics/buffer_analytics_events_usecase';
 import { DeleteBufferedAnalyticsEventsUsecase } from '@app/domain/usecases/analytics/delete_buffered_analytics_events_usecase';
 import { GetBufferedAnalyticsEventsUsecase } from '@app/domain/usecases/analytics/get_buffered_analytics_events_usecase';
@@ -50,6 +52,7 @@ export function registerAnalytics(target: ServiceLocator): void {
   factory(StartupAnalytics, () => new StartupAnalytics());
   factory(RewardedAdDialogBlocAnalytics, () => new RewardedAdDialogBlocAnalytics());
   factory(PuzzlePreviewBlocAnalytics, () => new PuzzlePreviewBlocAnalytics());
+  factory(ProfileBlocAnalytics, () => new ProfileBlocAnalytics(get(UserRepository)));
   factory(GameplayBlocAnalytics, () => new GameplayBlocAnalytics(get(Clock)));
   factory(RouterAnalytics, () => new RouterAnalytics(get(AppRouter)));
   factory(VideoAdsAnalytics, () => new VideoAdsAnalytics());
@@ -113,6 +116,7 @@ export function analyticsServiceRegistration(
         get(StartupAnalytics),
         get(RewardedAdDialogBlocAnalytics),
         get(PuzzlePreviewBlocAnalytics),
+        get(ProfileBlocAnalytics),
         get(GameplayBlocAnalytics),
         get(RouterAnalytics),
         get(VideoAdsAnalytics),
