@@ -195,4 +195,36 @@ describe('a guest browsing the artists', () => {
     expect(errors).toEqual([]);
     await context.close();
   });
+
+  it('shows a guest their own profile with coins and solved puzzles, and asks them to sign in to edit it', async () => {
+    const context = await running.browser.newContext({ viewport: phone, bypassCSP: true });
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(String(e)));
+    page.on('console', (m) => {
+      if (m.type() === 'error') errors.push(m.text());
+    });
+    const findings: Finding[] = [];
+    await openHome(page, running.server.url);
+    await page.getByRole('tab', { name: 'Artists' }).click();
+    await top(page, 'ArtistsRoute').getByRole('banner').getByRole('button', { name: 'Avatar' }).click();
+    const profile = top(page, 'ProfileRoute');
+    await expect.poll(() => profile.getByRole('heading', { level: 1 }).textContent()).toBe('Anonymous');
+    // the welcome bonus is on the balance by now
+    await expect.poll(() => profile.getByText('Coins', { exact: true }).count()).toBe(1);
+    await expect.poll(() => profile.getByText('Solved puzzles', { exact: true }).count()).toBe(1);
+    await expect.poll(() => profile.getByRole('tab').allTextContents()).toEqual(['About', 'Posts']);
+    await checkScreen(page, 'own_profile', findings);
+
+    await profile.getByRole('button', { name: 'Edit profile' }).click();
+    const alert = page.getByRole('dialog', { name: 'Want to edit your profile?' });
+    await alert.waitFor();
+    await checkScreen(page, 'own_profile_guest_alert', findings);
+    await alert.getByRole('button', { name: 'Cancel' }).click();
+    await alert.waitFor({ state: 'detached' });
+
+    expect(findings).toEqual([]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
 });
