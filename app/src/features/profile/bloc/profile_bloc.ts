@@ -209,8 +209,18 @@ export class ProfileBloc extends Bloc<E.ProfileEvent, ProfileState> {
 
   private async _onSubmitReportEvent(event: E.SubmitReportEvent): Promise<void> {
     const user = this.state.displayedUser;
-    if (user === null) return;
-    await this.usecases.submitUserReport.execute(user, event.reason);
+    if (user === null) {
+      event.onDone?.(false);
+      return;
+    }
+    try {
+      await this.usecases.submitUserReport.execute(user, event.reason);
+    } catch (error) {
+      // the failure still goes to the observer; the screen only needs to know
+      event.onDone?.(false);
+      throw error;
+    }
+    event.onDone?.(true);
   }
 
   protected override onClosed(): void {

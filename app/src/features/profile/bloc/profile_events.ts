@@ -73,7 +73,11 @@ export class CloseAlertEvent extends ProfileEvent {}
 export class SignInEvent extends ProfileEvent {}
 
 export class SubmitReportEvent extends ProfileEvent {
-  constructor(readonly reason: string) {
+  constructor(
+    readonly reason: string,
+    /** Told whether the report reached the server, so the screen confirms only one that did. */
+    readonly onDone: ((sent: boolean) => void) | null = null,
+  ) {
     super();
   }
 }

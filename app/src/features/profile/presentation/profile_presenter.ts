@@ -97,7 +97,7 @@ export class ProfilePresenter {
       BottomMenuSheetItem.report(
         this.dialogs,
         this.texts.doYouWantToReportThis(kind.toLowerCase()),
-        (reason) => this.bloc.add(new SubmitReportEvent(reason)),
+        (reason) => new Promise<boolean>((done) => this.bloc.add(new SubmitReportEvent(reason, done))),
         kind,
       ),
     ]);

@@ -136,6 +136,29 @@ describe('the profile screen', () => {
     expect(t.bloc.state.status).toBe('loaded');
   });
 
+  it.each([
+    ['reaches the server', false, 'Artist has been reported, our team will review it carefully.'],
+    ['fails', true, 'Something went wrong'],
+  ])('a report of an artist that %s is told as it went', async (_name, reportFails, told) => {
+    const a = artist('a1', { username: 'mira' });
+    const t = await shown({ shown: a, signedIn: player('p1'), reportFails });
+    await act(settle);
+    await t.document(a);
+    await t.press(texts.more);
+    await t.press(texts.report);
+    expect(screen.getByText(texts.doYouWantToReportThis('artist'))).toBeTruthy();
+    act(() => {
+      fireEvent.change(screen.getByRole('textbox', { name: texts.enterTheReason }), {
+        target: { value: 'Copied artwork' },
+      });
+    });
+    await t.press(texts.submit);
+    await act(settle);
+    expect(screen.getByText(told)).toBeTruthy();
+    expect(screen.queryAllByText(/has been reported/)).toHaveLength(reportFails ? 0 : 1);
+    expect(t.reports).toEqual(reportFails ? [] : [['a1', 'Copied artwork']]);
+  });
+
   it('an error removes the page once and says so', async () => {
     const t = await shown({ shown: player('p2'), signedIn: null });
     await act(settle);

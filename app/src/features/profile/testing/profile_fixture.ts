@@ -25,6 +25,8 @@ export function setupProfile(options: {
   social?: SocialUserEntity | null;
   /** The artist's approved puzzles. */
   puzzles?: number;
+  /** The report call fails. */
+  reportFails?: boolean;
 }) {
   const calls: string[] = [];
   const requests: number[] = [];
@@ -54,7 +56,12 @@ export function setupProfile(options: {
         options.social !== undefined ? options.social : u instanceof SocialUserEntity ? u : null,
     },
     checkIfCurrentUserIsAnonymous: { execute: async () => account.value instanceof GuestUserEntity },
-    submitUserReport: { execute: async (u: UserEntity, text: string) => void reports.push([u.id, text]) },
+    submitUserReport: {
+      execute: async (u: UserEntity, text: string) => {
+        if (options.reportFails) throw new Error('the server refused');
+        reports.push([u.id, text]);
+      },
+    },
     getPuzzlesForArtist: {
       execute: async (_a: ArtistUserEntity, count: number) => {
         requests.push(count);

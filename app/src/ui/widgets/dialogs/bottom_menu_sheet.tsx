@@ -4,7 +4,7 @@ import { dimmedBarrier, overlayPresentation } from '@platform/router';
 import type { ReactNode } from 'react';
 import { type ColorRole, colorOfRole, type DialogContext, showDialog, useCloseDialog } from './dialog_host';
 import styles from './dialogs.module.css';
-import { ReportDialog } from './report_dialog';
+import { ReportDialog, type ReportSender } from './report_dialog';
 
 /** One item of the menu sheet: its label and what a tap does once the sheet has closed. */
 export class BottomMenuSheetItem {
@@ -17,7 +17,7 @@ export class BottomMenuSheetItem {
   static report(
     context: DialogContext,
     description: string,
-    onSubmit: (reason: string) => void,
+    onSubmit: ReportSender,
     reportedName: string,
   ): BottomMenuSheetItem {
     return new BottomMenuSheetItem(

@@ -2,6 +2,7 @@ import { useAppLocalizations } from '@app/core/localizations/app_localizations_s
 import { cssColor } from '@app/ui/constants/app_colors';
 import { useAppTheme } from '@app/ui/constants/app_theme_context';
 import { type ReactNode, useState } from 'react';
+import { SnackBars } from '../snack_bars';
 import {
   DialogActions,
   DialogBox,
@@ -14,29 +15,40 @@ import {
 export const reportMinLength = 10;
 export const reportMaxLength = 1000;
 
+/**
+ * The report's sender may answer, later, whether the report reached the server, so that the
+ * confirmation never claims a report that failed; any other answer counts as sent at once.
+ */
+export type ReportSender = (reason: string) => unknown;
+
 /** Asks why something is reported; "Submit" takes at least ten characters, as typed. */
 export const ReportDialog = {
-  show(
-    context: DialogContext,
-    description: string,
-    onSubmit: (reason: string) => void,
-    reportedName: string,
-  ): void {
+  show(context: DialogContext, description: string, onSubmit: ReportSender, reportedName: string): void {
     void showDialog(
       context,
       'ReportDialog',
       <ReportDialogView
         description={description}
-        onSubmit={(reason) => {
-          onSubmit(reason);
-          ReportSubmitted.show(context, reportedName);
+        onSubmit={(reason, failedText) => {
+          const sent = onSubmit(reason);
+          if (!(sent instanceof Promise)) {
+            ReportSubmitted.show(context, reportedName);
+            return;
+          }
+          void sent.then((ok) => {
+            if (ok === false) SnackBars.show(failedText);
+            else ReportSubmitted.show(context, reportedName);
+          });
         }}
       />,
     );
   },
 };
 
-function ReportDialogView(props: { description: string; onSubmit: (reason: string) => void }): ReactNode {
+function ReportDialogView(props: {
+  description: string;
+  onSubmit: (reason: string, failedText: string) => void;
+}): ReactNode {
   const texts = useAppLocalizations();
   const theme = useAppTheme();
   const close = useCloseDialog();
@@ -78,7 +90,7 @@ function ReportDialogView(props: { description: string; onSubmit: (reason: strin
           onPress={() => {
             // closed first, so that the confirmation opens on the screen below
             close();
-            props.onSubmit(reason);
+            props.onSubmit(reason, texts.somethingWentWrong);
           }}
         />
       </DialogActions>
