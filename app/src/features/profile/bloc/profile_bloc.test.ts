@@ -135,6 +135,9 @@ describe('the own profile', () => {
     t.wallet.next(t.coins(250));
     await settle();
     expect(t.bloc.state.userWallet?.coins).toBe(250);
+    // a player has no puzzles to page
+    expect(t.requests).toEqual([]);
+    expect(t.bloc.state.puzzles).toBeNull();
     // another user's id on the route: the first state equals the initial one and still goes out
     const other = setupProfile({ shown: player('p2'), signedIn: player('p1') });
     await settle();
