@@ -147,6 +147,10 @@ export abstract class AppLocalizations {
   abstract readonly puzzles: string;
   abstract readonly about: string;
   abstract readonly posts: string;
+  abstract readonly listNotLoaded: string;
+  abstract readonly noArtistsYet: string;
+  abstract readonly noFollowersYet: string;
+  abstract readonly notFollowingAnyoneYet: string;
   abstract readonly artist: string;
   abstract readonly user: string;
   abstract readonly editProfile: string;

@@ -167,6 +167,10 @@ export class AppLocalizationsEn extends AppLocalizations {
   override readonly puzzles = 'Puzzles';
   override readonly about = 'About';
   override readonly posts = 'Posts';
+  override readonly listNotLoaded = "This list couldn't be loaded.";
+  override readonly noArtistsYet = 'No artists here yet.';
+  override readonly noFollowersYet = 'No followers yet.';
+  override readonly notFollowingAnyoneYet = 'Not following anyone yet.';
   override readonly artist = 'Artist';
   override readonly user = 'User';
   override readonly editProfile = 'Edit profile';

@@ -61,12 +61,14 @@ export class FollowersAndFollowingFeature extends Feature {
 }
 
 const followersEvents: UserFollowListScreenEvents<FollowersInitEvent> = {
+  init: () => new FollowersInitEvent(),
   needMore: () => new NeedMoreFollowersEvent(),
   userTap: (user, onUnavailable) => new FollowersUserTapEvent(user, onUnavailable),
   signInTap: () => new FollowersSignInTapEvent(),
 };
 
 const followingEvents: UserFollowListScreenEvents<FollowingInitEvent> = {
+  init: () => new FollowingInitEvent(),
   needMore: () => new NeedMoreFollowingEvent(),
   userTap: (user, onUnavailable) => new FollowingUserTapEvent(user, onUnavailable),
   signInTap: () => new FollowingSignInTapEvent(),

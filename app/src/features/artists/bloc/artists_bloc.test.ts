@@ -27,11 +27,14 @@ function catalogue(puzzleCounts: readonly number[]) {
   );
   const requests: number[] = [];
   const cleared: string[] = [];
+  /** Requests that fail, by their count. */
+  const failing = new Set<number>();
   const availability = new Subject<PuzzleAvailabilityChange>();
   const usecases = {
     getArtistsWithSuggestedPuzzles: {
       execute: async (count: number) => {
         requests.push(count);
+        if (failing.has(count)) throw new Error('offline');
         const page = artists.slice(0, count);
         return new GetArtistsWithSuggestedPuzzlesUsecaseResult(
           page.map(
@@ -50,7 +53,7 @@ function catalogue(puzzleCounts: readonly number[]) {
   };
   const bloc = new ArtistsBloc(usecases as never);
   const shown = () => bloc.state.artists.map((e) => e.artist.id);
-  return { artists, suggested, requests, cleared, availability, bloc, shown };
+  return { artists, suggested, requests, cleared, availability, bloc, shown, failing };
 }
 
 describe('the artists tab', () => {
@@ -146,6 +149,30 @@ describe('the artists tab', () => {
     expect(t.bloc.state).toBe(after);
     expect(t.shown()).toEqual(['a000', 'a001']);
   });
+
+  it.each([
+    ['the first fetch', [20], true],
+    ['a later page', [40], false],
+  ])(
+    '%s that fails is shown as failed, keeps the list, and a new try clears it',
+    async (_name, fail, loading) => {
+      const t = catalogue(Array.from({ length: 45 }, () => 1));
+      for (const count of fail) t.failing.add(count);
+      t.bloc.add(new ArtistsInitEvent());
+      await settle();
+      if (!loading) {
+        t.bloc.add(new NeedMoreArtistsEvent());
+        await settle();
+      }
+      expect(t.bloc.state).toMatchObject({ isLoading: loading, loadFailed: true });
+      expect(t.shown()).toHaveLength(loading ? 0 : 20);
+      t.failing.clear();
+      t.bloc.add(loading ? new ArtistsInitEvent() : new NeedMoreArtistsEvent());
+      await settle();
+      expect(t.bloc.state).toMatchObject({ isLoading: false, loadFailed: false });
+      expect(t.shown()).toHaveLength(loading ? 20 : 40);
+    },
+  );
 
   it('stops hearing of availability once closed', async () => {
     const t = catalogue([1]);

@@ -44,7 +44,9 @@ export class ArtistsBloc extends Bloc<ArtistsEvent, ArtistsState> {
   }
 
   private async _onArtistInitEvent(emit: (s: ArtistsState) => void): Promise<void> {
-    const result = await this._getAllArtistsWithSuggestedPuzzles();
+    emit(this.state.copyWith(this.state.artists, { loadFailed: false }));
+    const result = await this.fetchOrFail(emit);
+    if (result === null) return;
     this.allArtists = result.artists;
     this.availabilitySubscription?.unsubscribe();
     this.availabilitySubscription = this.usecases.listenToPuzzleAvailabilityChanges
@@ -59,11 +61,13 @@ export class ArtistsBloc extends Bloc<ArtistsEvent, ArtistsState> {
   }
 
   private async _onNeedMoreArtistsEvent(emit: (s: ArtistsState) => void): Promise<void> {
+    emit(this.state.copyWith(this.state.artists, { loadFailed: false }));
     let shown: readonly ArtistWithSuggestedPuzzlesEntity[];
-    let result: GetArtistsWithSuggestedPuzzlesUsecaseResult;
+    let result: GetArtistsWithSuggestedPuzzlesUsecaseResult | null;
     // a page of artists without puzzles adds nothing to see: keep asking until one has some
     do {
-      result = await this._getAllArtistsWithSuggestedPuzzles();
+      result = await this.fetchOrFail(emit);
+      if (result === null) return;
       this.allArtists = result.artists;
       shown = this._getArtistsWithPuzzles();
     } while (shown.length === this.state.artists.length && result.hasMore);
@@ -90,6 +94,19 @@ export class ArtistsBloc extends Bloc<ArtistsEvent, ArtistsState> {
     next[index] = new ArtistWithSuggestedPuzzlesEntity({ artist, suggestedPuzzles: puzzles });
     this.allArtists = next;
     emit(this.state.copyWith(this._getArtistsWithPuzzles()));
+  }
+
+  /** A failed fetch is reported and shown, with the list as it was, so the player can try again. */
+  private async fetchOrFail(
+    emit: (s: ArtistsState) => void,
+  ): Promise<GetArtistsWithSuggestedPuzzlesUsecaseResult | null> {
+    try {
+      return await this._getAllArtistsWithSuggestedPuzzles();
+    } catch (error) {
+      this.addError(error);
+      emit(this.state.copyWith(this.state.artists, { loadFailed: true }));
+      return null;
+    }
   }
 
   private _getAllArtistsWithSuggestedPuzzles(): Promise<GetArtistsWithSuggestedPuzzlesUsecaseResult> {

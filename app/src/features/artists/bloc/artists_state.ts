@@ -7,12 +7,14 @@ export class ArtistsState extends Equatable {
     readonly isLoading: boolean = true,
     readonly artists: readonly ArtistWithSuggestedPuzzlesEntity[] = [],
     readonly moreArtistsAvailable: boolean = true,
+    /** The last fetch failed: the screen offers to try again. */
+    readonly loadFailed: boolean = false,
   ) {
     super();
   }
 
   get props(): readonly unknown[] {
-    return [this.isLoading, this.artists, this.moreArtistsAvailable];
+    return [this.isLoading, this.artists, this.moreArtistsAvailable, this.loadFailed];
   }
 
   /**
@@ -25,6 +27,7 @@ export class ArtistsState extends Equatable {
     return (
       this.isLoading === other.isLoading &&
       this.moreArtistsAvailable === other.moreArtistsAvailable &&
+      this.loadFailed === other.loadFailed &&
       this.artists.length === other.artists.length &&
       this.artists.every((entry, i) => entry === other.artists[i])
     );
@@ -32,12 +35,13 @@ export class ArtistsState extends Equatable {
 
   copyWith(
     artists: readonly ArtistWithSuggestedPuzzlesEntity[],
-    changes: { isLoading?: boolean; moreArtistsAvailable?: boolean } = {},
+    changes: { isLoading?: boolean; moreArtistsAvailable?: boolean; loadFailed?: boolean } = {},
   ): ArtistsState {
     return new ArtistsState(
       changes.isLoading ?? this.isLoading,
       artists,
       changes.moreArtistsAvailable ?? this.moreArtistsAvailable,
+      changes.loadFailed ?? this.loadFailed,
     );
   }
 }

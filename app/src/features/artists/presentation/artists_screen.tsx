@@ -3,7 +3,9 @@ import { useAppLocalizations } from '@app/core/localizations/app_localizations_s
 import type { ArtistWithSuggestedPuzzlesEntity } from '@app/domain/entities/user_entities/artist_with_suggested_puzzles_entity';
 import { FollowFeatureController } from '@app/features/follow_user/follow_feature_controller';
 import { MainNavigationAppBar } from '@app/ui/widgets/app_bars';
+import { EmptyState } from '@app/ui/widgets/empty_state';
 import { LazyListView } from '@app/ui/widgets/lazy_list_view';
+import { LoadFailed } from '@app/ui/widgets/load_failed';
 import { PageScaffold } from '@app/ui/widgets/page_scaffold';
 import { NeedMoreDataWidget } from '@app/ui/widgets/placeholders';
 import { useBlocState } from '@platform/bloc/react';
@@ -17,7 +19,7 @@ import {
   SignInEvent,
 } from '../bloc/artist_events';
 import type { ArtistsBloc } from '../bloc/artists_bloc';
-import { NeedMoreArtistsEvent } from '../bloc/artists_events';
+import { ArtistsInitEvent, NeedMoreArtistsEvent } from '../bloc/artists_events';
 import { ArtistTileWithSuggestedPuzzles } from './artist_tile_with_suggested_puzzles';
 import styles from './artists_screen.module.css';
 import { ArtistsWithSuggestedPuzzlesShimmerLoading } from './artists_shimmer_loading';
@@ -39,14 +41,19 @@ export function ArtistsScreen({
   const state = useBlocState(bloc);
   return (
     <PageScaffold appBar={<MainNavigationAppBar title={texts.artists} />} wide>
-      {state.isLoading ? (
+      {state.isLoading && state.loadFailed ? (
+        <LoadFailed onRetry={() => bloc.add(new ArtistsInitEvent())} />
+      ) : state.isLoading ? (
         <div className={styles.loading}>
           <ArtistsWithSuggestedPuzzlesShimmerLoading count={20} />
         </div>
+      ) : state.artists.length === 0 && !state.moreArtistsAvailable ? (
+        <EmptyState text={texts.noArtistsYet} />
       ) : (
         <ArtistsListView
           artists={state.artists}
           more={state.moreArtistsAvailable}
+          failed={state.loadFailed}
           onNeedMore={() => bloc.add(new NeedMoreArtistsEvent())}
           tiles={tiles}
           label={texts.artists}
@@ -59,12 +66,15 @@ export function ArtistsScreen({
 function ArtistsListView({
   artists,
   more,
+  failed,
   onNeedMore,
   tiles,
   label,
 }: {
   readonly artists: readonly ArtistWithSuggestedPuzzlesEntity[];
   readonly more: boolean;
+  /** The last page failed: the end row offers to try again instead of asking by itself. */
+  readonly failed: boolean;
   readonly onNeedMore: () => void;
   readonly tiles: ArtistTiles;
   readonly label: string;
@@ -80,6 +90,7 @@ function ArtistsListView({
       renderItem={(i) => {
         const entry = artists[i];
         if (entry) return <ArtistListItem entry={entry} tiles={tiles} />;
+        if (failed) return <LoadFailed onRetry={onNeedMore} />;
         return (
           <NeedMoreDataWidget callback={onNeedMore}>
             <div className={styles.endRow}>

@@ -92,15 +92,27 @@ describe.each(lists)('the $name list', (list) => {
     expect(told).toEqual(['a1']);
   });
 
-  it('a failed first request keeps the placeholders', async () => {
-    const t = setup(list, 0);
-    (t.bloc as unknown as { usecases: Record<string, { execute: () => Promise<never> }> }).usecases.getUsers =
-      {
-        execute: async () => Promise.reject(new Error('offline')),
-      };
-    t.bloc.add(list.init());
+  it.each([
+    ['the first request', true],
+    ['a later request', false],
+  ])('%s that fails is shown as failed with the list kept, and a new try clears it', async (_name, first) => {
+    const t = setup(list, 45);
+    const usecases = (t.bloc as unknown as { usecases: { getUsers: { execute: unknown } } }).usecases;
+    const real = usecases.getUsers.execute;
+    if (!first) {
+      t.bloc.add(list.init());
+      await settle();
+    }
+    usecases.getUsers.execute = async () => Promise.reject(new Error('offline'));
+    t.bloc.add(first ? list.init() : list.needMore());
     await settle();
-    expect(t.bloc.state.isLoading).toBe(true);
+    expect(t.bloc.state).toMatchObject({ isLoading: first, loadFailed: true });
+    expect(t.bloc.state.users).toHaveLength(first ? 0 : 20);
+    usecases.getUsers.execute = real;
+    t.bloc.add(first ? list.init() : list.needMore());
+    await settle();
+    expect(t.bloc.state).toMatchObject({ isLoading: false, loadFailed: false });
+    expect(t.bloc.state.users).toHaveLength(first ? 20 : 40);
   });
 });
 

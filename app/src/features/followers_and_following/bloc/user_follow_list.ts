@@ -15,6 +15,8 @@ export interface UserFollowListFields {
   readonly users: readonly SocialUserEntity[];
   /** The last request was filled completely, so more may exist. */
   readonly hasMore: boolean;
+  /** The last request failed: the screen offers to try again. */
+  readonly loadFailed: boolean;
 }
 
 /** What the followers and the following lists share: their four fields and their copy. */
@@ -23,6 +25,7 @@ export abstract class UserFollowListState extends Equatable implements UserFollo
   readonly user: UserEntity;
   readonly users: readonly SocialUserEntity[];
   readonly hasMore: boolean;
+  readonly loadFailed: boolean;
 
   constructor(fields: { user: UserEntity } & Partial<UserFollowListFields>) {
     super();
@@ -30,20 +33,27 @@ export abstract class UserFollowListState extends Equatable implements UserFollo
     this.user = fields.user;
     this.users = fields.users ?? [];
     this.hasMore = fields.hasMore ?? false;
+    this.loadFailed = fields.loadFailed ?? false;
   }
 
   get props(): readonly unknown[] {
-    return [this.isLoading, this.user, this.users, this.hasMore];
+    return [this.isLoading, this.user, this.users, this.hasMore, this.loadFailed];
   }
 
-  /** Keeps `isLoading` unless given, and always the user. */
+  /** Keeps `isLoading` unless given, and always the user; a copy has not failed unless told. */
   copyWith(
     users: readonly SocialUserEntity[],
     hasMore: boolean,
-    changes: { isLoading?: boolean } = {},
+    changes: { isLoading?: boolean; loadFailed?: boolean } = {},
   ): this {
     const Self = this.constructor as new (fields: UserFollowListFields) => this;
-    return new Self({ isLoading: changes.isLoading ?? this.isLoading, user: this.user, users, hasMore });
+    return new Self({
+      isLoading: changes.isLoading ?? this.isLoading,
+      user: this.user,
+      users,
+      hasMore,
+      loadFailed: changes.loadFailed ?? false,
+    });
   }
 }
 
@@ -94,14 +104,25 @@ export abstract class UserFollowListBloc<E, S extends UserFollowListState> exten
   }
 
   private async _onFollowersInitEvent(emit: (state: S) => void): Promise<void> {
-    const result = await this.usecases.getUsers.execute(followListPageSize, this.state.user);
-    emit(this.state.copyWith(result.users, result.hasMore, { isLoading: false }));
+    const result = await this.fetchOrFail(followListPageSize, emit);
+    if (result) emit(this.state.copyWith(result.users, result.hasMore, { isLoading: false }));
   }
 
   private async _onNeedMoreFollowersEvent(emit: (state: S) => void): Promise<void> {
-    const count = this.state.users.length + followListPageSize;
-    const result = await this.usecases.getUsers.execute(count, this.state.user);
-    emit(this.state.copyWith(result.users, result.hasMore));
+    const result = await this.fetchOrFail(this.state.users.length + followListPageSize, emit);
+    if (result) emit(this.state.copyWith(result.users, result.hasMore));
+  }
+
+  /** A failed request is reported and shown, the list kept as it was, so the player can try again. */
+  private async fetchOrFail(count: number, emit: (state: S) => void) {
+    emit(this.state.copyWith(this.state.users, this.state.hasMore));
+    try {
+      return await this.usecases.getUsers.execute(count, this.state.user);
+    } catch (error) {
+      this.addError(error);
+      emit(this.state.copyWith(this.state.users, this.state.hasMore, { loadFailed: true }));
+      return null;
+    }
   }
 
   private async _onUserTapEvent(event: UserFollowListTap): Promise<void> {

@@ -2,7 +2,9 @@ import { useAppLocalizations } from '@app/core/localizations/app_localizations_s
 import type { SocialUserEntity } from '@app/domain/entities/user_entities/social_user_entity';
 import { FollowFeatureController } from '@app/features/follow_user/follow_feature_controller';
 import { FollowUserFeatureWidget } from '@app/features/follow_user/presentation/follow_user_feature_widget';
+import { EmptyState } from '@app/ui/widgets/empty_state';
 import { LazyListView } from '@app/ui/widgets/lazy_list_view';
+import { LoadFailed } from '@app/ui/widgets/load_failed';
 import { NeedMoreDataWidget } from '@app/ui/widgets/placeholders';
 import { ShimmerBase, ShimmerContainer } from '@app/ui/widgets/shimmer';
 import { SnackBars } from '@app/ui/widgets/snack_bars';
@@ -14,6 +16,7 @@ import styles from './user_follow_list.module.css';
 
 /** The events a list screen sends, as its own state holder's classes. */
 export interface UserFollowListScreenEvents<E> {
+  readonly init: () => E;
   readonly needMore: () => E;
   readonly userTap: (user: SocialUserEntity, onUnavailable: () => void) => E & UserFollowListTap;
   readonly signInTap: () => E;
@@ -36,8 +39,22 @@ export function UserFollowListScreen<E, S extends UserFollowListState>({
     () => new FollowFeatureController(null, () => bloc.add(events.signInTap())),
     [bloc, events],
   );
+  if (state.isLoading && state.loadFailed) {
+    return (
+      <div className={styles.page}>
+        <LoadFailed onRetry={() => bloc.add(events.init())} />
+      </div>
+    );
+  }
   if (state.isLoading) return <UsersFollowShimmerLoading count={20} />;
   const users = state.users;
+  if (users.length === 0 && !state.hasMore) {
+    return (
+      <div className={styles.page}>
+        <EmptyState text={kind === 'followers' ? texts.noFollowersYet : texts.notFollowingAnyoneYet} />
+      </div>
+    );
+  }
   const onUnavailable = () => SnackBars.show(texts.userNotAvailable);
   return (
     <div className={styles.page}>
@@ -48,6 +65,7 @@ export function UserFollowListScreen<E, S extends UserFollowListState>({
         getKey={(i) => (i < users.length ? `user-${users[i]?.id}` : `more-${users.length}`)}
         renderItem={(i) => {
           const user = users[i];
+          if (state.loadFailed && !user) return <LoadFailed onRetry={() => bloc.add(events.needMore())} />;
           if (user)
             return (
               <UserFollowTile

@@ -28,6 +28,27 @@ describe("an artist's profile", () => {
     expect(t.bloc.state.isMorePuzzlesAvailable).toBe(more);
   });
 
+  it('a page of puzzles that fails leaves the profile loading its user, and a new try brings the page', async () => {
+    const a = artist('a1', { puzzles: 25 });
+    const t = setupProfile({ shown: a, signedIn: player('p1'), puzzles: 25 });
+    t.failPages(true);
+    await settle();
+    t.documents.next(a);
+    await settle();
+    expect(t.bloc.state).toMatchObject({ status: 'loaded', puzzles: null, puzzlesLoadFailed: true });
+    t.failPages(false);
+    t.bloc.add(new E.NeedMorePuzzles());
+    await settle();
+    expect(t.bloc.state.puzzles).toHaveLength(20);
+    expect(t.bloc.state.puzzlesLoadFailed).toBe(false);
+    // a later page fails: the 20 stay, and so does the more flag
+    t.failPages(true);
+    t.bloc.add(new E.NeedMorePuzzles());
+    await settle();
+    expect(t.bloc.state).toMatchObject({ isMorePuzzlesAvailable: true, puzzlesLoadFailed: true });
+    expect(t.bloc.state.puzzles).toHaveLength(20);
+  });
+
   it('is loaded from its live document, and every document overwrites the optimistic counts', async () => {
     const t = setupProfile({ shown: artist('a1'), signedIn: player('p1') });
     await settle();

@@ -37,10 +37,20 @@ export class ProfileBloc extends Bloc<E.ProfileEvent, ProfileState> {
     this.on(E.SignedUserChangeEvent, (e) => this._onSignedUserChangeEvent(e));
     this.on(E.ProfileUpdateEvent, (e, emit) => this._onProfileUpdateEvent(e, emit));
     this.on(E.ArtistPuzzlesUpdate, (e, emit) =>
-      emit(this.state.copyWith({ puzzles: e.puzzles, isMorePuzzlesAvailable: e.isMorePuzzlesAvailable })),
+      emit(
+        this.state.copyWith({
+          puzzles: e.puzzles,
+          isMorePuzzlesAvailable: e.isMorePuzzlesAvailable,
+          puzzlesLoadFailed: false,
+        }),
+      ),
     );
+    this.on(E.ArtistPuzzlesLoadFailed, (_e, emit) => emit(this.state.copyWith({ puzzlesLoadFailed: true })));
     this.on(E.UserWalletUpdateEvent, (e, emit) => emit(this.state.copyWith({ userWallet: e.wallet })));
-    this.on(E.NeedMorePuzzles, () => this._onNeedMorePuzzles());
+    this.on(E.NeedMorePuzzles, (_e, emit) => {
+      emit(this.state.copyWith({ puzzlesLoadFailed: false }));
+      this._onNeedMorePuzzles();
+    });
     this.on(E.PuzzleTapEvent, (e) => this.delegate.onPuzzleSelected(e.puzzle));
     this.on(E.FollowUserTapEvent, (_e, emit) => this._onFollowUserTapEvent(emit));
     this.on(E.FollowersTapEvent, () => {
@@ -143,10 +153,16 @@ export class ProfileBloc extends Bloc<E.ProfileEvent, ProfileState> {
   }
 
   private async _fetchPuzzlesForArtist(user: UserEntity, count: number): Promise<void> {
-    const artist = await this.usecases.getUserAsArtist.execute(user);
-    if (artist === null) return;
-    const result = await this.usecases.getPuzzlesForArtist.execute(artist, count);
-    this.add(new E.ArtistPuzzlesUpdate(result.puzzles, result.hasMorePuzzles));
+    try {
+      const artist = await this.usecases.getUserAsArtist.execute(user);
+      if (artist === null) return;
+      const result = await this.usecases.getPuzzlesForArtist.execute(artist, count);
+      this.add(new E.ArtistPuzzlesUpdate(result.puzzles, result.hasMorePuzzles));
+    } catch (error) {
+      // a failed page must not keep the profile from loading; the grid offers to try again
+      this.addError(error);
+      this.add(new E.ArtistPuzzlesLoadFailed());
+    }
   }
 
   /** The whole list again, 20 longer; not awaited, so the later answer wins. */

@@ -41,6 +41,9 @@ export class ArtistPuzzlesUpdate extends ProfileEvent {
   }
 }
 
+/** A page of the artist's puzzles could not be read. */
+export class ArtistPuzzlesLoadFailed extends ProfileEvent {}
+
 export class UserWalletUpdateEvent extends ProfileEvent {
   constructor(readonly wallet: WalletEntity) {
     super();

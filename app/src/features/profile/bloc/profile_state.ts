@@ -30,6 +30,8 @@ export interface ProfileFields {
   isMorePuzzlesAvailable: boolean;
   /** The signed-in user's wallet, on the own profile only. */
   userWallet: WalletEntity | null;
+  /** The last page of puzzles failed: the grid offers to try again. */
+  puzzlesLoadFailed: boolean;
 }
 
 export class ProfileState extends Equatable implements ProfileFields {
@@ -41,6 +43,7 @@ export class ProfileState extends Equatable implements ProfileFields {
   readonly puzzles: readonly SimplePuzzleEntity[] | null;
   readonly isMorePuzzlesAvailable: boolean;
   readonly userWallet: WalletEntity | null;
+  readonly puzzlesLoadFailed: boolean;
 
   constructor(fields: Partial<ProfileFields> = {}) {
     super();
@@ -52,6 +55,7 @@ export class ProfileState extends Equatable implements ProfileFields {
     this.puzzles = fields.puzzles ?? null;
     this.isMorePuzzlesAvailable = fields.isMorePuzzlesAvailable ?? false;
     this.userWallet = fields.userWallet ?? null;
+    this.puzzlesLoadFailed = fields.puzzlesLoadFailed ?? false;
   }
 
   get props(): readonly unknown[] {
@@ -64,6 +68,7 @@ export class ProfileState extends Equatable implements ProfileFields {
       this.puzzles,
       this.isMorePuzzlesAvailable,
       this.userWallet,
+      this.puzzlesLoadFailed,
     ];
   }
 
@@ -78,6 +83,7 @@ export class ProfileState extends Equatable implements ProfileFields {
       puzzles: changes.puzzles ?? this.puzzles,
       isMorePuzzlesAvailable: changes.isMorePuzzlesAvailable ?? this.isMorePuzzlesAvailable,
       userWallet: changes.userWallet ?? this.userWallet,
+      puzzlesLoadFailed: changes.puzzlesLoadFailed ?? this.puzzlesLoadFailed,
     });
   }
 }

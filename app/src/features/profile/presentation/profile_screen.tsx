@@ -70,6 +70,7 @@ export function ProfileScreen({
         coins={state.userWallet?.coins ?? null}
         puzzles={state.puzzles}
         isMorePuzzlesAvailable={state.isMorePuzzlesAvailable}
+        puzzlesLoadFailed={state.puzzlesLoadFailed}
         tabs={tabs}
         controller={controller}
         actions={actions}

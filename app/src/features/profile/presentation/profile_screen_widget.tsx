@@ -13,6 +13,7 @@ import { Assets } from '@app/ui/constants/assets';
 import { IconButton } from '@app/ui/widgets/buttons';
 import { CoinIcon } from '@app/ui/widgets/coin_icon';
 import { LazyListView } from '@app/ui/widgets/lazy_list_view';
+import { LoadFailed } from '@app/ui/widgets/load_failed';
 import { NeedMoreDataWidget } from '@app/ui/widgets/placeholders';
 import { gridColumnsFor } from '@app/ui/widgets/puzzles/grid_layout';
 import { PuzzleShimmerLoading } from '@app/ui/widgets/shimmer';
@@ -57,6 +58,7 @@ export function ProfileScreenWidget({
   coins,
   puzzles,
   isMorePuzzlesAvailable,
+  puzzlesLoadFailed,
   tabs,
   controller,
   actions,
@@ -68,6 +70,8 @@ export function ProfileScreenWidget({
   readonly coins: number | null;
   readonly puzzles: readonly SimplePuzzleEntity[] | null;
   readonly isMorePuzzlesAvailable: boolean;
+  /** The last page failed: the grid ends in a note and a way to try again. */
+  readonly puzzlesLoadFailed: boolean;
   readonly tabs: readonly ProfileTabKind[];
   readonly controller: FollowFeatureController;
   readonly actions: ProfileActions;
@@ -79,8 +83,13 @@ export function ProfileScreenWidget({
 
   const columns = gridColumnsFor(width);
   const shownPuzzles = tab === 'puzzles' ? (puzzles ?? []) : [];
-  const cells = profileGridCellCount(shownPuzzles.length, columns, isMorePuzzlesAvailable);
-  const rows = tab === 'puzzles' ? Math.ceil(cells / columns) : 1;
+  const cells = profileGridCellCount(
+    shownPuzzles.length,
+    columns,
+    isMorePuzzlesAvailable && !puzzlesLoadFailed,
+  );
+  const gridRows = Math.ceil(cells / columns);
+  const rows = tab === 'puzzles' ? gridRows + (puzzlesLoadFailed ? 1 : 0) : 1;
   const rowOf = (row: number): ReactNode => {
     if (tab === 'about')
       return (
@@ -92,6 +101,7 @@ export function ProfileScreenWidget({
         />
       );
     if (tab === 'posts') return <ProfilePostsWidget />;
+    if (row >= gridRows) return <LoadFailed onRetry={actions.onNeedMore} />;
     const n = shownPuzzles.length;
     return (
       <div

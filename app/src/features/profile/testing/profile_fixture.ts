@@ -28,6 +28,7 @@ export function setupProfile(options: {
   /** The report call fails. */
   reportFails?: boolean;
 }) {
+  let pagesFail = false;
   const calls: string[] = [];
   const requests: number[] = [];
   const cleared: string[] = [];
@@ -65,6 +66,7 @@ export function setupProfile(options: {
     getPuzzlesForArtist: {
       execute: async (_a: ArtistUserEntity, count: number) => {
         requests.push(count);
+        if (pagesFail) throw new Error('offline');
         const page = published.slice(0, count);
         return { puzzles: page, hasMorePuzzles: page.length === count };
       },
@@ -101,6 +103,9 @@ export function setupProfile(options: {
       published = puzzles;
     },
     published: () => published,
+    failPages: (fail: boolean) => {
+      pagesFail = fail;
+    },
     coins: (n: number) => new WalletEntity({ coins: n }),
   };
 }

@@ -4,13 +4,13 @@ const measures = ['clientHeight', 'clientWidth', 'offsetHeight', 'offsetWidth'] 
 
 /**
  * happy-dom lays nothing out, so a lazy list would build no row: for the tests of the calling file
- * every element measures as a phone-sized window, each row 200 high.
+ * every element measures as a phone-sized window, each row `rowHeight` high.
  */
-export function layOutListsInTests(): void {
+export function layOutListsInTests(rowHeight = 200): void {
   const sizes: Record<(typeof measures)[number], number> = {
     clientHeight: 800,
     clientWidth: 390,
-    offsetHeight: 200,
+    offsetHeight: rowHeight,
     offsetWidth: 390,
   };
   const saved = new Map<string, PropertyDescriptor | undefined>();
