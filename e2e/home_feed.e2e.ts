@@ -74,7 +74,9 @@ describe('the home feed', () => {
       page.on('console', (m) => {
         if (m.type() === 'error' && /Content Security Policy/i.test(m.text())) errors.push(m.text());
       });
-      await bootToHome(page, running.server.url);
+      const sockets: string[] = [];
+    page.on('websocket', (socket) => sockets.push(socket.url()));
+    await bootToHome(page, running.server.url);
 
       const feed = page.locator('[data-route="ForYouRoute"] [data-testid="home-feed"]');
       await expect.poll(() => painted(page), { timeout: 10_000 }).toBe(true);
@@ -100,7 +102,10 @@ describe('the home feed', () => {
       else await desktopStrip(page);
       await page.screenshot({ path: screenshotPath(`home_feed_${name}_swiped`) });
 
-      // a free tile opens its preview
+      // every tile's live data rides the app's one socket
+    expect(sockets).toHaveLength(1);
+
+    // a free tile opens its preview
       await homeTile(page).click();
       await page.locator('[data-route="PuzzlePreviewRoute"] [data-testid="preview-difficulties"]').waitFor();
       expect(errors).toEqual([]);
