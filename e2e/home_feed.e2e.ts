@@ -75,8 +75,8 @@ describe('the home feed', () => {
         if (m.type() === 'error' && /Content Security Policy/i.test(m.text())) errors.push(m.text());
       });
       const sockets: string[] = [];
-    page.on('websocket', (socket) => sockets.push(socket.url()));
-    await bootToHome(page, running.server.url);
+      page.on('websocket', (socket) => sockets.push(socket.url()));
+      await bootToHome(page, running.server.url);
 
       const feed = page.locator('[data-route="ForYouRoute"] [data-testid="home-feed"]');
       await expect.poll(() => painted(page), { timeout: 10_000 }).toBe(true);
@@ -103,9 +103,9 @@ describe('the home feed', () => {
       await page.screenshot({ path: screenshotPath(`home_feed_${name}_swiped`) });
 
       // every tile's live data rides the app's one socket
-    expect(sockets).toHaveLength(1);
+      expect(sockets).toHaveLength(1);
 
-    // a free tile opens its preview
+      // a free tile opens its preview
       await homeTile(page).click();
       await page.locator('[data-route="PuzzlePreviewRoute"] [data-testid="preview-difficulties"]').waitFor();
       expect(errors).toEqual([]);
