@@ -56,6 +56,27 @@ describe('ForYouScreen', () => {
     expect(screen.getByTestId('category-shimmer')).toBeTruthy();
   });
 
+  it('a pull from the top refreshes with the rows kept, and the spinner stops when the refresh fails', async () => {
+    const { bloc, fakes } = mount((f) => {
+      f.layout = [homeCategory('a')];
+    });
+    bloc.add(new PuzzlesForYouInitEvent());
+    await act(async () => {});
+    const list = screen.getByTestId('home-feed');
+    fakes.failLayout = true;
+    await act(async () => {
+      fireEvent.touchStart(list, { touches: [{ clientY: 100 }] });
+      fireEvent.touchMove(list, { touches: [{ clientY: 400 }] });
+      fireEvent.touchEnd(list, { touches: [] });
+    });
+    await act(async () => {});
+    expect(fakes.layoutReads).toBe(2);
+    // the list stays (the test's document has no layout, so its rows are not built)
+    expect(screen.getByTestId('home-feed')).toBeTruthy();
+    expect(bloc.state.visibleHomeScreenObjects).toHaveLength(1);
+    expect(screen.queryByTestId('pull-to-refresh')).toBeNull();
+  });
+
   it('shows the shared empty state when nothing of the layout is visible', async () => {
     const { bloc } = mount((f) => {
       f.layout = [homeCategory('a')];
