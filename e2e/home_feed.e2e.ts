@@ -74,6 +74,8 @@ describe('the home feed', () => {
       page.on('console', (m) => {
         if (m.type() === 'error' && /Content Security Policy/i.test(m.text())) errors.push(m.text());
       });
+      const sockets: string[] = [];
+      page.on('websocket', (socket) => sockets.push(socket.url()));
       await bootToHome(page, running.server.url);
 
       const feed = page.locator('[data-route="ForYouRoute"] [data-testid="home-feed"]');
@@ -99,6 +101,9 @@ describe('the home feed', () => {
       if (options.hasTouch) await phoneSlider(page, context);
       else await desktopStrip(page);
       await page.screenshot({ path: screenshotPath(`home_feed_${name}_swiped`) });
+
+      // every tile's live data rides the app's one socket
+      expect(sockets).toHaveLength(1);
 
       // a free tile opens its preview
       await homeTile(page).click();

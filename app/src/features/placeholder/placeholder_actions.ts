@@ -18,7 +18,6 @@ import {
   sampleBoard,
   sampleCategory,
   sampleDifficulty,
-  sampleFreePuzzle,
   samplePlayer,
   samplePremiumPuzzle,
   sampleSummary,
@@ -36,13 +35,6 @@ const previewPuzzle = (entry: RouteEntry) =>
   requiredArgs(entry, PuzzlePreviewRouteArgs).puzzle as PuzzleEntity;
 const gameSummary = (entry: RouteEntry) =>
   sampleSummary(requiredArgs(entry, GameplayRouteArgs).gameConfigEntity);
-
-const pickPuzzle = [
-  a('Open a free puzzle', (c) => c.onPuzzleSelected(sampleFreePuzzle)),
-  a('Open a premium puzzle', (c) => c.onPuzzleSelected(samplePremiumPuzzle)),
-  a('Coins', (c) => c.onCoinsTap()),
-  a('Artist profile', (c) => c.onAvatarTap(sampleArtist)),
-];
 
 /** The verbs each placeholder offers, so every step of the roads can be walked by hand. */
 const actions: Record<string, readonly PlaceholderAction[]> = {
@@ -63,7 +55,6 @@ const actions: Record<string, readonly PlaceholderAction[]> = {
   [N.dailyReward]: [a('Close', (c) => c.closeDailyRewardScreen())],
   [N.serverMaintenance]: [a('Restart', (c) => c.restart())],
   [N.noInternetConnection]: [a('Connection is back', (c) => c.continueWithInternetConnection())],
-  [N.forYou]: pickPuzzle,
   [N.puzzleCategories]: [a('Open a category', (c) => c.onCategoryTap(sampleCategory))],
   [N.puzzleCategory]: [
     a('Open a premium puzzle', (c, e) =>

@@ -1,5 +1,6 @@
 import { PuzzleCategoryWithPuzzlesEntity } from '@app/domain/entities/home_screen/home_screen_object_entity';
 import { simplePuzzle } from '@app/domain/testing/fixtures';
+import { CacheClearModeClearPuzzlesForSingleCategory } from '@app/domain/usecases/cache_clear_mode';
 import { flushMicrotasks } from '@platform/time/clock';
 import { describe, expect, it } from 'vitest';
 import { FakeForYouUsecases, homeCategory, nativeAd, slider } from '../testing/for_you_fakes';
@@ -53,13 +54,15 @@ describe('ForYouBloc', () => {
     ]);
   });
 
-  it('appends the next page in layout order when the loader row asks', async () => {
-    const { bloc } = feed(rows(11));
+  it('appends the next page in layout order when the loader row asks, until the layout is done', async () => {
+    const { bloc } = feed(rows(20));
     await flushMicrotasks();
     bloc.add(new NeedMoreContentEvent());
     await flushMicrotasks();
-    expect(names(bloc)).toEqual(rows(11).map((c) => c.categoryName));
-    expect(bloc.state.allObjectsLoaded).toBe(true);
+    expect([names(bloc), bloc.state.allObjectsLoaded]).toEqual([rows(16).map((c) => c.categoryName), false]);
+    bloc.add(new NeedMoreContentEvent());
+    await flushMicrotasks();
+    expect([names(bloc), bloc.state.allObjectsLoaded]).toEqual([rows(20).map((c) => c.categoryName), true]);
   });
 
   it('hides empty rows, empty sliders and switched-off ads but keeps them loaded', async () => {
@@ -141,7 +144,7 @@ describe('ForYouBloc', () => {
     fakes.gate = new Promise((r) => {
       release = r;
     });
-    fakes.layout = rows(3, 'n');
+    fakes.layout = rows(9, 'n');
     let completed = 0;
     bloc.add(new RefreshAllObjectsEvent(false, { complete: () => completed++ }));
     await flushMicrotasks();
@@ -149,11 +152,17 @@ describe('ForYouBloc', () => {
     release();
     fakes.gate = null;
     await flushMicrotasks();
-    expect([names(bloc), completed]).toEqual([['n0', 'n1', 'n2'], 1]);
+    const fresh = rows(8, 'n').map((c) => c.categoryName);
+    expect([names(bloc), completed, bloc.state.allObjectsLoaded, bloc.state.isLoading]).toEqual([
+      fresh,
+      1,
+      false,
+      false,
+    ]);
     fakes.failLayout = true;
     bloc.add(new RefreshAllObjectsEvent(false, { complete: () => completed++ }));
     await flushMicrotasks();
-    expect([names(bloc), completed, bloc.state.error]).toEqual([['n0', 'n1', 'n2'], 2, null]);
+    expect([names(bloc), completed, bloc.state.error]).toEqual([fresh, 2, null]);
   });
 
   it('an unavailable puzzle brings back the shimmer and reloads from a fresh layout; an available one does nothing', async () => {
@@ -168,19 +177,49 @@ describe('ForYouBloc', () => {
     expect([bloc.state.isLoading, fakes.layoutReads]).toEqual([true, 2]);
   });
 
-  it('a reload trigger replaces only its own row, and is ignored before anything is loaded', async () => {
-    const { bloc, fakes } = feed(rows(2));
-    fakes.puzzleCounts = { c1: 5 };
-    bloc.add(new RefreshCategoryEvent(homeCategory('c1')));
+  it("a category's reload trigger replaces only its own row; an unknown category changes nothing", async () => {
+    const { bloc, fakes } = feed(rows(3));
     await flushMicrotasks();
-    expect(fakes.categoryLoads.filter((n) => n === 'c1')).toHaveLength(1);
-    bloc.add(new RefreshCategoryEvent(homeCategory('c1')));
-    bloc.add(new RefreshCategoryEvent(homeCategory('absent')));
+    fakes.puzzleCounts = { c1: 5, absent: 4 };
+    fakes.triggers.next(homeCategory('c1'));
+    fakes.triggers.next(homeCategory('absent'));
     await flushMicrotasks();
     const counts = bloc.state.visibleHomeScreenObjects.map(
       (o) => (o as PuzzleCategoryWithPuzzlesEntity).puzzles.length,
     );
-    expect(counts).toEqual([2, 5]);
+    expect(counts).toEqual([2, 5, 2]);
+    expect(
+      fakes.cleared.filter((m) => m instanceof CacheClearModeClearPuzzlesForSingleCategory),
+    ).toHaveLength(2);
+  });
+
+  it('ignores a reload trigger and a request for more while nothing is loaded yet', async () => {
+    const { bloc, fakes } = feed(rows(10), (f) => {
+      f.gate = new Promise(() => {});
+    });
+    await flushMicrotasks();
+    const loads = fakes.categoryLoads.length;
+    bloc.add(new RefreshCategoryEvent(homeCategory('c1')));
+    bloc.add(new NeedMoreContentEvent());
+    await flushMicrotasks();
+    expect([fakes.categoryLoads.length, bloc.state.isLoading]).toEqual([loads, true]);
+  });
+
+  it('an availability reload that fails offers to try again rather than shimmering for ever', async () => {
+    const { bloc, fakes } = feed(rows(1));
+    await flushMicrotasks();
+    fakes.failLayout = true;
+    fakes.availability.next({ puzzle: simplePuzzle('x'), availability: 'puzzleNotAvailable' });
+    await flushMicrotasks();
+    expect([bloc.state.isLoading, bloc.state.error]).toEqual([false, 'layout unreadable']);
+  });
+
+  it('an unreadable layout at the start offers to try again', async () => {
+    const { bloc } = feed(rows(1), (f) => {
+      f.failLayout = true;
+    });
+    await flushMicrotasks();
+    expect([bloc.state.isLoading, bloc.state.error]).toEqual([false, 'layout unreadable']);
   });
 
   it('hands a tapped puzzle to the facade, and ends its subscriptions when closed', async () => {

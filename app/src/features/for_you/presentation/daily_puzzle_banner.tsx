@@ -32,13 +32,7 @@ function Banner({
   const [loaded, setLoaded] = useState(false);
   const day = toAbbrMonthNameAndDay(date);
   return (
-    <button
-      type="button"
-      className={styles.daily}
-      onClick={onTap}
-      data-testid="daily-banner"
-      aria-label={`${day}, ${banner.title}`}
-    >
+    <button type="button" className={styles.daily} onClick={onTap} data-testid="daily-banner">
       <span className={styles.dailyText}>
         <span className={styles.dailyTop}>
           <span className={`${styles.dailyDate} ${styles.clamp}`}>{day}</span>

@@ -11,6 +11,7 @@ import { BannerAdsAnalytics } from '@app/analytics/modules/banner_ads_analytics'
 import { GameSessionsAnalytics } from '@app/analytics/modules/game_sessions_analytics';
 import { GameplayBlocAnalytics } from '@app/analytics/modules/gameplay_bloc_analytics';
 import { HomeScreenNativeAdAnalytics } from '@app/analytics/modules/home_screen_native_ad_analytics';
+import { HomeScreenSliderAnalytics } from '@app/analytics/modules/home_screen_slider_analytics';
 import { PlayDayAnalytics } from '@app/analytics/modules/play_day_analytics';
 import { ProfileBlocAnalytics } from '@app/analytics/modules/profile_bloc_analytics';
 import { PuzzleCompletedAnalytics } from '@app/analytics/modules/puzzle_completed_analytics';
@@ -32,6 +33,7 @@ import { DeleteBufferedAnalyticsEventsUsecase } from '@app/domain/usecases/analy
 import { GetBufferedAnalyticsEventsUsecase } from '@app/domain/usecases/analytics/get_buffered_analytics_events_usecase';
 import { GetCurrentPlayDayUsecase } from '@app/domain/usecases/analytics/get_current_play_day_usecase';
 import { GetTimeFromInstallUsecase } from '@app/domain/usecases/analytics/get_time_from_install_usecase';
+import { GetBannerItemInfoUsecase } from '@app/domain/usecases/get_banner_item_info_usecase';
 import { InitializeABTestingEngineUsecase } from '@app/domain/usecases/initialize_ab_testing_engine_usecase';
 import { CheckIfPuzzlesAreSameUsecase } from '@app/domain/usecases/puzzles/check_if_puzzles_are_same_usecase';
 import type { ServiceLocator } from '@platform/locator';
@@ -53,6 +55,7 @@ export function registerAnalytics(target: ServiceLocator): void {
   factory(RewardedAdDialogBlocAnalytics, () => new RewardedAdDialogBlocAnalytics());
   factory(PuzzlePreviewBlocAnalytics, () => new PuzzlePreviewBlocAnalytics());
   factory(ProfileBlocAnalytics, () => new ProfileBlocAnalytics(get(UserRepository)));
+  factory(HomeScreenSliderAnalytics, () => new HomeScreenSliderAnalytics(get(GetBannerItemInfoUsecase)));
   factory(GameplayBlocAnalytics, () => new GameplayBlocAnalytics(get(Clock)));
   factory(RouterAnalytics, () => new RouterAnalytics(get(AppRouter)));
   factory(VideoAdsAnalytics, () => new VideoAdsAnalytics());
@@ -117,6 +120,7 @@ export function analyticsServiceRegistration(
         get(RewardedAdDialogBlocAnalytics),
         get(PuzzlePreviewBlocAnalytics),
         get(ProfileBlocAnalytics),
+        get(HomeScreenSliderAnalytics),
         get(GameplayBlocAnalytics),
         get(RouterAnalytics),
         get(VideoAdsAnalytics),
