@@ -1,5 +1,5 @@
 // The flags are SVG pictures: emoji flags show as two letters on some desktops.
-const flagUrls = import.meta.glob<string>('/node_modules/flag-icons/flags/4x3/*.svg', {
+const flagUrls = import.meta.glob<string>('../../../../node_modules/flag-icons/flags/4x3/*.svg', {
   query: '?url',
   import: 'default',
   eager: true,

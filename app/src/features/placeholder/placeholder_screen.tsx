@@ -1,5 +1,6 @@
 import { useAppCoordinator } from '@app/core/app_coordinator/app_coordinator';
 import { RouteNames } from '@app/core/routing/route_names';
+import { MainNavigationAppBar } from '@app/ui/widgets/app_bars';
 import { type RouteEntry, StackRouter, TabsRouter } from '@platform/router';
 import { StackRouterView, TabsRouterView, useRouteEntry, useRouterSnapshot } from '@platform/router/react';
 import type { CSSProperties, ReactNode } from 'react';
@@ -39,6 +40,14 @@ const button: CSSProperties = {
   font: 'inherit',
   cursor: 'pointer',
 };
+
+/** The tab roots of the main navigation, which carry the tab app bar with the account's views. */
+const mainTabRoots: ReadonlySet<string> = new Set([
+  RouteNames.forYou,
+  RouteNames.puzzleCategories,
+  RouteNames.artists,
+  RouteNames.myPuzzles,
+]);
 
 /** A screen that does not exist yet: the route's name, its arguments and the verbs it can call. */
 export function PlaceholderScreen(): ReactNode {
@@ -81,6 +90,7 @@ export function PlaceholderScreen(): ReactNode {
   if (overlay) return body;
   return (
     <div style={frame}>
+      {mainTabRoots.has(entry.name) && <MainNavigationAppBar title="" />}
       {body}
       {entry.child && <NestedRouter entry={entry} />}
     </div>

@@ -6,6 +6,7 @@ import { artist, player } from '@app/domain/testing/fixtures';
 import { FakeClock } from '@platform/time/clock';
 import { describe, expect, it } from 'vitest';
 import { countryList, isExcludedArtistCountry, searchCountries } from '../countries';
+import { flagUrlOf } from '../country_flags';
 import type { EditProfileUsecases } from '../edit_profile_usecases';
 import { EditProfileBloc, USERNAME_CHECK_DEBOUNCE_MS } from './edit_profile_bloc';
 import {
@@ -138,5 +139,7 @@ describe('the edit profile sheet', () => {
     expect(searchCountries(countryList(false), 'pt').map((c) => c.code)).toEqual(
       expect.arrayContaining(['PT']),
     );
+    // every country listed has its flag picture
+    expect(countryList(false).filter((c) => flagUrlOf(c.code) === null)).toEqual([]);
   });
 });

@@ -22,6 +22,10 @@ import {
 import { type LoginState, LoginStatus } from '../bloc/login_state';
 import styles from './login_screen.module.css';
 
+/** The sky behind the login picture's pieces, the same in both schemes. */
+const sky =
+  'radial-gradient(circle at 50% 30%, rgb(255 255 255 / 22%), rgb(255 255 255 / 0%) 50%), linear-gradient(170deg, #3a3fb8 0%, #585cea 55%, #1c1e5e 100%)';
+
 /** Sign in with a provider or go on as a guest, over the login picture. */
 export function LoginScreen({ bloc }: { readonly bloc: LoginBloc }): ReactNode {
   const texts = useAppLocalizations();
@@ -49,7 +53,7 @@ export function LoginScreen({ bloc }: { readonly bloc: LoginBloc }): ReactNode {
           <LoadingOverlay loading={state.status === LoginStatus.processing}>
             <main
               className={styles.page}
-              style={{ backgroundImage: `url("${Assets.images.loginBackground.url}")` }}
+              style={{ backgroundImage: `url("${Assets.images.loginBackground.url}"), ${sky}` }}
             >
               <div className={styles.controls}>
                 <SignInButton

@@ -8,13 +8,16 @@ import { BannerRevenueEventReducer } from '@app/analytics/backends/banner_revenu
 import { FirebaseAnalyticsBackend } from '@app/analytics/backends/firebase_analytics_backend';
 import { SingularAnalyticsBackend } from '@app/analytics/backends/singular_analytics_backend';
 import { BannerAdsAnalytics } from '@app/analytics/modules/banner_ads_analytics';
+import { FollowUserBlocAnalytics } from '@app/analytics/modules/follow_user_bloc_analytics';
 import { GameSessionsAnalytics } from '@app/analytics/modules/game_sessions_analytics';
 import { GameplayBlocAnalytics } from '@app/analytics/modules/gameplay_bloc_analytics';
 import { HomeScreenNativeAdAnalytics } from '@app/analytics/modules/home_screen_native_ad_analytics';
 import { HomeScreenSliderAnalytics } from '@app/analytics/modules/home_screen_slider_analytics';
+import { LoginBlocAnalytics } from '@app/analytics/modules/login_bloc_analytics';
 import { PlayDayAnalytics } from '@app/analytics/modules/play_day_analytics';
 import { ProfileBlocAnalytics } from '@app/analytics/modules/profile_bloc_analytics';
 import { PuzzleCompletedAnalytics } from '@app/analytics/modules/puzzle_completed_analytics';
+import { PuzzleLikeBlocAnalytics } from '@app/analytics/modules/puzzle_like_bloc_analytics';
 import { PuzzlePreviewBlocAnalytics } from '@app/analytics/modules/puzzle_preview_bloc_analytics';
 import { RevenueAnalytics } from '@app/analytics/modules/revenue_analytics';
 import { RewardedAdDialogBlocAnalytics } from '@app/analytics/modules/rewarded_ad_dialog_bloc_analytics';
@@ -27,6 +30,7 @@ import { AppRouter } from '@app/core/routing/app_router';
 import { FirebaseRemoteConfigSource } from '@app/data/data_sources/firebase/firebase_remote_config_source';
 import { ABTestingEngine } from '@app/domain/interfaces/ab_testing_engine';
 import { AnalyticsRepository } from '@app/domain/interfaces/analytics_repository';
+import { PuzzleRepository } from '@app/domain/interfaces/puzzle_repository';
 import { UserRepository } from '@app/domain/interfaces/user_repository';
 import { BufferAnalyticsEventsUsecase } from '@app/domain/usecases/analytics/buffer_analytics_events_usecase';
 import { DeleteBufferedAnalyticsEventsUsecase } from '@app/domain/usecases/analytics/delete_buffered_analytics_events_usecase';
@@ -56,6 +60,9 @@ export function registerAnalytics(target: ServiceLocator): void {
   factory(PuzzlePreviewBlocAnalytics, () => new PuzzlePreviewBlocAnalytics());
   factory(ProfileBlocAnalytics, () => new ProfileBlocAnalytics(get(UserRepository)));
   factory(HomeScreenSliderAnalytics, () => new HomeScreenSliderAnalytics(get(GetBannerItemInfoUsecase)));
+  factory(PuzzleLikeBlocAnalytics, () => new PuzzleLikeBlocAnalytics(get(PuzzleRepository)));
+  factory(FollowUserBlocAnalytics, () => new FollowUserBlocAnalytics(get(UserRepository)));
+  factory(LoginBlocAnalytics, () => new LoginBlocAnalytics());
   factory(GameplayBlocAnalytics, () => new GameplayBlocAnalytics(get(Clock)));
   factory(RouterAnalytics, () => new RouterAnalytics(get(AppRouter)));
   factory(VideoAdsAnalytics, () => new VideoAdsAnalytics());
@@ -121,6 +128,9 @@ export function analyticsServiceRegistration(
         get(PuzzlePreviewBlocAnalytics),
         get(ProfileBlocAnalytics),
         get(HomeScreenSliderAnalytics),
+        get(PuzzleLikeBlocAnalytics),
+        get(FollowUserBlocAnalytics),
+        get(LoginBlocAnalytics),
         get(GameplayBlocAnalytics),
         get(RouterAnalytics),
         get(VideoAdsAnalytics),
