@@ -5,6 +5,24 @@ import type { RasterContext, RasterFactory, RasterImage, RasterSurface } from '.
 import { contextOf } from '../pieces/util/raster';
 import type { BoardCanvas, BoardEngine } from './board_engine';
 
+/** A world-to-device-pixel transform: a scale, then a translation. */
+interface DeviceTransform {
+  readonly scale: number;
+  readonly translateX: number;
+  readonly translateY: number;
+}
+
+interface WorldRect {
+  readonly left: number;
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+}
+
+function sameTransform(a: DeviceTransform, b: DeviceTransform): boolean {
+  return a.scale === b.scale && a.translateX === b.translateX && a.translateY === b.translateY;
+}
+
 /** Where the painter finds the baked bitmaps. */
 export interface PieceImageSource {
   getPieceImage(piece: PieceData): RasterImage | undefined;
@@ -35,7 +53,16 @@ export const darkBoardTheme: BoardTheme = {
  */
 export class BoardPainter {
   private still: RasterSurface | undefined;
+  /** Where the still layer was last moved to on a pan: its pixels are exchanged with this one's. */
+  private spare: RasterSurface | undefined;
+  /** What the still layer shows apart from the camera: while it stays, a camera move reuses the layer. */
   private stillKey = Number.NaN;
+  /** The world-to-device transform the still layer's pixels were painted with. */
+  private stillCamera: DeviceTransform | undefined;
+  /** The camera of the last frame: a camera that stood still since then gets a layer painted for it. */
+  private lastCamera: DeviceTransform | undefined;
+  /** Set when a frame showed a moved or scaled layer: one more frame paints it exactly. */
+  private settlePending = false;
   /** Set when the still layer was painted while a piece on it had no mask or bitmap yet. */
   private stillMissesImages = false;
   /** Set when the last paint left out a piece whose mask or bitmap is not baked yet. */
@@ -51,7 +78,7 @@ export class BoardPainter {
 
   /** True while some piece could not be drawn for want of its mask or bitmap: paint again. */
   get isIncomplete(): boolean {
-    return this.missesImages;
+    return this.missesImages || this.settlePending;
   }
 
   paint(
@@ -60,44 +87,126 @@ export class BoardPainter {
     canvas: BoardCanvas,
     preview: RasterImage | undefined,
   ): void {
-    const { surface } = canvas;
     this.missesImages = false;
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.globalAlpha = 1;
     ctx.globalCompositeOperation = 'source-over';
-    if (this.raster) {
-      if (!this.still || this.still.width !== surface.width || this.still.height !== surface.height) {
-        this.still = this.raster.createSurface(surface.width, surface.height);
-        this.stillKey = Number.NaN;
-      }
-      const key = this.stillLayerKey(engine, canvas, preview);
-      // a restored game's solved and loose pieces may be painted before their masks and bitmaps are
-      // baked: such a layer is painted again until every one is in
-      if (key !== this.stillKey || this.stillMissesImages) {
-        this.stillKey = key;
-        const still = contextOf(this.still);
-        still.setTransform(1, 0, 0, 1, 0, 0);
-        this.paintStill(still, engine, canvas, preview);
-      }
-      ctx.drawImage(this.still, 0, 0);
-    } else {
-      this.paintStill(ctx, engine, canvas, preview);
-    }
+    if (this.raster) this.paintStillLayer(ctx, engine, canvas, preview);
+    else this.paintStill(ctx, engine, canvas, preview, this.cameraTransform(engine, canvas.devicePixelRatio));
     this.paintMoving(ctx, engine, canvas);
   }
 
-  /** Changes whenever anything the still layer shows changes; animations there make it change every frame. */
+  /**
+   * The still layer on the screen. A camera move alone reuses its pixels: a pan shifts them by whole
+   * device pixels and paints only the strips it uncovers, a zoom shows them scaled; once the camera
+   * stands still for a frame the layer is painted anew for it, so nothing blurred or missing stays.
+   */
+  private paintStillLayer(
+    ctx: RasterContext,
+    engine: BoardEngine,
+    canvas: BoardCanvas,
+    preview: RasterImage | undefined,
+  ): void {
+    const { surface } = canvas;
+    const raster = this.raster!;
+    if (!this.still || this.still.width !== surface.width || this.still.height !== surface.height) {
+      this.still = raster.createSurface(surface.width, surface.height);
+      this.spare = undefined;
+      this.stillKey = Number.NaN;
+    }
+    const camera = this.cameraTransform(engine, canvas.devicePixelRatio);
+    const moving = this.lastCamera !== undefined && !sameTransform(camera, this.lastCamera);
+    this.lastCamera = camera;
+    this.settlePending = false;
+    const key = this.stillLayerKey(engine, canvas, preview);
+    const from = this.stillCamera;
+    const reusable = key === this.stillKey && !this.stillMissesImages && from !== undefined && moving;
+    if (reusable && from.scale === camera.scale) {
+      const dx = Math.round(camera.translateX - from.translateX);
+      const dy = Math.round(camera.translateY - from.translateY);
+      if (Math.abs(dx) < surface.width && Math.abs(dy) < surface.height) {
+        this.shiftStill(engine, canvas, preview, from, dx, dy);
+        const at = this.stillCamera!;
+        ctx.drawImage(this.still, camera.translateX - at.translateX, camera.translateY - at.translateY);
+        this.settlePending = true;
+        return;
+      }
+    } else if (reusable) {
+      const k = camera.scale / from.scale;
+      ctx.fillStyle = this.theme.background;
+      ctx.fillRect(0, 0, surface.width, surface.height);
+      ctx.setTransform(
+        k,
+        0,
+        0,
+        k,
+        camera.translateX - k * from.translateX,
+        camera.translateY - k * from.translateY,
+      );
+      ctx.drawImage(this.still, 0, 0);
+      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      this.settlePending = true;
+      return;
+    }
+    if (key !== this.stillKey || this.stillMissesImages || !from || !sameTransform(from, camera)) {
+      this.stillKey = key;
+      this.stillCamera = camera;
+      const still = contextOf(this.still);
+      still.setTransform(1, 0, 0, 1, 0, 0);
+      this.paintStill(still, engine, canvas, preview, camera);
+    }
+    ctx.drawImage(this.still, 0, 0);
+  }
+
+  /** Moves the still layer's pixels by whole device pixels and paints the strips that come into view. */
+  private shiftStill(
+    engine: BoardEngine,
+    canvas: BoardCanvas,
+    preview: RasterImage | undefined,
+    from: DeviceTransform,
+    dx: number,
+    dy: number,
+  ): void {
+    if (dx === 0 && dy === 0) return;
+    const { width, height } = this.still!;
+    this.spare ??= this.raster!.createSurface(width, height);
+    const next = contextOf(this.spare);
+    next.setTransform(1, 0, 0, 1, 0, 0);
+    next.drawImage(this.still!, dx, dy);
+    const moved = { ...from, translateX: from.translateX + dx, translateY: from.translateY + dy };
+    // the uncovered band along each side the layer moved away from
+    const bands: [number, number, number, number][] = [];
+    if (dx > 0) bands.push([0, 0, dx, height]);
+    if (dx < 0) bands.push([width + dx, 0, -dx, height]);
+    if (dy > 0) bands.push([0, 0, width, dy]);
+    if (dy < 0) bands.push([0, height + dy, width, -dy]);
+    for (const [x, y, w, h] of bands) {
+      next.save();
+      next.beginPath();
+      next.rect(x, y, w, h);
+      next.clip();
+      // only what meets the band is drawn: the world rectangle under it
+      const band = {
+        left: (x - moved.translateX) / moved.scale,
+        top: (y - moved.translateY) / moved.scale,
+        right: (x + w - moved.translateX) / moved.scale,
+        bottom: (y + h - moved.translateY) / moved.scale,
+      };
+      this.paintStill(next, engine, canvas, preview, moved, band);
+      next.restore();
+    }
+    [this.still, this.spare] = [this.spare, this.still];
+    this.stillCamera = moved;
+  }
+
+  private cameraTransform(engine: BoardEngine, dpr: number): DeviceTransform {
+    const t = engine.bloc.cameraController.calculateWorldToScreenTransform({ x: 0, y: 0 });
+    return { scale: dpr * t.scale, translateX: dpr * t.translateX, translateY: dpr * t.translateY };
+  }
+
+  /** Changes whenever anything the still layer shows, apart from the camera, changes; animations there make it change every frame. */
   private stillLayerKey(engine: BoardEngine, canvas: BoardCanvas, preview: RasterImage | undefined): number {
-    const cam = engine.bloc.cameraController;
-    let h = hashNumbers(
-      0x811c9dc5,
-      cam.x,
-      cam.y,
-      cam.scale,
-      canvas.cssWidth,
-      canvas.cssHeight,
-      canvas.devicePixelRatio,
-    );
+    let h = hashNumbers(0x811c9dc5, canvas.cssWidth, canvas.cssHeight, canvas.devicePixelRatio);
     const { state } = engine;
     const { board } = state.gameplayConfig;
     const { pieceSize } = state.gameplayLayoutData;
@@ -124,20 +233,20 @@ export class BoardPainter {
     engine: BoardEngine,
     canvas: BoardCanvas,
     preview: RasterImage | undefined,
+    camera: DeviceTransform,
+    visible: WorldRect = engine.bloc.cameraController.screenToWorldRect,
   ): void {
     const { state } = engine;
-    const dpr = canvas.devicePixelRatio;
     this.stillMissesImages = false;
     ctx.fillStyle = this.theme.background;
     ctx.fillRect(0, 0, canvas.surface.width, canvas.surface.height);
     const { columns, rows } = state.gameplayConfig.board;
     const { width: pw, height: ph } = state.gameplayLayoutData.pieceSize;
-    this.setWorldTransform(ctx, engine, dpr);
+    ctx.setTransform(camera.scale, 0, 0, camera.scale, camera.translateX, camera.translateY);
     if (state.pieces.length > 0) {
       ctx.fillStyle = this.theme.solvedArea;
       ctx.fillRect(0, 0, columns * pw, rows * ph);
     }
-    const visible = engine.bloc.cameraController.screenToWorldRect;
     for (const p of state.solvedPieces) {
       const mask = engine.bloc.maskLayoutDataForPiece(p);
       const image = this.images.getPieceImage(p);
