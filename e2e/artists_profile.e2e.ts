@@ -95,6 +95,25 @@ async function checkScreen(page: Page, screen: string, findings: Finding[]): Pro
   await page.emulateMedia({ colorScheme: 'light' });
 }
 
+const demoPassword = 'artists-road-1234';
+
+/** A demo player flips their follow of a user through the server function, as another device would. */
+async function toggleFollowAs(url: string, email: string, followingId: string): Promise<void> {
+  const signIn = await fetch(`${url}/identity/v1/accounts:signInWithPassword?key=`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ email, password: demoPassword, returnSecureToken: true }),
+  });
+  expect(signIn.status).toBe(200);
+  const { idToken } = (await signIn.json()) as { idToken: string };
+  const call = await fetch(`${url}/functions/followUser`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', authorization: `Bearer ${idToken}` },
+    body: JSON.stringify({ data: { followingId } }),
+  });
+  expect(call.status).toBe(200);
+}
+
 const top = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
 
 /** Images of the layer in front that have arrived. */
@@ -104,7 +123,7 @@ const imagesLoaded = (page: Page, route: string) =>
     .evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).complete));
 
 describe('a guest browsing the artists', () => {
-  const running = useServerAndBrowser({ TESSMOOR_SEED: 'on' });
+  const running = useServerAndBrowser({ TESSMOOR_SEED: 'on', TESSMOOR_DEMO_PASSWORD: demoPassword });
 
   it('opens an artist from the Artists tab, sees their puzzles and counts, and their followers and following', async () => {
     const context = await running.browser.newContext({ viewport: phone, bypassCSP: true });
@@ -174,6 +193,16 @@ describe('a guest browsing the artists', () => {
       .getByRole('listitem');
     await expect.poll(() => followers.count()).toBe(first?.followers);
     await checkScreen(page, 'followers', findings);
+
+    // a follow made elsewhere moves the tab's count while it is open, and back again
+    await toggleFollowAs(running.server.url, 'chloe@tessmoor.local', first?.id ?? '');
+    const moved = storedArtists(running.server.dataDir).get(first?.username ?? '')?.followers;
+    expect(Math.abs((moved ?? 0) - (first?.followers ?? 0))).toBe(1);
+    await expect.poll(() => lists.getByRole('tab', { name: `${moved} followers` }).count()).toBe(1);
+    await toggleFollowAs(running.server.url, 'chloe@tessmoor.local', first?.id ?? '');
+    await expect
+      .poll(() => lists.getByRole('tab', { name: `${first?.followers} followers` }).count())
+      .toBe(1);
 
     await lists.getByRole('tab', { name: `${first?.following} following` }).click();
     const following = top(page, 'FollowingRoute')
