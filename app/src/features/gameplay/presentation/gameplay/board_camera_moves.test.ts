@@ -4,6 +4,8 @@ import {
   CameraZoomEndEvent,
   CameraZoomStartEvent,
   CameraZoomUpdateEvent,
+  ListDragEndEvent,
+  ListDragUpdateEvent,
 } from '../../bloc/events/gameplay_events';
 import { generatePuzzleMasksAndPieces } from '../../bloc/generators/generate_puzzle_masks_and_pieces';
 import { Offset, Size } from '../../model/geometry';
@@ -18,8 +20,8 @@ import { BoardEngine } from './board_engine';
 const W = 400;
 const H = 600;
 
-/** A 4 × 4 game cut from a striped picture, every piece loose on the board, on a real canvas. */
-async function boardWithEveryPieceOut() {
+/** A 4 × 4 game cut from a striped picture, on a real canvas; `out` pieces are taken loose onto the board. */
+async function boardWithEveryPieceOut({ layers = true, out = 16 }: { layers?: boolean; out?: number } = {}) {
   const raster = new NodeRasterFactory();
   const generator = new RectPiecePngGeneratorV2(raster, loadAppAsset);
   const h = new GameplayHarness({
@@ -46,7 +48,7 @@ async function boardWithEveryPieceOut() {
     undefined,
   );
   const state = h.state;
-  for (const p of state.piecesLists.flatMap((l) => l.pieces)) {
+  for (const p of state.piecesLists.flatMap((l) => l.pieces).slice(0, out)) {
     for (const l of state.piecesLists) l.removePiece(p);
     p.position.set(h.destination(p).plus(new Offset(((p.id * 53) % 90) - 45, ((p.id * 31) % 70) - 35)));
     p.snapState = SnapState.none;
@@ -59,7 +61,8 @@ async function boardWithEveryPieceOut() {
     images: generator,
     ticker,
     clock: () => ticker.nowMs,
-    raster,
+    // without a raster factory every frame is painted straight onto the screen
+    raster: layers ? raster : undefined,
   });
   engine.attach({
     surface: screen as unknown as RasterSurface,
@@ -132,5 +135,32 @@ describe('the board while its camera moves', () => {
     ticker.frame();
     expect(engine.framesDrawn).toBe(framesBefore + 1);
     h.bloc.add(new CameraZoomEndEvent());
+  });
+});
+
+describe('the cached layers', () => {
+  it('show what painting every piece straight onto the screen shows, through a drag and a strip scroll', async () => {
+    const cached = await boardWithEveryPieceOut({ out: 8 });
+    const direct = await boardWithEveryPieceOut({ layers: false, out: 8 });
+    const both = (step: (b: typeof cached) => void) => {
+      for (const b of [cached, direct]) {
+        step(b);
+        b.ticker.run(600);
+      }
+      // a layer composited once differs from pieces painted over the strip by rounding alone
+      expect(differing(cached.pixels(), direct.pixels(), 8)).toBe(0);
+    };
+    both(() => {});
+    // a strip piece dragged out onto the board, and a board piece back into the strip
+    both((b) => b.h.dragTo(b.h.state.piecesLists[0]!.pieces[0]!, new Offset(200, 250)));
+    both((b) => b.h.dragTo(b.h.state.piecesOnBoard[0]!, b.h.fingerOn(b.h.state.piecesLists[0]!.pieces[1]!)));
+    // the strip scrolled: the same pieces, elsewhere
+    both((b) => {
+      const list = b.h.state.piecesLists[0]!;
+      b.h.bloc.add(
+        new ListDragUpdateEvent(list.id, { delta: new Offset(-12, 0), globalPosition: { x: 200, y: 560 } }),
+      );
+      b.h.bloc.add(new ListDragEndEvent(list, { velocity: Offset.zero }));
+    });
   });
 });

@@ -69,6 +69,9 @@ export class BoardPainter {
   private missesImages = false;
   /** A held group moves as one: it is drawn once into its own layer and blitted while it is dragged. */
   private heldGroup: { key: number; surface: RasterSurface; left: number; top: number } | undefined;
+  /** The strips drawn once into a layer of their own, blitted while nothing in them changes. */
+  private strips: { key: number; surface: RasterSurface; left: number; top: number } | undefined;
+  private stripsMissImages = false;
 
   constructor(
     private readonly images: PieceImageSource,
@@ -269,7 +272,7 @@ export class BoardPainter {
   }
 
   private paintMoving(ctx: RasterContext, engine: BoardEngine, canvas: BoardCanvas): void {
-    const { layers, bloc, state } = engine;
+    const { layers, bloc } = engine;
     const dpr = canvas.devicePixelRatio;
     const fade = 1 - engine.previewOpacity();
     if (fade <= 0) return;
@@ -278,7 +281,81 @@ export class BoardPainter {
     for (const p of layers.moving) this.paintBoardPiece(ctx, engine, p, visible, fade);
     if (layers.heldGroups.length > 1 && this.raster) this.paintHeldGroup(ctx, engine, dpr, fade);
     else for (const p of layers.heldGroups) this.paintBoardPiece(ctx, engine, p, visible, fade);
-    ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
+    if (this.raster) this.paintStripsLayer(ctx, engine, canvas, fade);
+    else this.paintStrips(ctx, engine, dpr, fade, 0, 0);
+    this.setWorldTransform(ctx, engine, dpr);
+    for (const p of layers.heldSingles) this.paintBoardPiece(ctx, engine, p, visible, fade);
+  }
+
+  /** The strips and their pieces, from a layer of their own that is painted again only when they change. */
+  private paintStripsLayer(ctx: RasterContext, engine: BoardEngine, canvas: BoardCanvas, fade: number): void {
+    const { bloc, state, layers } = engine;
+    const dpr = canvas.devicePixelRatio;
+    // list pieces reach a little past their strip: the layer is the strips' bounds and a margin
+    const margin = bloc.getScaleForPieceInList() * state.gameplayLayoutData.pieceSize.longestSide * 0.5;
+    let l = Number.POSITIVE_INFINITY;
+    let t = Number.POSITIVE_INFINITY;
+    let r = Number.NEGATIVE_INFINITY;
+    let b = Number.NEGATIVE_INFINITY;
+    for (const list of state.piecesLists) {
+      l = Math.min(l, list.origin.x - margin);
+      t = Math.min(t, list.origin.y - margin);
+      r = Math.max(r, list.origin.x + list.size.width + margin);
+      b = Math.max(b, list.origin.y + list.size.height + margin);
+    }
+    if (!(r > l && b > t)) return;
+    l = Math.floor(Math.max(0, l) * dpr);
+    t = Math.floor(Math.max(0, t) * dpr);
+    r = Math.ceil(Math.min(canvas.cssWidth, r) * dpr);
+    b = Math.ceil(Math.min(canvas.cssHeight, b) * dpr);
+    let key = hashNumbers(
+      0x2545f491,
+      l,
+      t,
+      r,
+      b,
+      dpr,
+      fade,
+      bloc.getScaleForPieceInList(),
+      engine.liveFrameStamp,
+    );
+    for (const list of state.piecesLists)
+      key = hashNumbers(key, list.id, list.origin.x, list.origin.y, list.size.width, list.size.height);
+    for (const p of layers.lists) {
+      key = hashNumbers(key, p.id, p.position.x, p.position.y);
+      key = hashNumbers(key, engine.viewOf(p)?.blinkValue(engine.now()) ?? 0);
+    }
+    const strips = this.strips;
+    if (!strips || strips.key !== key || this.stripsMissImages) {
+      const surface =
+        strips && strips.surface.width === r - l && strips.surface.height === b - t
+          ? strips.surface
+          : this.raster!.createSurface(r - l, b - t);
+      const g = contextOf(surface);
+      g.setTransform(1, 0, 0, 1, 0, 0);
+      g.clearRect(0, 0, surface.width, surface.height);
+      const before = this.missesImages;
+      this.missesImages = false;
+      this.paintStrips(g, engine, dpr, fade, l, t);
+      this.stripsMissImages = this.missesImages;
+      this.missesImages ||= before;
+      this.strips = { key, surface, left: l, top: t };
+    }
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.drawImage(this.strips!.surface, this.strips!.left, this.strips!.top);
+  }
+
+  /** The strips' backgrounds and their pieces, with the device origin at (`left`, `top`). */
+  private paintStrips(
+    ctx: RasterContext,
+    engine: BoardEngine,
+    dpr: number,
+    fade: number,
+    left: number,
+    top: number,
+  ): void {
+    const { bloc, state, layers } = engine;
+    ctx.setTransform(dpr, 0, 0, dpr, -left, -top);
     ctx.fillStyle = this.theme.strip;
     for (const list of state.piecesLists)
       ctx.fillRect(list.origin.x, list.origin.y, list.size.width, list.size.height);
@@ -290,11 +367,9 @@ export class BoardPainter {
         this.missesImages = true;
         continue;
       }
-      ctx.setTransform(dpr * ls, 0, 0, dpr * ls, dpr * p.position.x, dpr * p.position.y);
+      ctx.setTransform(dpr * ls, 0, 0, dpr * ls, dpr * p.position.x - left, dpr * p.position.y - top);
       this.paintPiece(ctx, engine, p, mask, image, -mask.insets.left, -mask.insets.top, fade);
     }
-    this.setWorldTransform(ctx, engine, dpr);
-    for (const p of layers.heldSingles) this.paintBoardPiece(ctx, engine, p, visible, fade);
   }
 
   private paintHeldGroup(ctx: RasterContext, engine: BoardEngine, dpr: number, alpha: number): void {
