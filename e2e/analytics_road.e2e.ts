@@ -1,7 +1,7 @@
 import type { StoredTelemetryEntry, TelemetryListResponse } from '@protocol/telemetry/telemetry_protocol';
 import { describe, expect, it } from 'vitest';
 import { dragPieceHome, mouseInput, reachablePiece, solveByDragging, waitForBoard } from './gameplay_support';
-import { click, DESKTOP, openHome } from './saved_game_support';
+import { click, DESKTOP, homeTile, openHome } from './saved_game_support';
 import { useServerAndBrowser } from './support';
 
 /** What the sink holds for one destination, oldest first. */
@@ -47,7 +47,7 @@ describe('analytics on the production build', () => {
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(String(e)));
     await openHome(page, running.server.url);
-    await page.locator('[data-testid="seeded-puzzles"] button').first().click();
+    await homeTile(page).click();
     const preview = page.locator('[data-route="PuzzlePreviewRoute"]');
     await expect.poll(() => preview.locator('[data-testid="preview-artist"]').textContent()).toMatch(/\S/);
     await preview

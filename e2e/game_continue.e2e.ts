@@ -10,7 +10,7 @@ import {
   waitForBoard,
   waitForRest,
 } from './gameplay_support';
-import { click, DESKTOP, openHome, storedGame, withinDesktopReach } from './saved_game_support';
+import { click, DESKTOP, homeTile, openHome, storedGame, withinDesktopReach } from './saved_game_support';
 import { screenshotPath, useServerAndBrowser } from './support';
 
 /** What a player left on the board: each unsolved piece's state, place, strip and fellow group members. */
@@ -48,7 +48,7 @@ describe('a game continued from the cloud save', () => {
     const first = await context.newPage();
     first.on('pageerror', (e) => errors.push(String(e)));
     await openHome(first, running.server.url);
-    await first.locator('[data-testid="seeded-puzzles"] button').first().click();
+    await homeTile(first).click();
 
     // the preview: its artist and its difficulties, and a game never played starts
     const preview = first.locator('[data-route="PuzzlePreviewRoute"]');
@@ -105,7 +105,7 @@ describe('a game continued from the cloud save', () => {
     const second = await context.newPage();
     second.on('pageerror', (e) => errors.push(String(e)));
     await openHome(second, running.server.url);
-    await second.locator('[data-testid="seeded-puzzles"] button').first().click();
+    await homeTile(second).click();
     const again = second.locator('[data-route="PuzzlePreviewRoute"]');
     const resume = again.getByRole('button', { name: 'Continue', exact: true });
     await resume.scrollIntoViewIfNeeded();

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { RemoteConfigOverlayFile } from '../server/remote_config/remote_config_overlay';
 import { houseAdsParameters } from './ads_support';
-import { click, openHome } from './saved_game_support';
+import { click, homeTile, openHome } from './saved_game_support';
 import { screenshotPath, useServerAndBrowser } from './support';
 
 /** The app's ad rules with every wait at zero: an interstitial is due from the first moment. */
@@ -19,7 +19,7 @@ describe('house ads in a game', () => {
     page.on('pageerror', (error) => errors.push(String(error)));
     await openHome(page, running.server.url);
 
-    await page.locator('[data-testid="seeded-puzzles"] button').first().click();
+    await homeTile(page).click();
     await page.locator('[data-route="PuzzlePreviewRoute"] [data-testid="preview-difficulties"]').waitFor();
     await click(page, 'Start');
     const interstitial = page.locator('[data-house-ad="interstitial"]');

@@ -10,6 +10,7 @@ import {
   continueAsked,
   DESKTOP,
   DEVICE_ID_KEY,
+  homeTile,
   openHome,
   openPreview,
   placePieces,
@@ -176,7 +177,7 @@ async function openHomeOfTab(page: Page, url: string): Promise<void> {
     await click(page, 'Close');
     await expect.poll(() => reward.count()).toBe(0);
   }
-  const puzzle = page.locator('[data-testid="seeded-puzzles"] button').first();
+  const puzzle = homeTile(page);
   await expect
     .poll(() => puzzle.evaluate((b) => b.closest('[inert]') === null).catch(() => false), { timeout: 10_000 })
     .toBe(true);

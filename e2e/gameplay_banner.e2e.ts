@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { RemoteConfigOverlayFile } from '../server/remote_config/remote_config_overlay';
 import { houseAdsParameters } from './ads_support';
 import { waitForBoard } from './gameplay_support';
-import { click, openHome } from './saved_game_support';
+import { click, homeTile, openHome } from './saved_game_support';
 import { screenshotPath, useServerAndBrowser } from './support';
 
 /** The app's ad rules with the banner due at once and no interstitial in the way. */
@@ -33,7 +33,7 @@ describe('the banner of a game', () => {
       const errors: string[] = [];
       page.on('pageerror', (error) => errors.push(String(error)));
       await openHome(page, running.server.url);
-      await page.locator('[data-testid="seeded-puzzles"] button').first().click();
+      await homeTile(page).click();
       await page
         .locator('[data-route="PuzzlePreviewRoute"] [data-testid="preview-difficulties"]')
         .getByRole('button', { name: 'x36 Pieces', exact: true })

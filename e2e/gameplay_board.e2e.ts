@@ -14,13 +14,13 @@ import {
   waitForBoard,
   waitForRest,
 } from './gameplay_support';
-import { bootPastTodaysReward, click, startFromPreview } from './saved_game_support';
+import { bootPastTodaysReward, click, homeTile, startFromPreview } from './saved_game_support';
 import { screenshotPath, useServerAndBrowser } from './support';
 
 /** The road from the boot (its placeholders where there are any) to a fresh 36-piece game of a seeded puzzle. */
 async function openGame(page: Page, url: string): Promise<void> {
   await bootPastTodaysReward(page, url);
-  await page.locator('[data-testid="seeded-puzzles"] button').first().click();
+  await homeTile(page).click();
   await page
     .locator('[data-testid="preview-difficulties"]')
     .getByRole('button', { name: 'x36 Pieces', exact: true })

@@ -102,13 +102,64 @@ export async function startFromPreview(page: Page): Promise<void> {
     .toBe(1);
 }
 
+/** The seeded video puzzles: a game of still pictures never starts from one of these. */
+const videoPuzzleIds = ['lantern-orbit', 'tide-bands'];
+
+/**
+ * A puzzle tile of the home feed, ready with its badges: by its document id, or else the first free
+ * (or premium) picture puzzle the feed shows.
+ */
+export function homeTile(page: Page, options: { readonly id?: string; readonly premium?: boolean } = {}) {
+  const feed = page.locator('[data-route="ForYouRoute"] [data-testid="home-feed"]');
+  if (options.id) return feed.locator(`[data-testid="puzzle-tile"][data-puzzle-id="${options.id}"]`).first();
+  const notVideo = videoPuzzleIds.map((id) => `:not([data-puzzle-id="${id}"])`).join('');
+  return feed
+    .locator(
+      `[data-testid="puzzle-tile"][data-ready="true"][data-premium="${options.premium ?? false}"]${notVideo}`,
+    )
+    .first();
+}
+
+/**
+ * Brings the home feed's tile of a puzzle into view: each shown row is scrolled to its end before
+ * the feed scrolls on, since rows and their tiles are only built near the visible part.
+ */
+export async function findHomeTile(page: Page, id: string) {
+  const tile = homeTile(page, { id });
+  await expect
+    .poll(
+      async () => {
+        if ((await tile.count()) > 0) return true;
+        await page.evaluate(() => {
+          const feed = document.querySelector('[data-route="ForYouRoute"] [data-testid="home-feed"]');
+          if (!feed) return;
+          const strips = [...feed.querySelectorAll<HTMLElement>('[data-testid="category-strip"]')];
+          const unfinished = strips.filter((s) => s.scrollLeft + s.clientWidth < s.scrollWidth - 1);
+          if (unfinished.length > 0) for (const s of unfinished) s.scrollLeft += s.clientWidth;
+          else feed.scrollTop += feed.clientHeight / 2;
+        });
+        return false;
+      },
+      { timeout: 20_000 },
+    )
+    .toBe(true);
+  await tile.scrollIntoViewIfNeeded();
+  return tile;
+}
+
+/** Opens the preview of a free picture puzzle of the home feed (or the one named by its id). */
+export async function openHomePuzzle(page: Page, id?: string): Promise<void> {
+  await (id ? await findHomeTile(page, id) : homeTile(page)).click();
+  await page.locator('[data-route="PuzzlePreviewRoute"]').waitFor();
+}
+
 /** The home tab after the boot of a guest who has seen the tutorial, today's reward closed if offered. */
 export async function openHome(page: Page, url: string): Promise<void> {
   await page.addInitScript(() => localStorage.setItem('tessmoor.tutorial_started', 'true'));
   await page.goto(url);
   for (const label of ['Continue without update', 'Permission asked']) await click(page, label);
   const reward = page.locator('[data-route="DailyRewardRoute"]');
-  const puzzle = page.locator('[data-testid="seeded-puzzles"] button').first();
+  const puzzle = homeTile(page);
   const home = () => puzzle.evaluate((b) => b.closest('[inert]') === null).catch(() => false);
   await expect.poll(async () => (await reward.count()) > 0 || (await home()), { timeout: 10_000 }).toBe(true);
   if ((await reward.count()) > 0) {
@@ -148,9 +199,9 @@ export async function placePieces(
   return placed;
 }
 
-/** Opens the first seeded puzzle's preview at 36 pieces. */
+/** Opens the preview of the home feed's first free picture puzzle at 36 pieces. */
 export async function openPreview(page: Page) {
-  await page.locator('[data-testid="seeded-puzzles"] button').first().click();
+  await openHomePuzzle(page);
   const preview = page.locator('[data-route="PuzzlePreviewRoute"]');
   await preview
     .locator('[data-testid="preview-difficulties"]')

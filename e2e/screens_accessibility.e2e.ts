@@ -2,6 +2,7 @@ import type { Page, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { type AxeFinding, seriousAxeViolations } from './axe_support';
 import { mouseInput, probe, solveByDragging, waitForBoard } from './gameplay_support';
+import { homeTile } from './saved_game_support';
 import { screenshotPath, useServerAndBrowser } from './support';
 
 const phone = { width: 390, height: 844 };
@@ -72,7 +73,7 @@ describe('the built screens under axe-core', () => {
     await expect.poll(() => page.title()).toBe('Tessmoor');
     await checkScreen(page, 'home', findings);
 
-    await page.locator('[data-testid="seeded-puzzles"] button').first().click();
+    await homeTile(page).click();
     const preview = top(page, 'PuzzlePreviewRoute');
     await expect.poll(() => preview.locator('[data-testid="preview-artist"]').textContent()).toMatch(/\S/);
     // the page takes focus, and the document is named after the puzzle

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { mouseInput, solveByDragging, waitForBoard } from './gameplay_support';
 import { buildTestPageScript } from './pages/build_test_page';
+import { homeTile } from './saved_game_support';
 import { runPastPolicy, screenshotPath, useServerAndBrowser } from './support';
 
 /** The name of the topmost drawn page (covered and leaving layers excluded). */
@@ -63,7 +64,7 @@ describe('the placeholder screens of the game road', () => {
     await expectTop(page, 'ForYouRoute');
 
     // a premium puzzle: the sheet, closed by Back
-    await click(page, 'Open a premium puzzle');
+    await homeTile(page, { premium: true }).click();
     await expectTop(page, 'PuzzlePurchaseRoute');
     // keys stay in the sheet: Tab never reaches the page under it, so Enter cannot open a second sheet
     for (let i = 0; i < 6; i++) {
@@ -78,7 +79,7 @@ describe('the placeholder screens of the game road', () => {
     await expectTop(page, 'ForYouRoute');
 
     // a puzzle of the catalogue, listed on the home tab: its preview with the difficulties
-    await page.locator('[data-testid="seeded-puzzles"] button').first().click();
+    await homeTile(page).click();
     await expectTop(page, 'PuzzlePreviewRoute');
     const difficulties = page.locator(
       '[data-route="PuzzlePreviewRoute"] [data-testid="preview-difficulties"]',

@@ -10,13 +10,13 @@ import {
   waitForBoard,
   waitForRest,
 } from './gameplay_support';
-import { bootPastTodaysReward, click, startFromPreview } from './saved_game_support';
+import { bootPastTodaysReward, click, openHomePuzzle, startFromPreview } from './saved_game_support';
 import { screenshotPath, useServerAndBrowser } from './support';
 
 /** From the boot to a fresh 36-piece game of the seeded video puzzle. */
-async function openVideoGame(page: Page, url: string, name: string, shotName: string): Promise<void> {
+async function openVideoGame(page: Page, url: string, id: string, shotName: string): Promise<void> {
   await bootPastTodaysReward(page, url);
-  await page.locator('[data-testid="seeded-puzzles"]').getByRole('button', { name, exact: true }).click();
+  await openHomePuzzle(page, id);
   // the preview screen plays the clip
   const clip = page.locator('[data-testid="preview-video"]');
   await expect
@@ -52,7 +52,7 @@ describe('a video puzzle', () => {
       const page = await context.newPage();
       const errors: string[] = [];
       page.on('pageerror', (e) => errors.push(String(e)));
-      await openVideoGame(page, running.server.url, 'Lantern Orbit', name);
+      await openVideoGame(page, running.server.url, 'lantern-orbit', name);
       const start = await waitForBoard(page);
       expect(start.total).toBe(36);
 

@@ -4,7 +4,7 @@ import { RemoteConfigOverlayFile } from '../server/remote_config/remote_config_o
 import { houseAdsParameters } from './ads_support';
 import { type AxeFinding, seriousAxeViolations } from './axe_support';
 import { dragPieceHome, mouseInput, probe, waitForBoard } from './gameplay_support';
-import { click, openHome } from './saved_game_support';
+import { click, homeTile, openHome } from './saved_game_support';
 import { screenshotPath, useServerAndBrowser } from './support';
 
 const phone = { width: 390, height: 844 };
@@ -37,7 +37,7 @@ async function leaveAndReturn(page: Page): Promise<void> {
 /** A game of the first seeded puzzle with one piece in place, past any interstitial before it. */
 async function inGame(page: Page, url: string): Promise<void> {
   await openHome(page, url);
-  await page.locator('[data-testid="seeded-puzzles"] button').first().click();
+  await homeTile(page).click();
   await page.locator('[data-route="PuzzlePreviewRoute"] [data-testid="preview-difficulties"]').waitFor();
   await click(page, 'Start');
   const interstitial = page.locator('[data-house-ad="interstitial"]');

@@ -11,7 +11,10 @@ import { CurrentRoute } from './core/routing/current_route';
 import { InternerConnectionRouterObserver } from './core/routing/interner_connection_router_observer';
 import { allRouteDeclarations } from './core/routing/route_table';
 import { GetInternetConnectionStatusUsecase } from './domain/usecases/get_internet_connection_status_usecase';
+import { RecommendedPuzzleFeature } from './features/recommended_puzzle/recommended_puzzle_feature';
+import { recommendedPuzzleUsecases } from './features/recommended_puzzle/recommended_puzzle_usecases';
 import { socialMediaBannerPreloadUsecases } from './features/social_media_follow_banner/social_media_banner_usecases';
+import { bannerSliderUsecases } from './micro_features/banner_slider/banner_slider_usecases';
 import { puzzleTileUsecases } from './micro_features/puzzle_tile/puzzle_tile_usecases';
 import { sharePuzzleUsecases } from './micro_features/share_puzzle/share_puzzle_usecases';
 import { FailureScreen, TessmoorApp } from './root/app';
@@ -34,6 +37,8 @@ export function appRequirements(): RequiredRegistrations[] {
     { owner: 'InternerConnectionRouterObserver', tokens: { readStatus: GetInternetConnectionStatusUsecase } },
     { owner: 'PuzzleTileFeatureWidget', tokens: puzzleTileUsecases },
     { owner: 'SharePuzzleFeatureWidget', tokens: sharePuzzleUsecases },
+    { owner: 'SliderAndBannerFeatureWidget', tokens: bannerSliderUsecases },
+    { owner: 'RecommendedPuzzleFeature', tokens: recommendedPuzzleUsecases },
   ];
 }
 
@@ -58,6 +63,7 @@ export async function setupApp(
   const analytics = analyticsServiceOf(dependencies);
   if (analytics instanceof BlocObserver) BlocBase.observer = analytics;
   BlocBase.reportError = (error) => reporting.recordError(error, undefined, { reason: 'state holder' });
+  RecommendedPuzzleFeature.bindUsecases(() => usecasesFrom(dependencies, recommendedPuzzleUsecases) as never);
   const router = dependencies.get(AppRouter);
   const connection = () => dependencies.get(GetInternetConnectionStatusUsecase).execute();
   const currentRoute = new CurrentRoute(router);

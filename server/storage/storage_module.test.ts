@@ -41,7 +41,7 @@ describe('storage', () => {
     const res = await server.app.inject({ method: 'GET', url: '/storage/puzzles/p1/original' });
     expect(res.statusCode).toBe(200);
     expect(res.headers['content-type']).toBe('image/jpeg');
-    expect(res.headers['cache-control']).toBe('public, max-age=3600');
+    expect(res.headers['cache-control']).toBe('public, max-age=3600, stale-while-revalidate=2592000');
     expect(res.rawPayload.equals(JPEG)).toBe(true);
     const again = await server.app.inject({
       method: 'GET',

@@ -42,8 +42,9 @@ export function storageModule(ctx: ServerContext): void {
       .header('Content-Type', sniffContentType(head))
       .header('ETag', etag)
       .header('Last-Modified', stat.mtime.toUTCString())
-      // Objects keep their path when replaced, so caches check back after an hour.
-      .header('Cache-Control', 'public, max-age=3600')
+      // Objects keep their path when replaced, so caches check back after an hour; for a month a
+      // kept copy still shows at once while the check runs, so a feed of tiles never waits on them.
+      .header('Cache-Control', 'public, max-age=3600, stale-while-revalidate=2592000')
       .header('X-Content-Type-Options', 'nosniff');
     if (request.headers['if-none-match'] === etag) return reply.code(304).send();
     reply.header('Content-Length', stat.size);

@@ -65,6 +65,9 @@ export abstract class AppLocalizations {
   abstract readonly pageLoadFailed: string;
   abstract readonly noCategoriesYet: string;
   abstract readonly categoryHasNoPuzzles: string;
+  abstract readonly homeFeedNotLoaded: string;
+  abstract readonly homeFeedEmpty: string;
+  abstract bannerNumber(index: number): string;
 
   // Start-up screens and gates
   abstract readonly poweredBy: string;
@@ -145,6 +148,12 @@ export abstract class AppLocalizations {
   abstract readonly coins: string;
   abstract readonly followers: string;
   abstract readonly puzzles: string;
+  abstract readonly about: string;
+  abstract readonly posts: string;
+  abstract readonly listNotLoaded: string;
+  abstract readonly noArtistsYet: string;
+  abstract readonly noFollowersYet: string;
+  abstract readonly notFollowingAnyoneYet: string;
   abstract readonly artist: string;
   abstract readonly user: string;
   abstract readonly editProfile: string;

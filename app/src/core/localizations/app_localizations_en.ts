@@ -73,6 +73,11 @@ export class AppLocalizationsEn extends AppLocalizations {
   override readonly pageLoadFailed = 'These puzzles could not be loaded.';
   override readonly noCategoriesYet = 'No categories to show yet.';
   override readonly categoryHasNoPuzzles = 'This category has no puzzles yet.';
+  override readonly homeFeedNotLoaded = "The puzzles couldn't be loaded.";
+  override readonly homeFeedEmpty = 'No puzzles here yet.';
+  override bannerNumber(index: number): string {
+    return `Banner ${index}`;
+  }
 
   // Start-up screens and gates
   override readonly poweredBy = 'powered by';
@@ -163,6 +168,12 @@ export class AppLocalizationsEn extends AppLocalizations {
   override readonly coins = 'Coins';
   override readonly followers = 'Followers';
   override readonly puzzles = 'Puzzles';
+  override readonly about = 'About';
+  override readonly posts = 'Posts';
+  override readonly listNotLoaded = "This list couldn't be loaded.";
+  override readonly noArtistsYet = 'No artists here yet.';
+  override readonly noFollowersYet = 'No followers yet.';
+  override readonly notFollowingAnyoneYet = 'Not following anyone yet.';
   override readonly artist = 'Artist';
   override readonly user = 'User';
   override readonly editProfile = 'Edit profile';

@@ -1,5 +1,13 @@
+import { artistsRoute } from '@app/features/artists/artists_route';
 import { checkUserAtAppStartRoute } from '@app/features/check_user_at_app_start/check_user_at_app_start_route';
 import { claimCoinsRoute } from '@app/features/claim_coins/claim_coins_route';
+import { communityRoute } from '@app/features/community/community_route';
+import {
+  followersAndFollowingRoute,
+  followersRoute,
+  followingRoute,
+} from '@app/features/followers_and_following/followers_and_following_route';
+import { forYouRoute } from '@app/features/for_you/for_you_route';
 import { endGameAnimationRoute } from '@app/features/gameplay/presentation/end_game/end_game_animation_route';
 import { gameplayRoute } from '@app/features/gameplay/presentation/gameplay/gameplay_route';
 import { gameplayLoadingRoute } from '@app/features/gameplay/presentation/loading/gameplay_loading_route';
@@ -15,6 +23,7 @@ import {
   yourPuzzlesRoute,
 } from '@app/features/my_puzzles/my_puzzles_route';
 import * as placeholder from '@app/features/placeholder/placeholder_routes';
+import { profileRoute } from '@app/features/profile/profile_route';
 import { puzzleCategoriesRoute } from '@app/features/puzzle_categories/puzzle_categories_route';
 import { puzzleCategoryRoute } from '@app/features/puzzle_category/puzzle_category_route';
 import { puzzleLibraryRoute } from '@app/features/puzzle_library/puzzle_library_route';
@@ -43,16 +52,16 @@ export const routeDeclarations = {
   notificationPermissionRequest: placeholder.notificationPermissionRequestRoute,
   gdprConsent: placeholder.gdprConsentRoute,
   mainNavigation: mainNavigationRoute,
-  forYou: placeholder.forYouRoute,
+  forYou: forYouRoute,
   puzzleCategories: puzzleCategoriesRoute,
-  artists: placeholder.artistsRoute,
+  artists: artistsRoute,
   myPuzzles: myPuzzlesRoute,
   yourPuzzles: yourPuzzlesRoute,
   puzzlesInProgress: puzzlesInProgressRoute,
   puzzlesCompleted: puzzlesCompletedRoute,
   puzzleCategory: puzzleCategoryRoute,
   puzzlePreview: puzzlePreviewRoute,
-  profile: placeholder.profileRoute,
+  profile: profileRoute,
   gameplayRootNavigation: gameplayRootNavigationRoute,
   gameplay: gameplayRoute,
   gameSummary: gameSummaryRoute,
@@ -60,9 +69,9 @@ export const routeDeclarations = {
   recommendedPuzzle: recommendedPuzzleRoute,
   socialMediaFollowBanner: socialMediaFollowBannerRoute,
   settings: placeholder.settingsRoute,
-  followersAndFollowing: placeholder.followersAndFollowingRoute,
-  followers: placeholder.followersRoute,
-  following: placeholder.followingRoute,
+  followersAndFollowing: followersAndFollowingRoute,
+  followers: followersRoute,
+  following: followingRoute,
   gameplayLoading: gameplayLoadingRoute,
   welcomeBackPopup: welcomeBackPopupRoute,
   freeCoins: placeholder.freeCoinsRoute,
@@ -70,6 +79,6 @@ export const routeDeclarations = {
   puzzlePurchase: placeholder.puzzlePurchaseRoute,
   dailyReward: placeholder.dailyRewardRoute,
   rateUs: placeholder.rateUsRoute,
-  community: placeholder.communityRoute,
+  community: communityRoute,
   puzzleLibrary: puzzleLibraryRoute,
 } as const satisfies Readonly<Record<string, { readonly name: string }>>;

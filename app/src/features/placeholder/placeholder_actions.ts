@@ -5,20 +5,17 @@ import {
   GameplayRouteArgs,
   GameSummaryRouteArgs,
   LateAppInitializationRouteArgs,
-  ProfileRouteArgs,
   PuzzlePreviewRouteArgs,
   requiredArgs,
   SettingsRouteArgs,
 } from '@app/core/routing/route_args';
 import { RouteNames as N } from '@app/core/routing/route_names';
 import type { PuzzleEntity } from '@app/domain/entities/puzzle_entities/puzzle_entity';
-import { SocialUserEntity } from '@app/domain/entities/user_entities/social_user_entity';
-import type { RouteEntry, StackRouter } from '@platform/router';
+import type { RouteEntry } from '@platform/router';
 import {
   sampleArtist,
   sampleBoard,
   sampleDifficulty,
-  sampleFreePuzzle,
   samplePlayer,
   samplePremiumPuzzle,
   sampleSummary,
@@ -36,13 +33,6 @@ const previewPuzzle = (entry: RouteEntry) =>
   requiredArgs(entry, PuzzlePreviewRouteArgs).puzzle as PuzzleEntity;
 const gameSummary = (entry: RouteEntry) =>
   sampleSummary(requiredArgs(entry, GameplayRouteArgs).gameConfigEntity);
-
-const pickPuzzle = [
-  a('Open a free puzzle', (c) => c.onPuzzleSelected(sampleFreePuzzle)),
-  a('Open a premium puzzle', (c) => c.onPuzzleSelected(samplePremiumPuzzle)),
-  a('Coins', (c) => c.onCoinsTap()),
-  a('Artist profile', (c) => c.onAvatarTap(sampleArtist)),
-];
 
 /** The verbs each placeholder offers, so every step of the roads can be walked by hand. */
 const actions: Record<string, readonly PlaceholderAction[]> = {
@@ -63,7 +53,6 @@ const actions: Record<string, readonly PlaceholderAction[]> = {
   [N.dailyReward]: [a('Close', (c) => c.closeDailyRewardScreen())],
   [N.serverMaintenance]: [a('Restart', (c) => c.restart())],
   [N.noInternetConnection]: [a('Connection is back', (c) => c.continueWithInternetConnection())],
-  [N.forYou]: pickPuzzle,
   [N.puzzlePurchase]: [
     a('Buy', (c) => c.puzzlePurchaseCompleted()),
     a('Close', (c) => c.discardPuzzlePurchase()),
@@ -112,20 +101,6 @@ const actions: Record<string, readonly PlaceholderAction[]> = {
   [N.rateUs]: [a('Close', (c) => c.rateUsPopUpClosed())],
   [N.socialMediaFollowBanner]: [a('Not now', (c) => c.goBack())],
   [N.freeCoins]: [a('Close', (c) => c.closeFreeCoinsSheet())],
-  [N.profile]: [
-    a('Followers', (c, e) => c.onFollowersTap(requiredArgs(e, ProfileRouteArgs).user)),
-    a('Following', (c, e) => c.onFollowingTap(requiredArgs(e, ProfileRouteArgs).user)),
-    a('Settings', (c, e) => c.onSettingsTap(requiredArgs(e, ProfileRouteArgs).user)),
-    a('Edit profile', (_c, e) => {
-      const user = requiredArgs(e, ProfileRouteArgs).user;
-      if (!(user instanceof SocialUserEntity)) return;
-      void import('../edit_profile/presentation/edit_profile_bottom_sheet').then(
-        ({ EditProfileBottomSheet }) =>
-          EditProfileBottomSheet.show({ router: e.router.root as StackRouter }, user),
-      );
-    }),
-    a('Back', (c) => c.goBack()),
-  ],
   [N.settings]: [
     a('Consent form', (c) => c.openGDPR()),
     a('Sign in', (c, e) => (requiredArgs(e, SettingsRouteArgs).user ? c.loginSuccess(true) : c.goToLogin())),
@@ -134,7 +109,6 @@ const actions: Record<string, readonly PlaceholderAction[]> = {
   ],
   [N.privacyPolicy]: [a('Back', (c) => c.goBack())],
   [N.termsOfService]: [a('Back', (c) => c.goBack())],
-  [N.followersAndFollowing]: [a('Back', (c) => c.goBack())],
 };
 
 export function actionsOf(routeName: string): readonly PlaceholderAction[] {

@@ -3,14 +3,12 @@ import { Feature } from '@app/core/feature/feature';
 import type { ReactNode } from 'react';
 import { backActionOf } from './placeholder_actions';
 import { PlaceholderScreen } from './placeholder_screen';
-import type { SeededPuzzleUsecases } from './seeded_puzzle_usecases';
 
 /** Stands in for a route's feature until its screen exists: shows the route's name and arguments. */
 export class PlaceholderFeature extends Feature {
   constructor(
     readonly routeName: string,
     readonly args: unknown,
-    private readonly seeded?: () => SeededPuzzleUsecases,
   ) {
     super();
   }
@@ -23,6 +21,6 @@ export class PlaceholderFeature extends Feature {
         return true;
       };
     }
-    return <PlaceholderScreen {...(this.seeded ? { seeded: this.seeded } : {})} />;
+    return <PlaceholderScreen />;
   }
 }

@@ -2,21 +2,15 @@ import {
   AppTrackingTransparencyFeatureGuard,
   DailyRewardFeatureGuard,
   GDPRConsentFeatureGuard,
-  ProfileFeatureGuard,
   PuzzlePurchaseFeatureGuard,
   RateUsFeatureGuard,
 } from '@app/core/routing/guards/answer_guards';
 import { NoInternetConnectionGuard } from '@app/core/routing/guards/top_page_guards';
 import {
   AppUpdateRouteArgs,
-  FollowersAndFollowingRouteArgs,
-  FollowersRouteArgs,
-  FollowingRouteArgs,
   GDPRConsentRouteArgs,
-  ProfileRouteArgs,
   PuzzlePurchaseRouteArgs,
   RateUsRouteArgs,
-  requiredArgs,
   SettingsRouteArgs,
 } from '@app/core/routing/route_args';
 import { declareRoute } from '@app/core/routing/route_declaration';
@@ -25,10 +19,8 @@ import {
   dimmedBarrier,
   overlayPresentation,
   pagePresentation,
-  type RouteInfo,
   route,
 } from '@platform/router';
-import { seededPuzzleUsecases } from './seeded_puzzle_usecases';
 
 /*
  * The routes whose screens do not exist yet: each shows the placeholder until its feature declares
@@ -70,52 +62,10 @@ export const gdprConsentRoute = declareRoute({
   presentation: overlay,
   guards: ({ answers }) => [new GDPRConsentFeatureGuard(answers)],
 });
-export const forYouRoute = declareRoute({
-  name: 'ForYouRoute',
-  presentation: page,
-  usecases: seededPuzzleUsecases,
-  page: async () => {
-    const { PlaceholderFeature } = await import('./placeholder_feature');
-    // until the home feed exists, its tab lists puzzles of the catalogue so that one can be opened
-    return ({ route, usecases }) => new PlaceholderFeature(route.name, route.args, usecases);
-  },
-});
-export const artistsRoute = declareRoute({ name: 'ArtistsRoute', presentation: page });
-export const profileRoute = declareRoute({
-  name: 'ProfileRoute',
-  args: ProfileRouteArgs,
-  presentation: page,
-  guards: ({ answers }) => [new ProfileFeatureGuard(answers)],
-});
 export const settingsRoute = declareRoute({
   name: 'SettingsRoute',
   args: SettingsRouteArgs,
   presentation: overlayPresentation({ reverseDuration: 0 }),
-});
-export const followersRoute = declareRoute({
-  name: 'FollowersRoute',
-  args: FollowersRouteArgs,
-  presentation: page,
-});
-export const followingRoute = declareRoute({
-  name: 'FollowingRoute',
-  args: FollowingRouteArgs,
-  presentation: page,
-});
-
-function followTabs(parent: RouteInfo): RouteInfo[] {
-  const user = requiredArgs(parent, FollowersAndFollowingRouteArgs).user;
-  return [
-    route(followersRoute.name, new FollowersRouteArgs(user)),
-    route(followingRoute.name, new FollowingRouteArgs(user)),
-  ];
-}
-
-export const followersAndFollowingRoute = declareRoute({
-  name: 'FollowersAndFollowingRoute',
-  args: FollowersAndFollowingRouteArgs,
-  presentation: page,
-  nested: { kind: 'tabs', tabs: followTabs, initialIndex: 0 },
 });
 export const freeCoinsRoute = declareRoute({
   name: 'FreeCoinsRoute',
@@ -138,4 +88,3 @@ export const rateUsRoute = declareRoute({
   presentation: overlay,
   guards: ({ answers }) => [new RateUsFeatureGuard(answers)],
 });
-export const communityRoute = declareRoute({ name: 'CommunityRoute', presentation: page });

@@ -5,8 +5,6 @@ import { type RouteEntry, StackRouter, TabsRouter } from '@platform/router';
 import { StackRouterView, TabsRouterView, useRouteEntry, useRouterSnapshot } from '@platform/router/react';
 import type { CSSProperties, ReactNode } from 'react';
 import { actionsOf } from './placeholder_actions';
-import { SeededPuzzleList } from './seeded_puzzle_list';
-import type { SeededPuzzleUsecases } from './seeded_puzzle_usecases';
 
 const frame: CSSProperties = {
   position: 'absolute',
@@ -52,12 +50,7 @@ const mainTabRoots: ReadonlySet<string> = new Set([
 ]);
 
 /** A screen that does not exist yet: the route's name, its arguments and the verbs it can call. */
-/** `seeded`: the catalogue's use cases, for the home tab's stand-in list of puzzles. */
-export function PlaceholderScreen({
-  seeded,
-}: {
-  readonly seeded?: () => SeededPuzzleUsecases;
-} = {}): ReactNode {
+export function PlaceholderScreen(): ReactNode {
   const entry = useRouteEntry();
   const coordinator = useAppCoordinator();
   const overlay = !entry.presentation.opaque;
@@ -92,7 +85,6 @@ export function PlaceholderScreen({
           </button>
         ))}
       </div>
-      {seeded && <SeededPuzzleList buttonStyle={button} usecases={seeded} />}
     </section>
   );
   if (overlay) return body;

@@ -9,11 +9,18 @@ import {
   samplePremiumPuzzle,
   sampleSummary,
 } from '@app/features/placeholder/placeholder_samples';
+import { RecommendedPuzzleFeature } from '@app/features/recommended_puzzle/recommended_puzzle_feature';
 import type { TabsRouter } from '@platform/router';
 import { route } from '@platform/router';
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { coordinatorHarness, settle, stackOf } from './testing_harness';
 import { webAddressOf } from './web_address';
+
+// the recommendation after a game is the solved puzzle itself here: the stack sequence is what counts
+beforeAll(() =>
+  RecommendedPuzzleFeature.bindUsecases(() => ({ getRecommendedPuzzle: { execute: async (p) => p } })),
+);
+afterAll(() => RecommendedPuzzleFeature.bindUsecases(null));
 
 const M = 'MainNavigationRoute';
 const P = 'PuzzlePreviewRoute';

@@ -1,8 +1,7 @@
 import { useAppLocalizations } from '@app/core/localizations/app_localizations_scope';
 import type { UserEntity } from '@app/domain/entities/user_entities/user_entity';
-import { cssColor } from '@app/ui/constants/app_colors';
-import { useAppTheme } from '@app/ui/constants/app_theme_context';
 import type { ReactNode } from 'react';
+import styles from './artist_tile.module.css';
 import { UserAvatar } from './user_avatar';
 
 /** Numbers as the text table's locale writes them shortly, with three significant digits: 1.23K. */
@@ -14,7 +13,10 @@ export function shortCompactNumber(value: number, localeName: string): string {
   }).format(value);
 }
 
-/** An artist: avatar, name with the follow button, and the counts of puzzles and followers. */
+/**
+ * An artist: avatar, name with the follow button, and the counts of puzzles and followers. The avatar
+ * and the name open the artist; the follow button sits beside them, never inside another control.
+ */
 export function ArtistTile({
   name,
   artist,
@@ -32,44 +34,20 @@ export function ArtistTile({
   readonly followButton?: ReactNode;
 }): ReactNode {
   const texts = useAppLocalizations();
-  const theme = useAppTheme();
   const locale = texts.localeName;
   return (
-    // biome-ignore lint/a11y/useSemanticElements: the tile holds a button of its own
-    <div
-      role="button"
-      tabIndex={0}
-      onClick={onTap}
-      onKeyDown={(e) => e.key === 'Enter' && onTap()}
-      style={{ display: 'flex', alignItems: 'center', gap: 12, cursor: 'pointer', padding: '8px 16px' }}
-    >
-      <UserAvatar
-        user={artist}
-        size={56}
-        border={`2px solid ${cssColor(theme.colorScheme.tertiary ?? theme.colorScheme.secondary)}`}
-      />
-      <div style={{ flex: 1, minWidth: 0 }}>
-        <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-          <span
-            style={{
-              flex: 1,
-              minWidth: 0,
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-              fontSize: 18,
-              fontWeight: 700,
-              color: cssColor(theme.text.bodyMedium),
-            }}
-          >
-            {name}
-          </span>
-          {followButton}
-        </div>
-        <span style={{ fontSize: 12, color: cssColor(theme.text.bodySmall) }}>
+    <div className={styles.tile}>
+      <span className={styles.avatar}>
+        <UserAvatar user={artist} size={56} onTap={onTap} />
+      </span>
+      <button type="button" className={styles.text} onClick={onTap}>
+        <span className={styles.name}>{name}</span>
+        <span className={styles.counts}>
           {texts.xPuzzles(shortCompactNumber(puzzles, locale))} •{' '}
           {texts.xFollowers(shortCompactNumber(followers, locale))}
         </span>
-      </div>
+      </button>
+      {followButton}
     </div>
   );
 }

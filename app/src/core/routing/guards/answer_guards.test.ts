@@ -37,4 +37,13 @@ describe('the preview and profile guards', () => {
   ])('opens a profile %s: %s', async (_name, top, opens) => {
     expect(await new ProfileFeatureGuard(answers).onNavigation(profile('u1'), under(top))).toBe(opens);
   });
+
+  it.each([
+    ['over nothing', null, true],
+    ['over another page', route('MainNavigationRoute'), true],
+    ['over the profile of the same user', profile('u1'), false],
+  ])('opens the profile of an available user %s: %s', async (_name, top, opens) => {
+    const available: RouteGuardAnswers = { ...answers, isUserAvailable: async () => true };
+    expect(await new ProfileFeatureGuard(available).onNavigation(profile('u1'), under(top))).toBe(opens);
+  });
 });

@@ -51,6 +51,14 @@ describe('PuzzleTileBloc', () => {
     expect(bloc.state.puzzlePrice?.coins).toBe(120);
   });
 
+  it('shows an owned premium puzzle ready and without a price, never looking the price up', async () => {
+    const { bloc, fakes } = tile(1);
+    fakes.gameInfo.next(null);
+    fakes.ownership.next('owned');
+    await flushMicrotasks();
+    expect([bloc.state.isReady, bloc.state.puzzlePrice, fakes.priceLookups]).toEqual([true, null, []]);
+  });
+
   it('drops the price when the puzzle is bought while on screen, and looks it up again when it is not owned', async () => {
     const { bloc, fakes } = tile(1);
     fakes.ownership.next('notOwned');

@@ -7,6 +7,7 @@ import type { ReactNode } from 'react';
 import { PuzzleTileBloc } from '../bloc/puzzle_tile_bloc';
 import { PuzzleTileInitEvent } from '../bloc/puzzle_tile_events';
 import { PuzzleTileState } from '../bloc/puzzle_tile_state';
+import { puzzleKeyOf } from '../puzzle_key';
 import { puzzleTileUsecases } from '../puzzle_tile_usecases';
 
 /**
@@ -34,6 +35,8 @@ export function PuzzleTileFeatureWidget({
       progress={state.progress}
       completed={state.isCompleted}
       price={state.puzzlePrice?.coins ?? null}
+      puzzleId={puzzleKeyOf(state.puzzle)}
+      premium={!state.puzzle.isFree}
     />
   );
 }

@@ -11,6 +11,7 @@ import { BannerAdsAnalytics } from '@app/analytics/modules/banner_ads_analytics'
 import { FollowUserBlocAnalytics } from '@app/analytics/modules/follow_user_bloc_analytics';
 import { GameSessionsAnalytics } from '@app/analytics/modules/game_sessions_analytics';
 import { HomeScreenNativeAdAnalytics } from '@app/analytics/modules/home_screen_native_ad_analytics';
+import { HomeScreenSliderAnalytics } from '@app/analytics/modules/home_screen_slider_analytics';
 import { PlayDayAnalytics } from '@app/analytics/modules/play_day_analytics';
 import { PuzzleLikeBlocAnalytics } from '@app/analytics/modules/puzzle_like_bloc_analytics';
 import { RevenueAnalytics } from '@app/analytics/modules/revenue_analytics';
@@ -32,10 +33,12 @@ import { DeleteBufferedAnalyticsEventsUsecase } from '@app/domain/usecases/analy
 import { GetBufferedAnalyticsEventsUsecase } from '@app/domain/usecases/analytics/get_buffered_analytics_events_usecase';
 import { GetCurrentPlayDayUsecase } from '@app/domain/usecases/analytics/get_current_play_day_usecase';
 import { GetTimeFromInstallUsecase } from '@app/domain/usecases/analytics/get_time_from_install_usecase';
+import { GetBannerItemInfoUsecase } from '@app/domain/usecases/get_banner_item_info_usecase';
 import { InitializeABTestingEngineUsecase } from '@app/domain/usecases/initialize_ab_testing_engine_usecase';
 import { CheckIfPuzzlesAreSameUsecase } from '@app/domain/usecases/puzzles/check_if_puzzles_are_same_usecase';
 import { gameplayRoute } from '@app/features/gameplay/presentation/gameplay/gameplay_route';
 import { loginRoute } from '@app/features/login/login_route';
+import { profileRoute } from '@app/features/profile/profile_route';
 import { puzzleCategoryRoute } from '@app/features/puzzle_category/puzzle_category_route';
 import { puzzlePreviewRoute } from '@app/features/puzzle_preview/puzzle_preview_route';
 import type { ServiceLocator } from '@platform/locator';
@@ -55,6 +58,7 @@ export function registerAnalytics(target: ServiceLocator): void {
 
   factory(StartupAnalytics, () => new StartupAnalytics());
   factory(RewardedAdDialogBlocAnalytics, () => new RewardedAdDialogBlocAnalytics());
+  factory(HomeScreenSliderAnalytics, () => new HomeScreenSliderAnalytics(get(GetBannerItemInfoUsecase)));
   factory(RouterAnalytics, () => new RouterAnalytics(get(AppRouter)));
   factory(VideoAdsAnalytics, () => new VideoAdsAnalytics());
   factory(
@@ -116,6 +120,7 @@ export function analyticsServiceRegistration(
       const modules = [
         get(StartupAnalytics),
         get(RewardedAdDialogBlocAnalytics),
+        get(HomeScreenSliderAnalytics),
         get(RouterAnalytics),
         get(VideoAdsAnalytics),
         get(UserAcquisitionVideoAdsAnalytics),
@@ -146,6 +151,10 @@ export function analyticsServiceRegistration(
       [loginRoute.name]: once(async (service) => {
         const { LoginBlocAnalytics } = await import('@app/analytics/modules/login_bloc_analytics');
         service.registerAnalyticsModule(new LoginBlocAnalytics());
+      }),
+      [profileRoute.name]: once(async (service) => {
+        const { ProfileBlocAnalytics } = await import('@app/analytics/modules/profile_bloc_analytics');
+        service.registerAnalyticsModule(new ProfileBlocAnalytics(get(UserRepository)));
       }),
       [gameplayRoute.name]: once(async (service) => {
         const [{ GameplayBlocAnalytics }, { PuzzleCompletedAnalytics }] = await Promise.all([

@@ -65,7 +65,7 @@ export function CategoryPreviewWidget({
             <span className={styles.rowTitle}>{name}</span>
           </h2>
         ))}
-      <div ref={strip} className={styles.strip} style={{ height: rowHeight }}>
+      <div ref={strip} className={styles.strip} style={{ height: rowHeight }} data-testid="category-strip">
         <div className={styles.stripInner} style={{ width: virtualizer.getTotalSize() }}>
           {virtualizer.getVirtualItems().map((item) => {
             const puzzle = puzzles[item.index];

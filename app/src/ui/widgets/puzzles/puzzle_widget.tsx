@@ -14,6 +14,9 @@ export interface PuzzleWidgetProps {
   readonly completed: boolean;
   /** Coins of a premium puzzle the player does not own. */
   readonly price?: number | null;
+  /** Names the cell's puzzle for tests and tools: its document id, and whether it is premium. */
+  readonly puzzleId?: string;
+  readonly premium?: boolean;
 }
 
 /**
@@ -27,6 +30,8 @@ export function PuzzleWidget({
   progress,
   completed,
   price,
+  puzzleId,
+  premium,
 }: PuzzleWidgetProps): ReactNode {
   const texts = useAppLocalizations();
   const [failed, setFailed] = useState<string | null>(null);
@@ -51,6 +56,8 @@ export function PuzzleWidget({
       aria-label={label}
       data-testid="puzzle-tile"
       data-ready={ready}
+      data-puzzle-id={puzzleId}
+      data-premium={premium}
     >
       {broken ? (
         <CenteredPuzzlesIconWidget />
