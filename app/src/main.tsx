@@ -13,6 +13,7 @@ import { FailureScreen, TessmoorApp } from './root/app';
 import { AppCoordinatorState } from './root/app_coordinator/app_coordinator_state';
 import { analyticsServiceOf } from './root/di/analytics_registration';
 import { configureDependencies, dependencies } from './root/di/dependencies';
+import { appGlobalFeatures, globalFeatureRequirements } from './root/di/global_features_setup';
 import {
   type RequiredRegistrations,
   requiredByRoutes,
@@ -24,6 +25,7 @@ import { PageTable } from './root/routing/page_table';
 export function appRequirements(): RequiredRegistrations[] {
   return [
     ...requiredByRoutes(allRouteDeclarations),
+    ...globalFeatureRequirements,
     { owner: 'InternerConnectionRouterObserver', tokens: { readStatus: GetInternetConnectionStatusUsecase } },
   ];
 }
@@ -70,6 +72,7 @@ export async function setupApp(
       coordinator={coordinator}
       currentRoute={currentRoute}
       crashReporting={reporting}
+      globalFeatures={appGlobalFeatures(dependencies, openOutside, (error) => reporting.recordError(error))}
     />
   );
 }

@@ -10,6 +10,7 @@ import { mainNavigationRoute } from '@app/features/main_navigation/main_navigati
 import * as placeholder from '@app/features/placeholder/placeholder_routes';
 import { puzzlePreviewRoute } from '@app/features/puzzle_preview/puzzle_preview_route';
 import { recommendedPuzzleRoute } from '@app/features/recommended_puzzle/recommended_puzzle_route';
+import { settingsRoute } from '@app/features/settings/settings_route';
 import { socialMediaFollowBannerRoute } from '@app/features/social_media_follow_banner/social_media_follow_banner_route';
 import { splashRoute } from '@app/features/splash/splash_route';
 import { welcomeBackPopupRoute } from '@app/features/welcome_back_popup/welcome_back_popup_route';
@@ -49,7 +50,7 @@ export const routeDeclarations = {
   endGameAnimation: endGameAnimationRoute,
   recommendedPuzzle: recommendedPuzzleRoute,
   socialMediaFollowBanner: socialMediaFollowBannerRoute,
-  settings: placeholder.settingsRoute,
+  settings: settingsRoute,
   followersAndFollowing: placeholder.followersAndFollowingRoute,
   followers: placeholder.followersRoute,
   following: placeholder.followingRoute,

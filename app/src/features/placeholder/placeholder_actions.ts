@@ -9,7 +9,6 @@ import {
   PuzzleCategoryRouteArgs,
   PuzzlePreviewRouteArgs,
   requiredArgs,
-  SettingsRouteArgs,
 } from '@app/core/routing/route_args';
 import { RouteNames as N } from '@app/core/routing/route_names';
 import type { PuzzleEntity } from '@app/domain/entities/puzzle_entities/puzzle_entity';
@@ -132,14 +131,6 @@ const actions: Record<string, readonly PlaceholderAction[]> = {
     a('Settings', (c, e) => c.onSettingsTap(requiredArgs(e, ProfileRouteArgs).user)),
     a('Back', (c) => c.goBack()),
   ],
-  [N.settings]: [
-    a('Consent form', (c) => c.openGDPR()),
-    a('Sign in', (c, e) => (requiredArgs(e, SettingsRouteArgs).user ? c.loginSuccess(true) : c.goToLogin())),
-    a('Log out', (c) => c.logOut()),
-    a('Close', (c) => c.goBack()),
-  ],
-  [N.privacyPolicy]: [a('Back', (c) => c.goBack())],
-  [N.termsOfService]: [a('Back', (c) => c.goBack())],
   [N.followersAndFollowing]: [a('Back', (c) => c.goBack())],
 };
 

@@ -18,7 +18,6 @@ import {
   PuzzlePurchaseRouteArgs,
   RateUsRouteArgs,
   requiredArgs,
-  SettingsRouteArgs,
 } from '@app/core/routing/route_args';
 import { declareRoute } from '@app/core/routing/route_declaration';
 import {
@@ -111,11 +110,6 @@ export const profileRoute = declareRoute({
   args: ProfileRouteArgs,
   presentation: page,
   guards: ({ answers }) => [new ProfileFeatureGuard(answers)],
-});
-export const settingsRoute = declareRoute({
-  name: 'SettingsRoute',
-  args: SettingsRouteArgs,
-  presentation: overlayPresentation({ reverseDuration: 0 }),
 });
 export const followersRoute = declareRoute({
   name: 'FollowersRoute',
