@@ -6,6 +6,8 @@ import { gameplayLoadingRoute } from '@app/features/gameplay/presentation/loadin
 import { gameplayRootNavigationRoute } from '@app/features/gameplay/presentation/root/gameplay_root_navigation_route';
 import { gameSummaryRoute } from '@app/features/gameplay/presentation/summary/game_summary_route';
 import { lateAppInitializationRoute } from '@app/features/late_app_initialization/late_app_initialization_route';
+import { privacyPolicyRoute } from '@app/features/legal_pages/privacy_policy_route';
+import { termsOfServiceRoute } from '@app/features/legal_pages/terms_of_service_route';
 import { mainNavigationRoute } from '@app/features/main_navigation/main_navigation_route';
 import * as placeholder from '@app/features/placeholder/placeholder_routes';
 import { puzzlePreviewRoute } from '@app/features/puzzle_preview/puzzle_preview_route';
@@ -27,8 +29,8 @@ export const routeDeclarations = {
   noInternetConnection: placeholder.noInternetConnectionRoute,
   checkUserAtAppStart: checkUserAtAppStartRoute,
   login: placeholder.loginRoute,
-  privacyPolicy: placeholder.privacyPolicyRoute,
-  termsOfService: placeholder.termsOfServiceRoute,
+  privacyPolicy: privacyPolicyRoute,
+  termsOfService: termsOfServiceRoute,
   lateAppInitialization: lateAppInitializationRoute,
   appTrackingTransparency: placeholder.appTrackingTransparencyRoute,
   notificationPermissionRequest: placeholder.notificationPermissionRequestRoute,

@@ -54,8 +54,6 @@ export const noInternetConnectionRoute = declareRoute({
   guards: ({ routesAvailableOffline }) => [new NoInternetConnectionGuard(routesAvailableOffline)],
 });
 export const loginRoute = declareRoute({ name: 'LoginRoute', presentation: page });
-export const privacyPolicyRoute = declareRoute({ name: 'PrivacyPolicyRoute', presentation: page });
-export const termsOfServiceRoute = declareRoute({ name: 'TermsOfServiceRoute', presentation: page });
 export const appTrackingTransparencyRoute = declareRoute({
   name: 'AppTrackingTransparencyRoute',
   presentation: overlayPresentation({ transition: 'fade' }),

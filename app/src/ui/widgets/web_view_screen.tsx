@@ -6,11 +6,15 @@ import { DefaultAppBar } from './app_bars';
 /** The web view's own action: the text table has no text for it. */
 const openInNewTabLabel = 'Open in a new tab';
 
-/** The address as a secure web address, or null: only https pages are ever shown. */
-export function secureWebAddress(address: string): URL | null {
+/**
+ * The address as a secure web address, or null: only https pages are ever shown, and the app's own
+ * server's pages (a local cloud may speak plain http on its own machine).
+ */
+export function secureWebAddress(address: string, appOrigin?: string): URL | null {
   try {
     const url = new URL(address);
-    return url.protocol === 'https:' ? url : null;
+    if (url.protocol === 'https:') return url;
+    return url.protocol === 'http:' && appOrigin !== undefined && url.origin === appOrigin ? url : null;
   } catch {
     return null;
   }
@@ -39,7 +43,7 @@ export function WebViewScreen({
   readonly openInNewTab?: (url: string) => void;
 }): ReactNode {
   const theme = useAppTheme();
-  const url = secureWebAddress(address);
+  const url = secureWebAddress(address, window.location.origin);
   const newTab = url && (
     <button
       type="button"
