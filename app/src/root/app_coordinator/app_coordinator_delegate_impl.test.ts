@@ -468,12 +468,36 @@ describe('double taps', () => {
     h.delegate.openPuzzleFromDeepLink(samplePremiumPuzzle);
     h.state.initializationCompleter.complete();
     await settle();
+    expect(h.router.pageNames).toEqual([M, 'PuzzlePurchaseRoute', P]);
+    h.delegate.puzzlePurchaseCompleted();
+    await settle();
     expect(h.router.pageNames).toEqual([M, P, P]);
     expect(h.router.entries.map((e) => (e.args as PuzzlePreviewRouteArgs | undefined)?.puzzle)).toEqual([
       undefined,
       sampleFreePuzzle,
       samplePremiumPuzzle,
     ]);
+  });
+});
+
+describe('a linked puzzle', () => {
+  it.each([
+    ['free', sampleFreePuzzle, null, [M, P]],
+    ['premium, bought', samplePremiumPuzzle, 'puzzlePurchaseCompleted', [M, P]],
+    ['premium, closed', samplePremiumPuzzle, 'discardPuzzlePurchase', [M]],
+  ] as const)('%s passes the purchase sheet before its preview', async (_name, puzzle, verb, stack) => {
+    const h = await atMainTabs();
+    h.delegate.openPuzzleFromDeepLink(puzzle);
+    await settle();
+    expect(stackOf(h.router)).toEqual([M]);
+    h.state.initializationCompleter.complete();
+    await settle();
+    if (verb) {
+      expect(stackOf(h.router)).toEqual([M, 'PuzzlePurchaseRoute']);
+      h.delegate[verb]();
+      await settle();
+    }
+    expect(stackOf(h.router)).toEqual(stack);
   });
 });
 

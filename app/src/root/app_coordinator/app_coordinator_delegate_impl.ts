@@ -290,8 +290,13 @@ export class AppCoordinatorDelegateImpl implements AppCoordinatorDelegate {
   openPuzzleFromDeepLink(puzzle: PuzzleEntity): void {
     // The same link delivered twice while the app starts opens once; another link still goes.
     void this.once('openPuzzleFromDeepLink', [puzzle], () =>
-      this.waitForInitializationToComplete(() => {
-        void this.router.push(route(N.puzzlePreview, new PuzzlePreviewRouteArgs(puzzle)));
+      this.waitForInitializationToComplete(async () => {
+        // a link must not open a premium puzzle the player has not bought: it passes the purchase
+        // sheet as a tap on its tile does (the sheet's guard lets free and owned puzzles through)
+        const result = await this.router.push(route(N.puzzlePurchase, new PuzzlePurchaseRouteArgs(puzzle)));
+        if (result !== PuzzlePurchaseStatus.discarded) {
+          void this.router.push(route(N.puzzlePreview, new PuzzlePreviewRouteArgs(puzzle)));
+        }
       }),
     );
   }
@@ -465,7 +470,7 @@ export class AppCoordinatorDelegateImpl implements AppCoordinatorDelegate {
   }
 
   /** Runs the action once late initialisation has succeeded, on a later turn even when it already has. */
-  private waitForInitializationToComplete(action: () => void): Promise<void> {
+  private waitForInitializationToComplete(action: () => void | Promise<void>): Promise<void> {
     return this.initializationCompleter.promise
       .then(action)
       .catch((error: unknown) => this.reportError(error));
