@@ -3,6 +3,7 @@ import { RemoteMessageContentEntity } from '@app/domain/entities/remote_message_
 import {
   sampleArtist,
   sampleBoard,
+  sampleCategory,
   sampleDifficulty,
   sampleFreePuzzle,
   samplePlayer,
@@ -561,7 +562,8 @@ describe('tabs, links and external pages', () => {
     await settle();
     h.delegate.onAvatarTap(sampleArtist);
     await settle();
-    expect(h.router.pageNames.filter((n) => n === 'ProfileRoute')).toHaveLength(1);
+    const tab = h.router.innerRouterOf<TabsRouter>(M).activeStack;
+    expect(tab?.pageNames.filter((n) => n === 'ProfileRoute')).toHaveLength(1);
   });
 
   it('opens only web addresses', async () => {
@@ -570,6 +572,57 @@ describe('tabs, links and external pages', () => {
     expect(h.opened).toEqual(['https://example.test/']);
     expect(webAddressOf('javascript:alert(1)')).toBeInstanceOf(Error);
     expect(webAddressOf('')).toBeInstanceOf(Error);
+  });
+});
+
+describe('a stack per tab', () => {
+  const tabPages = (h: { router: { innerRouterOf<R>(name: string): R } }, index: number) =>
+    h.router.innerRouterOf<TabsRouter>(M).stackRouterAt(index)?.pageNames ?? null;
+
+  it('pages open inside the shown tab, and back closes them there before it leaves the tab', async () => {
+    const h = await atMainTabs();
+    h.delegate.onMainTabSwitch(0, 1);
+    h.delegate.onCategoryTap(sampleCategory);
+    await settle();
+    h.delegate.onAvatarTap(sampleArtist);
+    await settle();
+    expect(stackOf(h.router)).toEqual([M]);
+    expect(tabPages(h, 1)).toEqual(['PuzzleCategoriesRoute', 'PuzzleCategoryRoute', 'ProfileRoute']);
+    expect(await h.router.systemBack()).toBe(true);
+    h.delegate.goBack();
+    await settle();
+    expect(tabPages(h, 1)).toEqual(['PuzzleCategoriesRoute']);
+    expect(await h.router.systemBack()).toBe(false);
+    expect(stackOf(h.router)).toEqual([M]);
+  });
+
+  it.each([
+    ['switching away closes the tab left behind down to its first page', 1, 0, ['PuzzleCategoriesRoute']],
+    ['tapping the shown tab returns it to its first page', 1, 1, ['PuzzleCategoriesRoute']],
+    [
+      'switching from another tab leaves this one as it was',
+      0,
+      2,
+      ['PuzzleCategoriesRoute', 'PuzzleCategoryRoute'],
+    ],
+  ])('%s', async (_name, left, chosen, expected) => {
+    const h = await atMainTabs();
+    h.delegate.onMainTabSwitch(0, 1);
+    h.delegate.onCategoryTap(sampleCategory);
+    await settle();
+    h.delegate.onMainTabSwitch(left, chosen);
+    await settle();
+    expect(tabPages(h, 1)).toEqual(expected);
+  });
+
+  it('a page opened over the tabs (a game, a sheet) stays on the root stack, above the tab bar', async () => {
+    const h = await atMainTabs();
+    await h.delegate.onPuzzleSelected(sampleFreePuzzle);
+    await settle();
+    h.delegate.onCategoryTap(sampleCategory);
+    await settle();
+    expect(stackOf(h.router)).toEqual([M, P, 'PuzzleCategoryRoute']);
+    expect(tabPages(h, 0)).toEqual(['ForYouRoute']);
   });
 });
 

@@ -305,7 +305,7 @@ export class AppCoordinatorDelegateImpl implements AppCoordinatorDelegate {
     // The same link delivered twice while the app starts opens once; another link still goes.
     void this.once('openArtistFromDeepLink', [artist], () =>
       this.waitForInitializationToComplete(() => {
-        void this.router.push(route(N.profile, new ProfileRouteArgs(artist)));
+        void this.pageRouter.push(route(N.profile, new ProfileRouteArgs(artist)));
       }),
     );
   }
@@ -314,7 +314,7 @@ export class AppCoordinatorDelegateImpl implements AppCoordinatorDelegate {
     // The same link delivered twice while the app starts opens once; another link still goes.
     void this.once('openCategoryFromDeepLink', [category], () =>
       this.waitForInitializationToComplete(() => {
-        void this.router.push(route(N.puzzleCategory, new PuzzleCategoryRouteArgs(category)));
+        void this.pageRouter.push(route(N.puzzleCategory, new PuzzleCategoryRouteArgs(category)));
       }),
     );
   }
@@ -401,15 +401,15 @@ export class AppCoordinatorDelegateImpl implements AppCoordinatorDelegate {
   }
 
   onCategoryTap(category: StaticPuzzleCategoryEntity): void {
-    void this.router.push(route(N.puzzleCategory, new PuzzleCategoryRouteArgs(category)));
+    void this.pageRouter.push(route(N.puzzleCategory, new PuzzleCategoryRouteArgs(category)));
   }
 
   onAvatarTap(user: UserEntity): void {
-    void this.router.push(route(N.profile, new ProfileRouteArgs(user)));
+    void this.pageRouter.push(route(N.profile, new ProfileRouteArgs(user)));
   }
 
   onFollowersTap(user: UserEntity): void {
-    void this.router.push(
+    void this.pageRouter.push(
       route(N.followersAndFollowing, new FollowersAndFollowingRouteArgs(user), [
         route(N.followers, new FollowersRouteArgs(user)),
       ]),
@@ -417,7 +417,7 @@ export class AppCoordinatorDelegateImpl implements AppCoordinatorDelegate {
   }
 
   onFollowingTap(user: UserEntity): void {
-    void this.router.push(
+    void this.pageRouter.push(
       route(N.followersAndFollowing, new FollowersAndFollowingRouteArgs(user), [
         route(N.following, new FollowingRouteArgs(user)),
       ]),
@@ -432,8 +432,9 @@ export class AppCoordinatorDelegateImpl implements AppCoordinatorDelegate {
     return this.once('onCoinsTap', [], () => this.router.push(route(N.freeCoins)));
   }
 
+  /** Closes the innermost top page: inside the shown tab first, then on the root stack. */
   goBack(): void {
-    void this.router.pop();
+    void this.router.popTop();
   }
 
   closePage(entry: RouteEntry): void {
@@ -463,6 +464,15 @@ export class AppCoordinatorDelegateImpl implements AppCoordinatorDelegate {
   /** The nested stack of the game root page; a programming error when no game is on the stack. */
   private get gameplayRouter(): StackRouter {
     return this.router.innerRouterOf<StackRouter>(N.gameplayRootNavigation);
+  }
+
+  /**
+   * Where the catalogue and profile pages open: inside the shown tab while the main tabs are on top,
+   * so they stay under the tab bar; on the root stack above anything else.
+   */
+  private get pageRouter(): StackRouter {
+    if (this.router.topPageName !== N.mainNavigation) return this.router;
+    return this.router.findInnerRouter<TabsRouter>(N.mainNavigation)?.activeStack ?? this.router;
   }
 
   private get mainNavigationTabsRouter(): TabsRouter {
