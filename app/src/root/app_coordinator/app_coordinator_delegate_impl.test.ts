@@ -10,7 +10,7 @@ import {
   samplePremiumPuzzle,
   sampleSummary,
 } from '@app/features/placeholder/placeholder_samples';
-import type { TabsRouter } from '@platform/router';
+import type { StackRouter, TabsRouter } from '@platform/router';
 import { route } from '@platform/router';
 import { describe, expect, it } from 'vitest';
 import { coordinatorHarness, settle, stackOf } from './testing_harness';
@@ -576,7 +576,7 @@ describe('tabs, links and external pages', () => {
 });
 
 describe('a stack per tab', () => {
-  const tabPages = (h: { router: { innerRouterOf<R>(name: string): R } }, index: number) =>
+  const tabPages = (h: { router: StackRouter }, index: number) =>
     h.router.innerRouterOf<TabsRouter>(M).stackRouterAt(index)?.pageNames ?? null;
 
   it('pages open inside the shown tab, and back closes them there before it leaves the tab', async () => {
