@@ -15,7 +15,7 @@ let lines: string[];
 let puzzleId: string;
 let artistId: string;
 
-function service(appLinks = new AppLinks(() => '/')) {
+function service(appLinks = new AppLinks(() => '/'), signedIn?: () => Promise<void>) {
   const logger = new Logger(true, (line) => lines.push(line));
   return new DeepLinksService(
     new FirebaseUserSource(cloud.firestore, logger),
@@ -23,6 +23,7 @@ function service(appLinks = new AppLinks(() => '/')) {
     new FirebasePuzzleCategorySource(cloud.firestore, logger),
     logger,
     appLinks,
+    signedIn,
   );
 }
 
@@ -82,5 +83,22 @@ describe('DeepLinksService.getEntityFromUrl', () => {
     await expect.poll(() => seen.length).toBe(2);
     expect(SimplePuzzleModelMapper.getId(seen[0] as never)).toBe(puzzleId);
     expect(seen[1]).toBeInstanceOf(ArtistUserEntity);
+  });
+
+  it('resolves the launch link only once a player is signed in, as the cloud reads nothing for nobody', async () => {
+    let signIn: () => void = () => {};
+    const signedIn = new Promise<void>((resolve) => {
+      signIn = resolve;
+    });
+    const seen: unknown[] = [];
+    const links = new AppLinks(() => `/link/puzzle/${puzzleId}`);
+    await service(links, () => signedIn).initializeDeepLinks((entity) => seen.push(entity));
+    links.deliver(`tessmoorapp:///artist/${artistId}`);
+    // the sign-in goes into the same list: any entity resolved before it would stand ahead of it
+    seen.push('signed in');
+    signIn();
+    await expect.poll(() => seen.length).toBe(3);
+    expect(seen[0]).toBe('signed in');
+    expect(SimplePuzzleModelMapper.getId(seen[1] as never)).toBe(puzzleId);
   });
 });

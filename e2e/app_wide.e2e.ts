@@ -1,0 +1,153 @@
+import path from 'node:path';
+import Database from 'better-sqlite3';
+import type { Browser, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { click, openHome } from './saved_game_support';
+import { screenshotPath, useServerAndBrowser } from './support';
+
+const PHONE = { width: 390, height: 844 };
+const DESKTOP = { width: 1280, height: 800 };
+
+/** A seeded free puzzle: its id and its name, read from the server's database. */
+function freePuzzle(dataDir: string): { id: string; name: string } {
+  const db = new Database(path.join(dataDir, 'tessmoor.sqlite'), { readonly: true, fileMustExist: true });
+  try {
+    const rows = db.prepare("SELECT path, fields FROM documents WHERE path LIKE 'puzzles/%'").all() as {
+      path: string;
+      fields: string;
+    }[];
+    for (const row of rows) {
+      const segments = row.path.split('/');
+      if (segments.length !== 2) continue;
+      const fields = JSON.parse(row.fields) as Record<string, { integerValue?: string; stringValue?: string }>;
+      if ((fields.premiumTier?.integerValue ?? '0') !== '0') continue;
+      const name = fields.name?.stringValue;
+      if (name) return { id: segments[1] as string, name };
+    }
+  } finally {
+    db.close();
+  }
+  throw new Error('no free puzzle seeded');
+}
+
+async function newPage(browser: Browser, viewport = PHONE, colorScheme: 'light' | 'dark' = 'light') {
+  const context = await browser.newContext({ viewport, colorScheme });
+  return context.newPage();
+}
+
+const shown = (page: Page, routeName: string) =>
+  page
+    .locator(`[data-route="${routeName}"]`)
+    .last()
+    .evaluate((e) => e.closest('[inert]') === null && e.closest('[data-covered="true"]') === null)
+    .catch(() => false);
+
+/** Settings over the home tab, reached through an artist's profile. */
+async function openSettings(page: Page, url: string): Promise<void> {
+  await openHome(page, url);
+  await click(page, 'Artist profile');
+  await expect.poll(() => shown(page, 'ProfileRoute')).toBe(true);
+  await click(page, 'Settings');
+  await expect.poll(() => shown(page, 'SettingsRoute')).toBe(true);
+}
+
+describe('app-wide features in Chromium', () => {
+  const running = useServerAndBrowser({ TESSMOOR_SEED: 'on' });
+
+  it('an app link to a puzzle opens its preview once the boot has reached the main tabs', async () => {
+    const puzzle = freePuzzle(running.server.dataDir);
+    const page = await newPage(running.browser);
+    await page.addInitScript(() => localStorage.setItem('tessmoor.tutorial_started', 'true'));
+    await page.goto(`${running.server.url}/link/puzzle/${puzzle.id}`);
+    for (const label of ['Continue without update', 'Permission asked']) await click(page, label);
+    const reward = page.locator('[data-route="DailyRewardRoute"]');
+    await expect
+      .poll(async () => (await reward.count()) > 0 || (await shown(page, 'PuzzlePreviewRoute')), { timeout: 15_000 })
+      .toBe(true);
+    if ((await reward.count()) > 0 && !(await shown(page, 'PuzzlePreviewRoute'))) await click(page, 'Close');
+    await expect.poll(() => shown(page, 'PuzzlePreviewRoute'), { timeout: 15_000 }).toBe(true);
+    const preview = page.locator('[data-route="PuzzlePreviewRoute"]').last();
+    await expect.poll(() => preview.innerHTML()).toContain(puzzle.name);
+    // below it, the main tabs: the boot went through
+    expect(await page.locator('[data-route="MainNavigationRoute"]').count()).toBe(1);
+    await page.screenshot({ path: screenshotPath('app_wide_deep_link_preview') });
+    await page.context().close();
+  });
+
+  it('settings switch the theme at once and keep it, and switch the sound effects off', async () => {
+    const page = await newPage(running.browser, PHONE, 'light');
+    await openSettings(page, running.server.url);
+    const theme = () => page.evaluate(() => document.documentElement.dataset.theme);
+    const darkMode = page.getByRole('switch', { name: 'Dark Mode' });
+    const sound = page.getByRole('switch', { name: 'Sound Effects' });
+    expect(await theme()).toBe('light');
+    expect(await darkMode.getAttribute('aria-checked')).toBe('false');
+    expect(await sound.getAttribute('aria-checked')).toBe('true');
+    await page.screenshot({ path: screenshotPath('app_wide_settings_phone_light') });
+
+    await darkMode.click();
+    await expect.poll(theme).toBe('dark');
+    expect(await darkMode.getAttribute('aria-checked')).toBe('true');
+    // tapping the label flips the switch as tapping the switch does
+    await page.getByText('Sound Effects', { exact: true }).click();
+    await expect.poll(() => sound.getAttribute('aria-checked')).toBe('false');
+    await page.screenshot({ path: screenshotPath('app_wide_settings_phone_dark') });
+
+    const stored = () =>
+      page.evaluate(() => {
+        const key = Object.keys(localStorage).find((k) => k.endsWith('settings'));
+        // the preferences keep the settings' JSON text as a string value
+        let value: unknown = key ? JSON.parse(localStorage.getItem(key) ?? 'null') : null;
+        if (typeof value === 'string') value = JSON.parse(value);
+        return value;
+      });
+    await expect.poll(stored).toMatchObject({ theme: 'dark', soundEffects: false });
+    await page.reload();
+    await expect.poll(theme, { timeout: 15_000 }).toBe('dark');
+    await page.context().close();
+  });
+
+  it('the settings pages and the legal page, at desktop width in both schemes', async () => {
+    for (const scheme of ['light', 'dark'] as const) {
+      const page = await newPage(running.browser, DESKTOP, scheme);
+      await openSettings(page, running.server.url);
+      await page.screenshot({ path: screenshotPath(`app_wide_settings_desktop_${scheme}`) });
+      await page.getByRole('button', { name: 'Game Info' }).click();
+      await page.getByText('About Game').waitFor();
+      await page.screenshot({ path: screenshotPath(`app_wide_settings_game_info_${scheme}`) });
+      await page.getByRole('button', { name: 'Privacy Policy' }).click();
+      await expect.poll(() => shown(page, 'PrivacyPolicyRoute')).toBe(true);
+      const frame = page.frameLocator('[data-route="PrivacyPolicyRoute"] iframe');
+      await frame.getByRole('heading', { name: 'Privacy Policy' }).waitFor();
+      await page.screenshot({ path: screenshotPath(`app_wide_privacy_policy_${scheme}`) });
+      await page.getByRole('button', { name: 'Back' }).last().click();
+      await expect.poll(() => page.locator('[data-route="PrivacyPolicyRoute"]').count()).toBe(0);
+      await page.context().close();
+    }
+  });
+
+  it('a page opened in a tab stays under the tab bar, back closes it there, and a switch empties the tab', async () => {
+    const page = await newPage(running.browser, PHONE, 'light');
+    await openHome(page, running.server.url);
+    const tab = (name: string) => page.getByRole('tab', { name, exact: true });
+    await tab('Categories').click();
+    await click(page, 'Open a category');
+    await expect.poll(() => shown(page, 'PuzzleCategoryRoute')).toBe(true);
+    // the page lies inside the tabs, and the bar is still there to tap
+    expect(await page.locator('[data-route="MainNavigationRoute"] [data-route="PuzzleCategoryRoute"]').count()).toBe(1);
+    await expect.poll(() => tab('Library').isVisible()).toBe(true);
+    await page.screenshot({ path: screenshotPath('app_wide_tab_stack_phone') });
+
+    await page.goBack();
+    await expect.poll(() => page.locator('[data-route="PuzzleCategoryRoute"]').count()).toBe(0);
+    await expect.poll(() => shown(page, 'PuzzleCategoriesRoute')).toBe(true);
+
+    await click(page, 'Open a category');
+    await expect.poll(() => shown(page, 'PuzzleCategoryRoute')).toBe(true);
+    await tab('Library').click();
+    await tab('Categories').click();
+    await expect.poll(() => shown(page, 'PuzzleCategoriesRoute')).toBe(true);
+    await expect.poll(() => page.locator('[data-route="PuzzleCategoryRoute"]').count()).toBe(0);
+    await page.context().close();
+  });
+});
