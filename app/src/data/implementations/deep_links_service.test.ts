@@ -2,7 +2,7 @@ import { ArtistUserEntity } from '@app/domain/entities/user_entities/artist_user
 import { AppLinks } from '@platform/app_links/app_links';
 import { getFunctions } from '@platform/firebase/functions';
 import { Logger } from '@platform/logger/logger';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { FirebasePuzzleCategorySource } from '../data_sources/firebase/firebase_puzzle_category_source';
 import { FirebasePuzzleSource } from '../data_sources/firebase/firebase_puzzle_source';
 import { FirebaseUserSource } from '../data_sources/firebase/firebase_user_source';
@@ -92,13 +92,15 @@ describe('DeepLinksService.getEntityFromUrl', () => {
     });
     const seen: unknown[] = [];
     const links = new AppLinks(() => `/link/puzzle/${puzzleId}`);
-    await service(links, () => signedIn).initializeDeepLinks((entity) => seen.push(entity));
+    const links$ = service(links, () => signedIn);
+    const resolve = vi.spyOn(links$, 'getEntityFromUrl');
+    await links$.initializeDeepLinks((entity) => seen.push(entity));
     links.deliver(`tessmoorapp:///artist/${artistId}`);
-    // the sign-in goes into the same list: any entity resolved before it would stand ahead of it
-    seen.push('signed in');
+    // without the wait, both links would be read at once, as they arrive
+    expect(resolve).not.toHaveBeenCalled();
     signIn();
-    await expect.poll(() => seen.length).toBe(3);
-    expect(seen[0]).toBe('signed in');
-    expect(SimplePuzzleModelMapper.getId(seen[1] as never)).toBe(puzzleId);
+    await expect.poll(() => seen.length).toBe(2);
+    expect(resolve).toHaveBeenCalledTimes(2);
+    expect(SimplePuzzleModelMapper.getId(seen[0] as never)).toBe(puzzleId);
   });
 });
