@@ -19,7 +19,10 @@ function freePuzzle(dataDir: string): { id: string; name: string } {
     for (const row of rows) {
       const segments = row.path.split('/');
       if (segments.length !== 2) continue;
-      const fields = JSON.parse(row.fields) as Record<string, { integerValue?: string; stringValue?: string }>;
+      const fields = JSON.parse(row.fields) as Record<
+        string,
+        { integerValue?: string; stringValue?: string }
+      >;
       if ((fields.premiumTier?.integerValue ?? '0') !== '0') continue;
       const name = fields.name?.stringValue;
       if (name) return { id: segments[1] as string, name };
@@ -42,6 +45,12 @@ const shown = (page: Page, routeName: string) =>
     .evaluate((e) => e.closest('[inert]') === null && e.closest('[data-covered="true"]') === null)
     .catch(() => false);
 
+/** Waits until no transition is running, so that a screenshot shows the screen, not its way in. */
+async function stillScreenshot(page: Page, name: string): Promise<void> {
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  await page.screenshot({ path: screenshotPath(name) });
+}
+
 /** Settings over the home tab, reached through an artist's profile. */
 async function openSettings(page: Page, url: string): Promise<void> {
   await openHome(page, url);
@@ -49,6 +58,8 @@ async function openSettings(page: Page, url: string): Promise<void> {
   await expect.poll(() => shown(page, 'ProfileRoute')).toBe(true);
   await click(page, 'Settings');
   await expect.poll(() => shown(page, 'SettingsRoute')).toBe(true);
+  // the dialog's code arrives after its route
+  await page.locator('[data-route="SettingsRoute"] section[aria-label="Settings"]').waitFor();
 }
 
 describe('app-wide features in Chromium', () => {
@@ -62,7 +73,9 @@ describe('app-wide features in Chromium', () => {
     for (const label of ['Continue without update', 'Permission asked']) await click(page, label);
     const reward = page.locator('[data-route="DailyRewardRoute"]');
     await expect
-      .poll(async () => (await reward.count()) > 0 || (await shown(page, 'PuzzlePreviewRoute')), { timeout: 15_000 })
+      .poll(async () => (await reward.count()) > 0 || (await shown(page, 'PuzzlePreviewRoute')), {
+        timeout: 15_000,
+      })
       .toBe(true);
     if ((await reward.count()) > 0 && !(await shown(page, 'PuzzlePreviewRoute'))) await click(page, 'Close');
     await expect.poll(() => shown(page, 'PuzzlePreviewRoute'), { timeout: 15_000 }).toBe(true);
@@ -70,7 +83,7 @@ describe('app-wide features in Chromium', () => {
     await expect.poll(() => preview.innerHTML()).toContain(puzzle.name);
     // below it, the main tabs: the boot went through
     expect(await page.locator('[data-route="MainNavigationRoute"]').count()).toBe(1);
-    await page.screenshot({ path: screenshotPath('app_wide_deep_link_preview') });
+    await stillScreenshot(page, 'app_wide_deep_link_preview');
     await page.context().close();
   });
 
@@ -83,7 +96,7 @@ describe('app-wide features in Chromium', () => {
     expect(await theme()).toBe('light');
     expect(await darkMode.getAttribute('aria-checked')).toBe('false');
     expect(await sound.getAttribute('aria-checked')).toBe('true');
-    await page.screenshot({ path: screenshotPath('app_wide_settings_phone_light') });
+    await stillScreenshot(page, 'app_wide_settings_phone_light');
 
     await darkMode.click();
     await expect.poll(theme).toBe('dark');
@@ -91,7 +104,7 @@ describe('app-wide features in Chromium', () => {
     // tapping the label flips the switch as tapping the switch does
     await page.getByText('Sound Effects', { exact: true }).click();
     await expect.poll(() => sound.getAttribute('aria-checked')).toBe('false');
-    await page.screenshot({ path: screenshotPath('app_wide_settings_phone_dark') });
+    await stillScreenshot(page, 'app_wide_settings_phone_dark');
 
     const stored = () =>
       page.evaluate(() => {
@@ -111,15 +124,15 @@ describe('app-wide features in Chromium', () => {
     for (const scheme of ['light', 'dark'] as const) {
       const page = await newPage(running.browser, DESKTOP, scheme);
       await openSettings(page, running.server.url);
-      await page.screenshot({ path: screenshotPath(`app_wide_settings_desktop_${scheme}`) });
+      await stillScreenshot(page, `app_wide_settings_desktop_${scheme}`);
       await page.getByRole('button', { name: 'Game Info' }).click();
       await page.getByText('About Game').waitFor();
-      await page.screenshot({ path: screenshotPath(`app_wide_settings_game_info_${scheme}`) });
+      await stillScreenshot(page, `app_wide_settings_game_info_${scheme}`);
       await page.getByRole('button', { name: 'Privacy Policy' }).click();
       await expect.poll(() => shown(page, 'PrivacyPolicyRoute')).toBe(true);
       const frame = page.frameLocator('[data-route="PrivacyPolicyRoute"] iframe');
       await frame.getByRole('heading', { name: 'Privacy Policy' }).waitFor();
-      await page.screenshot({ path: screenshotPath(`app_wide_privacy_policy_${scheme}`) });
+      await stillScreenshot(page, `app_wide_privacy_policy_${scheme}`);
       await page.getByRole('button', { name: 'Back' }).last().click();
       await expect.poll(() => page.locator('[data-route="PrivacyPolicyRoute"]').count()).toBe(0);
       await page.context().close();
@@ -134,9 +147,11 @@ describe('app-wide features in Chromium', () => {
     await click(page, 'Open a category');
     await expect.poll(() => shown(page, 'PuzzleCategoryRoute')).toBe(true);
     // the page lies inside the tabs, and the bar is still there to tap
-    expect(await page.locator('[data-route="MainNavigationRoute"] [data-route="PuzzleCategoryRoute"]').count()).toBe(1);
+    expect(
+      await page.locator('[data-route="MainNavigationRoute"] [data-route="PuzzleCategoryRoute"]').count(),
+    ).toBe(1);
     await expect.poll(() => tab('Library').isVisible()).toBe(true);
-    await page.screenshot({ path: screenshotPath('app_wide_tab_stack_phone') });
+    await stillScreenshot(page, 'app_wide_tab_stack_phone');
 
     await page.goBack();
     await expect.poll(() => page.locator('[data-route="PuzzleCategoryRoute"]').count()).toBe(0);
