@@ -2,6 +2,7 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 import type { Browser, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { type AxeFinding, seriousAxeViolations } from './axe_support';
 import { click, openHome } from './saved_game_support';
 import { screenshotPath, useServerAndBrowser } from './support';
 
@@ -33,8 +34,14 @@ function freePuzzle(dataDir: string): { id: string; name: string } {
   throw new Error('no free puzzle seeded');
 }
 
-async function newPage(browser: Browser, viewport = PHONE, colorScheme: 'light' | 'dark' = 'light') {
-  const context = await browser.newContext({ viewport, colorScheme });
+async function newPage(
+  browser: Browser,
+  viewport = PHONE,
+  colorScheme: 'light' | 'dark' = 'light',
+  // axe arrives as an inline script of the test
+  bypassCSP = false,
+) {
+  const context = await browser.newContext({ viewport, colorScheme, bypassCSP });
   return context.newPage();
 }
 
@@ -121,22 +128,30 @@ describe('app-wide features in Chromium', () => {
   });
 
   it('the settings pages and the legal page, at desktop width in both schemes', async () => {
+    const findings: (AxeFinding & { screen: string })[] = [];
+    const audit = async (page: Page, screen: string) => {
+      for (const finding of await seriousAxeViolations(page)) findings.push({ screen, ...finding });
+    };
     for (const scheme of ['light', 'dark'] as const) {
-      const page = await newPage(running.browser, DESKTOP, scheme);
+      const page = await newPage(running.browser, DESKTOP, scheme, true);
       await openSettings(page, running.server.url);
       await stillScreenshot(page, `app_wide_settings_desktop_${scheme}`);
+      await audit(page, `settings ${scheme}`);
       await page.getByRole('button', { name: 'Game Info' }).click();
       await page.getByText('About Game').waitFor();
       await stillScreenshot(page, `app_wide_settings_game_info_${scheme}`);
+      await audit(page, `game info ${scheme}`);
       await page.getByRole('button', { name: 'Privacy Policy' }).click();
       await expect.poll(() => shown(page, 'PrivacyPolicyRoute')).toBe(true);
       const frame = page.frameLocator('[data-route="PrivacyPolicyRoute"] iframe');
       await frame.getByRole('heading', { name: 'Privacy Policy' }).waitFor();
       await stillScreenshot(page, `app_wide_privacy_policy_${scheme}`);
+      await audit(page, `privacy policy ${scheme}`);
       await page.getByRole('button', { name: 'Back' }).last().click();
       await expect.poll(() => page.locator('[data-route="PrivacyPolicyRoute"]').count()).toBe(0);
       await page.context().close();
     }
+    expect(findings).toEqual([]);
   });
 
   it('a page opened in a tab stays under the tab bar, back closes it there, and a switch empties the tab', async () => {

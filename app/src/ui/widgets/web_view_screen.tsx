@@ -1,5 +1,3 @@
-import { cssColor } from '@app/ui/constants/app_colors';
-import { useAppTheme } from '@app/ui/constants/app_theme_context';
 import type { ReactNode } from 'react';
 import { DefaultAppBar } from './app_bars';
 
@@ -42,7 +40,6 @@ export function WebViewScreen({
   readonly address: string;
   readonly openInNewTab?: (url: string) => void;
 }): ReactNode {
-  const theme = useAppTheme();
   const url = secureWebAddress(address, window.location.origin);
   const newTab = url && (
     <button
@@ -51,7 +48,8 @@ export function WebViewScreen({
       style={{
         border: 'none',
         background: 'transparent',
-        color: cssColor(theme.colorScheme.primary),
+        // the accent as a text colour: the dark scheme's accent is too dim for small text
+        color: 'var(--tm-accent-text)',
         font: '500 14px var(--tm-font)',
         cursor: 'pointer',
         padding: '8px 12px',
