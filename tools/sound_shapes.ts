@@ -105,7 +105,7 @@ export function buttonPress(): Samples {
 /** Sorting the pieces: a quick rising arpeggio, C E G C. */
 export function sortPuzzles(): Samples {
   const out = buffer(0.42);
-  [0, 4, 7, 12].forEach((step, i) => addTone(out, i * 0.055, noteHz(C5 + step), 0.25, 1, 18));
+  for (const [i, step] of [0, 4, 7, 12].entries()) addTone(out, i * 0.055, noteHz(C5 + step), 0.25, 1, 18);
   return normalise(out, 0.55);
 }
 
