@@ -3,7 +3,7 @@ import Database from 'better-sqlite3';
 import type { Browser, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { type AxeFinding, seriousAxeViolations } from './axe_support';
-import { click, openHome } from './saved_game_support';
+import { click, openHome, startFromPreview } from './saved_game_support';
 import { screenshotPath, useServerAndBrowser } from './support';
 
 const PHONE = { width: 390, height: 844 };
@@ -125,6 +125,48 @@ describe('app-wide features in Chromium', () => {
     await page.reload();
     await expect.poll(theme, { timeout: 15_000 }).toBe('dark');
     await page.context().close();
+  });
+
+  it('the sound-effects switch silences a game’s effects', async () => {
+    const pressesAfterPreviewTap = async (soundOn: boolean) => {
+      const page = await newPage(running.browser, DESKTOP);
+      await page.addInitScript(() => {
+        const played: string[] = [];
+        (window as unknown as { played: string[] }).played = played;
+        const play = HTMLMediaElement.prototype.play;
+        HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+          played.push(new URL(this.src, location.href).pathname);
+          return play.call(this);
+        };
+      });
+      if (soundOn) {
+        await openHome(page, running.server.url);
+      } else {
+        await openSettings(page, running.server.url);
+        await page.getByRole('switch', { name: 'Sound Effects' }).click();
+        await expect
+          .poll(() => page.getByRole('switch', { name: 'Sound Effects' }).getAttribute('aria-checked'))
+          .toBe('false');
+        await page.getByRole('button', { name: 'Close', exact: true }).click();
+        await expect.poll(() => page.locator('[data-route="SettingsRoute"]').count()).toBe(0);
+        await click(page, 'Back');
+        await expect.poll(() => shown(page, 'ForYouRoute')).toBe(true);
+      }
+      await page.locator('[data-testid="seeded-puzzles"] button').first().click();
+      await expect.poll(() => shown(page, 'PuzzlePreviewRoute')).toBe(true);
+      await startFromPreview(page);
+      const preview = page.getByRole('button', { name: 'Preview', exact: true });
+      await preview.click();
+      // the tap has been handled once the button shows the preview as on
+      await expect
+        .poll(() => preview.locator('[style*="preview_on"], img[src*="preview_on"]').count())
+        .toBeGreaterThan(0);
+      const played = await page.evaluate(() => (window as unknown as { played: string[] }).played);
+      await page.context().close();
+      return played.filter((p) => p === '/sfx/button_press.mp3').length;
+    };
+    expect(await pressesAfterPreviewTap(true)).toBe(1);
+    expect(await pressesAfterPreviewTap(false)).toBe(0);
   });
 
   it('the settings pages and the legal page, at desktop width in both schemes', async () => {
