@@ -9,8 +9,8 @@ export const wideScreenRatio = 0.5624;
  * current orientation.
  */
 export function preferredOrientationsFor(width: number, height: number): readonly DeviceOrientation[] {
-  const longer = Math.max(width, height);
-  const ratio = longer > 0 ? Math.min(width, height) / longer : 0;
+  // a window not laid out yet (0 × 0) gives NaN, which is not wide: portrait
+  const ratio = Math.min(width, height) / Math.max(width, height);
   return ratio >= wideScreenRatio
     ? AppOrientations.appPortraitAndLandscapeDeviceOrientations
     : AppOrientations.appPortraitDeviceOrientations;
