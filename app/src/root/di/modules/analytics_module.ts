@@ -10,11 +10,8 @@ import { SingularAnalyticsBackend } from '@app/analytics/backends/singular_analy
 import { BannerAdsAnalytics } from '@app/analytics/modules/banner_ads_analytics';
 import { DeviceInfoAnalytics } from '@app/analytics/modules/device_info_analytics';
 import { GameSessionsAnalytics } from '@app/analytics/modules/game_sessions_analytics';
-import { GameplayBlocAnalytics } from '@app/analytics/modules/gameplay_bloc_analytics';
 import { HomeScreenNativeAdAnalytics } from '@app/analytics/modules/home_screen_native_ad_analytics';
 import { PlayDayAnalytics } from '@app/analytics/modules/play_day_analytics';
-import { PuzzleCompletedAnalytics } from '@app/analytics/modules/puzzle_completed_analytics';
-import { PuzzlePreviewBlocAnalytics } from '@app/analytics/modules/puzzle_preview_bloc_analytics';
 import { RevenueAnalytics } from '@app/analytics/modules/revenue_analytics';
 import { RewardedAdDialogBlocAnalytics } from '@app/analytics/modules/rewarded_ad_dialog_bloc_analytics';
 import { RouterAnalytics } from '@app/analytics/modules/router_analytics';
@@ -34,6 +31,8 @@ import { GetCurrentPlayDayUsecase } from '@app/domain/usecases/analytics/get_cur
 import { GetTimeFromInstallUsecase } from '@app/domain/usecases/analytics/get_time_from_install_usecase';
 import { InitializeABTestingEngineUsecase } from '@app/domain/usecases/initialize_ab_testing_engine_usecase';
 import { CheckIfPuzzlesAreSameUsecase } from '@app/domain/usecases/puzzles/check_if_puzzles_are_same_usecase';
+import { gameplayRoute } from '@app/features/gameplay/presentation/gameplay/gameplay_route';
+import { puzzlePreviewRoute } from '@app/features/puzzle_preview/puzzle_preview_route';
 import type { ServiceLocator } from '@platform/locator';
 import { Logger } from '@platform/logger/logger';
 import { FirebaseAnalytics, Singular, TelemetryService } from '@platform/telemetry';
@@ -53,8 +52,6 @@ export function registerAnalytics(target: ServiceLocator): void {
   factory(RewardedAdDialogBlocAnalytics, () => new RewardedAdDialogBlocAnalytics());
   factory(DeviceInfoAnalytics, () => new DeviceInfoAnalytics());
   factory(SettingsBlocAnalytics, () => new SettingsBlocAnalytics());
-  factory(PuzzlePreviewBlocAnalytics, () => new PuzzlePreviewBlocAnalytics());
-  factory(GameplayBlocAnalytics, () => new GameplayBlocAnalytics(get(Clock)));
   factory(RouterAnalytics, () => new RouterAnalytics(get(AppRouter)));
   factory(VideoAdsAnalytics, () => new VideoAdsAnalytics());
   factory(
@@ -72,10 +69,6 @@ export function registerAnalytics(target: ServiceLocator): void {
   factory(
     GameSessionsAnalytics,
     () => new GameSessionsAnalytics(get(AnalyticsRepository), playDay(), get(Clock)),
-  );
-  factory(
-    PuzzleCompletedAnalytics,
-    () => new PuzzleCompletedAnalytics(get(AnalyticsRepository), get(GetTimeFromInstallUsecase)),
   );
   factory(RevenueAnalytics, () => new RevenueAnalytics());
   factory(HomeScreenNativeAdAnalytics, () => new HomeScreenNativeAdAnalytics());
@@ -118,18 +111,43 @@ export function analyticsServiceRegistration(
         get(DeviceInfoAnalytics),
         get(SettingsBlocAnalytics),
         get(RewardedAdDialogBlocAnalytics),
-        get(PuzzlePreviewBlocAnalytics),
-        get(GameplayBlocAnalytics),
         get(RouterAnalytics),
         get(VideoAdsAnalytics),
         get(UserAcquisitionVideoAdsAnalytics),
         get(BannerAdsAnalytics),
         get(PlayDayAnalytics),
         get(GameSessionsAnalytics),
-        get(PuzzleCompletedAnalytics),
         get(RevenueAnalytics),
       ];
       return new AnalyticsService([product, attribution], () => logger, modules);
     },
+    // the game's and the preview's modules come with their pages: they name those pages' state holders
+    pageModules: {
+      [puzzlePreviewRoute.name]: once(async (service) => {
+        const { PuzzlePreviewBlocAnalytics } = await import(
+          '@app/analytics/modules/puzzle_preview_bloc_analytics'
+        );
+        service.registerAnalyticsModule(new PuzzlePreviewBlocAnalytics());
+      }),
+      [gameplayRoute.name]: once(async (service) => {
+        const [{ GameplayBlocAnalytics }, { PuzzleCompletedAnalytics }] = await Promise.all([
+          import('@app/analytics/modules/gameplay_bloc_analytics'),
+          import('@app/analytics/modules/puzzle_completed_analytics'),
+        ]);
+        service.registerAnalyticsModule(new GameplayBlocAnalytics(get(Clock)));
+        service.registerAnalyticsModule(
+          new PuzzleCompletedAnalytics(get(AnalyticsRepository), get(GetTimeFromInstallUsecase)),
+        );
+      }),
+    },
+  };
+}
+
+/** Runs `load` the first time only; every later call has the first one's promise. */
+function once<T>(load: (service: T) => Promise<void>): (service: T) => Promise<void> {
+  let loading: Promise<void> | undefined;
+  return (service) => {
+    loading ??= load(service);
+    return loading;
   };
 }
