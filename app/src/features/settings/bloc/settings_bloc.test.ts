@@ -9,6 +9,7 @@ import {
   SignInSuccess,
   SignInVerificationNeeded,
 } from '@app/domain/entities/sign_in_result_entity';
+import { SocialMedia } from '@app/domain/entities/social_media';
 import { SemVer } from 'semver';
 import { describe, expect, it, vi } from 'vitest';
 import type { SettingsUsecases } from '../settings_usecases';
@@ -19,14 +20,25 @@ import {
   ContinueSignInProcess,
   DarkModeSwitchEvent,
   GameInfoTapEvent,
+  HelpTapEvent,
   LogOutTapEvent,
+  MoreGamesTapEvent,
+  OurCommunityTapEvent,
+  PrivacyPolicyTapEvent,
   QuestionTapEvent,
   SettingsDisplayedEvent,
+  type SettingsEvent,
   SettingsInitEvent,
+  ShowGDPRPopUpEvent,
+  SignInWithAppleTapEvent,
   SignInWithFacebookTapEvent,
   SignInWithGoogleTapEvent,
   SoundEffectsSwitchEvent,
+  TermsTapEvent,
+  VisitFacebookTapEvent,
+  VisitHalvornWebPageTapEvent,
   VisitInstagramTapEvent,
+  VisitTessmoorWebPageTapEvent,
   VisitTikTokTapEvent,
 } from './settings_events';
 import { LoginStatusState, SettingsPage, type SettingsState } from './settings_state';
@@ -37,7 +49,7 @@ function setUp(
     signIn?: (method: AuthMethod, credentials?: { email?: string | null }) => Promise<SignInResultEntity>;
     deletion?: AccountDeletionResult;
     logout?: () => Promise<unknown>;
-    socialUrl?: string | null;
+    socialUrl?: (media: SocialMedia) => string | null;
   } = {},
 ) {
   const saved: SettingsEntity[] = [];
@@ -54,9 +66,10 @@ function setUp(
     openMoreHalvornGames: vi.fn(),
   } satisfies SettingsNavigation;
   const authenticate = vi.fn(options.signIn ?? (async () => new SignInSuccess(false)));
+  const logout = vi.fn(options.logout ?? (async () => ({})));
   const usecases = {
     authenticate: { execute: authenticate },
-    logout: { execute: options.logout ?? (async () => ({})) },
+    logout: { execute: logout },
     getSettingsConfig: { execute: () => options.stored ?? SettingsEntity.defaults },
     saveSettingsConfig: {
       execute: async (s: SettingsEntity) => {
@@ -64,7 +77,7 @@ function setUp(
       },
     },
     requestAccountDeletion: { execute: async () => options.deletion ?? AccountDeletionResult.requestSent },
-    getSocialMediaUrl: { execute: async () => options.socialUrl ?? null },
+    getSocialMediaUrl: { execute: async (media: SocialMedia) => options.socialUrl?.(media) ?? null },
     getCurrentAppVersion: { execute: () => new SemVer('1.4.2') },
   } as unknown as SettingsUsecases;
   const bloc = new SettingsBloc(navigation, usecases, { e: (m) => logged.push(m) }, (url) =>
@@ -72,7 +85,7 @@ function setUp(
   );
   const states: SettingsState[] = [];
   bloc.stream.subscribe((s) => states.push(s));
-  return { bloc, navigation, saved, opened, logged, states, authenticate };
+  return { bloc, navigation, saved, opened, logged, states, authenticate, logout };
 }
 
 describe('SettingsBloc', () => {
@@ -192,20 +205,60 @@ describe('SettingsBloc', () => {
         throw new Error('broken');
       },
     ],
-  ])('log-out reaches the login route when signing out %s', async (_name, logout) => {
-    const { bloc, navigation } = setUp({ logout });
-    bloc.add(new LogOutTapEvent());
-    expect(navigation.logOut).toHaveBeenCalledTimes(1);
+  ])('log-out starts signing out and reaches the login route when signing out %s', async (name, logout) => {
+    const h = setUp({ logout });
+    h.bloc.add(new LogOutTapEvent());
+    expect(h.logout).toHaveBeenCalledTimes(1);
+    expect(h.navigation.logOut).toHaveBeenCalledTimes(1);
+    if (name !== 'resolves') await expect.poll(() => h.logged.length).toBe(1);
   });
 
   it('opens a social-media address only when one can be read', async () => {
-    const withAddress = setUp({ socialUrl: 'https://example.org/tessmoor' });
+    const withAddress = setUp({ socialUrl: (media) => `https://example.org/${media}` });
+    withAddress.bloc.add(new VisitFacebookTapEvent());
     withAddress.bloc.add(new VisitInstagramTapEvent());
-    await expect.poll(() => withAddress.opened).toEqual(['https://example.org/tessmoor']);
-    const without = setUp({ socialUrl: null });
+    withAddress.bloc.add(new VisitTikTokTapEvent());
+    await expect
+      .poll(() => [...withAddress.opened].sort())
+      .toEqual(
+        [SocialMedia.facebook, SocialMedia.instagram, SocialMedia.tikTok].map(
+          (m) => `https://example.org/${m}`,
+        ),
+      );
+    const without = setUp({ socialUrl: () => null });
     without.bloc.add(new VisitTikTokTapEvent());
     without.bloc.add(new GameInfoTapEvent());
     await expect.poll(() => without.bloc.state.page).toBe(SettingsPage.gameInfo);
     expect(without.opened).toEqual([]);
+  });
+
+  it.each([
+    [new GameInfoTapEvent(), SettingsPage.gameInfo],
+    [new OurCommunityTapEvent(), SettingsPage.outCommunity],
+    [new HelpTapEvent(), SettingsPage.support],
+  ])('%o shows the page %s', (event: SettingsEvent, page) => {
+    const { bloc } = setUp();
+    bloc.add(event);
+    expect(bloc.state.page).toBe(page);
+  });
+
+  it.each([
+    [new VisitTessmoorWebPageTapEvent(), 'openAppWebsite'],
+    [new VisitHalvornWebPageTapEvent(), 'openHalvornWebsite'],
+    [new MoreGamesTapEvent(), 'openMoreHalvornGames'],
+    [new TermsTapEvent(), 'showTermsOfService'],
+    [new PrivacyPolicyTapEvent(), 'showPrivacyPolicy'],
+    [new ShowGDPRPopUpEvent(), 'openGDPR'],
+  ] as const)('%o asks the facade to %s, and nothing else', (event: SettingsEvent, verb) => {
+    const { bloc, navigation } = setUp();
+    bloc.add(event);
+    const called = Object.entries(navigation).filter(([, fn]) => fn.mock.calls.length > 0);
+    expect(called.map(([name]) => name)).toEqual([verb]);
+  });
+
+  it('the Apple action signs in with Apple', async () => {
+    const { bloc, authenticate } = setUp();
+    bloc.add(new SignInWithAppleTapEvent());
+    await expect.poll(() => authenticate.mock.calls[0]?.[0]).toBe(AuthMethod.apple);
   });
 });
