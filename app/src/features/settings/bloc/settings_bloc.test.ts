@@ -174,10 +174,41 @@ describe('SettingsBloc', () => {
     });
     bloc.add(new SignInWithFacebookTapEvent());
     await expect.poll(() => (bloc.state as LoginStatusState).verificationNeeded).toBe(verification);
+    // the veil lifts for the verification dialog, and comes back while the verification runs
+    expect((bloc.state as LoginStatusState).isLoading).toBe(false);
     bloc.add(new ContinueSignInProcess('pw'));
+    expect([(bloc.state as LoginStatusState).isLoading, (bloc.state as LoginStatusState).authMethod]).toEqual(
+      [true, AuthMethod.google],
+    );
     await expect.poll(() => (bloc.state as LoginStatusState).error?.message).toBe('link failed');
     expect(calls).toEqual([AuthMethod.facebook, AuthMethod.google]);
     expect((bloc.state as LoginStatusState).authMethod).toBe(AuthMethod.facebook);
+  });
+
+  it('a verification whose own sign-in fails reports that failure and links nothing', async () => {
+    const continueAuthentication = vi.fn(async () => new SignInSuccess(true));
+    const verification = new SignInVerificationNeeded({
+      method: AuthMethod.google,
+      email: 'a@b.c',
+      continueAuthentication,
+    });
+    let attempt = 0;
+    const { bloc, navigation } = setUp({
+      signIn: async () => (++attempt === 1 ? verification : new SignInFailure('wrong account')),
+    });
+    bloc.add(new SignInWithFacebookTapEvent());
+    await expect.poll(() => (bloc.state as LoginStatusState).verificationNeeded).toBe(verification);
+    bloc.add(new ContinueSignInProcess(''));
+    await expect.poll(() => (bloc.state as LoginStatusState).error?.message).toBe('wrong account');
+    expect(continueAuthentication).not.toHaveBeenCalled();
+    expect(navigation.loginSuccess).not.toHaveBeenCalled();
+  });
+
+  it('a confirmation with no verification pending does nothing', () => {
+    const { bloc, authenticate, states } = setUp();
+    bloc.add(new ContinueSignInProcess('pw'));
+    expect(authenticate).not.toHaveBeenCalled();
+    expect(states).toEqual([]);
   });
 
   it.each([
