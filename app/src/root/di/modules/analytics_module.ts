@@ -32,6 +32,7 @@ import { GetTimeFromInstallUsecase } from '@app/domain/usecases/analytics/get_ti
 import { InitializeABTestingEngineUsecase } from '@app/domain/usecases/initialize_ab_testing_engine_usecase';
 import { CheckIfPuzzlesAreSameUsecase } from '@app/domain/usecases/puzzles/check_if_puzzles_are_same_usecase';
 import { gameplayRoute } from '@app/features/gameplay/presentation/gameplay/gameplay_route';
+import { puzzleCategoryRoute } from '@app/features/puzzle_category/puzzle_category_route';
 import { puzzlePreviewRoute } from '@app/features/puzzle_preview/puzzle_preview_route';
 import type { ServiceLocator } from '@platform/locator';
 import { Logger } from '@platform/logger/logger';
@@ -124,10 +125,19 @@ export function analyticsServiceRegistration(
     // the game's and the preview's modules come with their pages: they name those pages' state holders
     pageModules: {
       [puzzlePreviewRoute.name]: once(async (service) => {
-        const { PuzzlePreviewBlocAnalytics } = await import(
-          '@app/analytics/modules/puzzle_preview_bloc_analytics'
-        );
+        const [{ PuzzlePreviewBlocAnalytics }, { SharePuzzleBlocAnalytics }] = await Promise.all([
+          import('@app/analytics/modules/puzzle_preview_bloc_analytics'),
+          import('@app/analytics/modules/share_puzzle_bloc_analytics'),
+        ]);
         service.registerAnalyticsModule(new PuzzlePreviewBlocAnalytics());
+        // the share control lives on the preview
+        service.registerAnalyticsModule(new SharePuzzleBlocAnalytics());
+      }),
+      [puzzleCategoryRoute.name]: once(async (service) => {
+        const { PuzzleCategoryBlocAnalytics } = await import(
+          '@app/analytics/modules/puzzle_category_bloc_analytics'
+        );
+        service.registerAnalyticsModule(new PuzzleCategoryBlocAnalytics());
       }),
       [gameplayRoute.name]: once(async (service) => {
         const [{ GameplayBlocAnalytics }, { PuzzleCompletedAnalytics }] = await Promise.all([
