@@ -200,9 +200,16 @@ describe('app-wide features in Chromium', () => {
     const page = await newPage(running.browser, PHONE, 'light');
     await openHome(page, running.server.url);
     const tab = (name: string) => page.getByRole('tab', { name, exact: true });
+    const firstCategory = page
+      .locator('[data-route="PuzzleCategoriesRoute"] [data-testid="categories-grid"] li button')
+      .first();
+    const openCategory = async () => {
+      await firstCategory.waitFor({ timeout: 15_000 });
+      await firstCategory.click();
+      await expect.poll(() => shown(page, 'PuzzleCategoryRoute')).toBe(true);
+    };
     await tab('Categories').click();
-    await click(page, 'Open a category');
-    await expect.poll(() => shown(page, 'PuzzleCategoryRoute')).toBe(true);
+    await openCategory();
     // the page lies inside the tabs, and the bar is still there to tap
     expect(
       await page.locator('[data-route="MainNavigationRoute"] [data-route="PuzzleCategoryRoute"]').count(),
@@ -214,8 +221,7 @@ describe('app-wide features in Chromium', () => {
     await expect.poll(() => page.locator('[data-route="PuzzleCategoryRoute"]').count()).toBe(0);
     await expect.poll(() => shown(page, 'PuzzleCategoriesRoute')).toBe(true);
 
-    await click(page, 'Open a category');
-    await expect.poll(() => shown(page, 'PuzzleCategoryRoute')).toBe(true);
+    await openCategory();
     await tab('Library').click();
     await tab('Categories').click();
     await expect.poll(() => shown(page, 'PuzzleCategoriesRoute')).toBe(true);
