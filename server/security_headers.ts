@@ -3,7 +3,8 @@ import type { FastifyInstance } from 'fastify';
 /**
  * The policy of the app's pages: scripts, workers and styles only from this server (the page's own small style
  * block is inline); pictures from here and the canvas's blob: and data: images; requests and the socket to this
- * server only; other sites' pages only in frames, over https (the web view sandboxes them); never framed itself.
+ * server only; other sites' pages only in frames, over https, and this server's legal pages (the web view
+ * sandboxes them); never framed itself.
  */
 export const APP_CONTENT_SECURITY_POLICY = [
   "default-src 'self'",
@@ -14,7 +15,7 @@ export const APP_CONTENT_SECURITY_POLICY = [
   "media-src 'self' blob: data:",
   "font-src 'self' data:",
   "connect-src 'self'",
-  'frame-src https:',
+  "frame-src 'self' https:",
   "manifest-src 'self'",
   "object-src 'none'",
   "base-uri 'none'",

@@ -13,6 +13,7 @@ import { startWalCheckpointer } from './db/wal_checkpointer';
 import { ApiError, sendApiError } from './documents/api_error';
 import { documentsModule } from './documents/documents_module';
 import { functionsModule } from './functions/functions_module';
+import { legalModule } from './legal/legal_module';
 import { ConnectionCountService, connectionAddress } from './limits/connection_count_service';
 import { messagingModule } from './messaging/messaging_module';
 import { remoteConfigModule } from './remote_config/remote_config_module';
@@ -40,6 +41,7 @@ const modules: ServerModule[] = [
   remoteConfigModule,
   storageModule,
   smallServicesModule,
+  legalModule,
   telemetryModule,
   adsModule,
   messagingModule,

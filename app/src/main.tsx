@@ -21,6 +21,7 @@ import { FailureScreen, TessmoorApp } from './root/app';
 import { AppCoordinatorState } from './root/app_coordinator/app_coordinator_state';
 import { analyticsServiceOf, loadPageAnalytics } from './root/di/analytics_registration';
 import { configureDependencies, dependencies } from './root/di/dependencies';
+import { appGlobalFeatures, globalFeatureRequirements } from './root/di/global_features_setup';
 import {
   type RequiredRegistrations,
   requiredByRoutes,
@@ -34,6 +35,7 @@ export function appRequirements(): RequiredRegistrations[] {
     ...requiredByRoutes(allRouteDeclarations),
     ...embeddedFeatureDeclarations.map((d) => ({ owner: d.name, tokens: d.usecases })),
     { owner: 'SocialMediaFollowBannerFeature', tokens: socialMediaBannerPreloadUsecases },
+    ...globalFeatureRequirements,
     { owner: 'InternerConnectionRouterObserver', tokens: { readStatus: GetInternetConnectionStatusUsecase } },
     { owner: 'PuzzleTileFeatureWidget', tokens: puzzleTileUsecases },
     { owner: 'SharePuzzleFeatureWidget', tokens: sharePuzzleUsecases },
@@ -89,6 +91,7 @@ export async function setupApp(
         coordinator={coordinator}
         currentRoute={currentRoute}
         crashReporting={reporting}
+        globalFeatures={appGlobalFeatures(dependencies, openOutside, (error) => reporting.recordError(error))}
       />
     </MicroFeatureUsecasesScope>
   );

@@ -12,5 +12,6 @@ export function createNestedRouter(definition: RouteDefinition, entry: RouteEntr
   const tabs = nested.tabs(entry.route);
   const named = entry.route.children?.[0]?.name;
   const namedIndex = named === undefined ? -1 : tabs.findIndex((t) => t.name === named);
-  return new TabsRouter(entry.router.config, entry, tabs, namedIndex >= 0 ? namedIndex : nested.initialIndex);
+  const initialIndex = namedIndex >= 0 ? namedIndex : nested.initialIndex;
+  return new TabsRouter(entry.router.config, entry, tabs, initialIndex, nested.stackPerTab ?? false);
 }

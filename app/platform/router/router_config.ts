@@ -20,6 +20,11 @@ export type NestedRouterDefinition =
       readonly tabs: (parent: RouteInfo) => readonly RouteInfo[];
       /** The tab shown first unless the route names an initial child. */
       readonly initialIndex: number;
+      /**
+       * Each tab holds a stack whose first page is the tab's route: pages pushed inside a tab stay in
+       * it, and back closes them before it leaves the tab.
+       */
+      readonly stackPerTab?: boolean;
     };
 
 export interface RouteDefinition {

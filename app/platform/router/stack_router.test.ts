@@ -364,6 +364,25 @@ describe('nested routers', () => {
     expect(log).toContain('Deep push D2 over D1');
   });
 
+  it('with a stack per tab, the tab page is announced once, and back pops inside the tab first', async () => {
+    const log: string[] = [];
+    const cfg = testConfig({
+      log,
+      nested: { Tabs: { kind: 'tabs', tabs: () => [r('T0'), r('T1')], initialIndex: 0, stackPerTab: true } },
+    });
+    const root = new StackRouter(cfg);
+    await root.pushAll([r('Tabs')]);
+    const tabs = root.innerRouterOf<TabsRouter>('Tabs');
+    expect(log.filter((l) => l.includes('T0'))).toEqual(['Tabs tab init T0']);
+    expect(cfg.built.map((e) => e.name)).toEqual(['Tabs', 'T0']);
+    await tabs.activeStack?.pushAll([r('Inner')]);
+    expect(root.topRoute?.name).toBe('Inner');
+    expect(await root.systemBack()).toBe(true);
+    expect(tabs.activeStack?.pageNames).toEqual(['T0']);
+    expect(await root.systemBack()).toBe(false);
+    expect(root.pageNames).toEqual(['Tabs']);
+  });
+
   it('a tabs page named with an initial child starts on that tab', async () => {
     const root = new StackRouter(config());
     await root.pushAll([r('Tabs', undefined, [r('T1')])]);

@@ -19,7 +19,13 @@ export class StackRouter extends Router {
   /** Routes whose checks are running: a second push of one of them (a double tap) does nothing. */
   private readonly beingPushed: RouteInfo[] = [];
 
-  constructor(config: RouterConfig, parentEntry: RouteEntry | null = null) {
+  constructor(
+    config: RouterConfig,
+    parentEntry: RouteEntry | null = null,
+    private readonly stackOptions: { readonly announceInitialChildren: boolean } = {
+      announceInitialChildren: true,
+    },
+  ) {
     super(config, parentEntry);
   }
 
@@ -168,18 +174,19 @@ export class StackRouter extends Router {
   }
 
   /** Commits without checks: initial children of a nested router. */
-  commitUnchecked(target: RouteInfo): RouteEntry {
+  commitUnchecked(target: RouteInfo, announce = true): RouteEntry {
     const definition = this.config.definitionOf(target.name);
     const entry = new RouteEntry(target, definition.presentation, this);
     this.config.buildPage?.(entry);
     entry.child = createNestedRouter(definition, entry);
-    this.commitEntry(entry);
+    this.commitEntry(entry, null, announce);
     return entry;
   }
 
   /** Commits the initial children given by the page's route. */
   override start(): void {
-    for (const child of this.parentEntry?.route.children ?? []) this.commitUnchecked(child);
+    for (const child of this.parentEntry?.route.children ?? [])
+      this.commitUnchecked(child, this.stackOptions.announceInitialChildren);
   }
 
   override releaseAll(onError: (error: unknown) => void): void {
@@ -263,11 +270,11 @@ export class StackRouter extends Router {
     }
   }
 
-  private commitEntry(entry: RouteEntry, replaced: RouteEntry | null = null): void {
+  private commitEntry(entry: RouteEntry, replaced: RouteEntry | null = null, announce = true): void {
     const previous = this.activeEntry;
     this.stack$.next([...this.entries, entry]);
     if (replaced) this.notify((o) => o.didReplace?.(entry, replaced));
-    else this.notify((o) => o.didPush?.(entry, previous));
+    else if (announce) this.notify((o) => o.didPush?.(entry, previous));
     entry.child?.start();
   }
 

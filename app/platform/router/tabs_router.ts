@@ -1,10 +1,10 @@
 import { BehaviorSubject, type Observable } from 'rxjs';
 import { createNestedRouter } from './nested_router';
-import type { RouteInfo } from './route';
+import { type RouteInfo, route } from './route';
 import { RouteEntry } from './route_entry';
 import { Router } from './router';
 import type { RouterConfig } from './router_config';
-import type { StackRouter } from './stack_router';
+import { StackRouter } from './stack_router';
 
 export interface TabsSnapshot {
   readonly activeIndex: number;
@@ -12,7 +12,10 @@ export interface TabsSnapshot {
   readonly entries: readonly (RouteEntry | null)[];
 }
 
-/** Tabs with one entry each, made lazily; switching keeps the others alive. */
+/**
+ * Tabs with one entry each, made lazily; switching keeps the others alive. With a stack per tab, a
+ * tab's entry holds only a stack (named as the tab) whose first page is the tab's own route.
+ */
 export class TabsRouter extends Router {
   private readonly state$: BehaviorSubject<TabsSnapshot>;
 
@@ -21,6 +24,7 @@ export class TabsRouter extends Router {
     parentEntry: RouteEntry,
     readonly tabs: readonly RouteInfo[],
     private readonly initialIndex: number,
+    readonly stackPerTab = false,
   ) {
     super(config, parentEntry);
     if (tabs.length === 0) throw new Error('A tabs router needs at least one tab');
@@ -81,14 +85,26 @@ export class TabsRouter extends Router {
     for (const entry of entries) entry.release(undefined, onError);
   }
 
+  /** The stack of the active tab, when each tab has one. */
+  get activeStack(): StackRouter | null {
+    return this.stackPerTab ? this.stackRouterAt(this.activeIndex) : null;
+  }
+
   private ensureEntry(index: number): RouteEntry {
     const existing = this.state$.value.entries[index];
     if (existing) return existing;
     const tab = this.tabs[index] as RouteInfo;
     const definition = this.config.definitionOf(tab.name);
-    const entry = new RouteEntry(tab, definition.presentation, this);
-    this.config.buildPage?.(entry);
-    entry.child = createNestedRouter(definition, entry);
+    let entry: RouteEntry;
+    if (this.stackPerTab) {
+      // the tab's page is the stack's first page; its arrival is announced as the tab's, once
+      entry = new RouteEntry(route(tab.name, tab.args, [tab]), definition.presentation, this);
+      entry.child = new StackRouter(this.config, entry, { announceInitialChildren: false });
+    } else {
+      entry = new RouteEntry(tab, definition.presentation, this);
+      this.config.buildPage?.(entry);
+      entry.child = createNestedRouter(definition, entry);
+    }
     const entries = [...this.state$.value.entries];
     entries[index] = entry;
     this.state$.next({ ...this.state$.value, entries });

@@ -2,11 +2,12 @@ import { SnackBarHost } from '@app/common/helpers/snack_bar_helper';
 import { AppCoordinator } from '@app/core/app_coordinator/app_coordinator';
 import type { CrashReporting } from '@app/core/crash_reporting/crash_reporting';
 import { EmbeddedUsecasesScope } from '@app/core/feature/embedded_feature';
-import { GlobalFeatures } from '@app/core/global_features';
+import { type GlobalFeature, GlobalFeatureInstaller, GlobalFeatures } from '@app/core/global_features';
 import { AppLocalizationsEn } from '@app/core/localizations/app_localizations_en';
 import { AppLocalizationsScope } from '@app/core/localizations/app_localizations_scope';
 import type { AppRouter } from '@app/core/routing/app_router';
 import { type CurrentRoute, CurrentRouteScope } from '@app/core/routing/current_route';
+import { useThemeSetting } from '@app/features/settings/settings_scope';
 import { AppThemeContext } from '@app/ui/constants/app_theme_context';
 import { applyTheme } from '@app/ui/constants/app_theme_css';
 import { AppThemes } from '@app/ui/constants/app_themes';
@@ -36,19 +37,23 @@ export function TessmoorApp({
   coordinator,
   currentRoute,
   crashReporting,
+  globalFeatures = [],
 }: {
   readonly router: AppRouter;
   readonly coordinator: AppCoordinatorState;
+  /** The app-wide features, outermost first. */
+  readonly globalFeatures?: readonly GlobalFeature[];
   /** The shown route's name, for what follows it (the document title). */
   readonly currentRoute: CurrentRoute;
   readonly crashReporting: CrashReporting;
 }): ReactNode {
+  const installer = useMemo(() => new GlobalFeatureInstaller(globalFeatures), [globalFeatures]);
   return (
     <RouteErrorBoundary onError={crashReporting.recordViewError} fallback={<FailureScreen />}>
       <AppCoordinator delegate={coordinator.delegate}>
         <EmbeddedUsecasesScope resolve={resolveEmbeddedUsecases}>
           <CurrentRouteScope current={currentRoute}>
-            <GlobalFeatures>
+            <GlobalFeatures installer={installer}>
               <ThemedApplication router={router} crashReporting={crashReporting} />
             </GlobalFeatures>
           </CurrentRouteScope>
@@ -58,7 +63,7 @@ export function TessmoorApp({
   );
 }
 
-/** Follows the theme setting (auto until the settings feature exists) and the platform's brightness. */
+/** Follows the theme setting and, while it is automatic, the platform's brightness. */
 function ThemedApplication({
   router,
   crashReporting,
@@ -66,7 +71,7 @@ function ThemedApplication({
   readonly router: AppRouter;
   readonly crashReporting: CrashReporting;
 }): ReactNode {
-  const brightness = AppThemes.themeBrightness('auto', usePlatformBrightness());
+  const brightness = AppThemes.themeBrightness(useThemeSetting(), usePlatformBrightness());
   useLayoutEffect(() => applyTheme(document, brightness), [brightness]);
   useEffect(() => captureBrowserBack(router), [router]);
   const options = useMemo<RouterRenderOptions>(

@@ -1,8 +1,10 @@
 import type { ReactNode } from 'react';
+import { StackRouter } from '../stack_router';
 import type { TabsRouter } from '../tabs_router';
 import { EntryContent } from './entry_content';
 import { LayerActiveContext, useFrozenWhileLeaving, useLayerActive } from './route_entry_context';
 import { transitionAnimation } from './router_styles';
+import { StackRouterView } from './stack_router_view';
 import { useRouterSnapshot } from './use_router_snapshot';
 
 /**
@@ -38,7 +40,11 @@ export function TabsRouterView({
               style={active ? { animation: transitionAnimation('fade', 'in', fadeMs) } : undefined}
             >
               <LayerActiveContext.Provider value={parentActive && active}>
-                <EntryContent entry={entry} />
+                {router.stackPerTab && entry.child instanceof StackRouter ? (
+                  <StackRouterView router={entry.child} />
+                ) : (
+                  <EntryContent entry={entry} />
+                )}
               </LayerActiveContext.Provider>
             </div>
           </div>

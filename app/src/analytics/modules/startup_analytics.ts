@@ -9,8 +9,12 @@ import {
   InitializationStep,
 } from '@app/features/late_app_initialization/bloc/late_app_initialization_event';
 import { MainNavigationBloc } from '@app/features/main_navigation/bloc/main_navigation_bloc';
+import { SettingsBloc } from '@app/features/settings/bloc/settings_bloc';
+import { SettingsInitEvent } from '@app/features/settings/bloc/settings_events';
 import { SplashBloc } from '@app/features/splash/bloc/splash_bloc';
 import { SplashDisplayedEvent } from '@app/features/splash/bloc/splash_event';
+import { DeepLinksBloc } from '@app/global_features/deep_links/deep_links_bloc';
+import { DeviceInfoAnalyticsBloc } from '@app/global_features/device_info_analytics/device_info_analytics_bloc';
 import type { BlocBase } from '@platform/bloc';
 import type { AnalyticsReporter } from '../analytics_reporter';
 import type { AnalyticsResult } from '../analytics_result';
@@ -28,12 +32,23 @@ const eventNames: readonly (readonly [Function, string])[] = [
   [SplashDisplayedEvent, 'startup_splash_shown'],
   [FirstInitializationEvent, 'startup_late_init'],
   [CheckUserAtAppStartInitEvent, 'startup_login_user_init'],
+  [SettingsInitEvent, 'startup_settings_init'],
+];
+
+/** State holders whose creation is a step of the funnel. */
+const createdNames: readonly (readonly [Function, string])[] = [
+  [DeviceInfoAnalyticsBloc, 'startup_device_info_init'],
+  [DeepLinksBloc, 'startup_deep_links_init'],
+  [MainNavigationBloc, 'startup_done'],
 ];
 
 /** The start-up funnel: each step of the boot as it is reached. */
 export class StartupAnalytics extends BlocAnalytics {
   readonly moduleName = 'StartupAnalytics';
   readonly blocTypes: readonly BlocClass[] = [
+    DeviceInfoAnalyticsBloc,
+    DeepLinksBloc,
+    SettingsBloc,
     SplashBloc,
     CheckUserAtAppStartBloc,
     LateAppInitializationBloc,
@@ -41,7 +56,8 @@ export class StartupAnalytics extends BlocAnalytics {
   ];
 
   override onCreate(bloc: BlocBase<unknown>): AnalyticsResult {
-    return bloc.constructor === MainNavigationBloc ? new GenericAnalyticsEvent('startup_done') : null;
+    const name = createdNames.find(([type]) => bloc.constructor === type)?.[1];
+    return name ? new GenericAnalyticsEvent(name) : null;
   }
 
   override onEvent(_observer: AnalyticsReporter, _bloc: BlocBase<unknown>, event: unknown): AnalyticsResult {

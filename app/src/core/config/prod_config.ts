@@ -54,6 +54,15 @@ export function externalLinks(): { appWebsite: string; makerWebsite: string; mor
   };
 }
 
+/**
+ * Where the maker's legal pages live: the local cloud serves its own unless the build names another
+ * site. The pages' paths ("/privacy-policy", "/terms-of-use") are added to this.
+ */
+export function legalPagesAddress(): string {
+  const fallback = `${ProdFirebaseOptions.currentPlatform.baseUrl.replace(/\/+$/, '')}/legal`;
+  return text(env().VITE_TESSMOOR_LEGAL_PAGES_URL, fallback);
+}
+
 /** Sets the production flavour and its six variables, in this order. */
 export function setProdFlavor(): void {
   FlavorConfig.set(

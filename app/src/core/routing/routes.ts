@@ -14,6 +14,8 @@ import { gameplayLoadingRoute } from '@app/features/gameplay/presentation/loadin
 import { gameplayRootNavigationRoute } from '@app/features/gameplay/presentation/root/gameplay_root_navigation_route';
 import { gameSummaryRoute } from '@app/features/gameplay/presentation/summary/game_summary_route';
 import { lateAppInitializationRoute } from '@app/features/late_app_initialization/late_app_initialization_route';
+import { privacyPolicyRoute } from '@app/features/legal_pages/privacy_policy_route';
+import { termsOfServiceRoute } from '@app/features/legal_pages/terms_of_service_route';
 import { loginRoute } from '@app/features/login/login_route';
 import { mainNavigationRoute } from '@app/features/main_navigation/main_navigation_route';
 import {
@@ -29,6 +31,7 @@ import { puzzleCategoryRoute } from '@app/features/puzzle_category/puzzle_catego
 import { puzzleLibraryRoute } from '@app/features/puzzle_library/puzzle_library_route';
 import { puzzlePreviewRoute } from '@app/features/puzzle_preview/puzzle_preview_route';
 import { recommendedPuzzleRoute } from '@app/features/recommended_puzzle/recommended_puzzle_route';
+import { settingsRoute } from '@app/features/settings/settings_route';
 import { socialMediaFollowBannerRoute } from '@app/features/social_media_follow_banner/social_media_follow_banner_route';
 import { splashRoute } from '@app/features/splash/splash_route';
 import { welcomeBackPopupRoute } from '@app/features/welcome_back_popup/welcome_back_popup_route';
@@ -45,8 +48,8 @@ export const routeDeclarations = {
   noInternetConnection: placeholder.noInternetConnectionRoute,
   checkUserAtAppStart: checkUserAtAppStartRoute,
   login: loginRoute,
-  privacyPolicy: placeholder.privacyPolicyRoute,
-  termsOfService: placeholder.termsOfServiceRoute,
+  privacyPolicy: privacyPolicyRoute,
+  termsOfService: termsOfServiceRoute,
   lateAppInitialization: lateAppInitializationRoute,
   appTrackingTransparency: placeholder.appTrackingTransparencyRoute,
   notificationPermissionRequest: placeholder.notificationPermissionRequestRoute,
@@ -68,7 +71,7 @@ export const routeDeclarations = {
   endGameAnimation: endGameAnimationRoute,
   recommendedPuzzle: recommendedPuzzleRoute,
   socialMediaFollowBanner: socialMediaFollowBannerRoute,
-  settings: placeholder.settingsRoute,
+  settings: settingsRoute,
   followersAndFollowing: followersAndFollowingRoute,
   followers: followersRoute,
   following: followingRoute,

@@ -2,7 +2,7 @@ import { ArtistUserEntity } from '@app/domain/entities/user_entities/artist_user
 import { AppLinks } from '@platform/app_links/app_links';
 import { getFunctions } from '@platform/firebase/functions';
 import { Logger } from '@platform/logger/logger';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { FirebasePuzzleCategorySource } from '../data_sources/firebase/firebase_puzzle_category_source';
 import { FirebasePuzzleSource } from '../data_sources/firebase/firebase_puzzle_source';
 import { FirebaseUserSource } from '../data_sources/firebase/firebase_user_source';
@@ -15,7 +15,7 @@ let lines: string[];
 let puzzleId: string;
 let artistId: string;
 
-function service(appLinks = new AppLinks(() => '/')) {
+function service(appLinks = new AppLinks(() => '/'), signedIn?: () => Promise<void>) {
   const logger = new Logger(true, (line) => lines.push(line));
   return new DeepLinksService(
     new FirebaseUserSource(cloud.firestore, logger),
@@ -23,6 +23,7 @@ function service(appLinks = new AppLinks(() => '/')) {
     new FirebasePuzzleCategorySource(cloud.firestore, logger),
     logger,
     appLinks,
+    signedIn,
   );
 }
 
@@ -82,5 +83,24 @@ describe('DeepLinksService.getEntityFromUrl', () => {
     await expect.poll(() => seen.length).toBe(2);
     expect(SimplePuzzleModelMapper.getId(seen[0] as never)).toBe(puzzleId);
     expect(seen[1]).toBeInstanceOf(ArtistUserEntity);
+  });
+
+  it('resolves the launch link only once a player is signed in, as the cloud reads nothing for nobody', async () => {
+    let signIn: () => void = () => {};
+    const signedIn = new Promise<void>((resolve) => {
+      signIn = resolve;
+    });
+    const seen: unknown[] = [];
+    const links = new AppLinks(() => `/link/puzzle/${puzzleId}`);
+    const links$ = service(links, () => signedIn);
+    const resolve = vi.spyOn(links$, 'getEntityFromUrl');
+    await links$.initializeDeepLinks((entity) => seen.push(entity));
+    links.deliver(`tessmoorapp:///artist/${artistId}`);
+    // without the wait, both links would be read at once, as they arrive
+    expect(resolve).not.toHaveBeenCalled();
+    signIn();
+    await expect.poll(() => seen.length).toBe(2);
+    expect(resolve).toHaveBeenCalledTimes(2);
+    expect(SimplePuzzleModelMapper.getId(seen[0] as never)).toBe(puzzleId);
   });
 });

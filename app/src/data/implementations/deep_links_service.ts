@@ -32,6 +32,11 @@ export class DeepLinksService extends DeepLinksServiceContract {
     private readonly categorySource: FirebasePuzzleCategorySource,
     private readonly logger: Logger,
     private readonly appLinks: AppLinks,
+    /**
+     * Settles once a player is signed in: the cloud refuses to read documents to nobody, and the link
+     * that opens the app arrives before the boot has signed the guest in.
+     */
+    private readonly signedIn: () => Promise<void> = () => Promise.resolve(),
   ) {
     super();
   }
@@ -43,7 +48,7 @@ export class DeepLinksService extends DeepLinksServiceContract {
       .pipe(
         filter((link): link is string => link !== null),
         // one link at a time, so that entities come out in the order their links arrived
-        concatMap((link) => from(this.getEntityFromUrl(link))),
+        concatMap((link) => from(this.signedIn().then(() => this.getEntityFromUrl(link)))),
         filter((entity): entity is LinkedEntity => entity !== null),
       )
       .subscribe(listener);

@@ -12,6 +12,7 @@ export const mainNavigationRoute = declareRoute({
     kind: 'tabs',
     tabs: () => [forYouRoute, puzzleCategoriesRoute, artistsRoute, myPuzzlesRoute].map((r) => route(r.name)),
     initialIndex: 0,
+    stackPerTab: true,
   },
   page: async () => {
     const { MainNavigationFeature } = await import('./main_navigation_feature');

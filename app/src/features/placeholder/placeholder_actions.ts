@@ -7,7 +7,6 @@ import {
   LateAppInitializationRouteArgs,
   PuzzlePreviewRouteArgs,
   requiredArgs,
-  SettingsRouteArgs,
 } from '@app/core/routing/route_args';
 import { RouteNames as N } from '@app/core/routing/route_names';
 import type { PuzzleEntity } from '@app/domain/entities/puzzle_entities/puzzle_entity';
@@ -17,7 +16,6 @@ import {
   sampleBoard,
   sampleDifficulty,
   samplePlayer,
-  samplePremiumPuzzle,
   sampleSummary,
 } from './placeholder_samples';
 
@@ -101,14 +99,6 @@ const actions: Record<string, readonly PlaceholderAction[]> = {
   [N.rateUs]: [a('Close', (c) => c.rateUsPopUpClosed())],
   [N.socialMediaFollowBanner]: [a('Not now', (c) => c.goBack())],
   [N.freeCoins]: [a('Close', (c) => c.closeFreeCoinsSheet())],
-  [N.settings]: [
-    a('Consent form', (c) => c.openGDPR()),
-    a('Sign in', (c, e) => (requiredArgs(e, SettingsRouteArgs).user ? c.loginSuccess(true) : c.goToLogin())),
-    a('Log out', (c) => c.logOut()),
-    a('Close', (c) => c.goBack()),
-  ],
-  [N.privacyPolicy]: [a('Back', (c) => c.goBack())],
-  [N.termsOfService]: [a('Back', (c) => c.goBack())],
 };
 
 export function actionsOf(routeName: string): readonly PlaceholderAction[] {

@@ -11,23 +11,16 @@ import {
   GDPRConsentRouteArgs,
   PuzzlePurchaseRouteArgs,
   RateUsRouteArgs,
-  SettingsRouteArgs,
 } from '@app/core/routing/route_args';
 import { declareRoute } from '@app/core/routing/route_declaration';
-import {
-  customPresentation,
-  dimmedBarrier,
-  overlayPresentation,
-  pagePresentation,
-  route,
-} from '@platform/router';
+import { customPresentation, dimmedBarrier, overlayPresentation, pagePresentation } from '@platform/router';
 
 /*
  * The routes whose screens do not exist yet: each shows the placeholder until its feature declares
  * it with a page in its own folder.
  */
 
-const page = pagePresentation();
+const _page = pagePresentation();
 const overlay = overlayPresentation();
 const fixedOverlay = overlayPresentation({ dismissible: false });
 
@@ -45,8 +38,6 @@ export const noInternetConnectionRoute = declareRoute({
   presentation: customPresentation(),
   guards: ({ routesAvailableOffline }) => [new NoInternetConnectionGuard(routesAvailableOffline)],
 });
-export const privacyPolicyRoute = declareRoute({ name: 'PrivacyPolicyRoute', presentation: page });
-export const termsOfServiceRoute = declareRoute({ name: 'TermsOfServiceRoute', presentation: page });
 export const appTrackingTransparencyRoute = declareRoute({
   name: 'AppTrackingTransparencyRoute',
   presentation: overlayPresentation({ transition: 'fade' }),
@@ -61,11 +52,6 @@ export const gdprConsentRoute = declareRoute({
   args: GDPRConsentRouteArgs,
   presentation: overlay,
   guards: ({ answers }) => [new GDPRConsentFeatureGuard(answers)],
-});
-export const settingsRoute = declareRoute({
-  name: 'SettingsRoute',
-  args: SettingsRouteArgs,
-  presentation: overlayPresentation({ reverseDuration: 0 }),
 });
 export const freeCoinsRoute = declareRoute({
   name: 'FreeCoinsRoute',

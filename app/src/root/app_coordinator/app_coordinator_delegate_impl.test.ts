@@ -3,6 +3,7 @@ import { RemoteMessageContentEntity } from '@app/domain/entities/remote_message_
 import {
   sampleArtist,
   sampleBoard,
+  sampleCategory,
   sampleDifficulty,
   sampleFreePuzzle,
   samplePlayer,
@@ -10,7 +11,7 @@ import {
   sampleSummary,
 } from '@app/features/placeholder/placeholder_samples';
 import { RecommendedPuzzleFeature } from '@app/features/recommended_puzzle/recommended_puzzle_feature';
-import type { TabsRouter } from '@platform/router';
+import type { StackRouter, TabsRouter } from '@platform/router';
 import { route } from '@platform/router';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { coordinatorHarness, settle, stackOf } from './testing_harness';
@@ -475,12 +476,36 @@ describe('double taps', () => {
     h.delegate.openPuzzleFromDeepLink(samplePremiumPuzzle);
     h.state.initializationCompleter.complete();
     await settle();
+    expect(h.router.pageNames).toEqual([M, 'PuzzlePurchaseRoute', P]);
+    h.delegate.puzzlePurchaseCompleted();
+    await settle();
     expect(h.router.pageNames).toEqual([M, P, P]);
     expect(h.router.entries.map((e) => (e.args as PuzzlePreviewRouteArgs | undefined)?.puzzle)).toEqual([
       undefined,
       sampleFreePuzzle,
       samplePremiumPuzzle,
     ]);
+  });
+});
+
+describe('a linked puzzle', () => {
+  it.each([
+    ['free', sampleFreePuzzle, null, [M, P]],
+    ['premium, bought', samplePremiumPuzzle, 'puzzlePurchaseCompleted', [M, P]],
+    ['premium, closed', samplePremiumPuzzle, 'discardPuzzlePurchase', [M]],
+  ] as const)('%s passes the purchase sheet before its preview', async (_name, puzzle, verb, stack) => {
+    const h = await atMainTabs();
+    h.delegate.openPuzzleFromDeepLink(puzzle);
+    await settle();
+    expect(stackOf(h.router)).toEqual([M]);
+    h.state.initializationCompleter.complete();
+    await settle();
+    if (verb) {
+      expect(stackOf(h.router)).toEqual([M, 'PuzzlePurchaseRoute']);
+      h.delegate[verb]();
+      await settle();
+    }
+    expect(stackOf(h.router)).toEqual(stack);
   });
 });
 
@@ -544,7 +569,8 @@ describe('tabs, links and external pages', () => {
     await settle();
     h.delegate.onAvatarTap(sampleArtist);
     await settle();
-    expect(h.router.pageNames.filter((n) => n === 'ProfileRoute')).toHaveLength(1);
+    const tab = h.router.innerRouterOf<TabsRouter>(M).activeStack;
+    expect(tab?.pageNames.filter((n) => n === 'ProfileRoute')).toHaveLength(1);
   });
 
   it('opens only web addresses', async () => {
@@ -553,6 +579,57 @@ describe('tabs, links and external pages', () => {
     expect(h.opened).toEqual(['https://example.test/']);
     expect(webAddressOf('javascript:alert(1)')).toBeInstanceOf(Error);
     expect(webAddressOf('')).toBeInstanceOf(Error);
+  });
+});
+
+describe('a stack per tab', () => {
+  const tabPages = (h: { router: StackRouter }, index: number) =>
+    h.router.innerRouterOf<TabsRouter>(M).stackRouterAt(index)?.pageNames ?? null;
+
+  it('pages open inside the shown tab, and back closes them there before it leaves the tab', async () => {
+    const h = await atMainTabs();
+    h.delegate.onMainTabSwitch(0, 1);
+    h.delegate.onCategoryTap(sampleCategory);
+    await settle();
+    h.delegate.onAvatarTap(sampleArtist);
+    await settle();
+    expect(stackOf(h.router)).toEqual([M]);
+    expect(tabPages(h, 1)).toEqual(['PuzzleCategoriesRoute', 'PuzzleCategoryRoute', 'ProfileRoute']);
+    expect(await h.router.systemBack()).toBe(true);
+    h.delegate.goBack();
+    await settle();
+    expect(tabPages(h, 1)).toEqual(['PuzzleCategoriesRoute']);
+    expect(await h.router.systemBack()).toBe(false);
+    expect(stackOf(h.router)).toEqual([M]);
+  });
+
+  it.each([
+    ['switching away closes the tab left behind down to its first page', 1, 0, ['PuzzleCategoriesRoute']],
+    ['tapping the shown tab returns it to its first page', 1, 1, ['PuzzleCategoriesRoute']],
+    [
+      'switching from another tab leaves this one as it was',
+      0,
+      2,
+      ['PuzzleCategoriesRoute', 'PuzzleCategoryRoute'],
+    ],
+  ])('%s', async (_name, left, chosen, expected) => {
+    const h = await atMainTabs();
+    h.delegate.onMainTabSwitch(0, 1);
+    h.delegate.onCategoryTap(sampleCategory);
+    await settle();
+    h.delegate.onMainTabSwitch(left, chosen);
+    await settle();
+    expect(tabPages(h, 1)).toEqual(expected);
+  });
+
+  it('a page opened over the tabs (a game, a sheet) stays on the root stack, above the tab bar', async () => {
+    const h = await atMainTabs();
+    await h.delegate.onPuzzleSelected(sampleFreePuzzle);
+    await settle();
+    h.delegate.onCategoryTap(sampleCategory);
+    await settle();
+    expect(stackOf(h.router)).toEqual([M, P, 'PuzzleCategoryRoute']);
+    expect(tabPages(h, 0)).toEqual(['ForYouRoute']);
   });
 });
 

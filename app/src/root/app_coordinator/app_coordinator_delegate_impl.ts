@@ -295,8 +295,13 @@ export class AppCoordinatorDelegateImpl implements AppCoordinatorDelegate {
   openPuzzleFromDeepLink(puzzle: PuzzleEntity): void {
     // The same link delivered twice while the app starts opens once; another link still goes.
     void this.once('openPuzzleFromDeepLink', [puzzle], () =>
-      this.waitForInitializationToComplete(() => {
-        void this.router.push(route(N.puzzlePreview, new PuzzlePreviewRouteArgs(puzzle)));
+      this.waitForInitializationToComplete(async () => {
+        // a link must not open a premium puzzle the player has not bought: it passes the purchase
+        // sheet as a tap on its tile does (the sheet's guard lets free and owned puzzles through)
+        const result = await this.router.push(route(N.puzzlePurchase, new PuzzlePurchaseRouteArgs(puzzle)));
+        if (result !== PuzzlePurchaseStatus.discarded) {
+          void this.router.push(route(N.puzzlePreview, new PuzzlePreviewRouteArgs(puzzle)));
+        }
       }),
     );
   }
@@ -305,7 +310,7 @@ export class AppCoordinatorDelegateImpl implements AppCoordinatorDelegate {
     // The same link delivered twice while the app starts opens once; another link still goes.
     void this.once('openArtistFromDeepLink', [artist], () =>
       this.waitForInitializationToComplete(() => {
-        void this.router.push(route(N.profile, new ProfileRouteArgs(artist)));
+        void this.pageRouter.push(route(N.profile, new ProfileRouteArgs(artist)));
       }),
     );
   }
@@ -314,7 +319,7 @@ export class AppCoordinatorDelegateImpl implements AppCoordinatorDelegate {
     // The same link delivered twice while the app starts opens once; another link still goes.
     void this.once('openCategoryFromDeepLink', [category], () =>
       this.waitForInitializationToComplete(() => {
-        void this.router.push(route(N.puzzleCategory, new PuzzleCategoryRouteArgs(category)));
+        void this.pageRouter.push(route(N.puzzleCategory, new PuzzleCategoryRouteArgs(category)));
       }),
     );
   }
@@ -401,15 +406,15 @@ export class AppCoordinatorDelegateImpl implements AppCoordinatorDelegate {
   }
 
   onCategoryTap(category: StaticPuzzleCategoryEntity): void {
-    void this.router.push(route(N.puzzleCategory, new PuzzleCategoryRouteArgs(category)));
+    void this.pageRouter.push(route(N.puzzleCategory, new PuzzleCategoryRouteArgs(category)));
   }
 
   onAvatarTap(user: UserEntity): void {
-    void this.router.push(route(N.profile, new ProfileRouteArgs(user)));
+    void this.pageRouter.push(route(N.profile, new ProfileRouteArgs(user)));
   }
 
   onFollowersTap(user: UserEntity): void {
-    void this.router.push(
+    void this.pageRouter.push(
       route(N.followersAndFollowing, new FollowersAndFollowingRouteArgs(user), [
         route(N.followers, new FollowersRouteArgs(user)),
       ]),
@@ -417,7 +422,7 @@ export class AppCoordinatorDelegateImpl implements AppCoordinatorDelegate {
   }
 
   onFollowingTap(user: UserEntity): void {
-    void this.router.push(
+    void this.pageRouter.push(
       route(N.followersAndFollowing, new FollowersAndFollowingRouteArgs(user), [
         route(N.following, new FollowingRouteArgs(user)),
       ]),
@@ -432,8 +437,9 @@ export class AppCoordinatorDelegateImpl implements AppCoordinatorDelegate {
     return this.once('onCoinsTap', [], () => this.router.push(route(N.freeCoins)));
   }
 
+  /** Closes the innermost top page: inside the shown tab first, then on the root stack. */
   goBack(): void {
-    void this.router.pop();
+    void this.router.popTop();
   }
 
   closePage(entry: RouteEntry): void {
@@ -465,12 +471,21 @@ export class AppCoordinatorDelegateImpl implements AppCoordinatorDelegate {
     return this.router.innerRouterOf<StackRouter>(N.gameplayRootNavigation);
   }
 
+  /**
+   * Where the catalogue and profile pages open: inside the shown tab while the main tabs are on top,
+   * so they stay under the tab bar; on the root stack above anything else.
+   */
+  private get pageRouter(): StackRouter {
+    if (this.router.topPageName !== N.mainNavigation) return this.router;
+    return this.router.findInnerRouter<TabsRouter>(N.mainNavigation)?.activeStack ?? this.router;
+  }
+
   private get mainNavigationTabsRouter(): TabsRouter {
     return this.router.innerRouterOf<TabsRouter>(N.mainNavigation);
   }
 
   /** Runs the action once late initialisation has succeeded, on a later turn even when it already has. */
-  private waitForInitializationToComplete(action: () => void): Promise<void> {
+  private waitForInitializationToComplete(action: () => void | Promise<void>): Promise<void> {
     return this.initializationCompleter.promise
       .then(action)
       .catch((error: unknown) => this.reportError(error));

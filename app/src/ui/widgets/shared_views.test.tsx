@@ -124,8 +124,11 @@ describe('the web-view screen', () => {
     ['data:text/html,<script>alert(1)</script>', false],
     ['not an address', false],
     ['https://example.test/terms', true],
+    ['http://app.test/legal/terms-of-use', true],
+    ['http://app.test:8081/legal/terms-of-use', false],
+    ['http://other.test/legal/terms-of-use', false],
   ])('%s is shown: %s', (address, shown) => {
-    expect(secureWebAddress(address) !== null).toBe(shown);
+    expect(secureWebAddress(address, 'http://app.test') !== null).toBe(shown);
   });
 
   it('frames an https page in a sandbox that never hands the app its own origin, with a new tab at hand', async () => {

@@ -1,16 +1,18 @@
-import { cssColor } from '@app/ui/constants/app_colors';
-import { useAppTheme } from '@app/ui/constants/app_theme_context';
 import type { ReactNode } from 'react';
 import { DefaultAppBar } from './app_bars';
 
 /** The web view's own action: the text table has no text for it. */
 const openInNewTabLabel = 'Open in a new tab';
 
-/** The address as a secure web address, or null: only https pages are ever shown. */
-export function secureWebAddress(address: string): URL | null {
+/**
+ * The address as a secure web address, or null: only https pages are ever shown, and the app's own
+ * server's pages (a local cloud may speak plain http on its own machine).
+ */
+export function secureWebAddress(address: string, appOrigin?: string): URL | null {
   try {
     const url = new URL(address);
-    return url.protocol === 'https:' ? url : null;
+    if (url.protocol === 'https:') return url;
+    return url.protocol === 'http:' && appOrigin !== undefined && url.origin === appOrigin ? url : null;
   } catch {
     return null;
   }
@@ -38,8 +40,7 @@ export function WebViewScreen({
   readonly address: string;
   readonly openInNewTab?: (url: string) => void;
 }): ReactNode {
-  const theme = useAppTheme();
-  const url = secureWebAddress(address);
+  const url = secureWebAddress(address, window.location.origin);
   const newTab = url && (
     <button
       type="button"
@@ -47,7 +48,8 @@ export function WebViewScreen({
       style={{
         border: 'none',
         background: 'transparent',
-        color: cssColor(theme.colorScheme.primary),
+        // the accent as a text colour: the dark scheme's accent is too dim for small text
+        color: 'var(--tm-accent-text)',
         font: '500 14px var(--tm-font)',
         cursor: 'pointer',
         padding: '8px 12px',

@@ -8,6 +8,7 @@ import { BannerRevenueEventReducer } from '@app/analytics/backends/banner_revenu
 import { FirebaseAnalyticsBackend } from '@app/analytics/backends/firebase_analytics_backend';
 import { SingularAnalyticsBackend } from '@app/analytics/backends/singular_analytics_backend';
 import { BannerAdsAnalytics } from '@app/analytics/modules/banner_ads_analytics';
+import { DeviceInfoAnalytics } from '@app/analytics/modules/device_info_analytics';
 import { FollowUserBlocAnalytics } from '@app/analytics/modules/follow_user_bloc_analytics';
 import { GameSessionsAnalytics } from '@app/analytics/modules/game_sessions_analytics';
 import { HomeScreenNativeAdAnalytics } from '@app/analytics/modules/home_screen_native_ad_analytics';
@@ -17,6 +18,7 @@ import { PuzzleLikeBlocAnalytics } from '@app/analytics/modules/puzzle_like_bloc
 import { RevenueAnalytics } from '@app/analytics/modules/revenue_analytics';
 import { RewardedAdDialogBlocAnalytics } from '@app/analytics/modules/rewarded_ad_dialog_bloc_analytics';
 import { RouterAnalytics } from '@app/analytics/modules/router_analytics';
+import { SettingsBlocAnalytics } from '@app/analytics/modules/settings_bloc_analytics';
 import { SharePuzzleBlocAnalytics } from '@app/analytics/modules/share_puzzle_bloc_analytics';
 import { StartupAnalytics } from '@app/analytics/modules/startup_analytics';
 import { UserAcquisitionVideoAdsAnalytics } from '@app/analytics/modules/user_acquisition_video_ads_analytics';
@@ -59,6 +61,8 @@ export function registerAnalytics(target: ServiceLocator): void {
   factory(StartupAnalytics, () => new StartupAnalytics());
   factory(RewardedAdDialogBlocAnalytics, () => new RewardedAdDialogBlocAnalytics());
   factory(HomeScreenSliderAnalytics, () => new HomeScreenSliderAnalytics(get(GetBannerItemInfoUsecase)));
+  factory(DeviceInfoAnalytics, () => new DeviceInfoAnalytics());
+  factory(SettingsBlocAnalytics, () => new SettingsBlocAnalytics());
   factory(RouterAnalytics, () => new RouterAnalytics(get(AppRouter)));
   factory(VideoAdsAnalytics, () => new VideoAdsAnalytics());
   factory(
@@ -119,6 +123,8 @@ export function analyticsServiceRegistration(
       // the order of running: modules of one state holder, of one ad callback, of one route
       const modules = [
         get(StartupAnalytics),
+        get(DeviceInfoAnalytics),
+        get(SettingsBlocAnalytics),
         get(RewardedAdDialogBlocAnalytics),
         get(HomeScreenSliderAnalytics),
         get(RouterAnalytics),

@@ -97,6 +97,7 @@ import { FirebaseApp } from '@platform/firebase/app';
 import type { ServiceLocator } from '@platform/locator';
 import { Logger } from '@platform/logger/logger';
 import { Clock } from '@platform/time/clock';
+import { filter, firstValueFrom } from 'rxjs';
 import { registrar } from './registration';
 
 /**
@@ -234,6 +235,12 @@ export function registerDataRepositories(target: ServiceLocator): void {
       get(FirebasePuzzleCategorySource),
       get(Logger),
       get(AppLinks),
+      () =>
+        firstValueFrom(
+          get(FirebaseAccountSource)
+            .authStateChanges()
+            .pipe(filter((account) => account !== null)),
+        ).then(() => {}),
     ),
   );
   target.registerSingleton(

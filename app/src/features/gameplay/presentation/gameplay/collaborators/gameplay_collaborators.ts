@@ -13,9 +13,8 @@ import type { Clock } from '@platform/time/clock';
 import type { GameplayBlocDependencies } from '../../../bloc/gameplay_bloc_dependencies';
 import { GameCloudSaveManager } from '../../../bloc/managers/cloud_saves/game_cloud_save_manager';
 import { TutorialProgress } from '../../../bloc/managers/tutorial_progress';
+import { ControllerGameplayAudio } from './controller_gameplay_audio';
 import type { GameplayUsecases } from './gameplay_usecases';
-
-import { SilentGameplayAudio } from './silent_gameplay_audio';
 import { SummaryGameEndListener } from './summary_game_end_listener';
 import { type PuzzlePictureSource, UsecaseGameLifeService } from './usecase_game_life_service';
 import { UsecaseRewardedHintOffer } from './usecase_rewarded_hint_offer';
@@ -72,7 +71,7 @@ export function gameplayCollaborators(
       ctx.clock,
       ctx.logger,
     ),
-    audio: new SilentGameplayAudio(),
+    audio: new ControllerGameplayAudio(usecases.audioController, (error) => ctx.logger.w('Sound', error)),
     tutorialProgress: new UsecaseTutorialProgress(usecases.markTutorialAsStarted),
     gameLifeService: new UsecaseGameLifeService(
       {

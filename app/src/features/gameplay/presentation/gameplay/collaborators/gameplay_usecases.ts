@@ -1,3 +1,4 @@
+import { AudioController } from '@app/common/controllers/audio_controller';
 import type { UsecasesOf } from '@app/core/routing/route_declaration';
 import { AdEngine } from '@app/domain/interfaces/ad_engine';
 import { CanShowWelcomeBackPopupUsecase } from '@app/domain/usecases/can_show_welcome_back_popup_usecase';
@@ -20,7 +21,7 @@ import { MarkTutorialAsStartedUsecase } from '@app/domain/usecases/gameplay/mark
 import { SetUserHintsUsecase } from '@app/domain/usecases/gameplay/set_user_hints_usecase';
 import { GetPuzzleIdentifierUsecase } from '@app/domain/usecases/puzzles/get_puzzle_identifier_usecase';
 import { GetCurrentUserAsPlayerUsecase } from '@app/domain/usecases/user/get_current_user_as_player_usecase';
-/** What one game takes from the locator: its use cases and the registered ad engine. */
+/** What one game takes from the locator: its use cases, the registered ad engine and the app's audio. */
 export const gameplayUsecases = {
   getCurrentUserStoredGameplayInfo: GetCurrentUserStoredGameplayInfoUsecase,
   getStoredGameplayState: GetStoredGameplayStateUsecase,
@@ -43,6 +44,7 @@ export const gameplayUsecases = {
   incrementPlayerPlayedGamesCounter: IncrementPlayerPlayedGamesCounterUsecase,
   markTutorialAsStarted: MarkTutorialAsStartedUsecase,
   adEngine: AdEngine,
+  audioController: AudioController,
 } as const;
 
 export type GameplayUsecases = UsecasesOf<typeof gameplayUsecases>;
