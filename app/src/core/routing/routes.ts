@@ -1,5 +1,6 @@
 import { checkUserAtAppStartRoute } from '@app/features/check_user_at_app_start/check_user_at_app_start_route';
 import { claimCoinsRoute } from '@app/features/claim_coins/claim_coins_route';
+import { dailyRewardRoute } from '@app/features/daily_reward/daily_reward_route';
 import { endGameAnimationRoute } from '@app/features/gameplay/presentation/end_game/end_game_animation_route';
 import { gameplayRoute } from '@app/features/gameplay/presentation/gameplay/gameplay_route';
 import { gameplayLoadingRoute } from '@app/features/gameplay/presentation/loading/gameplay_loading_route';
@@ -58,7 +59,7 @@ export const routeDeclarations = {
   freeCoins: placeholder.freeCoinsRoute,
   claimCoins: claimCoinsRoute,
   puzzlePurchase: placeholder.puzzlePurchaseRoute,
-  dailyReward: placeholder.dailyRewardRoute,
+  dailyReward: dailyRewardRoute,
   rateUs: placeholder.rateUsRoute,
   community: placeholder.communityRoute,
   puzzleLibrary: placeholder.puzzleLibraryRoute,

@@ -66,7 +66,6 @@ const actions: Record<string, readonly PlaceholderAction[]> = {
   [N.gdprConsent]: [a('Consent given', (c) => c.attConsentDecision())],
   [N.appTrackingTransparency]: [a('Decided', (c) => c.attConsentDecision())],
   [N.notificationPermissionRequest]: [a('Permission asked', (c) => c.notificationsPermissionRequested())],
-  [N.dailyReward]: [a('Close', (c) => c.closeDailyRewardScreen())],
   [N.serverMaintenance]: [a('Restart', (c) => c.restart())],
   [N.noInternetConnection]: [a('Connection is back', (c) => c.continueWithInternetConnection())],
   [N.forYou]: pickPuzzle,

@@ -1,6 +1,5 @@
 import {
   AppTrackingTransparencyFeatureGuard,
-  DailyRewardFeatureGuard,
   GDPRConsentFeatureGuard,
   ProfileFeatureGuard,
   PuzzlePurchaseFeatureGuard,
@@ -151,11 +150,6 @@ export const puzzlePurchaseRoute = declareRoute({
   args: PuzzlePurchaseRouteArgs,
   presentation: overlayPresentation({ barrierColor: dimmedBarrier, transition: 'slideBottom' }),
   guards: ({ answers }) => [new PuzzlePurchaseFeatureGuard(answers)],
-});
-export const dailyRewardRoute = declareRoute({
-  name: 'DailyRewardRoute',
-  presentation: overlayPresentation({ transition: 'fade' }),
-  guards: ({ answers }) => [new DailyRewardFeatureGuard(answers)],
 });
 export const rateUsRoute = declareRoute({
   name: 'RateUsRoute',
