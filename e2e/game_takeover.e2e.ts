@@ -10,6 +10,7 @@ import {
   continueAsked,
   DESKTOP,
   DEVICE_ID_KEY,
+  leaveDailyReward,
   openHome,
   openPreview,
   placePieces,
@@ -173,8 +174,7 @@ async function openHomeOfTab(page: Page, url: string): Promise<void> {
   const reward = page.locator('[data-route="DailyRewardRoute"]');
   if (offered) {
     await expect.poll(() => reward.count(), { timeout: 10_000 }).toBe(1);
-    await click(page, 'Close');
-    await expect.poll(() => reward.count()).toBe(0);
+    await leaveDailyReward(page);
   }
   const puzzle = page.locator('[data-testid="seeded-puzzles"] button').first();
   await expect

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { mouseInput, solveByDragging, waitForBoard } from './gameplay_support';
 import { buildTestPageScript } from './pages/build_test_page';
+import { leaveDailyReward } from './saved_game_support';
 import { runPastPolicy, screenshotPath, useServerAndBrowser } from './support';
 
 /** The name of the topmost drawn page (covered and leaving layers excluded). */
@@ -59,7 +60,7 @@ describe('the placeholder screens of the game road', () => {
     await click(page, 'Permission asked');
     // a fresh player may claim today's reward, so the daily reward follows the boot
     await expectTop(page, 'DailyRewardRoute');
-    await click(page, 'Close');
+    await leaveDailyReward(page);
     await expectTop(page, 'ForYouRoute');
 
     // a premium puzzle: the sheet, closed by Back
