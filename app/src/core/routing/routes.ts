@@ -1,6 +1,7 @@
 import { checkUserAtAppStartRoute } from '@app/features/check_user_at_app_start/check_user_at_app_start_route';
 import { claimCoinsRoute } from '@app/features/claim_coins/claim_coins_route';
 import { dailyRewardRoute } from '@app/features/daily_reward/daily_reward_route';
+import { freeCoinsRoute } from '@app/features/free_coins/free_coins_route';
 import { endGameAnimationRoute } from '@app/features/gameplay/presentation/end_game/end_game_animation_route';
 import { gameplayRoute } from '@app/features/gameplay/presentation/gameplay/gameplay_route';
 import { gameplayLoadingRoute } from '@app/features/gameplay/presentation/loading/gameplay_loading_route';
@@ -56,7 +57,7 @@ export const routeDeclarations = {
   following: placeholder.followingRoute,
   gameplayLoading: gameplayLoadingRoute,
   welcomeBackPopup: welcomeBackPopupRoute,
-  freeCoins: placeholder.freeCoinsRoute,
+  freeCoins: freeCoinsRoute,
   claimCoins: claimCoinsRoute,
   puzzlePurchase: placeholder.puzzlePurchaseRoute,
   dailyReward: dailyRewardRoute,

@@ -124,7 +124,6 @@ const actions: Record<string, readonly PlaceholderAction[]> = {
   ],
   [N.rateUs]: [a('Close', (c) => c.rateUsPopUpClosed())],
   [N.socialMediaFollowBanner]: [a('Not now', (c) => c.goBack())],
-  [N.freeCoins]: [a('Close', (c) => c.closeFreeCoinsSheet())],
   [N.profile]: [
     a('Followers', (c, e) => c.onFollowersTap(requiredArgs(e, ProfileRouteArgs).user)),
     a('Following', (c, e) => c.onFollowingTap(requiredArgs(e, ProfileRouteArgs).user)),

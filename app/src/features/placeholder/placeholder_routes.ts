@@ -141,10 +141,6 @@ export const followersAndFollowingRoute = declareRoute({
   presentation: page,
   nested: { kind: 'tabs', tabs: followTabs, initialIndex: 0 },
 });
-export const freeCoinsRoute = declareRoute({
-  name: 'FreeCoinsRoute',
-  presentation: overlayPresentation({ barrierColor: dimmedBarrier, transition: 'slideBottom' }),
-});
 export const puzzlePurchaseRoute = declareRoute({
   name: 'PuzzlePurchaseRoute',
   args: PuzzlePurchaseRouteArgs,

@@ -1,3 +1,4 @@
+import { heldRewardedAds } from '@app/common/testing/held_rewarded_ads';
 import { BonusRewardEntity } from '@app/domain/entities/coins_entities/bonus_reward_entity';
 import { WalletEntity } from '@app/domain/entities/coins_entities/wallet_entity';
 import type { UserEntity } from '@app/domain/entities/user_entities/user_entity';
@@ -5,7 +6,6 @@ import { player } from '@app/domain/testing/fixtures';
 import { FakeClock, flushMicrotasks } from '@platform/time/clock';
 import { BehaviorSubject } from 'rxjs';
 import { describe, expect, it } from 'vitest';
-import { heldRewardedAds } from '../testing/rewarded_ad_script';
 import { DailyRewardBloc, dailyRewardAdConfig } from './daily_reward_bloc';
 import {
   ClaimDailyReward,
