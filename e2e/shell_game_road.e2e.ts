@@ -115,7 +115,7 @@ describe('the placeholder screens of the game road', () => {
     await expect.poll(() => page.locator('[data-route="GameSummaryRoute"]').count()).toBe(1);
     await expectTop(page, 'ClaimCoinsRoute');
     await click(page, 'Claim');
-    // a browser has no in-app review, so the rating prompt is never offered
+    // the rating prompt waits for the third solved puzzle, so the first goes on to the follow banner
     await expectTop(page, 'SocialMediaFollowBannerRoute');
     // let the banner finish sliding in before the picture
     await page.waitForTimeout(800);

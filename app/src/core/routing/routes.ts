@@ -11,6 +11,7 @@ import { lateAppInitializationRoute } from '@app/features/late_app_initializatio
 import { mainNavigationRoute } from '@app/features/main_navigation/main_navigation_route';
 import * as placeholder from '@app/features/placeholder/placeholder_routes';
 import { puzzlePreviewRoute } from '@app/features/puzzle_preview/puzzle_preview_route';
+import { rateUsRoute } from '@app/features/rate_us/rate_us_route';
 import { recommendedPuzzleRoute } from '@app/features/recommended_puzzle/recommended_puzzle_route';
 import { socialMediaFollowBannerRoute } from '@app/features/social_media_follow_banner/social_media_follow_banner_route';
 import { splashRoute } from '@app/features/splash/splash_route';
@@ -61,7 +62,7 @@ export const routeDeclarations = {
   claimCoins: claimCoinsRoute,
   puzzlePurchase: placeholder.puzzlePurchaseRoute,
   dailyReward: dailyRewardRoute,
-  rateUs: placeholder.rateUsRoute,
+  rateUs: rateUsRoute,
   community: placeholder.communityRoute,
   puzzleLibrary: placeholder.puzzleLibraryRoute,
 } as const satisfies Readonly<Record<string, { readonly name: string }>>;

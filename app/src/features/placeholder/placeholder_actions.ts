@@ -122,7 +122,6 @@ const actions: Record<string, readonly PlaceholderAction[]> = {
       return c.closeEarnCoinsScreen(summary?.solvedPuzzles ?? 0);
     }),
   ],
-  [N.rateUs]: [a('Close', (c) => c.rateUsPopUpClosed())],
   [N.socialMediaFollowBanner]: [a('Not now', (c) => c.goBack())],
   [N.profile]: [
     a('Followers', (c, e) => c.onFollowersTap(requiredArgs(e, ProfileRouteArgs).user)),
@@ -152,7 +151,6 @@ const backActions: Record<string, Run> = {
   [N.gameplay]: (c) => c.leaveGameplay(),
   [N.gameSummary]: (c, e) =>
     c.continueAfterGameSummary(requiredArgs(e, GameSummaryRouteArgs).summary.gameConfig.puzzle),
-  [N.rateUs]: (c) => c.rateUsPopUpClosed(),
   // the boot overlays swallow Back: a browser tab cannot be closed from inside
   [N.checkUserAtAppStart]: () => {},
   [N.lateAppInitialization]: () => {},

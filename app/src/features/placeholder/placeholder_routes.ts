@@ -3,7 +3,6 @@ import {
   GDPRConsentFeatureGuard,
   ProfileFeatureGuard,
   PuzzlePurchaseFeatureGuard,
-  RateUsFeatureGuard,
 } from '@app/core/routing/guards/answer_guards';
 import { NoInternetConnectionGuard } from '@app/core/routing/guards/top_page_guards';
 import {
@@ -15,7 +14,6 @@ import {
   ProfileRouteArgs,
   PuzzleCategoryRouteArgs,
   PuzzlePurchaseRouteArgs,
-  RateUsRouteArgs,
   requiredArgs,
   SettingsRouteArgs,
 } from '@app/core/routing/route_args';
@@ -146,12 +144,6 @@ export const puzzlePurchaseRoute = declareRoute({
   args: PuzzlePurchaseRouteArgs,
   presentation: overlayPresentation({ barrierColor: dimmedBarrier, transition: 'slideBottom' }),
   guards: ({ answers }) => [new PuzzlePurchaseFeatureGuard(answers)],
-});
-export const rateUsRoute = declareRoute({
-  name: 'RateUsRoute',
-  args: RateUsRouteArgs,
-  presentation: overlay,
-  guards: ({ answers }) => [new RateUsFeatureGuard(answers)],
 });
 export const communityRoute = declareRoute({ name: 'CommunityRoute', presentation: page });
 export const puzzleLibraryRoute = declareRoute({ name: 'PuzzleLibraryRoute', presentation: page });
