@@ -8,8 +8,10 @@ import { BannerRevenueEventReducer } from '@app/analytics/backends/banner_revenu
 import { FirebaseAnalyticsBackend } from '@app/analytics/backends/firebase_analytics_backend';
 import { SingularAnalyticsBackend } from '@app/analytics/backends/singular_analytics_backend';
 import { BannerAdsAnalytics } from '@app/analytics/modules/banner_ads_analytics';
+import { DailyRewardAnalytics } from '@app/analytics/modules/daily_reward_analytics';
 import { GameSessionsAnalytics } from '@app/analytics/modules/game_sessions_analytics';
 import { GameplayBlocAnalytics } from '@app/analytics/modules/gameplay_bloc_analytics';
+import { GetFreeCoinsAnalytics } from '@app/analytics/modules/get_free_coins_analytics';
 import { HomeScreenNativeAdAnalytics } from '@app/analytics/modules/home_screen_native_ad_analytics';
 import { PlayDayAnalytics } from '@app/analytics/modules/play_day_analytics';
 import { PuzzleCompletedAnalytics } from '@app/analytics/modules/puzzle_completed_analytics';
@@ -49,6 +51,8 @@ export function registerAnalytics(target: ServiceLocator): void {
 
   factory(StartupAnalytics, () => new StartupAnalytics());
   factory(RewardedAdDialogBlocAnalytics, () => new RewardedAdDialogBlocAnalytics());
+  factory(GetFreeCoinsAnalytics, () => new GetFreeCoinsAnalytics());
+  factory(DailyRewardAnalytics, () => new DailyRewardAnalytics());
   factory(PuzzlePreviewBlocAnalytics, () => new PuzzlePreviewBlocAnalytics());
   factory(GameplayBlocAnalytics, () => new GameplayBlocAnalytics(get(Clock)));
   factory(RouterAnalytics, () => new RouterAnalytics(get(AppRouter)));
@@ -112,6 +116,8 @@ export function analyticsServiceRegistration(
       const modules = [
         get(StartupAnalytics),
         get(RewardedAdDialogBlocAnalytics),
+        get(GetFreeCoinsAnalytics),
+        get(DailyRewardAnalytics),
         get(PuzzlePreviewBlocAnalytics),
         get(GameplayBlocAnalytics),
         get(RouterAnalytics),
