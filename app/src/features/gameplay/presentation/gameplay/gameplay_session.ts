@@ -1,5 +1,4 @@
 import type { AppCoordinatorDelegate } from '@app/core/app_coordinator/app_coordinator_delegate';
-import type { Orientation } from '@app/domain/entities/cloud_save/orientation';
 import type { GameplayConfigEntity } from '@app/domain/entities/gameplay/gameplay_config_entity';
 import { AppDimens } from '@app/ui/constants/app_dimens';
 import { assetUrl } from '@app/ui/constants/asset_gen_image';
@@ -12,7 +11,7 @@ import { GameplayBloc } from '../../bloc/gameplay_bloc';
 import { GameplayState } from '../../bloc/gameplay_state';
 import type { LoadingProgressSink } from '../../bloc/generators/generate_puzzle_masks_and_pieces';
 import type { PuzzleImage } from '../../bloc/generators/pieces_generator';
-import { EdgeInsets, Size } from '../../model/geometry';
+import { Size } from '../../model/geometry';
 import { ImageAnimationController } from '../controllers/image_animation_controller';
 import { ImageDecoderFrameCodec, previewFramesOf } from '../controllers/image_decoder_frame_codec';
 import { OffThreadPiecesCutter } from '../pieces/shapes/off_thread_pieces_cutter';
@@ -25,6 +24,7 @@ import { BoardEngine } from './board_engine';
 import { gameplayCollaborators } from './collaborators/gameplay_collaborators';
 import type { GameplayUsecases } from './collaborators/gameplay_usecases';
 import { AnimationFrameTicker } from './frame_ticker';
+import { screenMetrics } from './screen_metrics';
 
 export type GameplaySessionStatus = 'preparing' | 'ready';
 
@@ -34,15 +34,6 @@ class MonotonicClock extends SystemClock {
   override now(): number {
     return Math.round(this.origin + performance.now());
   }
-}
-
-function screenMetrics(): { size: Size; orientation: Orientation; dpr: number } {
-  const size = new Size(window.innerWidth, window.innerHeight);
-  return {
-    size,
-    orientation: size.width > size.height ? 'landscape' : 'portrait',
-    dpr: window.devicePixelRatio || 1,
-  };
 }
 
 /**
@@ -117,7 +108,7 @@ export class GameplaySession {
       {
         size: screen.size,
         orientation: screen.orientation,
-        viewPadding: EdgeInsets.zero,
+        viewPadding: screen.viewPadding,
         devicePixelRatio: screen.dpr,
       },
       AppDimens.getBannerHeight({
@@ -201,7 +192,7 @@ export class GameplaySession {
     const onPageHide = () => this.bloc.add(new AppLifecycleEvent(AppLifecycleState.paused));
     const onResize = () => {
       const screen = screenMetrics();
-      this.bloc.add(new ScreenChangeEvent(screen.size, screen.orientation));
+      this.bloc.add(new ScreenChangeEvent(screen.size, screen.orientation, screen.viewPadding));
     };
     document.addEventListener('visibilitychange', onVisibility);
     window.addEventListener('pagehide', onPageHide);
