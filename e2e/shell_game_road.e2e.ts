@@ -115,7 +115,13 @@ describe('the placeholder screens of the game road', () => {
     await expect.poll(() => page.locator('[data-route="GameSummaryRoute"]').count()).toBe(1);
     await expectTop(page, 'ClaimCoinsRoute');
     await click(page, 'Claim');
-    // the rating prompt waits for the third solved puzzle, so the first goes on to the follow banner
+    // this demo player's third solved puzzle is the count the rating prompt waits for: our review dialog,
+    // then the follow banner
+    await expectTop(page, 'RateUsRoute');
+    await page
+      .locator('[data-review="dialog"]')
+      .getByRole('button', { name: 'Not now', exact: true })
+      .click();
     await expectTop(page, 'SocialMediaFollowBannerRoute');
     // let the banner finish sliding in before the picture
     await page.waitForTimeout(800);
