@@ -4,7 +4,9 @@ import { InAppReview } from './in_app_review';
 
 const dialog = () => document.querySelector('[data-review="dialog"]');
 const button = (name: string) =>
-  [...document.querySelectorAll('button')].find((b) => (b.getAttribute('aria-label') ?? b.textContent) === name)!;
+  [...document.querySelectorAll('button')].find(
+    (b) => (b.getAttribute('aria-label') ?? b.textContent) === name,
+  )!;
 
 describe('the in-app review dialog', () => {
   afterEach(() => dialog()?.remove());
@@ -42,7 +44,9 @@ describe('the in-app review dialog', () => {
   it('fills the stars up to the one chosen', () => {
     void new InAppReview().requestReview();
     button('3 stars').click();
-    const pressed = [...document.querySelectorAll('.tm-review-star')].map((s) => s.getAttribute('aria-pressed'));
+    const pressed = [...document.querySelectorAll('.tm-review-star')].map((s) =>
+      s.getAttribute('aria-pressed'),
+    );
     expect(pressed).toEqual(['true', 'true', 'true', 'false', 'false']);
     button('Not now').click();
   });
