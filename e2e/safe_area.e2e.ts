@@ -10,11 +10,15 @@ async function withInsets(page: Page, insets: { top: number; left: number; right
   await cdp.send('Emulation.setSafeAreaInsetsOverride' as never, { insets } as never);
 }
 
-describe('a phone with a notch', () => {
+describe('a phone with a notch, in the dark scheme', () => {
   const env = useServerAndBrowser({ TESSMOOR_SEED: 'on' });
 
   it('keeps the screens and the game clear of the notch, the rounded corners and the home indicator', async () => {
-    const context = await env.browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
+    const context = await env.browser.newContext({
+      viewport: { width: 390, height: 844 },
+      hasTouch: true,
+      colorScheme: 'dark',
+    });
     const page = await context.newPage();
     await withInsets(page, { top: 47, left: 0, right: 0, bottom: 34 });
     await openHome(page, env.server.url);
@@ -23,7 +27,7 @@ describe('a phone with a notch', () => {
     // the bar's colour runs up under the notch, its content starts below it
     expect((await bar.boundingBox())?.y).toBe(0);
     expect(await bar.evaluate((h) => getComputedStyle(h).paddingTop)).toBe('47px');
-    await page.screenshot({ path: screenshotPath('safe_area_preview_portrait') });
+    await page.screenshot({ path: screenshotPath('safe_area_preview_portrait_dark') });
 
     await page.setViewportSize({ width: 844, height: 390 });
     await withInsets(page, { top: 0, left: 47, right: 47, bottom: 21 });
@@ -37,7 +41,13 @@ describe('a phone with a notch', () => {
     expect(Math.max(...rightStrip)).toBeLessThan(844 - 47);
     const back = await page.getByRole('button', { name: 'Back' }).first().boundingBox();
     expect(back?.x).toBeGreaterThanOrEqual(47);
-    await page.screenshot({ path: screenshotPath('safe_area_game_landscape') });
+    // the dark scheme reaches the board: its empty puzzle area is dark too
+    const centre = await page.locator('[data-testid="gameplay-board"]').evaluate((c: HTMLCanvasElement) => {
+      const d = c.getContext('2d')!.getImageData(c.width / 2, c.height / 2, 1, 1).data;
+      return Math.max(d[0] ?? 255, d[1] ?? 255, d[2] ?? 255);
+    });
+    expect(centre).toBeLessThan(80);
+    await page.screenshot({ path: screenshotPath('safe_area_game_landscape_dark') });
     await context.close();
   });
 });

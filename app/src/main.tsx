@@ -11,7 +11,7 @@ import { allRouteDeclarations } from './core/routing/route_table';
 import { GetInternetConnectionStatusUsecase } from './domain/usecases/get_internet_connection_status_usecase';
 import { FailureScreen, TessmoorApp } from './root/app';
 import { AppCoordinatorState } from './root/app_coordinator/app_coordinator_state';
-import { analyticsServiceOf } from './root/di/analytics_registration';
+import { analyticsServiceOf, loadPageAnalytics } from './root/di/analytics_registration';
 import { configureDependencies, dependencies } from './root/di/dependencies';
 import {
   type RequiredRegistrations,
@@ -58,7 +58,10 @@ export async function setupApp(
     new InternerConnectionRouterObserver(router, connection),
     currentRoute.observer,
   ]);
-  const coordinator = new AppCoordinatorState(router, new PageTable(), {
+  const pages = new PageTable({}, dependencies, allRouteDeclarations, (name) =>
+    loadPageAnalytics(dependencies, name),
+  );
+  const coordinator = new AppCoordinatorState(router, pages, {
     links: externalLinks(),
     openUrl: openOutside,
     reportError: (error) => reporting.recordError(error),

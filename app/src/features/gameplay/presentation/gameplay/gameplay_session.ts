@@ -21,6 +21,7 @@ import { releaseBanner } from '../ui/gameplay_banner_slot';
 import { PuzzleVideoSource } from '../video/puzzle_video_source';
 import { VideoPieceImageSource } from '../video/video_piece_image_source';
 import { BoardEngine } from './board_engine';
+import { darkBoardTheme, lightBoardTheme } from './board_painter';
 import { gameplayCollaborators } from './collaborators/gameplay_collaborators';
 import type { GameplayUsecases } from './collaborators/gameplay_usecases';
 import { AnimationFrameTicker } from './frame_ticker';
@@ -34,6 +35,11 @@ class MonotonicClock extends SystemClock {
   override now(): number {
     return Math.round(this.origin + performance.now());
   }
+}
+
+/** The app's scheme as the page's styles resolve it: the player's choice, or the system's where none is kept. */
+function prefersDarkBoard(): boolean {
+  return getComputedStyle(document.documentElement).colorScheme.split(' ').includes('dark');
 }
 
 /**
@@ -133,6 +139,7 @@ export class GameplaySession {
             raster,
           )
         : this.generator,
+      theme: prefersDarkBoard() ? darkBoardTheme : lightBoardTheme,
       ticker: new AnimationFrameTicker(),
       clock: () => performance.now(),
       raster,
