@@ -24,16 +24,17 @@ describe('the coin flight', () => {
   });
 
   it.each([
-    // coin 3 flies from 337.5 ms to 787.5 ms
-    [3, 337, 0, 1],
-    [3, 562.5, 0.25, 1],
-    [3, 742.5, 0.81, 1],
-    [3, 765, 0.9025, 0.7],
-    [3, 787.5, 1, 0.4],
-  ])('coin %i at %d ms is %d of the way at scale %d', (index, ms, progress, scale) => {
+    // coin 3 flies from 337.5 ms to 787.5 ms, seen only while it flies
+    [3, 337, 0, 1, false],
+    [3, 562.5, 0.25, 1, true],
+    [3, 742.5, 0.81, 1, true],
+    [3, 765, 0.9025, 0.7, true],
+    [3, 787.5, 1, 0.4, false],
+  ])('coin %i at %d ms is %d of the way at scale %d, shown: %s', (index, ms, progress, scale, flying) => {
     const at = coinPosition(index, ms);
     expect(at.progress).toBeCloseTo(progress, 5);
     expect(at.scale).toBeCloseTo(scale, 5);
+    expect(at.flying).toBe(flying);
   });
 
   it.each([

@@ -4,8 +4,9 @@
  */
 export const FLIGHT_COINS = 10;
 export const FLIGHT_TIMELINE_MS = 4500;
-const START_SHARE = 0.025;
-const FLIGHT_SHARE = 0.1;
+/** When coin i leaves, and how long it flies, in milliseconds: 112.5 i and 450. */
+const START_STEP_MS = 0.025 * FLIGHT_TIMELINE_MS;
+const FLIGHT_MS = 0.1 * FLIGHT_TIMELINE_MS;
 
 export interface CoinPosition {
   /** 0 at the badge, 1 at the balance. */
@@ -16,9 +17,8 @@ export interface CoinPosition {
 
 /** Where coin `index` is `elapsedMs` after the flight began: an ease-in slide, shrinking in its last tenth. */
 export function coinPosition(index: number, elapsedMs: number): CoinPosition {
-  const t = elapsedMs / FLIGHT_TIMELINE_MS;
-  const begin = START_SHARE * index;
-  const local = Math.min(1, Math.max(0, (t - begin) / FLIGHT_SHARE));
+  // in milliseconds, so that a coin has landed at the very moment `landedCoins` counts it
+  const local = Math.min(1, Math.max(0, (elapsedMs - START_STEP_MS * index) / FLIGHT_MS));
   const scale = local <= 0.9 ? 1 : 1 - ((local - 0.9) / 0.1) * 0.6;
   return { progress: local * local, scale, flying: local > 0 && local < 1 };
 }
@@ -27,7 +27,7 @@ export function coinPosition(index: number, elapsedMs: number): CoinPosition {
 export function landedCoins(elapsedMs: number): number {
   let landed = 0;
   for (let i = 0; i < FLIGHT_COINS; i++) {
-    if (elapsedMs >= (START_SHARE * i + FLIGHT_SHARE) * FLIGHT_TIMELINE_MS) landed++;
+    if (elapsedMs >= START_STEP_MS * i + FLIGHT_MS) landed++;
   }
   return landed;
 }
