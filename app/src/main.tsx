@@ -4,11 +4,14 @@ import { createRoot, type Root } from 'react-dom/client';
 import { AnalyticsObserver } from './analytics/analytics_observer';
 import { externalLinks } from './core/config/prod_config';
 import { type CrashReporting, crashReporting } from './core/crash_reporting/crash_reporting';
+import { MicroFeatureUsecasesScope } from './core/feature/micro_feature_usecases';
 import { AppRouter } from './core/routing/app_router';
 import { CurrentRoute } from './core/routing/current_route';
 import { InternerConnectionRouterObserver } from './core/routing/interner_connection_router_observer';
 import { allRouteDeclarations } from './core/routing/route_table';
 import { GetInternetConnectionStatusUsecase } from './domain/usecases/get_internet_connection_status_usecase';
+import { puzzleTileUsecases } from './micro_features/puzzle_tile/puzzle_tile_usecases';
+import { sharePuzzleUsecases } from './micro_features/share_puzzle/share_puzzle_usecases';
 import { FailureScreen, TessmoorApp } from './root/app';
 import { AppCoordinatorState } from './root/app_coordinator/app_coordinator_state';
 import { analyticsServiceOf, loadPageAnalytics } from './root/di/analytics_registration';
@@ -18,13 +21,15 @@ import {
   requiredByRoutes,
   verifyRegistrations,
 } from './root/di/registration_check';
-import { PageTable } from './root/routing/page_table';
+import { PageTable, usecasesFrom } from './root/routing/page_table';
 
 /** Everything the screens and the root take from the locator, checked before the first page. */
 export function appRequirements(): RequiredRegistrations[] {
   return [
     ...requiredByRoutes(allRouteDeclarations),
     { owner: 'InternerConnectionRouterObserver', tokens: { readStatus: GetInternetConnectionStatusUsecase } },
+    { owner: 'PuzzleTileFeatureWidget', tokens: puzzleTileUsecases },
+    { owner: 'SharePuzzleFeatureWidget', tokens: sharePuzzleUsecases },
   ];
 }
 
@@ -68,12 +73,14 @@ export async function setupApp(
   });
   router.start();
   return (
-    <TessmoorApp
-      router={router}
-      coordinator={coordinator}
-      currentRoute={currentRoute}
-      crashReporting={reporting}
-    />
+    <MicroFeatureUsecasesScope factory={(classes) => usecasesFrom(dependencies, classes) as never}>
+      <TessmoorApp
+        router={router}
+        coordinator={coordinator}
+        currentRoute={currentRoute}
+        crashReporting={reporting}
+      />
+    </MicroFeatureUsecasesScope>
   );
 }
 

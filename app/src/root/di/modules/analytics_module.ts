@@ -32,6 +32,7 @@ import { CheckIfPuzzlesAreSameUsecase } from '@app/domain/usecases/puzzles/check
 import { dailyRewardRoute } from '@app/features/daily_reward/daily_reward_route';
 import { freeCoinsRoute } from '@app/features/free_coins/free_coins_route';
 import { gameplayRoute } from '@app/features/gameplay/presentation/gameplay/gameplay_route';
+import { puzzleCategoryRoute } from '@app/features/puzzle_category/puzzle_category_route';
 import { puzzlePreviewRoute } from '@app/features/puzzle_preview/puzzle_preview_route';
 import type { ServiceLocator } from '@platform/locator';
 import { Logger } from '@platform/logger/logger';
@@ -129,10 +130,19 @@ export function analyticsServiceRegistration(
         service.registerAnalyticsModule(new GetFreeCoinsAnalytics());
       }),
       [puzzlePreviewRoute.name]: once(async (service) => {
-        const { PuzzlePreviewBlocAnalytics } = await import(
-          '@app/analytics/modules/puzzle_preview_bloc_analytics'
-        );
+        const [{ PuzzlePreviewBlocAnalytics }, { SharePuzzleBlocAnalytics }] = await Promise.all([
+          import('@app/analytics/modules/puzzle_preview_bloc_analytics'),
+          import('@app/analytics/modules/share_puzzle_bloc_analytics'),
+        ]);
         service.registerAnalyticsModule(new PuzzlePreviewBlocAnalytics());
+        // the share control lives on the preview
+        service.registerAnalyticsModule(new SharePuzzleBlocAnalytics());
+      }),
+      [puzzleCategoryRoute.name]: once(async (service) => {
+        const { PuzzleCategoryBlocAnalytics } = await import(
+          '@app/analytics/modules/puzzle_category_bloc_analytics'
+        );
+        service.registerAnalyticsModule(new PuzzleCategoryBlocAnalytics());
       }),
       [gameplayRoute.name]: once(async (service) => {
         const [{ GameplayBlocAnalytics }, { PuzzleCompletedAnalytics }] = await Promise.all([
