@@ -2,6 +2,7 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { leaveDailyReward } from './saved_game_support';
 import { screenshotPath, useServerAndBrowser } from './support';
 
 /** The guest accounts of the local cloud (the seeded demo players have e-mail addresses) and their profiles. */
@@ -60,14 +61,11 @@ async function bootToMainTabs(page: Page): Promise<void> {
   await clickButton(page, 'Continue without update');
   await page.locator('[data-route="NotificationPermissionRequestRoute"]').waitFor();
   await clickButton(page, 'Permission asked');
-  // a player who may claim today's reward is offered it first (a placeholder still)
+  // a player who may claim today's reward is offered it first
   const daily = page.locator('[data-route="DailyRewardRoute"]');
   const tabs = page.getByRole('navigation', { name: 'Main' });
   await expect.poll(async () => (await daily.count()) > 0 || (await tabs.isVisible())).toBe(true);
-  if ((await daily.count()) > 0) {
-    await clickButton(page, 'Close');
-    await expect.poll(() => daily.count()).toBe(0);
-  }
+  if ((await daily.count()) > 0) await leaveDailyReward(page);
   await tabs.waitFor();
   await expect.poll(() => page.locator('[data-route="NotificationPermissionRequestRoute"]').count()).toBe(0);
   await expect

@@ -11,6 +11,7 @@ import {
   DESKTOP,
   DEVICE_ID_KEY,
   homeTile,
+  leaveDailyReward,
   openHome,
   openPreview,
   placePieces,
@@ -174,8 +175,7 @@ async function openHomeOfTab(page: Page, url: string): Promise<void> {
   const reward = page.locator('[data-route="DailyRewardRoute"]');
   if (offered) {
     await expect.poll(() => reward.count(), { timeout: 10_000 }).toBe(1);
-    await click(page, 'Close');
-    await expect.poll(() => reward.count()).toBe(0);
+    await leaveDailyReward(page);
   }
   const puzzle = homeTile(page);
   await expect

@@ -1,6 +1,7 @@
 import type { ConsoleMessage, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { buildTestPageScript } from './pages/build_test_page';
+import { leaveDailyReward } from './saved_game_support';
 import { screenshotPath, useServerAndBrowser } from './support';
 
 /** Errors of the locator: a lookup before its instance is built, or of a token nobody registered. */
@@ -31,8 +32,7 @@ describe('the service locator in Chromium', () => {
     await page.getByRole('button', { name: 'Permission asked', exact: true }).last().click();
     // the daily-reward guard asks its use case: a fresh guest may claim today's reward
     await page.locator('[data-route="DailyRewardRoute"]').waitFor();
-    await page.getByRole('button', { name: 'Close', exact: true }).last().click();
-    await expect.poll(() => page.locator('[data-route="DailyRewardRoute"]').count()).toBe(0);
+    await leaveDailyReward(page);
     await page.getByRole('navigation', { name: 'Main' }).waitFor();
     await page.waitForLoadState('networkidle');
     await page.screenshot({ path: screenshotPath('locator_app_started') });

@@ -14,6 +14,14 @@ export async function click(page: Page, label: string): Promise<void> {
   await page.getByRole('button', { name: label, exact: true }).last().click();
 }
 
+/** Leaves the daily reward without claiming it, as Back does. */
+export async function leaveDailyReward(page: Page): Promise<void> {
+  const reward = page.locator('[data-route="DailyRewardRoute"]');
+  await reward.getByRole('heading', { name: 'Daily rewards' }).waitFor();
+  await page.keyboard.press('Escape');
+  await expect.poll(() => reward.count()).toBe(0);
+}
+
 /** A stored field in the server's typed-value form, as plain data. */
 function plain(value: Record<string, unknown>): unknown {
   if ('mapValue' in value) {
@@ -90,8 +98,7 @@ export async function bootPastTodaysReward(page: Page, url: string): Promise<voi
   await page.goto(url);
   for (const label of ['Continue without update', 'Permission asked']) await click(page, label);
   await page.locator('[data-route="DailyRewardRoute"]').waitFor();
-  await click(page, 'Close');
-  await expect.poll(() => page.locator('[data-route="DailyRewardRoute"]').count()).toBe(0);
+  await leaveDailyReward(page);
 }
 
 /** Starts the game of the preview shown, once its board is up. */
@@ -162,10 +169,7 @@ export async function openHome(page: Page, url: string): Promise<void> {
   const puzzle = homeTile(page);
   const home = () => puzzle.evaluate((b) => b.closest('[inert]') === null).catch(() => false);
   await expect.poll(async () => (await reward.count()) > 0 || (await home()), { timeout: 10_000 }).toBe(true);
-  if ((await reward.count()) > 0) {
-    await click(page, 'Close');
-    await expect.poll(() => reward.count()).toBe(0);
-  }
+  if ((await reward.count()) > 0) await leaveDailyReward(page);
   await expect.poll(home).toBe(true);
 }
 

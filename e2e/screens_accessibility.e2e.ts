@@ -2,7 +2,7 @@ import type { Page, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { type AxeFinding, seriousAxeViolations } from './axe_support';
 import { mouseInput, probe, solveByDragging, waitForBoard } from './gameplay_support';
-import { homeTile } from './saved_game_support';
+import { homeTile, leaveDailyReward } from './saved_game_support';
 import { screenshotPath, useServerAndBrowser } from './support';
 
 const phone = { width: 390, height: 844 };
@@ -67,9 +67,9 @@ describe('the built screens under axe-core', () => {
 
     await page.goto(running.server.url);
     for (const label of ['Continue without update', 'Permission asked']) await click(page, label);
-    await top(page, 'DailyRewardRoute').waitFor();
-    await click(page, 'Close');
-    await expect.poll(() => top(page, 'DailyRewardRoute').count()).toBe(0);
+    await top(page, 'DailyRewardRoute').getByRole('heading', { name: 'Daily rewards' }).waitFor();
+    await checkScreen(page, 'daily_reward', findings, true);
+    await leaveDailyReward(page);
     await expect.poll(() => page.title()).toBe('Tessmoor');
     await checkScreen(page, 'home', findings);
 

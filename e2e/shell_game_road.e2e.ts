@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { mouseInput, solveByDragging, waitForBoard } from './gameplay_support';
 import { buildTestPageScript } from './pages/build_test_page';
-import { homeTile } from './saved_game_support';
+import { homeTile, leaveDailyReward } from './saved_game_support';
 import { runPastPolicy, screenshotPath, useServerAndBrowser } from './support';
 
 /** The name of the topmost drawn page (covered and leaving layers excluded). */
@@ -60,7 +60,7 @@ describe('the placeholder screens of the game road', () => {
     await click(page, 'Permission asked');
     // a fresh player may claim today's reward, so the daily reward follows the boot
     await expectTop(page, 'DailyRewardRoute');
-    await click(page, 'Close');
+    await leaveDailyReward(page);
     await expectTop(page, 'ForYouRoute');
 
     // a premium puzzle: the sheet, closed by Back
@@ -115,7 +115,13 @@ describe('the placeholder screens of the game road', () => {
     await expect.poll(() => page.locator('[data-route="GameSummaryRoute"]').count()).toBe(1);
     await expectTop(page, 'ClaimCoinsRoute');
     await click(page, 'Claim');
-    // a browser has no in-app review, so the rating prompt is never offered
+    // this demo player's third solved puzzle is the count the rating prompt waits for: our review dialog,
+    // then the follow banner
+    await expectTop(page, 'RateUsRoute');
+    await page
+      .locator('[data-review="dialog"]')
+      .getByRole('button', { name: 'Not now', exact: true })
+      .click();
     await expectTop(page, 'SocialMediaFollowBannerRoute');
     // let the banner finish sliding in before the picture
     await page.waitForTimeout(800);

@@ -17,6 +17,8 @@ export interface ServerConfig {
   readonly timeouts: ConnectionTimeouts;
   /** Whether the stand-in providers' consent page answers other machines than this one. */
   readonly standInSignInFromNetwork: boolean;
+  /** Tests only: a file whose whole number of milliseconds moves the server's clock (`ServerClock`). */
+  readonly testClockOffsetFile?: string | undefined;
 }
 
 /** How long a connection may take, in milliseconds, before the server drops it. */
@@ -69,5 +71,8 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfi
     socketSignInMs: positiveInteger('TESSMOOR_SOCKET_SIGN_IN_MS', env.TESSMOOR_SOCKET_SIGN_IN_MS, 5000),
     timeouts: DEFAULT_TIMEOUTS,
     standInSignInFromNetwork: env.TESSMOOR_STANDIN_SIGNIN === 'network',
+    testClockOffsetFile: env.TESSMOOR_TEST_CLOCK_OFFSET_FILE
+      ? path.resolve(env.TESSMOOR_TEST_CLOCK_OFFSET_FILE)
+      : undefined,
   };
 }

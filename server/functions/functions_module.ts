@@ -8,6 +8,7 @@ import { getDocumentStore } from '../documents/document_store';
 import { dependsOnAccountAge, FunctionRateLimitService } from '../limits/function_limits';
 import { registerProfileChecks } from '../rules/profile_checks';
 import type { ServerContext } from '../server';
+import { ServerClock } from '../small_services/server_clock';
 import { accountFunctions } from './account_functions';
 import type { CallableFunction, FunctionsSettings } from './callable_function';
 import { FunctionsError } from './functions_error';
@@ -79,6 +80,7 @@ export async function functionsModule(ctx: ServerContext): Promise<void> {
   const played = new PlayedGamesRepository(ctx.db);
   const pace = new RewardPaceRepository(ctx.db);
   const settings = settingsFromEnv();
+  const clock = new ServerClock(ctx.config.testClockOffsetFile ?? null);
   const limits = new FunctionRateLimitService(callRateScaleFromEnv());
   const accountCreated = ctx.db.prepare('SELECT created_at FROM accounts WHERE uid = ?');
   const accountAge = (uid: string, now: number): number | null => {
@@ -114,8 +116,10 @@ export async function functionsModule(ctx: ServerContext): Promise<void> {
           const schemas = CALLABLE_SCHEMAS[fn.name];
           const data = schemas.args.parse(body !== null && typeof body === 'object' ? body.data : undefined);
           // One synchronous transaction: concurrent calls cannot interleave between a check and its write.
-          const now = Date.now();
-          const rewardTokens = { db: ctx.db, now };
+          // The bodies' rules count time on the server's clock; reward tokens keep the time the ad network
+          // minted them by.
+          const now = clock.now();
+          const rewardTokens = { db: ctx.db, now: Date.now() };
           const result = store.transaction((tx) =>
             fn.run({ tx, caller, ledger, played, pace, rewardTokens, now, settings }, data),
           );

@@ -1,4 +1,5 @@
 import type { ServerContext } from '../server';
+import { ServerClock } from './server_clock';
 
 export const UNKNOWN_COUNTRY = 'UNKNOWN';
 
@@ -16,10 +17,11 @@ export function smallServicesModule(ctx: ServerContext, env: NodeJS.ProcessEnv =
       `TESSMOOR_COUNTRY is not a country code, answering ${UNKNOWN_COUNTRY}: ${env.TESSMOOR_COUNTRY}`,
     );
 
+  const clock = new ServerClock(ctx.config?.testClockOffsetFile ?? null);
   // The server's clock in milliseconds since the epoch; the client measures its offset against it.
   ctx.app.get('/time', async (_request, reply) => {
     reply.header('Cache-Control', 'no-store');
-    return { epochMillis: Date.now() };
+    return { epochMillis: clock.now() };
   });
 
   ctx.app.get('/country/', async (_request, reply) => {

@@ -1,4 +1,4 @@
-import { startTestServer, type TestServer } from '../../documents/test_server';
+import { startTestServer, type TestServer, type TestServerOptions } from '../../documents/test_server';
 
 /** The test server with helpers for the identity toolkit. */
 export interface IdentityTestServer extends TestServer {
@@ -11,8 +11,8 @@ export interface IdentityTestServer extends TestServer {
   consentCode(providerId: string, email: string, displayName?: string): Promise<string>;
 }
 
-export async function startIdentityTestServer(): Promise<IdentityTestServer> {
-  const server = await startTestServer();
+export async function startIdentityTestServer(options: TestServerOptions = {}): Promise<IdentityTestServer> {
+  const server = await startTestServer(options);
   const post: IdentityTestServer['post'] = async (pathName, body, token) =>
     (await server.call('POST', pathName, body, token)) as { status: number; body: Record<string, unknown> };
   return {

@@ -49,12 +49,13 @@ export interface FunctionsFixture {
  * tests that race many calls of one function.
  */
 export async function startFunctionsFixture(
-  options: { functionCallScale?: number } = {},
+  options: { functionCallScale?: number; testClockOffsetFile?: string } = {},
 ): Promise<FunctionsFixture> {
   const before = process.env.TESSMOOR_FUNCTION_CALL_SCALE;
   if (options.functionCallScale !== undefined)
     process.env.TESSMOOR_FUNCTION_CALL_SCALE = String(options.functionCallScale);
-  const server = await startIdentityTestServer().finally(() => {
+  const config = options.testClockOffsetFile ? { testClockOffsetFile: options.testClockOffsetFile } : {};
+  const server = await startIdentityTestServer({ config }).finally(() => {
     if (before === undefined) delete process.env.TESSMOOR_FUNCTION_CALL_SCALE;
     else process.env.TESSMOOR_FUNCTION_CALL_SCALE = before;
   });

@@ -2,12 +2,14 @@ import { artistsRoute } from '@app/features/artists/artists_route';
 import { checkUserAtAppStartRoute } from '@app/features/check_user_at_app_start/check_user_at_app_start_route';
 import { claimCoinsRoute } from '@app/features/claim_coins/claim_coins_route';
 import { communityRoute } from '@app/features/community/community_route';
+import { dailyRewardRoute } from '@app/features/daily_reward/daily_reward_route';
 import {
   followersAndFollowingRoute,
   followersRoute,
   followingRoute,
 } from '@app/features/followers_and_following/followers_and_following_route';
 import { forYouRoute } from '@app/features/for_you/for_you_route';
+import { freeCoinsRoute } from '@app/features/free_coins/free_coins_route';
 import { endGameAnimationRoute } from '@app/features/gameplay/presentation/end_game/end_game_animation_route';
 import { gameplayRoute } from '@app/features/gameplay/presentation/gameplay/gameplay_route';
 import { gameplayLoadingRoute } from '@app/features/gameplay/presentation/loading/gameplay_loading_route';
@@ -30,6 +32,7 @@ import { puzzleCategoriesRoute } from '@app/features/puzzle_categories/puzzle_ca
 import { puzzleCategoryRoute } from '@app/features/puzzle_category/puzzle_category_route';
 import { puzzleLibraryRoute } from '@app/features/puzzle_library/puzzle_library_route';
 import { puzzlePreviewRoute } from '@app/features/puzzle_preview/puzzle_preview_route';
+import { rateUsRoute } from '@app/features/rate_us/rate_us_route';
 import { recommendedPuzzleRoute } from '@app/features/recommended_puzzle/recommended_puzzle_route';
 import { settingsRoute } from '@app/features/settings/settings_route';
 import { socialMediaFollowBannerRoute } from '@app/features/social_media_follow_banner/social_media_follow_banner_route';
@@ -77,11 +80,11 @@ export const routeDeclarations = {
   following: followingRoute,
   gameplayLoading: gameplayLoadingRoute,
   welcomeBackPopup: welcomeBackPopupRoute,
-  freeCoins: placeholder.freeCoinsRoute,
+  freeCoins: freeCoinsRoute,
   claimCoins: claimCoinsRoute,
   puzzlePurchase: placeholder.puzzlePurchaseRoute,
-  dailyReward: placeholder.dailyRewardRoute,
-  rateUs: placeholder.rateUsRoute,
+  dailyReward: dailyRewardRoute,
+  rateUs: rateUsRoute,
   community: communityRoute,
   puzzleLibrary: puzzleLibraryRoute,
 } as const satisfies Readonly<Record<string, { readonly name: string }>>;

@@ -123,7 +123,7 @@ function setUp() {
         return;
     }
   };
-  return { run, seen, calls, wallet, ann };
+  return { run, seen, calls, wallet, ann, functions };
 }
 
 describe('WalletRepository: the local copy of the balance', () => {
@@ -252,7 +252,24 @@ describe('WalletRepository: the daily reward on this device', () => {
     const { wallet, ann, run } = setUp();
     expect(await wallet.canClaimDailyReward(ann)).toBe(true);
     await run(['claimDaily', 30, false]);
-    expect(await wallet.canClaimDailyReward(ann)).toBe(false);
+    await expect.poll(() => wallet.canClaimDailyReward(ann)).toBe(false);
+  });
+
+  it('counts as claimed on this device only once the server has credited it', async () => {
+    const { wallet, ann, run, functions } = setUp();
+    let answer: { resolve: () => void; reject: (e: Error) => void } | null = null;
+    functions.claimBonusRewardWithMultiplier = () =>
+      new Promise<void>((resolve, reject) => {
+        answer = { resolve, reject };
+      });
+    await run(['claimDaily', 30, false]);
+    // under way: the server may still refuse or lose it, so the device does not yet count it
+    expect(await wallet.canClaimDailyReward(ann)).toBe(true);
+    answer!.reject(new Error('the connection dropped'));
+    await run(['claimDaily', 30, false]);
+    expect(await wallet.canClaimDailyReward(ann)).toBe(true);
+    answer!.resolve();
+    await expect.poll(() => wallet.canClaimDailyReward(ann)).toBe(false);
   });
 });
 

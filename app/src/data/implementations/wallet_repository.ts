@@ -96,16 +96,11 @@ export class WalletRepository extends WalletRepositoryContract {
   ): Promise<void> {
     try {
       const bonusRewardsId = await this.remoteConfig.getBonusRewardsDocumentId();
-      this.startClaim(
-        this.functions.claimBonusRewardWithMultiplier(
-          bonusRewardsId,
-          claimable(bonus.type),
-          withMultiplier,
-          rewardToken,
-        ),
-        'The daily bonus claim failed:',
-      );
-      this.coins.markDailyBonusAsClaimed(user.id);
+      // Recorded once the server has credited it: a claim lost on the way is offered again next time.
+      const credited = this.functions
+        .claimBonusRewardWithMultiplier(bonusRewardsId, claimable(bonus.type), withMultiplier, rewardToken)
+        .then(() => this.coins.markDailyBonusAsClaimed(user.id));
+      this.startClaim(credited, 'The daily bonus claim failed:');
       this.addToCopy(withMultiplier ? bonus.coins * bonus.rewardVideoMultiplier : bonus.coins);
     } catch (error) {
       this.logger.e(`Failed to get daily bonus for user ${user.id}: `, error);

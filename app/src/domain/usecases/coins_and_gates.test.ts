@@ -119,7 +119,7 @@ describe('the rate-app gate (configured count 5)', () => {
     expect(reviews.calls.count('requestAppReview')).toBe(expected ? 1 : 0);
   });
 
-  it('the review request is not awaited, and its failure is logged', async () => {
+  it('completes once the review has closed, and logs a failed one without raising it', async () => {
     const reviews = new FakeAppReviewRepository();
     reviews.solvedPuzzlesForReview = 5;
     let fail: ((error: Error) => void) | undefined;
@@ -131,9 +131,13 @@ describe('the rate-app gate (configured count 5)', () => {
     const show = new ShowRateAppPopupUsecase(new CanShowRateAppPopupUsecase(reviews, () => 'prod'), reviews, {
       e: (_m, e) => logged.push(e),
     });
-    await show.execute(5);
+    let done = false;
+    const shown = show.execute(5).then(() => (done = true));
+    await expect.poll(() => fail).toBeDefined();
+    expect(done).toBe(false);
     fail?.(new Error('no review'));
-    await expect.poll(() => logged).toEqual([new Error('no review')]);
+    await shown;
+    expect(logged).toEqual([new Error('no review')]);
   });
 });
 

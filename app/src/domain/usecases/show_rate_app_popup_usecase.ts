@@ -1,10 +1,12 @@
 import { Logger } from '@platform/logger/logger';
-import { fireAndForget } from '@platform/streams';
 import type { AppReviewRepository } from '../interfaces/app_review_repository';
 import type { CanShowRateAppPopupUsecase } from './can_show_rate_app_popup_usecase';
 import { Usecase } from './usecase';
 
-/** Starts the in-app review when its check allows; completes without waiting for the review. */
+/**
+ * Shows the in-app review when its check allows, and completes once the review has closed, so that the
+ * invisible route that waits for it keeps Back away meanwhile. A failed review is logged, never raised.
+ */
 export class ShowRateAppPopupUsecase extends Usecase {
   constructor(
     private readonly canShowRateAppPopup: Pick<CanShowRateAppPopupUsecase, 'execute'>,
@@ -16,10 +18,10 @@ export class ShowRateAppPopupUsecase extends Usecase {
 
   async execute(solvedPuzzlesCount: number): Promise<void> {
     if (!(await this.canShowRateAppPopup.execute(solvedPuzzlesCount))) return;
-    fireAndForget(
-      () => this.appReviewRepository.requestAppReview(),
-      this.logger,
-      'Requesting the in-app review failed',
-    );
+    try {
+      await this.appReviewRepository.requestAppReview();
+    } catch (error) {
+      this.logger.e('Requesting the in-app review failed', error);
+    }
   }
 }

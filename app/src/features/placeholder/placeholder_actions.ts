@@ -48,7 +48,6 @@ const actions: Record<string, readonly PlaceholderAction[]> = {
   [N.gdprConsent]: [a('Consent given', (c) => c.attConsentDecision())],
   [N.appTrackingTransparency]: [a('Decided', (c) => c.attConsentDecision())],
   [N.notificationPermissionRequest]: [a('Permission asked', (c) => c.notificationsPermissionRequested())],
-  [N.dailyReward]: [a('Close', (c) => c.closeDailyRewardScreen())],
   [N.serverMaintenance]: [a('Restart', (c) => c.restart())],
   [N.noInternetConnection]: [a('Connection is back', (c) => c.continueWithInternetConnection())],
   [N.puzzlePurchase]: [
@@ -96,9 +95,7 @@ const actions: Record<string, readonly PlaceholderAction[]> = {
       return c.closeEarnCoinsScreen(summary?.solvedPuzzles ?? 0);
     }),
   ],
-  [N.rateUs]: [a('Close', (c) => c.rateUsPopUpClosed())],
   [N.socialMediaFollowBanner]: [a('Not now', (c) => c.goBack())],
-  [N.freeCoins]: [a('Close', (c) => c.closeFreeCoinsSheet())],
 };
 
 export function actionsOf(routeName: string): readonly PlaceholderAction[] {
@@ -112,7 +109,6 @@ const backActions: Record<string, Run> = {
   [N.gameplay]: (c) => c.leaveGameplay(),
   [N.gameSummary]: (c, e) =>
     c.continueAfterGameSummary(requiredArgs(e, GameSummaryRouteArgs).summary.gameConfig.puzzle),
-  [N.rateUs]: (c) => c.rateUsPopUpClosed(),
   // the boot overlays swallow Back: a browser tab cannot be closed from inside
   [N.checkUserAtAppStart]: () => {},
   [N.lateAppInitialization]: () => {},

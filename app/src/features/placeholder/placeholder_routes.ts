@@ -1,16 +1,13 @@
 import {
   AppTrackingTransparencyFeatureGuard,
-  DailyRewardFeatureGuard,
   GDPRConsentFeatureGuard,
   PuzzlePurchaseFeatureGuard,
-  RateUsFeatureGuard,
 } from '@app/core/routing/guards/answer_guards';
 import { NoInternetConnectionGuard } from '@app/core/routing/guards/top_page_guards';
 import {
   AppUpdateRouteArgs,
   GDPRConsentRouteArgs,
   PuzzlePurchaseRouteArgs,
-  RateUsRouteArgs,
 } from '@app/core/routing/route_args';
 import { declareRoute } from '@app/core/routing/route_declaration';
 import { customPresentation, dimmedBarrier, overlayPresentation, pagePresentation } from '@platform/router';
@@ -53,24 +50,9 @@ export const gdprConsentRoute = declareRoute({
   presentation: overlay,
   guards: ({ answers }) => [new GDPRConsentFeatureGuard(answers)],
 });
-export const freeCoinsRoute = declareRoute({
-  name: 'FreeCoinsRoute',
-  presentation: overlayPresentation({ barrierColor: dimmedBarrier, transition: 'slideBottom' }),
-});
 export const puzzlePurchaseRoute = declareRoute({
   name: 'PuzzlePurchaseRoute',
   args: PuzzlePurchaseRouteArgs,
   presentation: overlayPresentation({ barrierColor: dimmedBarrier, transition: 'slideBottom' }),
   guards: ({ answers }) => [new PuzzlePurchaseFeatureGuard(answers)],
-});
-export const dailyRewardRoute = declareRoute({
-  name: 'DailyRewardRoute',
-  presentation: overlayPresentation({ transition: 'fade' }),
-  guards: ({ answers }) => [new DailyRewardFeatureGuard(answers)],
-});
-export const rateUsRoute = declareRoute({
-  name: 'RateUsRoute',
-  args: RateUsRouteArgs,
-  presentation: overlay,
-  guards: ({ answers }) => [new RateUsFeatureGuard(answers)],
 });

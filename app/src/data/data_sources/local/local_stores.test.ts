@@ -88,7 +88,9 @@ describe('SharedPreferencesCoinsSource', () => {
 
   it.each([
     ['23 h 59 min ago', 24 * HOUR - 60_000, true],
+    ['1 ms short of 24 h ago (23 whole hours)', 24 * HOUR - 1, true],
     ['exactly 24 h ago', 24 * HOUR, false],
+    ['25 h ago', 25 * HOUR, false],
     ['in the future (clock set back)', -5 * HOUR, true],
   ])('a daily bonus claimed %s counts as claimed: %s', (_, ago, claimed) => {
     const { preferences, clock } = setUp();

@@ -38,6 +38,8 @@ import { GetTimeFromInstallUsecase } from '@app/domain/usecases/analytics/get_ti
 import { GetBannerItemInfoUsecase } from '@app/domain/usecases/get_banner_item_info_usecase';
 import { InitializeABTestingEngineUsecase } from '@app/domain/usecases/initialize_ab_testing_engine_usecase';
 import { CheckIfPuzzlesAreSameUsecase } from '@app/domain/usecases/puzzles/check_if_puzzles_are_same_usecase';
+import { dailyRewardRoute } from '@app/features/daily_reward/daily_reward_route';
+import { freeCoinsRoute } from '@app/features/free_coins/free_coins_route';
 import { gameplayRoute } from '@app/features/gameplay/presentation/gameplay/gameplay_route';
 import { loginRoute } from '@app/features/login/login_route';
 import { profileRoute } from '@app/features/profile/profile_route';
@@ -142,6 +144,14 @@ export function analyticsServiceRegistration(
     },
     // modules of state holders that only one page makes come with that page
     pageModules: {
+      [dailyRewardRoute.name]: once(async (service) => {
+        const { DailyRewardAnalytics } = await import('@app/analytics/modules/daily_reward_analytics');
+        service.registerAnalyticsModule(new DailyRewardAnalytics());
+      }),
+      [freeCoinsRoute.name]: once(async (service) => {
+        const { GetFreeCoinsAnalytics } = await import('@app/analytics/modules/get_free_coins_analytics');
+        service.registerAnalyticsModule(new GetFreeCoinsAnalytics());
+      }),
       [puzzlePreviewRoute.name]: once(async (service) => {
         const { PuzzlePreviewBlocAnalytics } = await import(
           '@app/analytics/modules/puzzle_preview_bloc_analytics'

@@ -10,9 +10,10 @@ export class ShowRewardedAdUsecase extends Usecase {
 
   execute(
     config: RewardedAdConfigEntity,
-    onRewardReceived: () => void,
+    /** Gets the watched ad's one-time proof, which the server function that pays needs. */
+    onRewardReceived: (rewardToken: string) => void,
     onAdUnavailable: () => void,
-    callbacks: { onAdAvailable?: () => void; onAdDisplayed?: () => void } = {},
+    callbacks: { onAdAvailable?: () => void; onAdDisplayed?: () => void; onAdHidden?: () => void } = {},
   ): Promise<void> {
     return this.adEngine.showRewardedAd({
       config,
@@ -20,6 +21,7 @@ export class ShowRewardedAdUsecase extends Usecase {
       onAdUnavailable,
       ...(callbacks.onAdAvailable ? { onAdAvailable: callbacks.onAdAvailable } : {}),
       ...(callbacks.onAdDisplayed ? { onAdDisplayed: callbacks.onAdDisplayed } : {}),
+      ...(callbacks.onAdHidden ? { onAdHidden: callbacks.onAdHidden } : {}),
     });
   }
 }

@@ -1,0 +1,27 @@
+import { Feature, type FeatureContext } from '@app/core/feature/feature';
+import { SystemClock } from '@platform/time/clock';
+import type { ReactNode } from 'react';
+import { DailyRewardBloc } from './bloc/daily_reward_bloc';
+import { InitDailyRewardScreen } from './bloc/daily_reward_events';
+import type { DailyRewardUsecases } from './daily_reward_usecases';
+import { DailyRewardScreen } from './presentation/daily_reward_screen';
+
+/** The daily bonus, offered after the start-up when its guard agrees. */
+export class DailyRewardFeature extends Feature {
+  constructor(private readonly usecases: () => DailyRewardUsecases) {
+    super();
+  }
+
+  wrappedRoute(context: FeatureContext): ReactNode {
+    const holder = context.provide(() => {
+      const bloc = new DailyRewardBloc(context.coordinator, this.usecases(), new SystemClock());
+      bloc.add(new InitDailyRewardScreen());
+      return bloc;
+    });
+    const bloc = holder.bloc;
+    // Back leaves without a claim; once a claim is chosen the screen closes itself after the flight,
+    // so that the chosen bonus (a watched video's above all) is never lost to a cut-short flight.
+    context.entry.backHandler = () => bloc.state.isRewardAcquired;
+    return <DailyRewardScreen bloc={bloc} />;
+  }
+}

@@ -1,0 +1,62 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { RemoteConfigOverlayFile } from '../server/remote_config/remote_config_overlay';
+import { houseAdsParameters } from './ads_support';
+import { storedBalance } from './reward_support';
+import { click, DESKTOP, openHome } from './saved_game_support';
+import { screenshotPath, useServerAndBrowser } from './support';
+
+const phone = { width: 390, height: 844 };
+const sheet = (page: Page) => page.locator('[data-route="FreeCoinsRoute"]');
+
+async function lookAt(page: Page, name: string): Promise<void> {
+  for (const scheme of ['light', 'dark'] as const) {
+    await page.emulateMedia({ colorScheme: scheme });
+    await page.screenshot({ path: screenshotPath(`free_coins_${name}_${scheme}_phone`) });
+    await page.setViewportSize(DESKTOP);
+    await page.screenshot({ path: screenshotPath(`free_coins_${name}_${scheme}_desktop`) });
+    await page.setViewportSize(phone);
+  }
+  await page.emulateMedia({ colorScheme: 'light' });
+}
+
+describe('the free-coins sheet', () => {
+  const running = useServerAndBrowser({ TESSMOOR_SEED: 'on' });
+
+  it('pays one video bonus, credited once by the server', async () => {
+    const overlay = new RemoteConfigOverlayFile(running.server.dataDir);
+    overlay.set('ads_parameters', houseAdsParameters());
+    overlay.set('house_ads_failure_rate', 0);
+    const page = await running.browser.newPage({ viewport: phone });
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(String(e)));
+    await openHome(page, running.server.url);
+    await expect.poll(() => storedBalance(running.server.dataDir)).toBe(100);
+
+    // a tap outside the panel closes the sheet before any video
+    await click(page, 'Coins');
+    await sheet(page).getByRole('heading', { name: '25 free coins' }).waitFor();
+    await page.mouse.click(195, 80);
+    await expect.poll(() => sheet(page).count()).toBe(0);
+
+    await click(page, 'Coins');
+    const balance = sheet(page).getByTestId('reward-balance');
+    await expect.poll(() => balance.textContent()).toBe('100');
+    await lookAt(page, 'offered');
+    const watch = sheet(page).getByRole('button', { name: 'Watch one video', exact: true });
+    // a double tap asks for one video
+    await watch.dblclick();
+    const video = page.locator('[data-house-ad="rewarded"]');
+    await video.waitFor({ timeout: 15_000 });
+    await page.locator('.house-ad-countdown', { hasText: 'Reward granted' }).waitFor({ timeout: 20_000 });
+    await page.locator('.house-ad-close').click();
+    await video.waitFor({ state: 'detached' });
+    await expect.poll(() => watch.isDisabled().catch(() => true)).toBe(true);
+    await page.screenshot({ path: screenshotPath('free_coins_flight_phone') });
+    await expect.poll(() => sheet(page).count(), { timeout: 10_000 }).toBe(0);
+    await expect.poll(() => storedBalance(running.server.dataDir)).toBe(125);
+    expect(await page.locator('[data-house-ad="rewarded"]').count()).toBe(0);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+});
