@@ -87,22 +87,11 @@ describe('the placeholder screens of the game road', () => {
     await difficulties.getByRole('button', { name: 'x36 Pieces', exact: true }).click();
     await page.screenshot({ path: screenshotPath('puzzle_preview') });
 
-    // the game under its loading page; Back cancels the loading (the picture is held back until then,
-    // or a small board could be cut before Back arrives)
-    let release = () => {};
-    const held = new Promise<void>((resolve) => {
-      release = resolve;
-    });
-    await page.route('**/storage/puzzles/*/original', async (r) => {
-      await held;
-      await r.continue();
-    });
+    // the game under its loading page; Back cancels the loading
     await click(page, 'Start');
     await expectTop(page, 'GameplayLoadingRoute');
     await page.goBack();
     await expectTop(page, 'PuzzlePreviewRoute');
-    release();
-    await page.unroute('**/storage/puzzles/*/original');
     await click(page, 'Start');
     await expectTop(page, 'GameplayLoadingRoute');
     // the picture while the bar moves, when the cutting is caught under way
