@@ -87,10 +87,16 @@ describe('the home feed', () => {
       await expect
         .poll(() => feed.locator('[data-testid="price-badge"]').count(), { timeout: 10_000 })
         .toBeGreaterThan(0);
-      // no placeholder text in the native-ad places
-      for (const slot of await feed.locator('[data-testid="native-ad-slot"]').all()) {
-        expect((await slot.textContent()) ?? '').toBe('');
-      }
+      // a native house ad fills the feed's first native place, further down
+      const box = (await feed.boundingBox())!;
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      const slot = feed.locator('[data-testid="native-ad-slot"]').first();
+      for (let i = 0; i < 30 && (await slot.count()) === 0; i++) await page.mouse.wheel(0, 500);
+      await slot.scrollIntoViewIfNeeded();
+      await slot.locator('.house-native-title').first().waitFor({ timeout: 15_000 });
+      await page.screenshot({ path: screenshotPath(`home_feed_${name}_native_ad`) });
+      for (let i = 0; i < 40; i++) await page.mouse.wheel(0, -2000);
+      await expect.poll(() => feed.evaluate((f) => f.scrollTop)).toBe(0);
 
       await page.screenshot({ path: screenshotPath(`home_feed_${name}_light`) });
       await page.emulateMedia({ colorScheme: 'dark' });
