@@ -4,6 +4,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import { AnalyticsObserver } from './analytics/analytics_observer';
 import { externalLinks } from './core/config/prod_config';
 import { type CrashReporting, crashReporting } from './core/crash_reporting/crash_reporting';
+import { GlobalFeatureInstaller } from './core/global_features';
 import { AppRouter } from './core/routing/app_router';
 import { CurrentRoute } from './core/routing/current_route';
 import { InternerConnectionRouterObserver } from './core/routing/interner_connection_router_observer';
@@ -18,6 +19,7 @@ import {
   requiredByRoutes,
   verifyRegistrations,
 } from './root/di/registration_check';
+import { appGlobalFeatures, globalFeatureRequirements } from './root/global_feature_set';
 import { PageTable } from './root/routing/page_table';
 
 /** Everything the screens and the root take from the locator, checked before the first page. */
@@ -25,6 +27,7 @@ export function appRequirements(): RequiredRegistrations[] {
   return [
     ...requiredByRoutes(allRouteDeclarations),
     { owner: 'InternerConnectionRouterObserver', tokens: { readStatus: GetInternetConnectionStatusUsecase } },
+    ...globalFeatureRequirements,
   ];
 }
 
@@ -63,11 +66,13 @@ export async function setupApp(
     openUrl: openOutside,
     reportError: (error) => reporting.recordError(error),
   });
+  const globalFeatures = new GlobalFeatureInstaller(appGlobalFeatures(dependencies, coordinator.delegate));
   router.start();
   return (
     <TessmoorApp
       router={router}
       coordinator={coordinator}
+      globalFeatures={globalFeatures}
       currentRoute={currentRoute}
       crashReporting={reporting}
     />

@@ -1,7 +1,7 @@
 import { SnackBarHost } from '@app/common/helpers/snack_bar_helper';
 import { AppCoordinator } from '@app/core/app_coordinator/app_coordinator';
 import type { CrashReporting } from '@app/core/crash_reporting/crash_reporting';
-import { GlobalFeatures } from '@app/core/global_features';
+import { type GlobalFeatureInstaller, GlobalFeatures } from '@app/core/global_features';
 import { AppLocalizationsEn } from '@app/core/localizations/app_localizations_en';
 import { AppLocalizationsScope } from '@app/core/localizations/app_localizations_scope';
 import type { AppRouter } from '@app/core/routing/app_router';
@@ -30,9 +30,12 @@ export function TessmoorApp({
   coordinator,
   currentRoute,
   crashReporting,
+  globalFeatures,
 }: {
   readonly router: AppRouter;
   readonly coordinator: AppCoordinatorState;
+  /** The app-wide features around the pages, made once for the run. */
+  readonly globalFeatures?: GlobalFeatureInstaller;
   /** The shown route's name, for what follows it (the document title). */
   readonly currentRoute: CurrentRoute;
   readonly crashReporting: CrashReporting;
@@ -41,7 +44,7 @@ export function TessmoorApp({
     <RouteErrorBoundary onError={crashReporting.recordViewError} fallback={<FailureScreen />}>
       <AppCoordinator delegate={coordinator.delegate}>
         <CurrentRouteScope current={currentRoute}>
-          <GlobalFeatures>
+          <GlobalFeatures installer={globalFeatures}>
             <ThemedApplication router={router} crashReporting={crashReporting} />
           </GlobalFeatures>
         </CurrentRouteScope>

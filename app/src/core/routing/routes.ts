@@ -1,3 +1,5 @@
+import { appTrackingTransparencyRoute } from '@app/features/app_tracking_transparency/app_tracking_transparency_route';
+import { appUpdateRoute } from '@app/features/app_update/app_update_route';
 import { checkUserAtAppStartRoute } from '@app/features/check_user_at_app_start/check_user_at_app_start_route';
 import { claimCoinsRoute } from '@app/features/claim_coins/claim_coins_route';
 import { endGameAnimationRoute } from '@app/features/gameplay/presentation/end_game/end_game_animation_route';
@@ -5,11 +7,15 @@ import { gameplayRoute } from '@app/features/gameplay/presentation/gameplay/game
 import { gameplayLoadingRoute } from '@app/features/gameplay/presentation/loading/gameplay_loading_route';
 import { gameplayRootNavigationRoute } from '@app/features/gameplay/presentation/root/gameplay_root_navigation_route';
 import { gameSummaryRoute } from '@app/features/gameplay/presentation/summary/game_summary_route';
+import { gdprConsentRoute } from '@app/features/gdpr_consent/gdpr_consent_route';
+import { noInternetConnectionRoute } from '@app/features/internet_connection_checker/no_internet_connection_route';
 import { lateAppInitializationRoute } from '@app/features/late_app_initialization/late_app_initialization_route';
 import { mainNavigationRoute } from '@app/features/main_navigation/main_navigation_route';
+import { notificationPermissionRequestRoute } from '@app/features/notifications/notification_permission_request_route';
 import * as placeholder from '@app/features/placeholder/placeholder_routes';
 import { puzzlePreviewRoute } from '@app/features/puzzle_preview/puzzle_preview_route';
 import { recommendedPuzzleRoute } from '@app/features/recommended_puzzle/recommended_puzzle_route';
+import { serverMaintenanceRoute } from '@app/features/server_maintenance/server_maintenance_route';
 import { socialMediaFollowBannerRoute } from '@app/features/social_media_follow_banner/social_media_follow_banner_route';
 import { splashRoute } from '@app/features/splash/splash_route';
 import { welcomeBackPopupRoute } from '@app/features/welcome_back_popup/welcome_back_popup_route';
@@ -21,17 +27,17 @@ import { welcomeBackPopupRoute } from '@app/features/welcome_back_popup/welcome_
  */
 export const routeDeclarations = {
   splash: splashRoute,
-  appUpdate: placeholder.appUpdateRoute,
-  serverMaintenance: placeholder.serverMaintenanceRoute,
-  noInternetConnection: placeholder.noInternetConnectionRoute,
+  appUpdate: appUpdateRoute,
+  serverMaintenance: serverMaintenanceRoute,
+  noInternetConnection: noInternetConnectionRoute,
   checkUserAtAppStart: checkUserAtAppStartRoute,
   login: placeholder.loginRoute,
   privacyPolicy: placeholder.privacyPolicyRoute,
   termsOfService: placeholder.termsOfServiceRoute,
   lateAppInitialization: lateAppInitializationRoute,
-  appTrackingTransparency: placeholder.appTrackingTransparencyRoute,
-  notificationPermissionRequest: placeholder.notificationPermissionRequestRoute,
-  gdprConsent: placeholder.gdprConsentRoute,
+  appTrackingTransparency: appTrackingTransparencyRoute,
+  notificationPermissionRequest: notificationPermissionRequestRoute,
+  gdprConsent: gdprConsentRoute,
   mainNavigation: mainNavigationRoute,
   forYou: placeholder.forYouRoute,
   puzzleCategories: placeholder.puzzleCategoriesRoute,

@@ -48,7 +48,6 @@ const pickPuzzle = [
 /** The verbs each placeholder offers, so every step of the roads can be walked by hand. */
 const actions: Record<string, readonly PlaceholderAction[]> = {
   [N.splash]: [a('Splash done', (c) => c.splashDone())],
-  [N.appUpdate]: [a('Continue without update', (c) => c.continueWithoutUpdate())],
   [N.checkUserAtAppStart]: [
     a('User exists', (c) => c.userExists()),
     a('Sign-in failed', (c) => c.authenticationFailed()),
@@ -63,12 +62,7 @@ const actions: Record<string, readonly PlaceholderAction[]> = {
       c.appLateInitializationSuccess(null, requiredArgs(e, LateAppInitializationRouteArgs).wasSignedBefore),
     ),
   ],
-  [N.gdprConsent]: [a('Consent given', (c) => c.attConsentDecision())],
-  [N.appTrackingTransparency]: [a('Decided', (c) => c.attConsentDecision())],
-  [N.notificationPermissionRequest]: [a('Permission asked', (c) => c.notificationsPermissionRequested())],
   [N.dailyReward]: [a('Close', (c) => c.closeDailyRewardScreen())],
-  [N.serverMaintenance]: [a('Restart', (c) => c.restart())],
-  [N.noInternetConnection]: [a('Connection is back', (c) => c.continueWithInternetConnection())],
   [N.forYou]: pickPuzzle,
   [N.puzzleCategories]: [a('Open a category', (c) => c.onCategoryTap(sampleCategory))],
   [N.puzzleCategory]: [

@@ -1,18 +1,13 @@
 import {
-  AppTrackingTransparencyFeatureGuard,
   DailyRewardFeatureGuard,
-  GDPRConsentFeatureGuard,
   ProfileFeatureGuard,
   PuzzlePurchaseFeatureGuard,
   RateUsFeatureGuard,
 } from '@app/core/routing/guards/answer_guards';
-import { NoInternetConnectionGuard } from '@app/core/routing/guards/top_page_guards';
 import {
-  AppUpdateRouteArgs,
   FollowersAndFollowingRouteArgs,
   FollowersRouteArgs,
   FollowingRouteArgs,
-  GDPRConsentRouteArgs,
   ProfileRouteArgs,
   PuzzleCategoryRouteArgs,
   PuzzlePurchaseRouteArgs,
@@ -22,7 +17,6 @@ import {
 } from '@app/core/routing/route_args';
 import { declareRoute } from '@app/core/routing/route_declaration';
 import {
-  customPresentation,
   dimmedBarrier,
   overlayPresentation,
   pagePresentation,
@@ -38,40 +32,10 @@ import { seededPuzzleUsecases } from './seeded_puzzle_usecases';
 
 const page = pagePresentation();
 const overlay = overlayPresentation();
-const fixedOverlay = overlayPresentation({ dismissible: false });
 
-export const appUpdateRoute = declareRoute({
-  name: 'AppUpdateRoute',
-  args: AppUpdateRouteArgs,
-  presentation: fixedOverlay,
-});
-export const serverMaintenanceRoute = declareRoute({
-  name: 'ServerMaintenanceRoute',
-  presentation: customPresentation(),
-});
-export const noInternetConnectionRoute = declareRoute({
-  name: 'NoInternetConnectionRoute',
-  presentation: customPresentation(),
-  guards: ({ routesAvailableOffline }) => [new NoInternetConnectionGuard(routesAvailableOffline)],
-});
 export const loginRoute = declareRoute({ name: 'LoginRoute', presentation: page });
 export const privacyPolicyRoute = declareRoute({ name: 'PrivacyPolicyRoute', presentation: page });
 export const termsOfServiceRoute = declareRoute({ name: 'TermsOfServiceRoute', presentation: page });
-export const appTrackingTransparencyRoute = declareRoute({
-  name: 'AppTrackingTransparencyRoute',
-  presentation: overlayPresentation({ transition: 'fade' }),
-  guards: ({ answers }) => [new AppTrackingTransparencyFeatureGuard(answers)],
-});
-export const notificationPermissionRequestRoute = declareRoute({
-  name: 'NotificationPermissionRequestRoute',
-  presentation: overlay,
-});
-export const gdprConsentRoute = declareRoute({
-  name: 'GDPRConsentRoute',
-  args: GDPRConsentRouteArgs,
-  presentation: overlay,
-  guards: ({ answers }) => [new GDPRConsentFeatureGuard(answers)],
-});
 export const forYouRoute = declareRoute({
   name: 'ForYouRoute',
   presentation: page,
