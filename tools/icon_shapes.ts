@@ -252,14 +252,30 @@ export const rasterIcons: Record<string, { markup: string; width: number; height
   },
   // the app's icon: a white jigsaw piece on a rounded primary-coloured tile
   'icons/tessmoor.png': {
-    markup: svg(
-      '<rect x="0.5" y="0.5" width="23" height="23" rx="5.5" fill="url(#tm-tile)"/>' +
-        `<path d="${piecePath}" ${solid(white, 1.2)} transform="translate(12 12) scale(0.62) translate(-12 -12)"/>`,
-      '<linearGradient id="tm-tile" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#7478F2"/>' +
-        `<stop offset="1" stop-color="${primary}"/></linearGradient>`,
-    ),
+    markup: appIconMarkup(),
     width: 96,
     height: 96,
+  },
+  // the installed web app's icons: the app's icon at the launcher sizes, and a full-bleed one that a launcher
+  // may crop to its own shape (the piece inside the middle 80 %)
+  'icons/app_icon_192.png': {
+    markup: appIconMarkup(),
+    width: 192,
+    height: 192,
+  },
+  'icons/app_icon_512.png': {
+    markup: appIconMarkup(),
+    width: 512,
+    height: 512,
+  },
+  'icons/app_icon_maskable_512.png': {
+    markup: svg(
+      '<rect width="24" height="24" fill="url(#tm-tile)"/>' +
+        `<path d="${piecePath}" ${solid(white, 1.2)} transform="translate(12 12) scale(0.5) translate(-12 -12)"/>`,
+      tileGradient(),
+    ),
+    width: 512,
+    height: 512,
   },
   // the marker under the progress bar that carries the percentage: a light bubble pointing up at the bar
   'icons/progress_container.png': {
@@ -286,3 +302,20 @@ export const rasterIcons: Record<string, { markup: string; width: number; height
     height: 48,
   },
 };
+
+/** The primary-coloured tile behind the app's icons. */
+function tileGradient(): string {
+  return (
+    '<linearGradient id="tm-tile" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#7478F2"/>' +
+    `<stop offset="1" stop-color="${primary}"/></linearGradient>`
+  );
+}
+
+/** The app's icon: a white jigsaw piece on a rounded tile. */
+function appIconMarkup(): string {
+  return svg(
+    '<rect x="0.5" y="0.5" width="23" height="23" rx="5.5" fill="url(#tm-tile)"/>' +
+      `<path d="${piecePath}" ${solid(white, 1.2)} transform="translate(12 12) scale(0.62) translate(-12 -12)"/>`,
+    tileGradient(),
+  );
+}

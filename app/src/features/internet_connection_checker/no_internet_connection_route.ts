@@ -9,7 +9,7 @@ export const noInternetConnectionRoute = declareRoute({
   // with the cloud gone its code could no longer be fetched
   loadEarly: true,
   page: async () => {
-    const { NoInternetConnectionFeature } = await import('./internet_connection_checker_feature');
+    const { NoInternetConnectionFeature } = await import('./no_internet_connection_feature');
     return () => new NoInternetConnectionFeature();
   },
 });

@@ -1,10 +1,8 @@
-import type { Feature, FeatureContext } from '@app/core/feature/feature';
 import type { GlobalFeature } from '@app/core/global_features';
 import type { ReactNode } from 'react';
 import type { ServerMaintenanceBloc } from './bloc/server_maintenance_bloc';
 import { ServerMaintenanceInitEvent } from './bloc/server_maintenance_events';
 import { ServerMaintenanceScope } from './presentation/server_maintenance_scope';
-import { ServerUnderMaintenanceScreen } from './presentation/server_under_maintenance_screen';
 
 /**
  * The app-wide maintenance watcher. The composition root makes it once for the run, with its state
@@ -20,13 +18,5 @@ export class ServerMaintenanceFeature implements GlobalFeature {
 
   install(child: ReactNode): ReactNode {
     return <ServerMaintenanceScope bloc={this.bloc}>{child}</ServerMaintenanceScope>;
-  }
-}
-
-/** The notice's page: it reads the app-wide watcher and refuses the back gesture. */
-export class ServerUnderMaintenanceFeature implements Feature {
-  wrappedRoute(context: FeatureContext): ReactNode {
-    context.entry.backHandler = () => true;
-    return <ServerUnderMaintenanceScreen />;
   }
 }

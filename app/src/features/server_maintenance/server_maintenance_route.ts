@@ -7,7 +7,7 @@ export const serverMaintenanceRoute = declareRoute({
   // the notice opens when the cloud is in maintenance, so its code is at hand beforehand
   loadEarly: true,
   page: async () => {
-    const { ServerUnderMaintenanceFeature } = await import('./server_maintenance_feature');
+    const { ServerUnderMaintenanceFeature } = await import('./server_under_maintenance_feature');
     return () => new ServerUnderMaintenanceFeature();
   },
 });
