@@ -1,6 +1,7 @@
 import type { Page, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { type AxeFinding, seriousAxeViolations } from './axe_support';
+import { bootPromptsDecided } from './boot_gates_support';
 import { mouseInput, probe, solveByDragging, waitForBoard } from './gameplay_support';
 import { screenshotPath, useServerAndBrowser } from './support';
 
@@ -64,8 +65,8 @@ describe('the built screens under axe-core', () => {
     page.on('pageerror', (e) => errors.push(String(e)));
     const findings: Finding[] = [];
 
+    await bootPromptsDecided(page, running.server.url);
     await page.goto(running.server.url);
-    for (const label of ['Continue without update', 'Permission asked']) await click(page, label);
     await top(page, 'DailyRewardRoute').waitFor();
     await click(page, 'Close');
     await expect.poll(() => top(page, 'DailyRewardRoute').count()).toBe(0);
