@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-/** Where the app keeps the player's answer to its privacy-consent form. */
+/** Where the app keeps the player's answer to its privacy-consent form (a JSON value, as every preference). */
 export const consentDecisionKey = 'tessmoor.privacy_consent';
 
 /**
@@ -9,7 +9,7 @@ export const consentDecisionKey = 'tessmoor.privacy_consent';
  */
 export async function bootPromptsDecided(page: Page, url: string): Promise<void> {
   await page.context().grantPermissions(['notifications'], { origin: new URL(url).origin });
-  await page.addInitScript((key) => localStorage.setItem(key, 'consent'), consentDecisionKey);
+  await page.addInitScript((key) => localStorage.setItem(key, '"consent"'), consentDecisionKey);
 }
 
 /** Answers the app's own consent form, which a browser without a stored choice meets at the boot. */

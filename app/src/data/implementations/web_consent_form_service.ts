@@ -3,7 +3,7 @@ import type { ConsentFormChannel } from '@platform/consent/consent_form_channel'
 import type { PreferencesStore } from '@platform/preferences/preferences_store';
 
 /** Where the player's decision is kept between runs. */
-export const consentDecisionKey = 'tessmoor.privacy_consent';
+export const consentDecisionKey = 'privacy_consent';
 
 /**
  * The web build's consent form is the app's own: it is required while no decision is stored, and the
