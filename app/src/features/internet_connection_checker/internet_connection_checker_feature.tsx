@@ -3,6 +3,7 @@ import { AppLifecycleWidget } from '@app/ui/widgets/app_lifecycle_widget';
 import type { ReactNode } from 'react';
 import type { InternetConnectionCheckerBloc } from './bloc/internet_connection_checker_bloc';
 import { AppLifecycleEvent } from './bloc/internet_connection_checker_events';
+import { noInternetConnectionPicture } from './presentation/kept_picture';
 
 /**
  * The app-wide connectivity checker. The composition root makes it once for the run, with its state
@@ -11,8 +12,12 @@ import { AppLifecycleEvent } from './bloc/internet_connection_checker_events';
 export class InternetConnectionCheckerFeature implements GlobalFeature {
   readonly bloc: InternetConnectionCheckerBloc;
 
-  constructor(create: () => InternetConnectionCheckerBloc) {
+  constructor(
+    create: () => InternetConnectionCheckerBloc,
+    keepPicture: () => void = () => void noInternetConnectionPicture.keep(),
+  ) {
     this.bloc = create();
+    keepPicture();
   }
 
   install(child: ReactNode): ReactNode {
