@@ -1,3 +1,5 @@
+import { AppUpdateBloc } from '@app/features/app_update/bloc/app_update_bloc';
+import { AppUpdateInitEvent } from '@app/features/app_update/bloc/app_update_events';
 import {
   CheckUserAtAppStartBloc,
   CheckUserAtAppStartInitEvent,
@@ -9,6 +11,8 @@ import {
   InitializationStep,
 } from '@app/features/late_app_initialization/bloc/late_app_initialization_event';
 import { MainNavigationBloc } from '@app/features/main_navigation/bloc/main_navigation_bloc';
+import { ServerMaintenanceBloc } from '@app/features/server_maintenance/bloc/server_maintenance_bloc';
+import { ServerMaintenanceInitEvent } from '@app/features/server_maintenance/bloc/server_maintenance_events';
 import { SplashBloc } from '@app/features/splash/bloc/splash_bloc';
 import { SplashDisplayedEvent } from '@app/features/splash/bloc/splash_event';
 import type { BlocBase } from '@platform/bloc';
@@ -28,13 +32,17 @@ const eventNames: readonly (readonly [Function, string])[] = [
   [SplashDisplayedEvent, 'startup_splash_shown'],
   [FirstInitializationEvent, 'startup_late_init'],
   [CheckUserAtAppStartInitEvent, 'startup_login_user_init'],
+  [ServerMaintenanceInitEvent, 'startup_server_maintenance_init'],
+  [AppUpdateInitEvent, 'startup_app_update_init'],
 ];
 
 /** The start-up funnel: each step of the boot as it is reached. */
 export class StartupAnalytics extends BlocAnalytics {
   readonly moduleName = 'StartupAnalytics';
   readonly blocTypes: readonly BlocClass[] = [
+    ServerMaintenanceBloc,
     SplashBloc,
+    AppUpdateBloc,
     CheckUserAtAppStartBloc,
     LateAppInitializationBloc,
     MainNavigationBloc,

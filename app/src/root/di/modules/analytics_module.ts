@@ -7,10 +7,13 @@ import { revenueEventsFilter, userAcquisitionEventsFilter } from '@app/analytics
 import { BannerRevenueEventReducer } from '@app/analytics/backends/banner_revenue_event_reducer';
 import { FirebaseAnalyticsBackend } from '@app/analytics/backends/firebase_analytics_backend';
 import { SingularAnalyticsBackend } from '@app/analytics/backends/singular_analytics_backend';
+import { AppTrackingTransparencyBlocAnalytics } from '@app/analytics/modules/app_tracking_transparency_bloc_analytics';
 import { BannerAdsAnalytics } from '@app/analytics/modules/banner_ads_analytics';
 import { GameSessionsAnalytics } from '@app/analytics/modules/game_sessions_analytics';
 import { GameplayBlocAnalytics } from '@app/analytics/modules/gameplay_bloc_analytics';
+import { GDPRConsentBlocAnalytics } from '@app/analytics/modules/gdpr_consent_bloc_analytics';
 import { HomeScreenNativeAdAnalytics } from '@app/analytics/modules/home_screen_native_ad_analytics';
+import { NotificationsBlocAnalytics } from '@app/analytics/modules/notifications_bloc_analytics';
 import { PlayDayAnalytics } from '@app/analytics/modules/play_day_analytics';
 import { PuzzleCompletedAnalytics } from '@app/analytics/modules/puzzle_completed_analytics';
 import { PuzzlePreviewBlocAnalytics } from '@app/analytics/modules/puzzle_preview_bloc_analytics';
@@ -49,6 +52,9 @@ export function registerAnalytics(target: ServiceLocator): void {
 
   factory(StartupAnalytics, () => new StartupAnalytics());
   factory(RewardedAdDialogBlocAnalytics, () => new RewardedAdDialogBlocAnalytics());
+  factory(GDPRConsentBlocAnalytics, () => new GDPRConsentBlocAnalytics());
+  factory(AppTrackingTransparencyBlocAnalytics, () => new AppTrackingTransparencyBlocAnalytics());
+  factory(NotificationsBlocAnalytics, () => new NotificationsBlocAnalytics());
   factory(PuzzlePreviewBlocAnalytics, () => new PuzzlePreviewBlocAnalytics());
   factory(GameplayBlocAnalytics, () => new GameplayBlocAnalytics(get(Clock)));
   factory(RouterAnalytics, () => new RouterAnalytics(get(AppRouter)));
@@ -112,6 +118,9 @@ export function analyticsServiceRegistration(
       const modules = [
         get(StartupAnalytics),
         get(RewardedAdDialogBlocAnalytics),
+        get(GDPRConsentBlocAnalytics),
+        get(AppTrackingTransparencyBlocAnalytics),
+        get(NotificationsBlocAnalytics),
         get(PuzzlePreviewBlocAnalytics),
         get(GameplayBlocAnalytics),
         get(RouterAnalytics),
