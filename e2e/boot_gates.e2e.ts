@@ -2,6 +2,7 @@ import { execFile } from 'node:child_process';
 import { promisify } from 'node:util';
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { seriousAxeViolations } from './axe_support';
 import { answerConsentForm, bootPromptsDecided } from './boot_gates_support';
 import { click, openHome } from './saved_game_support';
 import { screenshotPath, useServerAndBrowser } from './support';
@@ -38,8 +39,12 @@ async function shoot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: screenshotPath(name) });
 }
 
-/** Screenshots of what is on screen at phone and desktop width, in both schemes. */
+/**
+ * Screenshots of what is on screen at phone and desktop width, in both schemes, each checked by axe-core
+ * (the page's context bypasses the policy for it).
+ */
 async function shootEverywhere(page: Page, name: string): Promise<void> {
+  const findings: string[] = [];
   for (const [size, viewport] of [
     ['phone', PHONE],
     ['desktop', DESKTOP],
@@ -48,8 +53,11 @@ async function shootEverywhere(page: Page, name: string): Promise<void> {
     for (const scheme of ['light', 'dark'] as const) {
       await page.emulateMedia({ colorScheme: scheme });
       await shoot(page, `${name}_${size}_${scheme}`);
+      for (const v of await seriousAxeViolations(page))
+        findings.push(`${size} ${scheme}: ${v.rule} ${v.targets}`);
     }
   }
+  expect(findings).toEqual([]);
   await page.setViewportSize(PHONE);
   await page.emulateMedia({ colorScheme: 'light' });
 }
@@ -73,7 +81,9 @@ async function reachHome(page: Page): Promise<void> {
 
 describe('the boot gates, driven by the operator and the server', () => {
   const running = useServerAndBrowser({ TESSMOOR_SEED: 'on' });
-  const newContext = (): Promise<BrowserContext> => running.browser.newContext({ viewport: PHONE });
+  // the contexts whose screens axe-core checks bypass the policy; the others run under it
+  const newContext = (axe = true): Promise<BrowserContext> =>
+    running.browser.newContext({ viewport: PHONE, bypassCSP: axe });
 
   it('a fresh start asks for the privacy choice only, and no update, then reaches the home tab', async () => {
     const context = await newContext();
@@ -188,7 +198,7 @@ describe('the boot gates, driven by the operator and the server', () => {
   });
 
   it('a start without the server reaches the notice through the service worker, and the boot once it is back', async () => {
-    const context = await newContext();
+    const context = await newContext(false);
     const page = await context.newPage();
     await page.addInitScript(() => localStorage.setItem('tessmoor.service_worker', 'on'));
     await openHome(page, running.server.url);

@@ -111,7 +111,8 @@ export async function openHome(page: Page, url: string): Promise<void> {
   const reward = page.locator('[data-route="DailyRewardRoute"]');
   const puzzle = page.locator('[data-testid="seeded-puzzles"] button').first();
   const home = () => puzzle.evaluate((b) => b.closest('[inert]') === null).catch(() => false);
-  await expect.poll(async () => (await reward.count()) > 0 || (await home()), { timeout: 10_000 }).toBe(true);
+  // the whole boot runs on its own now, so the wait covers it from the page's load
+  await expect.poll(async () => (await reward.count()) > 0 || (await home()), { timeout: 25_000 }).toBe(true);
   if ((await reward.count()) > 0) {
     await click(page, 'Close');
     await expect.poll(() => reward.count()).toBe(0);
