@@ -1,6 +1,6 @@
 import { useAppLocalizations } from '@app/core/localizations/app_localizations_scope';
 import { Assets } from '@app/ui/constants/assets';
-import { WideButton } from '@app/ui/widgets/dialogs/dialog_host';
+import { FilledButton } from '@app/ui/widgets/buttons';
 import { useBlocState } from '@platform/bloc/react';
 import { type ReactNode, useEffect } from 'react';
 import type { AppTrackingTransparencyBloc } from '../bloc/app_tracking_transparency_bloc';
@@ -29,7 +29,7 @@ export function PreATTPopUpWidget({ bloc }: { readonly bloc: AppTrackingTranspar
             {paragraph}
           </p>
         ))}
-        <WideButton label={texts.continueButton} onPress={() => bloc.add(new ClosePreATTEvent())} />
+        <FilledButton label={texts.continueButton} onTap={() => bloc.add(new ClosePreATTEvent())} />
       </div>
     </div>
   );

@@ -32,7 +32,7 @@ export function ConsentFormView({ channel }: { readonly channel: ConsentFormChan
         <DialogText>{texts.consentFormText}</DialogText>
       </div>
       <div className={styles.actions}>
-        <WideButton label={texts.consentFormConsent} onPress={() => form.answer('consent')} />
+        <FilledButton label={texts.consentFormConsent} onTap={() => form.answer('consent')} />
         <TextButton
           label={texts.consentFormDoNotConsent}
           color="bodySmall"
