@@ -1,11 +1,6 @@
 import { useAppLocalizations } from '@app/core/localizations/app_localizations_scope';
-import {
-  DialogBox,
-  DialogText,
-  DialogTitle,
-  TextButton,
-  WideButton,
-} from '@app/ui/widgets/dialogs/dialog_host';
+import { FilledButton } from '@app/ui/widgets/buttons';
+import { DialogBox, DialogText, DialogTitle, TextButton } from '@app/ui/widgets/dialogs/dialog_host';
 import type { ConsentFormChannel, PendingConsentForm } from '@platform/consent/consent_form_channel';
 import { type ReactNode, useSyncExternalStore } from 'react';
 import styles from './consent_form_view.module.css';
