@@ -4,15 +4,18 @@ import { createRoot, type Root } from 'react-dom/client';
 import { AnalyticsObserver } from './analytics/analytics_observer';
 import { externalLinks } from './core/config/prod_config';
 import { type CrashReporting, crashReporting } from './core/crash_reporting/crash_reporting';
+import { MicroFeatureUsecasesScope } from './core/feature/micro_feature_usecases';
 import { GlobalFeatureInstaller } from './core/global_features';
 import { AppRouter } from './core/routing/app_router';
 import { CurrentRoute } from './core/routing/current_route';
 import { InternerConnectionRouterObserver } from './core/routing/interner_connection_router_observer';
 import { allRouteDeclarations } from './core/routing/route_table';
 import { GetInternetConnectionStatusUsecase } from './domain/usecases/get_internet_connection_status_usecase';
+import { puzzleTileUsecases } from './micro_features/puzzle_tile/puzzle_tile_usecases';
+import { sharePuzzleUsecases } from './micro_features/share_puzzle/share_puzzle_usecases';
 import { FailureScreen, TessmoorApp } from './root/app';
 import { AppCoordinatorState } from './root/app_coordinator/app_coordinator_state';
-import { analyticsServiceOf } from './root/di/analytics_registration';
+import { analyticsServiceOf, loadPageAnalytics } from './root/di/analytics_registration';
 import { configureDependencies, dependencies } from './root/di/dependencies';
 import {
   type RequiredRegistrations,
@@ -20,7 +23,7 @@ import {
   verifyRegistrations,
 } from './root/di/registration_check';
 import { appGlobalFeatures, globalFeatureRequirements } from './root/global_feature_set';
-import { PageTable } from './root/routing/page_table';
+import { PageTable, usecasesFrom } from './root/routing/page_table';
 
 /** Everything the screens and the root take from the locator, checked before the first page. */
 export function appRequirements(): RequiredRegistrations[] {
@@ -28,6 +31,8 @@ export function appRequirements(): RequiredRegistrations[] {
     ...requiredByRoutes(allRouteDeclarations),
     { owner: 'InternerConnectionRouterObserver', tokens: { readStatus: GetInternetConnectionStatusUsecase } },
     ...globalFeatureRequirements,
+    { owner: 'PuzzleTileFeatureWidget', tokens: puzzleTileUsecases },
+    { owner: 'SharePuzzleFeatureWidget', tokens: sharePuzzleUsecases },
   ];
 }
 
@@ -61,7 +66,10 @@ export async function setupApp(
     new InternerConnectionRouterObserver(router, connection),
     currentRoute.observer,
   ]);
-  const coordinator = new AppCoordinatorState(router, new PageTable(), {
+  const pages = new PageTable({}, dependencies, allRouteDeclarations, (name) =>
+    loadPageAnalytics(dependencies, name),
+  );
+  const coordinator = new AppCoordinatorState(router, pages, {
     links: externalLinks(),
     openUrl: openOutside,
     reportError: (error) => reporting.recordError(error),
@@ -69,13 +77,15 @@ export async function setupApp(
   const globalFeatures = new GlobalFeatureInstaller(appGlobalFeatures(dependencies, coordinator.delegate));
   router.start();
   return (
-    <TessmoorApp
-      router={router}
-      coordinator={coordinator}
-      globalFeatures={globalFeatures}
-      currentRoute={currentRoute}
-      crashReporting={reporting}
-    />
+    <MicroFeatureUsecasesScope factory={(classes) => usecasesFrom(dependencies, classes) as never}>
+      <TessmoorApp
+        router={router}
+        coordinator={coordinator}
+        globalFeatures={globalFeatures}
+        currentRoute={currentRoute}
+        crashReporting={reporting}
+      />
+    </MicroFeatureUsecasesScope>
   );
 }
 

@@ -11,8 +11,17 @@ import { gdprConsentRoute } from '@app/features/gdpr_consent/gdpr_consent_route'
 import { noInternetConnectionRoute } from '@app/features/internet_connection_checker/no_internet_connection_route';
 import { lateAppInitializationRoute } from '@app/features/late_app_initialization/late_app_initialization_route';
 import { mainNavigationRoute } from '@app/features/main_navigation/main_navigation_route';
+import {
+  myPuzzlesRoute,
+  puzzlesCompletedRoute,
+  puzzlesInProgressRoute,
+  yourPuzzlesRoute,
+} from '@app/features/my_puzzles/my_puzzles_route';
 import { notificationPermissionRequestRoute } from '@app/features/notifications/notification_permission_request_route';
 import * as placeholder from '@app/features/placeholder/placeholder_routes';
+import { puzzleCategoriesRoute } from '@app/features/puzzle_categories/puzzle_categories_route';
+import { puzzleCategoryRoute } from '@app/features/puzzle_category/puzzle_category_route';
+import { puzzleLibraryRoute } from '@app/features/puzzle_library/puzzle_library_route';
 import { puzzlePreviewRoute } from '@app/features/puzzle_preview/puzzle_preview_route';
 import { recommendedPuzzleRoute } from '@app/features/recommended_puzzle/recommended_puzzle_route';
 import { serverMaintenanceRoute } from '@app/features/server_maintenance/server_maintenance_route';
@@ -40,13 +49,13 @@ export const routeDeclarations = {
   gdprConsent: gdprConsentRoute,
   mainNavigation: mainNavigationRoute,
   forYou: placeholder.forYouRoute,
-  puzzleCategories: placeholder.puzzleCategoriesRoute,
+  puzzleCategories: puzzleCategoriesRoute,
   artists: placeholder.artistsRoute,
-  myPuzzles: placeholder.myPuzzlesRoute,
-  yourPuzzles: placeholder.yourPuzzlesRoute,
-  puzzlesInProgress: placeholder.puzzlesInProgressRoute,
-  puzzlesCompleted: placeholder.puzzlesCompletedRoute,
-  puzzleCategory: placeholder.puzzleCategoryRoute,
+  myPuzzles: myPuzzlesRoute,
+  yourPuzzles: yourPuzzlesRoute,
+  puzzlesInProgress: puzzlesInProgressRoute,
+  puzzlesCompleted: puzzlesCompletedRoute,
+  puzzleCategory: puzzleCategoryRoute,
   puzzlePreview: puzzlePreviewRoute,
   profile: placeholder.profileRoute,
   gameplayRootNavigation: gameplayRootNavigationRoute,
@@ -67,5 +76,5 @@ export const routeDeclarations = {
   dailyReward: placeholder.dailyRewardRoute,
   rateUs: placeholder.rateUsRoute,
   community: placeholder.communityRoute,
-  puzzleLibrary: placeholder.puzzleLibraryRoute,
+  puzzleLibrary: puzzleLibraryRoute,
 } as const satisfies Readonly<Record<string, { readonly name: string }>>;

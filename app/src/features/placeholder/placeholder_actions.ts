@@ -6,7 +6,6 @@ import {
   GameSummaryRouteArgs,
   LateAppInitializationRouteArgs,
   ProfileRouteArgs,
-  PuzzleCategoryRouteArgs,
   PuzzlePreviewRouteArgs,
   requiredArgs,
   SettingsRouteArgs,
@@ -17,7 +16,6 @@ import type { RouteEntry } from '@platform/router';
 import {
   sampleArtist,
   sampleBoard,
-  sampleCategory,
   sampleDifficulty,
   sampleFreePuzzle,
   samplePlayer,
@@ -64,14 +62,6 @@ const actions: Record<string, readonly PlaceholderAction[]> = {
   ],
   [N.dailyReward]: [a('Close', (c) => c.closeDailyRewardScreen())],
   [N.forYou]: pickPuzzle,
-  [N.puzzleCategories]: [a('Open a category', (c) => c.onCategoryTap(sampleCategory))],
-  [N.puzzleCategory]: [
-    a('Open a premium puzzle', (c, e) =>
-      c.onPuzzleSelectedFromCategory(samplePremiumPuzzle, requiredArgs(e, PuzzleCategoryRouteArgs).category),
-    ),
-    a('Back', (c) => c.goBack()),
-  ],
-  [N.yourPuzzles]: [a('Add a new puzzle', (c) => c.onAddNewPuzzleTap())],
   [N.puzzlePurchase]: [
     a('Buy', (c) => c.puzzlePurchaseCompleted()),
     a('Close', (c) => c.discardPuzzlePurchase()),

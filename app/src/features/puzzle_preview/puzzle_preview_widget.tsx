@@ -1,4 +1,6 @@
 import { useAppLocalizations } from '@app/core/localizations/app_localizations_scope';
+import { PuzzleShareEntity } from '@app/domain/entities/puzzle_entities/puzzle_share_entity';
+import { SharePuzzleFeatureWidget } from '@app/micro_features/share_puzzle/presentation/share_puzzle_feature_widget';
 import { AppFormatters } from '@app/ui/constants/app_formatters';
 import { Assets } from '@app/ui/constants/assets';
 import { ChipButton, FilledButton } from '@app/ui/widgets/buttons';
@@ -37,14 +39,12 @@ export function PuzzlePreviewWidget({
           leading={<img className={styles.avatar} src={photo ?? Assets.images.defaultAvatar.url} alt="" />}
           title={<span className={styles.username}>{artist.username}</span>}
           trailing={
-            <span className={styles.followers}>
-              {AppFormatters.getFormattedCoinBalance(texts, artist.followers)}
-            </span>
+            <span className={styles.followers}>{AppFormatters.compactNumber(texts, artist.followers)}</span>
           }
         />
         <Divider />
         <p className={styles.info}>
-          {texts.playedXTimes(AppFormatters.getFormattedCoinBalance(texts, puzzle.plays))}
+          {texts.playedXTimes(AppFormatters.compactNumber(texts, puzzle.plays))}
           <span className={styles.dot}>•</span>
           {AppFormatters.dateFormat.format(puzzle.publishedAt)}
         </p>
@@ -64,6 +64,18 @@ export function PuzzlePreviewWidget({
                 width: 10,
               })}
             </span>
+          }
+        />
+        <SharePuzzleFeatureWidget
+          look="chip"
+          shareEntity={
+            new PuzzleShareEntity({
+              artist,
+              puzzle,
+              difficulty: state.selectedDifficulty,
+              rotation: state.puzzleRotation,
+              timePlayed: null,
+            })
           }
         />
         {state.orderPuzzleUri && (

@@ -102,7 +102,8 @@ export function AddNewPuzzleButton({ onTap, label }: { readonly onTap: () => voi
         borderRadius: 12,
         border: `2px solid ${cssColor(theme.colorScheme.secondary)}`,
         background: cssColor(withOpacityPercent(primary, 20)),
-        color: cssColor(primary),
+        // the accent on its own tint is too faint for a label; the plus keeps the accent
+        color: cssColor(theme.text.displayLarge),
         font: '500 16px var(--tm-font)',
         cursor: 'pointer',
       }}

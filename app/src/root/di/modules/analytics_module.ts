@@ -7,16 +7,10 @@ import { revenueEventsFilter, userAcquisitionEventsFilter } from '@app/analytics
 import { BannerRevenueEventReducer } from '@app/analytics/backends/banner_revenue_event_reducer';
 import { FirebaseAnalyticsBackend } from '@app/analytics/backends/firebase_analytics_backend';
 import { SingularAnalyticsBackend } from '@app/analytics/backends/singular_analytics_backend';
-import { AppTrackingTransparencyBlocAnalytics } from '@app/analytics/modules/app_tracking_transparency_bloc_analytics';
 import { BannerAdsAnalytics } from '@app/analytics/modules/banner_ads_analytics';
 import { GameSessionsAnalytics } from '@app/analytics/modules/game_sessions_analytics';
-import { GameplayBlocAnalytics } from '@app/analytics/modules/gameplay_bloc_analytics';
-import { GDPRConsentBlocAnalytics } from '@app/analytics/modules/gdpr_consent_bloc_analytics';
 import { HomeScreenNativeAdAnalytics } from '@app/analytics/modules/home_screen_native_ad_analytics';
-import { NotificationsBlocAnalytics } from '@app/analytics/modules/notifications_bloc_analytics';
 import { PlayDayAnalytics } from '@app/analytics/modules/play_day_analytics';
-import { PuzzleCompletedAnalytics } from '@app/analytics/modules/puzzle_completed_analytics';
-import { PuzzlePreviewBlocAnalytics } from '@app/analytics/modules/puzzle_preview_bloc_analytics';
 import { RevenueAnalytics } from '@app/analytics/modules/revenue_analytics';
 import { RewardedAdDialogBlocAnalytics } from '@app/analytics/modules/rewarded_ad_dialog_bloc_analytics';
 import { RouterAnalytics } from '@app/analytics/modules/router_analytics';
@@ -35,6 +29,12 @@ import { GetCurrentPlayDayUsecase } from '@app/domain/usecases/analytics/get_cur
 import { GetTimeFromInstallUsecase } from '@app/domain/usecases/analytics/get_time_from_install_usecase';
 import { InitializeABTestingEngineUsecase } from '@app/domain/usecases/initialize_ab_testing_engine_usecase';
 import { CheckIfPuzzlesAreSameUsecase } from '@app/domain/usecases/puzzles/check_if_puzzles_are_same_usecase';
+import { appTrackingTransparencyRoute } from '@app/features/app_tracking_transparency/app_tracking_transparency_route';
+import { gameplayRoute } from '@app/features/gameplay/presentation/gameplay/gameplay_route';
+import { gdprConsentRoute } from '@app/features/gdpr_consent/gdpr_consent_route';
+import { notificationPermissionRequestRoute } from '@app/features/notifications/notification_permission_request_route';
+import { puzzleCategoryRoute } from '@app/features/puzzle_category/puzzle_category_route';
+import { puzzlePreviewRoute } from '@app/features/puzzle_preview/puzzle_preview_route';
 import type { ServiceLocator } from '@platform/locator';
 import { Logger } from '@platform/logger/logger';
 import { FirebaseAnalytics, Singular, TelemetryService } from '@platform/telemetry';
@@ -52,11 +52,6 @@ export function registerAnalytics(target: ServiceLocator): void {
 
   factory(StartupAnalytics, () => new StartupAnalytics());
   factory(RewardedAdDialogBlocAnalytics, () => new RewardedAdDialogBlocAnalytics());
-  factory(GDPRConsentBlocAnalytics, () => new GDPRConsentBlocAnalytics());
-  factory(AppTrackingTransparencyBlocAnalytics, () => new AppTrackingTransparencyBlocAnalytics());
-  factory(NotificationsBlocAnalytics, () => new NotificationsBlocAnalytics());
-  factory(PuzzlePreviewBlocAnalytics, () => new PuzzlePreviewBlocAnalytics());
-  factory(GameplayBlocAnalytics, () => new GameplayBlocAnalytics(get(Clock)));
   factory(RouterAnalytics, () => new RouterAnalytics(get(AppRouter)));
   factory(VideoAdsAnalytics, () => new VideoAdsAnalytics());
   factory(
@@ -74,10 +69,6 @@ export function registerAnalytics(target: ServiceLocator): void {
   factory(
     GameSessionsAnalytics,
     () => new GameSessionsAnalytics(get(AnalyticsRepository), playDay(), get(Clock)),
-  );
-  factory(
-    PuzzleCompletedAnalytics,
-    () => new PuzzleCompletedAnalytics(get(AnalyticsRepository), get(GetTimeFromInstallUsecase)),
   );
   factory(RevenueAnalytics, () => new RevenueAnalytics());
   factory(HomeScreenNativeAdAnalytics, () => new HomeScreenNativeAdAnalytics());
@@ -118,21 +109,70 @@ export function analyticsServiceRegistration(
       const modules = [
         get(StartupAnalytics),
         get(RewardedAdDialogBlocAnalytics),
-        get(GDPRConsentBlocAnalytics),
-        get(AppTrackingTransparencyBlocAnalytics),
-        get(NotificationsBlocAnalytics),
-        get(PuzzlePreviewBlocAnalytics),
-        get(GameplayBlocAnalytics),
         get(RouterAnalytics),
         get(VideoAdsAnalytics),
         get(UserAcquisitionVideoAdsAnalytics),
         get(BannerAdsAnalytics),
         get(PlayDayAnalytics),
         get(GameSessionsAnalytics),
-        get(PuzzleCompletedAnalytics),
         get(RevenueAnalytics),
       ];
       return new AnalyticsService([product, attribution], () => logger, modules);
     },
+    // the game's and the preview's modules come with their pages: they name those pages' state holders
+    pageModules: {
+      [gdprConsentRoute.name]: once(async (service) => {
+        const { GDPRConsentBlocAnalytics } = await import(
+          '@app/analytics/modules/gdpr_consent_bloc_analytics'
+        );
+        service.registerAnalyticsModule(new GDPRConsentBlocAnalytics());
+      }),
+      [appTrackingTransparencyRoute.name]: once(async (service) => {
+        const { AppTrackingTransparencyBlocAnalytics } = await import(
+          '@app/analytics/modules/app_tracking_transparency_bloc_analytics'
+        );
+        service.registerAnalyticsModule(new AppTrackingTransparencyBlocAnalytics());
+      }),
+      [notificationPermissionRequestRoute.name]: once(async (service) => {
+        const { NotificationsBlocAnalytics } = await import(
+          '@app/analytics/modules/notifications_bloc_analytics'
+        );
+        service.registerAnalyticsModule(new NotificationsBlocAnalytics());
+      }),
+      [puzzlePreviewRoute.name]: once(async (service) => {
+        const [{ PuzzlePreviewBlocAnalytics }, { SharePuzzleBlocAnalytics }] = await Promise.all([
+          import('@app/analytics/modules/puzzle_preview_bloc_analytics'),
+          import('@app/analytics/modules/share_puzzle_bloc_analytics'),
+        ]);
+        service.registerAnalyticsModule(new PuzzlePreviewBlocAnalytics());
+        // the share control lives on the preview
+        service.registerAnalyticsModule(new SharePuzzleBlocAnalytics());
+      }),
+      [puzzleCategoryRoute.name]: once(async (service) => {
+        const { PuzzleCategoryBlocAnalytics } = await import(
+          '@app/analytics/modules/puzzle_category_bloc_analytics'
+        );
+        service.registerAnalyticsModule(new PuzzleCategoryBlocAnalytics());
+      }),
+      [gameplayRoute.name]: once(async (service) => {
+        const [{ GameplayBlocAnalytics }, { PuzzleCompletedAnalytics }] = await Promise.all([
+          import('@app/analytics/modules/gameplay_bloc_analytics'),
+          import('@app/analytics/modules/puzzle_completed_analytics'),
+        ]);
+        service.registerAnalyticsModule(new GameplayBlocAnalytics(get(Clock)));
+        service.registerAnalyticsModule(
+          new PuzzleCompletedAnalytics(get(AnalyticsRepository), get(GetTimeFromInstallUsecase)),
+        );
+      }),
+    },
+  };
+}
+
+/** Runs `load` the first time only; every later call has the first one's promise. */
+function once<T>(load: (service: T) => Promise<void>): (service: T) => Promise<void> {
+  let loading: Promise<void> | undefined;
+  return (service) => {
+    loading ??= load(service);
+    return loading;
   };
 }
