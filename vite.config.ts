@@ -2,6 +2,7 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { precompress } from './vite_precompress';
+import { serviceWorker } from './vite_service_worker';
 
 const dir = (p: string) => fileURLToPath(new URL(p, import.meta.url));
 
@@ -14,7 +15,7 @@ export const aliases = {
 export default defineConfig({
   root: dir('./app'),
   publicDir: dir('./app/assets'),
-  plugins: [react(), precompress()],
+  plugins: [react(), serviceWorker(dir('./app/service_worker/service_worker.js')), precompress()],
   resolve: { alias: aliases },
   build: {
     outDir: dir('./dist/app'),

@@ -3,7 +3,8 @@ import Database from 'better-sqlite3';
 import type { Browser, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { type AxeFinding, seriousAxeViolations } from './axe_support';
-import { click, openHome, startFromPreview } from './saved_game_support';
+import { bootPromptsDecided } from './boot_gates_support';
+import { click, leaveDailyReward, openHome, startFromPreview } from './saved_game_support';
 import { screenshotPath, useServerAndBrowser } from './support';
 
 const PHONE = { width: 390, height: 844 };
@@ -76,15 +77,16 @@ describe('app-wide features in Chromium', () => {
     const puzzle = freePuzzle(running.server.dataDir);
     const page = await newPage(running.browser);
     await page.addInitScript(() => localStorage.setItem('tessmoor.tutorial_started', 'true'));
+    await bootPromptsDecided(page, running.server.url);
     await page.goto(`${running.server.url}/link/puzzle/${puzzle.id}`);
-    for (const label of ['Continue without update', 'Permission asked']) await click(page, label);
     const reward = page.locator('[data-route="DailyRewardRoute"]');
     await expect
       .poll(async () => (await reward.count()) > 0 || (await shown(page, 'PuzzlePreviewRoute')), {
         timeout: 15_000,
       })
       .toBe(true);
-    if ((await reward.count()) > 0 && !(await shown(page, 'PuzzlePreviewRoute'))) await click(page, 'Close');
+    if ((await reward.count()) > 0 && !(await shown(page, 'PuzzlePreviewRoute')))
+      await leaveDailyReward(page);
     await expect.poll(() => shown(page, 'PuzzlePreviewRoute'), { timeout: 15_000 }).toBe(true);
     const preview = page.locator('[data-route="PuzzlePreviewRoute"]').last();
     await expect.poll(() => preview.innerHTML()).toContain(puzzle.name);

@@ -2,6 +2,7 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { answerConsentForm } from './boot_gates_support';
 import { leaveDailyReward } from './saved_game_support';
 import { screenshotPath, useServerAndBrowser } from './support';
 
@@ -51,23 +52,23 @@ async function open(context: BrowserContext, url: string): Promise<{ page: Page;
   return { page, errors };
 }
 
-const clickButton = (page: Page, label: string) =>
-  page.getByRole('button', { name: label, exact: true }).last().click();
-
-/** From the update check (still a placeholder) through the guest sign-in and the daily reward to the main tabs. */
-async function bootToMainTabs(page: Page): Promise<void> {
+/**
+ * From the splash through the gates (silent for a current app; the consent form when no choice is kept), the
+ * guest sign-in and the daily reward when offered, to the main tabs.
+ */
+async function bootToMainTabs(page: Page, { consent }: { consent: boolean }): Promise<void> {
   await page.locator('[data-route="SplashRoute"] main[aria-label="Tessmoor"]').waitFor();
-  await page.locator('[data-route="AppUpdateRoute"]').waitFor();
-  await clickButton(page, 'Continue without update');
-  await page.locator('[data-route="NotificationPermissionRequestRoute"]').waitFor();
-  await clickButton(page, 'Permission asked');
+  if (consent) await answerConsentForm(page);
   // a player who may claim today's reward is offered it first
   const daily = page.locator('[data-route="DailyRewardRoute"]');
   const tabs = page.getByRole('navigation', { name: 'Main' });
-  await expect.poll(async () => (await daily.count()) > 0 || (await tabs.isVisible())).toBe(true);
+  await expect
+    .poll(async () => (await daily.count()) > 0 || (await tabs.isVisible()), { timeout: 15_000 })
+    .toBe(true);
   if ((await daily.count()) > 0) await leaveDailyReward(page);
   await tabs.waitFor();
-  await expect.poll(() => page.locator('[data-route="NotificationPermissionRequestRoute"]').count()).toBe(0);
+  for (const gate of ['AppUpdateRoute', 'GDPRConsentRoute', 'NotificationPermissionRequestRoute'])
+    await expect.poll(() => page.locator(`[data-route="${gate}"]`).count()).toBe(0);
   await expect
     .poll(() => page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length))
     .toBe(0);
@@ -88,7 +89,8 @@ describe('the boot road', () => {
       )
       .toBe(0);
     await first.page.screenshot({ path: screenshotPath('boot_splash_phone') });
-    await bootToMainTabs(first.page);
+    // a fresh profile has no privacy choice kept yet: the form asks for one
+    await bootToMainTabs(first.page, { consent: true });
     await expect
       .poll(() => first.page.getByRole('tab', { name: 'Library' }).getAttribute('aria-selected'))
       .toBe('true');
@@ -110,7 +112,7 @@ describe('the boot road', () => {
 
     // a second start of the same profile keeps its guest
     const second = await open(context, running.server.url);
-    await bootToMainTabs(second.page);
+    await bootToMainTabs(second.page, { consent: false });
     expect(accounts(running.server.dataDir)).toEqual(afterFirst);
     expect(second.errors).toEqual([]);
     await context.close();
@@ -119,7 +121,7 @@ describe('the boot road', () => {
   it('looks right at desktop size', async () => {
     const context = await running.browser.newContext({ viewport: { width: 1280, height: 800 } });
     const { page, errors } = await open(context, running.server.url);
-    await bootToMainTabs(page);
+    await bootToMainTabs(page, { consent: true });
     await page.screenshot({ path: screenshotPath('boot_main_tabs_desktop') });
     expect(errors).toEqual([]);
     await context.close();
@@ -135,8 +137,6 @@ describe('the boot road', () => {
       }),
     );
     const { page } = await open(context, running.server.url);
-    await page.locator('[data-route="AppUpdateRoute"]').waitFor();
-    await clickButton(page, 'Continue without update');
     await expect
       .poll(() => page.locator('.tm-layer').evaluateAll((l) => l.map((e) => e.getAttribute('data-route'))))
       .toEqual(['LoginRoute']);

@@ -2,8 +2,9 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { RemoteConfigOverlayFile } from '../server/remote_config/remote_config_overlay';
 import { houseAdsParameters } from './ads_support';
+import { bootPromptsDecided } from './boot_gates_support';
 import { MovedClocks, storedBalance } from './reward_support';
-import { click, DESKTOP } from './saved_game_support';
+import { click, DESKTOP, homeTile } from './saved_game_support';
 import { screenshotPath, useServerAndBrowser } from './support';
 
 const phone = { width: 390, height: 844 };
@@ -13,9 +14,9 @@ const reward = (page: Page) => page.locator('[data-route="DailyRewardRoute"]');
 
 /** A start of the app up to the home tab: the daily reward, when offered, is left on screen. */
 async function boot(page: Page, url: string): Promise<'offered' | 'not offered'> {
+  await bootPromptsDecided(page, url);
   await page.goto(url);
-  for (const label of ['Continue without update', 'Permission asked']) await click(page, label);
-  const home = page.locator('[data-testid="seeded-puzzles"] button').first();
+  const home = homeTile(page);
   await home.waitFor();
   // the guard has answered once nothing is pending: the device's record, then the server
   await page.waitForLoadState('networkidle');

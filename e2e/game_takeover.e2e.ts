@@ -2,6 +2,7 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { bootPromptsDecided } from './boot_gates_support';
 import { type BoardProbeSnapshot, waitForBoard, waitForRest } from './gameplay_support';
 import {
   anotherDevice,
@@ -169,8 +170,8 @@ async function openHomeOfTab(page: Page, url: string): Promise<void> {
     { timeout: 30_000 },
   );
   await page.addInitScript(() => localStorage.setItem('tessmoor.tutorial_started', 'true'));
+  await bootPromptsDecided(page, url);
   await page.goto(url);
-  for (const label of ['Continue without update', 'Permission asked']) await click(page, label);
   const offered = ((await (await dailyCheck).json()) as { result?: unknown }).result === true;
   const reward = page.locator('[data-route="DailyRewardRoute"]');
   if (offered) {

@@ -1,6 +1,7 @@
 import type { BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { click, homeTile } from './saved_game_support';
+import { bootPromptsDecided } from './boot_gates_support';
+import { homeTile, leaveDailyReward } from './saved_game_support';
 import { screenshotPath, useServerAndBrowser } from './support';
 
 const phone: BrowserContextOptions = {
@@ -12,12 +13,10 @@ const desktop: BrowserContextOptions = { viewport: { width: 1280, height: 800 } 
 
 /** The boot of a newcomer, up to the home tab with today's reward closed. */
 async function bootToHome(page: Page, url: string): Promise<void> {
+  await bootPromptsDecided(page, url);
   await page.goto(url);
-  for (const label of ['Continue without update', 'Permission asked']) await click(page, label);
-  const reward = page.locator('[data-route="DailyRewardRoute"]');
-  await reward.waitFor();
-  await click(page, 'Close');
-  await expect.poll(() => reward.count()).toBe(0);
+  await page.locator('[data-route="DailyRewardRoute"]').waitFor({ timeout: 25_000 });
+  await leaveDailyReward(page);
 }
 
 /** Whether the tile's picture has been decoded and painted at its size. */

@@ -1,5 +1,6 @@
 import type { ConsoleMessage, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { bootPromptsDecided } from './boot_gates_support';
 import { buildTestPageScript } from './pages/build_test_page';
 import { leaveDailyReward } from './saved_game_support';
 import { screenshotPath, useServerAndBrowser } from './support';
@@ -24,12 +25,9 @@ describe('the service locator in Chromium', () => {
   it('boots the app to its main tabs with no locator error on the console', async () => {
     const page = await running.browser.newPage({ viewport: { width: 390, height: 844 } });
     const errors = collectErrors(page);
-    await page.goto(running.server.url);
+    await bootPromptsDecided(page, running.server.url);
     // the boot looks up its use cases, and the gates after it ask their guards
-    await page.locator('[data-route="AppUpdateRoute"]').waitFor();
-    await page.getByRole('button', { name: 'Continue without update', exact: true }).last().click();
-    await page.locator('[data-route="NotificationPermissionRequestRoute"]').waitFor();
-    await page.getByRole('button', { name: 'Permission asked', exact: true }).last().click();
+    await page.goto(running.server.url);
     // the daily-reward guard asks its use case: a fresh guest may claim today's reward
     await page.locator('[data-route="DailyRewardRoute"]').waitFor();
     await leaveDailyReward(page);

@@ -2,6 +2,7 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { expect } from 'vitest';
+import { bootPromptsDecided } from './boot_gates_support';
 import { dragPieceHome, mouseInput, waitForRest, withinReach } from './gameplay_support';
 
 /** The window the saved-game tests play in: two strips down the sides. */
@@ -95,8 +96,8 @@ export function storedPieces(saved: StoredGame): Map<number, StoredPiece> {
  */
 export async function bootPastTodaysReward(page: Page, url: string): Promise<void> {
   await page.addInitScript(() => localStorage.setItem('tessmoor.tutorial_started', 'true'));
+  await bootPromptsDecided(page, url);
   await page.goto(url);
-  for (const label of ['Continue without update', 'Permission asked']) await click(page, label);
   await page.locator('[data-route="DailyRewardRoute"]').waitFor();
   await leaveDailyReward(page);
 }
@@ -163,12 +164,13 @@ export async function openHomePuzzle(page: Page, id?: string): Promise<void> {
 /** The home tab after the boot of a guest who has seen the tutorial, today's reward closed if offered. */
 export async function openHome(page: Page, url: string): Promise<void> {
   await page.addInitScript(() => localStorage.setItem('tessmoor.tutorial_started', 'true'));
+  await bootPromptsDecided(page, url);
   await page.goto(url);
-  for (const label of ['Continue without update', 'Permission asked']) await click(page, label);
   const reward = page.locator('[data-route="DailyRewardRoute"]');
   const puzzle = homeTile(page);
   const home = () => puzzle.evaluate((b) => b.closest('[inert]') === null).catch(() => false);
-  await expect.poll(async () => (await reward.count()) > 0 || (await home()), { timeout: 10_000 }).toBe(true);
+  // the whole boot runs on its own now, so the wait covers it from the page's load
+  await expect.poll(async () => (await reward.count()) > 0 || (await home()), { timeout: 25_000 }).toBe(true);
   if ((await reward.count()) > 0) await leaveDailyReward(page);
   await expect.poll(home).toBe(true);
 }

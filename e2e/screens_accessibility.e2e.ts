@@ -1,6 +1,7 @@
 import type { Page, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { type AxeFinding, seriousAxeViolations } from './axe_support';
+import { bootPromptsDecided } from './boot_gates_support';
 import { mouseInput, probe, solveByDragging, waitForBoard } from './gameplay_support';
 import { homeTile, leaveDailyReward } from './saved_game_support';
 import { screenshotPath, useServerAndBrowser } from './support';
@@ -65,8 +66,8 @@ describe('the built screens under axe-core', () => {
     page.on('pageerror', (e) => errors.push(String(e)));
     const findings: Finding[] = [];
 
+    await bootPromptsDecided(page, running.server.url);
     await page.goto(running.server.url);
-    for (const label of ['Continue without update', 'Permission asked']) await click(page, label);
     await top(page, 'DailyRewardRoute').getByRole('heading', { name: 'Daily rewards' }).waitFor();
     await checkScreen(page, 'daily_reward', findings, true);
     await leaveDailyReward(page);

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { bootPromptsDecided } from './boot_gates_support';
 import { mouseInput, solveByDragging, waitForBoard } from './gameplay_support';
 import { buildTestPageScript } from './pages/build_test_page';
 import { homeTile, leaveDailyReward } from './saved_game_support';
@@ -50,14 +51,11 @@ describe('the placeholder screens of the game road', () => {
     await signIn.waitForFunction(() => document.body.dataset.uid || document.body.dataset.error);
     expect(await signIn.evaluate(() => document.body.dataset.error)).toBeUndefined();
     await signIn.close();
+    await bootPromptsDecided(page, running.server.url);
     await page.goto(running.server.url);
 
-    // the boot: the splash, the update check (a placeholder), the guest sign-in and late
-    // initialisation on their own, then the permission request (a placeholder)
-    await expectTop(page, 'AppUpdateRoute');
-    await click(page, 'Continue without update');
-    await expectTop(page, 'NotificationPermissionRequestRoute');
-    await click(page, 'Permission asked');
+    // the boot: the splash, the update check, the sign-in, late initialisation and the permission request
+    // run on their own for a current app whose player has decided before
     // a fresh player may claim today's reward, so the daily reward follows the boot
     await expectTop(page, 'DailyRewardRoute');
     await leaveDailyReward(page);

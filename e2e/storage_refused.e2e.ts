@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { answerConsentForm } from './boot_gates_support';
 import { click } from './saved_game_support';
 import { screenshotPath, useServerAndBrowser } from './support';
 
@@ -19,7 +20,8 @@ describe('a browser that refuses site storage', () => {
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(String(e)));
     await page.goto(running.server.url);
-    for (const label of ['Continue without update', 'Permission asked']) await click(page, label);
+    // no choice can be kept, so the consent form is asked for in every run
+    await answerConsentForm(page);
     const daily = page.locator('[data-route="DailyRewardRoute"]');
     const tabs = page.getByRole('navigation', { name: 'Main' });
     await expect

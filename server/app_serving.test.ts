@@ -4,6 +4,7 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { cacheControlFor } from './app_serving';
 import { configFromEnv } from './config';
 import { buildServer } from './server';
 
@@ -55,6 +56,17 @@ describe('serving the built app', () => {
       expect(res.statusCode, url).toBe(200);
       expect(res.headers['cache-control'], url).toBe('no-cache');
     }
+  });
+
+  it.each([
+    ['sw.js', 'no-cache'],
+    ['manifest.webmanifest', 'no-cache'],
+    ['index.html', 'no-cache'],
+    ['icons/app_icon_192.png', 'public, max-age=3600, must-revalidate'],
+    ['assets/sw-B1x2c3d4.js', 'public, max-age=31536000, immutable'],
+  ])('keeps %s as %s', (file, expected) => {
+    // the worker and the manifest list the build's files, so a new build must reach the page at once
+    expect(cacheControlFor(file)).toBe(expected);
   });
 
   it('keeps named assets a while and serves no source map', async () => {

@@ -15,7 +15,8 @@ export function cacheControlFor(relativePath: string): string {
     .join('/')
     .replace(/\.(br|gz)$/, '');
   if (hashedAsset.test(file)) return 'public, max-age=31536000, immutable';
-  if (file.endsWith('.html')) return 'no-cache';
+  // the page, the service worker and the manifest name the files of the build: asked again on every load
+  if (file.endsWith('.html') || file === 'sw.js' || file.endsWith('.webmanifest')) return 'no-cache';
   // icons, sounds and images keep their names across builds: kept a while, then asked again
   return 'public, max-age=3600, must-revalidate';
 }

@@ -85,8 +85,26 @@ function svg(body: string, defs = ''): string {
   );
 }
 
+/** The soft disc behind the notices' pictures. */
+const noticeDisc = `<circle cx="12" cy="12" r="11.5" fill="${primary}" fill-opacity="0.12"/>`;
+const cloud = 'M7.6 17.2h8.6a3.5 3.5 0 0 0 .5-6.96 5.2 5.2 0 0 0-9.9-.84A3.9 3.9 0 0 0 7.6 17.2Z';
+
+/** The notices' pictures: a cloud cut off, a server being worked on, a phone taking an update. */
+const noticePictures: Record<string, string> = {
+  'images/no_internet_connection.svg': svg(
+    `${noticeDisc}<path d="${cloud}" ${line(primary, 1.2)}/><path d="M5.5 5.5 18.5 18.5" ${line(primary, 1.2)}/>`,
+  ),
+  'images/server_maintenance.svg': svg(
+    `${noticeDisc}<g ${line(primary, 1.1)}><rect x="5" y="6" width="11" height="4.6" rx="1.2"/>` +
+      '<rect x="5" y="12.2" width="11" height="4.6" rx="1.2"/><path d="M7.4 8.3h.01M7.4 14.5h.01M10 8.3h3.4M10 14.5h3.4"/></g>' +
+      `<path d="${gearPath()}" ${solid(primary, 0.6)} transform="translate(17.2 16.8) scale(0.3) translate(-12 -12)"/>` +
+      `<circle cx="17.2" cy="16.8" r="0.9" fill="${white}"/>`,
+  ),
+};
+
 /** Every vector icon, by its path under the assets folder. */
 export const vectorIcons: Record<string, string> = {
+  ...noticePictures,
   'icons/library_empty.svg': svg(`<g ${line(primary)}>${stackFront}</g>${stackBack}`),
   'icons/library_filled.svg': svg(`<g ${solid(primary)}>${stackFront}</g>${stackBack}`),
   'icons/categories_empty.svg': svg(`<g ${line(primary)}>${gridCells}</g>`),
@@ -252,14 +270,39 @@ export const rasterIcons: Record<string, { markup: string; width: number; height
   },
   // the app's icon: a white jigsaw piece on a rounded primary-coloured tile
   'icons/tessmoor.png': {
-    markup: svg(
-      '<rect x="0.5" y="0.5" width="23" height="23" rx="5.5" fill="url(#tm-tile)"/>' +
-        `<path d="${piecePath}" ${solid(white, 1.2)} transform="translate(12 12) scale(0.62) translate(-12 -12)"/>`,
-      '<linearGradient id="tm-tile" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#7478F2"/>' +
-        `<stop offset="1" stop-color="${primary}"/></linearGradient>`,
-    ),
+    markup: appIconMarkup(),
     width: 96,
     height: 96,
+  },
+  // the installed web app's icons: the app's icon at the launcher sizes, and a full-bleed one that a launcher
+  // may crop to its own shape (the piece inside the middle 80 %)
+  'icons/app_icon_192.png': {
+    markup: appIconMarkup(),
+    width: 192,
+    height: 192,
+  },
+  'icons/app_icon_512.png': {
+    markup: appIconMarkup(),
+    width: 512,
+    height: 512,
+  },
+  'icons/app_icon_maskable_512.png': {
+    markup: svg(
+      '<rect width="24" height="24" fill="url(#tm-tile)"/>' +
+        `<path d="${piecePath}" ${solid(white, 1.2)} transform="translate(12 12) scale(0.5) translate(-12 -12)"/>`,
+      tileGradient(),
+    ),
+    width: 512,
+    height: 512,
+  },
+  // the update notice's picture: a phone taking its new version
+  'images/update_required.png': {
+    markup: svg(
+      `${noticeDisc}<rect x="8" y="4.5" width="8" height="15" rx="1.8" ${line(primary, 1.1)}/>` +
+        `<path d="M11 17.4h2" ${line(primary, 1.1)}/><path d="M12 14.2V8.2M9.6 10.4 12 8l2.4 2.4" ${line(primary, 1.2)}/>`,
+    ),
+    width: 480,
+    height: 480,
   },
   // the marker under the progress bar that carries the percentage: a light bubble pointing up at the bar
   'icons/progress_container.png': {
@@ -286,3 +329,20 @@ export const rasterIcons: Record<string, { markup: string; width: number; height
     height: 48,
   },
 };
+
+/** The primary-coloured tile behind the app's icons. */
+function tileGradient(): string {
+  return (
+    '<linearGradient id="tm-tile" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#7478F2"/>' +
+    `<stop offset="1" stop-color="${primary}"/></linearGradient>`
+  );
+}
+
+/** The app's icon: a white jigsaw piece on a rounded tile. */
+function appIconMarkup(): string {
+  return svg(
+    '<rect x="0.5" y="0.5" width="23" height="23" rx="5.5" fill="url(#tm-tile)"/>' +
+      `<path d="${piecePath}" ${solid(white, 1.2)} transform="translate(12 12) scale(0.62) translate(-12 -12)"/>`,
+    tileGradient(),
+  );
+}

@@ -35,8 +35,8 @@ export function appRequirements(): RequiredRegistrations[] {
     ...requiredByRoutes(allRouteDeclarations),
     ...embeddedFeatureDeclarations.map((d) => ({ owner: d.name, tokens: d.usecases })),
     { owner: 'SocialMediaFollowBannerFeature', tokens: socialMediaBannerPreloadUsecases },
-    ...globalFeatureRequirements,
     { owner: 'InternerConnectionRouterObserver', tokens: { readStatus: GetInternetConnectionStatusUsecase } },
+    ...globalFeatureRequirements,
     { owner: 'PuzzleTileFeatureWidget', tokens: puzzleTileUsecases },
     { owner: 'SharePuzzleFeatureWidget', tokens: sharePuzzleUsecases },
     { owner: 'SliderAndBannerFeatureWidget', tokens: bannerSliderUsecases },
@@ -91,7 +91,9 @@ export async function setupApp(
         coordinator={coordinator}
         currentRoute={currentRoute}
         crashReporting={reporting}
-        globalFeatures={appGlobalFeatures(dependencies, openOutside, (error) => reporting.recordError(error))}
+        globalFeatures={appGlobalFeatures(dependencies, coordinator.delegate, openOutside, (error) =>
+          reporting.recordError(error),
+        )}
       />
     </MicroFeatureUsecasesScope>
   );

@@ -1,3 +1,4 @@
+import { registerServiceWorker } from '@platform/service_worker/service_worker_registration';
 import { setProdFlavor } from './core/config/prod_config';
 import { crashReporting, telemetryCrashSink } from './core/crash_reporting/crash_reporting';
 import { installGuardedScope, PerformanceMonitoring } from './core/crash_reporting/guarded_scope';
@@ -26,6 +27,8 @@ export async function main(): Promise<void> {
       TelemetryModule.instance().attachToPage(window);
       // the splash page takes the static splash away once its images are ready
       renderRoot(root, await setupApp());
+      // the built app keeps its files for a start without the cloud; the dev server has no worker
+      if (import.meta.env.PROD) void registerServiceWorker();
     } catch (error) {
       crashReporting.recordError(error, undefined, { fatal: true, reason: 'start-up' });
       renderFailure(root);

@@ -1,4 +1,4 @@
-import { defer, distinctUntilChanged, EMPTY, fromEvent, merge, Observable, switchMap } from 'rxjs';
+import { defer, EMPTY, fromEvent, merge, Observable, of, switchMap } from 'rxjs';
 
 export type Connectivity = 'none' | 'online';
 
@@ -10,6 +10,15 @@ export interface ConnectivityEnvironment {
   readonly probe: () => Promise<boolean>;
   /** Calls back whenever the cloud's socket opens or drops: a server gone is no browser event. */
   readonly serverChanges?: (handler: () => void) => () => void;
+  /**
+   * While the answer is "none", how often the cloud is asked again: a cloud that comes back to a page
+   * whose socket nobody holds sends no event. Absent: only events are followed.
+   */
+  readonly recheckWhileOfflineMs?: number;
+  readonly timers?: {
+    setTimeout(callback: () => void, ms: number): unknown;
+    clearTimeout(handle: unknown): void;
+  };
 }
 
 /** The browser's connectivity: `navigator.onLine`, confirmed by a request to the local cloud. */
@@ -25,28 +34,60 @@ export class ConnectivityClient {
     }
   }
 
-  /** One answer for each change the browser or the cloud's socket reports. */
+  /**
+   * The connectivity as it changes: the answer at subscription, then one for each change the browser or
+   * the cloud's socket reports, and, while there is none, one when a periodic check finds it back.
+   */
   changes(): Observable<Connectivity> {
-    const serverChanges = this.environment.serverChanges;
-    return merge(
+    const { serverChanges, recheckWhileOfflineMs, timers = globalTimers } = this.environment;
+    const triggers = merge(
+      of(null),
       fromEvent(this.environment.events, 'online'),
       fromEvent(this.environment.events, 'offline'),
       serverChanges ? new Observable<void>((subscriber) => serverChanges(() => subscriber.next())) : EMPTY,
-    ).pipe(
-      switchMap(() => defer(() => this.check())),
-      distinctUntilChanged(),
-    );
+    ).pipe(switchMap(() => defer(() => this.check())));
+    return new Observable<Connectivity>((subscriber) => {
+      let last: Connectivity | null = null;
+      let recheck: unknown = null;
+      let closed = false;
+      const report = (answer: Connectivity) => {
+        if (closed) return;
+        if (recheck !== null) timers.clearTimeout(recheck);
+        recheck = null;
+        if (answer !== last) {
+          last = answer;
+          subscriber.next(answer);
+        }
+        if (answer === 'none' && recheckWhileOfflineMs !== undefined)
+          recheck = timers.setTimeout(() => void this.check().then(report), recheckWhileOfflineMs);
+      };
+      const subscription = triggers.subscribe(report);
+      return () => {
+        closed = true;
+        subscription.unsubscribe();
+        if (recheck !== null) timers.clearTimeout(recheck);
+        recheck = null;
+        last = null;
+      };
+    });
   }
 }
+
+const globalTimers = {
+  setTimeout: (callback: () => void, ms: number): unknown => globalThis.setTimeout(callback, ms),
+  clearTimeout: (handle: unknown) => globalThis.clearTimeout(handle as ReturnType<typeof setTimeout>),
+};
 
 /** The page's connectivity, probing the given health address, checked again on every socket change. */
 export function browserConnectivity(
   healthUrl: string,
   serverChanges?: (handler: () => void) => () => void,
   timeoutMs = 5_000,
+  recheckWhileOfflineMs = 3_000,
 ): ConnectivityClient {
   return new ConnectivityClient({
     serverChanges,
+    recheckWhileOfflineMs,
     get onLine() {
       return globalThis.navigator?.onLine ?? true;
     },

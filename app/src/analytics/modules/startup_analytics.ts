@@ -1,3 +1,5 @@
+import { AppUpdateBloc } from '@app/features/app_update/bloc/app_update_bloc';
+import { AppUpdateInitEvent } from '@app/features/app_update/bloc/app_update_events';
 import {
   CheckUserAtAppStartBloc,
   CheckUserAtAppStartInitEvent,
@@ -9,6 +11,8 @@ import {
   InitializationStep,
 } from '@app/features/late_app_initialization/bloc/late_app_initialization_event';
 import { MainNavigationBloc } from '@app/features/main_navigation/bloc/main_navigation_bloc';
+import { ServerMaintenanceBloc } from '@app/features/server_maintenance/bloc/server_maintenance_bloc';
+import { ServerMaintenanceInitEvent } from '@app/features/server_maintenance/bloc/server_maintenance_events';
 import { SettingsBloc } from '@app/features/settings/bloc/settings_bloc';
 import { SettingsInitEvent } from '@app/features/settings/bloc/settings_events';
 import { SplashBloc } from '@app/features/splash/bloc/splash_bloc';
@@ -33,6 +37,8 @@ const eventNames: readonly (readonly [Function, string])[] = [
   [FirstInitializationEvent, 'startup_late_init'],
   [CheckUserAtAppStartInitEvent, 'startup_login_user_init'],
   [SettingsInitEvent, 'startup_settings_init'],
+  [ServerMaintenanceInitEvent, 'startup_server_maintenance_init'],
+  [AppUpdateInitEvent, 'startup_app_update_init'],
 ];
 
 /** State holders whose creation is a step of the funnel. */
@@ -49,7 +55,9 @@ export class StartupAnalytics extends BlocAnalytics {
     DeviceInfoAnalyticsBloc,
     DeepLinksBloc,
     SettingsBloc,
+    ServerMaintenanceBloc,
     SplashBloc,
+    AppUpdateBloc,
     CheckUserAtAppStartBloc,
     LateAppInitializationBloc,
     MainNavigationBloc,

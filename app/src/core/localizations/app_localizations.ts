@@ -80,6 +80,10 @@ export abstract class AppLocalizations {
   abstract readonly noInternetConnection: string;
   abstract readonly noInternetConnectionDescription: string;
   abstract readonly trackingExplanation: string;
+  abstract readonly consentFormTitle: string;
+  abstract readonly consentFormText: string;
+  abstract readonly consentFormConsent: string;
+  abstract readonly consentFormDoNotConsent: string;
 
   // Sign-in and account
   abstract readonly continueWithGoogle: string;

@@ -94,6 +94,11 @@ export class AppLocalizationsEn extends AppLocalizations {
     'Make sure wifi or cellular data is turned on and then try again.';
   override readonly trackingExplanation =
     "Did you know that every time you play a puzzle in Tessmoor, a portion of the ad revenue goes to the artist who created it?\n\nBy tapping 'Allow Tracking' on the next screen, you'll help support these talented artists and ensure they receive fair compensation for their work.\n\nThank you for your support!";
+  override readonly consentFormTitle = 'Your privacy';
+  override readonly consentFormText =
+    'Tessmoor is free because of ads, and part of what they earn goes to the artists who draw its puzzles. With your consent, the ads you see may be chosen from what you like to play; without it, you see ads that are not personalised. You can change your choice at any time in the settings.';
+  override readonly consentFormConsent = 'Consent';
+  override readonly consentFormDoNotConsent = 'Do not consent';
 
   // Sign-in and account
   override readonly continueWithGoogle = 'Continue with Google';

@@ -14,11 +14,15 @@ import { AppUpdateRouteArgs } from './route_args';
 import { RouteNames } from './route_names';
 import { buildRouteTable } from './route_table';
 
-/** Refuses every navigation while the maintenance or connection screen is on top, except a forced update. */
+/**
+ * Refuses every navigation while the maintenance or connection screen is on top, except a forced update.
+ * The notices cover the whole app, so the rule holds for the nested navigators too: their own top is
+ * not what the player sees.
+ */
 export class AppNavigationCheck implements RouteGuard {
   onNavigation(target: RouteInfo, router: StackRouter): boolean {
     if (target.args instanceof AppUpdateRouteArgs && target.args.forceNavigation) return true;
-    const top = router.topPageName;
+    const top = (router.root as StackRouter).topPageName;
     return top !== RouteNames.serverMaintenance && top !== RouteNames.noInternetConnection;
   }
 }

@@ -1,3 +1,5 @@
+import { appTrackingTransparencyRoute } from '@app/features/app_tracking_transparency/app_tracking_transparency_route';
+import { appUpdateRoute } from '@app/features/app_update/app_update_route';
 import { artistsRoute } from '@app/features/artists/artists_route';
 import { checkUserAtAppStartRoute } from '@app/features/check_user_at_app_start/check_user_at_app_start_route';
 import { claimCoinsRoute } from '@app/features/claim_coins/claim_coins_route';
@@ -15,6 +17,8 @@ import { gameplayRoute } from '@app/features/gameplay/presentation/gameplay/game
 import { gameplayLoadingRoute } from '@app/features/gameplay/presentation/loading/gameplay_loading_route';
 import { gameplayRootNavigationRoute } from '@app/features/gameplay/presentation/root/gameplay_root_navigation_route';
 import { gameSummaryRoute } from '@app/features/gameplay/presentation/summary/game_summary_route';
+import { gdprConsentRoute } from '@app/features/gdpr_consent/gdpr_consent_route';
+import { noInternetConnectionRoute } from '@app/features/internet_connection_checker/no_internet_connection_route';
 import { lateAppInitializationRoute } from '@app/features/late_app_initialization/late_app_initialization_route';
 import { privacyPolicyRoute } from '@app/features/legal_pages/privacy_policy_route';
 import { termsOfServiceRoute } from '@app/features/legal_pages/terms_of_service_route';
@@ -26,6 +30,7 @@ import {
   puzzlesInProgressRoute,
   yourPuzzlesRoute,
 } from '@app/features/my_puzzles/my_puzzles_route';
+import { notificationPermissionRequestRoute } from '@app/features/notifications/notification_permission_request_route';
 import * as placeholder from '@app/features/placeholder/placeholder_routes';
 import { profileRoute } from '@app/features/profile/profile_route';
 import { puzzleCategoriesRoute } from '@app/features/puzzle_categories/puzzle_categories_route';
@@ -34,6 +39,7 @@ import { puzzleLibraryRoute } from '@app/features/puzzle_library/puzzle_library_
 import { puzzlePreviewRoute } from '@app/features/puzzle_preview/puzzle_preview_route';
 import { rateUsRoute } from '@app/features/rate_us/rate_us_route';
 import { recommendedPuzzleRoute } from '@app/features/recommended_puzzle/recommended_puzzle_route';
+import { serverMaintenanceRoute } from '@app/features/server_maintenance/server_maintenance_route';
 import { settingsRoute } from '@app/features/settings/settings_route';
 import { socialMediaFollowBannerRoute } from '@app/features/social_media_follow_banner/social_media_follow_banner_route';
 import { splashRoute } from '@app/features/splash/splash_route';
@@ -46,17 +52,17 @@ import { welcomeBackPopupRoute } from '@app/features/welcome_back_popup/welcome_
  */
 export const routeDeclarations = {
   splash: splashRoute,
-  appUpdate: placeholder.appUpdateRoute,
-  serverMaintenance: placeholder.serverMaintenanceRoute,
-  noInternetConnection: placeholder.noInternetConnectionRoute,
+  appUpdate: appUpdateRoute,
+  serverMaintenance: serverMaintenanceRoute,
+  noInternetConnection: noInternetConnectionRoute,
   checkUserAtAppStart: checkUserAtAppStartRoute,
   login: loginRoute,
   privacyPolicy: privacyPolicyRoute,
   termsOfService: termsOfServiceRoute,
   lateAppInitialization: lateAppInitializationRoute,
-  appTrackingTransparency: placeholder.appTrackingTransparencyRoute,
-  notificationPermissionRequest: placeholder.notificationPermissionRequestRoute,
-  gdprConsent: placeholder.gdprConsentRoute,
+  appTrackingTransparency: appTrackingTransparencyRoute,
+  notificationPermissionRequest: notificationPermissionRequestRoute,
+  gdprConsent: gdprConsentRoute,
   mainNavigation: mainNavigationRoute,
   forYou: forYouRoute,
   puzzleCategories: puzzleCategoriesRoute,

@@ -1,8 +1,13 @@
 import { AuthMethod } from '@app/domain/entities/auth_method';
 import { GameplayHintsEntity } from '@app/domain/entities/gameplay/gameplay_hints_entity';
+import { FakePackageInfoService } from '@app/domain/testing';
+import { CheckAppVersionRequirementUsecase } from '@app/domain/usecases/check_app_version_requirement_usecase';
 import { MemoryKeyValueStorage, PreferencesStore } from '@platform/preferences/preferences_store';
 import { FakeClock } from '@platform/time/clock';
+import { toConfigEntries } from '@protocol/remote_config/remote_config_protocol';
 import { describe, expect, it } from 'vitest';
+import packageJson from '../../../../package.json';
+import { readDefaults } from '../../../../server/remote_config/remote_config_template';
 import { SharedPreferencesAnalyticsDataSource } from '../data_sources/local/shared_preferences_analytics_data_source';
 import { SharedPreferencesGameplaySource } from '../data_sources/local/shared_preferences_gameplay_source';
 import { remoteConfigSourceWith } from '../testing/fake_remote_config';
@@ -35,6 +40,41 @@ describe('AppVersionRepository', () => {
     const versions = await new AppVersionRepository(source, logger).getAppVersionRequirements();
     expect([versions.newestVersion.version, versions.requiredVersion.version]).toEqual([newest, required]);
     expect(lines).toHaveLength(errors);
+  });
+});
+
+describe('the update gate over the remote value', () => {
+  const gate = (installed: string, appVersion: string) => {
+    const { source, logger } = remoteConfigSourceWith({ app_version: appVersion });
+    const packageInfo = new FakePackageInfoService();
+    packageInfo.packageInfo = { versionName: installed, buildNumber: '1' };
+    return new CheckAppVersionRequirementUsecase(
+      packageInfo,
+      new AppVersionRepository(source, logger),
+    ).execute();
+  };
+  const value = (newest: string, required: string) =>
+    JSON.stringify({ newest_version: newest, required_version: required });
+
+  it.each([
+    ['required', '1.2.0', value('1.3.0', '1.2.1'), 'updateRequired'],
+    ['required, one patch short', '1.2.0', value('1.2.1', '1.2.1'), 'updateRequired'],
+    ['available', '1.2.0', value('1.3.0', '1.2.0'), 'updateAvailable'],
+    ['available, one patch short', '1.2.0', value('1.2.1', '0.0.0'), 'updateAvailable'],
+    ['current', '1.2.0', value('1.2.0', '1.2.0'), 'ok'],
+    ['newer than asked', '1.3.0', value('1.2.0', '1.2.0'), 'ok'],
+    ['malformed value', '1.2.0', '{"newest_version": 3}', 'ok'],
+    ['value not JSON', '1.2.0', 'update please', 'ok'],
+    ['no value', '1.2.0', '', 'ok'],
+    ['malformed installed version', 'one', value('1.3.0', '1.2.1'), 'unknown'],
+  ])('%s: installed %s against %s is %s', async (_case, installed, appVersion, status) => {
+    expect(await gate(installed, appVersion)).toBe(status);
+  });
+
+  it('asks for no update of the version the seeded demo ships with', async () => {
+    const seeded = toConfigEntries(readDefaults()).app_version;
+    expect(seeded).toBeDefined();
+    expect(await gate(packageJson.version, seeded ?? '')).toBe('ok');
   });
 });
 

@@ -35,7 +35,6 @@ const gameSummary = (entry: RouteEntry) =>
 /** The verbs each placeholder offers, so every step of the roads can be walked by hand. */
 const actions: Record<string, readonly PlaceholderAction[]> = {
   [N.splash]: [a('Splash done', (c) => c.splashDone())],
-  [N.appUpdate]: [a('Continue without update', (c) => c.continueWithoutUpdate())],
   [N.checkUserAtAppStart]: [
     a('User exists', (c) => c.userExists()),
     a('Sign-in failed', (c) => c.authenticationFailed()),
@@ -45,11 +44,6 @@ const actions: Record<string, readonly PlaceholderAction[]> = {
       c.appLateInitializationSuccess(null, requiredArgs(e, LateAppInitializationRouteArgs).wasSignedBefore),
     ),
   ],
-  [N.gdprConsent]: [a('Consent given', (c) => c.attConsentDecision())],
-  [N.appTrackingTransparency]: [a('Decided', (c) => c.attConsentDecision())],
-  [N.notificationPermissionRequest]: [a('Permission asked', (c) => c.notificationsPermissionRequested())],
-  [N.serverMaintenance]: [a('Restart', (c) => c.restart())],
-  [N.noInternetConnection]: [a('Connection is back', (c) => c.continueWithInternetConnection())],
   [N.puzzlePurchase]: [
     a('Buy', (c) => c.puzzlePurchaseCompleted()),
     a('Close', (c) => c.discardPuzzlePurchase()),

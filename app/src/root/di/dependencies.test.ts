@@ -1,3 +1,5 @@
+import { consentDecisionKey } from '@app/data/implementations/web_consent_form_service';
+import { PreferencesStore } from '@platform/preferences/preferences_store';
 // @vitest-environment happy-dom
 import 'fake-indexeddb/auto';
 import { FlavorConfig } from '@app/core/config/flavor_config';
@@ -209,8 +211,10 @@ describe('configureDependencies', () => {
     setProdFlavor();
     const locator = await configureDependencies(new ServiceLocator());
     const real = new LocatorRouteGuardAnswers(locator);
-    // a browser shows neither the tracking prompt nor a consent form
+    // a browser has no tracking prompt; the app's own consent form is required while no decision is kept
     expect(await real.canShowAppTrackingTransparency()).toBe(false);
+    expect(await real.canShowGdprConsent()).toBe(true);
+    await locator.get(PreferencesStore).setString(consentDecisionKey, 'consent');
     expect(await real.canShowGdprConsent()).toBe(false);
     const ann = new GuestUserEntity({ id: 'ann', solvedPuzzles: 0 });
     expect(await real.areUsersSame(ann, new GuestUserEntity({ id: 'ann', solvedPuzzles: 3 }))).toBe(true);

@@ -1,6 +1,19 @@
+import type { AppCoordinatorDelegate } from '@app/core/app_coordinator/app_coordinator_delegate';
 import type { GlobalFeature } from '@app/core/global_features';
 import { GetDeviceInfoUsecase } from '@app/domain/usecases/analytics/get_device_info_usecase';
 import { ListenToDeepLinksUsecase } from '@app/domain/usecases/listen_to_deep_links_usecase';
+import { InternetConnectionCheckerBloc } from '@app/features/internet_connection_checker/bloc/internet_connection_checker_bloc';
+import { InternetConnectionCheckerFeature } from '@app/features/internet_connection_checker/internet_connection_checker_feature';
+import {
+  type InternetConnectionCheckerUsecases,
+  internetConnectionCheckerUsecases,
+} from '@app/features/internet_connection_checker/internet_connection_checker_usecases';
+import { ServerMaintenanceBloc } from '@app/features/server_maintenance/bloc/server_maintenance_bloc';
+import { ServerMaintenanceFeature } from '@app/features/server_maintenance/server_maintenance_feature';
+import {
+  type ServerMaintenanceUsecases,
+  serverMaintenanceUsecases,
+} from '@app/features/server_maintenance/server_maintenance_usecases';
 import { SettingsGlobalFeature } from '@app/features/settings/settings_global_feature';
 import { type SettingsUsecases, settingsUsecases } from '@app/features/settings/settings_usecases';
 import { DeepLinksFeature } from '@app/global_features/deep_links/deep_links_feature';
@@ -17,6 +30,8 @@ export const globalFeatureRequirements: readonly RequiredRegistrations[] = [
   { owner: 'SettingsBloc', tokens: settingsUsecases },
   { owner: 'DeviceInfoAnalyticsBloc', tokens: { getDeviceInfo: GetDeviceInfoUsecase } },
   { owner: 'DeepLinksBloc', tokens: { listenToDeepLinks: ListenToDeepLinksUsecase } },
+  { owner: 'ServerMaintenanceFeature', tokens: serverMaintenanceUsecases },
+  { owner: 'InternetConnectionCheckerFeature', tokens: internetConnectionCheckerUsecases },
 ];
 
 /**
@@ -25,6 +40,7 @@ export const globalFeatureRequirements: readonly RequiredRegistrations[] = [
  */
 export function appGlobalFeatures(
   locator: ServiceLocator,
+  delegate: AppCoordinatorDelegate,
   openOutside: (url: string) => void,
   reportError: (error: unknown) => void,
 ): GlobalFeature[] {
@@ -41,6 +57,21 @@ export function appGlobalFeatures(
       locator.get(Logger),
       openWebAddress,
     ),
+    // the maintenance watcher and the connectivity checker run for the whole run, whatever the views do
+    new ServerMaintenanceFeature(
+      () =>
+        new ServerMaintenanceBloc(
+          delegate,
+          usecasesFrom(locator, serverMaintenanceUsecases) as ServerMaintenanceUsecases,
+        ),
+    ),
     new DeepLinksFeature(() => locator.get(ListenToDeepLinksUsecase)),
+    new InternetConnectionCheckerFeature(
+      () =>
+        new InternetConnectionCheckerBloc(
+          delegate,
+          usecasesFrom(locator, internetConnectionCheckerUsecases) as InternetConnectionCheckerUsecases,
+        ),
+    ),
   ];
 }

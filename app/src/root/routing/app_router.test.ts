@@ -1,7 +1,7 @@
 import { AppNavigationCheck, AppRouter } from '@app/core/routing/app_router';
 import { AppUpdateRouteArgs, GDPRConsentRouteArgs, RateUsRouteArgs } from '@app/core/routing/route_args';
 import { RouteNames as N, routesAvailableOffline } from '@app/core/routing/route_names';
-import { route } from '@platform/router';
+import { route, type StackRouter } from '@platform/router';
 import { describe, expect, it } from 'vitest';
 import { PageTable } from './page_table';
 
@@ -32,6 +32,20 @@ describe('AppRouter', () => {
     const router = await routerWith([top]);
     expect(new AppNavigationCheck().onNavigation(target, router)).toBe(allowed);
   });
+
+  it.each([N.serverMaintenance, N.noInternetConnection])(
+    'under %s a nested navigator is refused as the root is, all but the forced restart',
+    async (notice) => {
+      const router = await routerWith([N.splash]);
+      const game = router.commitUnchecked(route(N.gameplayRootNavigation, undefined, [route(N.gameSummary)]));
+      router.commitUnchecked(route(notice));
+      const inner = game.child as StackRouter;
+      await inner.pushAll([route(N.gameSummary)]);
+      expect(inner.entries).toHaveLength(1);
+      await router.pushAll([route(N.appUpdate, new AppUpdateRouteArgs(true))]);
+      expect(router.topPageName).toBe(N.appUpdate);
+    },
+  );
 
   it('the connection screen is refused above offline pages only, the loading page included as accepted', async () => {
     for (const page of [...routesAvailableOffline, N.gameplayLoading, N.login]) {

@@ -38,10 +38,13 @@ import { GetTimeFromInstallUsecase } from '@app/domain/usecases/analytics/get_ti
 import { GetBannerItemInfoUsecase } from '@app/domain/usecases/get_banner_item_info_usecase';
 import { InitializeABTestingEngineUsecase } from '@app/domain/usecases/initialize_ab_testing_engine_usecase';
 import { CheckIfPuzzlesAreSameUsecase } from '@app/domain/usecases/puzzles/check_if_puzzles_are_same_usecase';
+import { appTrackingTransparencyRoute } from '@app/features/app_tracking_transparency/app_tracking_transparency_route';
 import { dailyRewardRoute } from '@app/features/daily_reward/daily_reward_route';
 import { freeCoinsRoute } from '@app/features/free_coins/free_coins_route';
 import { gameplayRoute } from '@app/features/gameplay/presentation/gameplay/gameplay_route';
+import { gdprConsentRoute } from '@app/features/gdpr_consent/gdpr_consent_route';
 import { loginRoute } from '@app/features/login/login_route';
+import { notificationPermissionRequestRoute } from '@app/features/notifications/notification_permission_request_route';
 import { profileRoute } from '@app/features/profile/profile_route';
 import { puzzleCategoryRoute } from '@app/features/puzzle_category/puzzle_category_route';
 import { puzzlePreviewRoute } from '@app/features/puzzle_preview/puzzle_preview_route';
@@ -151,6 +154,24 @@ export function analyticsServiceRegistration(
       [freeCoinsRoute.name]: once(async (service) => {
         const { GetFreeCoinsAnalytics } = await import('@app/analytics/modules/get_free_coins_analytics');
         service.registerAnalyticsModule(new GetFreeCoinsAnalytics());
+      }),
+      [gdprConsentRoute.name]: once(async (service) => {
+        const { GDPRConsentBlocAnalytics } = await import(
+          '@app/analytics/modules/gdpr_consent_bloc_analytics'
+        );
+        service.registerAnalyticsModule(new GDPRConsentBlocAnalytics());
+      }),
+      [appTrackingTransparencyRoute.name]: once(async (service) => {
+        const { AppTrackingTransparencyBlocAnalytics } = await import(
+          '@app/analytics/modules/app_tracking_transparency_bloc_analytics'
+        );
+        service.registerAnalyticsModule(new AppTrackingTransparencyBlocAnalytics());
+      }),
+      [notificationPermissionRequestRoute.name]: once(async (service) => {
+        const { NotificationsBlocAnalytics } = await import(
+          '@app/analytics/modules/notifications_bloc_analytics'
+        );
+        service.registerAnalyticsModule(new NotificationsBlocAnalytics());
       }),
       [puzzlePreviewRoute.name]: once(async (service) => {
         const { PuzzlePreviewBlocAnalytics } = await import(

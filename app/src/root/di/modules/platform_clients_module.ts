@@ -15,6 +15,7 @@ import { PuzzleIdentifierService } from '@app/domain/interfaces/puzzle_identifie
 import { ScreenSizeService } from '@app/domain/interfaces/screen_size_service';
 import { TrackingAuthorizationService } from '@app/domain/interfaces/tracking_authorization_service';
 import { AppLinks } from '@platform/app_links/app_links';
+import { consentFormChannel } from '@platform/consent/consent_form_channel';
 import { TemporaryFiles } from '@platform/files/temporary_files';
 import { FirebaseApp } from '@platform/firebase/app';
 import { Messaging } from '@platform/firebase/messaging';
@@ -22,6 +23,7 @@ import { FirebaseStorage } from '@platform/firebase/storage/storage';
 import { InAppReview } from '@platform/in_app_review/in_app_review';
 import type { ServiceLocator } from '@platform/locator';
 import { Logger } from '@platform/logger/logger';
+import { PreferencesStore } from '@platform/preferences/preferences_store';
 import { FacebookAuth, GoogleSignIn } from '@platform/sign_in';
 import { TelemetryService } from '@platform/telemetry';
 import {
@@ -52,7 +54,7 @@ export function registerPlatformClients(target: ServiceLocator, logger: Logger):
 export function registerPlatformServices(target: ServiceLocator): void {
   const { get, factory } = registrar(target);
   factory(AttributionService, () => new WebAttributionService());
-  factory(ConsentFormService, () => new WebConsentFormService());
+  factory(ConsentFormService, () => new WebConsentFormService(consentFormChannel, get(PreferencesStore)));
   factory(ImageFileService, () => new BrowserImageFileService(get(TemporaryFiles)));
   factory(CrashReportingService, () => new TelemetryCrashReportingService(get(TelemetryService)));
   factory(PackageInfoService, () => new BuildPackageInfoService());

@@ -1,0 +1,13 @@
+import { declareRoute } from '@app/core/routing/route_declaration';
+import { overlayPresentation } from '@platform/router';
+import { notificationsUsecases } from './notifications_usecases';
+
+export const notificationPermissionRequestRoute = declareRoute({
+  name: 'NotificationPermissionRequestRoute',
+  presentation: overlayPresentation({ dismissible: false }),
+  usecases: notificationsUsecases,
+  page: async () => {
+    const { NotificationsFeature } = await import('./notifications_feature');
+    return ({ usecases }) => new NotificationsFeature(usecases);
+  },
+});
