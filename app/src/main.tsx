@@ -5,7 +5,6 @@ import { AnalyticsObserver } from './analytics/analytics_observer';
 import { externalLinks } from './core/config/prod_config';
 import { type CrashReporting, crashReporting } from './core/crash_reporting/crash_reporting';
 import { embeddedFeatureDeclarations } from './core/feature/embedded_features';
-import { MicroFeatureUsecasesScope } from './core/feature/micro_feature_usecases';
 import { AppRouter } from './core/routing/app_router';
 import { CurrentRoute } from './core/routing/current_route';
 import { InternerConnectionRouterObserver } from './core/routing/interner_connection_router_observer';
@@ -85,17 +84,15 @@ export async function setupApp(
   });
   router.start();
   return (
-    <MicroFeatureUsecasesScope factory={(classes) => usecasesFrom(dependencies, classes) as never}>
-      <TessmoorApp
-        router={router}
-        coordinator={coordinator}
-        currentRoute={currentRoute}
-        crashReporting={reporting}
-        globalFeatures={appGlobalFeatures(dependencies, coordinator.delegate, openOutside, (error) =>
-          reporting.recordError(error),
-        )}
-      />
-    </MicroFeatureUsecasesScope>
+    <TessmoorApp
+      router={router}
+      coordinator={coordinator}
+      currentRoute={currentRoute}
+      crashReporting={reporting}
+      globalFeatures={appGlobalFeatures(dependencies, coordinator.delegate, openOutside, (error) =>
+        reporting.recordError(error),
+      )}
+    />
   );
 }
 

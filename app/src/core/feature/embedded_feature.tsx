@@ -1,7 +1,8 @@
 import type { Token } from '@platform/locator';
-import { createContext, type ReactNode, useContext, useEffect, useRef } from 'react';
+import { createContext, type ReactNode, useContext, useRef } from 'react';
 import type { UsecaseClasses, UsecasesOf } from '../routing/route_declaration';
 import type { Closable } from './feature';
+import { useViewOwnedBloc } from './view_owned_bloc';
 
 /**
  * A small feature that views embed (a follow button, a like, the own avatar): the use cases its state
@@ -44,6 +45,13 @@ export function fixedUsecases(instances: ReadonlyMap<Token<unknown>, unknown>): 
     );
 }
 
+/** The resolver of the nearest scope, for views that make several state holders (a row of tiles). */
+export function useEmbeddedUsecasesResolver(): EmbeddedUsecasesResolver {
+  const resolve = useContext(EmbeddedUsecasesContext);
+  if (!resolve) throw new Error('No EmbeddedUsecasesScope above this view');
+  return resolve;
+}
+
 /** The use cases an embedded feature declared, made once for the view that asks. */
 export function useEmbeddedUsecases<C extends UsecaseClasses>(
   declaration: EmbeddedFeatureDeclaration<C>,
@@ -59,20 +67,8 @@ export function useEmbeddedUsecases<C extends UsecaseClasses>(
 
 /**
  * The state holder of an embedded view: made on its first render and closed when the view goes for
- * good. A remount in the same turn (StrictMode, a parent moving it) keeps it, since React only renders.
+ * good. A remount in the same turn (StrictMode, a parent moving it) keeps it.
  */
 export function useEmbeddedBloc<B extends Closable>(create: () => B): B {
-  const holder = useRef<{ bloc: B; mounts: number } | null>(null);
-  holder.current ??= { bloc: create(), mounts: 0 };
-  const current = holder.current;
-  useEffect(() => {
-    current.mounts++;
-    return () => {
-      current.mounts--;
-      queueMicrotask(() => {
-        if (current.mounts === 0) void current.bloc.close();
-      });
-    };
-  }, [current]);
-  return current.bloc;
+  return useViewOwnedBloc(create);
 }

@@ -1,14 +1,13 @@
 import type { UsecaseClasses, UsecasesOf } from '@app/core/routing/route_declaration';
-import { createContext, type ReactNode, useContext } from 'react';
+import type { ReactNode } from 'react';
+import { EmbeddedUsecasesScope, useEmbeddedUsecasesResolver } from './embedded_feature';
 
 /** Makes a fresh set of the named use cases: the root binds it to the locator, tests to fakes. */
 export type MicroFeatureUsecasesFactory = <C extends UsecaseClasses>(classes: C) => UsecasesOf<C>;
 
-const MicroFeatureUsecasesContext = createContext<MicroFeatureUsecasesFactory | null>(null);
-
 /**
  * Where the small embedded features (a puzzle tile, a banner row) get their use cases: each view
- * makes its own state holder, and so its own set, without reading the locator itself.
+ * makes its own state holder, and so its own set. The same scope as every embedded feature's.
  */
 export function MicroFeatureUsecasesScope({
   factory,
@@ -17,13 +16,9 @@ export function MicroFeatureUsecasesScope({
   readonly factory: MicroFeatureUsecasesFactory;
   readonly children?: ReactNode;
 }): ReactNode {
-  return (
-    <MicroFeatureUsecasesContext.Provider value={factory}>{children}</MicroFeatureUsecasesContext.Provider>
-  );
+  return <EmbeddedUsecasesScope resolve={factory as never}>{children}</EmbeddedUsecasesScope>;
 }
 
 export function useMicroFeatureUsecases(): MicroFeatureUsecasesFactory {
-  const factory = useContext(MicroFeatureUsecasesContext);
-  if (!factory) throw new Error('No MicroFeatureUsecasesScope above this view');
-  return factory;
+  return useEmbeddedUsecasesResolver() as MicroFeatureUsecasesFactory;
 }

@@ -1,5 +1,5 @@
-import type { BlocBase } from '@platform/bloc';
 import { useEffect, useRef } from 'react';
+import type { Closable } from './feature';
 
 interface Owned<B> {
   readonly bloc: B;
@@ -13,8 +13,7 @@ interface Owned<B> {
  * turn (StrictMode's check) keeps it: the close waits a microtask and is dropped when the view is
  * back by then.
  */
-// biome-ignore lint/suspicious/noExplicitAny: a state holder of any state (BlocBase is invariant in it)
-export function useViewOwnedBloc<B extends BlocBase<any>>(create: () => B, start?: (bloc: B) => void): B {
+export function useViewOwnedBloc<B extends Closable>(create: () => B, start?: (bloc: B) => void): B {
   const owned = useRef<Owned<B> | null>(null);
   if (owned.current === null) owned.current = { bloc: create(), started: false, mounts: 0 };
   const current = owned.current;

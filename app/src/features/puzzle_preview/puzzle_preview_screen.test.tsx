@@ -1,13 +1,14 @@
 // @vitest-environment happy-dom
 
 import { SnackBarHost } from '@app/common/helpers/snack_bar_helper';
-import { MicroFeatureUsecasesScope } from '@app/core/feature/micro_feature_usecases';
 import { EmbeddedStandIns } from '@app/core/feature/testing/embedded_stand_ins';
 import { AppLocalizationsEn } from '@app/core/localizations/app_localizations_en';
 import { AppLocalizationsScope } from '@app/core/localizations/app_localizations_scope';
 import { difficulty, puzzle } from '@app/domain/testing/fixtures';
+import { sharePuzzleUsecases } from '@app/micro_features/share_puzzle/share_puzzle_usecases';
 import { SnackBars } from '@app/ui/widgets/snack_bars';
 import { BlocBase, BlocObserver } from '@platform/bloc';
+import type { Token } from '@platform/locator';
 import { pagePresentation, route, StackRouter } from '@platform/router';
 import { StackRouterView } from '@platform/router/react';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
@@ -28,10 +29,10 @@ afterEach(() => {
 
 /** The preview as the page of a router, with the events it sends and the pages it closed. */
 /** The share chip's use cases: nothing is shared and no video plays. */
-const quietShareUsecases = {
-  sharePuzzleImage: { execute: async () => {} },
-  showRewardedAd: { execute: async () => {} },
-};
+const quietShareUsecases = new Map<Token<unknown>, unknown>([
+  [sharePuzzleUsecases.sharePuzzleImage, { execute: async () => {} }],
+  [sharePuzzleUsecases.showRewardedAd, { execute: async () => {} }],
+]);
 
 async function shown(options: Parameters<typeof setup>[0] = {}) {
   const events: string[] = [];
@@ -59,12 +60,10 @@ async function shown(options: Parameters<typeof setup>[0] = {}) {
   render(
     <StrictMode>
       <AppLocalizationsScope table={new AppLocalizationsEn()}>
-        <EmbeddedStandIns>
-          <MicroFeatureUsecasesScope factory={() => quietShareUsecases as never}>
-            <SnackBarHost controller={SnackBars.controller}>
-              <StackRouterView router={router} />
-            </SnackBarHost>
-          </MicroFeatureUsecasesScope>
+        <EmbeddedStandIns overrides={quietShareUsecases}>
+          <SnackBarHost controller={SnackBars.controller}>
+            <StackRouterView router={router} />
+          </SnackBarHost>
         </EmbeddedStandIns>
       </AppLocalizationsScope>
     </StrictMode>,
