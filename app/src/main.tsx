@@ -10,6 +10,7 @@ import { InternerConnectionRouterObserver } from './core/routing/interner_connec
 import { allRouteDeclarations } from './core/routing/route_table';
 import { GetInternetConnectionStatusUsecase } from './domain/usecases/get_internet_connection_status_usecase';
 import { FailureScreen, TessmoorApp } from './root/app';
+import { appBarAccountRequirements, appBarAccountViews } from './root/app_bar_account_views';
 import { AppCoordinatorState } from './root/app_coordinator/app_coordinator_state';
 import { analyticsServiceOf } from './root/di/analytics_registration';
 import { configureDependencies, dependencies } from './root/di/dependencies';
@@ -25,6 +26,7 @@ export function appRequirements(): RequiredRegistrations[] {
   return [
     ...requiredByRoutes(allRouteDeclarations),
     { owner: 'InternerConnectionRouterObserver', tokens: { readStatus: GetInternetConnectionStatusUsecase } },
+    ...appBarAccountRequirements,
   ];
 }
 
@@ -70,6 +72,7 @@ export async function setupApp(
       coordinator={coordinator}
       currentRoute={currentRoute}
       crashReporting={reporting}
+      accountViews={appBarAccountViews(dependencies)}
     />
   );
 }

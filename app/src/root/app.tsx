@@ -10,6 +10,7 @@ import { AppThemeContext } from '@app/ui/constants/app_theme_context';
 import { applyTheme } from '@app/ui/constants/app_theme_css';
 import { AppThemes } from '@app/ui/constants/app_themes';
 import { usePlatformBrightness } from '@app/ui/constants/platform_brightness';
+import { AppBarAccountViews } from '@app/ui/widgets/app_bars';
 import { SnackBars } from '@app/ui/widgets/snack_bars';
 import {
   captureBrowserBack,
@@ -30,19 +31,24 @@ export function TessmoorApp({
   coordinator,
   currentRoute,
   crashReporting,
+  accountViews = null,
 }: {
   readonly router: AppRouter;
   readonly coordinator: AppCoordinatorState;
   /** The shown route's name, for what follows it (the document title). */
   readonly currentRoute: CurrentRoute;
   readonly crashReporting: CrashReporting;
+  /** The balance chip and the own avatar of the tab roots' app bars. */
+  readonly accountViews?: ReactNode;
 }): ReactNode {
   return (
     <RouteErrorBoundary onError={crashReporting.recordViewError} fallback={<FailureScreen />}>
       <AppCoordinator delegate={coordinator.delegate}>
         <CurrentRouteScope current={currentRoute}>
           <GlobalFeatures>
-            <ThemedApplication router={router} crashReporting={crashReporting} />
+            <AppBarAccountViews.Provider value={accountViews}>
+              <ThemedApplication router={router} crashReporting={crashReporting} />
+            </AppBarAccountViews.Provider>
           </GlobalFeatures>
         </CurrentRouteScope>
       </AppCoordinator>
