@@ -10,7 +10,7 @@ import { InternerConnectionRouterObserver } from './core/routing/interner_connec
 import { allRouteDeclarations } from './core/routing/route_table';
 import { GetInternetConnectionStatusUsecase } from './domain/usecases/get_internet_connection_status_usecase';
 import { FailureScreen, TessmoorApp } from './root/app';
-import { appBarAccountRequirements, appBarAccountViews } from './root/app_bar_account_views';
+import { appBarAccountRequirements, appBarAccountViews, walletNotices } from './root/app_bar_account_views';
 import { AppCoordinatorState } from './root/app_coordinator/app_coordinator_state';
 import { analyticsServiceOf } from './root/di/analytics_registration';
 import { configureDependencies, dependencies } from './root/di/dependencies';
@@ -73,6 +73,7 @@ export async function setupApp(
       currentRoute={currentRoute}
       crashReporting={reporting}
       accountViews={appBarAccountViews(dependencies)}
+      notices={walletNotices(dependencies)}
     />
   );
 }

@@ -32,6 +32,7 @@ export function TessmoorApp({
   currentRoute,
   crashReporting,
   accountViews = null,
+  notices = null,
 }: {
   readonly router: AppRouter;
   readonly coordinator: AppCoordinatorState;
@@ -40,6 +41,8 @@ export function TessmoorApp({
   readonly crashReporting: CrashReporting;
   /** The balance chip and the own avatar of the tab roots' app bars. */
   readonly accountViews?: ReactNode;
+  /** App-wide listeners that tell the player something (a claim not credited). */
+  readonly notices?: ReactNode;
 }): ReactNode {
   return (
     <RouteErrorBoundary onError={crashReporting.recordViewError} fallback={<FailureScreen />}>
@@ -47,7 +50,7 @@ export function TessmoorApp({
         <CurrentRouteScope current={currentRoute}>
           <GlobalFeatures>
             <AppBarAccountViews.Provider value={accountViews}>
-              <ThemedApplication router={router} crashReporting={crashReporting} />
+              <ThemedApplication router={router} crashReporting={crashReporting} notices={notices} />
             </AppBarAccountViews.Provider>
           </GlobalFeatures>
         </CurrentRouteScope>
@@ -60,9 +63,11 @@ export function TessmoorApp({
 function ThemedApplication({
   router,
   crashReporting,
+  notices,
 }: {
   readonly router: AppRouter;
   readonly crashReporting: CrashReporting;
+  readonly notices: ReactNode;
 }): ReactNode {
   const brightness = AppThemes.themeBrightness('auto', usePlatformBrightness());
   useLayoutEffect(() => applyTheme(document, brightness), [brightness]);
@@ -79,6 +84,7 @@ function ThemedApplication({
           <div style={{ position: 'fixed', inset: 0, fontSize: 16, textSizeAdjust: 'none' }}>
             <SnackBarHost controller={SnackBars.controller}>
               <StackRouterView router={router} />
+              {notices}
             </SnackBarHost>
           </div>
         </RouterRenderContext.Provider>

@@ -1,6 +1,6 @@
 import { useAppCoordinator } from '@app/core/app_coordinator/app_coordinator';
 import { useBlocState } from '@platform/bloc/react';
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { CoinsDisplayBloc } from './bloc/coins_display_bloc';
 import { CoinsTapEvent, InitWalletEvent } from './bloc/coins_display_events';
 import type { CoinsDisplayUsecases } from './coins_display_usecases';
@@ -24,15 +24,17 @@ export function CoinsDisplayFeatureWidget({
  */
 function useChipBloc(create: () => CoinsDisplayBloc): CoinsDisplayBloc {
   const [bloc, setBloc] = useState(create);
+  const first = useRef(bloc);
+  const make = useRef(create);
   useEffect(() => {
-    let current = bloc;
+    let current = first.current;
     if (current.isClosed) {
-      current = create();
+      current = make.current();
+      first.current = current;
       setBloc(current);
     }
     current.add(new InitWalletEvent());
     return () => void current.close();
-    // biome-ignore lint/correctness/useExhaustiveDependencies: one state holder per mount
   }, []);
   return bloc;
 }

@@ -23,6 +23,7 @@ import {
   SettingsRouteArgs,
   WelcomeBackPopupRouteArgs,
 } from '@app/core/routing/route_args';
+import type { UsecaseClasses, UsecasesOf } from '@app/core/routing/route_declaration';
 import { RouteNames as N } from '@app/core/routing/route_names';
 import type { RectangularGameBoardEntity } from '@app/domain/entities/gameplay/gameplay_board_entity';
 import { GameplayConfigEntity } from '@app/domain/entities/gameplay/gameplay_config_entity';
@@ -45,6 +46,7 @@ import type { PlayerUserEntity } from '@app/domain/entities/user_entities/player
 import type { UserEntity } from '@app/domain/entities/user_entities/user_entity';
 import type { Duration } from '@app/domain/entities/value_types';
 import { ClaimCoinsFeature } from '@app/features/claim_coins/claim_coins_feature';
+import { claimCoinsUsecases } from '@app/features/claim_coins/claim_coins_usecases';
 import { PuzzlePurchaseStatus } from '@app/features/puzzle_purchase/puzzle_purchase_status';
 import { RecommendedPuzzleFeature } from '@app/features/recommended_puzzle/recommended_puzzle_feature';
 import { SocialMediaFollowBannerFeature } from '@app/features/social_media_follow_banner/social_media_follow_banner_feature';
@@ -70,6 +72,8 @@ export interface AppCoordinatorEnvironment {
 /** The coordinator state as the facade sees it. */
 export interface PreloadQueue {
   preloadFeature<S>(feature: PreloadedFeature<S>): void;
+  /** The use cases a preloaded feature takes, made when first read. */
+  usecasesOf<C extends UsecaseClasses>(classes: C): () => UsecasesOf<C>;
 }
 
 const is =
@@ -200,7 +204,9 @@ export class AppCoordinatorDelegateImpl implements AppCoordinatorDelegate {
     clearPreloadedState(ClaimCoinsFeature);
     clearPreloadedState(SocialMediaFollowBannerFeature);
     clearPreloadedState(RecommendedPuzzleFeature);
-    this.state.preloadFeature(new ClaimCoinsFeature(summary));
+    this.state.preloadFeature(
+      new ClaimCoinsFeature(summary, null, this.state.usecasesOf(claimCoinsUsecases)),
+    );
     this.state.preloadFeature(new SocialMediaFollowBannerFeature());
     void this.router.push(route(N.endGameAnimation, new EndGameAnimationRouteArgs(summary)));
   }

@@ -3,6 +3,7 @@ import type { AppContext } from '@app/core/feature/feature';
 import { FeatureContext } from '@app/core/feature/feature';
 import type { PreloadedFeature } from '@app/core/feature/preloaded_feature';
 import type { AppRouter } from '@app/core/routing/app_router';
+import type { UsecaseClasses, UsecasesOf } from '@app/core/routing/route_declaration';
 import { Completer, type RouteEntry } from '@platform/router';
 import type { PageTable } from '../routing/page_table';
 import { pendingPage } from '../routing/pending_page';
@@ -38,6 +39,11 @@ export class AppCoordinatorState {
   ) {
     this.delegate = new AppCoordinatorDelegateImpl(this, router, this.initializationCompleter, environment);
     router.attachPageBuilder((entry) => this.buildPage(entry));
+  }
+
+  /** The use cases of a preload, from the page table's locator. */
+  usecasesOf<C extends UsecaseClasses>(classes: C): () => UsecasesOf<C> {
+    return this.pageTable.usecasesOf(classes);
   }
 
   /** Records a preload and asks for a build; the build runs it with the coordinator's context. */

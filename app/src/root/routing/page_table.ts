@@ -1,5 +1,10 @@
 import type { Feature } from '@app/core/feature/feature';
-import type { PageBuilder, RouteDeclaration, UsecaseClasses } from '@app/core/routing/route_declaration';
+import type {
+  PageBuilder,
+  RouteDeclaration,
+  UsecaseClasses,
+  UsecasesOf,
+} from '@app/core/routing/route_declaration';
 import { allRouteDeclarations } from '@app/core/routing/route_table';
 import { PlaceholderFeature } from '@app/features/placeholder/placeholder_feature';
 import type { ServiceLocator } from '@platform/locator';
@@ -50,13 +55,22 @@ export class PageTable {
 
   constructor(
     overrides: Readonly<Record<string, FeatureBuilder>> = {},
-    locator: ServiceLocator = dependencies,
+    private readonly locator: ServiceLocator = dependencies,
     declarations: readonly RouteDeclaration[] = allRouteDeclarations,
   ) {
     const sources = new Map<string, PageSource>();
     for (const declaration of declarations) sources.set(declaration.name, pageSourceOf(declaration, locator));
     for (const [name, builder] of Object.entries(overrides)) sources.set(name, builder);
     this.sources = sources;
+  }
+
+  /** A use-case set made from the locator when first read: for preloads, which run before a page. */
+  usecasesOf<C extends UsecaseClasses>(classes: C): () => UsecasesOf<C> {
+    let made: UsecasesOf<C> | null = null;
+    return () => {
+      made ??= usecasesFrom(this.locator, classes) as UsecasesOf<C>;
+      return made;
+    };
   }
 
   get names(): string[] {

@@ -38,7 +38,7 @@ export function CoinsDisplayWidget({
       </span>
     </span>
   );
-  if (!onTap) return <span aria-label={texts.coinsBalance(balance)}>{chip}</span>;
+  if (!onTap) return chip;
   return (
     <button type="button" className={styles.target} aria-label={texts.coinsBalance(balance)} onClick={onTap}>
       {chip}
