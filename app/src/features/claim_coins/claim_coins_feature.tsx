@@ -26,7 +26,7 @@ export class ClaimCoinsFeature extends PreloadedFeature<ClaimCoinsState> {
     private readonly usecases: () => ClaimCoinsUsecases,
     private readonly frames: FrameSchedulerService = new AnimationFrameSchedulerService(),
   ) {
-    super(() => ClaimCoinsBloc.createInitializedState(summary, usecases()));
+    super(async () => ClaimCoinsBloc.createInitializedState(summary, usecases()));
   }
 
   wrappedRoute(context: FeatureContext): ReactNode {

@@ -468,12 +468,27 @@ describe('double taps', () => {
     h.delegate.openPuzzleFromDeepLink(samplePremiumPuzzle);
     h.state.initializationCompleter.complete();
     await settle();
+    // the linked premium puzzle passes its purchase sheet first, as a tapped one does
+    expect([...h.router.pageNames].sort()).toEqual([M, P, 'PuzzlePurchaseRoute'].sort());
+    h.delegate.puzzlePurchaseCompleted();
+    await settle();
     expect(h.router.pageNames).toEqual([M, P, P]);
     expect(h.router.entries.map((e) => (e.args as PuzzlePreviewRouteArgs | undefined)?.puzzle)).toEqual([
       undefined,
       sampleFreePuzzle,
       samplePremiumPuzzle,
     ]);
+  });
+
+  it('a linked premium puzzle whose purchase is left opens no preview', async () => {
+    const h = await atMainTabs();
+    h.delegate.openPuzzleFromDeepLink(samplePremiumPuzzle);
+    h.state.initializationCompleter.complete();
+    await settle();
+    expect(stackOf(h.router)).toEqual([M, 'PuzzlePurchaseRoute']);
+    h.delegate.discardPuzzlePurchase();
+    await settle();
+    expect(stackOf(h.router)).toEqual([M]);
   });
 });
 

@@ -101,21 +101,24 @@ export class AppCoordinatorDelegateImpl implements AppCoordinatorDelegate {
   // ---- the road of a game ----
 
   onPuzzleSelected(puzzle: SimplePuzzleEntity): Promise<void> {
-    return this.once('onPuzzleSelected', [puzzle], async () => {
-      const result = await this.router.push(route(N.puzzlePurchase, new PuzzlePurchaseRouteArgs(puzzle)));
-      if (result !== PuzzlePurchaseStatus.discarded) {
-        void this.router.push(route(N.puzzlePreview, new PuzzlePreviewRouteArgs(puzzle)));
-      }
-    });
+    return this.once('onPuzzleSelected', [puzzle], () => this.openThroughPurchase(puzzle, null));
   }
 
   onPuzzleSelectedFromCategory(puzzle: SimplePuzzleEntity, category: PuzzleCategoryEntity): Promise<void> {
-    return this.once('onPuzzleSelectedFromCategory', [puzzle, category], async () => {
-      const result = await this.router.push(route(N.puzzlePurchase, new PuzzlePurchaseRouteArgs(puzzle)));
-      if (result !== PuzzlePurchaseStatus.discarded) {
-        void this.router.push(route(N.puzzlePreview, new PuzzlePreviewRouteArgs(puzzle, category)));
-      }
-    });
+    return this.once('onPuzzleSelectedFromCategory', [puzzle, category], () =>
+      this.openThroughPurchase(puzzle, category),
+    );
+  }
+
+  /** The purchase sheet first (its guard lets it open for an unowned premium puzzle), then the preview. */
+  private async openThroughPurchase(
+    puzzle: SimplePuzzleEntity,
+    category: PuzzleCategoryEntity | null,
+  ): Promise<void> {
+    const result = await this.router.push(route(N.puzzlePurchase, new PuzzlePurchaseRouteArgs(puzzle)));
+    if (result !== PuzzlePurchaseStatus.discarded) {
+      void this.router.push(route(N.puzzlePreview, new PuzzlePreviewRouteArgs(puzzle, category)));
+    }
   }
 
   discardPuzzlePurchase(): void {
@@ -297,7 +300,8 @@ export class AppCoordinatorDelegateImpl implements AppCoordinatorDelegate {
     // The same link delivered twice while the app starts opens once; another link still goes.
     void this.once('openPuzzleFromDeepLink', [puzzle], () =>
       this.waitForInitializationToComplete(() => {
-        void this.router.push(route(N.puzzlePreview, new PuzzlePreviewRouteArgs(puzzle)));
+        // a linked premium puzzle passes the purchase as a tapped one does
+        void this.openThroughPurchase(puzzle, null);
       }),
     );
   }

@@ -6,8 +6,16 @@ import {
 } from '@app/core/routing/guards/route_guard_answers';
 import { RouteNames } from '@app/core/routing/route_names';
 import { allRouteDeclarations } from '@app/core/routing/route_table';
+import { PuzzleRewardEntity } from '@app/domain/entities/coins_entities/puzzle_reward_entity';
+import type { PuzzleDifficultyEntity } from '@app/domain/entities/gameplay/puzzle_difficulty_entity';
+import type { SimplePuzzleEntity } from '@app/domain/entities/puzzle_entities/simple_puzzle_entity';
+import { ClaimPuzzleRewardUsecase } from '@app/domain/usecases/claim_puzzle_reward_usecase';
+import { GetClaimButtonFadeInTimeUsecase } from '@app/domain/usecases/get_claim_button_fade_in_time_usecase';
+import { GetPuzzleRewardUsecase } from '@app/domain/usecases/get_puzzle_reward_usecase';
+import { ListenToCurrentUserWalletChangesUsecase } from '@app/domain/usecases/listen_to_current_user_wallet_changes_usecase';
+import { ShowRewardedAdUsecase } from '@app/domain/usecases/sdk/ads/show_rewarded_ad_usecase';
 import { PlaceholderFeature } from '@app/features/placeholder/placeholder_feature';
-import { ServiceLocator } from '@platform/locator';
+import { ServiceLocator, type Token } from '@platform/locator';
 import { type RouteEntry, type RouteInfo, type StackRouter, TabsRouter } from '@platform/router';
 import { PageTable } from '../routing/page_table';
 import { AppCoordinatorState } from './app_coordinator_state';
@@ -24,6 +32,23 @@ const placeholderDeclarations = allRouteDeclarations.map((d) =>
   d.loadEarly ? d : { ...d, page: undefined },
 );
 
+/** The claim screen's use cases as stand-ins: no player, a reward of 10, no wait, no videos. */
+function preloadLocator(): ServiceLocator {
+  const locator = new ServiceLocator();
+  const stub = (token: Token<unknown>, execute: (...args: never[]) => unknown) =>
+    locator.registerFactory(token, () => ({ execute }));
+  stub(ListenToCurrentUserWalletChangesUsecase, async () => null);
+  stub(
+    GetPuzzleRewardUsecase,
+    async (difficulty: PuzzleDifficultyEntity, puzzle: SimplePuzzleEntity) =>
+      new PuzzleRewardEntity({ coins: 10, rewardVideoMultiplier: 2, puzzle, difficulty }),
+  );
+  stub(GetClaimButtonFadeInTimeUsecase, async () => 0);
+  stub(ShowRewardedAdUsecase, async () => {});
+  stub(ClaimPuzzleRewardUsecase, async () => {});
+  return locator;
+}
+
 /** A coordinator over a real router and page table, with builds run at once and every page recorded. */
 export function coordinatorHarness(
   answers: Partial<RouteGuardAnswers> = {},
@@ -35,7 +60,7 @@ export function coordinatorHarness(
   const state = new AppCoordinatorState(
     router,
     // the facade's verbs are tested as stack sequences: the boot pages are placeholders
-    new PageTable({ ...placeholderPages, ...pages }, new ServiceLocator(), placeholderDeclarations),
+    new PageTable({ ...placeholderPages, ...pages }, preloadLocator(), placeholderDeclarations),
     {
       links: {
         appWebsite: 'https://example.test/',
