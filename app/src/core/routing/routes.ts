@@ -9,6 +9,7 @@ import { lateAppInitializationRoute } from '@app/features/late_app_initializatio
 import { mainNavigationRoute } from '@app/features/main_navigation/main_navigation_route';
 import * as placeholder from '@app/features/placeholder/placeholder_routes';
 import { puzzlePreviewRoute } from '@app/features/puzzle_preview/puzzle_preview_route';
+import { puzzlePurchaseRoute } from '@app/features/puzzle_purchase/puzzle_purchase_route';
 import { recommendedPuzzleRoute } from '@app/features/recommended_puzzle/recommended_puzzle_route';
 import { socialMediaFollowBannerRoute } from '@app/features/social_media_follow_banner/social_media_follow_banner_route';
 import { splashRoute } from '@app/features/splash/splash_route';
@@ -57,7 +58,7 @@ export const routeDeclarations = {
   welcomeBackPopup: welcomeBackPopupRoute,
   freeCoins: placeholder.freeCoinsRoute,
   claimCoins: claimCoinsRoute,
-  puzzlePurchase: placeholder.puzzlePurchaseRoute,
+  puzzlePurchase: puzzlePurchaseRoute,
   dailyReward: placeholder.dailyRewardRoute,
   rateUs: placeholder.rateUsRoute,
   community: placeholder.communityRoute,

@@ -1,6 +1,5 @@
 import type { AppCoordinatorDelegate } from '@app/core/app_coordinator/app_coordinator_delegate';
 import {
-  ClaimCoinsRouteArgs,
   EndGameAnimationRouteArgs,
   GameplayRouteArgs,
   GameSummaryRouteArgs,
@@ -78,10 +77,6 @@ const actions: Record<string, readonly PlaceholderAction[]> = {
     a('Back', (c) => c.goBack()),
   ],
   [N.yourPuzzles]: [a('Add a new puzzle', (c) => c.onAddNewPuzzleTap())],
-  [N.puzzlePurchase]: [
-    a('Buy', (c) => c.puzzlePurchaseCompleted()),
-    a('Close', (c) => c.discardPuzzlePurchase()),
-  ],
   [N.puzzlePreview]: [
     a('Start the game', (c, e) =>
       c.onStartGameplay(samplePlayer, previewPuzzle(e), sampleArtist, sampleDifficulty, sampleBoard),
@@ -117,12 +112,6 @@ const actions: Record<string, readonly PlaceholderAction[]> = {
       c.continueAfterGameSummary(requiredArgs(e, GameSummaryRouteArgs).summary.gameConfig.puzzle),
     ),
   ],
-  [N.claimCoins]: [
-    a('Claim', (c, e) => {
-      const summary = e.args instanceof ClaimCoinsRouteArgs ? e.args.summary : null;
-      return c.closeEarnCoinsScreen(summary?.solvedPuzzles ?? 0);
-    }),
-  ],
   [N.rateUs]: [a('Close', (c) => c.rateUsPopUpClosed())],
   [N.socialMediaFollowBanner]: [a('Not now', (c) => c.goBack())],
   [N.freeCoins]: [a('Close', (c) => c.closeFreeCoinsSheet())],
@@ -149,7 +138,6 @@ export function actionsOf(routeName: string): readonly PlaceholderAction[] {
 
 /** Routes whose screens turn the system back into a verb of their own. */
 const backActions: Record<string, Run> = {
-  [N.puzzlePurchase]: (c) => c.discardPuzzlePurchase(),
   [N.gameplayLoading]: (c) => c.pieceGenerationCancelled(),
   [N.gameplay]: (c) => c.leaveGameplay(),
   [N.gameSummary]: (c, e) =>

@@ -3,7 +3,6 @@ import {
   DailyRewardFeatureGuard,
   GDPRConsentFeatureGuard,
   ProfileFeatureGuard,
-  PuzzlePurchaseFeatureGuard,
   RateUsFeatureGuard,
 } from '@app/core/routing/guards/answer_guards';
 import { NoInternetConnectionGuard } from '@app/core/routing/guards/top_page_guards';
@@ -15,7 +14,6 @@ import {
   GDPRConsentRouteArgs,
   ProfileRouteArgs,
   PuzzleCategoryRouteArgs,
-  PuzzlePurchaseRouteArgs,
   RateUsRouteArgs,
   requiredArgs,
   SettingsRouteArgs,
@@ -145,12 +143,6 @@ export const followersAndFollowingRoute = declareRoute({
 export const freeCoinsRoute = declareRoute({
   name: 'FreeCoinsRoute',
   presentation: overlayPresentation({ barrierColor: dimmedBarrier, transition: 'slideBottom' }),
-});
-export const puzzlePurchaseRoute = declareRoute({
-  name: 'PuzzlePurchaseRoute',
-  args: PuzzlePurchaseRouteArgs,
-  presentation: overlayPresentation({ barrierColor: dimmedBarrier, transition: 'slideBottom' }),
-  guards: ({ answers }) => [new PuzzlePurchaseFeatureGuard(answers)],
 });
 export const dailyRewardRoute = declareRoute({
   name: 'DailyRewardRoute',
