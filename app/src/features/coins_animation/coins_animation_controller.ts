@@ -8,6 +8,8 @@ const coinInterval = 0.1;
 const coinSpacing = 0.025;
 /** The shrink takes the part of a coin's flight after this share. */
 const shrinkFactor = 0.9;
+/** A tick at a landing's very time lands it, whatever the sums of 0.025 round to. */
+const epsilon = 1e-9;
 
 /** A share of the flight, from `begin` to `end` within 0..1. */
 export interface FlightInterval {
@@ -85,7 +87,7 @@ export class CoinsAnimationController {
     const now = this.controller.value;
     let landed = 0;
     for (let i = this.coinsIntervalMap.length - 1; i >= 0; i--) {
-      if ((this.coinsIntervalMap[i] as AnimationCoinModel).interval.end <= now) {
+      if ((this.coinsIntervalMap[i] as AnimationCoinModel).interval.end <= now + epsilon) {
         this.coinsIntervalMap.splice(i, 1);
         landed++;
       }
