@@ -22,6 +22,8 @@ export interface ShowRewardedAdArgs {
   config: RewardedAdConfigEntity;
   onAdAvailable?: () => void;
   onAdDisplayed?: () => void;
+  /** The video has left the screen (after its reward, or without one). */
+  onAdHidden?: () => void;
   /** `rewardToken` is the ad network's one-time proof of the watched ad, for the server function that pays. */
   onRewardReceived: (rewardToken: string) => void;
   /** Also when an ad reported available then fails to display: the request ends either way. */

@@ -1,5 +1,6 @@
 import { useAppCoordinator } from '@app/core/app_coordinator/app_coordinator';
 import { RouteNames } from '@app/core/routing/route_names';
+import { MainNavigationAppBar } from '@app/ui/widgets/app_bars';
 import { type RouteEntry, StackRouter, TabsRouter } from '@platform/router';
 import { StackRouterView, TabsRouterView, useRouteEntry, useRouterSnapshot } from '@platform/router/react';
 import type { CSSProperties, ReactNode } from 'react';
@@ -89,6 +90,8 @@ export function PlaceholderScreen({
   if (overlay) return body;
   return (
     <div style={frame}>
+      {/* the home tab's app bar, with the balance chip, until the home feed has its own */}
+      {seeded && <MainNavigationAppBar title="Library" />}
       {body}
       {entry.child && <NestedRouter entry={entry} />}
     </div>

@@ -100,6 +100,7 @@ export class TessmoorAdEngine extends AdEngine {
       onAdDisplayed: () => args.onAdDisplayed?.(),
       onAdHidden: () => {
         this._isAdInProgress = false;
+        args.onAdHidden?.();
       },
       onRewardReceived: (rewardToken) => {
         this._emit(new AdRewardReceived());

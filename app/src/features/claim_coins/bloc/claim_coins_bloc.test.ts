@@ -78,6 +78,20 @@ describe('the claim screen, from its preload to its close', () => {
     expect(claims).toEqual([{ coins: 25, multiplied: false, token: undefined }]);
   });
 
+  it('starts the flight of a video drawn over the screen once it has closed, with its token', async () => {
+    const { bloc, clock, state, closeVideo, claims } = await opened();
+    state.ad = 'onScreen';
+    bloc.add(new ClaimCoinsWithMultiplierTap());
+    await clock.advance(0);
+    expect(bloc.state.startAnimation).toBe(false);
+    closeVideo();
+    await clock.advance(0);
+    expect(bloc.state.startAnimation).toBe(true);
+    bloc.add(new ClaimReward());
+    await clock.advance(0);
+    expect(claims).toEqual([{ coins: 50, multiplied: true, token: 'token-1' }]);
+  });
+
   it('asks for one video at a time: a double tap requests it once', async () => {
     const { bloc, clock, adRequests, dialogs, state } = await opened();
     state.ad = 'pending';

@@ -140,19 +140,49 @@ export class ClaimCoinsBloc extends Bloc<ClaimCoinsEvent, ClaimCoinsState> {
     });
   }
 
-  private onRewardReceived = (rewardToken: string): void => {
-    this.add(new StartAnimation(true, rewardToken));
-  };
+  /**
+   * The callbacks of one video. Its reward starts the flight once the video has left the screen, so
+   * that the coins are seen flying; a network that rewards after the close starts it at once.
+   */
+  private videoCallbacks(): {
+    onRewardReceived: (rewardToken: string) => void;
+    onAdDisplayed: () => void;
+    onAdHidden: () => void;
+  } {
+    const video = { token: null as string | null, displayed: false, hidden: false };
+    const start = () => {
+      if (video.token !== null) this.add(new StartAnimation(true, video.token));
+    };
+    return {
+      onRewardReceived: (rewardToken) => {
+        video.token = rewardToken;
+        if (!video.displayed || video.hidden) start();
+      },
+      onAdDisplayed: () => {
+        video.displayed = true;
+      },
+      onAdHidden: () => {
+        video.hidden = true;
+        start();
+      },
+    };
+  }
 
   private onClaimCoinsWithMultiplierTap(): void {
     if (this.state.isRewardAcquired || this.videoRequested) return;
     this.videoRequested = true;
     const config = this.rewardedAdConfig();
+    const { onRewardReceived, ...callbacks } = this.videoCallbacks();
     this.usecases.showRewardedAd
-      .execute(config, this.onRewardReceived, () => {
-        this.videoRequested = false;
-        this.onAdUnavailable(config);
-      })
+      .execute(
+        config,
+        onRewardReceived,
+        () => {
+          this.videoRequested = false;
+          this.onAdUnavailable(config);
+        },
+        callbacks,
+      )
       // once the video is on screen its overlay takes the taps; after it the button works again
       .finally(() => {
         this.videoRequested = false;
@@ -167,13 +197,15 @@ export class ClaimCoinsBloc extends Bloc<ClaimCoinsEvent, ClaimCoinsState> {
 
   private async onRetryAd(config: RewardedAdConfigEntity): Promise<boolean> {
     let shown = false;
+    const { onRewardReceived, ...callbacks } = this.videoCallbacks();
     await this.usecases.showRewardedAd.execute(
       config,
-      this.onRewardReceived,
+      onRewardReceived,
       () => {
         shown = false;
       },
       {
+        ...callbacks,
         onAdAvailable: () => {
           shown = true;
         },

@@ -21,7 +21,8 @@ export function claimSummary(pieces = 36, solvedPuzzles = 4): GameplaySummaryEnt
   return new GameplaySummaryEntity({ timePlayed: 60_000, gameConfig: config, solvedPuzzles, plays: 2 });
 }
 
-export type AdAnswer = 'reward' | 'unavailable' | 'pending';
+/** reward: at once, with no video drawn; onScreen: drawn, rewarded, and closed by `closeVideo`. */
+export type AdAnswer = 'reward' | 'unavailable' | 'pending' | 'onScreen';
 
 /**
  * The claim's use cases over a wallet stream and a scripted ad layer: `ad` says how the next video
@@ -34,6 +35,7 @@ export function claimUsecases(options: { coins?: number | null; reward?: number;
   const claims: { coins: number; multiplied: boolean; token: string | undefined }[] = [];
   const adRequests: RewardedAdConfigEntity[] = [];
   const pendingRewards: ((token: string) => void)[] = [];
+  const openVideos: (() => void)[] = [];
   const state = { ad: 'reward' as AdAnswer, signedIn: true, rewardFails: false, tokens: 0 };
   const usecases: ClaimCoinsUsecases = {
     listenToCurrentUserWalletChanges: {
@@ -60,7 +62,11 @@ export function claimUsecases(options: { coins?: number | null; reward?: number;
         if (state.ad === 'unavailable') return onAdUnavailable();
         callbacks.onAdAvailable?.();
         const token = `token-${++state.tokens}`;
-        if (state.ad === 'reward') queueMicrotask(() => onRewardReceived(token));
+        if (state.ad === 'onScreen') {
+          callbacks.onAdDisplayed?.();
+          queueMicrotask(() => onRewardReceived(token));
+          openVideos.push(() => callbacks.onAdHidden?.());
+        } else if (state.ad === 'reward') queueMicrotask(() => onRewardReceived(token));
         else pendingRewards.push(() => onRewardReceived(token));
       },
     },
@@ -74,5 +80,6 @@ export function claimUsecases(options: { coins?: number | null; reward?: number;
       },
     },
   };
-  return { usecases, wallet$, claims, adRequests, pendingRewards, state };
+  const closeVideo = () => openVideos.shift()?.();
+  return { usecases, wallet$, claims, adRequests, pendingRewards, state, closeVideo };
 }

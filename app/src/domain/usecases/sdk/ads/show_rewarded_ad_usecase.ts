@@ -15,7 +15,7 @@ export class ShowRewardedAdUsecase extends Usecase {
     config: RewardedAdConfigEntity,
     onRewardReceived: (rewardToken: string) => void,
     onAdUnavailable: () => void,
-    callbacks: { onAdAvailable?: () => void; onAdDisplayed?: () => void } = {},
+    callbacks: { onAdAvailable?: () => void; onAdDisplayed?: () => void; onAdHidden?: () => void } = {},
   ): Promise<void> {
     return this.adEngine.showRewardedAd({
       config,
@@ -23,6 +23,7 @@ export class ShowRewardedAdUsecase extends Usecase {
       onAdUnavailable,
       ...(callbacks.onAdAvailable ? { onAdAvailable: callbacks.onAdAvailable } : {}),
       ...(callbacks.onAdDisplayed ? { onAdDisplayed: callbacks.onAdDisplayed } : {}),
+      ...(callbacks.onAdHidden ? { onAdHidden: callbacks.onAdHidden } : {}),
     });
   }
 }
