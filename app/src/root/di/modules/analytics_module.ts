@@ -8,6 +8,7 @@ import { BannerRevenueEventReducer } from '@app/analytics/backends/banner_revenu
 import { FirebaseAnalyticsBackend } from '@app/analytics/backends/firebase_analytics_backend';
 import { SingularAnalyticsBackend } from '@app/analytics/backends/singular_analytics_backend';
 import { BannerAdsAnalytics } from '@app/analytics/modules/banner_ads_analytics';
+import { ClaimCoinsAnalytics } from '@app/analytics/modules/claim_coins_analytics';
 import { GameSessionsAnalytics } from '@app/analytics/modules/game_sessions_analytics';
 import { GameplayBlocAnalytics } from '@app/analytics/modules/gameplay_bloc_analytics';
 import { HomeScreenNativeAdAnalytics } from '@app/analytics/modules/home_screen_native_ad_analytics';
@@ -75,6 +76,7 @@ export function registerAnalytics(target: ServiceLocator): void {
   );
   factory(RevenueAnalytics, () => new RevenueAnalytics());
   factory(HomeScreenNativeAdAnalytics, () => new HomeScreenNativeAdAnalytics());
+  factory(ClaimCoinsAnalytics, () => new ClaimCoinsAnalytics());
 
   // testers switch variants by hand only in the development environment
   target.registerLazySingleton(ABTestingEngine, () =>
@@ -122,6 +124,7 @@ export function analyticsServiceRegistration(
         get(GameSessionsAnalytics),
         get(PuzzleCompletedAnalytics),
         get(RevenueAnalytics),
+        get(ClaimCoinsAnalytics),
       ];
       return new AnalyticsService([product, attribution], () => logger, modules);
     },
