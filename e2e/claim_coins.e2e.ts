@@ -62,6 +62,17 @@ const claimScreen = (page: Page) =>
   page.locator('[data-route="ClaimCoinsRoute"] [data-testid="claim-coins"]');
 const chipText = (page: Page) => page.locator('[data-testid="coins-balance"]').last().textContent();
 
+/** Waits for the page's entrances and transitions to end, for a picture of the screen at rest. */
+async function atRest(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Number.POSITIVE_INFINITY,
+      ),
+  );
+}
+
 /** A real game of 36 pieces, solved by dragging, up to the claim screen. */
 async function solveUpToTheClaim(page: Page, url: string): Promise<void> {
   await openHome(page, url);
@@ -111,6 +122,7 @@ describe('claiming the coins of a solved game, doubled by a video', () => {
     const before = serverBalance(running.server.dataDir);
     expect(before).not.toBeNull();
     await expect.poll(() => chipText(page)).toBe(String(before));
+    await atRest(page);
     await page.screenshot({ path: screenshotPath('claim_coins') });
 
     await click(page, `Claim x${MULTIPLIER}`);
@@ -136,6 +148,13 @@ describe('claiming the coins of a solved game as they are', () => {
     const { page, errors, context } = await phone(running.browser, 'dark');
     await solveUpToTheClaim(page, running.server.url);
     const before = serverBalance(running.server.dataDir) ?? 0;
+    // the plain claim fades in after the configured wait
+    await expect
+      .poll(() =>
+        page.getByRole('button', { name: 'Claim', exact: true }).evaluate((b) => getComputedStyle(b).opacity),
+      )
+      .toBe('1');
+    await atRest(page);
     await page.screenshot({ path: screenshotPath('claim_coins_dark') });
     await click(page, 'Claim');
     await pictureOfTheFlight(page, 'claim_coins_flight');
@@ -192,9 +211,14 @@ describe('a premium puzzle bought with coins', () => {
     await expect.poll(() => label.getAttribute('aria-disabled')).toBe('false');
     const price = Number(/\d+/.exec((await label.textContent()) ?? '')?.[0]);
     expect(price).toBeLessThanOrEqual(before);
+    await atRest(page);
     await page.screenshot({ path: screenshotPath('puzzle_purchase_sheet') });
     await page.emulateMedia({ colorScheme: 'dark' });
+    await atRest(page);
     await page.screenshot({ path: screenshotPath('puzzle_purchase_sheet_dark') });
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await page.screenshot({ path: screenshotPath('puzzle_purchase_sheet_dark_desktop') });
+    await page.setViewportSize(PHONE);
     await page.emulateMedia({ colorScheme: 'light' });
 
     await label.click();

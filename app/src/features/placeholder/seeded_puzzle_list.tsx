@@ -6,23 +6,33 @@ import type { SeededPuzzleUsecases } from './seeded_puzzle_usecases';
 
 const PUZZLES_SHOWN = 8;
 
-/** The catalogue's puzzles of its largest category, free ones first, with their names. */
+/**
+ * The catalogue's puzzles of its largest category, free ones first, with their names, and a premium
+ * puzzle of another category when that one has none.
+ */
 async function seededPuzzles(usecases: SeededPuzzleUsecases): Promise<PuzzleEntity[]> {
   const { categories } = await usecases.getCategories.execute({
     numberOfCategories: 5,
     order: PuzzleCategoryOrder.puzzleCountDescending,
   });
+  let shown: PuzzleEntity[] = [];
   for (const category of categories) {
     const { categoryWithPuzzles } = await usecases.getPuzzlesForCategory.execute(category, {
       numberOfPuzzlesToLoad: PUZZLES_SHOWN,
     });
     if (categoryWithPuzzles.puzzles.length === 0) continue;
-    const puzzles = await Promise.all(
-      categoryWithPuzzles.puzzles.map((simple) => usecases.getPuzzle.execute(simple)),
-    );
-    return puzzles.sort((a, b) => Number(b.isFree) - Number(a.isFree));
+    if (shown.length === 0) {
+      const puzzles = await Promise.all(
+        categoryWithPuzzles.puzzles.map((simple) => usecases.getPuzzle.execute(simple)),
+      );
+      shown = puzzles.sort((a, b) => Number(b.isFree) - Number(a.isFree));
+      if (shown.some((p) => !p.isFree)) return shown;
+      continue;
+    }
+    const premium = categoryWithPuzzles.puzzles.find((p) => !p.isFree);
+    if (premium) return [...shown, await usecases.getPuzzle.execute(premium)];
   }
-  return [];
+  return shown;
 }
 
 /** Until the home feed is built, the home tab lists puzzles of the catalogue so that one can be opened. */
