@@ -15,6 +15,7 @@ import { HomeScreenNativeAdAnalytics } from '@app/analytics/modules/home_screen_
 import { PlayDayAnalytics } from '@app/analytics/modules/play_day_analytics';
 import { PuzzleCompletedAnalytics } from '@app/analytics/modules/puzzle_completed_analytics';
 import { PuzzlePreviewBlocAnalytics } from '@app/analytics/modules/puzzle_preview_bloc_analytics';
+import { PuzzlePurchaseBlocAnalytics } from '@app/analytics/modules/puzzle_purchase_bloc_analytics';
 import { RevenueAnalytics } from '@app/analytics/modules/revenue_analytics';
 import { RewardedAdDialogBlocAnalytics } from '@app/analytics/modules/rewarded_ad_dialog_bloc_analytics';
 import { RouterAnalytics } from '@app/analytics/modules/router_analytics';
@@ -26,6 +27,7 @@ import { AppRouter } from '@app/core/routing/app_router';
 import { FirebaseRemoteConfigSource } from '@app/data/data_sources/firebase/firebase_remote_config_source';
 import { ABTestingEngine } from '@app/domain/interfaces/ab_testing_engine';
 import { AnalyticsRepository } from '@app/domain/interfaces/analytics_repository';
+import { PuzzleRepository } from '@app/domain/interfaces/puzzle_repository';
 import { BufferAnalyticsEventsUsecase } from '@app/domain/usecases/analytics/buffer_analytics_events_usecase';
 import { DeleteBufferedAnalyticsEventsUsecase } from '@app/domain/usecases/analytics/delete_buffered_analytics_events_usecase';
 import { GetBufferedAnalyticsEventsUsecase } from '@app/domain/usecases/analytics/get_buffered_analytics_events_usecase';
@@ -77,6 +79,7 @@ export function registerAnalytics(target: ServiceLocator): void {
   factory(RevenueAnalytics, () => new RevenueAnalytics());
   factory(HomeScreenNativeAdAnalytics, () => new HomeScreenNativeAdAnalytics());
   factory(ClaimCoinsAnalytics, () => new ClaimCoinsAnalytics());
+  factory(PuzzlePurchaseBlocAnalytics, () => new PuzzlePurchaseBlocAnalytics(get(PuzzleRepository)));
 
   // testers switch variants by hand only in the development environment
   target.registerLazySingleton(ABTestingEngine, () =>
@@ -115,6 +118,7 @@ export function analyticsServiceRegistration(
         get(StartupAnalytics),
         get(RewardedAdDialogBlocAnalytics),
         get(PuzzlePreviewBlocAnalytics),
+        get(PuzzlePurchaseBlocAnalytics),
         get(GameplayBlocAnalytics),
         get(RouterAnalytics),
         get(VideoAdsAnalytics),
