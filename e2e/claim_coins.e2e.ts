@@ -45,6 +45,21 @@ function serverBalance(dataDir: string): number | null {
   }
 }
 
+/** Every premium tier at one price, so that a guest's welcome coins buy whichever premium puzzle is listed. */
+function priceEveryTier(dataDir: string, coins: number): void {
+  const db = new Database(path.join(dataDir, 'tessmoor.sqlite'), { fileMustExist: true });
+  try {
+    const tier = { mapValue: { fields: { coins: { integerValue: String(coins) } } } };
+    const fields = { tiers: { mapValue: { fields: { '1': tier, '2': tier, '3': tier } } } };
+    const changed = db
+      .prepare("UPDATE documents SET fields = ? WHERE path LIKE 'economy/tessmoor/puzzle_prices/%'")
+      .run(JSON.stringify(fields)).changes;
+    expect(changed).toBe(1);
+  } finally {
+    db.close();
+  }
+}
+
 /** A guest on a phone, with the page's errors gathered. */
 async function phone(browser: Browser, colorScheme: 'light' | 'dark' = 'light') {
   const context = await browser.newContext({ viewport: PHONE, colorScheme });
@@ -199,6 +214,7 @@ describe('a premium puzzle bought with coins', () => {
   const running = useServerAndBrowser({ TESSMOOR_SEED: 'on' });
 
   it('moves the balance once, on the server and on screen, and opens the preview', async () => {
+    priceEveryTier(running.server.dataDir, 60);
     const { page, errors, context } = await phone(running.browser);
     await openHome(page, running.server.url);
     const before = serverBalance(running.server.dataDir) ?? 0;
@@ -210,7 +226,7 @@ describe('a premium puzzle bought with coins', () => {
     const label = sheet.getByRole('button', { name: /^Get for \d+ coins$/ });
     await expect.poll(() => label.getAttribute('aria-disabled')).toBe('false');
     const price = Number(/\d+/.exec((await label.textContent()) ?? '')?.[0]);
-    expect(price).toBeLessThanOrEqual(before);
+    expect(price).toBe(60);
     await atRest(page);
     await page.screenshot({ path: screenshotPath('puzzle_purchase_sheet') });
     await page.emulateMedia({ colorScheme: 'dark' });

@@ -29,7 +29,7 @@ type Step =
   | ['claimWelcome', number]
   | ['claimDaily', number, boolean]
   | ['claimNothing', number]
-  | ['purchase', number, 'reply-first' | 'snapshot-first' | 'fails', number]
+  | ['purchase', number, 'reply-first' | 'snapshot-first' | 'fails' | 'owned', number]
   | ['signOut'];
 
 /** A balance projection as the wallet source hands it out; null for a missing document. */
@@ -66,7 +66,7 @@ function setUp() {
       if (!holding.on) queueMicrotask(resolve);
     });
   const holding = { on: false };
-  let unlock: { resolve: () => void; reject: (e: Error) => void } | null = null;
+  let unlock: { resolve: (charged: number) => void; reject: (e: Error) => void } | null = null;
   const functions = {
     claimPuzzleReward: (pieces: number, _id: string, _r: string, video: boolean) =>
       answer(`puzzleReward ${pieces}${video ? ' video' : ''}`),
@@ -74,7 +74,7 @@ function setUp() {
     claimBonusRewardWithMultiplier: () => answer('bonusRewardWithMultiplier'),
     canClaimBonusReward: async () => true,
     unlockPuzzle: () =>
-      new Promise<void>((resolve, reject) => {
+      new Promise<number>((resolve, reject) => {
         calls.push('unlockPuzzle');
         unlock = { resolve, reject };
       }),
@@ -122,7 +122,8 @@ function setUp() {
         // step[3]: the server's balance once the purchase is through
         if (step[2] === 'snapshot-first') projections.next(projection(step[3]));
         if (step[2] === 'fails') unlock!.reject(new Error('not enough coins'));
-        else unlock!.resolve();
+        // the server answers what it took: nothing for a puzzle owned already
+        else unlock!.resolve(step[2] === 'owned' ? 0 : step[1]);
         const result = await buying;
         if (step[2] === 'reply-first') projections.next(projection(step[3]));
         unlock = null;
@@ -189,6 +190,15 @@ describe('WalletRepository: the local copy of the balance', () => {
       [
         ['snapshot', 120],
         ['purchase', 50, 'fails', 120],
+      ],
+      [120],
+      ['unlockPuzzle'],
+    ],
+    [
+      'a retried purchase of a puzzle owned already takes nothing off the copy',
+      [
+        ['snapshot', 120],
+        ['purchase', 50, 'owned', 120],
       ],
       [120],
       ['unlockPuzzle'],

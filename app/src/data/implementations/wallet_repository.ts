@@ -172,10 +172,11 @@ export class WalletRepository extends WalletRepositoryContract {
       puzzleId = SimplePuzzleModelMapper.getId(puzzle);
       const pricesId = await this.remoteConfig.getPremiumPuzzlePricesDocumentId();
       const projectionsBefore = this.projectionsApplied;
-      await this.functions.unlockPuzzle(puzzleId, pricesId);
+      // The server's own price, which is 0 for a puzzle bought already (a retry is charged once).
+      const charged = await this.functions.unlockPuzzle(puzzleId, pricesId);
       // Without a copy there is nothing to lower; the balance document brings the new amount.
-      if (this.localCopy !== null && this.projectionsApplied === projectionsBefore) {
-        this.setCopy(new WalletEntity({ coins: this.localCopy.coins - price.coins }));
+      if (charged > 0 && this.localCopy !== null && this.projectionsApplied === projectionsBefore) {
+        this.setCopy(new WalletEntity({ coins: this.localCopy.coins - charged }));
       }
       return PuzzlePurchaseResult.completed;
     } catch {
