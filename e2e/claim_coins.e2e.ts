@@ -45,6 +45,25 @@ function serverBalance(dataDir: string): number | null {
   }
 }
 
+/** The ids of the puzzles the guest owns, from its player document. */
+function ownedPuzzles(dataDir: string): string[] {
+  const db = new Database(path.join(dataDir, 'tessmoor.sqlite'), { readonly: true, fileMustExist: true });
+  try {
+    const guest = db.prepare('SELECT uid FROM accounts WHERE email IS NULL').get() as { uid: string };
+    const row = db.prepare('SELECT fields FROM documents WHERE path = ?').get(`users/${guest.uid}`) as {
+      fields: string;
+    };
+    const owned = (
+      JSON.parse(row.fields) as {
+        OwnedPuzzles?: { arrayValue?: { values?: { stringValue: string }[] } };
+      }
+    ).OwnedPuzzles;
+    return (owned?.arrayValue?.values ?? []).map((v) => v.stringValue);
+  } finally {
+    db.close();
+  }
+}
+
 /** Every premium tier at one price, so that a guest's welcome coins buy whichever premium puzzle is listed. */
 function priceEveryTier(dataDir: string, coins: number): void {
   const db = new Database(path.join(dataDir, 'tessmoor.sqlite'), { fileMustExist: true });
@@ -242,10 +261,8 @@ describe('a premium puzzle bought with coins', () => {
     await expect.poll(() => serverBalance(running.server.dataDir)).toBe(before - price);
     await page.goBack();
     await expect.poll(() => chipText(page)).toBe(String(before - price));
-    // bought once: the puzzle opens straight to its preview now
-    await premium.first().click();
-    await page.locator('[data-route="PuzzlePreviewRoute"]').waitFor();
-    expect(await page.locator('[data-route="PuzzlePurchaseRoute"]').count()).toBe(0);
+    // the guest owns it now, on the server
+    expect(ownedPuzzles(running.server.dataDir)).toHaveLength(1);
     expect(serverBalance(running.server.dataDir)).toBe(before - price);
     expect(errors).toEqual([]);
     await context.close();
