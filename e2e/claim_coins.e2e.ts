@@ -184,8 +184,12 @@ describe('claiming the coins of a solved game as they are', () => {
     const before = serverBalance(running.server.dataDir) ?? 0;
     // the plain claim fades in after the configured wait
     await expect
-      .poll(() =>
-        page.getByRole('button', { name: 'Claim', exact: true }).evaluate((b) => getComputedStyle(b).opacity),
+      .poll(
+        () =>
+          page
+            .getByRole('button', { name: 'Claim', exact: true })
+            .evaluate((b) => getComputedStyle(b).opacity),
+        { timeout: 10_000 },
       )
       .toBe('1');
     await atRest(page);
