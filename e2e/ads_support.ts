@@ -1,31 +1,6 @@
-/**
- * The remote "ads_parameters" of the house-ad network with every wait at zero: an interstitial and a banner are
- * due from the first moment. Tests change what their case needs.
- */
+import { HOUSE_ADS_PARAMETERS } from '../app/src/data/testing/house_ads_parameters';
+
+/** The house-ad network's "ads_parameters" with every wait at zero; tests change what their case needs. */
 export function houseAdsParameters(changes: Record<string, unknown> = {}): Record<string, unknown> {
-  return {
-    isAdSystemActive: true,
-    isBannerActive: true,
-    isInterstitialActive: true,
-    isRewardActive: true,
-    interstitialSessionBeginTime: 0,
-    interstitialRealBeginTime: 0,
-    interstitialGameplaySessionBeginTime: 0,
-    interstitialGameplayRealBeginTime: 0,
-    interstitialCooldown: 0,
-    interstitialGameplayInterval: 0,
-    interstitialGameplayReward: 1,
-    bannerRealBeginTime: 0,
-    bannerSessionBeginTime: 0,
-    androidBannerId: 'house-banner',
-    androidInterstitialId: 'house-interstitial',
-    androidRewardId: 'house-rewarded',
-    isNativeActive: true,
-    androidNativeId: 'house-native',
-    softLaunchWelcomeBackTimer: 600,
-    softLaunchInterstitialCooldown: 0,
-    softLaunchSessionBeginTime: 0,
-    softLaunchRealBeginTime: 0,
-    ...changes,
-  };
+  return { ...HOUSE_ADS_PARAMETERS, ...changes };
 }

@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import WebSocket from 'ws';
 import { startTestServer, type TestServer } from '../documents/test_server';
 import { RemoteConfigOverlayFile } from './remote_config_overlay';
@@ -102,8 +102,13 @@ describe('remote configuration', () => {
 
   it('keeps the last template when the operator file is broken', async () => {
     const before = (await fetchTemplate()).json();
+    const refused = vi.spyOn(console, 'error').mockImplementation(() => {});
     fs.writeFileSync(path.join(dataDir, 'remote_config.json'), '{ not json');
-    await new Promise((r) => setTimeout(r, 200));
+    // the reload has run once it says it kept the last template
+    await expect
+      .poll(() => refused.mock.calls.some(([m]) => String(m).includes('keeping the last template')))
+      .toBe(true);
+    refused.mockRestore();
     expect((await fetchTemplate()).json()).toEqual(before);
   });
 });

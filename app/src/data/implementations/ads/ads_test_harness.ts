@@ -1,3 +1,4 @@
+import { HOUSE_ADS_PARAMETERS } from '@app/data/testing/house_ads_parameters';
 import { FakeAppSessionRepository } from '@app/domain/testing';
 import {
   type FullscreenAdKind,
@@ -17,30 +18,7 @@ import { AppLovinMaxService } from './app_lovin_max_service';
 import { TessmoorAdEngine } from './tessmoor_ad_engine';
 
 /** The ad parameters of the shipped defaults, as remote configuration serves them. */
-export const ADS_PARAMETERS_JSON = {
-  isAdSystemActive: true,
-  isBannerActive: true,
-  isInterstitialActive: true,
-  isRewardActive: true,
-  interstitialSessionBeginTime: 0,
-  interstitialRealBeginTime: 0,
-  interstitialGameplaySessionBeginTime: 0,
-  interstitialGameplayRealBeginTime: 0,
-  interstitialCooldown: 0,
-  interstitialGameplayInterval: 300,
-  interstitialGameplayReward: 1,
-  bannerRealBeginTime: 0,
-  bannerSessionBeginTime: 0,
-  androidBannerId: 'house-banner',
-  androidInterstitialId: 'house-interstitial',
-  androidRewardId: 'house-rewarded',
-  isNativeActive: true,
-  androidNativeId: 'house-native',
-  softLaunchWelcomeBackTimer: 600,
-  softLaunchInterstitialCooldown: 0,
-  softLaunchSessionBeginTime: 0,
-  softLaunchRealBeginTime: 0,
-};
+export const ADS_PARAMETERS_JSON = { ...HOUSE_ADS_PARAMETERS, interstitialGameplayInterval: 300 };
 
 export type LoadOutcome = 'fill' | 'fail';
 

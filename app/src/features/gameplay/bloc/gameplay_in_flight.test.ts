@@ -1,6 +1,6 @@
 import { GameplayHintsEntity } from '@app/domain/entities/gameplay/gameplay_hints_entity';
 import { describe, expect, it } from 'vitest';
-import { Offset, Size } from '../model/geometry';
+import { EdgeInsets, Offset, Size } from '../model/geometry';
 import { SnapState } from '../model/piece_data';
 import { CountingGameEnd } from '../testing/counting_game_end';
 import { GameplayHarness } from '../testing/gameplay_harness';
@@ -115,19 +115,27 @@ describe('screen changes', () => {
   it('ignore an unchanged size, follow a resize, and deal the list pieces anew when the screen turns', () => {
     const h = new GameplayHarness();
     const counter = h.state.changeCounter;
-    h.bloc.add(new ScreenChangeEvent(new Size(400.4, 800.7), 'portrait'));
+    h.bloc.add(new ScreenChangeEvent(new Size(400.4, 800.7), 'portrait', EdgeInsets.zero));
     expect(h.state.changeCounter).toBe(counter);
 
-    h.bloc.add(new ScreenChangeEvent(new Size(420, 800), 'portrait'));
+    h.bloc.add(new ScreenChangeEvent(new Size(420, 800), 'portrait', EdgeInsets.zero));
     expect(h.state.screenSize.width).toBe(420);
     expect(h.state.piecesLists).toHaveLength(1);
     expect(h.bloc.cameraController.viewport).toEqual(h.state.gameplayLayoutData.boardRect);
 
-    h.bloc.add(new ScreenChangeEvent(new Size(1000, 600), 'landscape'));
+    h.bloc.add(new ScreenChangeEvent(new Size(1000, 600), 'landscape', EdgeInsets.zero));
     const [left, right] = h.state.piecesLists;
     expect([left!.pieces.length, right!.pieces.length]).toEqual([18, 18]);
     expect(h.misplacedPieces()).toEqual([]);
     expect(h.cloudSave.records.at(-1)).toMatchObject({ kind: 'listOrder' });
     expect(h.bloc.cameraController.scale).toBeCloseTo(h.state.gameplayLayoutData.boardScale);
+
+    // the same size with the notch moved to a side lays the screen out again
+    h.bloc.add(new ScreenChangeEvent(new Size(1000, 600), 'landscape', new EdgeInsets(44, 0, 0, 21)));
+    expect(h.state.gameplayLayoutData.viewPadding).toEqual(new EdgeInsets(44, 0, 0, 21));
+    const layout = h.state.gameplayLayoutData;
+    expect(layout.boardRect.left).toBe(44 + layout.listAreaSize);
+    expect(layout.listAreaSize).toBe(0.125 * (1000 - 44));
+    expect(h.state.piecesLists[0]!.origin.x).toBe(44);
   });
 });

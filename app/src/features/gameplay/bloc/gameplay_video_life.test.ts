@@ -45,11 +45,5 @@ describe('a video puzzle being prepared', () => {
     expect(inLists.every((p) => h.bloc.maskLayoutDataForPiece(p) !== undefined)).toBe(true);
     const places = new Set(inLists.map((p) => `${Math.round(p.position.x)},${Math.round(p.position.y)}`));
     expect(places.size).toBe(36);
-    console.log(
-      'POS',
-      h.state.piecesLists.map((l) =>
-        l.pieces.slice(0, 4).map((p) => [p.position.x, p.position.y, h.bloc.getScaleForPieceInList()]),
-      ),
-    );
   });
 });

@@ -38,6 +38,8 @@ export interface PiecesListParams {
   spacing: Offset;
   topOffset: number;
   endPadding: Offset;
+  /** A side strip's distance from its screen edge: the safe area a notch or rounded corner takes. */
+  edgeInset?: number;
   logger: Logger;
 }
 
@@ -53,6 +55,7 @@ export class PiecesList implements ScrollMetrics {
   readonly crossAxisExtent: number;
   readonly startPadding: Offset;
   readonly endPadding: Offset;
+  readonly edgeInset: number;
   readonly itemExtent: Offset;
   readonly spacing: Offset;
   readonly devicePixelRatio: number;
@@ -74,6 +77,7 @@ export class PiecesList implements ScrollMetrics {
     this.crossAxisExtent = p.crossAxisExtent;
     this.startPadding = p.startPadding;
     this.endPadding = p.endPadding;
+    this.edgeInset = p.edgeInset ?? 0;
     this.itemExtent = p.itemExtent;
     this.spacing = p.spacing;
     this.devicePixelRatio = p.devicePixelRatio;
@@ -120,8 +124,9 @@ export class PiecesList implements ScrollMetrics {
     if (screenSize) {
       if (this.isVertical) {
         this.mainAxisExtent = screenSize.height;
-        if (this.id === 0) this.origin = Offset.zero;
-        else if (this.id === 1) this.origin = new Offset(screenSize.width - this.size.width, 0);
+        if (this.id === 0) this.origin = new Offset(this.edgeInset, 0);
+        else if (this.id === 1)
+          this.origin = new Offset(screenSize.width - this.size.width - this.edgeInset, 0);
       } else {
         this.mainAxisExtent = screenSize.width;
         this.origin = new Offset(0, screenSize.height - this.size.height - this.bottomOffset);
@@ -167,7 +172,7 @@ export class PiecesList implements ScrollMetrics {
       case ListSide.top:
         return point.y + m >= this.origin.y;
       case ListSide.left:
-        return point.x - m < this.crossAxisExtent;
+        return point.x - m < this.origin.x + this.crossAxisExtent;
       case ListSide.right:
         return point.x + m > this.origin.x;
     }

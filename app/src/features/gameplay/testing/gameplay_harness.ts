@@ -39,6 +39,8 @@ export interface GameOptions {
   side?: number;
   orientation?: Orientation;
   screen?: Size;
+  /** The safe area's insets the screen reports. */
+  viewPadding?: EdgeInsets;
   imageSize?: Size;
   random?: Random;
   startMs?: number;
@@ -110,7 +112,7 @@ export class GameplayHarness {
     this.bloc = GameplayBloc.withCalculatedLayout(
       deps,
       GameplayState.initial(config, this.clock.now()),
-      { size: screen, orientation, viewPadding: EdgeInsets.zero, devicePixelRatio: 2 },
+      { size: screen, orientation, viewPadding: options.viewPadding ?? EdgeInsets.zero, devicePixelRatio: 2 },
       50,
     );
     const headless = options.headlessViews !== false;

@@ -1,6 +1,6 @@
 import type { Orientation } from '@app/domain/entities/cloud_save/orientation';
 import type { GameplayHintsEntity } from '@app/domain/entities/gameplay/gameplay_hints_entity';
-import type { Size } from '../../model/geometry';
+import type { EdgeInsets, Size } from '../../model/geometry';
 import type { PieceData } from '../../model/piece_data';
 import type { PiecesList } from '../../model/pieces_list';
 import type { GameplayState } from '../gameplay_state';
@@ -156,6 +156,8 @@ export class ScreenChangeEvent extends GameplayEvent {
   constructor(
     readonly screenSize: Size,
     readonly screenOrientation: Orientation,
+    /** The safe area's insets; a turn of the phone moves a notch from the top to a side. */
+    readonly viewPadding: EdgeInsets,
   ) {
     super();
   }

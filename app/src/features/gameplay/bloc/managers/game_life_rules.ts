@@ -358,19 +358,32 @@ export class GameLifeRules {
     const sameSize =
       Math.trunc(e.screenSize.width) === Math.trunc(old.screenSize.width) &&
       Math.trunc(e.screenSize.height) === Math.trunc(old.screenSize.height);
-    if (e.screenOrientation === old.screenOrientation && sameSize) return;
+    const oldPad = old.gameplayLayoutData.viewPadding;
+    const samePadding =
+      e.viewPadding.left === oldPad.left &&
+      e.viewPadding.top === oldPad.top &&
+      e.viewPadding.right === oldPad.right &&
+      e.viewPadding.bottom === oldPad.bottom;
+    if (e.screenOrientation === old.screenOrientation && sameSize && samePadding) return;
     ctx.orientationStrategy = ctx.strategyFor(e.screenOrientation);
-    const measured = old.copyWith({ screenSize: e.screenSize, screenOrientation: e.screenOrientation });
+    const measured = old.copyWith({
+      screenSize: e.screenSize,
+      screenOrientation: e.screenOrientation,
+      gameplayLayoutData: old.gameplayLayoutData.with({ viewPadding: e.viewPadding }),
+    });
     let next = measured.copyWith({
       gameplayLayoutData: ctx.orientationStrategy.calculateGameplayLayout(measured),
     });
-    if (e.screenOrientation === old.screenOrientation) {
+    // Before the board is made there are no strips to lay out again: empty ones made now would be
+    // taken for the dealt strips, and the board would deal no piece into them.
+    const hasLists = old.piecesLists.length > 0;
+    if (hasLists && e.screenOrientation === old.screenOrientation) {
       next = ctx.orientationStrategy.updatePiecesLists(next, ctx.listHost);
-    } else {
+    } else if (hasLists) {
       next = ctx.orientationStrategy.createPiecesLists(next, ctx.listHost).copyWith();
     }
     emit(next);
-    if (e.screenOrientation !== old.screenOrientation) ctx.updateCloudSaveListsRecords();
+    if (hasLists && e.screenOrientation !== old.screenOrientation) ctx.updateCloudSaveListsRecords();
     for (const list of ctx.state.piecesLists) list.layoutItems({ screenSize: e.screenSize });
     ctx.updateScreenDimensions(ctx.state);
     ctx.setCameraScaleThatFitsBoard({ animated: false });

@@ -44,6 +44,8 @@ export class LandscapeOrientationStrategy extends OrientationStrategy {
   protected createEmptyLists(state: GameplayState, host: PiecesListHost, items: PieceData[][]): PiecesList[] {
     const layout = state.gameplayLayoutData;
     const d = layout.listPieceSize;
+    const pad = layout.viewPadding;
+    // the strips run the window's height, under the app bar and the banner: their ends stay clear of both
     const make = (id: number, side: ListSide) =>
       new PiecesList({
         id,
@@ -57,8 +59,9 @@ export class LandscapeOrientationStrategy extends OrientationStrategy {
         mainAxisExtent: state.screenSize.height,
         itemExtent: new Offset(0, d),
         spacing: new Offset(0, d / 5),
-        topOffset: layout.appBarHeight,
-        endPadding: new Offset(0, d / 4),
+        topOffset: pad.top + layout.appBarHeight,
+        endPadding: new Offset(0, d / 4 + layout.bannerHeight + pad.bottom),
+        edgeInset: side === ListSide.left ? pad.left : pad.right,
         logger: this.logger,
       });
     return [make(0, ListSide.left), make(1, ListSide.right)];

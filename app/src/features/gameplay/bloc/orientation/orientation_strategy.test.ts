@@ -6,7 +6,7 @@ import { GameplayLayoutData } from '../../model/gameplay_layout_data';
 import { EdgeInsets, Size } from '../../model/geometry';
 import { PieceData, type RectPieceData } from '../../model/piece_data';
 import { PieceEdge } from '../../model/piece_edge';
-import { ListSide, type PiecesListHost } from '../../model/pieces_list';
+import { HitTestBias, ListSide, type PiecesList, type PiecesListHost } from '../../model/pieces_list';
 import { gameConfig } from '../../testing/gameplay_harness';
 import { GameplayState } from '../gameplay_state';
 import { LandscapeOrientationStrategy } from './landscape_orientation_strategy';
@@ -194,6 +194,29 @@ describe('dealing', () => {
       [1, ListSide.right, 4],
     ]);
     expect(s.piecesLists[1]!.origin.x).toBe(1000 - 125);
+  });
+
+  it('keeps the side strips clear of the safe area, the app bar and the banner in landscape', () => {
+    const strategy = landscape();
+    const pad = new EdgeInsets(44, 10, 30, 21);
+    let s = state({ screen: new Size(1000, 600), banner: 50, padding: pad });
+    s = s.copyWith({ gameplayLayoutData: strategy.calculateGameplayLayout(s) });
+    const pieces = Array.from({ length: 40 }, (_, i) => new PieceData(i));
+    strategy.createPiecesLists(s, host, { piecesOverride: pieces });
+    const [left, right] = s.piecesLists as [PiecesList, PiecesList];
+    for (const list of [left, right]) list.layoutItems({ screenSize: s.screenSize });
+    expect(left.origin.x).toBe(44);
+    expect(right.origin.x).toBe(1000 - 30 - left.crossAxisExtent);
+    const itemHeight = s.gameplayLayoutData.listPieceSize;
+    // the first piece starts under the app bar; scrolled to the end, the last one ends above the banner
+    expect(left.pieces[0]!.position.y).toBeGreaterThanOrEqual(10 + 55);
+    left.setPixels(left.maxScrollExtent);
+    left.layoutItems();
+    const last = left.pieces.at(-1)!;
+    expect(last.position.y + itemHeight).toBeLessThanOrEqual(600 - 50 - 21);
+    // the notch's width is not the strip's: a press on the strip at the far side of it still hits it
+    expect(left.hitTest({ x: 44 + left.crossAxisExtent - 6, y: 300 }, HitTestBias.favorMissing)).toBe(true);
+    expect(left.hitTest({ x: 44 + left.crossAxisExtent + 6, y: 300 }, HitTestBias.favorMissing)).toBe(false);
   });
 
   it('makes empty lists of the right sides from an empty override', () => {

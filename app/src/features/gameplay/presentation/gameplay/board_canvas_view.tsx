@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import { useEffect, useRef } from 'react';
 import { ScreenChangeEvent } from '../../bloc/events/gameplay_events';
-import { Size } from '../../model/geometry';
 import type { RasterSurface } from '../pieces/util/raster';
 import type { BoardEngine } from './board_engine';
 import {
@@ -10,6 +9,7 @@ import {
   type GestureHost,
   type PointerKind,
 } from './board_gesture_router';
+import { screenMetrics } from './screen_metrics';
 
 function gestureHost(engine: BoardEngine): GestureHost {
   return {
@@ -56,8 +56,8 @@ export function BoardCanvasView({ engine, disabled }: { engine: BoardEngine; dis
         devicePixelRatio: window.devicePixelRatio || 1,
       });
       // Measured like the game's first layout, so that an unchanged screen changes nothing.
-      const size = new Size(window.innerWidth, window.innerHeight);
-      engine.add(new ScreenChangeEvent(size, size.width > size.height ? 'landscape' : 'portrait'));
+      const screen = screenMetrics();
+      engine.add(new ScreenChangeEvent(screen.size, screen.orientation, screen.viewPadding));
     };
     attach();
     const observer = new ResizeObserver(attach);

@@ -8,7 +8,7 @@ import { describe, expect, it } from 'vitest';
 import { StartLoadingEvent } from '../../bloc/events/game_life_events';
 import { DebugForceUpdateStateEvent, ScreenChangeEvent } from '../../bloc/events/gameplay_events';
 import { GameCloudSaveManager } from '../../bloc/managers/cloud_saves/game_cloud_save_manager';
-import { Offset, Size } from '../../model/geometry';
+import { EdgeInsets, Offset, Size } from '../../model/geometry';
 import type { PieceData } from '../../model/piece_data';
 import { CountingGameEnd } from '../../testing/counting_game_end';
 import { FakeCloudSaveUsecases } from '../../testing/fake_cloud_save_usecases';
@@ -102,11 +102,13 @@ describe('the end of a game on the board engine', () => {
   it.each([
     [
       'a resize',
-      (g: ReturnType<typeof setUp>) => g.h.bloc.add(new ScreenChangeEvent(new Size(430, 820), 'portrait')),
+      (g: ReturnType<typeof setUp>) =>
+        g.h.bloc.add(new ScreenChangeEvent(new Size(430, 820), 'portrait', EdgeInsets.zero)),
     ],
     [
       'a turn of the phone',
-      (g: ReturnType<typeof setUp>) => g.h.bloc.add(new ScreenChangeEvent(new Size(800, 400), 'landscape')),
+      (g: ReturnType<typeof setUp>) =>
+        g.h.bloc.add(new ScreenChangeEvent(new Size(800, 400), 'landscape', EdgeInsets.zero)),
     ],
   ])('comes when %s cuts the camera fit after the last piece', async (_name, cut) => {
     const g = setUp();
@@ -141,7 +143,7 @@ describe('the end of a game on the board engine', () => {
     const last = g.solveAllButOne();
     g.h.dragTo(last, g.h.destination(last));
     await g.runOut();
-    g.h.bloc.add(new ScreenChangeEvent(new Size(430, 820), 'portrait'));
+    g.h.bloc.add(new ScreenChangeEvent(new Size(430, 820), 'portrait', EdgeInsets.zero));
     await g.runOut();
     expect([g.gameEnd.solved, g.gameEnd.finished]).toEqual([1, 1]);
   });
@@ -263,5 +265,32 @@ describe('two fingers on the board engine', () => {
     g.router.down(g.touch(5, g.bareBoard()));
     expect(g.h.state.draggedPieces.length).toBe(0);
     expect(g.h.misplacedPieces()).toEqual([]);
+  });
+});
+
+describe('a new game whose screen changes while it is prepared', () => {
+  it.each([
+    ['nothing', new Size(400, 800), 'portrait', EdgeInsets.zero],
+    ['the safe area', new Size(400, 800), 'portrait', new EdgeInsets(0, 47, 0, 34)],
+    ['the size', new Size(420, 800), 'portrait', EdgeInsets.zero],
+    ['the orientation', new Size(1000, 600), 'landscape', EdgeInsets.zero],
+  ] as const)('still deals every piece into the strips (%s)', async (_, size, orientation, pad) => {
+    const clock = new FakeClock(1_700_000_000_000);
+    const h = new GameplayHarness({
+      clock,
+      deal: false,
+      deps: {
+        cloudSaveManager: new GameCloudSaveManager(new FakeCloudSaveUsecases(), clock, new Logger(false)),
+        gameLifeService: new FakeGameLifeService(),
+      },
+    });
+    h.bloc.add(new StartLoadingEvent({ reportProgress: () => {}, complete: () => {} }));
+    h.bloc.add(new ScreenChangeEvent(size, orientation, pad));
+    await expect.poll(() => h.state.piecesLists.flatMap((l) => l.pieces).length).toBe(36);
+    expect(h.state.isLoading).toBe(false);
+    expect(h.state.gameplayLayoutData.viewPadding).toEqual(pad);
+    expect(h.state.piecesLists.map((l) => l.side)).toEqual(
+      orientation === 'portrait' ? ['bottom'] : ['left', 'right'],
+    );
   });
 });

@@ -1,5 +1,4 @@
 import type { AppCoordinatorDelegate } from '@app/core/app_coordinator/app_coordinator_delegate';
-import type { Orientation } from '@app/domain/entities/cloud_save/orientation';
 import type { GameplayConfigEntity } from '@app/domain/entities/gameplay/gameplay_config_entity';
 import { AppDimens } from '@app/ui/constants/app_dimens';
 import { assetUrl } from '@app/ui/constants/asset_gen_image';
@@ -12,7 +11,7 @@ import { GameplayBloc } from '../../bloc/gameplay_bloc';
 import { GameplayState } from '../../bloc/gameplay_state';
 import type { LoadingProgressSink } from '../../bloc/generators/generate_puzzle_masks_and_pieces';
 import type { PuzzleImage } from '../../bloc/generators/pieces_generator';
-import { EdgeInsets, Size } from '../../model/geometry';
+import { Size } from '../../model/geometry';
 import { ImageAnimationController } from '../controllers/image_animation_controller';
 import { ImageDecoderFrameCodec, previewFramesOf } from '../controllers/image_decoder_frame_codec';
 import { OffThreadPiecesCutter } from '../pieces/shapes/off_thread_pieces_cutter';
@@ -22,9 +21,11 @@ import { releaseBanner } from '../ui/gameplay_banner_slot';
 import { PuzzleVideoSource } from '../video/puzzle_video_source';
 import { VideoPieceImageSource } from '../video/video_piece_image_source';
 import { BoardEngine } from './board_engine';
+import { darkBoardTheme, lightBoardTheme } from './board_painter';
 import { gameplayCollaborators } from './collaborators/gameplay_collaborators';
 import type { GameplayUsecases } from './collaborators/gameplay_usecases';
 import { AnimationFrameTicker } from './frame_ticker';
+import { screenMetrics } from './screen_metrics';
 
 export type GameplaySessionStatus = 'preparing' | 'ready';
 
@@ -36,13 +37,9 @@ class MonotonicClock extends SystemClock {
   }
 }
 
-function screenMetrics(): { size: Size; orientation: Orientation; dpr: number } {
-  const size = new Size(window.innerWidth, window.innerHeight);
-  return {
-    size,
-    orientation: size.width > size.height ? 'landscape' : 'portrait',
-    dpr: window.devicePixelRatio || 1,
-  };
+/** The app's scheme as the page's styles resolve it: the player's choice, or the system's where none is kept. */
+function prefersDarkBoard(): boolean {
+  return getComputedStyle(document.documentElement).colorScheme.split(' ').includes('dark');
 }
 
 /**
@@ -117,7 +114,7 @@ export class GameplaySession {
       {
         size: screen.size,
         orientation: screen.orientation,
-        viewPadding: EdgeInsets.zero,
+        viewPadding: screen.viewPadding,
         devicePixelRatio: screen.dpr,
       },
       AppDimens.getBannerHeight({
@@ -142,6 +139,7 @@ export class GameplaySession {
             raster,
           )
         : this.generator,
+      theme: prefersDarkBoard() ? darkBoardTheme : lightBoardTheme,
       ticker: new AnimationFrameTicker(),
       clock: () => performance.now(),
       raster,
@@ -201,7 +199,7 @@ export class GameplaySession {
     const onPageHide = () => this.bloc.add(new AppLifecycleEvent(AppLifecycleState.paused));
     const onResize = () => {
       const screen = screenMetrics();
-      this.bloc.add(new ScreenChangeEvent(screen.size, screen.orientation));
+      this.bloc.add(new ScreenChangeEvent(screen.size, screen.orientation, screen.viewPadding));
     };
     document.addEventListener('visibilitychange', onVisibility);
     window.addEventListener('pagehide', onPageHide);

@@ -3,13 +3,14 @@ export const gameplayStyles = `
 .tm-gameplay { position: fixed; inset: 0; overflow: hidden; overscroll-behavior: none; touch-action: none;
   user-select: none; -webkit-user-select: none; -webkit-touch-callout: none; background: #f0f1f5; }
 .tm-gameplay-board { position: absolute; inset: 0; width: 100%; height: 100%; display: block; touch-action: none; }
-.tm-gameplay-app-bar { position: absolute; left: 0; right: 0; top: env(safe-area-inset-top, 0); height: 55px;
+.tm-gameplay-app-bar { position: absolute; left: env(safe-area-inset-left, 0); right: env(safe-area-inset-right, 0);
+  top: env(safe-area-inset-top, 0); height: 55px;
   display: flex; align-items: center; padding: 0 4px; box-sizing: border-box; pointer-events: auto; }
 .tm-gameplay-app-bar-text { flex-direction: column; justify-content: center; padding: 0 6px; font-size: 16px;
   font-weight: 700; text-align: center; background: var(--tm-app-bar-background, #f0f1f5); }
 .tm-gameplay-back { width: 44px; height: 44px; border: 0; background: none; padding: 10px; }
 .tm-gameplay-tools { flex: 1; display: flex; justify-content: space-between; align-items: center; }
-.tm-gameplay-logo { position: absolute; left: 0; right: 0; bottom: 0; pointer-events: none; display: flex;
+.tm-gameplay-logo { position: absolute; left: 0; right: 0; bottom: env(safe-area-inset-bottom, 0); pointer-events: none; display: flex;
   align-items: center; justify-content: center; box-sizing: border-box; }
 .tm-gameplay-logo > span { width: 100%; height: 100%; background: #000; opacity: 0.8;
   mask-repeat: no-repeat; mask-position: center; mask-size: contain;
