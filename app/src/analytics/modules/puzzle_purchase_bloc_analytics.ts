@@ -50,7 +50,7 @@ export class PuzzlePurchaseBlocAnalytics extends BlocAnalytics<
 
   override onTransition(
     _observer: AnalyticsReporter,
-    bloc: PuzzlePurchaseBloc,
+    _bloc: PuzzlePurchaseBloc,
     transition: Transition<PuzzlePurchaseEvent, PuzzlePurchaseState>,
   ): AnalyticsResult {
     if (!(transition.event instanceof PuzzleInfoFetchedEvent)) return null;

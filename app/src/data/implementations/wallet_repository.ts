@@ -166,7 +166,8 @@ export class WalletRepository extends WalletRepositoryContract {
     }
   }
 
-  async purchasePuzzle(puzzle: SimplePuzzleEntity, price: PuzzlePriceEntity): Promise<PuzzlePurchaseResult> {
+  /** The server prices the unlock itself; the client's price is only what the sheet showed. */
+  async purchasePuzzle(puzzle: SimplePuzzleEntity, _price: PuzzlePriceEntity): Promise<PuzzlePurchaseResult> {
     let puzzleId = '';
     try {
       puzzleId = SimplePuzzleModelMapper.getId(puzzle);
