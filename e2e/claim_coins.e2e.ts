@@ -4,6 +4,7 @@ import type { Browser, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { RemoteConfigOverlayFile } from '../server/remote_config/remote_config_overlay';
 import { houseAdsParameters } from './ads_support';
+import { seriousAxeViolations } from './axe_support';
 import { mouseInput, solveByDragging, waitForBoard } from './gameplay_support';
 import { click, openHome, openPreview, startFromPreview } from './saved_game_support';
 import { screenshotPath, useServerAndBrowser } from './support';
@@ -80,8 +81,8 @@ function priceEveryTier(dataDir: string, coins: number): void {
 }
 
 /** A guest on a phone, with the page's errors gathered. */
-async function phone(browser: Browser, colorScheme: 'light' | 'dark' = 'light') {
-  const context = await browser.newContext({ viewport: PHONE, colorScheme });
+async function phone(browser: Browser, colorScheme: 'light' | 'dark' = 'light', bypassCSP = false) {
+  const context = await browser.newContext({ viewport: PHONE, colorScheme, bypassCSP });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(String(error)));
@@ -238,7 +239,8 @@ describe('a premium puzzle bought with coins', () => {
 
   it('moves the balance once, on the server and on screen, and opens the preview', async () => {
     priceEveryTier(running.server.dataDir, 60);
-    const { page, errors, context } = await phone(running.browser);
+    // past the page's policy, so that axe can look at the sheet
+    const { page, errors, context } = await phone(running.browser, 'light', true);
     await openHome(page, running.server.url);
     const before = serverBalance(running.server.dataDir) ?? 0;
     await expect.poll(() => chipText(page)).toBe(String(before));
@@ -252,9 +254,11 @@ describe('a premium puzzle bought with coins', () => {
     expect(price).toBe(60);
     await atRest(page);
     await page.screenshot({ path: screenshotPath('puzzle_purchase_sheet') });
+    expect(await seriousAxeViolations(page)).toEqual([]);
     await page.emulateMedia({ colorScheme: 'dark' });
     await atRest(page);
     await page.screenshot({ path: screenshotPath('puzzle_purchase_sheet_dark') });
+    expect(await seriousAxeViolations(page)).toEqual([]);
     await page.setViewportSize({ width: 1280, height: 800 });
     await page.screenshot({ path: screenshotPath('puzzle_purchase_sheet_dark_desktop') });
     await page.setViewportSize(PHONE);
