@@ -128,6 +128,8 @@ async function main(): Promise<void> {
       console.log(
         `single-document commits over REST, ${processes} client process${processes > 1 ? 'es' : ''} × ${inFlight} in flight: ${(sent / seconds).toFixed(0)} per second${failed ? ` (${failed} failed)` : ''} (aim: over 5,000)`,
       );
+      // the load from separate processes is the figure the aim is read against
+      if (processes > 1) console.log(`rest commits: ${(sent / seconds).toFixed(0)}/s`);
     }
 
     const name = (i: number) =>

@@ -34,17 +34,23 @@ try {
   const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
   await page.goto(`http://127.0.0.1:${port}/`);
   await page.waitForFunction(() => 'runBench' in window, undefined, { timeout: 60_000 });
-  const r = await page.evaluate(() =>
-    (window as unknown as { runBench: () => Promise<BenchResult> }).runBench(),
-  );
-  const ms = (v: number) => v.toFixed(2);
-  console.log(`cut ${r.pieces} pieces: ${Math.round(r.cutMs)} ms`);
-  console.log(`drag frame ${r.pieces} pieces: p50 ${ms(r.group.p50)} ms, p95 ${ms(r.group.p95)} ms`);
+  for (const side of [25, 32]) {
+    const r = await page.evaluate(
+      (n) => (window as unknown as { runBench: (side: number) => Promise<BenchResult> }).runBench(n),
+      side,
+    );
+    const ms = (v: number) => v.toFixed(2);
+    console.log(`cut ${r.pieces} pieces: ${Math.round(r.cutMs)} ms`);
+    console.log(`drag frame ${r.pieces} pieces: p50 ${ms(r.group.p50)} ms, p95 ${ms(r.group.p95)} ms`);
+    console.log(
+      `drag frame ${r.pieces} pieces, one piece held: p50 ${ms(r.single.p50)} ms, p95 ${ms(r.single.p95)} ms`,
+    );
+    console.log(`pan frame ${r.pieces} pieces: p50 ${ms(r.pan.p50)} ms, p95 ${ms(r.pan.p95)} ms`);
+    console.log(`baked bitmaps ${r.pieces} pieces: ${(r.bakedBytes / 2 ** 20).toFixed(1)} MiB`);
+  }
   console.log(
-    `drag frame ${r.pieces} pieces, one piece held: p50 ${ms(r.single.p50)} ms, p95 ${ms(r.single.p95)} ms`,
+    'aim: cut ≤ 250 ms at 625 pieces and ≤ 400 ms at 1024, drag frame p95 ≤ 4 ms, pan frame p95 ≤ 8 ms at 625 pieces and ≤ 12 ms at 1024, baked bitmaps ≤ 48 MiB',
   );
-  console.log(`baked bitmaps ${r.pieces} pieces: ${(r.bakedBytes / 2 ** 20).toFixed(1)} MiB`);
-  console.log('aim: cut ≤ 300 ms, drag frame p95 ≤ 4 ms, baked bitmaps ≤ 48 MiB');
 } finally {
   await browser.close();
   await server.close();
@@ -56,4 +62,5 @@ interface BenchResult {
   bakedBytes: number;
   group: { p50: number; p95: number };
   single: { p50: number; p95: number };
+  pan: { p50: number; p95: number };
 }

@@ -150,6 +150,7 @@ async function main(): Promise<void> {
     console.log(
       `  write answer p50 ${percentile(writes, 50).toFixed(2)} ms, p95 ${percentile(writes, 95).toFixed(2)} ms (${writes.length} writes; aim: p95 under 20 ms)`,
     );
+    console.log(`write under listener load: p95 ${percentile(writes, 95).toFixed(2)} ms`);
     console.log(
       `  /health answer p50 ${percentile(health, 50).toFixed(2)} ms, p95 ${percentile(health, 95).toFixed(2)} ms (${health.length} probes; aim: p95 under 20 ms)`,
     );

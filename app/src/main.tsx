@@ -12,7 +12,7 @@ import { GetInternetConnectionStatusUsecase } from './domain/usecases/get_intern
 import { FailureScreen, TessmoorApp } from './root/app';
 import { appBarAccountRequirements, appBarAccountViews, walletNotices } from './root/app_bar_account_views';
 import { AppCoordinatorState } from './root/app_coordinator/app_coordinator_state';
-import { analyticsServiceOf } from './root/di/analytics_registration';
+import { analyticsServiceOf, loadPageAnalytics } from './root/di/analytics_registration';
 import { configureDependencies, dependencies } from './root/di/dependencies';
 import {
   type RequiredRegistrations,
@@ -60,7 +60,10 @@ export async function setupApp(
     new InternerConnectionRouterObserver(router, connection),
     currentRoute.observer,
   ]);
-  const coordinator = new AppCoordinatorState(router, new PageTable(), {
+  const pages = new PageTable({}, dependencies, allRouteDeclarations, (name) =>
+    loadPageAnalytics(dependencies, name),
+  );
+  const coordinator = new AppCoordinatorState(router, pages, {
     links: externalLinks(),
     openUrl: openOutside,
     reportError: (error) => reporting.recordError(error),

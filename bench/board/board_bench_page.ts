@@ -1,5 +1,8 @@
 // Runs inside the browser: cuts a 25 × 25 board from a 2048-pixel picture, then times drag frames.
 import {
+  CameraZoomEndEvent,
+  CameraZoomStartEvent,
+  CameraZoomUpdateEvent,
   PieceGesturePanEndEvent,
   PieceGesturePanStartEvent,
   PieceGesturePanUpdateEvent,
@@ -16,7 +19,6 @@ import { CanvasRasterFactory } from '@app/features/gameplay/presentation/pieces/
 import type { RasterSurface } from '@app/features/gameplay/presentation/pieces/util/raster';
 import { GameplayHarness } from '@app/features/gameplay/testing/gameplay_harness';
 
-const SIDE = 25;
 const FRAMES = 300;
 
 /** Frames run by hand, so each one is timed from its pointer event to the end of its drawing. */
@@ -53,7 +55,7 @@ function percentiles(values: number[]): { p50: number; p95: number } {
   return { p50: at(50), p95: at(95) };
 }
 
-async function run() {
+async function run(SIDE: number) {
   const raster = new CanvasRasterFactory();
   const generator = new RectPiecePngGeneratorV2(raster, async () => {
     const r = await fetch('/nose.png');
@@ -146,7 +148,31 @@ async function run() {
   h.bloc.add(new PieceGesturePanEndEvent(block[55]!, { velocity: Offset.zero }));
   for (let i = 0; i < 30; i++) frame();
   const single = drag(loose[100]!);
-  return { cutMs, group, single, bakedBytes: generator.pieceImageBytes, pieces: state.pieces.length };
+  h.bloc.add(new PieceGesturePanEndEvent(loose[100]!, { velocity: Offset.zero }));
+  for (let i = 0; i < 30; i++) frame();
+
+  // Every piece out on the board, then the camera zoomed in and panned about by two fingers.
+  for (const p of state.piecesLists.flatMap((l) => l.pieces)) {
+    for (const l of state.piecesLists) l.removePiece(p);
+    p.position.set(h.destination(p).plus(new Offset(((p.id * 53) % 90) - 45, ((p.id * 31) % 70) - 35)));
+    p.snapState = SnapState.none;
+    state.piecesOnBoard.push(p);
+  }
+  h.bloc.add(new RefreshEvent(state.piecesLists));
+  for (let i = 0; i < 30; i++) frame();
+  h.bloc.add(new CameraZoomStartEvent());
+  const times: number[] = [];
+  for (let i = 0; i < FRAMES + 30; i++) {
+    const phase = Math.floor(i / 40) % 4;
+    const delta = new Offset([9.3, 0, -9.3, 0][phase]!, [0, 7.7, 0, -7.7][phase]!);
+    const start = performance.now();
+    h.bloc.add(new CameraZoomUpdateEvent({ scale: 1.6, focalPointDelta: delta, pointerCount: 2 }));
+    frame();
+    if (i >= 30) times.push(performance.now() - start);
+  }
+  h.bloc.add(new CameraZoomEndEvent());
+  const pan = percentiles(times);
+  return { cutMs, group, single, pan, bakedBytes: generator.pieceImageBytes, pieces: state.pieces.length };
 }
 
 (window as unknown as { runBench: typeof run }).runBench = run;

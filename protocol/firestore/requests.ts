@@ -121,7 +121,10 @@ export const preconditionSchema = z.strictObject({
 });
 export type Precondition = z.infer<typeof preconditionSchema>;
 
-export const fieldTransformSchema = z.strictObject({ fieldPath: z.string(), increment: valueSchema });
+export const fieldTransformSchema = z.union([
+  z.strictObject({ fieldPath: z.string(), increment: valueSchema }),
+  z.strictObject({ fieldPath: z.string(), setToServerValue: z.literal('REQUEST_TIME') }),
+]);
 export type FieldTransform = z.infer<typeof fieldTransformSchema>;
 
 export const writeSchema = z.union([

@@ -1,3 +1,4 @@
+import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -48,5 +49,28 @@ describe('the WAL after a burst of writes', () => {
     expect(fs.statSync(`${file}-wal`).size).toBeGreaterThan(20_000_000);
     await expect.poll(() => fs.statSync(`${file}-wal`).size, { timeout: 10_000 }).toBe(0);
     expect((db.prepare('SELECT COUNT(*) AS n FROM t').get() as { n: number }).n).toBe(2500);
+  });
+});
+
+describe('stopping the WAL checkpointer', () => {
+  it('holds a process with nothing else to do until the thread has stopped', () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tessmoor-wal-'));
+    // a process whose last work is the stop: it must reach the line after it, not end with an unsettled await
+    const script = `
+      import { openDatabase, DATABASE_FILE } from ${JSON.stringify(path.resolve('server/db/database.ts'))};
+      import { startWalCheckpointer } from ${JSON.stringify(path.resolve('server/db/wal_checkpointer.ts'))};
+      import path from 'node:path';
+      const db = openDatabase(${JSON.stringify(dir)});
+      const stop = startWalCheckpointer(db, path.join(${JSON.stringify(dir)}, DATABASE_FILE));
+      await stop();
+      db.close();
+      console.log('stopped');
+    `;
+    const run = spawnSync(process.execPath, ['--import', 'tsx', '--input-type=module', '-e', script], {
+      encoding: 'utf8',
+      timeout: 20_000,
+    });
+    fs.rmSync(dir, { recursive: true, force: true });
+    expect({ status: run.status, out: run.stdout.trim() }).toEqual({ status: 0, out: 'stopped' });
   });
 });

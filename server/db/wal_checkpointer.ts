@@ -62,9 +62,14 @@ export function startWalCheckpointer(
   worker.unref();
   return async () => {
     clearInterval(truncate);
+    // Held while it stops: with only an unreferenced thread and timer to wait for, a process that has
+    // nothing else to do would end in the middle of the close (a top-level await never settling).
+    worker.ref();
     const ended = new Promise((resolve) => worker.once('exit', resolve));
     worker.postMessage('stop');
-    await Promise.race([ended, new Promise((resolve) => setTimeout(resolve, 1000).unref())]);
+    let timer: NodeJS.Timeout | undefined;
+    await Promise.race([ended, new Promise((resolve) => (timer = setTimeout(resolve, 1000)))]);
+    clearTimeout(timer);
     await worker.terminate();
   };
 }

@@ -50,11 +50,23 @@ function writablePath(text: string): string[] {
   return path;
 }
 
-function applyTransforms(fields: Fields, transforms: readonly FieldTransform[], names: DocumentNames) {
+function applyTransforms(
+  fields: Fields,
+  transforms: readonly FieldTransform[],
+  names: DocumentNames,
+  commitTime: string,
+) {
   let out = fields;
   const results: Value[] = [];
   for (const t of transforms) {
     const path = writablePath(t.fieldPath);
+    if ('setToServerValue' in t) {
+      // the commit's own time, so that a stamp written with the data needs no second write
+      const now: Value = { timestampValue: commitTime };
+      out = withField(out, path, now);
+      results.push(now);
+      continue;
+    }
     const by = checkValue(t.increment, names);
     if (typeOrder(by) !== 2)
       throw ApiError.invalidArgument(`The increment of "${t.fieldPath}" must be a number.`);
@@ -99,7 +111,7 @@ function applyOne(
     fields = before?.fields ?? {};
     transforms = write.transform.fieldTransforms;
   }
-  const transformed = applyTransforms(fields, transforms, names);
+  const transformed = applyTransforms(fields, transforms, names, tx.commitTime);
   const op = original ? 'update' : 'create';
   if (!isAllowed({ caller, op, path, before: original?.fields ?? null, after: transformed.fields }))
     throw ApiError.permissionDenied();

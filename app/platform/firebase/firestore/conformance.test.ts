@@ -14,6 +14,7 @@ import {
   limit,
   orderBy,
   query,
+  serverTimestamp,
   setDoc,
   startAfter,
   updateDoc,
@@ -76,6 +77,28 @@ describe('writes', () => {
     });
     expect((await getDoc(mine())).get('a')).toBe(11);
     expect((await getDoc(mine())).get('e')).toBe(4);
+  });
+
+  it("stamps a server timestamp with the commit's own time, so that a saved game is written once", async () => {
+    let writes = 0;
+    const off = server.store.onWrite('userGames/{uid}/game/{puzzleId}', () => {
+      writes++;
+    });
+    try {
+      await setDoc(mine(), { a: 1, lastUpdateTimestamp: serverTimestamp() }, { merge: true });
+      expect(sentWrite()).toMatchObject({
+        updateMask: { fieldPaths: ['a'] },
+        updateTransforms: [{ fieldPath: 'lastUpdateTimestamp', setToServerValue: 'REQUEST_TIME' }],
+      });
+      const stored = server.store.getDocument('userGames/ann/game/g1')!;
+      expect(stored.fields.lastUpdateTimestamp).toEqual({ timestampValue: stored.updateTime });
+      // the server's own stamping found the stamp current and wrote nothing more
+      expect(writes).toBe(1);
+      await setDoc(mine(), { a: 2 }, { merge: true });
+      expect(writes).toBe(3);
+    } finally {
+      off();
+    }
   });
 
   it.each([

@@ -11,3 +11,10 @@ export class IncrementFieldValue extends FieldValue {
 export function increment(n: number): FieldValue {
   return new IncrementFieldValue(n);
 }
+
+/** The server's time of the commit that writes it. */
+export class ServerTimestampFieldValue extends FieldValue {}
+
+export function serverTimestamp(): FieldValue {
+  return new ServerTimestampFieldValue();
+}

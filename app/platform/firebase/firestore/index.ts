@@ -1,6 +1,6 @@
 export type { DocumentData, FirestoreDataConverter, SetOptions } from './converter';
 export { documentId, FieldPath } from './field_path';
-export { FieldValue, increment } from './field_value';
+export { FieldValue, increment, serverTimestamp } from './field_value';
 export { Firestore, getFirestore } from './firestore';
 export { FirestoreError, type FirestoreErrorCode } from './firestore_error';
 export { onSnapshot, type SnapshotObserver, snapshots, type Unsubscribe } from './on_snapshot';

@@ -2,7 +2,7 @@ import type { FieldTransform } from '@protocol/firestore/requests';
 import type { Fields, Value } from '@protocol/firestore/value';
 import type { DocumentData } from './converter';
 import { FieldPath } from './field_path';
-import { FieldValue, IncrementFieldValue } from './field_value';
+import { FieldValue, IncrementFieldValue, ServerTimestampFieldValue } from './field_value';
 import type { Firestore } from './firestore';
 import { FirestoreError } from './firestore_error';
 import { DocumentReference } from './references';
@@ -33,7 +33,7 @@ function isPlainObject(v: object): boolean {
   return proto === Object.prototype || proto === null;
 }
 
-/** Encodes document data; increments found on the way become field transforms. */
+/** Encodes document data; increments and server stamps found on the way become field transforms. */
 export class ValueEncoder {
   readonly transforms: FieldTransform[] = [];
 
@@ -53,6 +53,13 @@ export class ValueEncoder {
   }
 
   sentinel(v: FieldValue, path: readonly string[]): void {
+    if (v instanceof ServerTimestampFieldValue) {
+      this.transforms.push({
+        fieldPath: new FieldPath(...path).canonical(),
+        setToServerValue: 'REQUEST_TIME',
+      });
+      return;
+    }
     if (!(v instanceof IncrementFieldValue))
       throw new FirestoreError('invalid-argument', 'Unsupported field value');
     this.transforms.push({

@@ -1,5 +1,5 @@
 import { AppVersionEnitity } from '@app/domain/entities/app_version_enitity';
-import { SemVer } from 'semver';
+import SemVer from 'semver/classes/semver';
 import type { AppVersionModel } from '../data_sources/firebase/models/remote_config/app_version_model';
 
 const VERSION = /^(\d+)(?:\.(\d+))?(?:\.(\d+))?(?:-([0-9A-Za-z.-]+))?(?:\+([0-9A-Za-z.-]+))?$/;

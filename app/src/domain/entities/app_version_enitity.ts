@@ -1,5 +1,5 @@
 import { Equatable } from '@platform/equality/equatable';
-import { SemVer } from 'semver';
+import SemVer from 'semver/classes/semver';
 
 /** The newest and the required app versions, from remote configuration. */
 export class AppVersionEnitity extends Equatable {

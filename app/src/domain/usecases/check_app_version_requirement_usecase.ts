@@ -1,4 +1,5 @@
-import { lt, SemVer } from 'semver';
+import SemVer from 'semver/classes/semver';
+import lt from 'semver/functions/lt';
 import { AppVersionStatus } from '../entities/app_version_status';
 import type { AppVersionRepository } from '../interfaces/app_version_repository';
 import type { PackageInfoService } from '../interfaces/package_info_service';

@@ -1,4 +1,4 @@
-import { SemVer } from 'semver';
+import SemVer from 'semver/classes/semver';
 import type { PackageInfoService } from '../interfaces/package_info_service';
 import { Usecase } from './usecase';
 

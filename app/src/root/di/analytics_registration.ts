@@ -1,9 +1,15 @@
 import type { ServiceLocator, Token } from '@platform/locator';
+import { Logger } from '@platform/logger/logger';
 
 /** How the analytics service is built; the analytics layer supplies it when it exists. */
 export interface AnalyticsRegistration<T> {
   readonly token: Token<T>;
   readonly build: () => T;
+  /**
+   * Modules whose state holders live only on one route's page, loaded with that page's code and filed
+   * before it is made, so that the start script does not carry them (or the state holders they name).
+   */
+  readonly pageModules?: Readonly<Record<string, (service: T) => Promise<void>>>;
 }
 
 let registration: AnalyticsRegistration<unknown> | null = null;
@@ -24,4 +30,14 @@ export function registerAnalyticsService(target: ServiceLocator): void {
 /** The analytics service, built at this first lookup, or null while there is none. */
 export function analyticsServiceOf(target: ServiceLocator): unknown {
   return registration && target.isRegistered(registration.token) ? target.get(registration.token) : null;
+}
+
+/** Files the analytics modules that come with the route's page; nothing for a route without any. */
+export function loadPageAnalytics(target: ServiceLocator, routeName: string): Promise<void> | undefined {
+  const load = registration?.pageModules?.[routeName];
+  if (!load || !target.isRegistered(registration!.token)) return undefined;
+  // a module that cannot load costs its events, never the page
+  return load(target.get(registration!.token)).catch((error: unknown) =>
+    target.get(Logger).e(`Analytics modules of ${routeName} not loaded`, error),
+  );
 }

@@ -23,7 +23,14 @@ export function usecasesFrom(locator: ServiceLocator, classes: UsecaseClasses): 
   return Object.fromEntries(Object.entries(classes).map(([name, token]) => [name, locator.get(token)]));
 }
 
-function pageSourceOf(declaration: RouteDeclaration, locator: ServiceLocator): PageSource {
+/** What must be in place before a route's page is made, loaded beside its code. */
+export type BeforePage = (routeName: string) => Promise<void> | undefined;
+
+function pageSourceOf(
+  declaration: RouteDeclaration,
+  locator: ServiceLocator,
+  before: BeforePage,
+): PageSource {
   const load = declaration.page;
   if (!load) return (r) => new PlaceholderFeature(r.name, r.args);
   let loaded: PageBuilder<unknown, UsecaseClasses> | null = null;
@@ -40,7 +47,7 @@ function pageSourceOf(declaration: RouteDeclaration, locator: ServiceLocator): P
     });
   };
   const arrive = () =>
-    load().then((builder) => {
+    Promise.all([load(), before(declaration.name)]).then(([builder]) => {
       loaded = builder;
       return builder;
     });
@@ -57,9 +64,11 @@ export class PageTable {
     overrides: Readonly<Record<string, FeatureBuilder>> = {},
     private readonly locator: ServiceLocator = dependencies,
     declarations: readonly RouteDeclaration[] = allRouteDeclarations,
+    before: BeforePage = () => undefined,
   ) {
     const sources = new Map<string, PageSource>();
-    for (const declaration of declarations) sources.set(declaration.name, pageSourceOf(declaration, locator));
+    for (const declaration of declarations)
+      sources.set(declaration.name, pageSourceOf(declaration, locator, before));
     for (const [name, builder] of Object.entries(overrides)) sources.set(name, builder);
     this.sources = sources;
   }

@@ -4,6 +4,7 @@ import {
   type Firestore,
   getCountFromServer,
   getDocs,
+  serverTimestamp,
   setDoc,
 } from '@platform/firebase/firestore';
 import type { Logger } from '@platform/logger/logger';
@@ -151,8 +152,13 @@ export class FirebaseUserGamesDataSource {
     const results = await Promise.allSettled([
       setDoc(
         this.game(puzzleId, userId).reference,
-        { isInProgress: false, piecesSolved: 0, progressPercentage: 0 },
-        { mergeFields: ['isInProgress', 'piecesSolved', 'progressPercentage'] },
+        {
+          isInProgress: false,
+          piecesSolved: 0,
+          progressPercentage: 0,
+          lastUpdateTimestamp: serverTimestamp(),
+        },
+        { mergeFields: ['isInProgress', 'piecesSolved', 'progressPercentage', 'lastUpdateTimestamp'] },
       ),
       this.deleteUserGamePieces(puzzleId, userId),
     ]);
@@ -165,11 +171,11 @@ export class FirebaseUserGamesDataSource {
   }
 
   assignNewDeviceToPuzzle(deviceId: string, puzzleId: string, userId: string): Promise<void> {
-    return this.game(puzzleId, userId).update({ deviceId });
+    return this.game(puzzleId, userId).update({ deviceId, lastUpdateTimestamp: serverTimestamp() });
   }
 
   removeDeviceFromPuzzle(puzzleId: string, userId: string): Promise<void> {
-    return this.game(puzzleId, userId).update({ deviceId: null });
+    return this.game(puzzleId, userId).update({ deviceId: null, lastUpdateTimestamp: serverTimestamp() });
   }
 
   /** The game document, passed on only when its device changes. */

@@ -62,6 +62,12 @@ export class RecordingContext implements RasterContext {
   beginPath(): void {
     this.record('beginPath', []);
   }
+  rect(...a: number[]): void {
+    this.record('rect', a);
+  }
+  clip(): void {
+    this.record('clip', []);
+  }
   moveTo(...a: number[]): void {
     this.record('moveTo', a);
   }

@@ -8,14 +8,9 @@ import { BannerRevenueEventReducer } from '@app/analytics/backends/banner_revenu
 import { FirebaseAnalyticsBackend } from '@app/analytics/backends/firebase_analytics_backend';
 import { SingularAnalyticsBackend } from '@app/analytics/backends/singular_analytics_backend';
 import { BannerAdsAnalytics } from '@app/analytics/modules/banner_ads_analytics';
-import { ClaimCoinsAnalytics } from '@app/analytics/modules/claim_coins_analytics';
 import { GameSessionsAnalytics } from '@app/analytics/modules/game_sessions_analytics';
-import { GameplayBlocAnalytics } from '@app/analytics/modules/gameplay_bloc_analytics';
 import { HomeScreenNativeAdAnalytics } from '@app/analytics/modules/home_screen_native_ad_analytics';
 import { PlayDayAnalytics } from '@app/analytics/modules/play_day_analytics';
-import { PuzzleCompletedAnalytics } from '@app/analytics/modules/puzzle_completed_analytics';
-import { PuzzlePreviewBlocAnalytics } from '@app/analytics/modules/puzzle_preview_bloc_analytics';
-import { PuzzlePurchaseBlocAnalytics } from '@app/analytics/modules/puzzle_purchase_bloc_analytics';
 import { RevenueAnalytics } from '@app/analytics/modules/revenue_analytics';
 import { RewardedAdDialogBlocAnalytics } from '@app/analytics/modules/rewarded_ad_dialog_bloc_analytics';
 import { RouterAnalytics } from '@app/analytics/modules/router_analytics';
@@ -35,6 +30,10 @@ import { GetCurrentPlayDayUsecase } from '@app/domain/usecases/analytics/get_cur
 import { GetTimeFromInstallUsecase } from '@app/domain/usecases/analytics/get_time_from_install_usecase';
 import { InitializeABTestingEngineUsecase } from '@app/domain/usecases/initialize_ab_testing_engine_usecase';
 import { CheckIfPuzzlesAreSameUsecase } from '@app/domain/usecases/puzzles/check_if_puzzles_are_same_usecase';
+import { claimCoinsRoute } from '@app/features/claim_coins/claim_coins_route';
+import { gameplayRoute } from '@app/features/gameplay/presentation/gameplay/gameplay_route';
+import { puzzlePreviewRoute } from '@app/features/puzzle_preview/puzzle_preview_route';
+import { puzzlePurchaseRoute } from '@app/features/puzzle_purchase/puzzle_purchase_route';
 import type { ServiceLocator } from '@platform/locator';
 import { Logger } from '@platform/logger/logger';
 import { FirebaseAnalytics, Singular, TelemetryService } from '@platform/telemetry';
@@ -52,8 +51,6 @@ export function registerAnalytics(target: ServiceLocator): void {
 
   factory(StartupAnalytics, () => new StartupAnalytics());
   factory(RewardedAdDialogBlocAnalytics, () => new RewardedAdDialogBlocAnalytics());
-  factory(PuzzlePreviewBlocAnalytics, () => new PuzzlePreviewBlocAnalytics());
-  factory(GameplayBlocAnalytics, () => new GameplayBlocAnalytics(get(Clock)));
   factory(RouterAnalytics, () => new RouterAnalytics(get(AppRouter)));
   factory(VideoAdsAnalytics, () => new VideoAdsAnalytics());
   factory(
@@ -72,14 +69,8 @@ export function registerAnalytics(target: ServiceLocator): void {
     GameSessionsAnalytics,
     () => new GameSessionsAnalytics(get(AnalyticsRepository), playDay(), get(Clock)),
   );
-  factory(
-    PuzzleCompletedAnalytics,
-    () => new PuzzleCompletedAnalytics(get(AnalyticsRepository), get(GetTimeFromInstallUsecase)),
-  );
   factory(RevenueAnalytics, () => new RevenueAnalytics());
   factory(HomeScreenNativeAdAnalytics, () => new HomeScreenNativeAdAnalytics());
-  factory(ClaimCoinsAnalytics, () => new ClaimCoinsAnalytics());
-  factory(PuzzlePurchaseBlocAnalytics, () => new PuzzlePurchaseBlocAnalytics(get(PuzzleRepository)));
 
   // testers switch variants by hand only in the development environment
   target.registerLazySingleton(ABTestingEngine, () =>
@@ -117,20 +108,54 @@ export function analyticsServiceRegistration(
       const modules = [
         get(StartupAnalytics),
         get(RewardedAdDialogBlocAnalytics),
-        get(PuzzlePreviewBlocAnalytics),
-        get(PuzzlePurchaseBlocAnalytics),
-        get(GameplayBlocAnalytics),
         get(RouterAnalytics),
         get(VideoAdsAnalytics),
         get(UserAcquisitionVideoAdsAnalytics),
         get(BannerAdsAnalytics),
         get(PlayDayAnalytics),
         get(GameSessionsAnalytics),
-        get(PuzzleCompletedAnalytics),
         get(RevenueAnalytics),
-        get(ClaimCoinsAnalytics),
       ];
       return new AnalyticsService([product, attribution], () => logger, modules);
     },
+    // the game's, the preview's and the coin screens' modules come with their pages: they name those
+    // pages' state holders
+    pageModules: {
+      [claimCoinsRoute.name]: once(async (service) => {
+        const { ClaimCoinsAnalytics } = await import('@app/analytics/modules/claim_coins_analytics');
+        service.registerAnalyticsModule(new ClaimCoinsAnalytics());
+      }),
+      [puzzlePurchaseRoute.name]: once(async (service) => {
+        const { PuzzlePurchaseBlocAnalytics } = await import(
+          '@app/analytics/modules/puzzle_purchase_bloc_analytics'
+        );
+        service.registerAnalyticsModule(new PuzzlePurchaseBlocAnalytics(get(PuzzleRepository)));
+      }),
+      [puzzlePreviewRoute.name]: once(async (service) => {
+        const { PuzzlePreviewBlocAnalytics } = await import(
+          '@app/analytics/modules/puzzle_preview_bloc_analytics'
+        );
+        service.registerAnalyticsModule(new PuzzlePreviewBlocAnalytics());
+      }),
+      [gameplayRoute.name]: once(async (service) => {
+        const [{ GameplayBlocAnalytics }, { PuzzleCompletedAnalytics }] = await Promise.all([
+          import('@app/analytics/modules/gameplay_bloc_analytics'),
+          import('@app/analytics/modules/puzzle_completed_analytics'),
+        ]);
+        service.registerAnalyticsModule(new GameplayBlocAnalytics(get(Clock)));
+        service.registerAnalyticsModule(
+          new PuzzleCompletedAnalytics(get(AnalyticsRepository), get(GetTimeFromInstallUsecase)),
+        );
+      }),
+    },
+  };
+}
+
+/** Runs `load` the first time only; every later call has the first one's promise. */
+function once<T>(load: (service: T) => Promise<void>): (service: T) => Promise<void> {
+  let loading: Promise<void> | undefined;
+  return (service) => {
+    loading ??= load(service);
+    return loading;
   };
 }

@@ -1,6 +1,6 @@
 import { CloudSaveVersion } from '@app/domain/entities/cloud_save/cloud_save_version';
 import { DifficultyDescriptionEnum } from '@app/domain/entities/gameplay/difficulty_description_enum';
-import type { DocumentData } from '@platform/firebase/firestore';
+import { type DocumentData, serverTimestamp } from '@platform/firebase/firestore';
 import { DocumentDecodeError, type FieldReader } from './field_reader';
 import {
   type ModelSchema,
@@ -107,7 +107,8 @@ export const userGameInfoModelSchema: ModelSchema<UserGameInfoModel> = {
     ...(m.timePlayed != null ? { timePlayed: m.timePlayed } : {}),
     version: m.version,
     ...(m.deviceId != null ? { deviceId: m.deviceId } : {}),
-    ...(m.lastUpdateTimestamp != null ? { lastUpdateTimestamp: m.lastUpdateTimestamp } : {}),
+    // stamped by the server with the commit itself, so that it need not write the game twice
+    lastUpdateTimestamp: serverTimestamp(),
     ...(m.puzzleCategoryId != null ? { puzzleCategoryId: m.puzzleCategoryId } : {}),
   }),
 };

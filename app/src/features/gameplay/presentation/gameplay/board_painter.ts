@@ -5,6 +5,24 @@ import type { RasterContext, RasterFactory, RasterImage, RasterSurface } from '.
 import { contextOf } from '../pieces/util/raster';
 import type { BoardCanvas, BoardEngine } from './board_engine';
 
+/** A world-to-device-pixel transform: a scale, then a translation. */
+interface DeviceTransform {
+  readonly scale: number;
+  readonly translateX: number;
+  readonly translateY: number;
+}
+
+interface WorldRect {
+  readonly left: number;
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+}
+
+function sameTransform(a: DeviceTransform, b: DeviceTransform): boolean {
+  return a.scale === b.scale && a.translateX === b.translateX && a.translateY === b.translateY;
+}
+
 /** Where the painter finds the baked bitmaps. */
 export interface PieceImageSource {
   getPieceImage(piece: PieceData): RasterImage | undefined;
@@ -35,13 +53,25 @@ export const darkBoardTheme: BoardTheme = {
  */
 export class BoardPainter {
   private still: RasterSurface | undefined;
+  /** Where the still layer was last moved to on a pan: its pixels are exchanged with this one's. */
+  private spare: RasterSurface | undefined;
+  /** What the still layer shows apart from the camera: while it stays, a camera move reuses the layer. */
   private stillKey = Number.NaN;
+  /** The world-to-device transform the still layer's pixels were painted with. */
+  private stillCamera: DeviceTransform | undefined;
+  /** The camera of the last frame: a camera that stood still since then gets a layer painted for it. */
+  private lastCamera: DeviceTransform | undefined;
+  /** Set when a frame showed a moved or scaled layer: one more frame paints it exactly. */
+  private settlePending = false;
   /** Set when the still layer was painted while a piece on it had no mask or bitmap yet. */
   private stillMissesImages = false;
   /** Set when the last paint left out a piece whose mask or bitmap is not baked yet. */
   private missesImages = false;
   /** A held group moves as one: it is drawn once into its own layer and blitted while it is dragged. */
   private heldGroup: { key: number; surface: RasterSurface; left: number; top: number } | undefined;
+  /** The strips drawn once into a layer of their own, blitted while nothing in them changes. */
+  private strips: { key: number; surface: RasterSurface; left: number; top: number } | undefined;
+  private stripsMissImages = false;
 
   constructor(
     private readonly images: PieceImageSource,
@@ -51,7 +81,7 @@ export class BoardPainter {
 
   /** True while some piece could not be drawn for want of its mask or bitmap: paint again. */
   get isIncomplete(): boolean {
-    return this.missesImages;
+    return this.missesImages || this.settlePending;
   }
 
   paint(
@@ -60,44 +90,126 @@ export class BoardPainter {
     canvas: BoardCanvas,
     preview: RasterImage | undefined,
   ): void {
-    const { surface } = canvas;
     this.missesImages = false;
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.globalAlpha = 1;
     ctx.globalCompositeOperation = 'source-over';
-    if (this.raster) {
-      if (!this.still || this.still.width !== surface.width || this.still.height !== surface.height) {
-        this.still = this.raster.createSurface(surface.width, surface.height);
-        this.stillKey = Number.NaN;
-      }
-      const key = this.stillLayerKey(engine, canvas, preview);
-      // a restored game's solved and loose pieces may be painted before their masks and bitmaps are
-      // baked: such a layer is painted again until every one is in
-      if (key !== this.stillKey || this.stillMissesImages) {
-        this.stillKey = key;
-        const still = contextOf(this.still);
-        still.setTransform(1, 0, 0, 1, 0, 0);
-        this.paintStill(still, engine, canvas, preview);
-      }
-      ctx.drawImage(this.still, 0, 0);
-    } else {
-      this.paintStill(ctx, engine, canvas, preview);
-    }
+    if (this.raster) this.paintStillLayer(ctx, engine, canvas, preview);
+    else this.paintStill(ctx, engine, canvas, preview, this.cameraTransform(engine, canvas.devicePixelRatio));
     this.paintMoving(ctx, engine, canvas);
   }
 
-  /** Changes whenever anything the still layer shows changes; animations there make it change every frame. */
+  /**
+   * The still layer on the screen. A camera move alone reuses its pixels: a pan shifts them by whole
+   * device pixels and paints only the strips it uncovers, a zoom shows them scaled; once the camera
+   * stands still for a frame the layer is painted anew for it, so nothing blurred or missing stays.
+   */
+  private paintStillLayer(
+    ctx: RasterContext,
+    engine: BoardEngine,
+    canvas: BoardCanvas,
+    preview: RasterImage | undefined,
+  ): void {
+    const { surface } = canvas;
+    const raster = this.raster!;
+    if (!this.still || this.still.width !== surface.width || this.still.height !== surface.height) {
+      this.still = raster.createSurface(surface.width, surface.height);
+      this.spare = undefined;
+      this.stillKey = Number.NaN;
+    }
+    const camera = this.cameraTransform(engine, canvas.devicePixelRatio);
+    const moving = this.lastCamera !== undefined && !sameTransform(camera, this.lastCamera);
+    this.lastCamera = camera;
+    this.settlePending = false;
+    const key = this.stillLayerKey(engine, canvas, preview);
+    const from = this.stillCamera;
+    const reusable = key === this.stillKey && !this.stillMissesImages && from !== undefined && moving;
+    if (reusable && from.scale === camera.scale) {
+      const dx = Math.round(camera.translateX - from.translateX);
+      const dy = Math.round(camera.translateY - from.translateY);
+      if (Math.abs(dx) < surface.width && Math.abs(dy) < surface.height) {
+        this.shiftStill(engine, canvas, preview, from, dx, dy);
+        const at = this.stillCamera!;
+        ctx.drawImage(this.still, camera.translateX - at.translateX, camera.translateY - at.translateY);
+        this.settlePending = true;
+        return;
+      }
+    } else if (reusable) {
+      const k = camera.scale / from.scale;
+      ctx.fillStyle = this.theme.background;
+      ctx.fillRect(0, 0, surface.width, surface.height);
+      ctx.setTransform(
+        k,
+        0,
+        0,
+        k,
+        camera.translateX - k * from.translateX,
+        camera.translateY - k * from.translateY,
+      );
+      ctx.drawImage(this.still, 0, 0);
+      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      this.settlePending = true;
+      return;
+    }
+    if (key !== this.stillKey || this.stillMissesImages || !from || !sameTransform(from, camera)) {
+      this.stillKey = key;
+      this.stillCamera = camera;
+      const still = contextOf(this.still);
+      still.setTransform(1, 0, 0, 1, 0, 0);
+      this.paintStill(still, engine, canvas, preview, camera);
+    }
+    ctx.drawImage(this.still, 0, 0);
+  }
+
+  /** Moves the still layer's pixels by whole device pixels and paints the strips that come into view. */
+  private shiftStill(
+    engine: BoardEngine,
+    canvas: BoardCanvas,
+    preview: RasterImage | undefined,
+    from: DeviceTransform,
+    dx: number,
+    dy: number,
+  ): void {
+    if (dx === 0 && dy === 0) return;
+    const { width, height } = this.still!;
+    this.spare ??= this.raster!.createSurface(width, height);
+    const next = contextOf(this.spare);
+    next.setTransform(1, 0, 0, 1, 0, 0);
+    next.drawImage(this.still!, dx, dy);
+    const moved = { ...from, translateX: from.translateX + dx, translateY: from.translateY + dy };
+    // the uncovered band along each side the layer moved away from
+    const bands: [number, number, number, number][] = [];
+    if (dx > 0) bands.push([0, 0, dx, height]);
+    if (dx < 0) bands.push([width + dx, 0, -dx, height]);
+    if (dy > 0) bands.push([0, 0, width, dy]);
+    if (dy < 0) bands.push([0, height + dy, width, -dy]);
+    for (const [x, y, w, h] of bands) {
+      next.save();
+      next.beginPath();
+      next.rect(x, y, w, h);
+      next.clip();
+      // only what meets the band is drawn: the world rectangle under it
+      const band = {
+        left: (x - moved.translateX) / moved.scale,
+        top: (y - moved.translateY) / moved.scale,
+        right: (x + w - moved.translateX) / moved.scale,
+        bottom: (y + h - moved.translateY) / moved.scale,
+      };
+      this.paintStill(next, engine, canvas, preview, moved, band);
+      next.restore();
+    }
+    [this.still, this.spare] = [this.spare, this.still];
+    this.stillCamera = moved;
+  }
+
+  private cameraTransform(engine: BoardEngine, dpr: number): DeviceTransform {
+    const t = engine.bloc.cameraController.calculateWorldToScreenTransform({ x: 0, y: 0 });
+    return { scale: dpr * t.scale, translateX: dpr * t.translateX, translateY: dpr * t.translateY };
+  }
+
+  /** Changes whenever anything the still layer shows, apart from the camera, changes; animations there make it change every frame. */
   private stillLayerKey(engine: BoardEngine, canvas: BoardCanvas, preview: RasterImage | undefined): number {
-    const cam = engine.bloc.cameraController;
-    let h = hashNumbers(
-      0x811c9dc5,
-      cam.x,
-      cam.y,
-      cam.scale,
-      canvas.cssWidth,
-      canvas.cssHeight,
-      canvas.devicePixelRatio,
-    );
+    let h = hashNumbers(0x811c9dc5, canvas.cssWidth, canvas.cssHeight, canvas.devicePixelRatio);
     const { state } = engine;
     const { board } = state.gameplayConfig;
     const { pieceSize } = state.gameplayLayoutData;
@@ -124,20 +236,20 @@ export class BoardPainter {
     engine: BoardEngine,
     canvas: BoardCanvas,
     preview: RasterImage | undefined,
+    camera: DeviceTransform,
+    visible: WorldRect = engine.bloc.cameraController.screenToWorldRect,
   ): void {
     const { state } = engine;
-    const dpr = canvas.devicePixelRatio;
     this.stillMissesImages = false;
     ctx.fillStyle = this.theme.background;
     ctx.fillRect(0, 0, canvas.surface.width, canvas.surface.height);
     const { columns, rows } = state.gameplayConfig.board;
     const { width: pw, height: ph } = state.gameplayLayoutData.pieceSize;
-    this.setWorldTransform(ctx, engine, dpr);
+    ctx.setTransform(camera.scale, 0, 0, camera.scale, camera.translateX, camera.translateY);
     if (state.pieces.length > 0) {
       ctx.fillStyle = this.theme.solvedArea;
       ctx.fillRect(0, 0, columns * pw, rows * ph);
     }
-    const visible = engine.bloc.cameraController.screenToWorldRect;
     for (const p of state.solvedPieces) {
       const mask = engine.bloc.maskLayoutDataForPiece(p);
       const image = this.images.getPieceImage(p);
@@ -160,7 +272,7 @@ export class BoardPainter {
   }
 
   private paintMoving(ctx: RasterContext, engine: BoardEngine, canvas: BoardCanvas): void {
-    const { layers, bloc, state } = engine;
+    const { layers, bloc } = engine;
     const dpr = canvas.devicePixelRatio;
     const fade = 1 - engine.previewOpacity();
     if (fade <= 0) return;
@@ -169,7 +281,81 @@ export class BoardPainter {
     for (const p of layers.moving) this.paintBoardPiece(ctx, engine, p, visible, fade);
     if (layers.heldGroups.length > 1 && this.raster) this.paintHeldGroup(ctx, engine, dpr, fade);
     else for (const p of layers.heldGroups) this.paintBoardPiece(ctx, engine, p, visible, fade);
-    ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
+    if (this.raster) this.paintStripsLayer(ctx, engine, canvas, fade);
+    else this.paintStrips(ctx, engine, dpr, fade, 0, 0);
+    this.setWorldTransform(ctx, engine, dpr);
+    for (const p of layers.heldSingles) this.paintBoardPiece(ctx, engine, p, visible, fade);
+  }
+
+  /** The strips and their pieces, from a layer of their own that is painted again only when they change. */
+  private paintStripsLayer(ctx: RasterContext, engine: BoardEngine, canvas: BoardCanvas, fade: number): void {
+    const { bloc, state, layers } = engine;
+    const dpr = canvas.devicePixelRatio;
+    // list pieces reach a little past their strip: the layer is the strips' bounds and a margin
+    const margin = bloc.getScaleForPieceInList() * state.gameplayLayoutData.pieceSize.longestSide * 0.5;
+    let l = Number.POSITIVE_INFINITY;
+    let t = Number.POSITIVE_INFINITY;
+    let r = Number.NEGATIVE_INFINITY;
+    let b = Number.NEGATIVE_INFINITY;
+    for (const list of state.piecesLists) {
+      l = Math.min(l, list.origin.x - margin);
+      t = Math.min(t, list.origin.y - margin);
+      r = Math.max(r, list.origin.x + list.size.width + margin);
+      b = Math.max(b, list.origin.y + list.size.height + margin);
+    }
+    if (!(r > l && b > t)) return;
+    l = Math.floor(Math.max(0, l) * dpr);
+    t = Math.floor(Math.max(0, t) * dpr);
+    r = Math.ceil(Math.min(canvas.cssWidth, r) * dpr);
+    b = Math.ceil(Math.min(canvas.cssHeight, b) * dpr);
+    let key = hashNumbers(
+      0x2545f491,
+      l,
+      t,
+      r,
+      b,
+      dpr,
+      fade,
+      bloc.getScaleForPieceInList(),
+      engine.liveFrameStamp,
+    );
+    for (const list of state.piecesLists)
+      key = hashNumbers(key, list.id, list.origin.x, list.origin.y, list.size.width, list.size.height);
+    for (const p of layers.lists) {
+      key = hashNumbers(key, p.id, p.position.x, p.position.y);
+      key = hashNumbers(key, engine.viewOf(p)?.blinkValue(engine.now()) ?? 0);
+    }
+    const strips = this.strips;
+    if (!strips || strips.key !== key || this.stripsMissImages) {
+      const surface =
+        strips && strips.surface.width === r - l && strips.surface.height === b - t
+          ? strips.surface
+          : this.raster!.createSurface(r - l, b - t);
+      const g = contextOf(surface);
+      g.setTransform(1, 0, 0, 1, 0, 0);
+      g.clearRect(0, 0, surface.width, surface.height);
+      const before = this.missesImages;
+      this.missesImages = false;
+      this.paintStrips(g, engine, dpr, fade, l, t);
+      this.stripsMissImages = this.missesImages;
+      this.missesImages ||= before;
+      this.strips = { key, surface, left: l, top: t };
+    }
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.drawImage(this.strips!.surface, this.strips!.left, this.strips!.top);
+  }
+
+  /** The strips' backgrounds and their pieces, with the device origin at (`left`, `top`). */
+  private paintStrips(
+    ctx: RasterContext,
+    engine: BoardEngine,
+    dpr: number,
+    fade: number,
+    left: number,
+    top: number,
+  ): void {
+    const { bloc, state, layers } = engine;
+    ctx.setTransform(dpr, 0, 0, dpr, -left, -top);
     ctx.fillStyle = this.theme.strip;
     for (const list of state.piecesLists)
       ctx.fillRect(list.origin.x, list.origin.y, list.size.width, list.size.height);
@@ -181,11 +367,9 @@ export class BoardPainter {
         this.missesImages = true;
         continue;
       }
-      ctx.setTransform(dpr * ls, 0, 0, dpr * ls, dpr * p.position.x, dpr * p.position.y);
+      ctx.setTransform(dpr * ls, 0, 0, dpr * ls, dpr * p.position.x - left, dpr * p.position.y - top);
       this.paintPiece(ctx, engine, p, mask, image, -mask.insets.left, -mask.insets.top, fade);
     }
-    this.setWorldTransform(ctx, engine, dpr);
-    for (const p of layers.heldSingles) this.paintBoardPiece(ctx, engine, p, visible, fade);
   }
 
   private paintHeldGroup(ctx: RasterContext, engine: BoardEngine, dpr: number, alpha: number): void {

@@ -1,0 +1,49 @@
+import { Feature } from '@app/core/feature/feature';
+import { declareRoute, type RouteDeclaration } from '@app/core/routing/route_declaration';
+import { ServiceLocator } from '@platform/locator';
+import { pagePresentation } from '@platform/router';
+import type { ReactNode } from 'react';
+import { describe, expect, it } from 'vitest';
+import { PageTable } from './page_table';
+
+class EmptyFeature extends Feature {
+  wrappedRoute(): ReactNode {
+    return null;
+  }
+}
+
+describe('a page with something to load before it', () => {
+  it('is made only once both its code and that have arrived, whichever comes last', async () => {
+    const log: string[] = [];
+    let release!: () => void;
+    const declaration = declareRoute({
+      name: 'LateRoute',
+      presentation: pagePresentation(),
+      page: async () => () => {
+        log.push('page made');
+        return new EmptyFeature();
+      },
+    }) as unknown as RouteDeclaration;
+    const before = (name: string) =>
+      name === 'LateRoute'
+        ? new Promise<void>((resolve) => {
+            release = () => {
+              log.push('modules filed');
+              resolve();
+            };
+          })
+        : undefined;
+    const pages = new PageTable({}, new ServiceLocator(), [declaration], before);
+    let made = false;
+    const pending = (pages.featureFor({ name: 'LateRoute' }) as Promise<() => Feature>).then((make) => {
+      made = true;
+      return make;
+    });
+    // the page's code is in, the modules are not: nothing is made yet
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(made).toBe(false);
+    release();
+    (await pending)();
+    expect(log).toEqual(['modules filed', 'page made']);
+  });
+});
