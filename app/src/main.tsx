@@ -4,13 +4,17 @@ import { createRoot, type Root } from 'react-dom/client';
 import { AnalyticsObserver } from './analytics/analytics_observer';
 import { externalLinks } from './core/config/prod_config';
 import { type CrashReporting, crashReporting } from './core/crash_reporting/crash_reporting';
+import { embeddedFeatureDeclarations } from './core/feature/embedded_features';
+import { MicroFeatureUsecasesScope } from './core/feature/micro_feature_usecases';
 import { AppRouter } from './core/routing/app_router';
 import { CurrentRoute } from './core/routing/current_route';
 import { InternerConnectionRouterObserver } from './core/routing/interner_connection_router_observer';
 import { allRouteDeclarations } from './core/routing/route_table';
 import { GetInternetConnectionStatusUsecase } from './domain/usecases/get_internet_connection_status_usecase';
+import { socialMediaBannerPreloadUsecases } from './features/social_media_follow_banner/social_media_banner_usecases';
+import { puzzleTileUsecases } from './micro_features/puzzle_tile/puzzle_tile_usecases';
+import { sharePuzzleUsecases } from './micro_features/share_puzzle/share_puzzle_usecases';
 import { FailureScreen, TessmoorApp } from './root/app';
-import { appBarAccountRequirements, appBarAccountViews, walletNotices } from './root/app_bar_account_views';
 import { AppCoordinatorState } from './root/app_coordinator/app_coordinator_state';
 import { analyticsServiceOf, loadPageAnalytics } from './root/di/analytics_registration';
 import { configureDependencies, dependencies } from './root/di/dependencies';
@@ -19,14 +23,17 @@ import {
   requiredByRoutes,
   verifyRegistrations,
 } from './root/di/registration_check';
-import { PageTable } from './root/routing/page_table';
+import { PageTable, usecasesFrom } from './root/routing/page_table';
 
 /** Everything the screens and the root take from the locator, checked before the first page. */
 export function appRequirements(): RequiredRegistrations[] {
   return [
     ...requiredByRoutes(allRouteDeclarations),
+    ...embeddedFeatureDeclarations.map((d) => ({ owner: d.name, tokens: d.usecases })),
+    { owner: 'SocialMediaFollowBannerFeature', tokens: socialMediaBannerPreloadUsecases },
     { owner: 'InternerConnectionRouterObserver', tokens: { readStatus: GetInternetConnectionStatusUsecase } },
-    ...appBarAccountRequirements,
+    { owner: 'PuzzleTileFeatureWidget', tokens: puzzleTileUsecases },
+    { owner: 'SharePuzzleFeatureWidget', tokens: sharePuzzleUsecases },
   ];
 }
 
@@ -70,14 +77,14 @@ export async function setupApp(
   });
   router.start();
   return (
-    <TessmoorApp
-      router={router}
-      coordinator={coordinator}
-      currentRoute={currentRoute}
-      crashReporting={reporting}
-      accountViews={appBarAccountViews(dependencies)}
-      notices={walletNotices(dependencies)}
-    />
+    <MicroFeatureUsecasesScope factory={(classes) => usecasesFrom(dependencies, classes) as never}>
+      <TessmoorApp
+        router={router}
+        coordinator={coordinator}
+        currentRoute={currentRoute}
+        crashReporting={reporting}
+      />
+    </MicroFeatureUsecasesScope>
   );
 }
 

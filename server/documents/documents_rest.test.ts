@@ -545,10 +545,10 @@ describe('documents REST: refusals', () => {
       updateMask: { fieldPaths: [f] },
       currentDocument: { exists: true },
     });
-    expect((await commit([mask('Username', str('al'))])).status).toBe(200);
+    expect((await commit([mask('Username', str('Alice B'))])).status).toBe(200);
     expect((await commit([mask('Followers', int(99))])).status).toBe(403);
     expect(await fieldsOf('users/alice')).toMatchObject({
-      Username: str('al'),
+      Username: str('Alice B'),
       SolvedPuzzles: int(1),
       Followers: int(0),
     });

@@ -6,6 +6,7 @@ import { migrate } from '../db/database';
 import { ApiError } from '../documents/api_error';
 import { getDocumentStore } from '../documents/document_store';
 import { dependsOnAccountAge, FunctionRateLimitService } from '../limits/function_limits';
+import { registerProfileChecks } from '../rules/profile_checks';
 import type { ServerContext } from '../server';
 import { accountFunctions } from './account_functions';
 import type { CallableFunction, FunctionsSettings } from './callable_function';
@@ -85,6 +86,7 @@ export async function functionsModule(ctx: ServerContext): Promise<void> {
     return row ? now - row.created_at : null;
   };
   registerServerDuties(store, played);
+  registerProfileChecks(store);
 
   await ctx.app.register(
     async (scope: FastifyInstance) => {

@@ -1,16 +1,17 @@
 import { SnackBarHost } from '@app/common/helpers/snack_bar_helper';
 import { AppCoordinator } from '@app/core/app_coordinator/app_coordinator';
 import type { CrashReporting } from '@app/core/crash_reporting/crash_reporting';
+import { EmbeddedUsecasesScope } from '@app/core/feature/embedded_feature';
 import { GlobalFeatures } from '@app/core/global_features';
 import { AppLocalizationsEn } from '@app/core/localizations/app_localizations_en';
 import { AppLocalizationsScope } from '@app/core/localizations/app_localizations_scope';
 import type { AppRouter } from '@app/core/routing/app_router';
 import { type CurrentRoute, CurrentRouteScope } from '@app/core/routing/current_route';
+import { ClaimRefusalNotice } from '@app/features/coins_display/claim_refusal_notice';
 import { AppThemeContext } from '@app/ui/constants/app_theme_context';
 import { applyTheme } from '@app/ui/constants/app_theme_css';
 import { AppThemes } from '@app/ui/constants/app_themes';
 import { usePlatformBrightness } from '@app/ui/constants/platform_brightness';
-import { AppBarAccountViews } from '@app/ui/widgets/app_bars';
 import { SnackBars } from '@app/ui/widgets/snack_bars';
 import {
   captureBrowserBack,
@@ -22,6 +23,11 @@ import {
 } from '@platform/router/react';
 import { type ReactNode, useEffect, useLayoutEffect, useMemo } from 'react';
 import type { AppCoordinatorState } from './app_coordinator/app_coordinator_state';
+import { dependencies } from './di/dependencies';
+import { usecasesFrom } from './routing/page_table';
+
+const resolveEmbeddedUsecases = (classes: Parameters<typeof usecasesFrom>[1]) =>
+  usecasesFrom(dependencies, classes);
 
 const texts = new AppLocalizationsEn();
 
@@ -31,29 +37,23 @@ export function TessmoorApp({
   coordinator,
   currentRoute,
   crashReporting,
-  accountViews = null,
-  notices = null,
 }: {
   readonly router: AppRouter;
   readonly coordinator: AppCoordinatorState;
   /** The shown route's name, for what follows it (the document title). */
   readonly currentRoute: CurrentRoute;
   readonly crashReporting: CrashReporting;
-  /** The balance chip and the own avatar of the tab roots' app bars. */
-  readonly accountViews?: ReactNode;
-  /** App-wide listeners that tell the player something (a claim not credited). */
-  readonly notices?: ReactNode;
 }): ReactNode {
   return (
     <RouteErrorBoundary onError={crashReporting.recordViewError} fallback={<FailureScreen />}>
       <AppCoordinator delegate={coordinator.delegate}>
-        <CurrentRouteScope current={currentRoute}>
-          <GlobalFeatures>
-            <AppBarAccountViews.Provider value={accountViews}>
-              <ThemedApplication router={router} crashReporting={crashReporting} notices={notices} />
-            </AppBarAccountViews.Provider>
-          </GlobalFeatures>
-        </CurrentRouteScope>
+        <EmbeddedUsecasesScope resolve={resolveEmbeddedUsecases}>
+          <CurrentRouteScope current={currentRoute}>
+            <GlobalFeatures>
+              <ThemedApplication router={router} crashReporting={crashReporting} />
+            </GlobalFeatures>
+          </CurrentRouteScope>
+        </EmbeddedUsecasesScope>
       </AppCoordinator>
     </RouteErrorBoundary>
   );
@@ -63,11 +63,9 @@ export function TessmoorApp({
 function ThemedApplication({
   router,
   crashReporting,
-  notices,
 }: {
   readonly router: AppRouter;
   readonly crashReporting: CrashReporting;
-  readonly notices: ReactNode;
 }): ReactNode {
   const brightness = AppThemes.themeBrightness('auto', usePlatformBrightness());
   useLayoutEffect(() => applyTheme(document, brightness), [brightness]);
@@ -84,7 +82,7 @@ function ThemedApplication({
           <div style={{ position: 'fixed', inset: 0, fontSize: 16, textSizeAdjust: 'none' }}>
             <SnackBarHost controller={SnackBars.controller}>
               <StackRouterView router={router} />
-              {notices}
+              <ClaimRefusalNotice />
             </SnackBarHost>
           </div>
         </RouterRenderContext.Provider>

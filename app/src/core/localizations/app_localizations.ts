@@ -62,6 +62,9 @@ export abstract class AppLocalizations {
   abstract readonly findNewPuzzles: string;
   abstract readonly communityFeed: string;
   abstract readonly comingSoonStayTuned: string;
+  abstract readonly pageLoadFailed: string;
+  abstract readonly noCategoriesYet: string;
+  abstract readonly categoryHasNoPuzzles: string;
 
   // Start-up screens and gates
   abstract readonly poweredBy: string;

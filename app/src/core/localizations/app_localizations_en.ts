@@ -70,6 +70,9 @@ export class AppLocalizationsEn extends AppLocalizations {
   override readonly findNewPuzzles = 'Find new puzzles';
   override readonly communityFeed = 'Community feed';
   override readonly comingSoonStayTuned = 'Coming soon, stay tuned!';
+  override readonly pageLoadFailed = 'These puzzles could not be loaded.';
+  override readonly noCategoriesYet = 'No categories to show yet.';
+  override readonly categoryHasNoPuzzles = 'This category has no puzzles yet.';
 
   // Start-up screens and gates
   override readonly poweredBy = 'powered by';

@@ -6,8 +6,18 @@ import { gameplayLoadingRoute } from '@app/features/gameplay/presentation/loadin
 import { gameplayRootNavigationRoute } from '@app/features/gameplay/presentation/root/gameplay_root_navigation_route';
 import { gameSummaryRoute } from '@app/features/gameplay/presentation/summary/game_summary_route';
 import { lateAppInitializationRoute } from '@app/features/late_app_initialization/late_app_initialization_route';
+import { loginRoute } from '@app/features/login/login_route';
 import { mainNavigationRoute } from '@app/features/main_navigation/main_navigation_route';
+import {
+  myPuzzlesRoute,
+  puzzlesCompletedRoute,
+  puzzlesInProgressRoute,
+  yourPuzzlesRoute,
+} from '@app/features/my_puzzles/my_puzzles_route';
 import * as placeholder from '@app/features/placeholder/placeholder_routes';
+import { puzzleCategoriesRoute } from '@app/features/puzzle_categories/puzzle_categories_route';
+import { puzzleCategoryRoute } from '@app/features/puzzle_category/puzzle_category_route';
+import { puzzleLibraryRoute } from '@app/features/puzzle_library/puzzle_library_route';
 import { puzzlePreviewRoute } from '@app/features/puzzle_preview/puzzle_preview_route';
 import { puzzlePurchaseRoute } from '@app/features/puzzle_purchase/puzzle_purchase_route';
 import { recommendedPuzzleRoute } from '@app/features/recommended_puzzle/recommended_puzzle_route';
@@ -26,7 +36,7 @@ export const routeDeclarations = {
   serverMaintenance: placeholder.serverMaintenanceRoute,
   noInternetConnection: placeholder.noInternetConnectionRoute,
   checkUserAtAppStart: checkUserAtAppStartRoute,
-  login: placeholder.loginRoute,
+  login: loginRoute,
   privacyPolicy: placeholder.privacyPolicyRoute,
   termsOfService: placeholder.termsOfServiceRoute,
   lateAppInitialization: lateAppInitializationRoute,
@@ -35,13 +45,13 @@ export const routeDeclarations = {
   gdprConsent: placeholder.gdprConsentRoute,
   mainNavigation: mainNavigationRoute,
   forYou: placeholder.forYouRoute,
-  puzzleCategories: placeholder.puzzleCategoriesRoute,
+  puzzleCategories: puzzleCategoriesRoute,
   artists: placeholder.artistsRoute,
-  myPuzzles: placeholder.myPuzzlesRoute,
-  yourPuzzles: placeholder.yourPuzzlesRoute,
-  puzzlesInProgress: placeholder.puzzlesInProgressRoute,
-  puzzlesCompleted: placeholder.puzzlesCompletedRoute,
-  puzzleCategory: placeholder.puzzleCategoryRoute,
+  myPuzzles: myPuzzlesRoute,
+  yourPuzzles: yourPuzzlesRoute,
+  puzzlesInProgress: puzzlesInProgressRoute,
+  puzzlesCompleted: puzzlesCompletedRoute,
+  puzzleCategory: puzzleCategoryRoute,
   puzzlePreview: puzzlePreviewRoute,
   profile: placeholder.profileRoute,
   gameplayRootNavigation: gameplayRootNavigationRoute,
@@ -62,5 +72,5 @@ export const routeDeclarations = {
   dailyReward: placeholder.dailyRewardRoute,
   rateUs: placeholder.rateUsRoute,
   community: placeholder.communityRoute,
-  puzzleLibrary: placeholder.puzzleLibraryRoute,
+  puzzleLibrary: puzzleLibraryRoute,
 } as const satisfies Readonly<Record<string, { readonly name: string }>>;

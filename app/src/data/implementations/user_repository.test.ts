@@ -268,10 +268,10 @@ describe('profiles', () => {
       description: 'Puzzles at night',
       location: new Location({ country: 'Norway' }),
       user: player('ann'),
-      username: 'ann-n',
+      username: 'Ann N',
     });
     expect(cloud.server.store.transaction((tx) => tx.get('users/ann'))).toMatchObject({
-      Username: 'ann-n',
+      Username: 'Ann N',
       Description: 'Puzzles at night',
       Location: 'Norway',
     });

@@ -1,23 +1,21 @@
+import { useEmbeddedUsecases } from '@app/core/feature/embedded_feature';
 import { useAppLocalizations } from '@app/core/localizations/app_localizations_scope';
-import type { ListenToClaimRefusalsUsecase } from '@app/domain/usecases/listen_to_claim_refusals_usecase';
 import { SnackBars } from '@app/ui/widgets/snack_bars';
-import { type ReactNode, useEffect } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
+import { claimRefusalNoticeFeature } from './coins_display_usecases';
 
 /**
  * Tells the player when coins shown for a claim were not credited after all: the claim screens have
  * closed by the time the server answers, so the notice lives with the app.
  */
-export function ClaimRefusalNotice({
-  usecase,
-}: {
-  readonly usecase: () => Pick<ListenToClaimRefusalsUsecase, 'execute'>;
-}): ReactNode {
+export function ClaimRefusalNotice(): ReactNode {
   const texts = useAppLocalizations();
+  const usecases = useEmbeddedUsecases(claimRefusalNoticeFeature);
+  // the use cases are made once for this view, so one subscription lasts the app's life
+  const [refusals] = useState(() => usecases().listenToClaimRefusals.execute());
   useEffect(() => {
-    const subscription = usecase()
-      .execute()
-      .subscribe(() => SnackBars.show(texts.claimNotCredited));
+    const subscription = refusals.subscribe(() => SnackBars.show(texts.claimNotCredited));
     return () => subscription.unsubscribe();
-  }, [usecase, texts]);
+  }, [refusals, texts]);
   return null;
 }

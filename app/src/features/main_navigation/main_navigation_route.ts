@@ -1,11 +1,8 @@
 import { declareRoute } from '@app/core/routing/route_declaration';
 import { pagePresentation, route } from '@platform/router';
-import {
-  artistsRoute,
-  forYouRoute,
-  myPuzzlesRoute,
-  puzzleCategoriesRoute,
-} from '../placeholder/placeholder_routes';
+import { myPuzzlesRoute } from '../my_puzzles/my_puzzles_route';
+import { artistsRoute, forYouRoute } from '../placeholder/placeholder_routes';
+import { puzzleCategoriesRoute } from '../puzzle_categories/puzzle_categories_route';
 
 export const mainNavigationRoute = declareRoute({
   name: 'MainNavigationRoute',

@@ -5,18 +5,17 @@ import {
   GameSummaryRouteArgs,
   LateAppInitializationRouteArgs,
   ProfileRouteArgs,
-  PuzzleCategoryRouteArgs,
   PuzzlePreviewRouteArgs,
   requiredArgs,
   SettingsRouteArgs,
 } from '@app/core/routing/route_args';
 import { RouteNames as N } from '@app/core/routing/route_names';
 import type { PuzzleEntity } from '@app/domain/entities/puzzle_entities/puzzle_entity';
-import type { RouteEntry } from '@platform/router';
+import { SocialUserEntity } from '@app/domain/entities/user_entities/social_user_entity';
+import type { RouteEntry, StackRouter } from '@platform/router';
 import {
   sampleArtist,
   sampleBoard,
-  sampleCategory,
   sampleDifficulty,
   sampleFreePuzzle,
   samplePlayer,
@@ -52,11 +51,6 @@ const actions: Record<string, readonly PlaceholderAction[]> = {
     a('User exists', (c) => c.userExists()),
     a('Sign-in failed', (c) => c.authenticationFailed()),
   ],
-  [N.login]: [
-    a('Signed in', (c) => c.loginSuccess(false)),
-    a('Privacy policy', (c) => c.showPrivacyPolicy()),
-    a('Terms of service', (c) => c.showTermsOfService()),
-  ],
   [N.lateAppInitialization]: [
     a('Initialised', (c, e) =>
       c.appLateInitializationSuccess(null, requiredArgs(e, LateAppInitializationRouteArgs).wasSignedBefore),
@@ -69,14 +63,6 @@ const actions: Record<string, readonly PlaceholderAction[]> = {
   [N.serverMaintenance]: [a('Restart', (c) => c.restart())],
   [N.noInternetConnection]: [a('Connection is back', (c) => c.continueWithInternetConnection())],
   [N.forYou]: pickPuzzle,
-  [N.puzzleCategories]: [a('Open a category', (c) => c.onCategoryTap(sampleCategory))],
-  [N.puzzleCategory]: [
-    a('Open a premium puzzle', (c, e) =>
-      c.onPuzzleSelectedFromCategory(samplePremiumPuzzle, requiredArgs(e, PuzzleCategoryRouteArgs).category),
-    ),
-    a('Back', (c) => c.goBack()),
-  ],
-  [N.yourPuzzles]: [a('Add a new puzzle', (c) => c.onAddNewPuzzleTap())],
   [N.puzzlePreview]: [
     a('Start the game', (c, e) =>
       c.onStartGameplay(samplePlayer, previewPuzzle(e), sampleArtist, sampleDifficulty, sampleBoard),
@@ -119,6 +105,14 @@ const actions: Record<string, readonly PlaceholderAction[]> = {
     a('Followers', (c, e) => c.onFollowersTap(requiredArgs(e, ProfileRouteArgs).user)),
     a('Following', (c, e) => c.onFollowingTap(requiredArgs(e, ProfileRouteArgs).user)),
     a('Settings', (c, e) => c.onSettingsTap(requiredArgs(e, ProfileRouteArgs).user)),
+    a('Edit profile', (_c, e) => {
+      const user = requiredArgs(e, ProfileRouteArgs).user;
+      if (!(user instanceof SocialUserEntity)) return;
+      void import('../edit_profile/presentation/edit_profile_bottom_sheet').then(
+        ({ EditProfileBottomSheet }) =>
+          EditProfileBottomSheet.show({ router: e.router.root as StackRouter }, user),
+      );
+    }),
     a('Back', (c) => c.goBack()),
   ],
   [N.settings]: [

@@ -13,7 +13,6 @@ import {
   FollowingRouteArgs,
   GDPRConsentRouteArgs,
   ProfileRouteArgs,
-  PuzzleCategoryRouteArgs,
   RateUsRouteArgs,
   requiredArgs,
   SettingsRouteArgs,
@@ -52,7 +51,6 @@ export const noInternetConnectionRoute = declareRoute({
   presentation: customPresentation(),
   guards: ({ routesAvailableOffline }) => [new NoInternetConnectionGuard(routesAvailableOffline)],
 });
-export const loginRoute = declareRoute({ name: 'LoginRoute', presentation: page });
 export const privacyPolicyRoute = declareRoute({ name: 'PrivacyPolicyRoute', presentation: page });
 export const termsOfServiceRoute = declareRoute({ name: 'TermsOfServiceRoute', presentation: page });
 export const appTrackingTransparencyRoute = declareRoute({
@@ -80,30 +78,7 @@ export const forYouRoute = declareRoute({
     return ({ route, usecases }) => new PlaceholderFeature(route.name, route.args, usecases);
   },
 });
-export const puzzleCategoriesRoute = declareRoute({ name: 'PuzzleCategoriesRoute', presentation: page });
 export const artistsRoute = declareRoute({ name: 'ArtistsRoute', presentation: page });
-export const yourPuzzlesRoute = declareRoute({ name: 'YourPuzzlesRoute', presentation: page });
-export const puzzlesInProgressRoute = declareRoute({ name: 'PuzzlesInProgressRoute', presentation: page });
-export const puzzlesCompletedRoute = declareRoute({ name: 'PuzzlesCompletedRoute', presentation: page });
-export const myPuzzlesRoute = declareRoute({
-  name: 'MyPuzzlesRoute',
-  presentation: page,
-  nested: {
-    kind: 'tabs',
-    tabs: () => [
-      route(yourPuzzlesRoute.name),
-      route(puzzlesInProgressRoute.name),
-      route(puzzlesCompletedRoute.name),
-    ],
-    // the player's puzzles open on the games in progress
-    initialIndex: 1,
-  },
-});
-export const puzzleCategoryRoute = declareRoute({
-  name: 'PuzzleCategoryRoute',
-  args: PuzzleCategoryRouteArgs,
-  presentation: page,
-});
 export const profileRoute = declareRoute({
   name: 'ProfileRoute',
   args: ProfileRouteArgs,
@@ -156,4 +131,3 @@ export const rateUsRoute = declareRoute({
   guards: ({ answers }) => [new RateUsFeatureGuard(answers)],
 });
 export const communityRoute = declareRoute({ name: 'CommunityRoute', presentation: page });
-export const puzzleLibraryRoute = declareRoute({ name: 'PuzzleLibraryRoute', presentation: page });

@@ -43,6 +43,14 @@ const button: CSSProperties = {
   cursor: 'pointer',
 };
 
+/** The tab roots of the main navigation, which carry the tab app bar with the account's views. */
+const mainTabRoots: ReadonlySet<string> = new Set([
+  RouteNames.forYou,
+  RouteNames.puzzleCategories,
+  RouteNames.artists,
+  RouteNames.myPuzzles,
+]);
+
 /** A screen that does not exist yet: the route's name, its arguments and the verbs it can call. */
 /** `seeded`: the catalogue's use cases, for the home tab's stand-in list of puzzles. */
 export function PlaceholderScreen({
@@ -90,8 +98,7 @@ export function PlaceholderScreen({
   if (overlay) return body;
   return (
     <div style={frame}>
-      {/* the home tab's app bar, with the balance chip, until the home feed has its own */}
-      {seeded && <MainNavigationAppBar title="Library" />}
+      {mainTabRoots.has(entry.name) && <MainNavigationAppBar title="" />}
       {body}
       {entry.child && <NestedRouter entry={entry} />}
     </div>

@@ -53,6 +53,8 @@ export function PuzzleDifficultySlider({
   return (
     <div className={styles.sliderArea}>
       <div className={styles.band} />
+      {/* the centre is marked by a fixed box the items pass under, and its outline over them */}
+      <div className={styles.centreBox} aria-hidden="true" />
       <div ref={row} className={styles.slider} data-testid="preview-difficulties">
         {difficulties.map((d, i) => (
           <button
@@ -71,6 +73,8 @@ export function PuzzleDifficultySlider({
           </button>
         ))}
       </div>
+      <div className={styles.fade} aria-hidden="true" />
+      <div className={styles.centreOutline} aria-hidden="true" />
     </div>
   );
 }

@@ -7,6 +7,21 @@ import { PuzzlePreviewStatus } from './puzzle_preview_state';
 import { saved, settle, setup } from './testing/preview_fixture';
 
 describe('the puzzle preview', () => {
+  it.each([
+    { name: 'a stored favourite', values: [true], added: true },
+    { name: 'a puzzle not in My puzzles', values: [false], added: false },
+    { name: 'a favourite added while the preview loads', values: [false, true], added: true },
+    { name: 'a favourite removed while the preview loads', values: [true, false], added: false },
+  ])('shows the My puzzles chip of $name as it is stored', async ({ values, added }) => {
+    const { bloc } = setup({
+      puzzleStream: () =>
+        of(...values.map((isAddedToFavorites) => puzzle('z1', { status: 'approved', isAddedToFavorites }))),
+    });
+    await settle();
+    expect(bloc.state.status).toBe(PuzzlePreviewStatus.success);
+    expect(bloc.state.isPuzzleAdded).toBe(added);
+  });
+
   it('loads artist, difficulties and reward, and chooses the later of two equally near difficulties', async () => {
     const { bloc } = setup({ wanted: 50 });
     await settle();

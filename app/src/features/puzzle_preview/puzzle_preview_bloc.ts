@@ -31,6 +31,8 @@ export class PuzzlePreviewBloc extends Bloc<E.PuzzlePreviewEvent, PuzzlePreviewS
   private artistSubscription: Subscription | undefined;
   private gameInfoSubscription: Subscription | undefined;
   private loading: Promise<void> | undefined;
+  /** The newest puzzle value that came while the first load ran, applied once that load lands. */
+  private puzzleDuringLoad: PuzzleEntity | null = null;
   /** One way into the game at a time: a second tap while the first is under way does nothing. */
   private opening = false;
 
@@ -63,8 +65,12 @@ export class PuzzlePreviewBloc extends Bloc<E.PuzzlePreviewEvent, PuzzlePreviewS
           puzzleRotation: e.puzzleRotation,
           selectedDifficultyReward: e.reward.coins,
           isRewardAvailable: e.isRewardAvailable,
+          isPuzzleAdded: e.puzzle.isAddedToFavorites,
         }),
       );
+      const newer = this.puzzleDuringLoad;
+      this.puzzleDuringLoad = null;
+      if (newer) this.add(new E.PuzzleUpdateEvent(newer));
       this.add(new E.PuzzlePreviewUpdateEvent(PuzzlePreviewStatus.success));
     });
     this.on(E.PuzzlePreviewUpdateEvent, (e, emit) => this.onStatus(e.status, emit));
@@ -137,7 +143,15 @@ export class PuzzlePreviewBloc extends Bloc<E.PuzzlePreviewEvent, PuzzlePreviewS
     this.on(E.ArtistTapEvent, (e) => this.delegate.onAvatarTap(e.artist));
     this.on(E.SignInEvent, () => this.delegate.goToLogin());
     this.on(E.SubmitReportEvent, async (e) => {
-      if (this.state.puzzle) await this.u.submitPuzzleReport.execute(this.state.puzzle, e.report);
+      const puzzle = this.state.puzzle;
+      if (!puzzle) return e.onDone(false);
+      try {
+        await this.u.submitPuzzleReport.execute(puzzle, e.report);
+        e.onDone(true);
+      } catch (error) {
+        this.logger.e('The report could not be sent', error);
+        e.onDone(false);
+      }
     });
     this.on(E.OrderThisPuzzleEvent, () => {
       if (this.state.orderPuzzleUri) this.openUrl(this.state.orderPuzzleUri);
@@ -154,6 +168,7 @@ export class PuzzlePreviewBloc extends Bloc<E.PuzzlePreviewEvent, PuzzlePreviewS
         this.loading = this.initializeForPuzzle(puzzle);
         await this.loading;
       } else if (this.state.puzzle) this.add(new E.PuzzleUpdateEvent(puzzle));
+      else this.puzzleDuringLoad = puzzle;
     } else {
       this.artistSubscription?.unsubscribe();
       this.artistSubscription = undefined;

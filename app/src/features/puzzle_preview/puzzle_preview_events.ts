@@ -89,7 +89,11 @@ export class ArtistTapEvent extends PuzzlePreviewEvent {
 export class SignInEvent extends PuzzlePreviewEvent {}
 
 export class SubmitReportEvent extends PuzzlePreviewEvent {
-  constructor(readonly report: string) {
+  constructor(
+    readonly report: string,
+    /** Told whether the report was stored, so that only a stored one is confirmed. */
+    readonly onDone: (stored: boolean) => void = () => {},
+  ) {
     super();
   }
 }

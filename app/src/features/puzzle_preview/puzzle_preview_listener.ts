@@ -99,7 +99,14 @@ export class PuzzlePreviewPresenter {
       BottomMenuSheetItem.report(
         this.dialogs,
         this.texts.reportPuzzleDescription,
-        (report) => this.bloc.add(new E.SubmitReportEvent(report)),
+        (report) =>
+          new Promise<void>((resolve, reject) =>
+            this.bloc.add(
+              new E.SubmitReportEvent(report, (stored) =>
+                stored ? resolve() : reject(new Error('The report was not stored')),
+              ),
+            ),
+          ),
         this.texts.puzzle,
       ),
     ]);

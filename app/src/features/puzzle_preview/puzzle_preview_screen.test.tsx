@@ -1,6 +1,8 @@
 // @vitest-environment happy-dom
 
 import { SnackBarHost } from '@app/common/helpers/snack_bar_helper';
+import { MicroFeatureUsecasesScope } from '@app/core/feature/micro_feature_usecases';
+import { EmbeddedStandIns } from '@app/core/feature/testing/embedded_stand_ins';
 import { AppLocalizationsEn } from '@app/core/localizations/app_localizations_en';
 import { AppLocalizationsScope } from '@app/core/localizations/app_localizations_scope';
 import { difficulty, puzzle } from '@app/domain/testing/fixtures';
@@ -25,6 +27,12 @@ afterEach(() => {
 });
 
 /** The preview as the page of a router, with the events it sends and the pages it closed. */
+/** The share chip's use cases: nothing is shared and no video plays. */
+const quietShareUsecases = {
+  sharePuzzleImage: { execute: async () => {} },
+  showRewardedAd: { execute: async () => {} },
+};
+
 async function shown(options: Parameters<typeof setup>[0] = {}) {
   const events: string[] = [];
   BlocBase.observer = new (class extends BlocObserver {
@@ -51,9 +59,13 @@ async function shown(options: Parameters<typeof setup>[0] = {}) {
   render(
     <StrictMode>
       <AppLocalizationsScope table={new AppLocalizationsEn()}>
-        <SnackBarHost controller={SnackBars.controller}>
-          <StackRouterView router={router} />
-        </SnackBarHost>
+        <EmbeddedStandIns>
+          <MicroFeatureUsecasesScope factory={() => quietShareUsecases as never}>
+            <SnackBarHost controller={SnackBars.controller}>
+              <StackRouterView router={router} />
+            </SnackBarHost>
+          </MicroFeatureUsecasesScope>
+        </EmbeddedStandIns>
       </AppLocalizationsScope>
     </StrictMode>,
   );
@@ -137,14 +149,21 @@ describe('the puzzle preview screen', () => {
     expect(calls).toEqual(['disapproved']);
   });
 
-  it('the menu reports the puzzle', async () => {
-    const { events, press, overlays } = await shown();
+  it.each([
+    { name: 'confirms a stored report', reportFails: false, confirmed: true },
+    { name: 'says a refused report went wrong', reportFails: true, confirmed: false },
+  ])('the menu reports the puzzle and $name', async ({ reportFails, confirmed }) => {
+    const { events, press, overlays } = await shown({ reportFails });
     await press('More');
     await press('Report');
     expect(overlays()).toEqual(['ReportDialog']);
     fireEvent.change(screen.getByRole('textbox'), { target: { value: 'a wrong picture' } });
     await press('Submit');
+    await act(async () => {});
     expect(events).toContain('SubmitReportEvent');
+    expect(overlays()).toEqual(confirmed ? ['ReportSubmitted'] : []);
+    expect(screen.queryByText(/^Puzzle has been reported/) !== null).toBe(confirmed);
+    if (!confirmed) expect(screen.getByRole('alert').textContent).toBe('Something went wrong');
   });
 });
 

@@ -1,11 +1,17 @@
 import { useAppLocalizations } from '@app/core/localizations/app_localizations_scope';
+import { PuzzleShareEntity } from '@app/domain/entities/puzzle_entities/puzzle_share_entity';
+import { SharePuzzleFeatureWidget } from '@app/micro_features/share_puzzle/presentation/share_puzzle_feature_widget';
 import { AppFormatters } from '@app/ui/constants/app_formatters';
 import { Assets } from '@app/ui/constants/assets';
 import { ChipButton, FilledButton } from '@app/ui/widgets/buttons';
 import { CoinIcon } from '@app/ui/widgets/coin_icon';
 import { Divider, Tile } from '@app/ui/widgets/tiles';
 import { avatarPhotoOf } from '@app/ui/widgets/user_avatar';
-import { type ReactNode, useState } from 'react';
+import { type ReactNode, useMemo, useState } from 'react';
+import { FollowFeatureController } from '../follow_user/follow_feature_controller';
+import { FollowUserFeatureWidget } from '../follow_user/presentation/follow_user_feature_widget';
+import { LikeFeatureController } from '../like_puzzle/like_feature_controller';
+import { LikePuzzleFeatureWidget } from '../like_puzzle/presentation/like_puzzle_feature_widget';
 import { PuzzleDifficultySlider } from './puzzle_difficulty_slider';
 import { puzzleGridOverlay } from './puzzle_grid_overlay';
 import { PuzzlePicturePreview } from './puzzle_picture_preview';
@@ -23,6 +29,16 @@ export function PuzzlePreviewWidget({
   readonly bloc: PuzzlePreviewBloc;
 }): ReactNode {
   const texts = useAppLocalizations();
+  const controllers = useMemo(
+    () => ({
+      follow: new FollowFeatureController(
+        () => bloc.add(new E.FollowArtistTapEvent()),
+        () => bloc.add(new E.SignInEvent()),
+      ),
+      like: new LikeFeatureController(() => bloc.add(new E.SignInEvent())),
+    }),
+    [bloc],
+  );
   const { puzzle, artist } = state;
   if (!puzzle || !artist) return null;
   const inProgress = state.isSelectedDifficultyInProgress;
@@ -31,20 +47,23 @@ export function PuzzlePreviewWidget({
     <div className={styles.body}>
       <PreviewPicture state={state} />
       <div className={styles.section}>
-        <Tile
-          testId="preview-artist"
-          onTap={() => bloc.add(new E.ArtistTapEvent(artist))}
-          leading={<img className={styles.avatar} src={photo ?? Assets.images.defaultAvatar.url} alt="" />}
-          title={<span className={styles.username}>{artist.username}</span>}
-          trailing={
-            <span className={styles.followers}>
-              {AppFormatters.getFormattedCoinBalance(texts, artist.followers)}
-            </span>
-          }
-        />
+        <div className={styles.artistRow}>
+          <Tile
+            testId="preview-artist"
+            onTap={() => bloc.add(new E.ArtistTapEvent(artist))}
+            leading={<img className={styles.avatar} src={photo ?? Assets.images.defaultAvatar.url} alt="" />}
+            title={<span className={styles.username}>{artist.username}</span>}
+            trailing={
+              <span className={styles.followers} data-testid="preview-followers">
+                {AppFormatters.compactNumber(texts, artist.followers)}
+              </span>
+            }
+          />
+          <FollowUserFeatureWidget user={artist} controller={controllers.follow} />
+        </div>
         <Divider />
         <p className={styles.info}>
-          {texts.playedXTimes(AppFormatters.getFormattedCoinBalance(texts, puzzle.plays))}
+          {texts.playedXTimes(AppFormatters.compactNumber(texts, puzzle.plays))}
           <span className={styles.dot}>•</span>
           {AppFormatters.dateFormat.format(puzzle.publishedAt)}
         </p>
@@ -64,6 +83,19 @@ export function PuzzlePreviewWidget({
                 width: 10,
               })}
             </span>
+          }
+        />
+        <LikePuzzleFeatureWidget puzzle={puzzle} controller={controllers.like} ui="chip" />
+        <SharePuzzleFeatureWidget
+          look="chip"
+          shareEntity={
+            new PuzzleShareEntity({
+              artist,
+              puzzle,
+              difficulty: state.selectedDifficulty,
+              rotation: state.puzzleRotation,
+              timePlayed: null,
+            })
           }
         />
         {state.orderPuzzleUri && (

@@ -1,6 +1,7 @@
 import { PreloadedFeatureGuard } from '@app/core/feature/preloaded_feature_guard';
 import { declareRoute } from '@app/core/routing/route_declaration';
 import { dimmedBarrier, overlayPresentation } from '@platform/router';
+import { socialMediaBannerUsecases } from './social_media_banner_usecases';
 
 const feature = () => import('./social_media_follow_banner_feature');
 
@@ -14,9 +15,10 @@ export const socialMediaFollowBannerRoute = declareRoute({
   }),
   availableOffline: true,
   loadEarly: true,
+  usecases: socialMediaBannerUsecases,
   guards: () => [new PreloadedFeatureGuard(async () => (await feature()).SocialMediaFollowBannerFeature)],
   page: async () => {
     const { SocialMediaFollowBannerFeature } = await feature();
-    return () => new SocialMediaFollowBannerFeature();
+    return ({ usecases }) => new SocialMediaFollowBannerFeature(null, usecases);
   },
 });

@@ -49,6 +49,7 @@ import { ClaimCoinsFeature } from '@app/features/claim_coins/claim_coins_feature
 import { claimCoinsUsecases } from '@app/features/claim_coins/claim_coins_usecases';
 import { PuzzlePurchaseStatus } from '@app/features/puzzle_purchase/puzzle_purchase_status';
 import { RecommendedPuzzleFeature } from '@app/features/recommended_puzzle/recommended_puzzle_feature';
+import { socialMediaBannerPreloadUsecases } from '@app/features/social_media_follow_banner/social_media_banner_usecases';
 import { SocialMediaFollowBannerFeature } from '@app/features/social_media_follow_banner/social_media_follow_banner_feature';
 import {
   type Completer,
@@ -72,8 +73,7 @@ export interface AppCoordinatorEnvironment {
 /** The coordinator state as the facade sees it. */
 export interface PreloadQueue {
   preloadFeature<S>(feature: PreloadedFeature<S>): void;
-  /** The use cases a preloaded feature takes, made when first read. */
-  usecasesOf<C extends UsecaseClasses>(classes: C): () => UsecasesOf<C>;
+  usecasesOf<C extends UsecaseClasses>(classes: C): UsecasesOf<C>;
 }
 
 const is =
@@ -208,9 +208,11 @@ export class AppCoordinatorDelegateImpl implements AppCoordinatorDelegate {
     clearPreloadedState(SocialMediaFollowBannerFeature);
     clearPreloadedState(RecommendedPuzzleFeature);
     this.state.preloadFeature(
-      new ClaimCoinsFeature(summary, null, this.state.usecasesOf(claimCoinsUsecases)),
+      new ClaimCoinsFeature(summary, null, () => this.state.usecasesOf(claimCoinsUsecases)),
     );
-    this.state.preloadFeature(new SocialMediaFollowBannerFeature());
+    this.state.preloadFeature(
+      new SocialMediaFollowBannerFeature(() => this.state.usecasesOf(socialMediaBannerPreloadUsecases)),
+    );
     void this.router.push(route(N.endGameAnimation, new EndGameAnimationRouteArgs(summary)));
   }
 

@@ -41,11 +41,6 @@ export class AppCoordinatorState {
     router.attachPageBuilder((entry) => this.buildPage(entry));
   }
 
-  /** The use cases of a preload, from the page table's locator. */
-  usecasesOf<C extends UsecaseClasses>(classes: C): () => UsecasesOf<C> {
-    return this.pageTable.usecasesOf(classes);
-  }
-
   /** Records a preload and asks for a build; the build runs it with the coordinator's context. */
   preloadFeature<S>(feature: PreloadedFeature<S>): void {
     if (this.runningQueue) throw new Error('The preload queue cannot change while it runs');
@@ -53,6 +48,11 @@ export class AppCoordinatorState {
       feature.preload(context).catch((error: unknown) => environmentReport(this.delegate, error));
     });
     this.requestBuild();
+  }
+
+  /** Use cases a preloaded feature reads before its page exists. */
+  usecasesOf<C extends UsecaseClasses>(classes: C): UsecasesOf<C> {
+    return this.pageTable.usecasesOf(classes);
   }
 
   /** A build: runs every queued preload in order, then empties the queue. */

@@ -9,10 +9,14 @@ import { allRouteDeclarations } from '@app/core/routing/route_table';
 import { PuzzleRewardEntity } from '@app/domain/entities/coins_entities/puzzle_reward_entity';
 import type { PuzzleDifficultyEntity } from '@app/domain/entities/gameplay/puzzle_difficulty_entity';
 import type { SimplePuzzleEntity } from '@app/domain/entities/puzzle_entities/simple_puzzle_entity';
+import { SocialMedia } from '@app/domain/entities/social_media';
 import { ClaimPuzzleRewardUsecase } from '@app/domain/usecases/claim_puzzle_reward_usecase';
 import { GetClaimButtonFadeInTimeUsecase } from '@app/domain/usecases/get_claim_button_fade_in_time_usecase';
 import { GetPuzzleRewardUsecase } from '@app/domain/usecases/get_puzzle_reward_usecase';
+import { GetSocialMediaToDisplayUsecase } from '@app/domain/usecases/get_social_media_to_display_usecase';
+import { GetSocialMediaUrlUsecase } from '@app/domain/usecases/get_social_media_url_usecase';
 import { ListenToCurrentUserWalletChangesUsecase } from '@app/domain/usecases/listen_to_current_user_wallet_changes_usecase';
+import { GetHalvornPuzzlesForSocialMediaBannerUsecase } from '@app/domain/usecases/puzzles/get_halvorn_puzzles_for_social_media_banner_usecase';
 import { ShowRewardedAdUsecase } from '@app/domain/usecases/sdk/ads/show_rewarded_ad_usecase';
 import { PlaceholderFeature } from '@app/features/placeholder/placeholder_feature';
 import { ServiceLocator, type Token } from '@platform/locator';
@@ -32,7 +36,10 @@ const placeholderDeclarations = allRouteDeclarations.map((d) =>
   d.loadEarly ? d : { ...d, page: undefined },
 );
 
-/** The claim screen's use cases as stand-ins: no player, a reward of 10, no wait, no videos. */
+/**
+ * The preloads of the end-of-game road as stand-ins: the claim (no player, a reward of 10, no wait, no
+ * videos) and the follow banner (a medium and its address), so that the road reaches the banner.
+ */
 function preloadLocator(): ServiceLocator {
   const locator = new ServiceLocator();
   const stub = (token: Token<unknown>, execute: (...args: never[]) => unknown) =>
@@ -46,6 +53,9 @@ function preloadLocator(): ServiceLocator {
   stub(GetClaimButtonFadeInTimeUsecase, async () => 0);
   stub(ShowRewardedAdUsecase, async () => {});
   stub(ClaimPuzzleRewardUsecase, async () => {});
+  stub(GetSocialMediaToDisplayUsecase, async () => SocialMedia.instagram);
+  stub(GetHalvornPuzzlesForSocialMediaBannerUsecase, async () => []);
+  stub(GetSocialMediaUrlUsecase, async () => 'https://social.test/tessmoor');
   return locator;
 }
 

@@ -73,17 +73,13 @@ export class PageTable {
     this.sources = sources;
   }
 
-  /** A use-case set made from the locator when first read: for preloads, which run before a page. */
-  usecasesOf<C extends UsecaseClasses>(classes: C): () => UsecasesOf<C> {
-    let made: UsecasesOf<C> | null = null;
-    return () => {
-      made ??= usecasesFrom(this.locator, classes) as UsecasesOf<C>;
-      return made;
-    };
-  }
-
   get names(): string[] {
     return [...this.sources.keys()];
+  }
+
+  /** Use cases wanted before any page exists (a preload), made by the same locator. */
+  usecasesOf<C extends UsecaseClasses>(classes: C): UsecasesOf<C> {
+    return usecasesFrom(this.locator, classes) as UsecasesOf<C>;
   }
 
   featureFor(route: RouteInfo): Feature | Promise<() => Feature> {

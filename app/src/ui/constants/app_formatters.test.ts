@@ -30,6 +30,21 @@ describe('AppFormatters.getFormattedCoinBalance', () => {
   });
 });
 
+describe('AppFormatters.compactNumber', () => {
+  const texts = new AppLocalizationsEn();
+  it.each([
+    [0, '0'],
+    [999, '999'],
+    [1583, '1.58K'],
+    [1000, '1K'],
+    [15_830, '15.8K'],
+    [158_300, '158K'],
+    [1_583_000, '1.58M'],
+  ])('%s shows as %s', (count, expected) => {
+    expect(AppFormatters.compactNumber(texts, count)).toBe(expected);
+  });
+});
+
 describe('AppFormatters.dateFormat', () => {
   it('writes the full month name, the day and the year', () => {
     expect(AppFormatters.dateFormat.format(new Date(2024, 0, 5))).toBe('January 5, 2024');

@@ -15,6 +15,21 @@ function compactFormat(localeName: string): Intl.NumberFormat {
   return format;
 }
 
+const countFormats = new Map<string, Intl.NumberFormat>();
+
+function countFormat(localeName: string): Intl.NumberFormat {
+  let format = countFormats.get(localeName);
+  if (!format) {
+    format = new Intl.NumberFormat(localeName, {
+      notation: 'compact',
+      compactDisplay: 'short',
+      maximumSignificantDigits: 3,
+    });
+    countFormats.set(localeName, format);
+  }
+  return format;
+}
+
 let dateFormat: Intl.DateTimeFormat | undefined;
 
 export class AppFormatters {
@@ -30,6 +45,11 @@ export class AppFormatters {
   /** Short compact form in the text table's locale, with at most one fraction digit: 1.2K. */
   static getFormattedCoinBalance(texts: AppLocalizations, coins: number): string {
     return compactFormat(texts.localeName).format(coins);
+  }
+
+  /** A count in the locale's compact form, to three significant digits: 1583 is 1.58K. */
+  static compactNumber(texts: AppLocalizations, count: number): string {
+    return countFormat(texts.localeName).format(count);
   }
 
   /** Full month name, day and year ("January 5, 2024"), built once. */

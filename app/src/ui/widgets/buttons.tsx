@@ -102,7 +102,8 @@ export function AddNewPuzzleButton({ onTap, label }: { readonly onTap: () => voi
         borderRadius: 12,
         border: `2px solid ${cssColor(theme.colorScheme.secondary)}`,
         background: cssColor(withOpacityPercent(primary, 20)),
-        color: cssColor(primary),
+        // the accent on its own tint is too faint for a label; the plus keeps the accent
+        color: cssColor(theme.text.displayLarge),
         font: '500 16px var(--tm-font)',
         cursor: 'pointer',
       }}
@@ -169,14 +170,23 @@ export function ChipButton({
   icon,
   onTap,
   pressed,
+  ariaLabel,
 }: {
   readonly label: string;
   readonly icon?: ReactNode;
   readonly onTap: () => void;
   readonly pressed?: boolean;
+  /** Where the label alone does not say what the chip does (a bare count). */
+  readonly ariaLabel?: string;
 }): ReactNode {
   return (
-    <button type="button" className={styles.chip} onClick={onTap} aria-pressed={pressed}>
+    <button
+      type="button"
+      className={styles.chip}
+      onClick={onTap}
+      aria-pressed={pressed}
+      aria-label={ariaLabel}
+    >
       {icon}
       {label}
     </button>

@@ -14,11 +14,12 @@ export class GetCategoriesUsecase extends Usecase {
     super();
   }
 
-  async execute(options: {
-    numberOfCategories: number;
-    order: PuzzleCategoryOrder;
-  }): Promise<GetCategoriesUsecaseResult> {
-    const categories = await this.categoryRepository.getCategories(options.numberOfCategories, options.order);
-    return { categories, allCategoriesLoaded: categories.length !== options.numberOfCategories };
+  /** Without a count, every category; without an order, in document order. */
+  async execute(
+    options: { numberOfCategories?: number | null; order?: PuzzleCategoryOrder | null } = {},
+  ): Promise<GetCategoriesUsecaseResult> {
+    const count = options.numberOfCategories ?? null;
+    const categories = await this.categoryRepository.getCategories(count, options.order ?? null);
+    return { categories, allCategoriesLoaded: count === null || categories.length !== count };
   }
 }

@@ -40,6 +40,8 @@ export function setup(
     puzzleStream?: (puzzle: PuzzleEntity) => Observable<PuzzleEntity | null>;
     /** What the artist read gives in place of the artist. */
     artistRead?: () => Promise<ArtistUserEntity | null>;
+    /** The report is refused by the store. */
+    reportFails?: boolean;
   } = {},
 ) {
   const z = puzzle('z1', { status: 'approved' });
@@ -55,7 +57,11 @@ export function setup(
     },
     listenToArtistChanges: { execute: async () => null },
     toggleAddPuzzleToFavorites: { execute: async () => {} },
-    submitPuzzleReport: { execute: async () => {} },
+    submitPuzzleReport: {
+      execute: async () => {
+        if (options.reportFails) throw new Error('refused');
+      },
+    },
     getAvailableDifficultiesForPuzzle: { execute: async () => [36, 64, 100].map((n) => difficulty(n)) },
     listenToCurrentUserGameInfoChanges: { execute: () => new BehaviorSubject(null) },
     getCurrentUserStoredGameplayInfo: { execute: async () => options.saved?.info ?? null },

@@ -8,12 +8,15 @@ import { BannerRevenueEventReducer } from '@app/analytics/backends/banner_revenu
 import { FirebaseAnalyticsBackend } from '@app/analytics/backends/firebase_analytics_backend';
 import { SingularAnalyticsBackend } from '@app/analytics/backends/singular_analytics_backend';
 import { BannerAdsAnalytics } from '@app/analytics/modules/banner_ads_analytics';
+import { FollowUserBlocAnalytics } from '@app/analytics/modules/follow_user_bloc_analytics';
 import { GameSessionsAnalytics } from '@app/analytics/modules/game_sessions_analytics';
 import { HomeScreenNativeAdAnalytics } from '@app/analytics/modules/home_screen_native_ad_analytics';
 import { PlayDayAnalytics } from '@app/analytics/modules/play_day_analytics';
+import { PuzzleLikeBlocAnalytics } from '@app/analytics/modules/puzzle_like_bloc_analytics';
 import { RevenueAnalytics } from '@app/analytics/modules/revenue_analytics';
 import { RewardedAdDialogBlocAnalytics } from '@app/analytics/modules/rewarded_ad_dialog_bloc_analytics';
 import { RouterAnalytics } from '@app/analytics/modules/router_analytics';
+import { SharePuzzleBlocAnalytics } from '@app/analytics/modules/share_puzzle_bloc_analytics';
 import { StartupAnalytics } from '@app/analytics/modules/startup_analytics';
 import { UserAcquisitionVideoAdsAnalytics } from '@app/analytics/modules/user_acquisition_video_ads_analytics';
 import { VideoAdsAnalytics } from '@app/analytics/modules/video_ads_analytics';
@@ -23,6 +26,7 @@ import { FirebaseRemoteConfigSource } from '@app/data/data_sources/firebase/fire
 import { ABTestingEngine } from '@app/domain/interfaces/ab_testing_engine';
 import { AnalyticsRepository } from '@app/domain/interfaces/analytics_repository';
 import { PuzzleRepository } from '@app/domain/interfaces/puzzle_repository';
+import { UserRepository } from '@app/domain/interfaces/user_repository';
 import { BufferAnalyticsEventsUsecase } from '@app/domain/usecases/analytics/buffer_analytics_events_usecase';
 import { DeleteBufferedAnalyticsEventsUsecase } from '@app/domain/usecases/analytics/delete_buffered_analytics_events_usecase';
 import { GetBufferedAnalyticsEventsUsecase } from '@app/domain/usecases/analytics/get_buffered_analytics_events_usecase';
@@ -32,6 +36,8 @@ import { InitializeABTestingEngineUsecase } from '@app/domain/usecases/initializ
 import { CheckIfPuzzlesAreSameUsecase } from '@app/domain/usecases/puzzles/check_if_puzzles_are_same_usecase';
 import { claimCoinsRoute } from '@app/features/claim_coins/claim_coins_route';
 import { gameplayRoute } from '@app/features/gameplay/presentation/gameplay/gameplay_route';
+import { loginRoute } from '@app/features/login/login_route';
+import { puzzleCategoryRoute } from '@app/features/puzzle_category/puzzle_category_route';
 import { puzzlePreviewRoute } from '@app/features/puzzle_preview/puzzle_preview_route';
 import { puzzlePurchaseRoute } from '@app/features/puzzle_purchase/puzzle_purchase_route';
 import type { ServiceLocator } from '@platform/locator';
@@ -71,6 +77,10 @@ export function registerAnalytics(target: ServiceLocator): void {
   );
   factory(RevenueAnalytics, () => new RevenueAnalytics());
   factory(HomeScreenNativeAdAnalytics, () => new HomeScreenNativeAdAnalytics());
+  // the like, follow and share controls sit on several screens: their modules are always filed
+  factory(PuzzleLikeBlocAnalytics, () => new PuzzleLikeBlocAnalytics(get(PuzzleRepository)));
+  factory(FollowUserBlocAnalytics, () => new FollowUserBlocAnalytics(get(UserRepository)));
+  factory(SharePuzzleBlocAnalytics, () => new SharePuzzleBlocAnalytics());
 
   // testers switch variants by hand only in the development environment
   target.registerLazySingleton(ABTestingEngine, () =>
@@ -115,11 +125,13 @@ export function analyticsServiceRegistration(
         get(PlayDayAnalytics),
         get(GameSessionsAnalytics),
         get(RevenueAnalytics),
+        get(PuzzleLikeBlocAnalytics),
+        get(FollowUserBlocAnalytics),
+        get(SharePuzzleBlocAnalytics),
       ];
       return new AnalyticsService([product, attribution], () => logger, modules);
     },
-    // the game's, the preview's and the coin screens' modules come with their pages: they name those
-    // pages' state holders
+    // modules of state holders that only one page makes come with that page
     pageModules: {
       [claimCoinsRoute.name]: once(async (service) => {
         const { ClaimCoinsAnalytics } = await import('@app/analytics/modules/claim_coins_analytics');
@@ -136,6 +148,16 @@ export function analyticsServiceRegistration(
           '@app/analytics/modules/puzzle_preview_bloc_analytics'
         );
         service.registerAnalyticsModule(new PuzzlePreviewBlocAnalytics());
+      }),
+      [puzzleCategoryRoute.name]: once(async (service) => {
+        const { PuzzleCategoryBlocAnalytics } = await import(
+          '@app/analytics/modules/puzzle_category_bloc_analytics'
+        );
+        service.registerAnalyticsModule(new PuzzleCategoryBlocAnalytics());
+      }),
+      [loginRoute.name]: once(async (service) => {
+        const { LoginBlocAnalytics } = await import('@app/analytics/modules/login_bloc_analytics');
+        service.registerAnalyticsModule(new LoginBlocAnalytics());
       }),
       [gameplayRoute.name]: once(async (service) => {
         const [{ GameplayBlocAnalytics }, { PuzzleCompletedAnalytics }] = await Promise.all([

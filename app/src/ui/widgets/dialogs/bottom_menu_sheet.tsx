@@ -17,7 +17,7 @@ export class BottomMenuSheetItem {
   static report(
     context: DialogContext,
     description: string,
-    onSubmit: (reason: string) => void,
+    onSubmit: (reason: string) => Promise<unknown>,
     reportedName: string,
   ): BottomMenuSheetItem {
     return new BottomMenuSheetItem(

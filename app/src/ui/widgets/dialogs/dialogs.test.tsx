@@ -45,7 +45,7 @@ describe('shared dialogs', () => {
   it('the report dialog enables "Submit" from ten characters, spaces too, and keeps at most 1000', async () => {
     const { context, open, press } = await screenWithDialogs();
     const submitted: string[] = [];
-    act(() => ReportDialog.show(context, 'Why?', (r) => submitted.push(r), 'Puzzle'));
+    act(() => ReportDialog.show(context, 'Why?', async (r) => void submitted.push(r), 'Puzzle'));
     const field = screen.getByRole('textbox', { name: 'Enter the reason' });
     const submit = () => screen.getByRole('button', { name: 'Submit' }) as HTMLButtonElement;
     act(() => fireEvent.change(field, { target: { value: '123456789' } }));
@@ -58,6 +58,26 @@ describe('shared dialogs', () => {
     expect(submitted).toEqual(['x'.repeat(1000)]);
     expect(open()).toEqual(['ReportSubmitted']);
     expect(screen.getByText(/^Puzzle has been reported/)).toBeTruthy();
+  });
+
+  it('the report dialog says a failed report went wrong and never that it has been reported', async () => {
+    const { context, open, press } = await screenWithDialogs();
+    let fail: (error: Error) => void = () => {};
+    const sent = new Promise<void>((_, reject) => {
+      fail = reject;
+    });
+    act(() => ReportDialog.show(context, 'Why?', () => sent, 'Puzzle'));
+    act(() =>
+      fireEvent.change(screen.getByRole('textbox', { name: 'Enter the reason' }), {
+        target: { value: 'a wrong picture' },
+      }),
+    );
+    await press('Submit');
+    // nothing is confirmed while the report is on its way
+    expect(open()).toEqual([]);
+    await act(async () => fail(new Error('refused')));
+    expect(open()).toEqual([]);
+    expect(screen.queryByText(/has been reported/)).toBeNull();
   });
 
   it('the error dialog without barrierDismissible stays on a tap outside', async () => {

@@ -2,6 +2,7 @@ import { useAppLocalizations } from '@app/core/localizations/app_localizations_s
 import { cssColor } from '@app/ui/constants/app_colors';
 import { useAppTheme } from '@app/ui/constants/app_theme_context';
 import { type ReactNode, useState } from 'react';
+import { SnackBars } from '../snack_bars';
 import {
   DialogActions,
   DialogBox,
@@ -14,12 +15,15 @@ import {
 export const reportMinLength = 10;
 export const reportMaxLength = 1000;
 
-/** Asks why something is reported; "Submit" takes at least ten characters, as typed. */
+/**
+ * Asks why something is reported; "Submit" takes at least ten characters, as typed. The report is
+ * confirmed only once it is stored: a report that failed says so instead.
+ */
 export const ReportDialog = {
   show(
     context: DialogContext,
     description: string,
-    onSubmit: (reason: string) => void,
+    submit: (reason: string) => Promise<unknown>,
     reportedName: string,
   ): void {
     void showDialog(
@@ -27,8 +31,13 @@ export const ReportDialog = {
       'ReportDialog',
       <ReportDialogView
         description={description}
-        onSubmit={(reason) => {
-          onSubmit(reason);
+        onSubmit={async (reason, failedText) => {
+          try {
+            await submit(reason);
+          } catch {
+            SnackBars.show(failedText);
+            return;
+          }
           ReportSubmitted.show(context, reportedName);
         }}
       />,
@@ -36,7 +45,10 @@ export const ReportDialog = {
   },
 };
 
-function ReportDialogView(props: { description: string; onSubmit: (reason: string) => void }): ReactNode {
+function ReportDialogView(props: {
+  description: string;
+  onSubmit: (reason: string, failedText: string) => Promise<void>;
+}): ReactNode {
   const texts = useAppLocalizations();
   const theme = useAppTheme();
   const close = useCloseDialog();
@@ -78,7 +90,7 @@ function ReportDialogView(props: { description: string; onSubmit: (reason: strin
           onPress={() => {
             // closed first, so that the confirmation opens on the screen below
             close();
-            props.onSubmit(reason);
+            void props.onSubmit(reason, texts.somethingWentWrong);
           }}
         />
       </DialogActions>
