@@ -138,8 +138,20 @@ async function pictureOfTheFlight(page: Page, name: string): Promise<void> {
 /** After the claim: past the follow banner and the summary to the home tab, where the chip shows the balance. */
 async function backHome(page: Page): Promise<void> {
   await claimScreen(page).waitFor({ state: 'detached', timeout: 10_000 });
-  await page.locator('[data-route="SocialMediaFollowBannerRoute"]').waitFor({ timeout: 10_000 });
-  await page.goBack();
+  // the follow banner comes when it has a network to offer; Back leaves it for the summary
+  const banner = page.locator('[data-route="SocialMediaFollowBannerRoute"]');
+  const summaryOnTop = () =>
+    page
+      .locator('[data-route="GameSummaryRoute"]')
+      .evaluate((s) => s.closest('[data-covered="true"]') === null)
+      .catch(() => false);
+  await expect
+    .poll(async () => (await banner.count()) > 0 || (await summaryOnTop()), { timeout: 10_000 })
+    .toBe(true);
+  if ((await banner.count()) > 0) {
+    await page.goBack();
+    await expect.poll(() => banner.count()).toBe(0);
+  }
   await page.locator('[data-route="GameSummaryRoute"]').waitFor();
   await click(page, 'Continue');
   await page.locator('[data-route="PuzzlePreviewRoute"]').waitFor();
