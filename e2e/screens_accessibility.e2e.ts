@@ -152,9 +152,15 @@ describe('the built screens under axe-core', () => {
     await expect.poll(() => end.count(), { timeout: 15_000 }).toBe(0);
     const summary = top(page, 'GameSummaryRoute');
     await summary.waitFor();
-    // the reward claim (not built yet) opens over the summary; the summary is looked at once it has gone
+    // the reward claim opens over the summary and leaves only through a claim; the summary is looked at
+    // once the claim and what follows it have gone
     const claim = top(page, 'ClaimCoinsRoute');
     await claim.waitFor();
+    await checkScreen(page, 'claim_coins', findings, true);
+    await claim.getByRole('button', { name: 'Claim', exact: true }).click();
+    await expect
+      .poll(() => page.locator('[data-route="ClaimCoinsRoute"]').count(), { timeout: 10_000 })
+      .toBe(0);
     const overlays = page.locator('.tm-layer[data-opaque="false"]');
     for (let n = await overlays.count(); n > 0; n = await overlays.count()) {
       await page.keyboard.press('Escape');

@@ -78,7 +78,11 @@ export const CALLABLE_SCHEMAS = {
   [FUNCTION_NAMES.bonusReward]: { args: bonusRewardArgs, answer: done },
   [FUNCTION_NAMES.bonusRewardWithMultiplier]: { args: bonusRewardWithMultiplierArgs, answer: done },
   [FUNCTION_NAMES.canClaimBonusReward]: { args: bonusRewardArgs, answer: z.boolean() },
-  [FUNCTION_NAMES.unlockPuzzle]: { args: unlockPuzzleArgs, answer: done },
+  // what the unlock took from the balance: 0 for a puzzle owned already, so a retry is never charged twice
+  [FUNCTION_NAMES.unlockPuzzle]: {
+    args: unlockPuzzleArgs,
+    answer: z.object({ charged: z.number().int().min(0) }),
+  },
   [FUNCTION_NAMES.playCount]: { args: puzzleIdArgs, answer: done },
   [FUNCTION_NAMES.likePuzzle]: { args: likePuzzleArgs, answer: done },
   [FUNCTION_NAMES.followUser]: { args: followUserArgs, answer: done },

@@ -192,10 +192,11 @@ describe('callable functions', () => {
     expect((await f.call(UNLOCK, unlock, p.idToken)).error?.status).toBe('FAILED_PRECONDITION');
     await f.call(BONUS, { bonusRewardsId: 'b1', bonusType: 'welcome_bonus' }, p.idToken);
 
-    expect((await f.call(UNLOCK, unlock, p.idToken)).status).toBe(200);
+    expect(await f.call(UNLOCK, unlock, p.idToken)).toMatchObject({ status: 200, result: { charged: 50 } });
     expect(f.coins(p.uid)).toBe(50);
     expect(f.get(`users/${p.uid}`)?.OwnedPuzzles).toEqual(['pz1']);
-    expect((await f.call(UNLOCK, unlock, p.idToken)).status).toBe(200);
+    // a retry of an owned puzzle takes nothing, and says so
+    expect(await f.call(UNLOCK, unlock, p.idToken)).toMatchObject({ status: 200, result: { charged: 0 } });
     expect(f.coins(p.uid)).toBe(50);
 
     expect((await f.call(UNLOCK, { ...unlock, puzzleId: 'free1' }, p.idToken)).error?.status).toBe(

@@ -12,7 +12,7 @@ const unlockPuzzle = callable(FUNCTION_NAMES.unlockPuzzle, ({ tx, caller }, args
     ? player.OwnedPuzzles.filter((x) => typeof x === 'string')
     : [];
   // Owning it already costs nothing more.
-  if (owned.includes(args.puzzleId)) return null;
+  if (owned.includes(args.puzzleId)) return { charged: 0 };
 
   const puzzle = tx.get(paths.puzzle(args.puzzleId));
   if (!puzzle) throw new FunctionsError('NOT_FOUND', 'There is no such puzzle');
@@ -28,7 +28,7 @@ const unlockPuzzle = callable(FUNCTION_NAMES.unlockPuzzle, ({ tx, caller }, args
 
   credit(tx, caller.uid, -price);
   tx.update(paths.user(caller.uid), { OwnedPuzzles: [...owned, args.puzzleId] });
-  return null;
+  return { charged: price };
 });
 
 export const unlockFunctions: readonly CallableFunction[] = [unlockPuzzle];

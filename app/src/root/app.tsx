@@ -7,6 +7,7 @@ import { AppLocalizationsEn } from '@app/core/localizations/app_localizations_en
 import { AppLocalizationsScope } from '@app/core/localizations/app_localizations_scope';
 import type { AppRouter } from '@app/core/routing/app_router';
 import { type CurrentRoute, CurrentRouteScope } from '@app/core/routing/current_route';
+import { ClaimRefusalNotice } from '@app/features/coins_display/claim_refusal_notice';
 import { useThemeSetting } from '@app/features/settings/settings_scope';
 import { AppThemeContext } from '@app/ui/constants/app_theme_context';
 import { applyTheme } from '@app/ui/constants/app_theme_css';
@@ -86,6 +87,7 @@ function ThemedApplication({
           <div style={{ position: 'fixed', inset: 0, fontSize: 16, textSizeAdjust: 'none' }}>
             <SnackBarHost controller={SnackBars.controller}>
               <StackRouterView router={router} />
+              <ClaimRefusalNotice />
             </SnackBarHost>
           </div>
         </RouterRenderContext.Provider>

@@ -1,3 +1,7 @@
+import {
+  claimRefusalNoticeFeature,
+  coinsDisplayFeature,
+} from '@app/features/coins_display/coins_display_usecases';
 import { editProfileFeature } from '@app/features/edit_profile/edit_profile_usecases';
 import { followUserFeature } from '@app/features/follow_user/follow_user_usecases';
 import { likePuzzleFeature } from '@app/features/like_puzzle/like_puzzle_usecases';
@@ -10,4 +14,6 @@ export const embeddedFeatureDeclarations: readonly EmbeddedFeatureDeclaration[] 
   likePuzzleFeature,
   ownUserAvatarFeature,
   editProfileFeature,
+  coinsDisplayFeature,
+  claimRefusalNoticeFeature,
 ];

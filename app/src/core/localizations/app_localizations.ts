@@ -146,6 +146,7 @@ export abstract class AppLocalizations {
   abstract readonly watchOneVideo: string;
   abstract readonly welcomeBack: string;
   abstract readonly progress: string;
+  abstract readonly claimNotCredited: string;
 
   // Profile and social
   abstract readonly anonymous: string;
@@ -229,6 +230,7 @@ export abstract class AppLocalizations {
   // Texts with arguments; "formatted" counts arrive already in compact form.
   abstract freeCoins(count: number): string;
   abstract getForCoins(price: number): string;
+  abstract coinsBalance(formatted: string): string;
   abstract currentProgress(percent: number): string;
   abstract playedXTimes(count: string): string;
   abstract playedNTimesAndDate(count: number, date: string): string;

@@ -167,6 +167,7 @@ export class AppLocalizationsEn extends AppLocalizations {
   override readonly watchOneVideo = 'Watch one video';
   override readonly welcomeBack = 'Welcome back!';
   override readonly progress = 'Progress';
+  override readonly claimNotCredited = 'Those coins could not be added. Your balance is back to what it was.';
 
   // Profile and social
   override readonly anonymous = 'Anonymous';
@@ -257,6 +258,10 @@ export class AppLocalizationsEn extends AppLocalizations {
 
   override getForCoins(price: number): string {
     return `Get for ${price} coins`;
+  }
+
+  override coinsBalance(formatted: string): string {
+    return `${formatted} coins`;
   }
 
   override currentProgress(percent: number): string {

@@ -9,7 +9,7 @@ import {
   route,
   StackRouter,
 } from '@platform/router';
-import { placeholderRouteGuardAnswers, type RouteGuardAnswers } from './guards/route_guard_answers';
+import { fixedRouteGuardAnswers, type RouteGuardAnswers } from './guards/route_guard_answers';
 import { AppUpdateRouteArgs } from './route_args';
 import { RouteNames } from './route_names';
 import { buildRouteTable } from './route_table';
@@ -57,7 +57,7 @@ export class AppRouter extends StackRouter {
       onError: (error) => self.router?.options.logger?.e('Navigation error', error),
     });
     self.router = this;
-    this.answers = options.answers ?? placeholderRouteGuardAnswers;
+    this.answers = options.answers ?? fixedRouteGuardAnswers;
     this.options = options;
   }
 

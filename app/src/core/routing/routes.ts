@@ -31,12 +31,12 @@ import {
   yourPuzzlesRoute,
 } from '@app/features/my_puzzles/my_puzzles_route';
 import { notificationPermissionRequestRoute } from '@app/features/notifications/notification_permission_request_route';
-import * as placeholder from '@app/features/placeholder/placeholder_routes';
 import { profileRoute } from '@app/features/profile/profile_route';
 import { puzzleCategoriesRoute } from '@app/features/puzzle_categories/puzzle_categories_route';
 import { puzzleCategoryRoute } from '@app/features/puzzle_category/puzzle_category_route';
 import { puzzleLibraryRoute } from '@app/features/puzzle_library/puzzle_library_route';
 import { puzzlePreviewRoute } from '@app/features/puzzle_preview/puzzle_preview_route';
+import { puzzlePurchaseRoute } from '@app/features/puzzle_purchase/puzzle_purchase_route';
 import { rateUsRoute } from '@app/features/rate_us/rate_us_route';
 import { recommendedPuzzleRoute } from '@app/features/recommended_puzzle/recommended_puzzle_route';
 import { serverMaintenanceRoute } from '@app/features/server_maintenance/server_maintenance_route';
@@ -88,7 +88,7 @@ export const routeDeclarations = {
   welcomeBackPopup: welcomeBackPopupRoute,
   freeCoins: freeCoinsRoute,
   claimCoins: claimCoinsRoute,
-  puzzlePurchase: placeholder.puzzlePurchaseRoute,
+  puzzlePurchase: puzzlePurchaseRoute,
   dailyReward: dailyRewardRoute,
   rateUs: rateUsRoute,
   community: communityRoute,

@@ -29,7 +29,7 @@ type Step =
   | ['claimWelcome', number]
   | ['claimDaily', number, boolean]
   | ['claimNothing', number]
-  | ['purchase', number, 'reply-first' | 'snapshot-first' | 'fails', number]
+  | ['purchase', number, 'reply-first' | 'snapshot-first' | 'fails' | 'owned', number]
   | ['signOut'];
 
 /** A balance projection as the wallet source hands it out; null for a missing document. */
@@ -41,6 +41,15 @@ function projection(coins: number | null): UserWalletProjectionModelDocumentSnap
   } as unknown as UserWalletProjectionModelDocumentSnapshot;
 }
 
+function reward(coins: number): PuzzleRewardEntity {
+  return new PuzzleRewardEntity({
+    coins,
+    rewardVideoMultiplier: 3,
+    puzzle: simplePuzzle('p1'),
+    difficulty: difficulty(36),
+  });
+}
+
 function setUp() {
   const projections = new Subject<UserWalletProjectionModelDocumentSnapshot>();
   const walletSource = {
@@ -48,15 +57,24 @@ function setUp() {
     getWalletProjectionModel: async () => projection(7),
   } as unknown as WalletSource;
   const calls: string[] = [];
-  let unlock: { resolve: () => void; reject: (e: Error) => void } | null = null;
+  // the pending claims, settled by `refuse` (a failure) or else credited at once
+  let refusing: ((error: Error) => void)[] = [];
+  const answer = (call: string) =>
+    new Promise<void>((resolve, reject) => {
+      calls.push(call);
+      refusing.push(reject);
+      if (!holding.on) queueMicrotask(resolve);
+    });
+  const holding = { on: false };
+  let unlock: { resolve: (charged: number) => void; reject: (e: Error) => void } | null = null;
   const functions = {
-    claimPuzzleReward: async (pieces: number, _id: string, _r: string, video: boolean) =>
-      void calls.push(`puzzleReward ${pieces}${video ? ' video' : ''}`),
-    claimBonusReward: async (_id: string, type: string) => void calls.push(`bonusReward ${type}`),
-    claimBonusRewardWithMultiplier: async () => void calls.push('bonusRewardWithMultiplier'),
+    claimPuzzleReward: (pieces: number, _id: string, _r: string, video: boolean) =>
+      answer(`puzzleReward ${pieces}${video ? ' video' : ''}`),
+    claimBonusReward: (_id: string, type: string) => answer(`bonusReward ${type}`),
+    claimBonusRewardWithMultiplier: () => answer('bonusRewardWithMultiplier'),
     canClaimBonusReward: async () => true,
     unlockPuzzle: () =>
-      new Promise<void>((resolve, reject) => {
+      new Promise<number>((resolve, reject) => {
         calls.push('unlockPuzzle');
         unlock = { resolve, reject };
       }),
@@ -77,16 +95,9 @@ function setUp() {
       case 'snapshot':
         projections.next(projection(step[1]));
         return;
-      case 'claimReward': {
-        const reward = new PuzzleRewardEntity({
-          coins: step[1],
-          rewardVideoMultiplier: 3,
-          puzzle: simplePuzzle('p1'),
-          difficulty: difficulty(36),
-        });
-        await wallet.claimPuzzleReward(reward, step[2]);
+      case 'claimReward':
+        await wallet.claimPuzzleReward(reward(step[1]), step[2]);
         return;
-      }
       case 'claimWelcome':
         await wallet.claimWelcomeBonusForUser(
           ann,
@@ -111,7 +122,8 @@ function setUp() {
         // step[3]: the server's balance once the purchase is through
         if (step[2] === 'snapshot-first') projections.next(projection(step[3]));
         if (step[2] === 'fails') unlock!.reject(new Error('not enough coins'));
-        else unlock!.resolve();
+        // the server answers what it took: nothing for a puzzle owned already
+        else unlock!.resolve(step[2] === 'owned' ? 0 : step[1]);
         const result = await buying;
         if (step[2] === 'reply-first') projections.next(projection(step[3]));
         unlock = null;
@@ -123,7 +135,15 @@ function setUp() {
         return;
     }
   };
-  return { run, seen, calls, wallet, ann, functions };
+  /** From now on the server keeps every claim waiting until `refuse` refuses them. */
+  const hold = () => {
+    holding.on = true;
+  };
+  const refuse = () => {
+    for (const reject of refusing) reject(new Error('refused'));
+    refusing = [];
+  };
+  return { run, seen, calls, wallet, ann, functions, hold, refuse };
 }
 
 describe('WalletRepository: the local copy of the balance', () => {
@@ -170,6 +190,15 @@ describe('WalletRepository: the local copy of the balance', () => {
       [
         ['snapshot', 120],
         ['purchase', 50, 'fails', 120],
+      ],
+      [120],
+      ['unlockPuzzle'],
+    ],
+    [
+      'a retried purchase of a puzzle owned already takes nothing off the copy',
+      [
+        ['snapshot', 120],
+        ['purchase', 50, 'owned', 120],
       ],
       [120],
       ['unlockPuzzle'],
@@ -244,6 +273,47 @@ describe('WalletRepository: the local copy of the balance', () => {
     for (const step of steps) await run(step);
     expect(seen).toEqual(expected);
     expect(calls).toEqual(expectedCalls);
+  });
+});
+
+describe('WalletRepository: a claim the server refuses', () => {
+  it.each([
+    ['a puzzle reward', (w: WalletRepository) => w.claimPuzzleReward(reward(20), true, 'used-token')],
+    [
+      'a video bonus',
+      (w: WalletRepository) =>
+        w.claimBonusReward(
+          new BonusRewardEntity({ type: 'video_bonus', coins: 20, rewardVideoMultiplier: 1 }),
+        ),
+    ],
+  ])(
+    '%s shows at once, then the balance returns to the server’s and the refusal is told',
+    async (_, claim) => {
+      const { run, seen, wallet, hold, refuse } = setUp();
+      hold();
+      const refusals: number[] = [];
+      wallet.claimRefusals().subscribe(() => refusals.push(seen.at(-1) ?? -1));
+      await run(['snapshot', 100]);
+      await claim(wallet);
+      expect(seen.at(-1)).toBeGreaterThan(100);
+      refuse();
+      await expect.poll(() => refusals).toEqual([100]);
+      expect(seen.at(-1)).toBe(100);
+    },
+  );
+
+  it('marks the daily and welcome bonuses claimed here only once the server credited them', async () => {
+    const { run, wallet, ann, hold, refuse, calls } = setUp();
+    await run(['snapshot', 100]);
+    hold();
+    await run(['claimDaily', 30, false]);
+    await run(['claimWelcome', 50]);
+    // asked for and not answered yet: neither counts as claimed here
+    expect(await wallet.canClaimDailyReward(ann)).toBe(true);
+    refuse();
+    await run(['claimWelcome', 50]);
+    await expect.poll(() => calls.filter((c) => c === 'bonusReward welcome_bonus')).toHaveLength(2);
+    expect(await wallet.canClaimDailyReward(ann)).toBe(true);
   });
 });
 

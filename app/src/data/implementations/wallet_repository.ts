@@ -9,8 +9,7 @@ import type { UserEntity } from '@app/domain/entities/user_entities/user_entity'
 import type { UserRepository } from '@app/domain/interfaces/user_repository';
 import { WalletRepository as WalletRepositoryContract } from '@app/domain/interfaces/wallet_repository';
 import type { Logger } from '@platform/logger/logger';
-import { fireAndForget } from '@platform/streams';
-import { type Observable, ReplaySubject, type Subscription } from 'rxjs';
+import { type Observable, ReplaySubject, Subject, type Subscription } from 'rxjs';
 import type {
   ClaimableBonusType,
   CloudFunctionsSource,
@@ -27,10 +26,15 @@ import { SimplePuzzleModelMapper } from '../mappers/simple_puzzle_model_mapper';
  * replaces that copy. A claimed or spent amount is applied to the copy once: claims at the moment
  * their server call starts (no server change can arrive before), a purchase after its answer only
  * when no balance document has replaced the copy meanwhile (that document already holds the price).
+ * A claim the server refuses or never answers takes the copy back to the last balance the server
+ * sent, and `claimRefusals` tells the screens so.
  */
 export class WalletRepository extends WalletRepositoryContract {
   private localCopy: WalletEntity | null = null;
+  /** The last balance the server sent for the current user; null before the first. */
+  private serverWallet: WalletEntity | null = null;
   private readonly wallets = new ReplaySubject<WalletEntity | null>(1);
+  private readonly refusals = new Subject<void>();
   private userSubscription: Subscription | null = null;
   private projectionSubscription: Subscription | null = null;
   private currentUserId: string | null = null;
@@ -57,6 +61,10 @@ export class WalletRepository extends WalletRepositoryContract {
     return this.wallets.asObservable();
   }
 
+  claimRefusals(): Observable<void> {
+    return this.refusals.asObservable();
+  }
+
   async getUserWallet(user: UserEntity): Promise<WalletEntity | null> {
     if (this.localCopy !== null) return this.localCopy;
     return FirebaseWalletProjectionModelMapper.toDomain(
@@ -72,6 +80,7 @@ export class WalletRepository extends WalletRepositoryContract {
     try {
       const rewardsId = await this.remoteConfig.getPuzzleRewardDocumentId();
       const puzzleId = SimplePuzzleModelMapper.getId(reward.puzzle);
+      const amount = withMultiplier ? reward.coins * reward.rewardVideoMultiplier : reward.coins;
       this.startClaim(
         this.functions.claimPuzzleReward(
           reward.difficulty.piecesCount,
@@ -82,7 +91,7 @@ export class WalletRepository extends WalletRepositoryContract {
         ),
         'The puzzle reward claim failed:',
       );
-      this.addToCopy(withMultiplier ? reward.coins * reward.rewardVideoMultiplier : reward.coins);
+      this.addToCopy(amount);
     } catch (error) {
       this.logger.e('Failed to get puzzle reward: ', error);
     }
@@ -96,11 +105,17 @@ export class WalletRepository extends WalletRepositoryContract {
   ): Promise<void> {
     try {
       const bonusRewardsId = await this.remoteConfig.getBonusRewardsDocumentId();
-      // Recorded once the server has credited it: a claim lost on the way is offered again next time.
-      const credited = this.functions
-        .claimBonusRewardWithMultiplier(bonusRewardsId, claimable(bonus.type), withMultiplier, rewardToken)
-        .then(() => this.coins.markDailyBonusAsClaimed(user.id));
-      this.startClaim(credited, 'The daily bonus claim failed:');
+      // the bonus counts as claimed here only once the server has credited it
+      this.startClaim(
+        this.functions.claimBonusRewardWithMultiplier(
+          bonusRewardsId,
+          claimable(bonus.type),
+          withMultiplier,
+          rewardToken,
+        ),
+        'The daily bonus claim failed:',
+        () => this.coins.markDailyBonusAsClaimed(user.id),
+      );
       this.addToCopy(withMultiplier ? bonus.coins * bonus.rewardVideoMultiplier : bonus.coins);
     } catch (error) {
       this.logger.e(`Failed to get daily bonus for user ${user.id}: `, error);
@@ -126,12 +141,13 @@ export class WalletRepository extends WalletRepositoryContract {
       const bonusRewardsId = await this.remoteConfig.getBonusRewardsDocumentId();
       const type = claimable(bonus.type);
       if (!(await this.functions.canClaimBonusReward(bonusRewardsId, type))) return;
+      this.welcomeBonusClaimed.add(user.id);
+      // a dropped call leaves the bonus to be asked for at the next start
       this.startClaim(
         this.functions.claimBonusReward(bonusRewardsId, type),
         'The welcome bonus claim failed:',
+        () => this.coins.markWelcomeBonusAsClaimed(user.id),
       );
-      this.coins.markWelcomeBonusAsClaimed(user.id);
-      this.welcomeBonusClaimed.add(user.id);
       // The server credits the bonus as it credits every other one, so the copy is raised the same way.
       this.setCopy(new WalletEntity({ coins: (this.localCopy?.coins ?? 0) + bonus.coins }));
     } catch (error) {
@@ -150,16 +166,18 @@ export class WalletRepository extends WalletRepositoryContract {
     }
   }
 
-  async purchasePuzzle(puzzle: SimplePuzzleEntity, price: PuzzlePriceEntity): Promise<PuzzlePurchaseResult> {
+  /** The server prices the unlock itself; the client's price is only what the sheet showed. */
+  async purchasePuzzle(puzzle: SimplePuzzleEntity, _price: PuzzlePriceEntity): Promise<PuzzlePurchaseResult> {
     let puzzleId = '';
     try {
       puzzleId = SimplePuzzleModelMapper.getId(puzzle);
       const pricesId = await this.remoteConfig.getPremiumPuzzlePricesDocumentId();
       const projectionsBefore = this.projectionsApplied;
-      await this.functions.unlockPuzzle(puzzleId, pricesId);
+      // The server's own price, which is 0 for a puzzle bought already (a retry is charged once).
+      const charged = await this.functions.unlockPuzzle(puzzleId, pricesId);
       // Without a copy there is nothing to lower; the balance document brings the new amount.
-      if (this.localCopy !== null && this.projectionsApplied === projectionsBefore) {
-        this.setCopy(new WalletEntity({ coins: this.localCopy.coins - price.coins }));
+      if (charged > 0 && this.localCopy !== null && this.projectionsApplied === projectionsBefore) {
+        this.setCopy(new WalletEntity({ coins: this.localCopy.coins - charged }));
       }
       return PuzzlePurchaseResult.completed;
     } catch {
@@ -172,6 +190,7 @@ export class WalletRepository extends WalletRepositoryContract {
     this.projectionSubscription?.unsubscribe();
     this.projectionSubscription = null;
     this.currentUserId = user?.id ?? null;
+    this.serverWallet = null;
     if (user === null) {
       this.setCopy(new WalletEntity({ coins: 0 }));
       return;
@@ -193,19 +212,31 @@ export class WalletRepository extends WalletRepositoryContract {
 
   private applyProjection(userId: string, wallet: WalletEntity | null): void {
     if (userId !== this.currentUserId) return;
-    if (wallet !== null && this.localCopy !== null && wallet.equals(this.localCopy)) return;
     // The document of a new account may still hold 0 after the welcome bonus was claimed.
     if (wallet !== null && wallet.coins === 0 && this.welcomeBonusClaimed.has(userId)) return;
+    if (wallet !== null) this.serverWallet = wallet;
+    if (wallet !== null && this.localCopy !== null && wallet.equals(this.localCopy)) return;
     this.projectionsApplied++;
     this.setCopy(wallet);
   }
 
   /**
    * Claims reach the server even while no balance is known yet: the balance document then brings the
-   * amount. Nobody waits for the call, so its failure goes to the log.
+   * amount. Nobody waits for the call: its failure goes to the log, the copy goes back to what the
+   * server last sent (the credited claims are in it; the pending ones come with the next balance
+   * document), and the refusal is told. `onCredited` runs once the server has credited the claim.
    */
-  private startClaim(call: Promise<unknown>, failure: string): void {
-    fireAndForget(call, this.logger, failure);
+  private startClaim(call: Promise<unknown>, failure: string, onCredited?: () => void): void {
+    const userId = this.currentUserId;
+    call.then(
+      () => onCredited?.(),
+      (error: unknown) => {
+        this.logger.e(failure, error);
+        if (userId !== this.currentUserId) return;
+        if (this.serverWallet !== null && this.localCopy !== null) this.setCopy(this.serverWallet);
+        this.refusals.next();
+      },
+    );
   }
 
   private addToCopy(amount: number): void {

@@ -18,6 +18,12 @@ export abstract class WalletRepository {
   /** Replays the latest balance; 0 with no account; equal values are not repeated. */
   abstract currentUserWalletChanges(): Observable<WalletEntity | null>;
 
+  /**
+   * Once for every claim the server refused or never answered, after the balance went back to the
+   * server's last one.
+   */
+  abstract claimRefusals(): Observable<void>;
+
   /** Never fails: `unknownError` on any failure. */
   abstract purchasePuzzle(
     puzzle: SimplePuzzleEntity,

@@ -1,4 +1,4 @@
-import { BehaviorSubject, distinctUntilChanged, type Observable, skipWhile } from 'rxjs';
+import { BehaviorSubject, distinctUntilChanged, type Observable, Subject, skipWhile } from 'rxjs';
 import { BonusRewardEntity } from '../entities/coins_entities/bonus_reward_entity';
 import type { PuzzlePriceEntity } from '../entities/coins_entities/puzzle_price_entity';
 import { PuzzleRewardEntity } from '../entities/coins_entities/puzzle_reward_entity';
@@ -22,6 +22,8 @@ import { CallRecorder } from './call_recorder';
 export class FakeWalletRepository extends WalletRepository {
   readonly calls = new CallRecorder();
   readonly wallet$ = new BehaviorSubject<WalletEntity | null>(null);
+  /** Plays the server refusing a claim: `refuseClaim` sends one. */
+  readonly refusals$ = new Subject<void>();
   purchaseResult: PuzzlePurchaseResult = 'completed';
   /** The server's answer whether the daily bonus may be claimed. */
   canClaimDaily = true;
@@ -38,6 +40,10 @@ export class FakeWalletRepository extends WalletRepository {
     if (coins === 0 && this.welcomeBonusOnItsWay) return;
     if (coins !== null && coins !== 0) this.welcomeBonusOnItsWay = false;
     this.wallet$.next(coins === null ? null : new WalletEntity({ coins }));
+  }
+
+  claimRefusals(): Observable<void> {
+    return this.refusals$.asObservable();
   }
 
   async getUserWallet(user: UserEntity): Promise<WalletEntity | null> {
@@ -60,8 +66,12 @@ export class FakeWalletRepository extends WalletRepository {
     return this.purchaseResult;
   }
 
-  async claimPuzzleReward(reward: PuzzleRewardEntity, withMultiplier: boolean): Promise<void> {
-    this.calls.record('claimPuzzleReward', reward, withMultiplier);
+  async claimPuzzleReward(
+    reward: PuzzleRewardEntity,
+    withMultiplier: boolean,
+    rewardToken?: string,
+  ): Promise<void> {
+    this.calls.record('claimPuzzleReward', reward, withMultiplier, rewardToken);
     this.add(withMultiplier ? reward.coins * reward.rewardVideoMultiplier : reward.coins);
   }
 

@@ -1,27 +1,44 @@
+import { AppCoordinator } from '@app/core/app_coordinator/app_coordinator';
 import type { FeatureContext } from '@app/core/feature/feature';
 import { PreloadedFeature } from '@app/core/feature/preloaded_feature';
 import type { GameplaySummaryEntity } from '@app/domain/entities/gameplay/gameplay_summary_entity';
-import { PlaceholderScreen } from '@app/features/placeholder/placeholder_screen';
 import type { Completer } from '@platform/router';
 import type { ReactNode } from 'react';
+import { CoinsAnimationController } from '../coins_animation/coins_animation_controller';
+import {
+  AnimationFrameSchedulerService,
+  type FrameSchedulerService,
+} from '../coins_animation/frame_scheduler_service';
+import { ClaimCoinsBloc } from './bloc/claim_coins_bloc';
+import { InitClaimCoinsScreen } from './bloc/claim_coins_events';
+import type { ClaimCoinsState } from './bloc/claim_coins_state';
+import type { ClaimCoinsUsecases } from './claim_coins_usecases';
+import { ClaimCoinsScreen } from './presentation/claim_coins_screen';
 
-/** Stand-in for the claim state until the claim screen exists: the game's summary. */
-export interface ClaimCoinsState {
-  readonly summary: GameplaySummaryEntity;
-}
-
-/** Claim coins after a game (placeholder screen); there is nothing to claim without a summary. */
+/**
+ * The payout after a solved game. Its state (the balance and the reward) is read while the
+ * end-of-game animation plays; there is nothing to claim without a summary.
+ */
 export class ClaimCoinsFeature extends PreloadedFeature<ClaimCoinsState> {
   constructor(
-    readonly summary: GameplaySummaryEntity | null = null,
-    readonly adCompleter: Completer<void> | null = null,
+    readonly summary: GameplaySummaryEntity | null,
+    readonly adCompleter: Completer<void> | null,
+    private readonly usecases: () => ClaimCoinsUsecases,
+    private readonly frames: FrameSchedulerService = new AnimationFrameSchedulerService(),
   ) {
-    super(async () => (summary ? { summary } : null));
+    super(async () => ClaimCoinsBloc.createInitializedState(summary, usecases()));
   }
 
   wrappedRoute(context: FeatureContext): ReactNode {
-    const state = this.consumePreloadedState(context);
-    state.catch((error: unknown) => context.coordinator.reportError(error));
-    return <PlaceholderScreen />;
+    const holder = context.provide(() => {
+      const bloc = new ClaimCoinsBloc(AppCoordinator.of(context), this.usecases());
+      bloc.add(new InitClaimCoinsScreen(this.consumePreloadedState(context), this.adCompleter));
+      return bloc;
+    });
+    const flight = new CoinsAnimationController(this.frames);
+    context.entry.own(() => flight.dispose());
+    // the screen leaves only through the claim
+    context.entry.backHandler = () => true;
+    return <ClaimCoinsScreen bloc={holder.bloc} flight={flight} />;
   }
 }

@@ -1,6 +1,6 @@
 import { ExternalLinkEntity } from '@app/domain/entities/external_link_entity';
 import type { LinkedEntity } from '@app/domain/entities/remote_message_content_entity';
-import { sampleArtist, sampleCategory, samplePuzzle } from '@app/features/placeholder/placeholder_samples';
+import { sampleArtist, sampleCategory, samplePuzzle } from '@app/domain/testing/sample_entities';
 import { describe, expect, it } from 'vitest';
 import { DeepLinksBloc, type DeepLinksNavigation } from './deep_links_bloc';
 

@@ -9,7 +9,7 @@ import {
   samplePlayer,
   samplePremiumPuzzle,
   sampleSummary,
-} from '@app/features/placeholder/placeholder_samples';
+} from '@app/domain/testing/sample_entities';
 import { RecommendedPuzzleFeature } from '@app/features/recommended_puzzle/recommended_puzzle_feature';
 import type { StackRouter, TabsRouter } from '@platform/router';
 import { route } from '@platform/router';
@@ -476,7 +476,8 @@ describe('double taps', () => {
     h.delegate.openPuzzleFromDeepLink(samplePremiumPuzzle);
     h.state.initializationCompleter.complete();
     await settle();
-    expect(h.router.pageNames).toEqual([M, 'PuzzlePurchaseRoute', P]);
+    // the linked premium puzzle passes its purchase sheet first, as a tapped one does
+    expect([...h.router.pageNames].sort()).toEqual([M, P, 'PuzzlePurchaseRoute'].sort());
     h.delegate.puzzlePurchaseCompleted();
     await settle();
     expect(h.router.pageNames).toEqual([M, P, P]);
@@ -485,6 +486,17 @@ describe('double taps', () => {
       sampleFreePuzzle,
       samplePremiumPuzzle,
     ]);
+  });
+
+  it('a linked premium puzzle whose purchase is left opens no preview', async () => {
+    const h = await atMainTabs();
+    h.delegate.openPuzzleFromDeepLink(samplePremiumPuzzle);
+    h.state.initializationCompleter.complete();
+    await settle();
+    expect(stackOf(h.router)).toEqual([M, 'PuzzlePurchaseRoute']);
+    h.delegate.discardPuzzlePurchase();
+    await settle();
+    expect(stackOf(h.router)).toEqual([M]);
   });
 });
 

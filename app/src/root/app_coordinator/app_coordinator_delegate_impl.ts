@@ -46,6 +46,7 @@ import type { PlayerUserEntity } from '@app/domain/entities/user_entities/player
 import type { UserEntity } from '@app/domain/entities/user_entities/user_entity';
 import type { Duration } from '@app/domain/entities/value_types';
 import { ClaimCoinsFeature } from '@app/features/claim_coins/claim_coins_feature';
+import { claimCoinsUsecases } from '@app/features/claim_coins/claim_coins_usecases';
 import { PuzzlePurchaseStatus } from '@app/features/puzzle_purchase/puzzle_purchase_status';
 import { RecommendedPuzzleFeature } from '@app/features/recommended_puzzle/recommended_puzzle_feature';
 import { socialMediaBannerPreloadUsecases } from '@app/features/social_media_follow_banner/social_media_banner_usecases';
@@ -100,21 +101,24 @@ export class AppCoordinatorDelegateImpl implements AppCoordinatorDelegate {
   // ---- the road of a game ----
 
   onPuzzleSelected(puzzle: SimplePuzzleEntity): Promise<void> {
-    return this.once('onPuzzleSelected', [puzzle], async () => {
-      const result = await this.router.push(route(N.puzzlePurchase, new PuzzlePurchaseRouteArgs(puzzle)));
-      if (result !== PuzzlePurchaseStatus.discarded) {
-        void this.router.push(route(N.puzzlePreview, new PuzzlePreviewRouteArgs(puzzle)));
-      }
-    });
+    return this.once('onPuzzleSelected', [puzzle], () => this.openThroughPurchase(puzzle, null));
   }
 
   onPuzzleSelectedFromCategory(puzzle: SimplePuzzleEntity, category: PuzzleCategoryEntity): Promise<void> {
-    return this.once('onPuzzleSelectedFromCategory', [puzzle, category], async () => {
-      const result = await this.router.push(route(N.puzzlePurchase, new PuzzlePurchaseRouteArgs(puzzle)));
-      if (result !== PuzzlePurchaseStatus.discarded) {
-        void this.router.push(route(N.puzzlePreview, new PuzzlePreviewRouteArgs(puzzle, category)));
-      }
-    });
+    return this.once('onPuzzleSelectedFromCategory', [puzzle, category], () =>
+      this.openThroughPurchase(puzzle, category),
+    );
+  }
+
+  /** The purchase sheet first (its guard lets it open for an unowned premium puzzle), then the preview. */
+  private async openThroughPurchase(
+    puzzle: SimplePuzzleEntity,
+    category: PuzzleCategoryEntity | null,
+  ): Promise<void> {
+    const result = await this.router.push(route(N.puzzlePurchase, new PuzzlePurchaseRouteArgs(puzzle)));
+    if (result !== PuzzlePurchaseStatus.discarded) {
+      void this.router.push(route(N.puzzlePreview, new PuzzlePreviewRouteArgs(puzzle, category)));
+    }
   }
 
   discardPuzzlePurchase(): void {
@@ -203,7 +207,9 @@ export class AppCoordinatorDelegateImpl implements AppCoordinatorDelegate {
     clearPreloadedState(ClaimCoinsFeature);
     clearPreloadedState(SocialMediaFollowBannerFeature);
     clearPreloadedState(RecommendedPuzzleFeature);
-    this.state.preloadFeature(new ClaimCoinsFeature(summary));
+    this.state.preloadFeature(
+      new ClaimCoinsFeature(summary, null, () => this.state.usecasesOf(claimCoinsUsecases)),
+    );
     this.state.preloadFeature(
       new SocialMediaFollowBannerFeature(() => this.state.usecasesOf(socialMediaBannerPreloadUsecases)),
     );
@@ -295,13 +301,9 @@ export class AppCoordinatorDelegateImpl implements AppCoordinatorDelegate {
   openPuzzleFromDeepLink(puzzle: PuzzleEntity): void {
     // The same link delivered twice while the app starts opens once; another link still goes.
     void this.once('openPuzzleFromDeepLink', [puzzle], () =>
-      this.waitForInitializationToComplete(async () => {
-        // a link must not open a premium puzzle the player has not bought: it passes the purchase
-        // sheet as a tap on its tile does (the sheet's guard lets free and owned puzzles through)
-        const result = await this.router.push(route(N.puzzlePurchase, new PuzzlePurchaseRouteArgs(puzzle)));
-        if (result !== PuzzlePurchaseStatus.discarded) {
-          void this.router.push(route(N.puzzlePreview, new PuzzlePreviewRouteArgs(puzzle)));
-        }
+      this.waitForInitializationToComplete(() => {
+        // a linked premium puzzle passes the purchase as a tapped one does
+        void this.openThroughPurchase(puzzle, null);
       }),
     );
   }

@@ -1,45 +1,58 @@
-import type { Feature } from '@app/core/feature/feature';
+import { Feature } from '@app/core/feature/feature';
 import { AppRouter } from '@app/core/routing/app_router';
-import {
-  placeholderRouteGuardAnswers,
-  type RouteGuardAnswers,
-} from '@app/core/routing/guards/route_guard_answers';
+import { fixedRouteGuardAnswers, type RouteGuardAnswers } from '@app/core/routing/guards/route_guard_answers';
 import { RouteNames } from '@app/core/routing/route_names';
 import { allRouteDeclarations } from '@app/core/routing/route_table';
+import { PuzzleRewardEntity } from '@app/domain/entities/coins_entities/puzzle_reward_entity';
+import type { PuzzleDifficultyEntity } from '@app/domain/entities/gameplay/puzzle_difficulty_entity';
+import type { SimplePuzzleEntity } from '@app/domain/entities/puzzle_entities/simple_puzzle_entity';
 import { SocialMedia } from '@app/domain/entities/social_media';
+import { ClaimPuzzleRewardUsecase } from '@app/domain/usecases/claim_puzzle_reward_usecase';
+import { GetClaimButtonFadeInTimeUsecase } from '@app/domain/usecases/get_claim_button_fade_in_time_usecase';
+import { GetPuzzleRewardUsecase } from '@app/domain/usecases/get_puzzle_reward_usecase';
 import { GetSocialMediaToDisplayUsecase } from '@app/domain/usecases/get_social_media_to_display_usecase';
 import { GetSocialMediaUrlUsecase } from '@app/domain/usecases/get_social_media_url_usecase';
+import { ListenToCurrentUserWalletChangesUsecase } from '@app/domain/usecases/listen_to_current_user_wallet_changes_usecase';
 import { GetHalvornPuzzlesForSocialMediaBannerUsecase } from '@app/domain/usecases/puzzles/get_halvorn_puzzles_for_social_media_banner_usecase';
-import { PlaceholderFeature } from '@app/features/placeholder/placeholder_feature';
-import { ServiceLocator } from '@platform/locator';
+import { ShowRewardedAdUsecase } from '@app/domain/usecases/sdk/ads/show_rewarded_ad_usecase';
+import { ServiceLocator, type Token } from '@platform/locator';
 import { type RouteEntry, type RouteInfo, type StackRouter, TabsRouter } from '@platform/router';
+import type { ReactNode } from 'react';
 import { PageTable } from '../routing/page_table';
 import { AppCoordinatorState } from './app_coordinator_state';
 
-const placeholderPages = Object.fromEntries(
-  [RouteNames.splash, RouteNames.checkUserAtAppStart, RouteNames.lateAppInitialization].map((name) => [
-    name,
-    (r: RouteInfo) => new PlaceholderFeature(r.name, r.args),
-  ]),
+/** A page that shows nothing: the verbs are tested as stack sequences, without the screens. */
+class BlankPageFeature extends Feature {
+  wrappedRoute(): ReactNode {
+    return null;
+  }
+}
+
+// every screen blank, so that no test here needs a filled locator; preloaded ones keep their pages
+const blankPages = Object.fromEntries(
+  allRouteDeclarations.filter((d) => !d.loadEarly).map((d) => [d.name, () => new BlankPageFeature()]),
 );
 
-// screens without their pages, so that no test here needs a filled locator; preloaded ones keep theirs
-const placeholderDeclarations = allRouteDeclarations.map((d) =>
-  d.loadEarly ? d : { ...d, page: undefined },
-);
-
-/** The follow banner finds a medium and its address, so that the end-of-game road reaches the banner. */
-function bannerPreloadLocator(): ServiceLocator {
+/**
+ * The preloads of the end-of-game road as stand-ins: the claim (no player, a reward of 10, no wait, no
+ * videos) and the follow banner (a medium and its address), so that the road reaches the banner.
+ */
+function preloadLocator(): ServiceLocator {
   const locator = new ServiceLocator();
-  locator.registerSingleton(GetSocialMediaToDisplayUsecase, {
-    execute: async () => SocialMedia.instagram,
-  } as unknown as GetSocialMediaToDisplayUsecase);
-  locator.registerSingleton(GetHalvornPuzzlesForSocialMediaBannerUsecase, {
-    execute: async () => [],
-  } as unknown as GetHalvornPuzzlesForSocialMediaBannerUsecase);
-  locator.registerSingleton(GetSocialMediaUrlUsecase, {
-    execute: async () => 'https://social.test/tessmoor',
-  } as unknown as GetSocialMediaUrlUsecase);
+  const stub = (token: Token<unknown>, execute: (...args: never[]) => unknown) =>
+    locator.registerFactory(token, () => ({ execute }));
+  stub(ListenToCurrentUserWalletChangesUsecase, async () => null);
+  stub(
+    GetPuzzleRewardUsecase,
+    async (difficulty: PuzzleDifficultyEntity, puzzle: SimplePuzzleEntity) =>
+      new PuzzleRewardEntity({ coins: 10, rewardVideoMultiplier: 2, puzzle, difficulty }),
+  );
+  stub(GetClaimButtonFadeInTimeUsecase, async () => 0);
+  stub(ShowRewardedAdUsecase, async () => {});
+  stub(ClaimPuzzleRewardUsecase, async () => {});
+  stub(GetSocialMediaToDisplayUsecase, async () => SocialMedia.instagram);
+  stub(GetHalvornPuzzlesForSocialMediaBannerUsecase, async () => []);
+  stub(GetSocialMediaUrlUsecase, async () => 'https://social.test/tessmoor');
   return locator;
 }
 
@@ -48,13 +61,12 @@ export function coordinatorHarness(
   answers: Partial<RouteGuardAnswers> = {},
   pages: Readonly<Record<string, (r: RouteInfo) => Feature>> = {},
 ) {
-  const router = new AppRouter({ answers: { ...placeholderRouteGuardAnswers, ...answers } });
+  const router = new AppRouter({ answers: { ...fixedRouteGuardAnswers, ...answers } });
   const opened: string[] = [];
   const errors: unknown[] = [];
   const state = new AppCoordinatorState(
     router,
-    // the facade's verbs are tested as stack sequences: the boot pages are placeholders
-    new PageTable({ ...placeholderPages, ...pages }, bannerPreloadLocator(), placeholderDeclarations),
+    new PageTable({ ...blankPages, ...pages }, preloadLocator()),
     {
       links: {
         appWebsite: 'https://example.test/',

@@ -17,9 +17,9 @@ import { AppSessionRepository } from '@app/domain/interfaces/app_session_reposit
 import { DeviceInfoService } from '@app/domain/interfaces/device_info_service';
 import { SettingsRepository } from '@app/domain/interfaces/settings_repository';
 import { UserRepository } from '@app/domain/interfaces/user_repository';
+import { samplePremiumPuzzle } from '@app/domain/testing/sample_entities';
 import { GetPuzzleUsecase } from '@app/domain/usecases/puzzles/get_puzzle_usecase';
 import { SharePuzzleImageUsecase, safeFileBaseName } from '@app/domain/usecases/share_puzzle_image_usecase';
-import { samplePremiumPuzzle } from '@app/features/placeholder/placeholder_samples';
 import { FirebaseApp } from '@platform/firebase/app';
 import { Auth } from '@platform/firebase/auth';
 import { Firestore } from '@platform/firebase/firestore';

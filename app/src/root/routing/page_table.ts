@@ -6,7 +6,6 @@ import type {
   UsecasesOf,
 } from '@app/core/routing/route_declaration';
 import { allRouteDeclarations } from '@app/core/routing/route_table';
-import { PlaceholderFeature } from '@app/features/placeholder/placeholder_feature';
 import type { ServiceLocator } from '@platform/locator';
 import type { RouteInfo } from '@platform/router';
 import { dependencies } from '../di/dependencies';
@@ -32,7 +31,7 @@ function pageSourceOf(
   before: BeforePage,
 ): PageSource {
   const load = declaration.page;
-  if (!load) return (r) => new PlaceholderFeature(r.name, r.args);
+  if (!load) throw new Error(`The route "${declaration.name}" declares no page`);
   let loaded: PageBuilder<unknown, UsecaseClasses> | null = null;
   const build = (builder: PageBuilder<unknown, UsecaseClasses>, route: RouteInfo) => {
     let usecases: Record<string, unknown> | null = null;

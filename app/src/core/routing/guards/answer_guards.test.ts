@@ -3,13 +3,13 @@ import { route, type StackRouter } from '@platform/router';
 import { describe, expect, it } from 'vitest';
 import { ProfileRouteArgs, PuzzlePreviewRouteArgs } from '../route_args';
 import { ProfileFeatureGuard, PuzzlePreviewFeatureGuard } from './answer_guards';
-import { placeholderRouteGuardAnswers, type RouteGuardAnswers } from './route_guard_answers';
+import { fixedRouteGuardAnswers, type RouteGuardAnswers } from './route_guard_answers';
 
 /** A router whose top page is the given route; the guards read nothing else of it. */
 const under = (top: { name: string; args?: unknown } | null) => ({ topPage: top }) as unknown as StackRouter;
 
 describe('the preview and profile guards', () => {
-  const answers: RouteGuardAnswers = { ...placeholderRouteGuardAnswers, isUserAvailable: async () => false };
+  const answers: RouteGuardAnswers = { ...fixedRouteGuardAnswers, isUserAvailable: async () => false };
   const preview = (id: string) => route('PuzzlePreviewRoute', new PuzzlePreviewRouteArgs(simplePuzzle(id)));
   const profile = (id: string) => route('ProfileRoute', new ProfileRouteArgs(player(id)));
 

@@ -17,11 +17,11 @@ export interface RouteGuardAnswers {
 }
 
 /**
- * Answers used until the gate use cases are registered: premium puzzles offer the purchase sheet,
- * the tracking prompt never shows on the web, the consent form and the daily reward wait for their
- * use cases, and the rating prompt is offered.
+ * Fixed answers, for a router made without the gates' use cases (tests): premium puzzles offer the
+ * purchase sheet, the tracking prompt, the consent form and the daily reward never show, and the
+ * rating prompt is offered.
  */
-export const placeholderRouteGuardAnswers: RouteGuardAnswers = {
+export const fixedRouteGuardAnswers: RouteGuardAnswers = {
   canShowPuzzlePurchase: async (puzzle) => !puzzle.isFree,
   canShowAppTrackingTransparency: async () => false,
   canShowGdprConsent: async () => false,

@@ -17,7 +17,9 @@ class RecordingFunctions extends Functions {
         ? true
         : name === FUNCTION_NAMES.homeScreenGetPuzzles
           ? ''
-          : null;
+          : name === FUNCTION_NAMES.unlockPuzzle
+            ? { charged: 50 }
+            : null;
     return { data: answer as Res };
   }
 }
@@ -35,7 +37,7 @@ describe('the app calls every server function with arguments its schema takes', 
     await source.claimBonusReward('b1', 'video_bonus', 'token');
     await source.claimBonusRewardWithMultiplier('b1', 'daily_bonus', true, 'token');
     expect(await source.canClaimBonusReward('b1', 'welcome_bonus')).toBe(true);
-    await source.unlockPuzzle('pz1', 'p1');
+    expect(await source.unlockPuzzle('pz1', 'p1')).toBe(50);
     await source.increasePuzzlePlayCount('pz1');
     await source.toggleLikePuzzle('artist1', 'DE', 'pz1');
     await source.toggleFollowUser('artist1');

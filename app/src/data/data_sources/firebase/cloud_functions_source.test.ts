@@ -51,7 +51,7 @@ describe('CloudFunctionsSource against the local cloud', () => {
       f.rewardToken(player.uid, 'dailyBonus'),
     );
     expect(f.coins(player.uid)).toBe(100 + 5 + 30 * 2);
-    await source.unlockPuzzle('pz1', 'p1');
+    expect(await source.unlockPuzzle('pz1', 'p1')).toBe(50);
     expect(f.coins(player.uid)).toBe(165 - 50);
     // a multiplied reward needs the proof of a watched ad
     await expect(source.claimPuzzleReward(144, 'pz1', 'r1', true)).rejects.toMatchObject({

@@ -72,8 +72,9 @@ export class CloudFunctionsSource {
     return this.call(FUNCTION_NAMES.canClaimBonusReward, { bonusRewardsId, bonusType });
   }
 
-  async unlockPuzzle(puzzleId: string, puzzlePricesId: string): Promise<void> {
-    await this.call(FUNCTION_NAMES.unlockPuzzle, { puzzlePricesId, puzzleId });
+  /** The coins the unlock took: 0 for a puzzle owned already. */
+  async unlockPuzzle(puzzleId: string, puzzlePricesId: string): Promise<number> {
+    return (await this.call(FUNCTION_NAMES.unlockPuzzle, { puzzlePricesId, puzzleId })).charged;
   }
 
   increasePuzzlePlayCount(puzzleId: string): Promise<unknown> {

@@ -39,6 +39,7 @@ import { GetBannerItemInfoUsecase } from '@app/domain/usecases/get_banner_item_i
 import { InitializeABTestingEngineUsecase } from '@app/domain/usecases/initialize_ab_testing_engine_usecase';
 import { CheckIfPuzzlesAreSameUsecase } from '@app/domain/usecases/puzzles/check_if_puzzles_are_same_usecase';
 import { appTrackingTransparencyRoute } from '@app/features/app_tracking_transparency/app_tracking_transparency_route';
+import { claimCoinsRoute } from '@app/features/claim_coins/claim_coins_route';
 import { dailyRewardRoute } from '@app/features/daily_reward/daily_reward_route';
 import { freeCoinsRoute } from '@app/features/free_coins/free_coins_route';
 import { gameplayRoute } from '@app/features/gameplay/presentation/gameplay/gameplay_route';
@@ -48,6 +49,7 @@ import { notificationPermissionRequestRoute } from '@app/features/notifications/
 import { profileRoute } from '@app/features/profile/profile_route';
 import { puzzleCategoryRoute } from '@app/features/puzzle_category/puzzle_category_route';
 import { puzzlePreviewRoute } from '@app/features/puzzle_preview/puzzle_preview_route';
+import { puzzlePurchaseRoute } from '@app/features/puzzle_purchase/puzzle_purchase_route';
 import type { ServiceLocator } from '@platform/locator';
 import { Logger } from '@platform/logger/logger';
 import { FirebaseAnalytics, Singular, TelemetryService } from '@platform/telemetry';
@@ -172,6 +174,16 @@ export function analyticsServiceRegistration(
           '@app/analytics/modules/notifications_bloc_analytics'
         );
         service.registerAnalyticsModule(new NotificationsBlocAnalytics());
+      }),
+      [claimCoinsRoute.name]: once(async (service) => {
+        const { ClaimCoinsAnalytics } = await import('@app/analytics/modules/claim_coins_analytics');
+        service.registerAnalyticsModule(new ClaimCoinsAnalytics());
+      }),
+      [puzzlePurchaseRoute.name]: once(async (service) => {
+        const { PuzzlePurchaseBlocAnalytics } = await import(
+          '@app/analytics/modules/puzzle_purchase_bloc_analytics'
+        );
+        service.registerAnalyticsModule(new PuzzlePurchaseBlocAnalytics(get(PuzzleRepository)));
       }),
       [puzzlePreviewRoute.name]: once(async (service) => {
         const { PuzzlePreviewBlocAnalytics } = await import(

@@ -2,7 +2,10 @@ import type { RewardedAdConfigEntity } from '../../../entities/rewarded_ad_confi
 import type { AdEngine } from '../../../interfaces/ad_engine';
 import { Usecase } from '../../usecase';
 
-/** Completes once the video has been asked for, not when it ends. */
+/**
+ * Completes once the video has been asked for, not when it ends. The reward callback gets the
+ * watched video's one-time proof, which the server function that pays needs.
+ */
 export class ShowRewardedAdUsecase extends Usecase {
   constructor(private readonly adEngine: AdEngine) {
     super();

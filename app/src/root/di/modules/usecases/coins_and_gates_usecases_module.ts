@@ -32,6 +32,7 @@ import { GetPuzzlePriceUsecase } from '@app/domain/usecases/get_puzzle_price_use
 import { GetPuzzleRewardUsecase } from '@app/domain/usecases/get_puzzle_reward_usecase';
 import { GetRewardVideoBonusUsecase } from '@app/domain/usecases/get_reward_video_bonus_usecase';
 import { GetWalletUseCase } from '@app/domain/usecases/get_wallet_usecase';
+import { ListenToClaimRefusalsUsecase } from '@app/domain/usecases/listen_to_claim_refusals_usecase';
 import { ListenToCurrentUserWalletChangesUsecase } from '@app/domain/usecases/listen_to_current_user_wallet_changes_usecase';
 import { PurchasePuzzleUsecase } from '@app/domain/usecases/purchase_puzzle_usecase';
 import { CanShowATTPopUpUsecase } from '@app/domain/usecases/sdk/can_show_att_pop_up_usecase';
@@ -57,6 +58,7 @@ export function registerCoinsAndGatesUsecases(target: ServiceLocator): void {
     ListenToCurrentUserWalletChangesUsecase,
     () => new ListenToCurrentUserWalletChangesUsecase(wallet(), get(DataUserRepository)),
   );
+  factory(ListenToClaimRefusalsUsecase, () => new ListenToClaimRefusalsUsecase(wallet()));
   factory(GetPuzzlePriceUsecase, () => new GetPuzzlePriceUsecase(get(PuzzlePurchaseRepository)));
   factory(PurchasePuzzleUsecase, () => new PurchasePuzzleUsecase(wallet()));
   factory(

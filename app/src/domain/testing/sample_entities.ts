@@ -12,12 +12,12 @@ import { ArtistUserEntityWithSnapshot } from '@app/domain/entities/user_entities
 import { Location } from '@app/domain/entities/user_entities/location';
 import { PlayerUserEntity } from '@app/domain/entities/user_entities/player_user_entity';
 
-/** Made-up values with which the placeholder screens exercise the verbs until real screens load data. */
+/** Made-up catalogue values for the tests of the navigation verbs. */
 function snapshot(collection: string, id: string): DocumentSnapshot {
   return { id, ref: { id, path: `${collection}/${id}` }, data: () => undefined };
 }
 
-/** A picture of the demo catalogue, so that a game opened from the placeholder road has a real image. */
+/** A picture of the demo catalogue, so that a game opened with these values has a real image. */
 const samplePicture = (size: 'original' | 'preview' | 'icon') => `/storage/puzzles/fjord-morning/${size}`;
 
 export function samplePuzzle(id: string, premiumTier: number): PuzzleEntityWithSnapshot {
