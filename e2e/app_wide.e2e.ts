@@ -4,7 +4,7 @@ import type { Browser, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { type AxeFinding, seriousAxeViolations } from './axe_support';
 import { bootPromptsDecided } from './boot_gates_support';
-import { click, leaveDailyReward, openHome, startFromPreview } from './saved_game_support';
+import { click, homeTile, leaveDailyReward, openHome, startFromPreview } from './saved_game_support';
 import { screenshotPath, useServerAndBrowser } from './support';
 
 const PHONE = { width: 390, height: 844 };
@@ -154,7 +154,7 @@ describe('app-wide features in Chromium', () => {
         await click(page, 'Back');
         await expect.poll(() => shown(page, 'ForYouRoute')).toBe(true);
       }
-      await page.locator('[data-testid="seeded-puzzles"] button').first().click();
+      await homeTile(page).click();
       await expect.poll(() => shown(page, 'PuzzlePreviewRoute')).toBe(true);
       await startFromPreview(page);
       const preview = page.getByRole('button', { name: 'Preview', exact: true });

@@ -4,7 +4,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { seriousAxeViolations } from './axe_support';
 import { answerConsentForm, bootPromptsDecided } from './boot_gates_support';
-import { click, openHome } from './saved_game_support';
+import { click, homeTile, openHome } from './saved_game_support';
 import { screenshotPath, useServerAndBrowser } from './support';
 
 const run = promisify(execFile);
@@ -63,9 +63,7 @@ async function shootEverywhere(page: Page, name: string): Promise<void> {
 }
 
 const homeShown = (page: Page) =>
-  page
-    .locator('[data-testid="seeded-puzzles"] button')
-    .first()
+  homeTile(page)
     .evaluate((b) => b.closest('[inert]') === null)
     .catch(() => false);
 
@@ -180,7 +178,7 @@ describe('the boot gates, driven by the operator and the server', () => {
     const context = await newContext();
     const page = await context.newPage();
     await openHome(page, running.server.url);
-    await page.locator('[data-testid="seeded-puzzles"] button').first().click();
+    await homeTile(page).click();
     await layer(page, 'PuzzlePreviewRoute').locator('[data-testid="preview-difficulties"]').waitFor();
     const before = await pages(page);
     await running.server.restart(async () => {

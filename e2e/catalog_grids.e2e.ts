@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { seriousAxeViolations } from './axe_support';
 import { dragPieceHome, mouseInput, waitForBoard } from './gameplay_support';
-import { bootPastTodaysReward, click } from './saved_game_support';
+import { bootPastTodaysReward, click, homeTile } from './saved_game_support';
 import { screenshotPath, useServerAndBrowser } from './support';
 
 const phone = { width: 390, height: 844 };
@@ -117,7 +117,7 @@ describe('the catalogue grids', () => {
       .toBe('true');
 
     // one game: a piece placed, then back out of the game to the lists
-    await page.locator('[data-testid="seeded-puzzles"] button').first().click();
+    await homeTile(page).click();
     await page.locator('[data-route="PuzzlePreviewRoute"] [data-testid="preview-difficulties"]').waitFor();
     await click(page, 'Start');
     const board = await waitForBoard(page);

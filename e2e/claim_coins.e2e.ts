@@ -6,7 +6,7 @@ import { RemoteConfigOverlayFile } from '../server/remote_config/remote_config_o
 import { houseAdsParameters } from './ads_support';
 import { seriousAxeViolations } from './axe_support';
 import { mouseInput, solveByDragging, waitForBoard } from './gameplay_support';
-import { click, openHome, openPreview, startFromPreview } from './saved_game_support';
+import { click, homeTile, openHome, openPreview, startFromPreview } from './saved_game_support';
 import { screenshotPath, useServerAndBrowser } from './support';
 
 const PHONE = { width: 390, height: 844 };
@@ -256,8 +256,7 @@ describe('a premium puzzle bought with coins', () => {
     await openHome(page, running.server.url);
     const before = serverBalance(running.server.dataDir) ?? 0;
     await expect.poll(() => chipText(page)).toBe(String(before));
-    const premium = page.locator('[data-testid="seeded-puzzles"] button', { hasText: '(premium)' });
-    await premium.first().click();
+    await homeTile(page, { premium: true }).click();
     const sheet = page.locator('[data-route="PuzzlePurchaseRoute"] [data-testid="puzzle-purchase-sheet"]');
     await sheet.waitFor();
     const label = sheet.getByRole('button', { name: /^Get for \d+ coins$/ });

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { RemoteConfigOverlayFile } from '../server/remote_config/remote_config_overlay';
 import { mouseInput, solveByDragging, waitForBoard } from './gameplay_support';
-import { click, DESKTOP, openHome } from './saved_game_support';
+import { click, DESKTOP, homeTile, openHome } from './saved_game_support';
 import { screenshotPath, useServerAndBrowser } from './support';
 
 const phone = { width: 390, height: 844 };
@@ -19,7 +19,7 @@ describe('rate us', () => {
     page.on('pageerror', (e) => errors.push(String(e)));
     await openHome(page, running.server.url);
 
-    await page.locator('[data-testid="seeded-puzzles"] button').first().click();
+    await homeTile(page).click();
     await route(page, 'PuzzlePreviewRoute')
       .locator('[data-testid="preview-difficulties"]')
       .getByRole('button', { name: 'x36 Pieces', exact: true })

@@ -5,7 +5,7 @@ import Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { type AxeFinding, seriousAxeViolations } from './axe_support';
-import { click, openHome } from './saved_game_support';
+import { click, homeTile, openHome } from './saved_game_support';
 import { screenshotPath, useServerAndBrowser } from './support';
 
 const phone = { width: 390, height: 844 };
@@ -107,7 +107,7 @@ describe('signing in from the preview, then liking, following and editing the pr
     await openHome(page, url);
     const guestUid = accountUid(dataDir, null);
     expect(guestUid).not.toBeNull();
-    await page.locator('[data-testid="seeded-puzzles"] button').first().click();
+    await homeTile(page).click();
     const preview = layer(page, 'PuzzlePreviewRoute');
     await preview.locator('[data-testid="preview-difficulties"]').waitFor();
     const like = preview.getByRole('button', { name: / likes$/ });
@@ -281,7 +281,7 @@ describe('signing in from the preview, then liking, following and editing the pr
     const findings: AxeFinding[] = [];
 
     await openHome(page, url);
-    await page.locator('[data-testid="seeded-puzzles"] button').first().click();
+    await homeTile(page).click();
     const preview = layer(page, 'PuzzlePreviewRoute');
     await preview.getByRole('button', { name: / likes$/ }).click();
     await click(page, 'Sign In');
