@@ -4,7 +4,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { seriousAxeViolations } from './axe_support';
 import { answerConsentForm, bootPromptsDecided } from './boot_gates_support';
-import { click, homeTile, openHome } from './saved_game_support';
+import { click, homeTile, leaveDailyReward, openHome } from './saved_game_support';
 import { screenshotPath, useServerAndBrowser } from './support';
 
 const run = promisify(execFile);
@@ -73,7 +73,7 @@ async function reachHome(page: Page): Promise<void> {
   await expect
     .poll(async () => (await reward.count()) > 0 || (await homeShown(page)), { timeout: 20_000 })
     .toBe(true);
-  if ((await reward.count()) > 0) await click(page, 'Close');
+  if ((await reward.count()) > 0) await leaveDailyReward(page);
   await expect.poll(() => homeShown(page), { timeout: 10_000 }).toBe(true);
 }
 
@@ -103,7 +103,7 @@ describe('the boot gates, driven by the operator and the server', () => {
     await page.reload();
     await layer(page, 'DailyRewardRoute').waitFor({ timeout: 15_000 });
     expect(await page.getByRole('dialog', { name: 'Your privacy' }).count()).toBe(0);
-    await click(page, 'Close');
+    await leaveDailyReward(page);
     await expect.poll(() => homeShown(page), { timeout: 15_000 }).toBe(true);
     expect(errors).toEqual([]);
     await context.close();

@@ -5,7 +5,7 @@ import Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { type AxeFinding, seriousAxeViolations } from './axe_support';
-import { click, homeTile, openHome } from './saved_game_support';
+import { click, homeTile, leaveDailyReward, openHome } from './saved_game_support';
 import { screenshotPath, useServerAndBrowser } from './support';
 
 const phone = { width: 390, height: 844 };
@@ -87,10 +87,7 @@ async function lookAt(page: Page, name: string, findings: AxeFinding[]): Promise
 
 async function closeDailyRewardIfShown(page: Page): Promise<void> {
   const reward = layer(page, 'DailyRewardRoute');
-  if ((await reward.count()) > 0) {
-    await click(page, 'Close');
-    await expect.poll(() => reward.count()).toBe(0);
-  }
+  if ((await reward.count()) > 0) await leaveDailyReward(page);
 }
 
 describe('signing in from the preview, then liking, following and editing the profile', () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { answerConsentForm } from './boot_gates_support';
-import { click } from './saved_game_support';
+import { leaveDailyReward } from './saved_game_support';
 import { screenshotPath, useServerAndBrowser } from './support';
 
 describe('a browser that refuses site storage', () => {
@@ -27,7 +27,7 @@ describe('a browser that refuses site storage', () => {
     await expect
       .poll(async () => (await daily.count()) > 0 || (await tabs.isVisible()), { timeout: 15_000 })
       .toBe(true);
-    if ((await daily.count()) > 0) await click(page, 'Close');
+    if ((await daily.count()) > 0) await leaveDailyReward(page);
     await expect.poll(() => daily.count()).toBe(0);
     await tabs.waitFor();
     await page.screenshot({ path: screenshotPath('storage_refused_started') });
