@@ -59,10 +59,14 @@ async function stillScreenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: screenshotPath(name) });
 }
 
-/** Settings over the home tab, reached through an artist's profile. */
+/** Settings over the home tab, reached through the player's own profile (the avatar in the tab's app bar). */
 async function openSettings(page: Page, url: string): Promise<void> {
   await openHome(page, url);
-  await click(page, 'Artist profile');
+  await page
+    .locator('[data-route="ForYouRoute"]')
+    .getByRole('banner')
+    .getByRole('button', { name: 'Avatar' })
+    .click();
   await expect.poll(() => shown(page, 'ProfileRoute')).toBe(true);
   await click(page, 'Settings');
   await expect.poll(() => shown(page, 'SettingsRoute')).toBe(true);
@@ -151,7 +155,11 @@ describe('app-wide features in Chromium', () => {
           .toBe('false');
         await page.getByRole('button', { name: 'Close', exact: true }).click();
         await expect.poll(() => page.locator('[data-route="SettingsRoute"]').count()).toBe(0);
-        await click(page, 'Back');
+        await page
+          .locator('[data-route="ProfileRoute"]')
+          .getByRole('button', { name: 'Back' })
+          .first()
+          .click();
         await expect.poll(() => shown(page, 'ForYouRoute')).toBe(true);
       }
       await homeTile(page).click();

@@ -381,6 +381,13 @@ describe('nested routers', () => {
     expect(tabs.activeStack?.pageNames).toEqual(['T0']);
     expect(await root.systemBack()).toBe(false);
     expect(root.pageNames).toEqual(['Tabs']);
+
+    // a page inside the tab that closes itself through the root (its back arrow) is closed there
+    await tabs.activeStack?.pushAll([r('Inner')]);
+    const inner = root.topRoute!;
+    root.removeEntry(inner);
+    expect(tabs.activeStack?.pageNames).toEqual(['T0']);
+    expect(inner.isRemoved).toBe(true);
   });
 
   it('a tabs page named with an initial child starts on that tab', async () => {

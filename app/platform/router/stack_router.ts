@@ -156,7 +156,12 @@ export class StackRouter extends Router {
 
   /** Removes one given entry (a dialog closing itself, a page closing with a value). */
   removeEntry(entry: RouteEntry, value?: unknown): void {
-    if (!this.entries.includes(entry)) return;
+    if (!this.entries.includes(entry)) {
+      // an entry of a nested stack (a page pushed inside a tab) is removed by its own router
+      if (entry.router !== this && entry.router instanceof StackRouter)
+        entry.router.removeEntry(entry, value);
+      return;
+    }
     const entries = entry.pageless ? [entry] : this.withAttached([entry]);
     this.removeEntries(entries, value, 'pop', entry);
   }

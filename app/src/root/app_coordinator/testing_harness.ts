@@ -1,7 +1,6 @@
 import { Feature } from '@app/core/feature/feature';
 import { AppRouter } from '@app/core/routing/app_router';
 import { fixedRouteGuardAnswers, type RouteGuardAnswers } from '@app/core/routing/guards/route_guard_answers';
-import { RouteNames } from '@app/core/routing/route_names';
 import { allRouteDeclarations } from '@app/core/routing/route_table';
 import { PuzzleRewardEntity } from '@app/domain/entities/coins_entities/puzzle_reward_entity';
 import type { PuzzleDifficultyEntity } from '@app/domain/entities/gameplay/puzzle_difficulty_entity';
