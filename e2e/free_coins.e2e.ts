@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { RemoteConfigOverlayFile } from '../server/remote_config/remote_config_overlay';
 import { houseAdsParameters } from './ads_support';
 import { storedBalance } from './reward_support';
-import { click, DESKTOP, openHome } from './saved_game_support';
+import { DESKTOP, openHome } from './saved_game_support';
 import { screenshotPath, useServerAndBrowser } from './support';
 
 const phone = { width: 390, height: 844 };
@@ -20,6 +20,13 @@ async function lookAt(page: Page, name: string): Promise<void> {
   await page.emulateMedia({ colorScheme: 'light' });
 }
 
+/** The balance chip in the home tab's app bar, named by the balance it shows ("100 coins"). */
+const coinChip = (page: Page) =>
+  page
+    .locator('[data-route="ForYouRoute"]')
+    .getByRole('banner')
+    .getByRole('button', { name: /^\d[\d.,KM]* coins$/ });
+
 describe('the free-coins sheet', () => {
   const running = useServerAndBrowser({ TESSMOOR_SEED: 'on' });
 
@@ -34,12 +41,12 @@ describe('the free-coins sheet', () => {
     await expect.poll(() => storedBalance(running.server.dataDir)).toBe(100);
 
     // a tap outside the panel closes the sheet before any video
-    await click(page, 'Coins');
+    await coinChip(page).click();
     await sheet(page).getByRole('heading', { name: '25 free coins' }).waitFor();
     await page.mouse.click(195, 80);
     await expect.poll(() => sheet(page).count()).toBe(0);
 
-    await click(page, 'Coins');
+    await coinChip(page).click();
     const balance = sheet(page).getByTestId('reward-balance');
     await expect.poll(() => balance.textContent()).toBe('100');
     await lookAt(page, 'offered');

@@ -86,14 +86,18 @@ describe('the home feed', () => {
       await expect
         .poll(() => feed.locator('[data-testid="price-badge"]').count(), { timeout: 10_000 })
         .toBeGreaterThan(0);
-      // a native house ad fills the feed's first native place, further down
+      // a native house ad fills the feed's first native place, further down; a landscape window shows none
       const box = (await feed.boundingBox())!;
       await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
       const slot = feed.locator('[data-testid="native-ad-slot"]').first();
       for (let i = 0; i < 30 && (await slot.count()) === 0; i++) await page.mouse.wheel(0, 500);
       await slot.scrollIntoViewIfNeeded();
-      await slot.locator('.house-native-title').first().waitFor({ timeout: 15_000 });
-      await page.screenshot({ path: screenshotPath(`home_feed_${name}_native_ad`) });
+      if (name === 'phone') {
+        await slot.locator('.house-native-title').first().waitFor({ timeout: 15_000 });
+        await page.screenshot({ path: screenshotPath(`home_feed_${name}_native_ad`) });
+      } else {
+        expect((await slot.textContent()) ?? '').toBe('');
+      }
       for (let i = 0; i < 40; i++) await page.mouse.wheel(0, -2000);
       await expect.poll(() => feed.evaluate((f) => f.scrollTop)).toBe(0);
 
