@@ -88,6 +88,8 @@ describe('the placeholder screens of the game road', () => {
     // the game under its loading page; Back cancels the loading
     await click(page, 'Start');
     await expectTop(page, 'GameplayLoadingRoute');
+    // Back once the loading page is drawn (its code arrives after its route)
+    await page.locator('[data-route="GameplayLoadingRoute"] [role="progressbar"]').waitFor();
     await page.goBack();
     await expectTop(page, 'PuzzlePreviewRoute');
     await click(page, 'Start');
