@@ -6,6 +6,7 @@ import { RemoteConfigOverlayFile } from '../server/remote_config/remote_config_o
 import { houseAdsParameters } from './ads_support';
 import { seriousAxeViolations } from './axe_support';
 import { mouseInput, solveByDragging, waitForBoard } from './gameplay_support';
+import { storedBalance } from './reward_support';
 import { click, homeTile, openHome, openPreview, startFromPreview } from './saved_game_support';
 import { screenshotPath, useServerAndBrowser } from './support';
 
@@ -22,28 +23,6 @@ function videosOnly(dataDir: string): void {
     houseAdsParameters({ isInterstitialActive: false, isBannerActive: false, isNativeActive: false }),
   );
   overlay.set('house_ads_failure_rate', 0);
-}
-
-/** The guest's balance document on the server: the one account without an e-mail of this run. */
-function serverBalance(dataDir: string): number | null {
-  const db = new Database(path.join(dataDir, 'tessmoor.sqlite'), { readonly: true, fileMustExist: true });
-  try {
-    const guest = db.prepare('SELECT uid FROM accounts WHERE email IS NULL').get() as
-      | { uid: string }
-      | undefined;
-    if (!guest) return null;
-    const row = db
-      .prepare('SELECT fields FROM documents WHERE path = ?')
-      .get(`users/${guest.uid}/wallet/default/projections/totalBalance`) as { fields: string } | undefined;
-    if (!row) return null;
-    const fields = JSON.parse(row.fields) as {
-      balance?: { mapValue?: { fields?: { coins?: { integerValue?: string } } } };
-    };
-    const coins = fields.balance?.mapValue?.fields?.coins?.integerValue;
-    return coins === undefined ? null : Number(coins);
-  } finally {
-    db.close();
-  }
 }
 
 /** The ids of the puzzles the guest owns, from its player document. */
@@ -166,7 +145,7 @@ describe('claiming the coins of a solved game, doubled by a video', () => {
     videosOnly(running.server.dataDir);
     const { page, errors, context } = await phone(running.browser);
     await solveUpToTheClaim(page, running.server.url);
-    const before = serverBalance(running.server.dataDir);
+    const before = storedBalance(running.server.dataDir);
     expect(before).not.toBeNull();
     await expect.poll(() => chipText(page)).toBe(String(before));
     await atRest(page);
@@ -176,12 +155,12 @@ describe('claiming the coins of a solved game, doubled by a video', () => {
     await watchTheVideo(page);
     await pictureOfTheFlight(page, 'claim_coins_flight_video');
     const after = (before ?? 0) + REWARD_36 * MULTIPLIER;
-    await expect.poll(() => serverBalance(running.server.dataDir), { timeout: 10_000 }).toBe(after);
+    await expect.poll(() => storedBalance(running.server.dataDir), { timeout: 10_000 }).toBe(after);
 
     await backHome(page);
     await expect.poll(() => chipText(page)).toBe(String(after));
     await page.screenshot({ path: screenshotPath('claim_coins_home_chip') });
-    expect(serverBalance(running.server.dataDir)).toBe(after);
+    expect(storedBalance(running.server.dataDir)).toBe(after);
     expect(errors).toEqual([]);
     await context.close();
   });
@@ -194,7 +173,7 @@ describe('claiming the coins of a solved game as they are', () => {
     videosOnly(running.server.dataDir);
     const { page, errors, context } = await phone(running.browser, 'dark');
     await solveUpToTheClaim(page, running.server.url);
-    const before = serverBalance(running.server.dataDir) ?? 0;
+    const before = storedBalance(running.server.dataDir) ?? 0;
     // the plain claim fades in after the configured wait
     await expect
       .poll(
@@ -210,11 +189,11 @@ describe('claiming the coins of a solved game as they are', () => {
     await click(page, 'Claim');
     await pictureOfTheFlight(page, 'claim_coins_flight');
     await expect
-      .poll(() => serverBalance(running.server.dataDir), { timeout: 10_000 })
+      .poll(() => storedBalance(running.server.dataDir), { timeout: 10_000 })
       .toBe(before + REWARD_36);
     await backHome(page);
     await expect.poll(() => chipText(page)).toBe(String(before + REWARD_36));
-    expect(serverBalance(running.server.dataDir)).toBe(before + REWARD_36);
+    expect(storedBalance(running.server.dataDir)).toBe(before + REWARD_36);
     expect(errors).toEqual([]);
     await context.close();
   });
@@ -233,12 +212,12 @@ describe('a doubled claim the server refuses', () => {
       await route.continue({ postData: JSON.stringify(body) });
     });
     await solveUpToTheClaim(page, running.server.url);
-    const before = serverBalance(running.server.dataDir) ?? 0;
+    const before = storedBalance(running.server.dataDir) ?? 0;
     await click(page, `Claim x${MULTIPLIER}`);
     await watchTheVideo(page);
     await page.getByText('Those coins could not be added.', { exact: false }).waitFor({ timeout: 10_000 });
     await page.screenshot({ path: screenshotPath('claim_coins_refused') });
-    expect(serverBalance(running.server.dataDir)).toBe(before);
+    expect(storedBalance(running.server.dataDir)).toBe(before);
     await backHome(page);
     await expect.poll(() => chipText(page)).toBe(String(before));
     expect(errors).toEqual([]);
@@ -254,7 +233,7 @@ describe('a premium puzzle bought with coins', () => {
     // past the page's policy, so that axe can look at the sheet
     const { page, errors, context } = await phone(running.browser, 'light', true);
     await openHome(page, running.server.url);
-    const before = serverBalance(running.server.dataDir) ?? 0;
+    const before = storedBalance(running.server.dataDir) ?? 0;
     await expect.poll(() => chipText(page)).toBe(String(before));
     await homeTile(page, { premium: true }).click();
     const sheet = page.locator('[data-route="PuzzlePurchaseRoute"] [data-testid="puzzle-purchase-sheet"]');
@@ -277,12 +256,12 @@ describe('a premium puzzle bought with coins', () => {
 
     await label.click();
     await page.locator('[data-route="PuzzlePreviewRoute"]').waitFor();
-    await expect.poll(() => serverBalance(running.server.dataDir)).toBe(before - price);
+    await expect.poll(() => storedBalance(running.server.dataDir)).toBe(before - price);
     await page.goBack();
     await expect.poll(() => chipText(page)).toBe(String(before - price));
     // the guest owns it now, on the server
     expect(ownedPuzzles(running.server.dataDir)).toHaveLength(1);
-    expect(serverBalance(running.server.dataDir)).toBe(before - price);
+    expect(storedBalance(running.server.dataDir)).toBe(before - price);
     expect(errors).toEqual([]);
     await context.close();
   });
