@@ -21,7 +21,7 @@ const CSS = `
 .house-native-head{flex:1;min-width:0;display:flex;flex-direction:column;gap:6px}
 .house-native-row{display:flex;align-items:center;gap:10px}
 .house-native-title{flex:1;font-weight:700;font-size:16px;white-space:nowrap;overflow:hidden;text-overflow:ellipsis}
-.house-native-cta{height:30px;border:0;border-radius:8px;padding:0 14px;background:#2d545e;color:#fff;font-size:10px;font-weight:700;cursor:pointer;white-space:nowrap}
+.house-native-cta{height:44px;border:0;border-radius:8px;padding:0 14px;background:#2d545e;color:#fff;font-size:10px;font-weight:700;cursor:pointer;white-space:nowrap}
 .house-native-sponsored{font-size:10px;opacity:.7}
 .house-native-media{width:100%;border-radius:12px;display:block}
 .house-native-body{margin:0;font-size:13px;opacity:.8}
