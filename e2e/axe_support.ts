@@ -16,6 +16,14 @@ export interface AxeFinding {
  * the content-security policy (`bypassCSP`), since axe arrives as an inline script of the test.
  */
 export async function seriousAxeViolations(page: Page): Promise<AxeFinding[]> {
+  // colours are read once the page's entrances and transitions have finished: a tab fading in is not a finding
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Number.POSITIVE_INFINITY,
+      ),
+  );
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axeSource });
   return page.evaluate(async () => {
     type Axe = {

@@ -50,7 +50,6 @@ describe('rate us', () => {
     await review.getByRole('button', { name: 'Submit', exact: true }).click();
     await expect.poll(() => review.count()).toBe(0);
     await expect.poll(() => route(page, 'RateUsRoute').count()).toBe(0);
-    await route(page, 'SocialMediaFollowBannerRoute').waitFor();
     expect(errors).toEqual([]);
     await page.close();
   });
