@@ -312,10 +312,11 @@ describe('puzzles', () => {
     const liked = caching.likedPuzzleChanges({ id: 'ann' } as never, 'approved');
     const live = puzzles.puzzleChanges(puzzle);
     const listed = nextValue(liked, (list) => list.some((p) => SimplePuzzleModelMapper.getId(p) === id));
-    const likedPuzzle = nextValue(live, (p) => p?.isLiked === true);
+    // The like and the count are two documents: they may arrive in either order.
+    const likedPuzzle = nextValue(live, (p) => p?.isLiked === true && p.likes === puzzle.likes + 1);
     await puzzles.toggleLikePuzzle(puzzle);
     await listed;
-    expect((await likedPuzzle)?.likes).toBe(puzzle.likes + 1);
+    await likedPuzzle;
     const unlisted = nextValue(liked, (list) => !list.some((p) => SimplePuzzleModelMapper.getId(p) === id));
     await puzzles.toggleLikePuzzle(puzzle);
     await unlisted;
