@@ -1,14 +1,25 @@
 import { Feature, type FeatureContext } from '@app/core/feature/feature';
 import { useAppLocalizations } from '@app/core/localizations/app_localizations_scope';
 import { GameSummaryRouteArgs } from '@app/core/routing/route_args';
+import { PuzzleShareEntity } from '@app/domain/entities/puzzle_entities/puzzle_share_entity';
+import { LikeFeatureController } from '@app/features/like_puzzle/like_feature_controller';
+import { LikePuzzleFeatureWidget } from '@app/features/like_puzzle/presentation/like_puzzle_feature_widget';
+import { SharePuzzleFeatureWidget } from '@app/micro_features/share_puzzle/presentation/share_puzzle_feature_widget';
 import { Assets } from '@app/ui/constants/assets';
 import { FilledButton } from '@app/ui/widgets/buttons';
 import { useDocumentTitle } from '@app/ui/widgets/document_title';
 import { PageScaffold } from '@app/ui/widgets/page_scaffold';
 import { Card, Divider, Tile } from '@app/ui/widgets/tiles';
 import { useBlocState } from '@platform/bloc/react';
-import type { ReactNode } from 'react';
-import { ArtistTappedEvent, ContinueEvent, GameSummaryBloc, GoBackEvent } from './game_summary_bloc';
+import { type ReactNode, useMemo } from 'react';
+import {
+  ArtistTappedEvent,
+  ContinueEvent,
+  GameSummaryBloc,
+  type GameSummaryState,
+  GoBackEvent,
+  SignInEvent,
+} from './game_summary_bloc';
 import styles from './game_summary_screen.module.css';
 
 /** The summary of a solved game. */
@@ -40,6 +51,29 @@ function SummaryCard({ icon, title, value }: { icon: ReactNode; title: string; v
   );
 }
 
+/** The share and like of the solved puzzle; their own state holders live as long as the summary. */
+function SummaryControls({ bloc, state }: { bloc: GameSummaryBloc; state: GameSummaryState }): ReactNode {
+  const { gameConfig, timePlayed } = state.summary;
+  const like = useMemo(() => new LikeFeatureController(() => bloc.add(new SignInEvent())), [bloc]);
+  const share = useMemo(
+    () =>
+      new PuzzleShareEntity({
+        artist: gameConfig.artist,
+        puzzle: gameConfig.puzzle,
+        difficulty: gameConfig.difficulty,
+        rotation: false,
+        timePlayed,
+      }),
+    [gameConfig, timePlayed],
+  );
+  return (
+    <span className={styles.controls}>
+      <SharePuzzleFeatureWidget look="button" shareEntity={share} />
+      <LikePuzzleFeatureWidget puzzle={gameConfig.puzzle} controller={like} ui="button" />
+    </span>
+  );
+}
+
 export function GameSummaryScreen({ bloc }: { bloc: GameSummaryBloc }): ReactNode {
   const texts = useAppLocalizations();
   const s = useBlocState(bloc);
@@ -58,12 +92,17 @@ export function GameSummaryScreen({ bloc }: { bloc: GameSummaryBloc }): ReactNod
         <div className={styles.pictureArea}>
           <div className={styles.band} />
           <div className={styles.frame}>
-            <div className={styles.picture}>{s.puzzleImageUrl && <img src={s.puzzleImageUrl} alt="" />}</div>
+            <div className={styles.picture} data-summary-picture>
+              {s.puzzleImageUrl && <img src={s.puzzleImageUrl} alt="" />}
+            </div>
             <span className={styles.prize}>{icons.prize.svg({ height: 30, width: 30 })}</span>
           </div>
         </div>
         <Card className={styles.artistCard}>
-          <h1 className={styles.name}>{s.puzzleName}</h1>
+          <div className={styles.nameRow}>
+            <h1 className={styles.name}>{s.puzzleName}</h1>
+            <SummaryControls bloc={bloc} state={s} />
+          </div>
           <p className={styles.info}>{texts.playedNTimesAndDate(s.plays, s.publishedDate)}</p>
           <Divider />
           <Tile
