@@ -6,6 +6,7 @@ import { LikeFeatureController } from '@app/features/like_puzzle/like_feature_co
 import { LikePuzzleFeatureWidget } from '@app/features/like_puzzle/presentation/like_puzzle_feature_widget';
 import { SharePuzzleFeatureWidget } from '@app/micro_features/share_puzzle/presentation/share_puzzle_feature_widget';
 import { Assets } from '@app/ui/constants/assets';
+import { AutoSizeText } from '@app/ui/widgets/auto_size_text';
 import { FilledButton } from '@app/ui/widgets/buttons';
 import { useDocumentTitle } from '@app/ui/widgets/document_title';
 import { PageScaffold } from '@app/ui/widgets/page_scaffold';
@@ -100,7 +101,14 @@ export function GameSummaryScreen({ bloc }: { bloc: GameSummaryBloc }): ReactNod
         </div>
         <Card className={styles.artistCard}>
           <div className={styles.nameRow}>
-            <h1 className={styles.name}>{s.puzzleName}</h1>
+            <AutoSizeText
+              as="h1"
+              className={styles.name}
+              text={s.puzzleName}
+              maxFontSize={26}
+              minFontSize={12}
+              maxLines={1}
+            />
             <SummaryControls bloc={bloc} state={s} />
           </div>
           <p className={styles.info}>{texts.playedNTimesAndDate(s.plays, s.publishedDate)}</p>
@@ -114,7 +122,15 @@ export function GameSummaryScreen({ bloc }: { bloc: GameSummaryBloc }): ReactNod
                 alt=""
               />
             }
-            title={<span className={styles.artistName}>{s.artistName}</span>}
+            title={
+              <AutoSizeText
+                className={styles.artistName}
+                text={s.artistName}
+                maxFontSize={16}
+                minFontSize={12}
+                maxLines={2}
+              />
+            }
           />
         </Card>
         <div className={styles.stats}>
