@@ -52,6 +52,20 @@ function SummaryCard({ icon, title, value }: { icon: ReactNode; title: string; v
   );
 }
 
+/**
+ * A picture reference as an address a picture may load from: the web's (or this site's, for a relative
+ * one); '' for an empty reference or any other kind of address, which shows no picture.
+ */
+export function pictureAddress(reference: string, base: string = document.baseURI): string {
+  if (!reference) return '';
+  try {
+    const url = new URL(reference, base);
+    return url.protocol === 'https:' || url.protocol === 'http:' ? url.href : '';
+  } catch {
+    return '';
+  }
+}
+
 /** The share and like of the solved puzzle; their own state holders live as long as the summary. */
 function SummaryControls({ bloc, state }: { bloc: GameSummaryBloc; state: GameSummaryState }): ReactNode {
   const { gameConfig, timePlayed } = state.summary;
@@ -80,6 +94,7 @@ export function GameSummaryScreen({ bloc }: { bloc: GameSummaryBloc }): ReactNod
   const s = useBlocState(bloc);
   useDocumentTitle(s.puzzleName);
   const icons = Assets.gameplay.summary;
+  const picture = pictureAddress(s.puzzleImageUrl);
   return (
     <PageScaffold
       className="tm-game-summary"
@@ -94,7 +109,7 @@ export function GameSummaryScreen({ bloc }: { bloc: GameSummaryBloc }): ReactNod
           <div className={styles.band} />
           <div className={styles.frame}>
             <div className={styles.picture} data-summary-picture>
-              {s.puzzleImageUrl && <img src={s.puzzleImageUrl} alt="" />}
+              {picture && <img src={picture} alt="" />}
             </div>
             <span className={styles.prize}>{icons.prize.svg({ height: 30, width: 30 })}</span>
           </div>
@@ -118,7 +133,7 @@ export function GameSummaryScreen({ bloc }: { bloc: GameSummaryBloc }): ReactNod
             leading={
               <img
                 className={styles.avatar}
-                src={s.artistAvatarUrl || Assets.images.defaultAvatar.url}
+                src={pictureAddress(s.artistAvatarUrl) || Assets.images.defaultAvatar.url}
                 alt=""
               />
             }

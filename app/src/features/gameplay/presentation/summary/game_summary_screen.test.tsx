@@ -17,7 +17,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it } from 'vitest';
 import { gameConfig } from '../../testing/gameplay_harness';
 import { GameSummaryBloc } from './game_summary_bloc';
-import { GameSummaryScreen } from './game_summary_feature';
+import { GameSummaryScreen, pictureAddress } from './game_summary_feature';
 
 afterEach(() => {
   cleanup();
@@ -109,5 +109,19 @@ describe('the summary’s share and like', () => {
     const { artist, puzzle, difficulty } = summary.gameConfig;
     expect(shared).toMatchObject({ artist, puzzle, difficulty, rotation: false, timePlayed: 185_000 });
     expect(calls).toEqual([]);
+  });
+});
+
+describe('the summary’s picture addresses', () => {
+  it.each([
+    ['an empty reference', '', ''],
+    ['a web address', 'https://cdn.test/p.png', 'https://cdn.test/p.png'],
+    ['a plain web address', 'http://cdn.test/p.png', 'http://cdn.test/p.png'],
+    ['a path of this site', '/storage/puzzles/p/original', 'https://app.test/storage/puzzles/p/original'],
+    ['a script', 'javascript:alert(1)', ''],
+    ['inline data', 'data:image/svg+xml,<svg/>', ''],
+    ['a local file', 'file:///etc/passwd', ''],
+  ])('%s', (_name, reference, expected) => {
+    expect(pictureAddress(reference, 'https://app.test/home')).toBe(expected);
   });
 });
