@@ -60,6 +60,12 @@ export function sharedCssVariables(): Record<string, string> {
  * of it (6:1). A card's surface: on the dark page a card of the page's own colour, whose shadow is as
  * dark, would not stand out.
  */
+/** A colour mixed with black, `share` of it kept: a deeper tone of the same hue. */
+function deeperTone(color: number, share: number): string {
+  const channel = (shift: number) => Math.round(((color >>> shift) & 0xff) * share);
+  return cssColor((0xff << 24) | (channel(16) << 16) | (channel(8) << 8) | channel(0));
+}
+
 const accentText = {
   light: {
     [`${prefix}accent-text`]: `var(${prefix}color-scheme-primary)`,
@@ -68,7 +74,7 @@ const accentText = {
   },
   dark: {
     [`${prefix}accent-text`]: '#2ec493',
-    [`${prefix}accent-fill-under-text`]: `color-mix(in srgb, var(${prefix}elevated-button-background) 70%, #000)`,
+    [`${prefix}accent-fill-under-text`]: deeperTone(AppThemes.darkMode.elevatedButton.background, 0.7),
     [`${prefix}card-background`]: '#2a3036',
   },
 };
