@@ -1,9 +1,8 @@
 import { useAppLocalizations } from '@app/core/localizations/app_localizations_scope';
 import { Assets } from '@app/ui/constants/assets';
-import { useDialogContext } from '@app/ui/widgets/dialogs/dialog_host';
-import { RewardedAdUnavailableDialog } from '@app/ui/widgets/dialogs/rewarded_ad_unavailable_dialog';
+import { useRewardedAdUnavailableHost } from '@app/ui/widgets/dialogs/rewarded_ad_unavailable_dialog';
 import { useBlocState } from '@platform/bloc/react';
-import { type ReactNode, useEffect, useLayoutEffect, useRef } from 'react';
+import { type ReactNode, useCallback, useLayoutEffect, useRef } from 'react';
 import { AnimationCoinWidgets } from '../../coins_animation/animation_coin_widget';
 import type { CoinsAnimationController } from '../../coins_animation/coins_animation_controller';
 import { useCoinsFlight } from '../../coins_animation/use_coins_flight';
@@ -26,20 +25,13 @@ export function ClaimCoinsScreen({
 }): ReactNode {
   const texts = useAppLocalizations();
   const state = useBlocState(bloc);
-  const dialogs = useDialogContext();
   const { counter, coinIconRef, badgeRef, takeFlightTarget, startFlight, rerender } = useCoinsFlight(
     flight,
     () => bloc.state.wallet.coins,
     () => bloc.add(new ClaimReward()),
   );
 
-  useEffect(() => {
-    bloc.registerPresenter({
-      showRewardedAdUnavailable: (config, retry) =>
-        RewardedAdUnavailableDialog.show(config, dialogs, { onRetry: retry }),
-    });
-    return () => bloc.registerPresenter(null);
-  }, [bloc, dialogs]);
+  useRewardedAdUnavailableHost(useCallback((host) => bloc.registerPresenter(host), [bloc]));
 
   useLayoutEffect(() => {
     const onState = (s: ClaimCoinsState) => {

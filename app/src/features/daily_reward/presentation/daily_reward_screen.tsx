@@ -1,10 +1,8 @@
-import type { NoVideoDialogHost } from '@app/common/controllers/rewarded_video_request_service';
 import { useAppLocalizations } from '@app/core/localizations/app_localizations_scope';
 import { Assets } from '@app/ui/constants/assets';
-import { useDialogContext } from '@app/ui/widgets/dialogs/dialog_host';
-import { RewardedAdUnavailableDialog } from '@app/ui/widgets/dialogs/rewarded_ad_unavailable_dialog';
+import { useRewardedAdUnavailableHost } from '@app/ui/widgets/dialogs/rewarded_ad_unavailable_dialog';
 import { useBlocState } from '@platform/bloc/react';
-import { type ReactNode, useEffect, useLayoutEffect, useRef } from 'react';
+import { type ReactNode, useCallback, useLayoutEffect, useRef } from 'react';
 import { AnimationCoinWidgets } from '../../coins_animation/animation_coin_widget';
 import type { CoinsAnimationController } from '../../coins_animation/coins_animation_controller';
 import { useCoinsFlight } from '../../coins_animation/use_coins_flight';
@@ -27,7 +25,6 @@ export function DailyRewardScreen({
 }): ReactNode {
   const texts = useAppLocalizations();
   const state = useBlocState(bloc);
-  const dialogs = useDialogContext();
   const { counter, coinIconRef, badgeRef, takeFlightTarget, startFlight } = useCoinsFlight(
     flight,
     () => 0,
@@ -35,14 +32,7 @@ export function DailyRewardScreen({
   );
   const firstBalance = useRef(true);
 
-  useEffect(() => {
-    const host: NoVideoDialogHost = {
-      showRewardedAdUnavailable: (config, onRetry) =>
-        RewardedAdUnavailableDialog.show(config, dialogs, { onRetry }),
-    };
-    bloc.registerScreen(host);
-    return () => bloc.registerScreen(null);
-  }, [bloc, dialogs]);
+  useRewardedAdUnavailableHost(useCallback((host) => bloc.registerScreen(host), [bloc]));
 
   // only the first balance that differs is shown; the flight counts up from there
   if (firstBalance.current && state.wallet.coins !== counter.shown) {

@@ -1,10 +1,8 @@
-import type { NoVideoDialogHost } from '@app/common/controllers/rewarded_video_request_service';
 import { useAppLocalizations } from '@app/core/localizations/app_localizations_scope';
 import { Assets } from '@app/ui/constants/assets';
-import { useDialogContext } from '@app/ui/widgets/dialogs/dialog_host';
-import { RewardedAdUnavailableDialog } from '@app/ui/widgets/dialogs/rewarded_ad_unavailable_dialog';
+import { useRewardedAdUnavailableHost } from '@app/ui/widgets/dialogs/rewarded_ad_unavailable_dialog';
 import { useBlocState } from '@platform/bloc/react';
-import { type ReactNode, useEffect, useLayoutEffect, useRef } from 'react';
+import { type ReactNode, useCallback, useLayoutEffect, useRef } from 'react';
 import { AnimationCoinWidgets } from '../../coins_animation/animation_coin_widget';
 import type { CoinsAnimationController } from '../../coins_animation/coins_animation_controller';
 import { useCoinsFlight } from '../../coins_animation/use_coins_flight';
@@ -28,7 +26,6 @@ export function FreeCoinsSheet({
 }): ReactNode {
   const texts = useAppLocalizations();
   const state = useBlocState(bloc);
-  const dialogs = useDialogContext();
   const { counter, coinIconRef, badgeRef, takeFlightTarget, startFlight } = useCoinsFlight(
     flight,
     () => 0,
@@ -36,14 +33,7 @@ export function FreeCoinsSheet({
   );
   const seen = useRef<FreeCoinsState | null>(null);
 
-  useEffect(() => {
-    const host: NoVideoDialogHost = {
-      showRewardedAdUnavailable: (config, onRetry) =>
-        RewardedAdUnavailableDialog.show(config, dialogs, { onRetry }),
-    };
-    bloc.registerSheet(host);
-    return () => bloc.registerSheet(null);
-  }, [bloc, dialogs]);
+  useRewardedAdUnavailableHost(useCallback((host) => bloc.registerSheet(host), [bloc]));
 
   // every new state shows its balance; the flight counts up from there
   if (seen.current !== state) {
