@@ -1,8 +1,9 @@
 import { useAppLocalizations } from '@app/core/localizations/app_localizations_scope';
 import { Assets } from '@app/ui/constants/assets';
 import { useRewardedAdUnavailableHost } from '@app/ui/widgets/dialogs/rewarded_ad_unavailable_dialog';
+import { useFittedText } from '@app/ui/widgets/fitted_text';
 import { useBlocState } from '@platform/bloc/react';
-import { type ReactNode, useCallback, useLayoutEffect, useRef } from 'react';
+import { type ReactNode, useCallback, useLayoutEffect } from 'react';
 import { AnimationCoinWidgets } from '../../coins_animation/animation_coin_widget';
 import type { CoinsAnimationController } from '../../coins_animation/coins_animation_controller';
 import { useCoinsFlight } from '../../coins_animation/use_coins_flight';
@@ -102,18 +103,7 @@ export function ClaimCoinsScreen({
 
 /** The title on one line, its font shrinking from 32 down to 12 until it fits. */
 function ShrinkingTitle({ text }: { readonly text: string }): ReactNode {
-  const ref = useRef<HTMLHeadingElement>(null);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: fitted again whenever the text changes
-  useLayoutEffect(() => {
-    const element = ref.current;
-    if (!element) return;
-    let size = 32;
-    element.style.fontSize = `${size}px`;
-    while (size > 12 && element.scrollWidth > element.clientWidth) {
-      size--;
-      element.style.fontSize = `${size}px`;
-    }
-  }, [text]);
+  const ref = useFittedText<HTMLHeadingElement>(text, 32);
   return (
     <h1 ref={ref} className={styles.title}>
       {text}
