@@ -6,9 +6,9 @@ import { LikeFeatureController } from '@app/features/like_puzzle/like_feature_co
 import { LikePuzzleFeatureWidget } from '@app/features/like_puzzle/presentation/like_puzzle_feature_widget';
 import { SharePuzzleFeatureWidget } from '@app/micro_features/share_puzzle/presentation/share_puzzle_feature_widget';
 import { Assets } from '@app/ui/constants/assets';
-import { AutoSizeText } from '@app/ui/widgets/auto_size_text';
 import { FilledButton } from '@app/ui/widgets/buttons';
 import { useDocumentTitle } from '@app/ui/widgets/document_title';
+import { useFittedText } from '@app/ui/widgets/fitted_text';
 import { PageScaffold } from '@app/ui/widgets/page_scaffold';
 import { Card, Divider, Tile } from '@app/ui/widgets/tiles';
 import { useBlocState } from '@platform/bloc/react';
@@ -95,6 +95,8 @@ export function GameSummaryScreen({ bloc }: { bloc: GameSummaryBloc }): ReactNod
   useDocumentTitle(s.puzzleName);
   const icons = Assets.gameplay.summary;
   const picture = pictureAddress(s.puzzleImageUrl);
+  const nameRef = useFittedText<HTMLHeadingElement>(s.puzzleName, 26);
+  const artistRef = useFittedText<HTMLSpanElement>(s.artistName, 16, 2);
   return (
     <PageScaffold
       className="tm-game-summary"
@@ -116,14 +118,9 @@ export function GameSummaryScreen({ bloc }: { bloc: GameSummaryBloc }): ReactNod
         </div>
         <Card className={styles.artistCard}>
           <div className={styles.nameRow}>
-            <AutoSizeText
-              as="h1"
-              className={styles.name}
-              text={s.puzzleName}
-              maxFontSize={26}
-              minFontSize={12}
-              maxLines={1}
-            />
+            <h1 ref={nameRef} className={styles.name}>
+              {s.puzzleName}
+            </h1>
             <SummaryControls bloc={bloc} state={s} />
           </div>
           <p className={styles.info}>{texts.playedNTimesAndDate(s.plays, s.publishedDate)}</p>
@@ -138,13 +135,9 @@ export function GameSummaryScreen({ bloc }: { bloc: GameSummaryBloc }): ReactNod
               />
             }
             title={
-              <AutoSizeText
-                className={styles.artistName}
-                text={s.artistName}
-                maxFontSize={16}
-                minFontSize={12}
-                maxLines={2}
-              />
+              <span ref={artistRef} className={styles.artistName}>
+                {s.artistName}
+              </span>
             }
           />
         </Card>
