@@ -130,15 +130,67 @@ describe('piece images', () => {
     const mask = await g.generatePieceMask(piece.edges);
     await g.generatePieceImage(4, 4, picture, piece);
     const image = g.getPieceImage(piece)!;
-    expect([image.width, image.height]).toEqual([mask.width, mask.height]);
+    const at = g.pieceImageOffset(piece)!;
     const { left: L, top: T } = mask.insets;
     // Column 2, row 1.
-    expect(pixelOf(image, L + 50, T + 50)).toEqual([140, 90, 128, 255]);
+    expect(pixelOf(image, L + 50 - at.x, T + 50 - at.y)).toEqual([140, 90, 128, 255]);
     // The corner lies outside the mask; the last row of the body carries the dark rim.
     expect(pixelOf(image, 0, 0)[3]).toBe(0);
-    const rim = pixelOf(image, L + 80, T + 99);
+    const rim = pixelOf(image, L + 80 - at.x, T + 99 - at.y);
     expect(rim[3]).toBe(255);
     expect(rim[0]!).toBeLessThan(60);
+  });
+
+  it.each([
+    ['sockets top and bottom', edges(X, C, X, C)],
+    ['sockets left and right', edges(C, X, C, X)],
+    ['a socket on every side', edges(C, C, C, C)],
+    ['noses only', edges(X, X, X, X)],
+    ['a border piece', edges(F, F, X, C)],
+  ])('bakes %s to the part of the mask that is not clear, losing no pixel', async (_, e) => {
+    const g = await generator(new Size(100, 100));
+    const picture = cellPicture(400, 4);
+    const piece = new RectPieceData(5, e);
+    const mask = await g.generatePieceMask(e);
+    await g.generatePieceImage(4, 4, picture, piece);
+    const image = g.getPieceImage(piece)!;
+    const at = g.pieceImageOffset(piece)!;
+    const frame = g.getBakedFrame(e)!;
+    expect([at.x, at.y, image.width, image.height]).toEqual([frame.left, frame.top, frame.width, frame.height]);
+    // A socket's band holds the neighbour's nose: only a sliver of it stays.
+    const sockets = e.kinds.map((k) => k === C);
+    const trimmedW = mask.width - image.width;
+    const trimmedH = mask.height - image.height;
+    expect(trimmedW).toBeGreaterThanOrEqual((sockets[0] ? 7 : 0) + (sockets[2] ? 7 : 0));
+    expect(trimmedH).toBeGreaterThanOrEqual((sockets[1] ? 7 : 0) + (sockets[3] ? 7 : 0));
+    // Noses reach their frame but for the clear tip of their anti-aliasing.
+    if (!sockets.some(Boolean)) expect(Math.max(trimmedW, trimmedH)).toBeLessThanOrEqual(2);
+
+    // The same piece baked over the whole frame of its mask, as before the trim.
+    const whole = createCanvas(mask.width, mask.height);
+    const w = whole.getContext('2d');
+    w.drawImage(
+      picture as never,
+      (5 % 4) * 100 - mask.insets.left,
+      Math.trunc(5 / 4) * 100 - mask.insets.top,
+      mask.width,
+      mask.height,
+      0,
+      0,
+      mask.width,
+      mask.height,
+    );
+    w.globalCompositeOperation = 'destination-in';
+    w.drawImage(g.getMaskImage(e) as never, 0, 0);
+    w.globalCompositeOperation = 'source-over';
+    w.drawImage(g.getRimImage(e) as never, 0, 0);
+    const placed = createCanvas(mask.width, mask.height);
+    placed.getContext('2d').drawImage(image as never, at.x, at.y);
+    const a = w.getImageData(0, 0, mask.width, mask.height).data;
+    const b = placed.getContext('2d').getImageData(0, 0, mask.width, mask.height).data;
+    let worst = 0;
+    for (let i = 0; i < a.length; i++) worst = Math.max(worst, Math.abs(a[i]! - b[i]!));
+    expect(worst).toBe(0);
   });
 
   it('reports progress before each cut, then 1 and the end; a video gets masks and no progress', async () => {
