@@ -156,7 +156,12 @@ describe('piece images', () => {
     const image = g.getPieceImage(piece)!;
     const at = g.pieceImageOffset(piece)!;
     const frame = g.getBakedFrame(e)!;
-    expect([at.x, at.y, image.width, image.height]).toEqual([frame.left, frame.top, frame.width, frame.height]);
+    expect([at.x, at.y, image.width, image.height]).toEqual([
+      frame.left,
+      frame.top,
+      frame.width,
+      frame.height,
+    ]);
     // A socket's band holds the neighbour's nose: only a sliver of it stays.
     const sockets = e.kinds.map((k) => k === C);
     const trimmedW = mask.width - image.width;

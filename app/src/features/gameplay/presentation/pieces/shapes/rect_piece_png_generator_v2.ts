@@ -3,7 +3,13 @@ import { Size } from '../../../model/geometry';
 import type { PieceData, RectPieceData } from '../../../model/piece_data';
 import { PieceEdge, RectPieceEdges } from '../../../model/piece_edge';
 import { RectPieceMaskLayoutData } from '../../../model/rect_piece_mask_layout_data';
-import { contextOf, type RasterFactory, type RasterImage, type RasterSurface } from '../util/raster';
+import {
+  contextOf,
+  type RasterContext,
+  type RasterFactory,
+  type RasterImage,
+  type RasterSurface,
+} from '../util/raster';
 import { RectPieceGeneratorConfig } from './rect_piece_generator_config';
 import { type CutoutTemplate, maskInsets, paintMask, rims } from './rect_piece_mask_painter';
 
@@ -26,8 +32,8 @@ export class RectPiecePngGeneratorV2 extends PiecesGenerator {
   private _noseImage: RasterImage | undefined;
   private _pieceSize = Size.zero;
   private readonly _masks = new Map<number, RectPieceMaskLayoutData>();
-  private readonly _maskImages = new Map<number, RasterSurface>();
-  private readonly _rimImages = new Map<number, RasterSurface>();
+  private readonly _maskImages = new Map<number, RasterImage>();
+  private readonly _rimImages = new Map<number, RasterImage>();
   /** Per mask, the rectangle its pieces are baked to: a socket's band is nearly all clear. */
   private readonly _frames = new Map<number, BakedFrame>();
   private readonly _pieceImages = new Map<number, RasterImage>();
@@ -35,7 +41,7 @@ export class RectPiecePngGeneratorV2 extends PiecesGenerator {
    * The picture resampled once to board units while pieces are cut, so each cut is a plain copy; a
    * band of it when a worker cuts only some rows, `top` board units down.
    */
-  private _boardPicture: { source: PuzzleImage; surface: RasterSurface; top: number } | undefined;
+  private _boardPicture: { source: PuzzleImage; surface: RasterImage; top: number } | undefined;
   /** The reference mask made for side edges, when pieces are not square. */
   private _verticalCutout: CutoutTemplate | undefined;
 
@@ -90,8 +96,8 @@ export class RectPiecePngGeneratorV2 extends PiecesGenerator {
   adoptMask(edges: RectPieceEdges, frame: BakedFrame, mask: RasterImage, rims?: RasterImage): void {
     this.planMask(edges);
     this._frames.set(edges.code, frame);
-    this._maskImages.set(edges.code, mask as RasterSurface);
-    if (rims) this._rimImages.set(edges.code, rims as RasterSurface);
+    this._maskImages.set(edges.code, mask);
+    if (rims) this._rimImages.set(edges.code, rims);
   }
 
   /** The layout of a mask without painting it: the rules read only this, and a worker paints it. */
@@ -125,9 +131,10 @@ export class RectPiecePngGeneratorV2 extends PiecesGenerator {
     const surface = this.raster.createSurface(layout.width, layout.height);
     paintMask(contextOf(surface), edges, this.geometry(this._pieceSize), cutouts);
     this._masks.set(edges.code, layout);
-    this._maskImages.set(edges.code, surface);
     this._frames.set(edges.code, clearTrimmed(surface));
-    this._rimImages.set(edges.code, this.paintRims(surface));
+    const mask = frozen(surface);
+    this._maskImages.set(edges.code, mask);
+    this._rimImages.set(edges.code, frozen(this.paintRims(mask)));
     return layout;
   }
 
@@ -137,12 +144,38 @@ export class RectPiecePngGeneratorV2 extends PiecesGenerator {
     image: PuzzleImage,
     piece: PieceData,
   ): Promise<void> {
+    const frame = this.frameOf(piece);
+    if (!frame) return;
+    const out = this.raster.createSurface(frame.width, frame.height);
+    this.bakePiece(contextOf(out), 0, 0, columns, rows, image, piece);
+    this._pieceImages.set(piece.id, out);
+  }
+
+  /** The frame a piece is baked to, once its mask is made. */
+  frameOf(piece: PieceData): BakedFrame | undefined {
+    const edges = (piece as RectPieceData).edges;
+    return edges && this._frames.get(edges.code);
+  }
+
+  /**
+   * Bakes a piece at (`x`, `y`) of `ctx`, which may hold other pieces: the mask's blend is clipped to
+   * the piece's own frame. Returns whether its mask was there to bake it with.
+   */
+  bakePiece(
+    ctx: RasterContext,
+    x: number,
+    y: number,
+    columns: number,
+    rows: number,
+    image: PuzzleImage,
+    piece: PieceData,
+  ): boolean {
     const edges = (piece as RectPieceData).edges;
     const mask = edges && this._masks.get(edges.code);
     const maskImage = edges && this._maskImages.get(edges.code);
     const frame = edges && this._frames.get(edges.code);
     const rimImage = edges && this._rimImages.get(edges.code);
-    if (!mask || !maskImage || !frame || !rimImage) return;
+    if (!mask || !maskImage || !frame || !rimImage) return false;
     const { width: pw, height: ph } = this._pieceSize;
     const { left: L, top: T } = mask.insets;
     // The cell grown by the insets and then trimmed to the frame, in board units of the resampled
@@ -151,14 +184,17 @@ export class RectPiecePngGeneratorV2 extends PiecesGenerator {
     const sx = (piece.id % columns) * pw - L + frame.left;
     const sy = Math.trunc(piece.id / columns) * ph - T + frame.top - picture.top;
     const { width: w, height: h } = frame;
-    const out = this.raster.createSurface(w, h);
-    const ctx = contextOf(out);
-    ctx.drawImage(picture.surface, sx, sy, w, h, 0, 0, w, h);
+    ctx.save();
+    ctx.beginPath();
+    ctx.rect(x, y, w, h);
+    ctx.clip();
+    ctx.drawImage(picture.surface, sx, sy, w, h, x, y, w, h);
     ctx.globalCompositeOperation = 'destination-in';
-    ctx.drawImage(maskImage, frame.left, frame.top, w, h, 0, 0, w, h);
+    ctx.drawImage(maskImage, frame.left, frame.top, w, h, x, y, w, h);
     ctx.globalCompositeOperation = 'source-over';
-    ctx.drawImage(rimImage, frame.left, frame.top, w, h, 0, 0, w, h);
-    this._pieceImages.set(piece.id, out);
+    ctx.drawImage(rimImage, frame.left, frame.top, w, h, x, y, w, h);
+    ctx.restore();
+    return true;
   }
 
   clearMaskCache(): void {
@@ -184,7 +220,7 @@ export class RectPiecePngGeneratorV2 extends PiecesGenerator {
    * sampling at the band's edges does not show) from `band`, which holds the picture's rows from
    * `bandTop` on, of a picture `pictureSize` in all. Pieces of those rows are then cut from `band`.
    */
-  useBoardBand(
+  resampleBoardBand(
     columns: number,
     rows: number,
     pictureSize: { width: number; height: number },
@@ -210,14 +246,14 @@ export class RectPiecePngGeneratorV2 extends PiecesGenerator {
       columns * pw,
       band.height * ky,
     );
-    this._boardPicture = { source: band, surface, top };
+    this._boardPicture = { source: band, surface: frozen(surface), top };
   }
 
   private boardPicture(
     columns: number,
     rows: number,
     image: PuzzleImage,
-  ): { surface: RasterSurface; top: number } {
+  ): { surface: RasterImage; top: number } {
     if (this._boardPicture?.source === image) return this._boardPicture;
     const { width: pw, height: ph } = this._pieceSize;
     const surface = this.raster.createSurface(columns * pw, rows * ph);
@@ -225,7 +261,7 @@ export class RectPiecePngGeneratorV2 extends PiecesGenerator {
     ctx.imageSmoothingEnabled = true;
     ctx.imageSmoothingQuality = 'high';
     ctx.drawImage(image as RasterImage, 0, 0, image.width, image.height, 0, 0, columns * pw, rows * ph);
-    this._boardPicture = { source: image, surface, top: 0 };
+    this._boardPicture = { source: image, surface: frozen(surface), top: 0 };
     return this._boardPicture;
   }
 
@@ -260,13 +296,13 @@ export class RectPiecePngGeneratorV2 extends PiecesGenerator {
       const layout = this.layoutFor(cutoutEdges, turned);
       const surface = this.raster.createSurface(layout.width, layout.height);
       paintMask(contextOf(surface), cutoutEdges, this.geometry(turned), undefined);
-      this._verticalCutout = { image: surface, noseInset: layout.insets.top };
+      this._verticalCutout = { image: frozen(surface), noseInset: layout.insets.top };
     }
     return this._verticalCutout;
   }
 
   /** The five rims of a mask composed once, so a piece takes them in one draw (one scratch layer). */
-  private paintRims(mask: RasterSurface): RasterSurface {
+  private paintRims(mask: RasterImage): RasterSurface {
     const out = this.raster.createSurface(mask.width, mask.height);
     const layer = this.raster.createSurface(mask.width, mask.height);
     const ctx = contextOf(layer);
@@ -305,4 +341,13 @@ function clearTrimmed(mask: RasterSurface): BakedFrame {
   }
   if (right < 0) return { left: 0, top: 0, width: 1, height: 1 };
   return { left, top, width: right - left + 1, height: bottom - top + 1 };
+}
+
+/**
+ * A surface that is only read from now on, as a bitmap where the browser can make one: a canvas drawn
+ * from is copied for every draw, a bitmap is not.
+ */
+function frozen(surface: RasterSurface): RasterImage {
+  const canvas = surface as RasterSurface & { transferToImageBitmap?: () => RasterImage };
+  return typeof canvas.transferToImageBitmap === 'function' ? canvas.transferToImageBitmap() : surface;
 }
