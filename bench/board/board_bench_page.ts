@@ -32,7 +32,8 @@ class ManualTicker extends FrameTicker {
   }
 }
 
-async function picture(): Promise<ImageBitmap> {
+/** The picture as the game has it: a JPEG file, and the bitmap decoded from it. */
+async function picture(): Promise<{ bitmap: ImageBitmap; file: Blob }> {
   const c = new OffscreenCanvas(2048, 2048);
   const ctx = c.getContext('2d')!;
   const g = ctx.createLinearGradient(0, 0, 2048, 2048);
@@ -46,7 +47,8 @@ async function picture(): Promise<ImageBitmap> {
     ctx.arc((i * 733) % 2048, (i * 409) % 2048, 30 + (i % 7) * 20, 0, Math.PI * 2);
     ctx.fill();
   }
-  return createImageBitmap(c);
+  const file = await c.convertToBlob({ type: 'image/jpeg', quality: 0.9 });
+  return { bitmap: await createImageBitmap(file), file };
 }
 
 function percentiles(values: number[]): { p50: number; p95: number } {
@@ -75,8 +77,9 @@ async function cutBoard(generator: RectPiecePngGeneratorV2, h: GameplayHarness, 
       rows: side,
       pieceSize: h.state.gameplayLayoutData.pieceSize,
       pieces: h.state.pieces,
-      image,
+      image: image.bitmap,
     },
+    image,
     noseImage,
     undefined,
     () => false,
@@ -86,6 +89,17 @@ async function cutBoard(generator: RectPiecePngGeneratorV2, h: GameplayHarness, 
   for (let i = 0; i < 2; i++) await new Promise((resolve) => setTimeout(resolve, 0));
   longTasks.push(...observer.takeRecords());
   observer.disconnect();
+  const marks = performance
+    .getEntriesByType('mark')
+    .filter((m) => m.startTime >= t0)
+    .map((m) => `${m.name}@${Math.round(m.startTime - t0)}`);
+  console.log(
+    'DBG',
+    marks.join(' | '),
+    'LT',
+    longTasks.map((t) => `${Math.round(t.startTime - t0)}+${Math.round(t.duration)}`).join(' '),
+  );
+  performance.clearMarks();
   return { cutMs, longTasks: longTasks.filter((t) => t.startTime + t.duration >= t0).length };
 }
 

@@ -4,7 +4,7 @@ import type {
 } from '../../../bloc/generators/generate_puzzle_masks_and_pieces';
 import type { RectPieceData } from '../../../model/piece_data';
 import { RectPieceEdges } from '../../../model/piece_edge';
-import type { CutReply, CutRequest, PaintedMask } from './piece_cutting_protocol';
+import type { CutReply, CutRequest, PeerLine } from './piece_cutting_protocol';
 import type { RectPiecePngGeneratorV2 } from './rect_piece_png_generator_v2';
 
 /** Whether this browser can cut in a worker: offscreen canvases and bitmaps that can be handed over. */
@@ -59,15 +59,23 @@ export function shareCutting(
 /** Progress reports at most this often: each one renders the loading screen again. */
 const progressStep = 1 / 32;
 
+/** The picture to cut: decoded here, and the file it came from when the workers can decode it themselves. */
+export interface PictureToCut {
+  readonly bitmap: ImageBitmap;
+  readonly file?: Blob;
+}
+
 /**
  * Lays out the masks here (the game reads only their layouts) and cuts in workers split over the
- * cores: each paints its share of the masks, and once every worker's masks have been passed round,
- * bakes the pieces of its band and hands them back in batches. Progress runs from 0 to 1 in steps,
- * then the end. Rejects when a worker fails, so the caller can cut on this thread instead.
+ * cores: each paints its share of the masks and passes them straight to the workers that need them,
+ * then bakes the pieces of its band of rows and hands them back in batches. The page does no pixel
+ * work but for cropping the bands out of a picture that came without its file. Progress runs from 0
+ * to 1 in steps, then the end. Rejects when a worker fails, so the caller can cut on this thread.
  */
 export async function cutPiecesOffThread(
   generator: RectPiecePngGeneratorV2,
-  cut: PuzzleCut & { image: ImageBitmap },
+  cut: PuzzleCut,
+  picture: PictureToCut,
   nose: ImageBitmap,
   progress: LoadingProgressSink | undefined,
   isCancelled: () => boolean,
@@ -82,31 +90,46 @@ export async function cutPiecesOffThread(
     reach = Math.max(reach, insets.top, insets.bottom);
   }
   if (isCancelled()) return;
-  const { columns, rows, image: picture } = cut;
+  const { columns, rows } = cut;
+  const { width: pictureWidth, height: pictureHeight } = picture.bitmap;
   const shares = shareCutting(pieces, columns, rows, cuttingWorkerCount(rows, cores));
   const boardHeight = rows * Math.trunc(cut.pieceSize.height);
-  const toPicture = picture.height / boardHeight;
+  const toPicture = pictureHeight / boardHeight;
   const bands = await Promise.all(
-    shares.map((s) => {
+    shares.map(async (s) => {
       const top = (s.firstRow * boardHeight) / rows - reach - bandMargin;
       const bottom = ((s.lastRow + 1) * boardHeight) / rows + reach + bandMargin;
       const y0 = Math.max(0, Math.floor(top * toPicture));
-      const y1 = Math.min(picture.height, Math.ceil(bottom * toPicture));
-      return createImageBitmap(picture, 0, y0, picture.width, y1 - y0).then((bitmap) => ({ bitmap, y0 }));
+      const height = Math.min(pictureHeight, Math.ceil(bottom * toPicture)) - y0;
+      const band = picture.file ?? (await createImageBitmap(picture.bitmap, 0, y0, pictureWidth, height));
+      return { band, y0, height };
     }),
   );
   if (isCancelled()) {
-    for (const b of bands) b.bitmap.close();
+    for (const b of bands) if (b.band instanceof ImageBitmap) b.band.close();
     return;
   }
+  // Who paints which mask, and which masks each worker needs from the others.
+  const painter = new Map<number, number>();
+  shares.forEach((s, k) => {
+    for (const e of s.masks) painter.set(e.code, k);
+  });
+  const needs = shares.map((s) => new Set(s.pieces.map((p) => p.edges.code)));
+  const peers = shares.map(() => [] as PeerLine[]);
+  for (let a = 0; a < shares.length; a++)
+    for (let b = a + 1; b < shares.length; b++) {
+      const line = new MessageChannel();
+      const wants = (of: number, from: number) =>
+        [...needs[of]!].filter((code) => painter.get(code) === from);
+      peers[a]!.push({ port: line.port1, wants: wants(b, a) });
+      peers[b]!.push({ port: line.port2, wants: wants(a, b) });
+    }
   const workers = shares.map(
     () => new Worker(new URL('./piece_cutting_worker.ts', import.meta.url), { type: 'module' }),
   );
   const count = pieces.length;
   try {
     await new Promise<void>((resolve, reject) => {
-      const painted: PaintedMask[] = [];
-      let masksIn = 0;
       let doneIn = 0;
       let received = 0;
       let reported = 0;
@@ -120,17 +143,7 @@ export async function cutPiecesOffThread(
             return;
           }
           if (reply.kind === 'masks') {
-            painted.push(...reply.masks);
-            if (++masksIn < workers.length) return;
-            for (const m of painted) generator.adoptMask(new RectPieceEdges(m.kinds), m.frame, m.mask);
-            // Each worker gets the masks of its band that others painted.
-            workers.forEach((w, i) => {
-              const needs = new Set(shares[i]!.pieces.map((p) => p.edges.code));
-              for (const e of shares[i]!.masks) needs.delete(e.code);
-              const masks = painted.filter((m) => needs.has(new RectPieceEdges(m.kinds).code));
-              w.postMessage({ kind: 'masks', masks } satisfies CutRequest);
-            });
-            for (const m of painted) m.rims.close();
+            for (const m of reply.masks) generator.adoptMask(new RectPieceEdges(m.kinds), m.frame, m.mask);
           } else if (reply.kind === 'pieces') {
             for (const p of reply.pieces) generator.adoptPieceImage(p.id, p.bitmap);
             received += reply.pieces.length;
@@ -143,22 +156,27 @@ export async function cutPiecesOffThread(
           } else reject(new Error(reply.message));
         };
         const share = shares[k]!;
-        const band = bands[k]!;
+        const { band, y0, height } = bands[k]!;
+        const lines = peers[k]!;
         const request: CutRequest = {
-          kind: 'cut',
           nose,
-          band: band.bitmap,
-          bandTop: band.y0,
-          pictureWidth: picture.width,
-          pictureHeight: picture.height,
+          band,
+          bandTop: y0,
+          bandHeight: height,
+          pictureWidth,
+          pictureHeight,
           pieceWidth: cut.pieceSize.width,
           pieceHeight: cut.pieceSize.height,
           columns,
           rows,
           masks: share.masks.map((e) => e.kinds),
           pieces: share.pieces.map((p) => ({ id: p.id, kinds: p.edges.kinds })),
+          peers: lines,
+          awaits: [...needs[k]!].filter((code) => painter.get(code) !== k).length,
         };
-        worker.postMessage(request, [band.bitmap]);
+        const transfer: Transferable[] = lines.map((l) => l.port);
+        if (band instanceof ImageBitmap) transfer.push(band);
+        worker.postMessage(request, transfer);
       });
     });
   } finally {

@@ -6,7 +6,7 @@ import type {
 import { type CutOptions, InPlacePiecesCutter, PiecesCutter } from '../../../bloc/generators/pieces_cutter';
 import type { PiecesGenerator } from '../../../bloc/generators/pieces_generator';
 import { loadBitmap } from '../util/canvas_raster_factory';
-import { canCutOffThread, cutPiecesOffThread } from './cut_pieces_off_thread';
+import { canCutOffThread, cutPiecesOffThread, type PictureToCut } from './cut_pieces_off_thread';
 import { RectPieceGeneratorConfig } from './rect_piece_generator_config';
 import { RectPiecePngGeneratorV2 } from './rect_piece_png_generator_v2';
 
@@ -18,8 +18,8 @@ export class OffThreadPiecesCutter extends PiecesCutter {
   cutIn: 'worker' | 'page' | undefined;
   private readonly inPlace = new InPlacePiecesCutter();
 
-  /** `picture`: the decoded picture itself, which a worker can take. */
-  constructor(private readonly picture: () => ImageBitmap | undefined) {
+  /** `picture`: the decoded picture itself, and the file it came from when the workers may decode it. */
+  constructor(private readonly picture: () => PictureToCut | undefined) {
     super();
   }
 
@@ -34,7 +34,7 @@ export class OffThreadPiecesCutter extends PiecesCutter {
     if (picture && cut.image && generator instanceof RectPiecePngGeneratorV2 && canCutOffThread()) {
       try {
         const nose = await loadBitmap(assetUrl(RectPieceGeneratorConfig.standard.noseMaskAssetPath));
-        await cutPiecesOffThread(generator, { ...cut, image: picture }, nose, progress, isCancelled);
+        await cutPiecesOffThread(generator, cut, picture, nose, progress, isCancelled);
         this.cutIn = 'worker';
         return;
       } catch (error) {

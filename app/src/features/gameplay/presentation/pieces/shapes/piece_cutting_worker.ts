@@ -1,31 +1,36 @@
 /// <reference lib="webworker" />
 // Cuts one band of a board off the page's thread, on offscreen canvases: paints its share of the
-// masks, trades them for the other workers' through the page, and hands the pieces back as bitmaps.
+// masks, trades them with the other workers directly, and hands the pieces back as bitmaps.
 import { Size } from '../../../model/geometry';
 import { RectPieceData } from '../../../model/piece_data';
 import { RectPieceEdges } from '../../../model/piece_edge';
 import { CanvasRasterFactory } from '../util/canvas_raster_factory';
-import type { CutReply, CutRequest, PaintedMask } from './piece_cutting_protocol';
+import type { CutReply, CutRequest, PaintedMask, PeerLine } from './piece_cutting_protocol';
 import { RectPiecePngGeneratorV2 } from './rect_piece_png_generator_v2';
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;
 /** Pieces per message (and per sheet): few enough messages that taking them in stays cheap for the page. */
 const batch = 24;
 
-let othersMasks: (masks: readonly PaintedMask[]) => void = () => {};
-const masksArrived = new Promise<readonly PaintedMask[]>((resolve) => {
-  othersMasks = resolve;
-});
+scope.onmessage = (message: MessageEvent<CutRequest>) => void cut(message.data);
 
-scope.onmessage = (message: MessageEvent<CutRequest>) => {
-  const request = message.data;
-  if (request.kind === 'masks') othersMasks(request.masks);
-  else void cut(request);
-};
+/** The masks the other workers send, once all `count` of them are in. */
+function masksFromPeers(peers: readonly PeerLine[], count: number): Promise<PaintedMask[]> {
+  const masks: PaintedMask[] = [];
+  return new Promise((resolve) => {
+    if (count === 0) resolve(masks);
+    for (const { port } of peers)
+      port.onmessage = (message: MessageEvent<readonly PaintedMask[]>) => {
+        masks.push(...message.data);
+        if (masks.length >= count) resolve(masks);
+      };
+  });
+}
 
-async function cut(request: Extract<CutRequest, { kind: 'cut' }>): Promise<void> {
+async function cut(request: CutRequest): Promise<void> {
   const post = (reply: CutReply, transfer: Transferable[] = []) => scope.postMessage(reply, transfer);
   try {
+    const fromPeers = masksFromPeers(request.peers, request.awaits);
     const generator = new RectPiecePngGeneratorV2(new CanvasRasterFactory(), async () => request.nose);
     await generator.initialize(new Size(request.pieceWidth, request.pieceHeight));
     const mine: PaintedMask[] = [];
@@ -39,24 +44,34 @@ async function cut(request: Extract<CutRequest, { kind: 'cut' }>): Promise<void>
         rims: generator.getRimImage(edges) as ImageBitmap,
       });
     }
-    // Posted as copies: this worker cuts with them too.
-    post({ kind: 'masks', masks: mine });
-    // The band is resampled while the page gathers every worker's masks.
+    // Peers get copies, as this worker cuts with the same masks; the page gets its own, handed over.
+    for (const { port, wants } of request.peers)
+      port.postMessage(mine.filter((m) => wants.includes(new RectPieceEdges(m.kinds).code)));
+    const forPage = await Promise.all(
+      mine.map(async (m) => ({ kinds: m.kinds, frame: m.frame, mask: await createImageBitmap(m.mask) })),
+    );
+    post(
+      { kind: 'masks', masks: forPage },
+      forPage.map((m) => m.mask),
+    );
+    // The band is resampled while the other workers' masks are on their way.
+    const band =
+      request.band instanceof Blob
+        ? await createImageBitmap(request.band, 0, request.bandTop, request.pictureWidth, request.bandHeight)
+        : request.band;
     const size = { width: request.pictureWidth, height: request.pictureHeight };
-    generator.resampleBoardBand(request.columns, request.rows, size, request.band, request.bandTop);
-    for (const m of await masksArrived) {
-      const edges = new RectPieceEdges(m.kinds);
-      if (!generator.getMaskImage(edges)) generator.adoptMask(edges, m.frame, m.mask, m.rims);
-    }
+    generator.resampleBoardBand(request.columns, request.rows, size, band, request.bandTop);
+    for (const m of await fromPeers)
+      generator.adoptMask(new RectPieceEdges(m.kinds), m.frame, m.mask, m.rims);
     const pieces = request.pieces.map((p) => new RectPieceData(p.id, new RectPieceEdges(p.kinds)));
     for (let start = 0; start < pieces.length; start += batch) {
-      const cut = await bakeBatch(generator, request, pieces.slice(start, start + batch));
+      const cut = await bakeBatch(generator, request, band, pieces.slice(start, start + batch));
       post(
         { kind: 'pieces', pieces: cut },
         cut.map((p) => p.bitmap),
       );
     }
-    request.band.close();
+    band.close();
     generator.dispose();
     post({ kind: 'done' });
   } catch (error) {
@@ -73,7 +88,8 @@ const sheetColumns = 6;
  */
 async function bakeBatch(
   generator: RectPiecePngGeneratorV2,
-  request: Extract<CutRequest, { kind: 'cut' }>,
+  request: CutRequest,
+  band: ImageBitmap,
   pieces: readonly RectPieceData[],
 ): Promise<{ id: number; bitmap: ImageBitmap }[]> {
   const placed: { piece: RectPieceData; x: number; y: number; w: number; h: number }[] = [];
@@ -98,7 +114,7 @@ async function bakeBatch(
   const sheet = new OffscreenCanvas(width, y + rowHeight);
   const ctx = sheet.getContext('2d')!;
   for (const p of placed)
-    generator.bakePiece(ctx as never, p.x, p.y, request.columns, request.rows, request.band, p.piece);
+    generator.bakePiece(ctx as never, p.x, p.y, request.columns, request.rows, band, p.piece);
   const baked = sheet.transferToImageBitmap();
   const bitmaps = await Promise.all(placed.map((p) => createImageBitmap(baked, p.x, p.y, p.w, p.h)));
   baked.close();
