@@ -13,7 +13,11 @@ import { type PieceData, SnapState } from '@app/features/gameplay/model/piece_da
 import { PiecesGroup } from '@app/features/gameplay/model/pieces_group';
 import { BoardEngine } from '@app/features/gameplay/presentation/gameplay/board_engine';
 import { FrameTicker } from '@app/features/gameplay/presentation/gameplay/frame_ticker';
-import { cutPiecesOffThread } from '@app/features/gameplay/presentation/pieces/shapes/cut_pieces_off_thread';
+import {
+  cutPiecesOffThread,
+  cuttingWorkerCount,
+  startCuttingWorkers,
+} from '@app/features/gameplay/presentation/pieces/shapes/cut_pieces_off_thread';
 import { RectPiecePngGeneratorV2 } from '@app/features/gameplay/presentation/pieces/shapes/rect_piece_png_generator_v2';
 import { CanvasRasterFactory } from '@app/features/gameplay/presentation/pieces/util/canvas_raster_factory';
 import type { RasterSurface } from '@app/features/gameplay/presentation/pieces/util/raster';
@@ -64,6 +68,8 @@ async function nose(): Promise<ImageBitmap> {
 
 /** Cuts a board the way the game does, in the workers, counting the page's tasks over 50 ms meanwhile. */
 async function cutBoard(generator: RectPiecePngGeneratorV2, h: GameplayHarness, side: number) {
+  // The game starts its cutting workers while the picture loads.
+  const started = startCuttingWorkers(cuttingWorkerCount(side, navigator.hardwareConcurrency));
   const image = await picture();
   const noseImage = await nose();
   const longTasks: PerformanceEntry[] = [];
@@ -83,6 +89,7 @@ async function cutBoard(generator: RectPiecePngGeneratorV2, h: GameplayHarness, 
     noseImage,
     undefined,
     () => false,
+    { started },
   );
   const cutMs = performance.now() - t0;
   // A long task is reported once it has ended: two turns of the event loop let the last one in.

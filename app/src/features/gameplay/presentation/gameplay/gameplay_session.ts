@@ -181,9 +181,12 @@ export class GameplaySession {
         banner = state.bannerAd;
       }
     });
+    // The cutting workers load their code while the picture loads.
+    if (!this.video) this.cutter.prestart(this.bloc.state.gameplayConfig.board.rows);
     this.closers.push(() => {
       subscription.unsubscribe();
       releaseBanner(banner);
+      this.cutter.dispose();
     });
     this.bloc.add(new StartLoadingEvent(this.progress ?? { reportProgress: () => {}, complete: () => {} }));
   }

@@ -56,6 +56,14 @@ export function shareCutting(
   return shares;
 }
 
+/** Cutting workers started ahead of a cut, so that loading their code overlaps loading the picture. */
+export function startCuttingWorkers(count: number): Worker[] {
+  return Array.from(
+    { length: count },
+    () => new Worker(new URL('./piece_cutting_worker.ts', import.meta.url), { type: 'module' }),
+  );
+}
+
 /** Progress reports at most this often: each one renders the loading screen again. */
 const progressStep = 1 / 32;
 
@@ -79,7 +87,25 @@ export async function cutPiecesOffThread(
   nose: ImageBitmap,
   progress: LoadingProgressSink | undefined,
   isCancelled: () => boolean,
-  cores: number | undefined = typeof navigator === 'undefined' ? undefined : navigator.hardwareConcurrency,
+  options: { readonly started?: Worker[]; readonly cores?: number } = {},
+): Promise<void> {
+  const started = options.started ?? [];
+  try {
+    await cutInWorkers(generator, cut, picture, nose, progress, isCancelled, started, options.cores);
+  } finally {
+    for (const w of started) w.terminate();
+  }
+}
+
+async function cutInWorkers(
+  generator: RectPiecePngGeneratorV2,
+  cut: PuzzleCut,
+  picture: PictureToCut,
+  nose: ImageBitmap,
+  progress: LoadingProgressSink | undefined,
+  isCancelled: () => boolean,
+  started: Worker[],
+  cores = typeof navigator === 'undefined' ? undefined : navigator.hardwareConcurrency,
 ): Promise<void> {
   generator.dispose();
   await generator.initialize(cut.pieceSize);
@@ -124,9 +150,10 @@ export async function cutPiecesOffThread(
       peers[a]!.push({ port: line.port1, wants: wants(b, a) });
       peers[b]!.push({ port: line.port2, wants: wants(a, b) });
     }
-  const workers = shares.map(
-    () => new Worker(new URL('./piece_cutting_worker.ts', import.meta.url), { type: 'module' }),
-  );
+  const workers = [
+    ...started.slice(0, shares.length),
+    ...startCuttingWorkers(Math.max(0, shares.length - started.length)),
+  ];
   const count = pieces.length;
   try {
     await new Promise<void>((resolve, reject) => {
