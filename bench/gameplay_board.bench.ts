@@ -32,7 +32,6 @@ const port = typeof address === 'object' && address ? address.port : 0;
 const browser = await launchBrowser();
 try {
   const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
-  page.on('console', (m) => m.text().startsWith('DBG') && console.log(m.text()));
   await page.goto(`http://127.0.0.1:${port}/`);
   await page.waitForFunction(() => 'runBench' in window, undefined, { timeout: 60_000 });
   await page.evaluate(() => (window as unknown as { warmUp: () => Promise<void> }).warmUp());

@@ -96,17 +96,6 @@ async function cutBoard(generator: RectPiecePngGeneratorV2, h: GameplayHarness, 
   for (let i = 0; i < 2; i++) await new Promise((resolve) => setTimeout(resolve, 0));
   longTasks.push(...observer.takeRecords());
   observer.disconnect();
-  const marks = performance
-    .getEntriesByType('mark')
-    .filter((m) => m.startTime >= t0)
-    .map((m) => `${m.name}@${Math.round(m.startTime - t0)}`);
-  console.log(
-    'DBG',
-    marks.join(' | '),
-    'LT',
-    longTasks.map((t) => `${Math.round(t.startTime - t0)}+${Math.round(t.duration)}`).join(' '),
-  );
-  performance.clearMarks();
   return { cutMs, longTasks: longTasks.filter((t) => t.startTime + t.duration >= t0).length };
 }
 

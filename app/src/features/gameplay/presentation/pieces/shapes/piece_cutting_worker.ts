@@ -31,6 +31,13 @@ async function cut(request: CutRequest): Promise<void> {
   const post = (reply: CutReply, transfer: Transferable[] = []) => scope.postMessage(reply, transfer);
   try {
     const fromPeers = masksFromPeers(request.peers, request.awaits);
+    // The browser decodes the band off this thread while the masks are painted.
+    const decoded =
+      request.band instanceof Blob
+        ? createImageBitmap(request.band, 0, request.bandTop, request.pictureWidth, request.bandHeight)
+        : Promise.resolve(request.band);
+    // A failure before the band is awaited is reported as the mask's; this one then goes unread.
+    decoded.catch(() => undefined);
     const generator = new RectPiecePngGeneratorV2(new CanvasRasterFactory(), async () => request.nose);
     await generator.initialize(new Size(request.pieceWidth, request.pieceHeight));
     const mine: PaintedMask[] = [];
@@ -55,10 +62,7 @@ async function cut(request: CutRequest): Promise<void> {
       forPage.map((m) => m.mask),
     );
     // The band is resampled while the other workers' masks are on their way.
-    const band =
-      request.band instanceof Blob
-        ? await createImageBitmap(request.band, 0, request.bandTop, request.pictureWidth, request.bandHeight)
-        : request.band;
+    const band = await decoded;
     const size = { width: request.pictureWidth, height: request.pictureHeight };
     generator.resampleBoardBand(request.columns, request.rows, size, band, request.bandTop);
     for (const m of await fromPeers)

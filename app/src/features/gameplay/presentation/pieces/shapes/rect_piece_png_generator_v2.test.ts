@@ -6,6 +6,7 @@ import { RectPieceData } from '../../../model/piece_data';
 import { PieceEdge, RectPieceEdges } from '../../../model/piece_edge';
 import { loadAppAsset, NodeRasterFactory } from '../../../testing/node_raster_factory';
 import type { RasterImage } from '../util/raster';
+import { rims } from './rect_piece_mask_painter';
 import { RectPiecePngGeneratorV2 } from './rect_piece_png_generator_v2';
 
 const { flat: F, convex: X, concave: C } = PieceEdge;
@@ -106,6 +107,55 @@ describe('piece masks', () => {
     // Only outline pixels may be off, and never as a whole pixel missing or doubled.
     expect(bad / samples).toBeLessThan(0.02);
     expect(worst).toBeLessThan(200);
+  });
+});
+
+describe('piece rims', () => {
+  /** What `image` shows laid over a grey ground. */
+  function overGrey(
+    width: number,
+    height: number,
+    draw: (ctx: ReturnType<ReturnType<typeof createCanvas>['getContext']>) => void,
+  ) {
+    const c = createCanvas(width, height);
+    const ctx = c.getContext('2d');
+    ctx.fillStyle = '#808080';
+    ctx.fillRect(0, 0, width, height);
+    draw(ctx);
+    return ctx.getImageData(0, 0, width, height).data;
+  }
+
+  it.each([
+    ['square', new Size(85, 85), edges(X, C, C, X)],
+    ['wide', new Size(120, 80), edges(C, X, X, C)],
+  ])('look like the mask less its shifts blended on a canvas, on %s pieces', async (_, size, e) => {
+    const g = await generator(size);
+    const m = await g.generatePieceMask(e);
+    const mask = g.getMaskImage(e)!;
+    const expected = overGrey(m.width, m.height, (ctx) => {
+      for (const rim of rims) {
+        const layer = createCanvas(m.width, m.height);
+        const l = layer.getContext('2d');
+        l.fillStyle = `rgba(${rim.rgb.join(',')}, ${rim.alpha})`;
+        l.fillRect(0, 0, m.width, m.height);
+        l.globalCompositeOperation = 'destination-in';
+        l.drawImage(mask as never, 0, 0);
+        l.globalCompositeOperation = 'destination-out';
+        l.drawImage(mask as never, rim.dx, rim.dy);
+        ctx.drawImage(layer, 0, 0);
+      }
+    });
+    const actual = overGrey(m.width, m.height, (ctx) => ctx.drawImage(g.getRimImage(e) as never, 0, 0));
+    let worst = 0;
+    let dark = 0;
+    for (let i = 0; i < actual.length; i++) {
+      worst = Math.max(worst, Math.abs(actual[i]! - expected[i]!));
+      if (i % 4 === 0 && actual[i]! < 60) dark++;
+    }
+    // A few levels of rounding apart: the blends round to bytes at every step.
+    expect(worst).toBeLessThanOrEqual(5);
+    // The dark rim is there at all: a rim of nothing would match a canvas of nothing.
+    expect(dark).toBeGreaterThan(m.width);
   });
 });
 

@@ -11,7 +11,7 @@ import {
   type RasterSurface,
 } from '../util/raster';
 import { RectPieceGeneratorConfig } from './rect_piece_generator_config';
-import { type CutoutTemplate, maskInsets, paintMask, rims } from './rect_piece_mask_painter';
+import { type CutoutTemplate, composeRims, maskInsets, paintMask } from './rect_piece_mask_painter';
 
 /** Where a piece's baked image lies inside its mask's frame: the part of the mask that is not clear. */
 export interface BakedFrame {
@@ -131,10 +131,10 @@ export class RectPiecePngGeneratorV2 extends PiecesGenerator {
     const surface = this.raster.createSurface(layout.width, layout.height);
     paintMask(contextOf(surface), edges, this.geometry(this._pieceSize), cutouts);
     this._masks.set(edges.code, layout);
-    this._frames.set(edges.code, clearTrimmed(surface));
-    const mask = frozen(surface);
-    this._maskImages.set(edges.code, mask);
-    this._rimImages.set(edges.code, frozen(this.paintRims(mask)));
+    const alpha = contextOf(surface).getImageData(0, 0, surface.width, surface.height).data;
+    this._frames.set(edges.code, clearTrimmed(alpha, surface.width, surface.height));
+    this._rimImages.set(edges.code, frozen(this.paintRims(alpha, surface.width, surface.height)));
+    this._maskImages.set(edges.code, frozen(surface));
     return layout;
   }
 
@@ -301,30 +301,19 @@ export class RectPiecePngGeneratorV2 extends PiecesGenerator {
     return this._verticalCutout;
   }
 
-  /** The five rims of a mask composed once, so a piece takes them in one draw (one scratch layer). */
-  private paintRims(mask: RasterImage): RasterSurface {
-    const out = this.raster.createSurface(mask.width, mask.height);
-    const layer = this.raster.createSurface(mask.width, mask.height);
-    const ctx = contextOf(layer);
-    for (const rim of rims) {
-      ctx.globalCompositeOperation = 'source-over';
-      ctx.clearRect(0, 0, mask.width, mask.height);
-      ctx.fillStyle = rim.color;
-      ctx.fillRect(0, 0, mask.width, mask.height);
-      ctx.globalCompositeOperation = 'destination-in';
-      ctx.drawImage(mask, 0, 0);
-      ctx.globalCompositeOperation = 'destination-out';
-      ctx.drawImage(mask, rim.dx, rim.dy);
-      contextOf(out).drawImage(layer, 0, 0);
-    }
+  /** The five rims of a mask composed once, so a piece takes them in one draw. */
+  private paintRims(alpha: ArrayLike<number>, width: number, height: number): RasterSurface {
+    const out = this.raster.createSurface(width, height);
+    const ctx = contextOf(out);
+    const image = ctx.createImageData(width, height);
+    composeRims(alpha, width, height, image.data);
+    ctx.putImageData(image, 0, 0);
     return out;
   }
 }
 
 /** The smallest rectangle holding every pixel of the mask that is not fully clear. */
-function clearTrimmed(mask: RasterSurface): BakedFrame {
-  const { width, height } = mask;
-  const alpha = contextOf(mask).getImageData(0, 0, width, height).data;
+function clearTrimmed(alpha: ArrayLike<number>, width: number, height: number): BakedFrame {
   let left = width;
   let right = -1;
   let top = height;
