@@ -23,10 +23,10 @@ function board(columns: number, rows: number) {
 describe('cutting workers', () => {
   it.each([
     // rows, cores, workers
-    [25, 16, 6],
-    [32, 8, 6],
-    [32, 7, 6],
-    [32, 6, 5],
+    [25, 16, 4],
+    [32, 8, 4],
+    [32, 5, 4],
+    [32, 4, 3],
     [32, 2, 1],
     [32, 1, 1],
     [32, undefined, 1],
@@ -39,7 +39,8 @@ describe('cutting workers', () => {
   });
 
   it.each([
-    [25, 25, 6],
+    [25, 25, 4],
+    [32, 32, 4],
     [32, 32, 6],
     [6, 6, 3],
     [7, 5, 2],

@@ -16,8 +16,8 @@ export function canCutOffThread(): boolean {
   );
 }
 
-/** More workers than this cost more to start than they save, even on many cores. */
-const maxWorkers = 6;
+/** More workers than this cost more to start (and in memory) than they save: phones have about four fast cores. */
+const maxWorkers = 4;
 /** Fewer rows than this per worker are not worth a worker of their own. */
 const minRowsPerWorker = 2;
 /** Board units of picture beyond the deepest nose that each band is resampled with. */
