@@ -17,8 +17,8 @@ import { RectPieceGeneratorConfig } from './rect_piece_generator_config';
 import { RectPiecePngGeneratorV2 } from './rect_piece_png_generator_v2';
 
 /**
- * Cuts the piece images in a worker where the browser can (the picture handed over as a bitmap),
- * else here in slices. `cutIn` tells where the last cut ran.
+ * Cuts the piece images in workers split over the cores where the browser can, else here in slices.
+ * `cutIn` tells where the last cut ran.
  */
 export class OffThreadPiecesCutter extends PiecesCutter {
   cutIn: 'worker' | 'page' | undefined;
