@@ -4,10 +4,15 @@ import { type RefObject, useLayoutEffect, useRef } from 'react';
 const MIN_FONT_PX = 12;
 
 /**
- * A ref for a one-line text whose font shrinks a pixel at a time from `maxPx` down to 12 until it
- * fits its box; fitted again whenever `text` changes.
+ * A ref for a text whose font shrinks a pixel at a time from `maxPx` down to 12 until it fits its box:
+ * its width on one line, or its height for a text the element clamps to more lines (`lines` > 1);
+ * fitted again whenever `text` changes.
  */
-export function useFittedText<E extends HTMLElement>(text: string, maxPx: number): RefObject<E | null> {
+export function useFittedText<E extends HTMLElement>(
+  text: string,
+  maxPx: number,
+  lines = 1,
+): RefObject<E | null> {
   const ref = useRef<E>(null);
   // biome-ignore lint/correctness/useExhaustiveDependencies: fitted again whenever the text changes
   useLayoutEffect(() => {
@@ -15,10 +20,12 @@ export function useFittedText<E extends HTMLElement>(text: string, maxPx: number
     if (!element) return;
     let size = maxPx;
     element.style.fontSize = `${size}px`;
-    while (size > MIN_FONT_PX && element.scrollWidth > element.clientWidth) {
+    const overflows = () =>
+      lines > 1 ? element.scrollHeight > element.clientHeight + 1 : element.scrollWidth > element.clientWidth;
+    while (size > MIN_FONT_PX && overflows()) {
       size--;
       element.style.fontSize = `${size}px`;
     }
-  }, [text, maxPx]);
+  }, [text, maxPx, lines]);
   return ref;
 }
