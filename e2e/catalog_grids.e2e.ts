@@ -2,45 +2,17 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { seriousAxeViolations } from './axe_support';
 import { dragPieceHome, mouseInput, waitForBoard } from './gameplay_support';
-import { bootPastTodaysReward, click, homeTile } from './saved_game_support';
-import { screenshotPath, useServerAndBrowser } from './support';
+import { bootPastTodaysReward, click, homeTile, picturesAtBothWidths } from './saved_game_support';
+import { useServerAndBrowser } from './support';
 
 const phone = { width: 390, height: 844 };
 const desktop = { width: 1280, height: 800 };
-const schemes = ['light', 'dark'] as const;
 
 const top = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 
 async function mainTab(page: Page, name: string, touch = false): Promise<void> {
   const tab = page.getByRole('navigation', { name: 'Main' }).getByRole('tab', { name });
   await (touch ? tab.tap() : tab.click());
-}
-
-/** Pictures of what is on screen at both widths in both schemes, once the images have come. */
-async function pictures(page: Page, name: string): Promise<void> {
-  for (const scheme of schemes) {
-    await page.emulateMedia({ colorScheme: scheme });
-    await expect.poll(() => page.evaluate(() => document.documentElement.dataset.theme)).toBe(scheme);
-    for (const [size, viewport] of [
-      ['phone', phone],
-      ['desktop', desktop],
-    ] as const) {
-      await page.setViewportSize(viewport);
-      await page.waitForFunction(
-        () =>
-          [...document.images].every((i) => i.complete) &&
-          document
-            .getAnimations()
-            .every(
-              (a) =>
-                a.playState !== 'running' || a.effect?.getTiming().iterations === Number.POSITIVE_INFINITY,
-            ),
-      );
-      await page.screenshot({ path: screenshotPath(`catalog_${name}_${scheme}_${size}`) });
-    }
-  }
-  await page.emulateMedia({ colorScheme: 'light' });
-  await page.setViewportSize(phone);
 }
 
 /** The puzzle tiles a grid shows now, and whether it still shows placeholders. */
@@ -67,7 +39,7 @@ describe('the catalogue grids', () => {
     // the seeded catalogue has fewer than a page of categories: no placeholder is left
     await expect.poll(() => categories.locator('[data-shimmer]').count()).toBe(0);
     expect(await seriousAxeViolations(page)).toEqual([]);
-    await pictures(page, 'categories');
+    await picturesAtBothWidths(page, 'catalog_categories');
 
     const first = categories.locator('li button').first();
     const name = (await first.getAttribute('aria-label')) ?? '';
@@ -83,7 +55,7 @@ describe('the catalogue grids', () => {
     await page.locator('[data-testid="category-grid"]').evaluate((g) => g.scrollTo(0, g.scrollHeight));
     await expect.poll(() => gridState(page, 'category-grid')).toMatchObject({ placeholders: 0 });
     expect(await seriousAxeViolations(page)).toEqual([]);
-    await pictures(page, 'category');
+    await picturesAtBothWidths(page, 'catalog_category');
 
     await category.locator('li button').first().tap();
     await expect.poll(() => top(page, 'PuzzlePreviewRoute').count()).toBe(1);
@@ -105,7 +77,7 @@ describe('the catalogue grids', () => {
       .poll(() => lists.getByRole('tab', { name: 'In progress' }).getAttribute('aria-selected'))
       .toBe('true');
     await lists.getByText('Play some puzzles?').waitFor();
-    await pictures(page, 'my_puzzles_empty');
+    await picturesAtBothWidths(page, 'catalog_my_puzzles_empty');
     await click(page, 'Find new puzzles');
     await expect
       .poll(() =>
@@ -132,13 +104,13 @@ describe('the catalogue grids', () => {
       .poll(() => gridState(page, 'my-puzzles-grid'), { timeout: 15_000 })
       .toMatchObject({ tiles: 2 });
     expect(await seriousAxeViolations(page)).toEqual([]);
-    await pictures(page, 'my_puzzles_in_progress');
+    await picturesAtBothWidths(page, 'catalog_my_puzzles_in_progress');
 
     await lists.getByRole('tab', { name: 'Completed' }).click();
     await lists.getByText('Completed puzzles').waitFor();
     await lists.getByRole('tab', { name: 'Your puzzles' }).click();
     await lists.getByText('Add some puzzles?').waitFor();
-    await pictures(page, 'my_puzzles_yours');
+    await picturesAtBothWidths(page, 'catalog_my_puzzles_yours');
     expect(errors).toEqual([]);
     await context.close();
   });

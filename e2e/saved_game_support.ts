@@ -4,6 +4,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { bootPromptsDecided } from './boot_gates_support';
 import { dragPieceHome, mouseInput, waitForRest, withinReach } from './gameplay_support';
+import { screenshotPath } from './support';
 
 /** The window the saved-game tests play in: two strips down the sides. */
 export const DESKTOP = { width: 1280, height: 800 };
@@ -255,4 +256,37 @@ export async function continueAsked(page: Page) {
 /** Closes a tab as a player does, its unload handlers run, once it has gone. */
 export async function closeTab(page: Page): Promise<void> {
   await Promise.all([page.waitForEvent('close'), page.close({ runBeforeUnload: true })]);
+}
+
+/** Once the page's images have come and its finite animations have ended. */
+export async function waitForStill(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      [...document.images].every((i) => i.complete) &&
+      document
+        .getAnimations()
+        .every(
+          (a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Number.POSITIVE_INFINITY,
+        ),
+  );
+}
+
+const PHONE = { width: 390, height: 844 };
+
+/** Screenshots `<name>_<scheme>_<phone|desktop>` of the still page, back to the light phone after. */
+export async function picturesAtBothWidths(page: Page, name: string): Promise<void> {
+  for (const scheme of ['light', 'dark'] as const) {
+    await page.emulateMedia({ colorScheme: scheme });
+    await expect.poll(() => page.evaluate(() => document.documentElement.dataset.theme)).toBe(scheme);
+    for (const [size, viewport] of [
+      ['phone', PHONE],
+      ['desktop', DESKTOP],
+    ] as const) {
+      await page.setViewportSize(viewport);
+      await waitForStill(page);
+      await page.screenshot({ path: screenshotPath(`${name}_${scheme}_${size}`) });
+    }
+  }
+  await page.emulateMedia({ colorScheme: 'light' });
+  await page.setViewportSize(PHONE);
 }

@@ -1,13 +1,17 @@
 import { readFile } from 'node:fs/promises';
 import { Image } from '@napi-rs/canvas';
-import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { seriousAxeViolations } from './axe_support';
-import { bootPastTodaysReward, click, openPreview } from './saved_game_support';
+import {
+  bootPastTodaysReward,
+  click,
+  openPreview,
+  picturesAtBothWidths,
+  waitForStill,
+} from './saved_game_support';
 import { screenshotPath, useServerAndBrowser } from './support';
 
 const phone = { width: 390, height: 844 };
-const desktop = { width: 1280, height: 800 };
 
 /** The text of the EXIF "UserComment" of a JPEG, read from its APP1 segment's TIFF structure. */
 function exifUserComment(jpeg: Buffer): string | null {
@@ -38,34 +42,6 @@ function exifUserComment(jpeg: Buffer): string | null {
   return null;
 }
 
-async function waitForStill(page: Page): Promise<void> {
-  await page.waitForFunction(
-    () =>
-      [...document.images].every((i) => i.complete) &&
-      document
-        .getAnimations()
-        .every(
-          (a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Number.POSITIVE_INFINITY,
-        ),
-  );
-}
-
-async function pictures(page: Page, name: string): Promise<void> {
-  for (const scheme of ['light', 'dark'] as const) {
-    await page.emulateMedia({ colorScheme: scheme });
-    for (const [size, viewport] of [
-      ['phone', phone],
-      ['desktop', desktop],
-    ] as const) {
-      await page.setViewportSize(viewport);
-      await waitForStill(page);
-      await page.screenshot({ path: screenshotPath(`preview_${name}_${scheme}_${size}`) });
-    }
-  }
-  await page.emulateMedia({ colorScheme: 'light' });
-  await page.setViewportSize(phone);
-}
-
 describe('the preview of a puzzle', () => {
   const running = useServerAndBrowser({ TESSMOOR_SEED: 'on' });
 
@@ -82,14 +58,14 @@ describe('the preview of a puzzle', () => {
     page.on('worker', (w) => workers.push(w.url()));
     await bootPastTodaysReward(page, running.server.url);
     const preview = await openPreview(page);
-    await pictures(page, 'loaded');
+    await picturesAtBothWidths(page, 'preview_loaded');
 
     await preview.getByRole('button', { name: 'Share', exact: true }).click();
     const sheet = page.getByRole('dialog', { name: 'Share' });
     await sheet.waitFor();
     await sheet.locator('[data-testid="share-logo"]').waitFor();
     expect(await seriousAxeViolations(page)).toEqual([]);
-    await pictures(page, 'share_sheet');
+    await picturesAtBothWidths(page, 'preview_share_sheet');
 
     // without a share sheet of the system, the browser downloads the picture
     const download = page.waitForEvent('download');

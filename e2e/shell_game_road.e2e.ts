@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { bootPromptsDecided } from './boot_gates_support';
 import { mouseInput, solveByDragging, waitForBoard } from './gameplay_support';
 import { buildTestPageScript } from './pages/build_test_page';
-import { homeTile, leaveDailyReward } from './saved_game_support';
+import { homeTile, leaveDailyReward, picturesAtBothWidths } from './saved_game_support';
 import { runPastPolicy, screenshotPath, useServerAndBrowser } from './support';
 
 /** The name of the topmost drawn page (covered and leaving layers excluded). */
@@ -56,35 +56,6 @@ async function holdLoadingPageCode(page: Page) {
       );
     },
   };
-}
-
-async function waitForStill(page: Page): Promise<void> {
-  await page.waitForFunction(
-    () =>
-      [...document.images].every((i) => i.complete) &&
-      document
-        .getAnimations()
-        .every(
-          (a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Number.POSITIVE_INFINITY,
-        ),
-  );
-}
-
-/** Screenshots at phone and desktop width in both schemes, back to the light phone after. */
-async function pictures(page: Page, name: string): Promise<void> {
-  for (const scheme of ['light', 'dark'] as const) {
-    await page.emulateMedia({ colorScheme: scheme });
-    for (const [size, viewport] of [
-      ['phone', { width: 390, height: 844 }],
-      ['desktop', { width: 1280, height: 800 }],
-    ] as const) {
-      await page.setViewportSize(viewport);
-      await waitForStill(page);
-      await page.screenshot({ path: screenshotPath(`${name}_${scheme}_${size}`) });
-    }
-  }
-  await page.emulateMedia({ colorScheme: 'light' });
-  await page.setViewportSize({ width: 390, height: 844 });
 }
 
 /** The names of the product events the cloud's telemetry sink holds. */
@@ -228,7 +199,7 @@ describe('the screens of the game road', () => {
     await expectTop(page, 'GameSummaryRoute');
     // the focus came back to the share button with Escape; the pictures show the screen as a tap leaves it
     await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
-    await pictures(page, 'gameplay_summary');
+    await picturesAtBothWidths(page, 'gameplay_summary');
     const url = running.server.url;
     await expect
       .poll(async () => (await loggedEvents(url, likedBefore ? 'puzzle_unliked' : 'puzzle_liked')).length, {
