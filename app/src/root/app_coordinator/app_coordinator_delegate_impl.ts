@@ -80,6 +80,8 @@ export interface AppCoordinatorEnvironment {
 /** The coordinator state as the facade sees it. */
 export interface PreloadQueue {
   preloadFeature<S>(feature: PreloadedFeature<S>): void;
+  /** Fetches the code of routes before they are pushed. */
+  prefetchPages(names: readonly string[]): void;
   usecasesOf<C extends UsecaseClasses>(classes: C): UsecasesOf<C>;
 }
 
@@ -125,6 +127,7 @@ export class AppCoordinatorDelegateImpl implements AppCoordinatorDelegate {
   ): Promise<void> {
     const result = await this.router.push(route(N.puzzlePurchase, new PuzzlePurchaseRouteArgs(puzzle)));
     if (result !== PuzzlePurchaseStatus.discarded) {
+      this.prefetchGame();
       void this.router.push(route(N.puzzlePreview, new PuzzlePreviewRouteArgs(puzzle, category)));
     }
   }
@@ -257,6 +260,7 @@ export class AppCoordinatorDelegateImpl implements AppCoordinatorDelegate {
   }
 
   recommendedPuzzleAvailable(puzzle: PuzzleEntity): void {
+    this.prefetchGame();
     void this.router.replace(route(N.puzzlePreview, new PuzzlePreviewRouteArgs(puzzle)));
   }
 
@@ -528,6 +532,11 @@ export class AppCoordinatorDelegateImpl implements AppCoordinatorDelegate {
       done();
       return Promise.reject(error);
     }
+  }
+
+  /** The game's code is fetched while the preview shows, so that Start waits for none of it. */
+  private prefetchGame(): void {
+    this.state.prefetchPages([N.gameplayRootNavigation, N.gameplay, N.gameplayLoading]);
   }
 
   private routeToGameplay(
