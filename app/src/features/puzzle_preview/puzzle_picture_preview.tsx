@@ -31,5 +31,17 @@ export function PuzzlePicturePreview({
         onLoadedData={onLoad}
       />
     );
-  return <img className={className} src={String(puzzle.previewUrl)} alt={puzzle.name} onLoad={onLoad} />;
+  // once the preview shows, the full picture the game cuts comes into the browser's cache, so that Start
+  // waits only for its decoding
+  const shown = () => {
+    warmPicture(String(puzzle.url));
+    onLoad?.();
+  };
+  return <img className={className} src={String(puzzle.previewUrl)} alt={puzzle.name} onLoad={shown} />;
+}
+
+function warmPicture(url: string): void {
+  const picture = new Image();
+  picture.decoding = 'async';
+  picture.src = url;
 }
