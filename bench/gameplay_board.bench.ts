@@ -1,4 +1,4 @@
-// Cutting a 25 × 25 board from a 2048-pixel picture, drag frames and the baked bitmaps, in headless Chromium.
+// Cutting 25 × 25 and 32 × 32 boards from a 2048-pixel picture in workers, drag and pan frames and the baked bitmaps, in headless Chromium.
 import fs from 'node:fs';
 import path from 'node:path';
 import { createServer } from 'vite';
@@ -34,6 +34,7 @@ try {
   const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
   await page.goto(`http://127.0.0.1:${port}/`);
   await page.waitForFunction(() => 'runBench' in window, undefined, { timeout: 60_000 });
+  await page.evaluate(() => (window as unknown as { warmUp: () => Promise<void> }).warmUp());
   for (const side of [25, 32]) {
     const r = await page.evaluate(
       (n) => (window as unknown as { runBench: (side: number) => Promise<BenchResult> }).runBench(n),
@@ -41,6 +42,7 @@ try {
     );
     const ms = (v: number) => v.toFixed(2);
     console.log(`cut ${r.pieces} pieces: ${Math.round(r.cutMs)} ms`);
+    console.log(`cut long tasks: ${r.longTasks}`);
     console.log(`drag frame ${r.pieces} pieces: p50 ${ms(r.group.p50)} ms, p95 ${ms(r.group.p95)} ms`);
     console.log(
       `drag frame ${r.pieces} pieces, one piece held: p50 ${ms(r.single.p50)} ms, p95 ${ms(r.single.p95)} ms`,
@@ -49,7 +51,7 @@ try {
     console.log(`baked bitmaps ${r.pieces} pieces: ${(r.bakedBytes / 2 ** 20).toFixed(1)} MiB`);
   }
   console.log(
-    'aim: cut ≤ 250 ms at 625 pieces and ≤ 400 ms at 1024, drag frame p95 ≤ 4 ms, pan frame p95 ≤ 8 ms at 625 pieces and ≤ 12 ms at 1024, baked bitmaps ≤ 48 MiB',
+    'aim: cut ≤ 250 ms at 625 pieces and ≤ 400 ms at 1024 with no long task, drag frame p95 ≤ 4 ms, pan frame p95 ≤ 8 ms at 625 pieces and ≤ 12 ms at 1024, baked bitmaps ≤ 48 MiB',
   );
 } finally {
   await browser.close();
@@ -58,6 +60,7 @@ try {
 
 interface BenchResult {
   cutMs: number;
+  longTasks: number;
   pieces: number;
   bakedBytes: number;
   group: { p50: number; p95: number };

@@ -2,11 +2,9 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 import type { Browser, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { RemoteConfigOverlayFile } from '../server/remote_config/remote_config_overlay';
-import { houseAdsParameters } from './ads_support';
 import { seriousAxeViolations } from './axe_support';
 import { mouseInput, solveByDragging, waitForBoard } from './gameplay_support';
-import { storedBalance } from './reward_support';
+import { backHome, claimScreen, storedBalance, videosOnly, watchTheVideo } from './reward_support';
 import { click, homeTile, openHome, openPreview, startFromPreview } from './saved_game_support';
 import { screenshotPath, useServerAndBrowser } from './support';
 
@@ -14,16 +12,6 @@ const PHONE = { width: 390, height: 844 };
 /** What the seeded economy pays for a 36-piece game, and the video's multiplier. */
 const REWARD_36 = 5;
 const MULTIPLIER = 2;
-
-/** Rewarded videos on, and no interstitial or banner to step around. */
-function videosOnly(dataDir: string): void {
-  const overlay = new RemoteConfigOverlayFile(dataDir);
-  overlay.set(
-    'ads_parameters',
-    houseAdsParameters({ isInterstitialActive: false, isBannerActive: false, isNativeActive: false }),
-  );
-  overlay.set('house_ads_failure_rate', 0);
-}
 
 /** The ids of the puzzles the guest owns, from its player document. */
 function ownedPuzzles(dataDir: string): string[] {
@@ -72,8 +60,6 @@ async function phone(browser: Browser, colorScheme: 'light' | 'dark' = 'light', 
   return { context, page, errors };
 }
 
-const claimScreen = (page: Page) =>
-  page.locator('[data-route="ClaimCoinsRoute"] [data-testid="claim-coins"]');
 const chipText = (page: Page) => page.locator('[data-testid="coins-balance"]').last().textContent();
 
 /** Waits for the page's entrances and transitions to end, for a picture of the screen at rest. */
@@ -98,44 +84,11 @@ async function solveUpToTheClaim(page: Page, url: string): Promise<void> {
   await expect.poll(() => page.locator('[data-testid="claim-reward"]').textContent()).toBe(`+${REWARD_36}`);
 }
 
-/** Watches the rewarded house video to its reward, then closes it. */
-async function watchTheVideo(page: Page): Promise<void> {
-  const video = page.locator('[data-house-ad="rewarded"]');
-  await video.waitFor({ timeout: 15_000 });
-  await page.locator('.house-ad-countdown', { hasText: 'Reward granted' }).waitFor({ timeout: 20_000 });
-  await page.locator('.house-ad-close').click();
-  await video.waitFor({ state: 'detached' });
-}
-
 /** Takes a picture while some of the ten coins are still in the air. */
 async function pictureOfTheFlight(page: Page, name: string): Promise<void> {
   const coins = page.locator('[data-testid="flying-coin"]');
   await expect.poll(() => coins.count(), { interval: 16, timeout: 5000 }).toBeLessThan(10);
   await page.screenshot({ path: screenshotPath(name) });
-}
-
-/** After the claim: past the follow banner and the summary to the home tab, where the chip shows the balance. */
-async function backHome(page: Page): Promise<void> {
-  await claimScreen(page).waitFor({ state: 'detached', timeout: 10_000 });
-  // the follow banner comes when it has a network to offer; Back leaves it for the summary
-  const banner = page.locator('[data-route="SocialMediaFollowBannerRoute"]');
-  const summaryOnTop = () =>
-    page
-      .locator('[data-route="GameSummaryRoute"]')
-      .evaluate((s) => s.closest('[data-covered="true"]') === null)
-      .catch(() => false);
-  await expect
-    .poll(async () => (await banner.count()) > 0 || (await summaryOnTop()), { timeout: 10_000 })
-    .toBe(true);
-  if ((await banner.count()) > 0) {
-    await page.goBack();
-    await expect.poll(() => banner.count()).toBe(0);
-  }
-  await page.locator('[data-route="GameSummaryRoute"]').waitFor();
-  await click(page, 'Continue');
-  await page.locator('[data-route="PuzzlePreviewRoute"]').waitFor();
-  await page.goBack();
-  await expect.poll(() => page.locator('[data-route="PuzzlePreviewRoute"]').count()).toBe(0);
 }
 
 describe('claiming the coins of a solved game, doubled by a video', () => {

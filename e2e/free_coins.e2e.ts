@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { RemoteConfigOverlayFile } from '../server/remote_config/remote_config_overlay';
 import { houseAdsParameters } from './ads_support';
-import { storedBalance } from './reward_support';
+import { storedBalance, watchTheVideo } from './reward_support';
 import { DESKTOP, openHome } from './saved_game_support';
 import { screenshotPath, useServerAndBrowser } from './support';
 
@@ -53,11 +53,7 @@ describe('the free-coins sheet', () => {
     const watch = sheet(page).getByRole('button', { name: 'Watch one video', exact: true });
     // a double tap asks for one video
     await watch.dblclick();
-    const video = page.locator('[data-house-ad="rewarded"]');
-    await video.waitFor({ timeout: 15_000 });
-    await page.locator('.house-ad-countdown', { hasText: 'Reward granted' }).waitFor({ timeout: 20_000 });
-    await page.locator('.house-ad-close').click();
-    await video.waitFor({ state: 'detached' });
+    await watchTheVideo(page);
     await expect.poll(() => watch.isDisabled().catch(() => true)).toBe(true);
     await page.screenshot({ path: screenshotPath('free_coins_flight_phone') });
     await expect.poll(() => sheet(page).count(), { timeout: 10_000 }).toBe(0);

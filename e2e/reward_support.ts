@@ -2,7 +2,11 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import Database from 'better-sqlite3';
-import type { BrowserContext } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
+import { expect } from 'vitest';
+import { RemoteConfigOverlayFile } from '../server/remote_config/remote_config_overlay';
+import { houseAdsParameters } from './ads_support';
+import { click } from './saved_game_support';
 
 /** The coins of the guest's balance document, as the server stored them; null before it exists. */
 export function storedBalance(dataDir: string): number | null {
@@ -46,4 +50,58 @@ export class MovedClocks {
     fs.writeFileSync(this.file, String(ms));
     await context.clock.setSystemTime(Date.now() + ms);
   }
+}
+
+/** Rewarded videos on, and no interstitial or banner to step around. */
+export function videosOnly(dataDir: string): void {
+  const overlay = new RemoteConfigOverlayFile(dataDir);
+  overlay.set(
+    'ads_parameters',
+    houseAdsParameters({ isInterstitialActive: false, isBannerActive: false, isNativeActive: false }),
+  );
+  overlay.set('house_ads_failure_rate', 0);
+}
+
+export const claimScreen = (page: Page) =>
+  page.locator('[data-route="ClaimCoinsRoute"] [data-testid="claim-coins"]');
+
+/** Watches the rewarded house video to its reward, then closes it. */
+export async function watchTheVideo(page: Page): Promise<void> {
+  const video = page.locator('[data-house-ad="rewarded"]');
+  await video.waitFor({ timeout: 15_000 });
+  await page.locator('.house-ad-countdown', { hasText: 'Reward granted' }).waitFor({ timeout: 20_000 });
+  await page.locator('.house-ad-close').click();
+  await video.waitFor({ state: 'detached' });
+}
+
+/**
+ * After the claim: past the follow banner and the summary, whose Continue opens the preview of the
+ * puzzle recommended next.
+ */
+export async function onToTheRecommendedPuzzle(page: Page): Promise<void> {
+  await claimScreen(page).waitFor({ state: 'detached', timeout: 10_000 });
+  // the follow banner comes when it has a network to offer; Back leaves it for the summary
+  const banner = page.locator('[data-route="SocialMediaFollowBannerRoute"]');
+  const summaryOnTop = () =>
+    page
+      .locator('[data-route="GameSummaryRoute"]')
+      .evaluate((s) => s.closest('[data-covered="true"]') === null)
+      .catch(() => false);
+  await expect
+    .poll(async () => (await banner.count()) > 0 || (await summaryOnTop()), { timeout: 10_000 })
+    .toBe(true);
+  if ((await banner.count()) > 0) {
+    await page.goBack();
+    await expect.poll(() => banner.count()).toBe(0);
+  }
+  await page.locator('[data-route="GameSummaryRoute"]').waitFor();
+  await click(page, 'Continue');
+  await page.locator('[data-route="PuzzlePreviewRoute"]').waitFor();
+}
+
+/** After the claim: on to the recommended puzzle's preview and back from it to the home tab. */
+export async function backHome(page: Page): Promise<void> {
+  await onToTheRecommendedPuzzle(page);
+  await page.goBack();
+  await expect.poll(() => page.locator('[data-route="PuzzlePreviewRoute"]').count()).toBe(0);
 }

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { type AxeFinding, seriousAxeViolations } from './axe_support';
 import { bootPromptsDecided } from './boot_gates_support';
 import { mouseInput, probe, solveByDragging, waitForBoard } from './gameplay_support';
-import { homeTile, leaveDailyReward } from './saved_game_support';
+import { homeTile, leaveDailyReward, openHome } from './saved_game_support';
 import { screenshotPath, useServerAndBrowser } from './support';
 
 const phone = { width: 390, height: 844 };
@@ -167,6 +167,37 @@ describe('the built screens under axe-core', () => {
       await expect.poll(() => overlays.count()).toBeLessThan(n);
     }
     await checkScreen(page, 'summary', findings, true);
+
+    expect(findings.map((f) => `${f.screen} (${f.scheme}): ${f.rule} [${f.impact}] at ${f.targets}`)).toEqual(
+      [],
+    );
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('have none on the dialogs of an account deletion, whose last one ends on a wide filled button', async () => {
+    const context = await running.browser.newContext({ viewport: phone, bypassCSP: true });
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(String(e)));
+    const findings: Finding[] = [];
+
+    await openHome(page, running.server.url);
+    await top(page, 'ForYouRoute').getByRole('banner').getByRole('button', { name: 'Avatar' }).click();
+    await click(page, 'Settings');
+    const settings = top(page, 'SettingsRoute');
+    await settings.locator('section[aria-label="Settings"]').waitFor();
+    await settings.getByRole('button', { name: 'Request deletion', exact: true }).click();
+    await page.getByRole('dialog', { name: 'Account deletion' }).waitFor();
+    await checkScreen(page, 'account_deletion', findings);
+    await click(page, 'Delete');
+    const submitted = page
+      .getByRole('dialog')
+      .filter({ has: page.getByRole('button', { name: 'Continue' }) });
+    await submitted.waitFor({ timeout: 10_000 });
+    await checkScreen(page, 'account_deletion_submitted', findings, true);
+    await click(page, 'Continue');
+    await expect.poll(() => submitted.count()).toBe(0);
 
     expect(findings.map((f) => `${f.screen} (${f.scheme}): ${f.rule} [${f.impact}] at ${f.targets}`)).toEqual(
       [],

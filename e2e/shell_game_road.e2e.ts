@@ -21,11 +21,83 @@ async function expectTop(page: Page, name: string): Promise<void> {
   await expect.poll(() => topRoute(page), { timeout: 5000 }).toBe(name);
 }
 
+/**
+ * Holds back the script that draws the loading page, from the first request for it until released, so
+ * that a Back can come while the loading route is there and its page is not. The entry script is never
+ * held. `release` resolves once the script has run.
+ */
+async function holdLoadingPageCode(page: Page) {
+  const held: { url: string; deliver: () => Promise<void> }[] = [];
+  let released = false;
+  await page.route('**/*.js', async (route) => {
+    if (released || /\/main-[^/]*\.js$/.test(route.request().url())) return route.continue();
+    const response = await route.fetch();
+    const body = await response.body();
+    // the body comes decoded: its encoding and length are no longer the server's
+    const headers = { ...response.headers() };
+    delete headers['content-encoding'];
+    delete headers['content-length'];
+    const deliver = () => route.fulfill({ status: response.status(), headers, body });
+    if (released || !body.toString('utf8').includes('tm-gameplay-loading')) return deliver();
+    held.push({ url: route.request().url(), deliver });
+  });
+  return {
+    heldCount: () => held.length,
+    release: async () => {
+      released = true;
+      for (const { url, deliver } of held.splice(0)) {
+        await deliver();
+        // the same module, imported again, settles once the held one has been evaluated
+        // (written as text: the test runner would rewrite an import() in a function)
+        await page.evaluate(`import(${JSON.stringify(url)}).then(() => true)`);
+      }
+      await page.evaluate(
+        () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+      );
+    },
+  };
+}
+
+async function waitForStill(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      [...document.images].every((i) => i.complete) &&
+      document
+        .getAnimations()
+        .every(
+          (a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Number.POSITIVE_INFINITY,
+        ),
+  );
+}
+
+/** Screenshots at phone and desktop width in both schemes, back to the light phone after. */
+async function pictures(page: Page, name: string): Promise<void> {
+  for (const scheme of ['light', 'dark'] as const) {
+    await page.emulateMedia({ colorScheme: scheme });
+    for (const [size, viewport] of [
+      ['phone', { width: 390, height: 844 }],
+      ['desktop', { width: 1280, height: 800 }],
+    ] as const) {
+      await page.setViewportSize(viewport);
+      await waitForStill(page);
+      await page.screenshot({ path: screenshotPath(`${name}_${scheme}_${size}`) });
+    }
+  }
+  await page.emulateMedia({ colorScheme: 'light' });
+  await page.setViewportSize({ width: 390, height: 844 });
+}
+
+/** The names of the product events the cloud's telemetry sink holds. */
+async function loggedEvents(url: string, name: string): Promise<{ params: Record<string, unknown> }[]> {
+  const response = await fetch(`${url}/telemetry?name=${name}`);
+  return ((await response.json()) as { entries: { params: Record<string, unknown> }[] }).entries;
+}
+
 async function click(page: Page, label: string): Promise<void> {
   await page.getByRole('button', { name: label, exact: true }).last().click();
 }
 
-describe('the placeholder screens of the game road', () => {
+describe('the screens of the game road', () => {
   const running = useServerAndBrowser({ TESSMOOR_SEED: 'on', TESSMOOR_DEMO_PASSWORD: 'road-password-1234' });
 
   it('walks from the boot to a finished game with real clicks and the Back button', async () => {
@@ -51,6 +123,7 @@ describe('the placeholder screens of the game road', () => {
     await signIn.waitForFunction(() => document.body.dataset.uid || document.body.dataset.error);
     expect(await signIn.evaluate(() => document.body.dataset.error)).toBeUndefined();
     await signIn.close();
+    const loadingCode = await holdLoadingPageCode(page);
     await bootPromptsDecided(page, running.server.url);
     await page.goto(running.server.url);
 
@@ -85,13 +158,23 @@ describe('the placeholder screens of the game road', () => {
     await difficulties.getByRole('button', { name: 'x36 Pieces', exact: true }).click();
     await page.screenshot({ path: screenshotPath('puzzle_preview') });
 
-    // the game under its loading page; Back cancels the loading
+    // the game under its loading page; Back cancels the loading, the whole game with it, even when it comes
+    // right after Start, before the loading page's code has arrived
     await click(page, 'Start');
     await expectTop(page, 'GameplayLoadingRoute');
-    // Back once the loading page is drawn (its code arrives after its route)
+    await expect.poll(() => loadingCode.heldCount()).toBe(1);
+    expect(await page.locator('[data-route="GameplayLoadingRoute"] [role="progressbar"]').count()).toBe(0);
+    await page.goBack();
+    await expectTop(page, 'PuzzlePreviewRoute');
+    await loadingCode.release();
+    expect(await page.locator('[data-route="GameplayRootNavigationRoute"]').count()).toBe(0);
+    expect(await topRoute(page)).toBe('PuzzlePreviewRoute');
+    // and once the loading page is drawn
+    await click(page, 'Start');
     await page.locator('[data-route="GameplayLoadingRoute"] [role="progressbar"]').waitFor();
     await page.goBack();
     await expectTop(page, 'PuzzlePreviewRoute');
+    expect(await page.locator('[data-route="GameplayRootNavigationRoute"]').count()).toBe(0);
     await click(page, 'Start');
     await expectTop(page, 'GameplayLoadingRoute');
     // the picture while the bar moves, when the cutting is caught under way
@@ -130,6 +213,35 @@ describe('the placeholder screens of the game road', () => {
     await expectTop(page, 'GameSummaryRoute');
     await expect.poll(() => page.locator('[data-route="SocialMediaFollowBannerRoute"]').count()).toBe(0);
     await page.screenshot({ path: screenshotPath('gameplay_summary') });
+
+    // the solved puzzle's like and share, on the summary; analytics hears both
+    const summary = page.locator('[data-route="GameSummaryRoute"]');
+    const like = summary.getByRole('button', { name: /likes$/ });
+    const likedBefore = (await like.getAttribute('aria-pressed')) === 'true';
+    await like.click();
+    await expect.poll(() => like.getAttribute('aria-pressed')).toBe(String(!likedBefore));
+    await summary.getByRole('button', { name: 'Share', exact: true }).click();
+    const sheet = page.getByRole('dialog', { name: 'Share' });
+    await sheet.locator('[data-testid="share-logo"]').waitFor();
+    await page.keyboard.press('Escape');
+    await expect.poll(() => sheet.count()).toBe(0);
+    await expectTop(page, 'GameSummaryRoute');
+    // the focus came back to the share button with Escape; the pictures show the screen as a tap leaves it
+    await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+    await pictures(page, 'gameplay_summary');
+    const url = running.server.url;
+    await expect
+      .poll(async () => (await loggedEvents(url, likedBefore ? 'puzzle_unliked' : 'puzzle_liked')).length, {
+        timeout: 15_000,
+      })
+      .toBe(1);
+    await expect
+      .poll(async () => (await loggedEvents(url, 'share_closed')).length, { timeout: 15_000 })
+      .toBe(1);
+    // the share from the summary carries the game's time
+    const shared = await loggedEvents(url, 'share_clicked');
+    expect(shared).toHaveLength(1);
+    expect(Number(shared[0]?.params.time)).toBeGreaterThan(0);
     await click(page, 'Continue');
     await expectTop(page, 'PuzzlePreviewRoute');
 

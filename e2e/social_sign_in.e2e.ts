@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { type AxeFinding, seriousAxeViolations } from './axe_support';
 import { click, homeTile, leaveDailyReward, openHome } from './saved_game_support';
+import { signInWithStandIn } from './sign_in_support';
 import { screenshotPath, useServerAndBrowser } from './support';
 
 const phone = { width: 390, height: 844 };
@@ -134,14 +135,7 @@ describe('signing in from the preview, then liking, following and editing the pr
     await lookAt(page, 'login', findings);
 
     // the stand-in provider's consent page, in its own window
-    const [consent] = await Promise.all([
-      context.waitForEvent('page'),
-      login.getByRole('button', { name: 'Continue with Google' }).click(),
-    ]);
-    await consent.waitForLoadState();
-    await consent.fill('#name', 'Ann Example');
-    await consent.fill('#email', 'ann@example.test');
-    await consent.click('#continue');
+    await signInWithStandIn(context, page, 'Google', { name: 'Ann Example', email: 'ann@example.test' });
     await expect.poll(() => login.count(), { timeout: 15_000 }).toBe(0);
     await closeDailyRewardIfShown(page);
     // the guest's identity was linked: the same account, so its games stay
@@ -283,14 +277,7 @@ describe('signing in from the preview, then liking, following and editing the pr
     await preview.getByRole('button', { name: / likes$/ }).click();
     await click(page, 'Sign In');
     const login = layer(page, 'LoginRoute');
-    const [consent] = await Promise.all([
-      context.waitForEvent('page'),
-      login.getByRole('button', { name: 'Continue with Facebook' }).click(),
-    ]);
-    await consent.waitForLoadState();
-    await consent.fill('#name', 'Bea Example');
-    await consent.fill('#email', email);
-    await consent.click('#continue');
+    await signInWithStandIn(context, page, 'Facebook', { name: 'Bea Example', email });
 
     // the address belongs to an e-mail account: its password confirms it, then Facebook is linked to it
     const dialog = page.getByRole('dialog', { name: 'Verification required' });

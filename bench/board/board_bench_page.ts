@@ -1,4 +1,4 @@
-// Runs inside the browser: cuts a 25 × 25 board from a 2048-pixel picture, then times drag frames.
+// Runs inside the browser: cuts a board from a 2048-pixel picture in the cutting workers, then times drag and pan frames.
 import {
   CameraZoomEndEvent,
   CameraZoomStartEvent,
@@ -8,12 +8,16 @@ import {
   PieceGesturePanUpdateEvent,
   RefreshEvent,
 } from '@app/features/gameplay/bloc/events/gameplay_events';
-import { generatePuzzleMasksAndPieces } from '@app/features/gameplay/bloc/generators/generate_puzzle_masks_and_pieces';
 import { Offset, Size } from '@app/features/gameplay/model/geometry';
 import { type PieceData, SnapState } from '@app/features/gameplay/model/piece_data';
 import { PiecesGroup } from '@app/features/gameplay/model/pieces_group';
 import { BoardEngine } from '@app/features/gameplay/presentation/gameplay/board_engine';
 import { FrameTicker } from '@app/features/gameplay/presentation/gameplay/frame_ticker';
+import {
+  cutPiecesOffThread,
+  cuttingWorkerCount,
+  startCuttingWorkers,
+} from '@app/features/gameplay/presentation/pieces/shapes/cut_pieces_off_thread';
 import { RectPiecePngGeneratorV2 } from '@app/features/gameplay/presentation/pieces/shapes/rect_piece_png_generator_v2';
 import { CanvasRasterFactory } from '@app/features/gameplay/presentation/pieces/util/canvas_raster_factory';
 import type { RasterSurface } from '@app/features/gameplay/presentation/pieces/util/raster';
@@ -32,7 +36,8 @@ class ManualTicker extends FrameTicker {
   }
 }
 
-async function picture(): Promise<ImageBitmap> {
+/** The picture as the game has it: a JPEG file, and the bitmap decoded from it. */
+async function picture(): Promise<{ bitmap: ImageBitmap; file: Blob }> {
   const c = new OffscreenCanvas(2048, 2048);
   const ctx = c.getContext('2d')!;
   const g = ctx.createLinearGradient(0, 0, 2048, 2048);
@@ -46,7 +51,8 @@ async function picture(): Promise<ImageBitmap> {
     ctx.arc((i * 733) % 2048, (i * 409) % 2048, 30 + (i % 7) * 20, 0, Math.PI * 2);
     ctx.fill();
   }
-  return createImageBitmap(c);
+  const file = await c.convertToBlob({ type: 'image/jpeg', quality: 0.9 });
+  return { bitmap: await createImageBitmap(file), file };
 }
 
 function percentiles(values: number[]): { p50: number; p95: number } {
@@ -55,37 +61,67 @@ function percentiles(values: number[]): { p50: number; p95: number } {
   return { p50: at(50), p95: at(95) };
 }
 
-async function run(SIDE: number) {
-  const raster = new CanvasRasterFactory();
-  const generator = new RectPiecePngGeneratorV2(raster, async () => {
-    const r = await fetch('/nose.png');
-    return createImageBitmap(await r.blob());
-  });
-  const h = new GameplayHarness({
-    side: SIDE,
+async function nose(): Promise<ImageBitmap> {
+  const r = await fetch('/nose.png');
+  return createImageBitmap(await r.blob());
+}
+
+/** Cuts a board the way the game does, in the workers, counting the page's tasks over 50 ms meanwhile. */
+async function cutBoard(generator: RectPiecePngGeneratorV2, h: GameplayHarness, side: number) {
+  // The game starts its cutting workers while the picture loads.
+  const started = startCuttingWorkers(cuttingWorkerCount(side, navigator.hardwareConcurrency));
+  const image = await picture();
+  const noseImage = await nose();
+  const longTasks: PerformanceEntry[] = [];
+  const observer = new PerformanceObserver((list) => longTasks.push(...list.getEntries()));
+  observer.observe({ type: 'longtask' });
+  const t0 = performance.now();
+  await cutPiecesOffThread(
+    generator,
+    {
+      columns: side,
+      rows: side,
+      pieceSize: h.state.gameplayLayoutData.pieceSize,
+      pieces: h.state.pieces,
+      image: image.bitmap,
+    },
+    image,
+    noseImage,
+    undefined,
+    () => false,
+    { started },
+  );
+  const cutMs = performance.now() - t0;
+  // A long task is reported once it has ended: two turns of the event loop let the last one in.
+  for (let i = 0; i < 2; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+  longTasks.push(...observer.takeRecords());
+  observer.disconnect();
+  return { cutMs, longTasks: longTasks.filter((t) => t.startTime + t.duration >= t0).length };
+}
+
+function harness(side: number, generator: RectPiecePngGeneratorV2): GameplayHarness {
+  return new GameplayHarness({
+    side,
     screen: new Size(1280, 800),
     orientation: 'landscape',
     imageSize: new Size(2048, 2048),
     headlessViews: false,
     deps: { piecesGenerator: generator },
   });
-  const image = await picture();
-  const t0 = performance.now();
-  await generatePuzzleMasksAndPieces(
-    generator,
-    {
-      columns: SIDE,
-      rows: SIDE,
-      pieceSize: h.state.gameplayLayoutData.pieceSize,
-      pieces: h.state.pieces,
-      image,
-    },
-    undefined,
-  );
-  // Canvases may defer their drawing: reading a pixel of each piece makes sure it is really cut.
-  for (const p of h.state.pieces)
-    (generator.getPieceImage(p) as OffscreenCanvas).getContext('2d')!.getImageData(0, 0, 1, 1);
-  const cutMs = performance.now() - t0;
+}
+
+/** A small cut first, so that the workers' code is loaded and compiled before anything is timed. */
+async function warmUp() {
+  const raster = new CanvasRasterFactory();
+  const generator = new RectPiecePngGeneratorV2(raster, () => nose());
+  await cutBoard(generator, harness(6, generator), 6);
+}
+
+async function run(SIDE: number) {
+  const raster = new CanvasRasterFactory();
+  const generator = new RectPiecePngGeneratorV2(raster, () => nose());
+  const h = harness(SIDE, generator);
+  const { cutMs, longTasks } = await cutBoard(generator, h, SIDE);
 
   // A 10 × 10 block rests on the board as one group, 200 more pieces lie loose, the rest wait in the lists.
   const state = h.state;
@@ -172,7 +208,16 @@ async function run(SIDE: number) {
   }
   h.bloc.add(new CameraZoomEndEvent());
   const pan = percentiles(times);
-  return { cutMs, group, single, pan, bakedBytes: generator.pieceImageBytes, pieces: state.pieces.length };
+  return {
+    cutMs,
+    longTasks,
+    group,
+    single,
+    pan,
+    bakedBytes: generator.pieceImageBytes,
+    pieces: state.pieces.length,
+  };
 }
 
-(window as unknown as { runBench: typeof run }).runBench = run;
+(window as unknown as { runBench: typeof run; warmUp: typeof warmUp }).runBench = run;
+(window as unknown as { warmUp: typeof warmUp }).warmUp = warmUp;

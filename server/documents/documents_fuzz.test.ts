@@ -229,7 +229,8 @@ describe('bad input', () => {
     expect((await server.call('GET', '/health')).status).toBe(200);
     // Some requests must have got through the checks, or the run tested little.
     expect([...statuses.keys()].some((s) => s === 200 || s === 403)).toBe(true);
-  });
+    // Thousands of requests: a busy machine takes several times the quiet one's 7 s.
+  }, 60_000);
 
   it('survives random socket messages: only 4xx errors, no crash, nothing stored changes', async () => {
     const r = seeded(7);

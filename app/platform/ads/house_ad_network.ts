@@ -10,6 +10,7 @@ import {
   type RewardedAdListener,
 } from './house_ad';
 import { HouseAdClient, type HouseAdClientOptions, HouseAdRequestError } from './house_ad_client';
+import { type DebuggedAdUnit, showMediationDebugger } from './house_ad_debugger';
 import {
   type AdViewNetwork,
   HouseBannerView,
@@ -122,6 +123,25 @@ export class HouseAdNetwork implements AdViewNetwork {
 
   createNativeAdView(adUnitId: string, listener: NativeAdViewListener): HouseNativeAdView {
     return new HouseNativeAdView(this, adUnitId, listener, this.options.document);
+  }
+
+  /** The network's debugger screen over the page, for the given units; nothing without a page. */
+  showMediationDebugger(units: readonly DebuggedAdUnit[]): void {
+    const doc = this.options.document ?? (typeof document === 'undefined' ? undefined : document);
+    if (!doc) return;
+    showMediationDebugger(doc, {
+      initialized: this.initialized,
+      userIdSet: this.userId !== null,
+      consent: this.consent,
+      advertiserTracking: this.advertiserTracking,
+      units: units.map((unit) => ({ ...unit, state: this.unitState(unit) })),
+    });
+  }
+
+  private unitState({ format, adUnitId }: DebuggedAdUnit): string {
+    if (format === 'banner' || format === 'native') return 'loaded with each view';
+    if (this.showing?.adUnitId === adUnitId) return 'showing';
+    return this.ready.get(adUnitId)?.format === format ? 'ready' : 'not loaded';
   }
 
   resolveUrl(path: string): string {

@@ -25,6 +25,9 @@ const CSS = `
 .house-native-sponsored{font-size:10px;opacity:.7}
 .house-native-media{width:100%;border-radius:12px;display:block}
 .house-native-body{margin:0;font-size:13px;opacity:.8}
+.house-ad-debug-list{margin:0;display:grid;grid-template-columns:auto 1fr;gap:6px 16px;font-size:14px}
+.house-ad-debug-list dt{opacity:.75}
+.house-ad-debug-list dd{margin:0;font-weight:600;overflow-wrap:anywhere}
 `;
 
 /** The network's own look, added to the page once. */

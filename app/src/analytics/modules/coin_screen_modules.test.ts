@@ -15,6 +15,12 @@ import {
   InitWalletEvent,
   ShowAdForFreeCoinsEvent,
 } from '@app/features/free_coins/bloc/free_coins_events';
+import { WelcomeBackPopupBloc } from '@app/features/welcome_back_popup/bloc/welcome_back_popup_bloc';
+import {
+  ContinueTapEvent,
+  LibraryTapEvent,
+} from '@app/features/welcome_back_popup/bloc/welcome_back_popup_events';
+import { welcomeBackState } from '@app/features/welcome_back_popup/testing/welcome_back_fixture';
 import { BlocBase, BlocObserver } from '@platform/bloc';
 import { Logger } from '@platform/logger/logger';
 import { FakeClock } from '@platform/time/clock';
@@ -24,6 +30,7 @@ import { AnalyticsService } from '../analytics_service';
 import { RecordingBackend, settle } from '../testing/recording_backend';
 import { DailyRewardAnalytics } from './daily_reward_analytics';
 import { GetFreeCoinsAnalytics } from './get_free_coins_analytics';
+import { WelcomeBackPopupAnalytics } from './welcome_back_popup_analytics';
 
 afterEach(() => {
   BlocBase.observer = new BlocObserver();
@@ -34,6 +41,7 @@ function recording() {
   BlocBase.observer = new AnalyticsService([backend], () => new Logger(false), [
     new GetFreeCoinsAnalytics(),
     new DailyRewardAnalytics(),
+    new WelcomeBackPopupAnalytics(),
   ]);
   return () => backend.events.filter((e) => e.name !== 'game_launch').map((e) => [e.name, e.params]);
 }
@@ -125,5 +133,34 @@ describe('the coin screens’ analytics', () => {
       ['daily_reward_open', {}],
       ['daily_reward_acquired', acquired],
     ]);
+  });
+
+  it.each([
+    ['Continue', () => new ContinueTapEvent(), 'resume_continue'],
+    ['Library', () => new LibraryTapEvent(), 'resume_exit'],
+  ] as const)('the welcome-back popup left with %s', async (_, tap, name) => {
+    const events = recording();
+    const bloc = new WelcomeBackPopupBloc(
+      { closePopupAndContinuePlaying: () => {}, goBackToLibrary: () => {} },
+      { showInterstitialAd: { execute: () => {} } },
+      welcomeBackState(12, 36),
+    );
+    bloc.add(tap());
+    await settle();
+    const game = {
+      puzzle_id: 'z1',
+      artist_id: 'a1',
+      difficulty: 36,
+      difficulty_display: 36,
+      time: 90,
+      rotation: 'false',
+    };
+    const shown = events();
+    expect(shown.map(([n]) => n)).toEqual(['resume_popup', name]);
+    for (const [, params] of shown) {
+      expect(params).toMatchObject(game);
+      // the popup's time is the game's time played, with no saved-game progress
+      expect(params).not.toHaveProperty('progress');
+    }
   });
 });

@@ -1,5 +1,12 @@
 import type { Token } from '@platform/locator';
-import type { NestedRouterDefinition, Presentation, RouteGuard, RouteInfo } from '@platform/router';
+import type {
+  NestedRouterDefinition,
+  Presentation,
+  RouteEntry,
+  RouteGuard,
+  RouteInfo,
+} from '@platform/router';
+import type { AppCoordinatorDelegate } from '../app_coordinator/app_coordinator_delegate';
 import type { Feature } from '../feature/feature';
 import type { RouteGuardAnswers } from './guards/route_guard_answers';
 
@@ -34,6 +41,12 @@ export interface PageInput<A, C extends UsecaseClasses> {
 
 export type PageBuilder<A, C extends UsecaseClasses> = (input: PageInput<A, C>) => Feature;
 
+/** What a route's own back behaviour is given: the navigation facade and the route's entry. */
+export interface RouteBackContext {
+  readonly coordinator: AppCoordinatorDelegate;
+  readonly entry: RouteEntry;
+}
+
 /**
  * One screen's route: everything the route table, the page table and the start-up check read about
  * it. The page arrives through a dynamic import, so the screen's code loads when the route is first
@@ -54,6 +67,13 @@ export interface RouteDeclaration<A = unknown, C extends UsecaseClasses = Usecas
    * once: a preloaded screen takes its preload when it is pushed, before a second push is checked.
    */
   readonly loadEarly?: boolean;
+  /**
+   * A system back on this route, from the moment it is pushed; true when it handled the request.
+   * A page that refuses back or leaves in its own way says so here rather than when it mounts: its
+   * code may still be arriving when the player presses Back, and a plain pop would take only the
+   * route.
+   */
+  readonly back?: (context: RouteBackContext) => boolean;
   /** Absent while the screen does not exist yet: the placeholder shows the route instead. */
   readonly page?: () => Promise<PageBuilder<A, C>>;
 }

@@ -53,6 +53,9 @@ export abstract class AdService {
 
   abstract showRewardedAd(args: AdServiceRewardedArgs): Promise<void>;
 
+  /** Opens the mediation SDK's own debugger screen; only the debug console asks for it. */
+  abstract showMediationDebugger(): void;
+
   /** The current ad parameters; null until they are read. */
   abstract get adsParameters(): AdsParametersEntity | null;
 }

@@ -123,6 +123,10 @@ export class FakeAdService extends AdService {
     this.calls.record('setHasUserConsent', consent);
   }
 
+  showMediationDebugger(): void {
+    this.calls.record('showMediationDebugger');
+  }
+
   getInterstitialAdInterval(): Duration {
     return (this.parameters?.interstitialGameplayInterval ?? 0) * 1000;
   }

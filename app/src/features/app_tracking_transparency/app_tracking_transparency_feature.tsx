@@ -15,7 +15,6 @@ export class AppTrackingTransparencyFeature extends Feature {
     const holder = context.provide(
       () => new AppTrackingTransparencyBloc(AppCoordinator.of(context), this.usecases()),
     );
-    context.entry.backHandler = () => true;
     return <PreATTPopUpWidget bloc={holder.bloc} />;
   }
 }

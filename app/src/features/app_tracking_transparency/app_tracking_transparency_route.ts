@@ -9,6 +9,8 @@ export const appTrackingTransparencyRoute = declareRoute({
   // refused in this build: a browser has no tracking prompt
   guards: ({ answers }) => [new AppTrackingTransparencyFeatureGuard(answers)],
   usecases: appTrackingTransparencyUsecases,
+  // The prompt asks for a decision: back does not skip it.
+  back: () => true,
   page: async () => {
     const { AppTrackingTransparencyFeature } = await import('./app_tracking_transparency_feature');
     return ({ usecases }) => new AppTrackingTransparencyFeature(usecases);

@@ -120,6 +120,9 @@ describe('the counter step of the coin screens', () => {
     [15, [1, 1, 1, 1, 1, 1, 1, 1, 1, 1], 10],
     [30, [3, 3, 3, 3, 3, 3, 3, 3, 3, 3], 30],
     [10, [1, 1, 1, 1, 1, 1, 1, 1, 1, 1], 10],
+    [100, [10, 10, 10, 10, 10, 10, 10, 10, 10, 10], 100],
+    // a carry of three tenths reaches 1 only on the fourth landing, and the fraction is dropped
+    [3, [0, 0, 0, 1, 0, 0, 0, 1, 0, 0], 2],
     [9, [0, 1, 0, 1, 0, 1, 0, 1, 0, 1], 5],
     [0, [0, 0, 0, 0, 0, 0, 0, 0, 0, 0], 0],
   ])('an amount of %i counts up by %j, %i in all', (amount, steps, total) => {

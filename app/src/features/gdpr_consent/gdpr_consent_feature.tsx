@@ -25,8 +25,6 @@ export class GDPRConsentFeature extends Feature {
       },
       { lazy: false },
     );
-    // the form asks for a decision: back does not skip it
-    context.entry.backHandler = () => true;
     return <ConsentFormView channel={consentFormChannel} />;
   }
 }

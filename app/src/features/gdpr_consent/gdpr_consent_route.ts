@@ -10,6 +10,8 @@ export const gdprConsentRoute = declareRoute({
   presentation: overlayPresentation({ barrierColor: dimmedBarrier, dismissible: false, transition: 'fade' }),
   guards: ({ answers }) => [new GDPRConsentFeatureGuard(answers)],
   usecases: gdprConsentUsecases,
+  // The form asks for a decision: back does not skip it, its code arrived or not.
+  back: () => true,
   page: async () => {
     const { GDPRConsentFeature } = await import('./gdpr_consent_feature');
     return ({ args, usecases }) => new GDPRConsentFeature(args?.forceNavigation ?? false, usecases);

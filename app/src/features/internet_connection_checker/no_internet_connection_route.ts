@@ -8,6 +8,8 @@ export const noInternetConnectionRoute = declareRoute({
   guards: ({ routesAvailableOffline }) => [new NoInternetConnectionGuard(routesAvailableOffline)],
   // with the cloud gone its code could no longer be fetched
   loadEarly: true,
+  // The notice stays until the connection is back.
+  back: () => true,
   page: async () => {
     const { NoInternetConnectionFeature } = await import('./no_internet_connection_feature');
     return () => new NoInternetConnectionFeature();

@@ -6,6 +6,8 @@ export const notificationPermissionRequestRoute = declareRoute({
   name: 'NotificationPermissionRequestRoute',
   presentation: overlayPresentation({ dismissible: false }),
   usecases: notificationsUsecases,
+  // The prompt is the browser's: back waits for its answer.
+  back: () => true,
   page: async () => {
     const { NotificationsFeature } = await import('./notifications_feature');
     return ({ usecases }) => new NotificationsFeature(usecases);

@@ -20,8 +20,6 @@ export class NotificationsFeature extends Feature {
       },
       { lazy: false },
     );
-    // the prompt is the browser's: back waits for its answer
-    context.entry.backHandler = () => true;
     return null;
   }
 }

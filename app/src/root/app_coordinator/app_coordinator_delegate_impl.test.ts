@@ -1,5 +1,6 @@
 import { GameplayRouteArgs, type PuzzlePreviewRouteArgs } from '@app/core/routing/route_args';
 import { RemoteMessageContentEntity } from '@app/domain/entities/remote_message_content_entity';
+import { puzzle as fixturePuzzle } from '@app/domain/testing/fixtures';
 import {
   sampleArtist,
   sampleBoard,
@@ -119,6 +120,20 @@ describe('the road of a game', () => {
 
     h.delegate.pieceGenerationFinished();
     expect(stackOf(h.router)).toEqual([M, P, `${G}{GameplayRoute}`]);
+  });
+
+  it.each([
+    ['a picture puzzle', 'static'],
+    ['a video puzzle', 'video'],
+  ] as const)('hands %s to the game with its type', async (_name, type) => {
+    const h = await atMainTabs();
+    const puzzle = fixturePuzzle('typed', { type });
+    void h.delegate.onPuzzleSelected(puzzle);
+    await settle();
+    h.delegate.onStartGameplay(samplePlayer, puzzle, sampleArtist, sampleDifficulty, sampleBoard);
+    await settle();
+    const game = h.router.innerRouterOf(G).entries[0]?.args as GameplayRouteArgs;
+    expect(game.gameConfigEntity.puzzleType).toBe(type);
   });
 
   it.each([

@@ -85,6 +85,9 @@ export class AppCoordinatorState {
   }
 
   private buildPage(entry: RouteEntry): void {
+    // the declared back holds from the push on, before the page's code has arrived
+    const back = this.pageTable.backOf(entry.route);
+    if (back) entry.backHandler = () => back({ coordinator: this.delegate, entry });
     const feature = this.pageTable.featureFor(entry.route);
     const context = new FeatureContext(this.delegate, entry);
     if (!(feature instanceof Promise)) {

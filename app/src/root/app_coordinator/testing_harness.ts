@@ -15,9 +15,9 @@ import { ListenToCurrentUserWalletChangesUsecase } from '@app/domain/usecases/li
 import { GetHalvornPuzzlesForSocialMediaBannerUsecase } from '@app/domain/usecases/puzzles/get_halvorn_puzzles_for_social_media_banner_usecase';
 import { ShowRewardedAdUsecase } from '@app/domain/usecases/sdk/ads/show_rewarded_ad_usecase';
 import { ServiceLocator, type Token } from '@platform/locator';
-import { type RouteEntry, type RouteInfo, type StackRouter, TabsRouter } from '@platform/router';
+import { type RouteEntry, type StackRouter, TabsRouter } from '@platform/router';
 import type { ReactNode } from 'react';
-import { PageTable } from '../routing/page_table';
+import { type PageSource, PageTable } from '../routing/page_table';
 import { AppCoordinatorState } from './app_coordinator_state';
 
 /** A page that shows nothing: the verbs are tested as stack sequences, without the screens. */
@@ -58,7 +58,7 @@ function preloadLocator(): ServiceLocator {
 /** A coordinator over a real router and page table, with builds run at once and every page recorded. */
 export function coordinatorHarness(
   answers: Partial<RouteGuardAnswers> = {},
-  pages: Readonly<Record<string, (r: RouteInfo) => Feature>> = {},
+  pages: Readonly<Record<string, PageSource>> = {},
 ) {
   const router = new AppRouter({ answers: { ...fixedRouteGuardAnswers, ...answers } });
   const opened: string[] = [];

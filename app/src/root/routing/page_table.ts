@@ -1,6 +1,7 @@
 import type { Feature } from '@app/core/feature/feature';
 import type {
   PageBuilder,
+  RouteBackContext,
   RouteDeclaration,
   UsecaseClasses,
   UsecasesOf,
@@ -10,7 +11,6 @@ import type { ServiceLocator } from '@platform/locator';
 import type { RouteInfo } from '@platform/router';
 import { dependencies } from '../di/dependencies';
 
-type FeatureBuilder = (route: RouteInfo) => Feature;
 /**
  * A page arrives with its route's code, so most answer later, with the means to make the feature:
  * made only if the page is still there by then.
@@ -74,9 +74,10 @@ function pageSourceOf(declaration: RouteDeclaration, locator: ServiceLocator, be
 export class PageTable {
   private readonly sources: ReadonlyMap<string, PageSource>;
   private readonly prefetchers: ReadonlyMap<string, () => Promise<unknown>>;
+  private readonly backs: ReadonlyMap<string, (context: RouteBackContext) => boolean>;
 
   constructor(
-    overrides: Readonly<Record<string, FeatureBuilder>> = {},
+    overrides: Readonly<Record<string, PageSource>> = {},
     private readonly locator: ServiceLocator = dependencies,
     declarations: readonly RouteDeclaration[] = allRouteDeclarations,
     before: BeforePage = () => undefined,
@@ -94,6 +95,12 @@ export class PageTable {
     }
     this.sources = sources;
     this.prefetchers = prefetchers;
+    this.backs = new Map(declarations.flatMap((d) => (d.back ? [[d.name, d.back] as const] : [])));
+  }
+
+  /** The back behaviour a route declares, or null when a back simply closes it. */
+  backOf(route: RouteInfo): ((context: RouteBackContext) => boolean) | null {
+    return this.backs.get(route.name) ?? null;
   }
 
   get names(): string[] {

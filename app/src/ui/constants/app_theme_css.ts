@@ -53,17 +53,30 @@ export function sharedCssVariables(): Record<string, string> {
 }
 
 /**
- * Two colours of the kit beyond the themes. The accent as a text colour: the dark scheme's accent is
+ * Three colours of the kit beyond the themes. The accent as a text colour: the dark scheme's accent is
  * too dim for small text on its dark bars (4.3:1), so its texts take a lighter tone of the same
- * green; fills keep the accent itself. A card's surface: on the dark page a card of the page's own
- * colour, whose shadow is as dark, would not stand out.
+ * green; fills keep the accent itself. The accent as a fill under white text smaller than the large
+ * bold size: white on the dark scheme's green reads at 3.3:1 only, so such fills take a deeper tone
+ * of it (6:1). A card's surface: on the dark page a card of the page's own colour, whose shadow is as
+ * dark, would not stand out.
  */
+/** A colour mixed with black, `share` of it kept: a deeper tone of the same hue. */
+function deeperTone(color: number, share: number): string {
+  const channel = (shift: number) => Math.round(((color >>> shift) & 0xff) * share);
+  return cssColor((0xff << 24) | (channel(16) << 16) | (channel(8) << 8) | channel(0));
+}
+
 const accentText = {
   light: {
     [`${prefix}accent-text`]: `var(${prefix}color-scheme-primary)`,
+    [`${prefix}accent-fill-under-text`]: `var(${prefix}elevated-button-background)`,
     [`${prefix}card-background`]: `var(${prefix}scaffold-background)`,
   },
-  dark: { [`${prefix}accent-text`]: '#2ec493', [`${prefix}card-background`]: '#2a3036' },
+  dark: {
+    [`${prefix}accent-text`]: '#2ec493',
+    [`${prefix}accent-fill-under-text`]: deeperTone(AppThemes.darkMode.elevatedButton.background, 0.7),
+    [`${prefix}card-background`]: '#2a3036',
+  },
 };
 
 // Form controls do not inherit the page's font by default; without these rules a view that sets no

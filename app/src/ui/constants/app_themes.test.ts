@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { contrastRatio } from '../widgets/follow_button';
 import { cssColor, withOpacityPercent } from './app_colors';
 import { appThemesStyleSheet, themeCssVariables } from './app_theme_css';
-import { AppThemes } from './app_themes';
+import { AppThemes, sharedComponentStyle } from './app_themes';
 
 describe('withOpacityPercent', () => {
   it.each([
@@ -52,4 +53,25 @@ describe('theme CSS variables', () => {
     expect(css).toContain(':root[data-theme="dark"]');
     expect(css).toMatch(/@media \(prefers-color-scheme: dark\) \{\n:root:not\(\[data-theme\]\) \{/);
   });
+
+  it.each([
+    ['light', ':root, :root[data-theme="light"]'],
+    ['dark', ':root[data-theme="dark"]'],
+  ] as const)(
+    'gives the button text on the accent fill 4.5:1 or more in the %s scheme',
+    (scheme, selector) => {
+      const css = appThemesStyleSheet();
+      const block = css.slice(css.indexOf(`${selector} {`));
+      const value = (name: string) => block.match(new RegExp(`${name}: ([^;]+);`))?.[1] ?? '';
+      let fill = value('--tm-accent-fill-under-text');
+      if (fill === 'var(--tm-elevated-button-background)') fill = value('--tm-elevated-button-background');
+      expect(fill).toMatch(/^#[0-9a-f]{6}$/);
+      const argb = 0xff000000 | Number.parseInt(fill.slice(1), 16);
+      expect(contrastRatio(sharedComponentStyle.elevatedButton.foreground, argb)).toBeGreaterThanOrEqual(4.5);
+      // the plain accent of the dark scheme is the reason for the deeper tone
+      if (scheme === 'dark') {
+        expect(contrastRatio(sharedComponentStyle.elevatedButton.foreground, 0xff00a173)).toBeLessThan(4.5);
+      }
+    },
+  );
 });

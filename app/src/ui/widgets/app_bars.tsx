@@ -2,9 +2,10 @@ import { useAppLocalizations } from '@app/core/localizations/app_localizations_s
 import { Assets } from '@app/ui/constants/assets';
 import type { StackRouter } from '@platform/router';
 import { useRouteEntry } from '@platform/router/react';
-import { createContext, type ReactNode, useContext, useLayoutEffect, useRef } from 'react';
+import { createContext, type ReactNode, useContext } from 'react';
 import { IconButton } from './buttons';
 import { useDocumentTitle } from './document_title';
+import { useFittedText } from './fitted_text';
 import styles from './kit.module.css';
 
 /**
@@ -15,18 +16,7 @@ export const AppBarAccountViews = createContext<ReactNode>(null);
 
 /** A one-line title whose font shrinks from 20 down to 12 until it fits. */
 function FittedTitle({ text, centred }: { readonly text: string; readonly centred: boolean }): ReactNode {
-  const ref = useRef<HTMLHeadingElement>(null);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: fitted again whenever the text changes
-  useLayoutEffect(() => {
-    const element = ref.current;
-    if (!element) return;
-    let size = 20;
-    element.style.fontSize = `${size}px`;
-    while (size > 12 && element.scrollWidth > element.clientWidth) {
-      size--;
-      element.style.fontSize = `${size}px`;
-    }
-  }, [text]);
+  const ref = useFittedText<HTMLHeadingElement>(text, 20);
   return (
     <h1 ref={ref} className={styles.appBarTitle} style={centred ? undefined : { textAlign: 'start' }}>
       {text}

@@ -396,3 +396,45 @@ describe('AppLovinMaxService: banner and native ads', () => {
     expect(h.observer.names()).toEqual(['onNativeAdRevenue']);
   });
 });
+
+describe('AppLovinMaxService: the debug console’s ad manager', () => {
+  const debuggerDialog = () => document.querySelector('[role="dialog"][aria-label="Mediation debugger"]');
+  const rows = () =>
+    [...(debuggerDialog()?.querySelectorAll('dt') ?? [])].map((dt) => [
+      dt.textContent,
+      dt.nextElementSibling?.textContent,
+    ]);
+
+  it('shows what the network was told and each unit’s state, once; Close and Escape take it away', async () => {
+    const h = adsHarness();
+    h.service.showMediationDebugger();
+    expect(rows()).toEqual([
+      ['SDK', 'not initialised'],
+      ['User id', 'not set'],
+      ['Consent', 'not asked'],
+      ['Advertiser tracking', 'not asked'],
+      ['interstitial (no unit)', 'not loaded'],
+      ['rewarded (no unit)', 'not loaded'],
+      ['banner (no unit)', 'loaded with each view'],
+      ['native (no unit)', 'loaded with each view'],
+    ]);
+    (debuggerDialog()!.querySelector('button') as HTMLButtonElement).click();
+    expect(debuggerDialog()).toBeNull();
+
+    await h.initialize();
+    h.service.setHasUserConsent(true);
+    h.service.showMediationDebugger();
+    h.service.showMediationDebugger();
+    expect(document.querySelectorAll('[aria-label="Mediation debugger"]')).toHaveLength(1);
+    expect(rows().slice(0, 6)).toEqual([
+      ['SDK', 'initialised'],
+      ['User id', 'set'],
+      ['Consent', 'given'],
+      ['Advertiser tracking', 'not allowed'],
+      ['interstitial house-interstitial', 'ready'],
+      ['rewarded house-rewarded', 'ready'],
+    ]);
+    document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
+    expect(debuggerDialog()).toBeNull();
+  });
+});

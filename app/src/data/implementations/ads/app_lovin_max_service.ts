@@ -110,6 +110,16 @@ export class AppLovinMaxService extends AdService {
     return { interstitial: this._interstitialLoads.attempts, rewarded: this._rewardedLoads.attempts };
   }
 
+  showMediationDebugger(): void {
+    const p = this._adsParameters;
+    this._network.showMediationDebugger([
+      { format: 'interstitial', adUnitId: p?.interstitialId ?? '' },
+      { format: 'rewarded', adUnitId: p?.rewardId ?? '' },
+      { format: 'banner', adUnitId: p?.bannerId ?? '' },
+      { format: 'native', adUnitId: p?.nativeId ?? '' },
+    ]);
+  }
+
   async initialize(analyticsObserver: unknown, userId: string, isTrackingAllowed: boolean): Promise<void> {
     await this._network.initializeAudienceNetwork(isTrackingAllowed ? 'true' : 'false').catch(() => false);
     this._network.setUserId(userId);

@@ -26,6 +26,8 @@ describe('GetCurrentPlayDayUsecase', () => {
     ['one minute after midnight after an install at 23:59', [2026, 4, 10, 23, 59], [2026, 4, 11, 0, 1], 1],
     ['across the spring-forward night', [2026, 2, 28, 12, 0], [2026, 2, 30, 0, 30], 2],
     ['across the fall-back night', [2026, 9, 24, 23, 30], [2026, 9, 26, 0, 10], 2],
+    ['the last minute of the 25-hour fall-back day', [2026, 9, 25, 0, 0], [2026, 9, 25, 23, 59], 0],
+    ['the midnight after the 23-hour spring-forward day', [2026, 2, 29, 0, 0], [2026, 2, 30, 0, 0], 1],
     ['a year later', [2026, 0, 1, 0, 0], [2027, 0, 1, 0, 0], 365],
   ])('counts calendar days: %s', (_, installed, now, day) => {
     const [iy, im, id, ih, imin] = installed as [number, number, number, number, number];

@@ -3,6 +3,7 @@ import { AppVersionStatus } from '@app/domain/entities/app_version_status';
 import { Assets } from '@app/ui/constants/assets';
 import { FilledButton } from '@app/ui/widgets/buttons';
 import { useDocumentTitle } from '@app/ui/widgets/document_title';
+import { NoticePicture, NoticeScreen, NoticeTitle } from '@app/ui/widgets/notice_screen';
 import { TransparentSplashFeatureScreen } from '@app/ui/widgets/transparent_splash_feature_screen';
 import { useBlocState } from '@platform/bloc/react';
 import type { ReactNode } from 'react';
@@ -33,26 +34,24 @@ function UpdateNotice({
   const title = required ? texts.updateRequired : texts.updateAvailable;
   useDocumentTitle(title);
   return (
-    <main className={styles.screen} aria-labelledby="app-update-title">
-      <div className={styles.column}>
-        <div className={styles.spacerTop} />
-        <img className={styles.picture} src={Assets.images.updateRequired.url} alt="" />
-        <div className={styles.spacerPicture} />
-        <h1 id="app-update-title" className={styles.title}>
-          {title}
-        </h1>
-        <p className={styles.text}>
-          {required ? texts.updateRequiredDescription : texts.updateAvailableDescription}
-        </p>
-        <div className={styles.spacerButtons} />
-        <FilledButton label={texts.update} onTap={() => bloc.add(new UpdateTapEvent())} />
-        {!required && (
-          <button type="button" className={styles.notNow} onClick={() => bloc.add(new CancelTapEvent())}>
-            {texts.notNow}
-          </button>
-        )}
-        <div className={styles.spacerBottom} />
-      </div>
-    </main>
+    <NoticeScreen titleId="app-update-title" columnClassName={styles.column}>
+      <div className={styles.spacerTop} />
+      <NoticePicture className={styles.picture} src={Assets.images.updateRequired.url} />
+      <div className={styles.spacerPicture} />
+      <NoticeTitle id="app-update-title" className={styles.title}>
+        {title}
+      </NoticeTitle>
+      <p className={styles.text}>
+        {required ? texts.updateRequiredDescription : texts.updateAvailableDescription}
+      </p>
+      <div className={styles.spacerButtons} />
+      <FilledButton label={texts.update} onTap={() => bloc.add(new UpdateTapEvent())} />
+      {!required && (
+        <button type="button" className={styles.notNow} onClick={() => bloc.add(new CancelTapEvent())}>
+          {texts.notNow}
+        </button>
+      )}
+      <div className={styles.spacerBottom} />
+    </NoticeScreen>
   );
 }

@@ -6,7 +6,8 @@ import { RewardedAdConfigEntity } from '@app/domain/entities/rewarded_ad_config_
 import { RewardedPlacement } from '@app/domain/entities/rewarded_placement';
 import { VideoAdType } from '@app/domain/entities/video_ad_type';
 import { Bloc } from '@platform/bloc';
-import { type Clock, SystemClock, type TimerHandle } from '@platform/time/clock';
+import { type Clock, SystemClock } from '@platform/time/clock';
+import { OwnedTimers } from '@platform/time/owned_timers';
 import { firstValueFrom, type Subscription, timeout } from 'rxjs';
 import type { ClaimCoinsUsecases } from '../claim_coins_usecases';
 import {
@@ -42,7 +43,7 @@ export class ClaimCoinsBloc extends Bloc<ClaimCoinsEvent, ClaimCoinsState> {
   static _solvedPuzzleCount: number | null = null;
 
   private walletSubscription: Subscription | null = null;
-  private readonly timers = new Set<TimerHandle>();
+  private readonly timers: OwnedTimers;
   private presenter: ClaimCoinsDialogPresenter | null = null;
   /** A video asked for and not yet on screen: a second tap must not ask for another. */
   private videoRequested = false;
@@ -52,9 +53,10 @@ export class ClaimCoinsBloc extends Bloc<ClaimCoinsEvent, ClaimCoinsState> {
     private readonly delegate: ClaimCoinsNavigation,
     private readonly usecases: ClaimCoinsUsecases,
     initialState: ClaimCoinsState = new ClaimCoinsState(),
-    private readonly clock: Clock = new SystemClock(),
+    clock: Clock = new SystemClock(),
   ) {
     super(initialState);
+    this.timers = new OwnedTimers(clock, () => !this.isClosed);
     this.on(InitClaimCoinsScreen, (event, emit) => this.onInitClaimCoinsScreen(event, emit));
     this.on(ShowClaimButton, (_e, emit) => emit(this.state.copyWith({ isClaimButtonVisible: true })));
     this.on(StartAnimation, (event, emit) => {
@@ -72,7 +74,7 @@ export class ClaimCoinsBloc extends Bloc<ClaimCoinsEvent, ClaimCoinsState> {
     this.on(ClaimCoinsWithMultiplierTap, () => this.onClaimCoinsWithMultiplierTap());
     this.on(ClaimReward, (_e, emit) => this.onClaimReward(emit));
     this.on(CloseClaimCoinsScreen, () => {
-      this.after(closeDelayMs, () =>
+      this.timers.after(closeDelayMs, () =>
         this.delegate.closeEarnCoinsScreen(ClaimCoinsBloc._solvedPuzzleCount ?? 0),
       );
     });
@@ -125,7 +127,7 @@ export class ClaimCoinsBloc extends Bloc<ClaimCoinsEvent, ClaimCoinsState> {
     }
     if (event.adCompleter) await event.adCompleter.promise;
     const fadeIn = await this.usecases.getClaimButtonFadeInTime.execute();
-    this.after(fadeIn, () => this.add(new ShowClaimButton()));
+    this.timers.after(fadeIn, () => this.add(new ShowClaimButton()));
   }
 
   private rewardedAdConfig(): RewardedAdConfigEntity {
@@ -228,20 +230,10 @@ export class ClaimCoinsBloc extends Bloc<ClaimCoinsEvent, ClaimCoinsState> {
     );
   }
 
-  /** A timer that dies with the state holder. */
-  private after(ms: number, action: () => void): void {
-    const handle = this.clock.setTimeout(() => {
-      this.timers.delete(handle);
-      if (!this.isClosed) action();
-    }, ms);
-    this.timers.add(handle);
-  }
-
   override async close(): Promise<void> {
     this.walletSubscription?.unsubscribe();
     this.walletSubscription = null;
-    for (const handle of this.timers) this.clock.clearTimeout(handle);
-    this.timers.clear();
+    this.timers.cancelAll();
     this.presenter = null;
     await super.close();
   }

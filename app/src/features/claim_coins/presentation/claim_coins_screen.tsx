@@ -1,29 +1,17 @@
 import { useAppLocalizations } from '@app/core/localizations/app_localizations_scope';
 import { Assets } from '@app/ui/constants/assets';
-import { useDialogContext } from '@app/ui/widgets/dialogs/dialog_host';
-import { RewardedAdUnavailableDialog } from '@app/ui/widgets/dialogs/rewarded_ad_unavailable_dialog';
+import { useRewardedAdUnavailableHost } from '@app/ui/widgets/dialogs/rewarded_ad_unavailable_dialog';
+import { useFittedText } from '@app/ui/widgets/fitted_text';
 import { useBlocState } from '@platform/bloc/react';
-import { type ReactNode, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useLayoutEffect } from 'react';
 import { AnimationCoinWidgets } from '../../coins_animation/animation_coin_widget';
-import {
-  type CoinsAnimationController,
-  type FlightPoint,
-  increaseCoinCounter,
-} from '../../coins_animation/coins_animation_controller';
+import type { CoinsAnimationController } from '../../coins_animation/coins_animation_controller';
+import { useCoinsFlight } from '../../coins_animation/use_coins_flight';
 import { CoinsDisplayWidget } from '../../coins_display/presentation/coins_display_widget';
 import type { ClaimCoinsBloc } from '../bloc/claim_coins_bloc';
 import { ClaimCoinsWithMultiplierTap, ClaimReward, StartAnimation } from '../bloc/claim_coins_events';
 import type { ClaimCoinsState } from '../bloc/claim_coins_state';
 import styles from './claim_coins_screen.module.css';
-
-/** What the screen keeps across ticks: the counting balance and the coins in flight. */
-interface FlightCounter {
-  shown: number;
-  carry: number;
-  amountInFlight: number;
-  target: FlightPoint | null;
-  started: boolean;
-}
 
 /**
  * The payout screen: the balance at the top, the reward badge with its pile of coins, the video
@@ -38,64 +26,26 @@ export function ClaimCoinsScreen({
 }): ReactNode {
   const texts = useAppLocalizations();
   const state = useBlocState(bloc);
-  const dialogs = useDialogContext();
-  const [, rerender] = useReducer((n: number) => n + 1, 0);
-  const [counter] = useState<FlightCounter>(() => ({
-    shown: bloc.state.wallet.coins,
-    carry: 0,
-    amountInFlight: 0,
-    target: null,
-    started: false,
-  }));
-  const coinIcon = useRef<HTMLImageElement>(null);
-  const badge = useRef<HTMLDivElement>(null);
+  const { counter, coinIconRef, badgeRef, takeFlightTarget, startFlight, rerender } = useCoinsFlight(
+    flight,
+    () => bloc.state.wallet.coins,
+    () => bloc.add(new ClaimReward()),
+  );
 
-  useEffect(() => {
-    bloc.registerPresenter({
-      showRewardedAdUnavailable: (config, retry) =>
-        RewardedAdUnavailableDialog.show(config, dialogs, { onRetry: retry }),
-    });
-    return () => bloc.registerPresenter(null);
-  }, [bloc, dialogs]);
-
-  // the pulse of the balance's coin is drawn on its own ticks
-  useEffect(() => flight.appBarAnimationController.addListener(rerender), [flight]);
+  useRewardedAdUnavailableHost(useCallback((host) => bloc.registerPresenter(host), [bloc]));
 
   useLayoutEffect(() => {
-    const startFlight = () => {
-      counter.started = true;
-      counter.carry = 0;
-      const stopListening = flight.controller.addListener(() => {
-        flight.animationControllerListenerFunction(() => {
-          const next = increaseCoinCounter(counter, counter.amountInFlight);
-          counter.shown = next.shown;
-          counter.carry = next.carry;
-        });
-        rerender();
-      });
-      flight.startAnimation(() => {
-        stopListening();
-        counter.carry = 0;
-        bloc.add(new ClaimReward());
-        rerender();
-      });
-    };
     const onState = (s: ClaimCoinsState) => {
       counter.shown = s.wallet.coins;
       // the flight runs once: later states (a balance, the fade-in) do not start it again
-      if (s.startAnimation && !counter.started) startFlight();
+      if (s.startAnimation) startFlight();
       rerender();
     };
     onState(bloc.state);
     const subscription = bloc.stream.subscribe(onState);
     return () => subscription.unsubscribe();
-  }, [bloc, flight, counter]);
+  }, [bloc, counter, startFlight, rerender]);
 
-  const takeFlightTarget = () => {
-    const icon = coinIcon.current?.getBoundingClientRect();
-    const origin = badge.current?.getBoundingClientRect();
-    counter.target = icon && origin ? { x: icon.left - origin.left, y: icon.top - origin.top } : null;
-  };
   const claimPlain = () => {
     if (bloc.state.isRewardAcquired) return;
     takeFlightTarget();
@@ -115,12 +65,12 @@ export function ClaimCoinsScreen({
         <div className={styles.balance}>
           <CoinsDisplayWidget
             coins={counter.shown}
-            coinIconRef={coinIcon}
+            coinIconRef={coinIconRef}
             pulse={flight.appBarCoinsResizeAnimation}
           />
         </div>
         <ShrinkingTitle text={texts.puzzleCompleted} />
-        <div className={styles.badge} ref={badge}>
+        <div className={styles.badge} ref={badgeRef}>
           <img
             className={styles.badgePicture}
             src={Assets.images.freeCoins.url}
@@ -153,18 +103,7 @@ export function ClaimCoinsScreen({
 
 /** The title on one line, its font shrinking from 32 down to 12 until it fits. */
 function ShrinkingTitle({ text }: { readonly text: string }): ReactNode {
-  const ref = useRef<HTMLHeadingElement>(null);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: fitted again whenever the text changes
-  useLayoutEffect(() => {
-    const element = ref.current;
-    if (!element) return;
-    let size = 32;
-    element.style.fontSize = `${size}px`;
-    while (size > 12 && element.scrollWidth > element.clientWidth) {
-      size--;
-      element.style.fontSize = `${size}px`;
-    }
-  }, [text]);
+  const ref = useFittedText<HTMLHeadingElement>(text, 32);
   return (
     <h1 ref={ref} className={styles.title}>
       {text}

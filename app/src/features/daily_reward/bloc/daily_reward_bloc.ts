@@ -9,7 +9,8 @@ import type { UserEntity } from '@app/domain/entities/user_entities/user_entity'
 import { VideoAdType } from '@app/domain/entities/video_ad_type';
 import { Bloc } from '@platform/bloc';
 import { Logger } from '@platform/logger/logger';
-import type { Clock, TimerHandle } from '@platform/time/clock';
+import type { Clock } from '@platform/time/clock';
+import { OwnedTimers } from '@platform/time/owned_timers';
 import type { Subscription } from 'rxjs';
 import type { DailyRewardUsecases } from '../daily_reward_usecases';
 import {
@@ -35,7 +36,7 @@ export const dailyRewardAdConfig = new RewardedAdConfigEntity({
 export class DailyRewardBloc extends Bloc<DailyRewardEvent, DailyRewardState> {
   private user: UserEntity | null = null;
   private walletSubscription: Subscription | null = null;
-  private readonly timers = new Set<TimerHandle>();
+  private readonly timers: OwnedTimers;
   private readonly video: RewardedVideoRequestService;
   /** The watched video's proof, which the multiplied claim carries to the server. */
   private rewardToken: string | undefined;
@@ -44,10 +45,11 @@ export class DailyRewardBloc extends Bloc<DailyRewardEvent, DailyRewardState> {
   constructor(
     private readonly delegate: Pick<AppCoordinatorDelegate, 'closeDailyRewardScreen'>,
     private readonly usecases: DailyRewardUsecases,
-    private readonly clock: Clock,
+    clock: Clock,
     private readonly logger: Pick<Logger, 'e'> = new Logger(),
   ) {
     super(new DailyRewardState());
+    this.timers = new OwnedTimers(clock, () => !this.isClosed);
     this.video = new RewardedVideoRequestService(usecases.showRewardedAd, dailyRewardAdConfig, (token) => {
       this.rewardToken = token;
       this.add(new StartAnimation(true));
@@ -70,7 +72,7 @@ export class DailyRewardBloc extends Bloc<DailyRewardEvent, DailyRewardState> {
     });
     this.on(ClaimDailyReward, (_e, emit) => this.claim(emit));
     this.on(CloseDailyRewardScreen, () => {
-      this.after(CLOSE_DELAY_MS, () => this.delegate.closeDailyRewardScreen());
+      this.timers.after(CLOSE_DELAY_MS, () => this.delegate.closeDailyRewardScreen());
     });
     this.on(UpdateUserWalletEvent, (event, emit) => emit(this.state.copyWith({ wallet: event.wallet })));
   }
@@ -104,7 +106,7 @@ export class DailyRewardBloc extends Bloc<DailyRewardEvent, DailyRewardState> {
       }) ?? null;
     emit(this.state.copyWith({ bonusReward: bonus }));
     const fadeIn = await this.usecases.getClaimButtonFadeInTime.execute();
-    this.after(fadeIn, () => this.add(new ShowClaimButton()));
+    this.timers.after(fadeIn, () => this.add(new ShowClaimButton()));
   }
 
   private async claim(emit: (state: DailyRewardState) => void): Promise<void> {
@@ -116,19 +118,9 @@ export class DailyRewardBloc extends Bloc<DailyRewardEvent, DailyRewardState> {
     await this.usecases.claimDailyReward.execute(user, this.state.isRewardWithMultiplier, this.rewardToken);
   }
 
-  /** A timer that dies with the screen. */
-  private after(ms: number, run: () => void): void {
-    const handle = this.clock.setTimeout(() => {
-      this.timers.delete(handle);
-      if (!this.isClosed) run();
-    }, ms);
-    this.timers.add(handle);
-  }
-
   protected override onClosed(): void {
     this.walletSubscription?.unsubscribe();
-    for (const handle of this.timers) this.clock.clearTimeout(handle);
-    this.timers.clear();
+    this.timers.cancelAll();
     this.video.registerHost(null);
   }
 }

@@ -13,13 +13,16 @@ import { StackRouterView } from '@platform/router/react';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { BehaviorSubject } from 'rxjs';
 import { afterEach, describe, expect, it } from 'vitest';
+import { DrivenFrameSchedulerService } from '../../coins_animation/testing/driven_frame_scheduler';
 import { DailyRewardFeature } from '../daily_reward_feature';
 import type { DailyRewardUsecases } from '../daily_reward_usecases';
 
 afterEach(cleanup);
 
-async function shown(multiplier: number) {
+/** The screen as the router shows it, its frames driven by the test. */
+async function shown(multiplier: number, coins = 20) {
   const calls: string[] = [];
+  const frames = new DrivenFrameSchedulerService();
   const ads = heldRewardedAds();
   const coordinator = {
     closeDailyRewardScreen: () => calls.push('close'),
@@ -31,7 +34,7 @@ async function shown(multiplier: number) {
     },
     getDailyBonus: {
       execute: async () =>
-        new BonusRewardEntity({ type: 'daily_bonus', coins: 20, rewardVideoMultiplier: multiplier }),
+        new BonusRewardEntity({ type: 'daily_bonus', coins, rewardVideoMultiplier: multiplier }),
     },
     getClaimButtonFadeInTime: { execute: async () => 60_000 },
     showRewardedAd: ads.showRewardedAd,
@@ -47,7 +50,7 @@ async function shown(multiplier: number) {
     }),
     buildPage: (entry) => {
       if (entry.name !== 'DailyRewardRoute') return;
-      entry.content = new DailyRewardFeature(() => usecases).wrappedRoute(
+      entry.content = new DailyRewardFeature(() => usecases, frames).wrappedRoute(
         new FeatureContext(coordinator, entry),
       );
     },
@@ -58,8 +61,10 @@ async function shown(multiplier: number) {
       <StackRouterView router={router} />
     </AppLocalizationsScope>,
   );
-  await screen.findByText('+20');
-  return { calls, router, ads };
+  await screen.findByText(`+${coins}`);
+  const balance = () => screen.getByTestId('reward-balance').textContent;
+  const frame = (ms: number) => act(() => frames.frameAt(ms));
+  return { calls, router, ads, balance, frame };
 }
 
 describe('the daily reward screen', () => {
@@ -88,5 +93,23 @@ describe('the daily reward screen', () => {
     await act(() => router.systemBack());
     expect(router.topPage?.name).toBe('ForYouRoute');
     expect(calls).toEqual([]);
+  });
+
+  it('counts a bonus of 50 doubled by the video up by 10 a landing, then claims it once', async () => {
+    const { ads, balance, frame, calls } = await shown(2, 50);
+    await waitFor(() => expect(balance()).toBe('120'));
+    expect(screen.getAllByTestId('flying-coin')).toHaveLength(10);
+    fireEvent.click(screen.getByRole('button', { name: 'Claim ×2' }));
+    await act(async () => ads.requests[0]!.reward('t'));
+    const seen: string[] = [];
+    for (const ms of [0, 449, 450, 562.5, 675, 787.5, 900, 1012.5, 1125, 1237.5, 1350]) {
+      await frame(ms);
+      seen.push(balance() ?? '');
+    }
+    expect(seen).toEqual(['120', '120', '130', '140', '150', '160', '170', '180', '190', '200', '210']);
+    expect(calls).toEqual([]);
+    await frame(1462.5);
+    await waitFor(() => expect(calls).toEqual(['claim']));
+    expect([balance(), screen.queryAllByTestId('flying-coin').length]).toEqual(['220', 0]);
   });
 });

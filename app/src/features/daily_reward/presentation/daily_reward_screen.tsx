@@ -1,13 +1,12 @@
-import type { NoVideoDialogHost } from '@app/common/controllers/rewarded_video_request_service';
 import { useAppLocalizations } from '@app/core/localizations/app_localizations_scope';
 import { Assets } from '@app/ui/constants/assets';
-import { useDialogContext } from '@app/ui/widgets/dialogs/dialog_host';
-import { RewardedAdUnavailableDialog } from '@app/ui/widgets/dialogs/rewarded_ad_unavailable_dialog';
-import { CoinFlight } from '@app/ui/widgets/reward_coins/coin_flight';
-import { countLanding } from '@app/ui/widgets/reward_coins/coin_flight_timeline';
-import { RewardBalance } from '@app/ui/widgets/reward_coins/reward_balance';
+import { useRewardedAdUnavailableHost } from '@app/ui/widgets/dialogs/rewarded_ad_unavailable_dialog';
 import { useBlocState } from '@platform/bloc/react';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useLayoutEffect, useRef } from 'react';
+import { AnimationCoinWidgets } from '../../coins_animation/animation_coin_widget';
+import type { CoinsAnimationController } from '../../coins_animation/coins_animation_controller';
+import { useCoinsFlight } from '../../coins_animation/use_coins_flight';
+import { CoinsDisplayWidget } from '../../coins_display/presentation/coins_display_widget';
 import type { DailyRewardBloc } from '../bloc/daily_reward_bloc';
 import {
   ClaimDailyReward,
@@ -17,44 +16,50 @@ import {
 import styles from './daily_reward_screen.module.css';
 
 /** The daily bonus over a dark layer: the balance, the bonus, and the two ways to take it. */
-export function DailyRewardScreen({ bloc }: { readonly bloc: DailyRewardBloc }): ReactNode {
+export function DailyRewardScreen({
+  bloc,
+  flight,
+}: {
+  readonly bloc: DailyRewardBloc;
+  readonly flight: CoinsAnimationController;
+}): ReactNode {
   const texts = useAppLocalizations();
   const state = useBlocState(bloc);
-  const dialogs = useDialogContext();
-  const coinRef = useRef<HTMLSpanElement>(null);
-  const counter = useRef({ shown: 0, carry: 0, amount: 0, firstBalance: true });
-  const [pulse, setPulse] = useState(0);
-  const [flying, setFlying] = useState(false);
+  const { counter, coinIconRef, badgeRef, takeFlightTarget, startFlight } = useCoinsFlight(
+    flight,
+    () => 0,
+    () => bloc.add(new ClaimDailyReward()),
+  );
+  const firstBalance = useRef(true);
 
-  useEffect(() => {
-    const host: NoVideoDialogHost = {
-      showRewardedAdUnavailable: (config, onRetry) =>
-        RewardedAdUnavailableDialog.show(config, dialogs, { onRetry }),
-    };
-    bloc.registerScreen(host);
-    return () => bloc.registerScreen(null);
-  }, [bloc, dialogs]);
+  useRewardedAdUnavailableHost(useCallback((host) => bloc.registerScreen(host), [bloc]));
 
   // only the first balance that differs is shown; the flight counts up from there
-  const c = counter.current;
-  if (c.firstBalance && state.wallet.coins !== c.shown) {
-    c.firstBalance = false;
-    c.shown = state.wallet.coins;
+  if (firstBalance.current && state.wallet.coins !== counter.shown) {
+    firstBalance.current = false;
+    counter.shown = state.wallet.coins;
   }
   // the flight starts once and runs to its end, whatever the states after it say
-  if (state.startAnimation && !flying) setFlying(true);
+  useLayoutEffect(() => {
+    if (state.startAnimation) startFlight();
+  }, [state.startAnimation, startFlight]);
 
   const bonus = state.bonusReward;
   const choose = (withMultiplier: boolean) => {
     if (state.isRewardAcquired) return;
-    c.amount = withMultiplier ? bonus.coins * bonus.rewardVideoMultiplier : bonus.coins;
+    takeFlightTarget();
+    counter.amountInFlight = withMultiplier ? bonus.coins * bonus.rewardVideoMultiplier : bonus.coins;
     bloc.add(withMultiplier ? new ClaimDailyRewardWithMultiplierTap() : new StartAnimation(false));
   };
 
   return (
     <div className={styles.layer}>
-      <div className={styles.balance}>
-        <RewardBalance coins={c.shown} pulse={pulse} coinRef={coinRef} />
+      <div className={styles.balance} data-testid="reward-balance">
+        <CoinsDisplayWidget
+          coins={counter.shown}
+          coinIconRef={coinIconRef}
+          pulse={flight.appBarCoinsResizeAnimation}
+        />
       </div>
       <div className={styles.column} role="dialog" aria-modal="true" aria-labelledby="daily-reward-title">
         <h1 id="daily-reward-title" className={styles.title}>
@@ -63,20 +68,9 @@ export function DailyRewardScreen({ bloc }: { readonly bloc: DailyRewardBloc }):
         <div className={styles.badge}>
           <img src={Assets.images.freeCoins.url} alt="" width={180} height={180} />
           <span className={styles.pill}>{`+${bonus.coins}`}</span>
-          <CoinFlight
-            run={flying}
-            target={coinRef}
-            onLanding={() => {
-              const next = countLanding(c.shown, c.carry, c.amount);
-              c.shown = next.shown;
-              c.carry = next.carry;
-              setPulse((p) => p + 1);
-            }}
-            onComplete={() => {
-              c.carry = 0;
-              bloc.add(new ClaimDailyReward());
-            }}
-          />
+          <div className={styles.coins} ref={badgeRef} data-testid="flying-coins">
+            <AnimationCoinWidgets controller={flight} target={counter.target} />
+          </div>
         </div>
         <button
           type="button"

@@ -32,24 +32,12 @@ export function FollowUserWidget({ bloc }: { readonly bloc: FollowUserBloc }): R
   return (
     <BlocConsumer<FollowUserState>
       bloc={bloc}
-      listenWhen={(previous, current) => current.showLoginAlert && !previous.showLoginAlert}
-      listener={(state) => {
-        let closed = false;
-        const close = (signInAccepted: boolean) => {
-          if (closed) return;
-          closed = true;
-          bloc.add(new CloseLoginAlert(signInAccepted));
-        };
-        UnregisteredAlerDialog.showAlertDialog(dialogs, {
-          title: texts.wantToFollowUser,
-          message: texts.signInToFollow,
-          onDismiss: () => close(false),
-          onSignIn: () => {
-            state.followFeatureController.onSignIn();
-            close(true);
-          },
-        });
-      }}
+      {...UnregisteredAlerDialog.listenerFor<FollowUserState>(dialogs, {
+        title: texts.wantToFollowUser,
+        message: texts.signInToFollow,
+        onSignIn: (state) => state.followFeatureController.onSignIn(),
+        onClosed: (signInAccepted) => bloc.add(new CloseLoginAlert(signInAccepted)),
+      })}
       builder={(state) => (
         <FollowButton
           loading={state.isLoading}

@@ -15,8 +15,8 @@ import { NeedMoreDataWidget } from '@app/ui/widgets/placeholders';
 import { CategoryPreviewWidget } from '@app/ui/widgets/puzzles/category_preview_widget';
 import { useScreenSize } from '@app/ui/widgets/puzzles/screen_size';
 import { useBlocState } from '@platform/bloc/react';
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { type ReactNode, useCallback, useRef } from 'react';
+import { defaultRangeExtractor, type Range, useVirtualizer } from '@tanstack/react-virtual';
+import { type ReactNode, useCallback, useMemo, useRef, useState } from 'react';
 import type { ForYouBloc } from '../bloc/for_you_bloc';
 import {
   NeedMoreContentEvent,
@@ -70,13 +70,20 @@ function FeedList({ bloc, state }: { readonly bloc: ForYouBloc; readonly state: 
     [bloc],
   );
   const { indicator } = usePullToRefresh(list, refresh);
+  const keepAlive = useKeptAliveRows();
+  const keyAt = useCallback((index: number) => keyOf(objects[index], index, objects.length), [objects]);
+  const rangeExtractor = useCallback(
+    (range: Range) => withKeptAliveRows(defaultRangeExtractor(range), keepAlive.keys, count, keyAt),
+    [keepAlive.keys, count, keyAt],
+  );
   const virtualizer = useVirtualizer({
     count,
     getScrollElement: () => list.current,
     estimateSize: () => Math.round(height * 0.27),
     // about one screen height prepared beyond the visible part
     overscan: 4,
-    getItemKey: (index) => keyOf(objects[index], index, objects.length),
+    getItemKey: keyAt,
+    rangeExtractor,
     initialRect: { width: 0, height },
   });
   const onPuzzleTap = useCallback(
@@ -103,7 +110,9 @@ function FeedList({ bloc, state }: { readonly bloc: ForYouBloc; readonly state: 
       );
     }
     if (object instanceof SliderWithBannersEntity) return <SliderAndBannerFeatureWidget slider={object} />;
-    if (object instanceof NativeAdEntity) return <NativeAdCell index={index} ad={object} />;
+    if (object instanceof NativeAdEntity) {
+      return <NativeAdCell index={index} ad={object} onKeepAliveChange={keepAlive.reporter(keyAt(index))} />;
+    }
     if (state.loadMoreFailed) {
       return (
         <div className={styles.loadMore}>
@@ -144,4 +153,51 @@ function keyOf(object: HomeScreenObjectEntity | undefined, index: number, length
   if (object instanceof SliderWithBannersEntity) return `slider-${index}`;
   if (object instanceof NativeAdEntity) return `ad-${index}`;
   return `loader-${length}`;
+}
+
+/**
+ * The rows that asked to stay built while scrolled away (a native ad card does until its keep-alive
+ * time after a final failure runs out, so that scrolling past it does not load another ad), by key.
+ */
+function useKeptAliveRows(): {
+  readonly keys: ReadonlySet<string>;
+  reporter(key: string): (keepAlive: boolean) => void;
+} {
+  const [keys, setKeys] = useState<ReadonlySet<string>>(() => new Set());
+  // one reporter a key, so that a card's effect does not run again on every render of the list
+  const reporters = useRef(new Map<string, (keepAlive: boolean) => void>());
+  return useMemo(
+    () => ({
+      keys,
+      reporter(key: string) {
+        let report = reporters.current.get(key);
+        if (!report) {
+          report = (keepAlive: boolean) =>
+            setKeys((current) => {
+              if (current.has(key) === keepAlive) return current;
+              const next = new Set(current);
+              if (keepAlive) next.add(key);
+              else next.delete(key);
+              return next;
+            });
+          reporters.current.set(key, report);
+        }
+        return report;
+      },
+    }),
+    [keys],
+  );
+}
+
+/** The visible range with every kept-alive row added, in order. */
+export function withKeptAliveRows(
+  visible: number[],
+  kept: ReadonlySet<string>,
+  count: number,
+  keyAt: (index: number) => string,
+): number[] {
+  if (kept.size === 0) return visible;
+  const indexes = new Set(visible);
+  for (let index = 0; index < count; index++) if (kept.has(keyAt(index))) indexes.add(index);
+  return [...indexes].sort((a, b) => a - b);
 }

@@ -47,6 +47,8 @@ export class FakeForYouUsecases {
   readonly categoryLoads: string[] = [];
   puzzleCounts: Record<string, number> = {};
   adsOn = true;
+  /** The card view the native-ad objects carry. */
+  adView: unknown = null;
   failLayout = false;
   failCategories = new Set<string>();
   layoutReads = 0;
@@ -90,7 +92,7 @@ export class FakeForYouUsecases {
           }),
       },
       getNativeAd: {
-        execute: () => (this.adsOn ? new NativeAdEntity({ isActive: true, adView: null }) : null),
+        execute: () => (this.adsOn ? new NativeAdEntity({ isActive: true, adView: this.adView }) : null),
       },
     } as ForYouUsecases;
   }

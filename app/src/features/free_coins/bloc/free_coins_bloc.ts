@@ -8,7 +8,8 @@ import { RewardedPlacement } from '@app/domain/entities/rewarded_placement';
 import { VideoAdType } from '@app/domain/entities/video_ad_type';
 import { Bloc } from '@platform/bloc';
 import { Logger } from '@platform/logger/logger';
-import type { Clock, TimerHandle } from '@platform/time/clock';
+import type { Clock } from '@platform/time/clock';
+import { OwnedTimers } from '@platform/time/owned_timers';
 import type { Subscription } from 'rxjs';
 import type { FreeCoinsUsecases } from '../free_coins_usecases';
 import {
@@ -34,7 +35,7 @@ export const freeCoinsAdConfig = new RewardedAdConfigEntity({
 /** One video, one fixed bonus: the sheet the coin balance opens. */
 export class FreeCoinsBloc extends Bloc<FreeCoinsEvent, FreeCoinsState> {
   private walletSubscription: Subscription | null = null;
-  private readonly timers = new Set<TimerHandle>();
+  private readonly timers: OwnedTimers;
   private readonly video: RewardedVideoRequestService;
   /** The watched video's proof: the server pays a video bonus only against it. */
   private rewardToken: string | undefined;
@@ -44,10 +45,11 @@ export class FreeCoinsBloc extends Bloc<FreeCoinsEvent, FreeCoinsState> {
   constructor(
     private readonly delegate: Pick<AppCoordinatorDelegate, 'closeFreeCoinsSheet'>,
     private readonly usecases: FreeCoinsUsecases,
-    private readonly clock: Clock,
+    clock: Clock,
     private readonly logger: Pick<Logger, 'e'> = new Logger(),
   ) {
     super(new FreeCoinsState());
+    this.timers = new OwnedTimers(clock, () => !this.isClosed);
     this.video = new RewardedVideoRequestService(usecases.showRewardedAd, freeCoinsAdConfig, (token) => {
       this.rewardToken = token;
       this.add(new StartCoinsAnimationEvent());
@@ -88,7 +90,7 @@ export class FreeCoinsBloc extends Bloc<FreeCoinsEvent, FreeCoinsState> {
       return;
     }
     emit(this.state.copyWith({ reward }));
-    this.after(APP_BAR_COINS_DELAY_MS, () => this.add(new DisplayAppBarCoins()));
+    this.timers.after(APP_BAR_COINS_DELAY_MS, () => this.add(new DisplayAppBarCoins()));
   }
 
   private async claim(emit: (state: FreeCoinsState) => void): Promise<void> {
@@ -107,24 +109,14 @@ export class FreeCoinsBloc extends Bloc<FreeCoinsEvent, FreeCoinsState> {
     this.closing = true;
     // a timer cleared by the sheet's close never resolves, and nothing closes twice
     if (this.state.isRewardAcquired)
-      await new Promise<void>((resolve) => this.after(CLOSE_DELAY_MS, resolve));
+      await new Promise<void>((resolve) => this.timers.after(CLOSE_DELAY_MS, resolve));
     emit(this.state.copyWith({ showAppBarCoins: false }));
     this.delegate.closeFreeCoinsSheet();
   }
 
-  /** A timer that dies with the sheet. */
-  private after(ms: number, run: () => void): void {
-    const handle = this.clock.setTimeout(() => {
-      this.timers.delete(handle);
-      if (!this.isClosed) run();
-    }, ms);
-    this.timers.add(handle);
-  }
-
   protected override onClosed(): void {
     this.walletSubscription?.unsubscribe();
-    for (const handle of this.timers) this.clock.clearTimeout(handle);
-    this.timers.clear();
+    this.timers.cancelAll();
     this.video.registerHost(null);
   }
 }

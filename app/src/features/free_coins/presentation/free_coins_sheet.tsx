@@ -1,13 +1,12 @@
-import type { NoVideoDialogHost } from '@app/common/controllers/rewarded_video_request_service';
 import { useAppLocalizations } from '@app/core/localizations/app_localizations_scope';
 import { Assets } from '@app/ui/constants/assets';
-import { useDialogContext } from '@app/ui/widgets/dialogs/dialog_host';
-import { RewardedAdUnavailableDialog } from '@app/ui/widgets/dialogs/rewarded_ad_unavailable_dialog';
-import { CoinFlight } from '@app/ui/widgets/reward_coins/coin_flight';
-import { countLanding } from '@app/ui/widgets/reward_coins/coin_flight_timeline';
-import { RewardBalance } from '@app/ui/widgets/reward_coins/reward_balance';
+import { useRewardedAdUnavailableHost } from '@app/ui/widgets/dialogs/rewarded_ad_unavailable_dialog';
 import { useBlocState } from '@platform/bloc/react';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useLayoutEffect, useRef } from 'react';
+import { AnimationCoinWidgets } from '../../coins_animation/animation_coin_widget';
+import type { CoinsAnimationController } from '../../coins_animation/coins_animation_controller';
+import { useCoinsFlight } from '../../coins_animation/use_coins_flight';
+import { CoinsDisplayWidget } from '../../coins_display/presentation/coins_display_widget';
 import type { FreeCoinsBloc } from '../bloc/free_coins_bloc';
 import {
   CloseFreeCoinsBottomSheetEvent,
@@ -18,37 +17,47 @@ import type { FreeCoinsState } from '../bloc/free_coins_state';
 import styles from './free_coins_sheet.module.css';
 
 /** The panel at the bottom offering one video for a bonus, over a layer whose tap closes it. */
-export function FreeCoinsSheet({ bloc }: { readonly bloc: FreeCoinsBloc }): ReactNode {
+export function FreeCoinsSheet({
+  bloc,
+  flight,
+}: {
+  readonly bloc: FreeCoinsBloc;
+  readonly flight: CoinsAnimationController;
+}): ReactNode {
   const texts = useAppLocalizations();
   const state = useBlocState(bloc);
-  const dialogs = useDialogContext();
-  const coinRef = useRef<HTMLSpanElement>(null);
-  const counter = useRef({ shown: 0, carry: 0, seen: null as FreeCoinsState | null });
-  const [pulse, setPulse] = useState(0);
-  const [flying, setFlying] = useState(false);
+  const { counter, coinIconRef, badgeRef, takeFlightTarget, startFlight } = useCoinsFlight(
+    flight,
+    () => 0,
+    () => bloc.add(new GetFreeCoinsEvent()),
+  );
+  const seen = useRef<FreeCoinsState | null>(null);
 
-  useEffect(() => {
-    const host: NoVideoDialogHost = {
-      showRewardedAdUnavailable: (config, onRetry) =>
-        RewardedAdUnavailableDialog.show(config, dialogs, { onRetry }),
-    };
-    bloc.registerSheet(host);
-    return () => bloc.registerSheet(null);
-  }, [bloc, dialogs]);
+  useRewardedAdUnavailableHost(useCallback((host) => bloc.registerSheet(host), [bloc]));
 
   // every new state shows its balance; the flight counts up from there
-  const c = counter.current;
-  if (c.seen !== state) {
-    c.seen = state;
-    c.shown = state.balance;
+  if (seen.current !== state) {
+    seen.current = state;
+    counter.shown = state.balance;
   }
-  if (state.startAnimation && !flying) setFlying(true);
   const bonus = state.reward.coins;
+  counter.amountInFlight = bonus;
+  useLayoutEffect(() => {
+    if (state.startAnimation) startFlight();
+  }, [state.startAnimation, startFlight]);
 
   return (
     <div className={styles.layer}>
       <div className={styles.appBar}>
-        {state.showAppBarCoins && <RewardBalance coins={c.shown} pulse={pulse} coinRef={coinRef} />}
+        {state.showAppBarCoins && (
+          <div data-testid="reward-balance">
+            <CoinsDisplayWidget
+              coins={counter.shown}
+              coinIconRef={coinIconRef}
+              pulse={flight.appBarCoinsResizeAnimation}
+            />
+          </div>
+        )}
       </div>
       {/* the whole area behind the panel closes the sheet until the reward has arrived */}
       <button
@@ -67,20 +76,9 @@ export function FreeCoinsSheet({ bloc }: { readonly bloc: FreeCoinsBloc }): Reac
         <div className={styles.badge}>
           <img src={Assets.images.freeCoins.url} alt="" width={160} height={160} />
           <span className={styles.pill}>{`+${bonus}`}</span>
-          <CoinFlight
-            run={flying}
-            target={coinRef}
-            onLanding={() => {
-              const next = countLanding(c.shown, c.carry, bonus);
-              c.shown = next.shown;
-              c.carry = next.carry;
-              setPulse((p) => p + 1);
-            }}
-            onComplete={() => {
-              c.carry = 0;
-              bloc.add(new GetFreeCoinsEvent());
-            }}
-          />
+          <div className={styles.coins} ref={badgeRef} data-testid="flying-coins">
+            <AnimationCoinWidgets controller={flight} target={counter.target} />
+          </div>
         </div>
         <button
           type="button"
@@ -88,7 +86,9 @@ export function FreeCoinsSheet({ bloc }: { readonly bloc: FreeCoinsBloc }): Reac
           disabled={state.isRewardAcquired}
           onClick={() => {
             // the flight needs its target: until the balance shows there is nothing to aim at
-            if (state.showAppBarCoins) bloc.add(new ShowAdForFreeCoinsEvent());
+            if (!state.showAppBarCoins) return;
+            takeFlightTarget();
+            bloc.add(new ShowAdForFreeCoinsEvent());
           }}
         >
           <img src={Assets.icons.circularAdPlayer.url} alt="" width={24} height={24} />

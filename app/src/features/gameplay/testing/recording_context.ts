@@ -86,6 +86,17 @@ export class RecordingContext implements RasterContext {
   fillText(text: string, x: number, y: number): void {
     this.record('fillText', [text, x, y]);
   }
+  createImageData(w: number, h: number): { data: Uint8ClampedArray } {
+    return { data: new Uint8ClampedArray(Math.max(0, w * h * 4)) };
+  }
+  putImageData(data: unknown, x: number, y: number): void {
+    this.record('putImageData', [data, x, y]);
+  }
+  /** Nothing is drawn, so every pixel reads clear. */
+  getImageData(x: number, y: number, w: number, h: number): { data: Uint8ClampedArray } {
+    this.record('getImageData', [x, y, w, h]);
+    return { data: new Uint8ClampedArray(Math.max(0, w * h * 4)) };
+  }
   drawImage(image: RasterImage, ...a: number[]): void {
     this.record('drawImage', [image, ...a]);
   }

@@ -1,5 +1,6 @@
 import { useAppLocalizations } from '@app/core/localizations/app_localizations_scope';
 import { useDocumentTitle } from '@app/ui/widgets/document_title';
+import { NoticePicture, NoticeScreen, NoticeTitle } from '@app/ui/widgets/notice_screen';
 import type { ReactNode } from 'react';
 import { noInternetConnectionPicture } from './kept_picture';
 import styles from './no_internet_connection_screen.module.css';
@@ -9,14 +10,12 @@ export function NoInternetConnectionScreen(): ReactNode {
   const texts = useAppLocalizations();
   useDocumentTitle(texts.noInternetConnection);
   return (
-    <main className={styles.screen} aria-labelledby="no-connection-title" role="alert">
-      <div className={styles.column}>
-        <img className={styles.picture} src={noInternetConnectionPicture.src} alt="" />
-        <h1 id="no-connection-title" className={styles.title}>
-          {texts.noInternetConnection}
-        </h1>
-        <p className={styles.text}>{texts.noInternetConnectionDescription}</p>
-      </div>
-    </main>
+    <NoticeScreen titleId="no-connection-title" role="alert" columnClassName={styles.column}>
+      <NoticePicture className={styles.picture} src={noInternetConnectionPicture.src} />
+      <NoticeTitle id="no-connection-title" className={styles.title}>
+        {texts.noInternetConnection}
+      </NoticeTitle>
+      <p className={styles.text}>{texts.noInternetConnectionDescription}</p>
+    </NoticeScreen>
   );
 }

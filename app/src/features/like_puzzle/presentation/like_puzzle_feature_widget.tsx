@@ -42,24 +42,12 @@ export function LikePuzzleWidget({
   return (
     <BlocConsumer<LikePuzzleState>
       bloc={bloc}
-      listenWhen={(previous, current) => current.showLoginAlert && !previous.showLoginAlert}
-      listener={(state) => {
-        let closed = false;
-        const close = (signInAccepted: boolean) => {
-          if (closed) return;
-          closed = true;
-          bloc.add(new CloseLoginAlert(signInAccepted));
-        };
-        UnregisteredAlerDialog.showAlertDialog(dialogs, {
-          title: texts.likeThisPuzzle,
-          message: texts.signInToLikePuzzles,
-          onDismiss: () => close(false),
-          onSignIn: () => {
-            state.likeFeatureController.onSignIn();
-            close(true);
-          },
-        });
-      }}
+      {...UnregisteredAlerDialog.listenerFor<LikePuzzleState>(dialogs, {
+        title: texts.likeThisPuzzle,
+        message: texts.signInToLikePuzzles,
+        onSignIn: (state) => state.likeFeatureController.onSignIn(),
+        onClosed: (signInAccepted) => bloc.add(new CloseLoginAlert(signInAccepted)),
+      })}
       builder={(state) => (
         <LikeButton
           isLiked={state.isLiked}

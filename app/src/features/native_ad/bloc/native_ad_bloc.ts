@@ -1,5 +1,6 @@
 import { Bloc } from '@platform/bloc';
-import type { Clock, TimerHandle } from '@platform/time/clock';
+import type { Clock } from '@platform/time/clock';
+import { OwnedTimers } from '@platform/time/owned_timers';
 import {
   type NativeAdEvent,
   NativeAdLoaded,
@@ -19,10 +20,11 @@ const KEEP_ALIVE_MS = 40_000;
  */
 export class NativeAdBloc extends Bloc<NativeAdEvent, NativeAdState> {
   private reloads = 0;
-  private readonly timers = new Set<TimerHandle>();
+  private readonly timers: OwnedTimers;
 
-  constructor(private readonly clock: Clock) {
+  constructor(clock: Clock) {
     super(new NativeAdState());
+    this.timers = new OwnedTimers(clock, () => !this.isClosed);
     this.on(NativeAdLoaded, (event, emit) =>
       emit(this.state.copyWith({ status: NativeAdStatus.loaded, nativeAdHeight: event.height })),
     );
@@ -33,28 +35,19 @@ export class NativeAdBloc extends Bloc<NativeAdEvent, NativeAdState> {
       }
       if (this.reloads < MAX_RELOADS) {
         // the count rises when the reload runs, not when the failure arrives
-        this.after(RELOAD_DELAY_MS, () => {
+        this.timers.after(RELOAD_DELAY_MS, () => {
           event.controller.notifyListeners();
           this.reloads++;
         });
         return;
       }
       emit(this.state.copyWith({ status: NativeAdStatus.failed }));
-      this.after(KEEP_ALIVE_MS, () => this.add(new NativeAdTimerFinish()));
+      this.timers.after(KEEP_ALIVE_MS, () => this.add(new NativeAdTimerFinish()));
     });
     this.on(NativeAdTimerFinish, (_e, emit) => emit(this.state.copyWith({ keepAlive: false })));
   }
 
-  private after(ms: number, run: () => void): void {
-    const handle = this.clock.setTimeout(() => {
-      this.timers.delete(handle);
-      if (!this.isClosed) run();
-    }, ms);
-    this.timers.add(handle);
-  }
-
   protected override onClosed(): void {
-    for (const handle of this.timers) this.clock.clearTimeout(handle);
-    this.timers.clear();
+    this.timers.cancelAll();
   }
 }

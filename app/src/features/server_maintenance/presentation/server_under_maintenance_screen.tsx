@@ -1,5 +1,6 @@
 import { Assets } from '@app/ui/constants/assets';
 import { useDocumentTitle } from '@app/ui/widgets/document_title';
+import { NoticePicture, NoticeScreen, NoticeTitle } from '@app/ui/widgets/notice_screen';
 import { useBlocState } from '@platform/bloc/react';
 import type { ReactNode } from 'react';
 import { useServerMaintenanceBloc } from './server_maintenance_scope';
@@ -12,21 +13,19 @@ export function ServerUnderMaintenanceScreen(): ReactNode {
   const interval = parameters?.maintenanceTimeInterval ?? '';
   useDocumentTitle(title === '' ? undefined : title);
   return (
-    <main className={styles.screen} aria-labelledby="maintenance-title" aria-live="polite">
-      <div className={styles.column}>
-        <img className={styles.picture} src={Assets.images.serverMaintenance.url} alt="" />
-        <h1 id="maintenance-title" className={styles.title}>
-          {title}
-        </h1>
-        {interval !== '' && (
-          <div className={styles.interval}>
-            <hr className={styles.divider} />
-            <p className={styles.intervalText}>{interval}</p>
-            <hr className={styles.divider} />
-          </div>
-        )}
-        <p className={styles.description}>{parameters?.maintenanceDescription ?? ''}</p>
-      </div>
-    </main>
+    <NoticeScreen titleId="maintenance-title" live="polite" columnClassName={styles.column}>
+      <NoticePicture className={styles.picture} src={Assets.images.serverMaintenance.url} />
+      <NoticeTitle id="maintenance-title" className={styles.title}>
+        {title}
+      </NoticeTitle>
+      {interval !== '' && (
+        <div className={styles.interval}>
+          <hr className={styles.divider} />
+          <p className={styles.intervalText}>{interval}</p>
+          <hr className={styles.divider} />
+        </div>
+      )}
+      <p className={styles.description}>{parameters?.maintenanceDescription ?? ''}</p>
+    </NoticeScreen>
   );
 }

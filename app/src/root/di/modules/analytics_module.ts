@@ -50,6 +50,7 @@ import { profileRoute } from '@app/features/profile/profile_route';
 import { puzzleCategoryRoute } from '@app/features/puzzle_category/puzzle_category_route';
 import { puzzlePreviewRoute } from '@app/features/puzzle_preview/puzzle_preview_route';
 import { puzzlePurchaseRoute } from '@app/features/puzzle_purchase/puzzle_purchase_route';
+import { welcomeBackPopupRoute } from '@app/features/welcome_back_popup/welcome_back_popup_route';
 import type { ServiceLocator } from '@platform/locator';
 import { Logger } from '@platform/logger/logger';
 import { FirebaseAnalytics, Singular, TelemetryService } from '@platform/telemetry';
@@ -174,6 +175,12 @@ export function analyticsServiceRegistration(
           '@app/analytics/modules/notifications_bloc_analytics'
         );
         service.registerAnalyticsModule(new NotificationsBlocAnalytics());
+      }),
+      [welcomeBackPopupRoute.name]: once(async (service) => {
+        const { WelcomeBackPopupAnalytics } = await import(
+          '@app/analytics/modules/welcome_back_popup_analytics'
+        );
+        service.registerAnalyticsModule(new WelcomeBackPopupAnalytics());
       }),
       [claimCoinsRoute.name]: once(async (service) => {
         const { ClaimCoinsAnalytics } = await import('@app/analytics/modules/claim_coins_analytics');

@@ -144,8 +144,8 @@ export function WideButton({
     <button
       type="button"
       onClick={onPress}
-      className={kit.filledButton}
-      style={{ padding: '12px 16px', fontSize, fontWeight: 500 }}
+      className={`${kit.filledButton} ${kit.wideButton}`}
+      style={{ fontSize }}
     >
       {label}
     </button>

@@ -1,6 +1,6 @@
 import { useAppLocalizations } from '@app/core/localizations/app_localizations_scope';
 import type { RewardedAdConfigEntity } from '@app/domain/entities/rewarded_ad_config_entity';
-import { type ReactNode, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import {
   DialogActions,
   DialogBox,
@@ -10,6 +10,7 @@ import {
   showDialog,
   TextButton,
   useCloseDialog,
+  useDialogContext,
 } from './dialog_host';
 import {
   RewardedAdDialogBloc,
@@ -17,6 +18,28 @@ import {
   RewardedAdDialogRetryTapEvent,
   RewardedAdDialogShownEvent,
 } from './rewarded_ad_dialog_bloc';
+
+/** What a coin screen hands its state holder so that a missing video can be told on that screen. */
+export interface RewardedAdUnavailableHost {
+  showRewardedAdUnavailable(config: RewardedAdConfigEntity, onRetry: () => Promise<boolean>): void;
+}
+
+/**
+ * Registers this screen as the place of the no-video dialog for as long as it is shown; `register`
+ * is the state holder's own registration, given null when the screen goes.
+ */
+export function useRewardedAdUnavailableHost(
+  register: (host: RewardedAdUnavailableHost | null) => void,
+): void {
+  const dialogs = useDialogContext();
+  useEffect(() => {
+    register({
+      showRewardedAdUnavailable: (config, onRetry) =>
+        RewardedAdUnavailableDialog.show(config, dialogs, { onRetry }),
+    });
+    return () => register(null);
+  }, [register, dialogs]);
+}
 
 /**
  * Tells that no video is available, with a retry that closes the dialog once a video was shown. The

@@ -24,6 +24,42 @@ export const UnregisteredAlerDialog = {
       options.onDismiss,
     );
   },
+
+  /**
+   * The listening half of an embedded control whose guest tap raises `showLoginAlert` (the follow, the
+   * like): the alert opens once per raise, and `onClosed` tells the state holder once, with whether the
+   * player chose to sign in, however many ways the dialog closes.
+   */
+  listenerFor<S extends { readonly showLoginAlert: boolean }>(
+    context: DialogContext,
+    options: {
+      title: string;
+      message: string;
+      onSignIn: (state: S) => void;
+      onClosed: (signInAccepted: boolean) => void;
+    },
+  ): { listenWhen: (previous: S, current: S) => boolean; listener: (state: S) => void } {
+    return {
+      listenWhen: (previous, current) => current.showLoginAlert && !previous.showLoginAlert,
+      listener: (state) => {
+        let closed = false;
+        const close = (signInAccepted: boolean) => {
+          if (closed) return;
+          closed = true;
+          options.onClosed(signInAccepted);
+        };
+        UnregisteredAlerDialog.showAlertDialog(context, {
+          title: options.title,
+          message: options.message,
+          onDismiss: () => close(false),
+          onSignIn: () => {
+            options.onSignIn(state);
+            close(true);
+          },
+        });
+      },
+    };
+  },
 };
 
 function UnregisteredAlertView(props: {

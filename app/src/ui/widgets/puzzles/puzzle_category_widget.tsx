@@ -1,4 +1,5 @@
-import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { type ReactNode, useState } from 'react';
+import { useFittedText } from '../fitted_text';
 import styles from './puzzles.module.css';
 
 /** A category of the categories grid: its picture over its name, all of it one button. */
@@ -13,7 +14,7 @@ export function PuzzleCategoryWidget({
 }): ReactNode {
   const [failed, setFailed] = useState<string | null>(null);
   const address = imageUrl ?? '';
-  const nameRef = useFittedText(name);
+  const nameRef = useFittedText<HTMLSpanElement>(name, 16);
   return (
     <button type="button" className={styles.categoryCell} onClick={onTap} aria-label={name}>
       {address !== '' &&
@@ -35,21 +36,4 @@ export function PuzzleCategoryWidget({
       </span>
     </button>
   );
-}
-
-/** Shrinks the text from 16 down to 12 until it fits on its line; past that the ellipsis takes over. */
-function useFittedText(text: string) {
-  const ref = useRef<HTMLSpanElement>(null);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: fitted again whenever the text changes
-  useLayoutEffect(() => {
-    const element = ref.current;
-    if (!element) return;
-    let size = 16;
-    element.style.fontSize = `${size}px`;
-    while (size > 12 && element.scrollWidth > element.clientWidth) {
-      size--;
-      element.style.fontSize = `${size}px`;
-    }
-  }, [text]);
-  return ref;
 }

@@ -1,5 +1,6 @@
 import { DebugVariantsSwitcher } from '@app/ab_testing/debug_variants_switcher';
 import { ABTestingEngine } from '@app/domain/interfaces/ab_testing_engine';
+import { AdService } from '@app/domain/interfaces/ad_service';
 import { useDialogContext } from '@app/ui/widgets/dialogs/dialog_host';
 import { useBlocState } from '@platform/bloc/react';
 import { locator } from '@platform/locator';
@@ -76,6 +77,9 @@ export default function DebugConsoleWidget({
           onClick={() => DebugVariantsSwitcher.show(dialogs, locator.get(ABTestingEngine))}
         >
           Switch variants
+        </button>
+        <button type="button" onClick={() => locator.get(AdService).showMediationDebugger()}>
+          Show AppLovin Manager
         </button>
         <button type="button" onClick={() => setCollapsed(true)}>
           X

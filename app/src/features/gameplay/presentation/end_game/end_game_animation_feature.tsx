@@ -34,8 +34,6 @@ export class EndGameAnimationFeature extends Feature {
         ),
       { lazy: false },
     );
-    // Back does nothing while the celebration runs.
-    context.entry.backHandler = () => true;
     return <EndGameScreen bloc={holder.bloc} />;
   }
 }

@@ -7,6 +7,8 @@ export const endGameAnimationRoute = declareRoute({
   args: EndGameAnimationRouteArgs,
   presentation: overlayPresentation({ dismissible: false }),
   availableOffline: true,
+  // Back does nothing while the celebration runs, its code arrived or not.
+  back: () => true,
   page: async () => {
     const { EndGameAnimationFeature } = await import('./end_game_animation_feature');
     return () => new EndGameAnimationFeature();

@@ -27,6 +27,8 @@ function sameTransform(a: DeviceTransform, b: DeviceTransform): boolean {
 export interface PieceImageSource {
   getPieceImage(piece: PieceData): RasterImage | undefined;
   getMaskImage(edges: RectPieceEdges): RasterImage | undefined;
+  /** Where the piece image lies inside the mask's frame, when it is trimmed to less than the frame. */
+  pieceImageOffset?(piece: PieceData): { x: number; y: number } | undefined;
 }
 
 export interface BoardTheme {
@@ -258,7 +260,12 @@ export class BoardPainter {
         continue;
       }
       if (!isInside(p, mask, visible)) continue;
-      ctx.drawImage(image, p.position.x - mask.insets.left, p.position.y - mask.insets.top);
+      const at = this.images.pieceImageOffset?.(p);
+      ctx.drawImage(
+        image,
+        p.position.x - mask.insets.left + (at?.x ?? 0),
+        p.position.y - mask.insets.top + (at?.y ?? 0),
+      );
       const alpha = engine.solvedLayer.alphaOf(p.id);
       if (alpha > 0) this.flash(ctx, p, mask, alpha, 'lighter');
     }
@@ -450,7 +457,8 @@ export class BoardPainter {
     alpha: number,
   ): void {
     ctx.globalAlpha = alpha;
-    ctx.drawImage(image, x, y);
+    const at = this.images.pieceImageOffset?.(p);
+    ctx.drawImage(image, x + (at?.x ?? 0), y + (at?.y ?? 0));
     const blink = engine.viewOf(p)?.blinkValue(engine.now()) ?? 0;
     if (blink > 0) this.flash(ctx, p, mask, blink * alpha, 'source-over', x, y);
     ctx.globalAlpha = 1;

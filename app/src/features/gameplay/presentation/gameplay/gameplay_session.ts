@@ -75,7 +75,9 @@ export class GameplaySession {
     const screen = screenMetrics();
     const frame = yieldEvery(12);
     let bitmap: ImageBitmap | undefined;
-    this.cutter = new OffThreadPiecesCutter(() => bitmap);
+    // A still picture's file goes to the cutting workers, which decode their bands of it themselves.
+    let file: Blob | undefined;
+    this.cutter = new OffThreadPiecesCutter(() => bitmap && { bitmap, file });
     const video = config.puzzleType === 'video' ? new PuzzleVideoSource(raster) : undefined;
     this.video = video;
     let stillLoad: Promise<PuzzleImage> | undefined;
@@ -94,6 +96,7 @@ export class GameplaySession {
           throw new Error('The game closed before its picture arrived');
         }
         bitmap = decoded;
+        file = blob;
         await this.imageController.initializeWithImage(bitmap);
       }
       return this.imageController.image.value as PuzzleImage;
@@ -193,9 +196,12 @@ export class GameplaySession {
         banner = state.bannerAd;
       }
     });
+    // The cutting workers load their code while the picture loads.
+    if (!this.video) this.cutter.prestart(this.bloc.state.gameplayConfig.board.rows);
     this.closers.push(() => {
       subscription.unsubscribe();
       releaseBanner(banner);
+      this.cutter.dispose();
     });
     this.bloc.add(new StartLoadingEvent(this.progress ?? { reportProgress: () => {}, complete: () => {} }));
   }

@@ -28,10 +28,6 @@ export class GameplayLoadingFeature extends Feature {
         ),
       { lazy: false },
     );
-    context.entry.backHandler = () => {
-      holder.bloc.add(new BackFromGameplayLoadingEvent());
-      return true;
-    };
     return <GameplayLoadingScreen bloc={holder.bloc} />;
   }
 }

@@ -1,14 +1,26 @@
 import { Feature, type FeatureContext } from '@app/core/feature/feature';
 import { useAppLocalizations } from '@app/core/localizations/app_localizations_scope';
 import { GameSummaryRouteArgs } from '@app/core/routing/route_args';
+import { PuzzleShareEntity } from '@app/domain/entities/puzzle_entities/puzzle_share_entity';
+import { LikeFeatureController } from '@app/features/like_puzzle/like_feature_controller';
+import { LikePuzzleFeatureWidget } from '@app/features/like_puzzle/presentation/like_puzzle_feature_widget';
+import { SharePuzzleFeatureWidget } from '@app/micro_features/share_puzzle/presentation/share_puzzle_feature_widget';
 import { Assets } from '@app/ui/constants/assets';
 import { FilledButton } from '@app/ui/widgets/buttons';
 import { useDocumentTitle } from '@app/ui/widgets/document_title';
+import { useFittedText } from '@app/ui/widgets/fitted_text';
 import { PageScaffold } from '@app/ui/widgets/page_scaffold';
 import { Card, Divider, Tile } from '@app/ui/widgets/tiles';
 import { useBlocState } from '@platform/bloc/react';
-import type { ReactNode } from 'react';
-import { ArtistTappedEvent, ContinueEvent, GameSummaryBloc, GoBackEvent } from './game_summary_bloc';
+import { type ReactNode, useMemo } from 'react';
+import {
+  ArtistTappedEvent,
+  ContinueEvent,
+  GameSummaryBloc,
+  type GameSummaryState,
+  GoBackEvent,
+  SignInEvent,
+} from './game_summary_bloc';
 import styles from './game_summary_screen.module.css';
 
 /** The summary of a solved game. */
@@ -40,11 +52,51 @@ function SummaryCard({ icon, title, value }: { icon: ReactNode; title: string; v
   );
 }
 
+/**
+ * A picture reference as an address a picture may load from: the web's (or this site's, for a relative
+ * one); '' for an empty reference or any other kind of address, which shows no picture.
+ */
+export function pictureAddress(reference: string, base: string = document.baseURI): string {
+  if (!reference) return '';
+  try {
+    const url = new URL(reference, base);
+    return url.protocol === 'https:' || url.protocol === 'http:' ? url.href : '';
+  } catch {
+    return '';
+  }
+}
+
+/** The share and like of the solved puzzle; their own state holders live as long as the summary. */
+function SummaryControls({ bloc, state }: { bloc: GameSummaryBloc; state: GameSummaryState }): ReactNode {
+  const { gameConfig, timePlayed } = state.summary;
+  const like = useMemo(() => new LikeFeatureController(() => bloc.add(new SignInEvent())), [bloc]);
+  const share = useMemo(
+    () =>
+      new PuzzleShareEntity({
+        artist: gameConfig.artist,
+        puzzle: gameConfig.puzzle,
+        difficulty: gameConfig.difficulty,
+        rotation: false,
+        timePlayed,
+      }),
+    [gameConfig, timePlayed],
+  );
+  return (
+    <span className={styles.controls}>
+      <SharePuzzleFeatureWidget look="button" shareEntity={share} />
+      <LikePuzzleFeatureWidget puzzle={gameConfig.puzzle} controller={like} ui="button" />
+    </span>
+  );
+}
+
 export function GameSummaryScreen({ bloc }: { bloc: GameSummaryBloc }): ReactNode {
   const texts = useAppLocalizations();
   const s = useBlocState(bloc);
   useDocumentTitle(s.puzzleName);
   const icons = Assets.gameplay.summary;
+  const picture = pictureAddress(s.puzzleImageUrl);
+  const nameRef = useFittedText<HTMLHeadingElement>(s.puzzleName, 26);
+  const artistRef = useFittedText<HTMLSpanElement>(s.artistName, 16, 2);
   return (
     <PageScaffold
       className="tm-game-summary"
@@ -58,12 +110,19 @@ export function GameSummaryScreen({ bloc }: { bloc: GameSummaryBloc }): ReactNod
         <div className={styles.pictureArea}>
           <div className={styles.band} />
           <div className={styles.frame}>
-            <div className={styles.picture}>{s.puzzleImageUrl && <img src={s.puzzleImageUrl} alt="" />}</div>
+            <div className={styles.picture} data-summary-picture>
+              {picture && <img src={picture} alt="" />}
+            </div>
             <span className={styles.prize}>{icons.prize.svg({ height: 30, width: 30 })}</span>
           </div>
         </div>
         <Card className={styles.artistCard}>
-          <h1 className={styles.name}>{s.puzzleName}</h1>
+          <div className={styles.nameRow}>
+            <h1 ref={nameRef} className={styles.name}>
+              {s.puzzleName}
+            </h1>
+            <SummaryControls bloc={bloc} state={s} />
+          </div>
           <p className={styles.info}>{texts.playedNTimesAndDate(s.plays, s.publishedDate)}</p>
           <Divider />
           <Tile
@@ -71,11 +130,15 @@ export function GameSummaryScreen({ bloc }: { bloc: GameSummaryBloc }): ReactNod
             leading={
               <img
                 className={styles.avatar}
-                src={s.artistAvatarUrl || Assets.images.defaultAvatar.url}
+                src={pictureAddress(s.artistAvatarUrl) || Assets.images.defaultAvatar.url}
                 alt=""
               />
             }
-            title={<span className={styles.artistName}>{s.artistName}</span>}
+            title={
+              <span ref={artistRef} className={styles.artistName}>
+                {s.artistName}
+              </span>
+            }
           />
         </Card>
         <div className={styles.stats}>

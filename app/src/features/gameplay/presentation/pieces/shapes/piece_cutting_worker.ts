@@ -1,35 +1,126 @@
 /// <reference lib="webworker" />
-// Cuts the piece images off the page's thread, on offscreen canvases, and hands each one back as a bitmap.
+// Cuts one band of a board off the page's thread, on offscreen canvases: paints its share of the
+// masks, trades them with the other workers directly, and hands the pieces back as bitmaps.
 import { Size } from '../../../model/geometry';
 import { RectPieceData } from '../../../model/piece_data';
 import { RectPieceEdges } from '../../../model/piece_edge';
 import { CanvasRasterFactory } from '../util/canvas_raster_factory';
-import type { CutReply, CutRequest } from './piece_cutting_protocol';
+import type { CutReply, CutRequest, PaintedMask, PeerLine } from './piece_cutting_protocol';
 import { RectPiecePngGeneratorV2 } from './rect_piece_png_generator_v2';
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;
+/** Pieces per message (and per sheet): few enough messages that taking them in stays cheap for the page. */
+const batch = 24;
 
-scope.onmessage = async (message: MessageEvent<CutRequest>) => {
-  const request = message.data;
+scope.onmessage = (message: MessageEvent<CutRequest>) => void cut(message.data);
+
+/** The masks the other workers send, once all `count` of them are in. */
+function masksFromPeers(peers: readonly PeerLine[], count: number): Promise<PaintedMask[]> {
+  const masks: PaintedMask[] = [];
+  return new Promise((resolve) => {
+    if (count === 0) resolve(masks);
+    for (const { port } of peers)
+      port.onmessage = (message: MessageEvent<readonly PaintedMask[]>) => {
+        masks.push(...message.data);
+        if (masks.length >= count) resolve(masks);
+      };
+  });
+}
+
+async function cut(request: CutRequest): Promise<void> {
   const post = (reply: CutReply, transfer: Transferable[] = []) => scope.postMessage(reply, transfer);
   try {
+    const fromPeers = masksFromPeers(request.peers, request.awaits);
+    // The browser decodes the band off this thread while the masks are painted.
+    const decoded =
+      request.band instanceof Blob
+        ? createImageBitmap(request.band, 0, request.bandTop, request.pictureWidth, request.bandHeight)
+        : Promise.resolve(request.band);
+    // A failure before the band is awaited is reported as the mask's; this one then goes unread.
+    decoded.catch(() => undefined);
     const generator = new RectPiecePngGeneratorV2(new CanvasRasterFactory(), async () => request.nose);
     await generator.initialize(new Size(request.pieceWidth, request.pieceHeight));
-    const pieces = request.pieces.map((p) => new RectPieceData(p.id, new RectPieceEdges(p.kinds)));
-    for (const p of pieces) await generator.generatePieceMask(p.edges);
-    let index = 0;
-    for (const p of pieces) {
-      await generator.generatePieceImage(request.columns, request.rows, request.picture, p);
-      const image = generator.getPieceImage(p) as OffscreenCanvas | undefined;
-      if (image) {
-        const bitmap = image.transferToImageBitmap();
-        post({ kind: 'piece', id: p.id, index, bitmap }, [bitmap]);
-      }
-      index++;
+    const mine: PaintedMask[] = [];
+    for (const kinds of request.masks) {
+      const edges = new RectPieceEdges(kinds);
+      await generator.generatePieceMask(edges);
+      mine.push({
+        kinds,
+        frame: generator.getBakedFrame(edges)!,
+        mask: generator.getMaskImage(edges) as ImageBitmap,
+        rims: generator.getRimImage(edges) as ImageBitmap,
+      });
     }
+    // Peers get copies, as this worker cuts with the same masks; the page gets its own, handed over.
+    for (const { port, wants } of request.peers)
+      port.postMessage(mine.filter((m) => wants.includes(new RectPieceEdges(m.kinds).code)));
+    const forPage = await Promise.all(
+      mine.map(async (m) => ({ kinds: m.kinds, frame: m.frame, mask: await createImageBitmap(m.mask) })),
+    );
+    post(
+      { kind: 'masks', masks: forPage },
+      forPage.map((m) => m.mask),
+    );
+    // The band is resampled while the other workers' masks are on their way.
+    const band = await decoded;
+    const size = { width: request.pictureWidth, height: request.pictureHeight };
+    generator.resampleBoardBand(request.columns, request.rows, size, band, request.bandTop);
+    for (const m of await fromPeers)
+      generator.adoptMask(new RectPieceEdges(m.kinds), m.frame, m.mask, m.rims);
+    const pieces = request.pieces.map((p) => new RectPieceData(p.id, new RectPieceEdges(p.kinds)));
+    for (let start = 0; start < pieces.length; start += batch) {
+      const cut = await bakeBatch(generator, request, band, pieces.slice(start, start + batch));
+      post(
+        { kind: 'pieces', pieces: cut },
+        cut.map((p) => p.bitmap),
+      );
+    }
+    band.close();
     generator.dispose();
     post({ kind: 'done' });
   } catch (error) {
     post({ kind: 'failed', message: String(error) });
   }
-};
+}
+
+/** Pieces a row of the sheet they are baked on together. */
+const sheetColumns = 6;
+
+/**
+ * Bakes a batch of pieces side by side on one sheet, then cuts the sheet into a bitmap per piece: one
+ * canvas and one flush for the batch instead of one per piece.
+ */
+async function bakeBatch(
+  generator: RectPiecePngGeneratorV2,
+  request: CutRequest,
+  band: ImageBitmap,
+  pieces: readonly RectPieceData[],
+): Promise<{ id: number; bitmap: ImageBitmap }[]> {
+  const placed: { piece: RectPieceData; x: number; y: number; w: number; h: number }[] = [];
+  let x = 0;
+  let y = 0;
+  let rowHeight = 0;
+  let width = 0;
+  pieces.forEach((piece, i) => {
+    const frame = generator.frameOf(piece);
+    if (!frame) return;
+    if (i > 0 && i % sheetColumns === 0) {
+      x = 0;
+      y += rowHeight;
+      rowHeight = 0;
+    }
+    placed.push({ piece, x, y, w: frame.width, h: frame.height });
+    x += frame.width;
+    width = Math.max(width, x);
+    rowHeight = Math.max(rowHeight, frame.height);
+  });
+  if (placed.length === 0) return [];
+  const sheet = new OffscreenCanvas(width, y + rowHeight);
+  const ctx = sheet.getContext('2d')!;
+  for (const p of placed)
+    generator.bakePiece(ctx as never, p.x, p.y, request.columns, request.rows, band, p.piece);
+  const baked = sheet.transferToImageBitmap();
+  const bitmaps = await Promise.all(placed.map((p) => createImageBitmap(baked, p.x, p.y, p.w, p.h)));
+  baked.close();
+  return placed.map((p, i) => ({ id: p.piece.id, bitmap: bitmaps[i]! }));
+}

@@ -106,10 +106,56 @@ export function paintMask(
 }
 
 /** Dark and light rims along the outline, one layer over the whole mask: each is the mask less its shift. */
-export const rims: readonly { dx: number; dy: number; color: string }[] = [
-  { dx: -2, dy: -2, color: `rgba(0, 0, 0, ${200 / 255})` },
-  { dx: 1, dy: 1, color: `rgba(255, 255, 255, ${8 / 255})` },
-  { dx: 3, dy: 3, color: `rgba(255, 255, 255, ${8 / 255})` },
-  { dx: 5, dy: 5, color: `rgba(255, 255, 255, ${8 / 255})` },
-  { dx: 7, dy: 7, color: `rgba(255, 255, 255, ${8 / 255})` },
+export const rims: readonly {
+  dx: number;
+  dy: number;
+  rgb: readonly [number, number, number];
+  alpha: number;
+}[] = [
+  { dx: -2, dy: -2, rgb: [0, 0, 0], alpha: 200 / 255 },
+  { dx: 1, dy: 1, rgb: [255, 255, 255], alpha: 8 / 255 },
+  { dx: 3, dy: 3, rgb: [255, 255, 255], alpha: 8 / 255 },
+  { dx: 5, dy: 5, rgb: [255, 255, 255], alpha: 8 / 255 },
+  { dx: 7, dy: 7, rgb: [255, 255, 255], alpha: 8 / 255 },
 ];
+
+/**
+ * The rims composed from a mask's alpha (`width` × `height`, one byte of four per pixel): each rim is
+ * its colour where the mask is and its shifted copy is not, laid over the rims before it. Worked out
+ * here in one pass rather than with fifteen canvas blends per mask.
+ */
+export function composeRims(
+  alpha: ArrayLike<number>,
+  width: number,
+  height: number,
+  out: Uint8ClampedArray,
+): void {
+  for (let y = 0; y < height; y++)
+    for (let x = 0; x < width; x++) {
+      const i = (y * width + x) * 4;
+      const a = alpha[i + 3]! / 255;
+      if (a === 0) continue;
+      let outA = 0;
+      let r = 0;
+      let g = 0;
+      let b = 0;
+      for (const rim of rims) {
+        const sx = x - rim.dx;
+        const sy = y - rim.dy;
+        const shifted =
+          sx < 0 || sy < 0 || sx >= width || sy >= height ? 0 : alpha[(sy * width + sx) * 4 + 3]! / 255;
+        const la = rim.alpha * a * (1 - shifted);
+        if (la === 0) continue;
+        // premultiplied source-over
+        r = rim.rgb[0] * la + r * (1 - la);
+        g = rim.rgb[1] * la + g * (1 - la);
+        b = rim.rgb[2] * la + b * (1 - la);
+        outA = la + outA * (1 - la);
+      }
+      if (outA === 0) continue;
+      out[i] = r / outA;
+      out[i + 1] = g / outA;
+      out[i + 2] = b / outA;
+      out[i + 3] = outA * 255;
+    }
+}

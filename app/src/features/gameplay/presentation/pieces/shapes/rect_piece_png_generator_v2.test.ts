@@ -6,6 +6,7 @@ import { RectPieceData } from '../../../model/piece_data';
 import { PieceEdge, RectPieceEdges } from '../../../model/piece_edge';
 import { loadAppAsset, NodeRasterFactory } from '../../../testing/node_raster_factory';
 import type { RasterImage } from '../util/raster';
+import { rims } from './rect_piece_mask_painter';
 import { RectPiecePngGeneratorV2 } from './rect_piece_png_generator_v2';
 
 const { flat: F, convex: X, concave: C } = PieceEdge;
@@ -109,6 +110,55 @@ describe('piece masks', () => {
   });
 });
 
+describe('piece rims', () => {
+  /** What `image` shows laid over a grey ground. */
+  function overGrey(
+    width: number,
+    height: number,
+    draw: (ctx: ReturnType<ReturnType<typeof createCanvas>['getContext']>) => void,
+  ) {
+    const c = createCanvas(width, height);
+    const ctx = c.getContext('2d');
+    ctx.fillStyle = '#808080';
+    ctx.fillRect(0, 0, width, height);
+    draw(ctx);
+    return ctx.getImageData(0, 0, width, height).data;
+  }
+
+  it.each([
+    ['square', new Size(85, 85), edges(X, C, C, X)],
+    ['wide', new Size(120, 80), edges(C, X, X, C)],
+  ])('look like the mask less its shifts blended on a canvas, on %s pieces', async (_, size, e) => {
+    const g = await generator(size);
+    const m = await g.generatePieceMask(e);
+    const mask = g.getMaskImage(e)!;
+    const expected = overGrey(m.width, m.height, (ctx) => {
+      for (const rim of rims) {
+        const layer = createCanvas(m.width, m.height);
+        const l = layer.getContext('2d');
+        l.fillStyle = `rgba(${rim.rgb.join(',')}, ${rim.alpha})`;
+        l.fillRect(0, 0, m.width, m.height);
+        l.globalCompositeOperation = 'destination-in';
+        l.drawImage(mask as never, 0, 0);
+        l.globalCompositeOperation = 'destination-out';
+        l.drawImage(mask as never, rim.dx, rim.dy);
+        ctx.drawImage(layer, 0, 0);
+      }
+    });
+    const actual = overGrey(m.width, m.height, (ctx) => ctx.drawImage(g.getRimImage(e) as never, 0, 0));
+    let worst = 0;
+    let dark = 0;
+    for (let i = 0; i < actual.length; i++) {
+      worst = Math.max(worst, Math.abs(actual[i]! - expected[i]!));
+      if (i % 4 === 0 && actual[i]! < 60) dark++;
+    }
+    // A few levels of rounding apart: the blends round to bytes at every step.
+    expect(worst).toBeLessThanOrEqual(5);
+    // The dark rim is there at all: a rim of nothing would match a canvas of nothing.
+    expect(dark).toBeGreaterThan(m.width);
+  });
+});
+
 describe('piece images', () => {
   /** A 4 × 4 picture whose cells are flat colours, red growing by column and green by row. */
   function cellPicture(side: number, cells: number): RasterImage {
@@ -130,15 +180,72 @@ describe('piece images', () => {
     const mask = await g.generatePieceMask(piece.edges);
     await g.generatePieceImage(4, 4, picture, piece);
     const image = g.getPieceImage(piece)!;
-    expect([image.width, image.height]).toEqual([mask.width, mask.height]);
+    const at = g.pieceImageOffset(piece)!;
     const { left: L, top: T } = mask.insets;
     // Column 2, row 1.
-    expect(pixelOf(image, L + 50, T + 50)).toEqual([140, 90, 128, 255]);
+    expect(pixelOf(image, L + 50 - at.x, T + 50 - at.y)).toEqual([140, 90, 128, 255]);
     // The corner lies outside the mask; the last row of the body carries the dark rim.
     expect(pixelOf(image, 0, 0)[3]).toBe(0);
-    const rim = pixelOf(image, L + 80, T + 99);
+    const rim = pixelOf(image, L + 80 - at.x, T + 99 - at.y);
     expect(rim[3]).toBe(255);
     expect(rim[0]!).toBeLessThan(60);
+  });
+
+  it.each([
+    ['sockets top and bottom', edges(X, C, X, C)],
+    ['sockets left and right', edges(C, X, C, X)],
+    ['a socket on every side', edges(C, C, C, C)],
+    ['noses only', edges(X, X, X, X)],
+    ['a border piece', edges(F, F, X, C)],
+  ])('bakes %s to the part of the mask that is not clear, losing no pixel', async (_, e) => {
+    const g = await generator(new Size(100, 100));
+    const picture = cellPicture(400, 4);
+    const piece = new RectPieceData(5, e);
+    const mask = await g.generatePieceMask(e);
+    await g.generatePieceImage(4, 4, picture, piece);
+    const image = g.getPieceImage(piece)!;
+    const at = g.pieceImageOffset(piece)!;
+    const frame = g.getBakedFrame(e)!;
+    expect([at.x, at.y, image.width, image.height]).toEqual([
+      frame.left,
+      frame.top,
+      frame.width,
+      frame.height,
+    ]);
+    // A socket's band holds the neighbour's nose: only a sliver of it stays.
+    const sockets = e.kinds.map((k) => k === C);
+    const trimmedW = mask.width - image.width;
+    const trimmedH = mask.height - image.height;
+    expect(trimmedW).toBeGreaterThanOrEqual((sockets[0] ? 7 : 0) + (sockets[2] ? 7 : 0));
+    expect(trimmedH).toBeGreaterThanOrEqual((sockets[1] ? 7 : 0) + (sockets[3] ? 7 : 0));
+    // Noses reach their frame but for the clear tip of their anti-aliasing.
+    if (!sockets.some(Boolean)) expect(Math.max(trimmedW, trimmedH)).toBeLessThanOrEqual(2);
+
+    // The same piece baked over the whole frame of its mask, as before the trim.
+    const whole = createCanvas(mask.width, mask.height);
+    const w = whole.getContext('2d');
+    w.drawImage(
+      picture as never,
+      (5 % 4) * 100 - mask.insets.left,
+      Math.trunc(5 / 4) * 100 - mask.insets.top,
+      mask.width,
+      mask.height,
+      0,
+      0,
+      mask.width,
+      mask.height,
+    );
+    w.globalCompositeOperation = 'destination-in';
+    w.drawImage(g.getMaskImage(e) as never, 0, 0);
+    w.globalCompositeOperation = 'source-over';
+    w.drawImage(g.getRimImage(e) as never, 0, 0);
+    const placed = createCanvas(mask.width, mask.height);
+    placed.getContext('2d').drawImage(image as never, at.x, at.y);
+    const a = w.getImageData(0, 0, mask.width, mask.height).data;
+    const b = placed.getContext('2d').getImageData(0, 0, mask.width, mask.height).data;
+    let worst = 0;
+    for (let i = 0; i < a.length; i++) worst = Math.max(worst, Math.abs(a[i]! - b[i]!));
+    expect(worst).toBe(0);
   });
 
   it('reports progress before each cut, then 1 and the end; a video gets masks and no progress', async () => {

@@ -3,9 +3,23 @@ import { Size } from '../../../model/geometry';
 import type { PieceData, RectPieceData } from '../../../model/piece_data';
 import { PieceEdge, RectPieceEdges } from '../../../model/piece_edge';
 import { RectPieceMaskLayoutData } from '../../../model/rect_piece_mask_layout_data';
-import { contextOf, type RasterFactory, type RasterImage, type RasterSurface } from '../util/raster';
+import {
+  contextOf,
+  type RasterContext,
+  type RasterFactory,
+  type RasterImage,
+  type RasterSurface,
+} from '../util/raster';
 import { RectPieceGeneratorConfig } from './rect_piece_generator_config';
-import { type CutoutTemplate, maskInsets, paintMask, rims } from './rect_piece_mask_painter';
+import { type CutoutTemplate, composeRims, maskInsets, paintMask } from './rect_piece_mask_painter';
+
+/** Where a piece's baked image lies inside its mask's frame: the part of the mask that is not clear. */
+export interface BakedFrame {
+  readonly left: number;
+  readonly top: number;
+  readonly width: number;
+  readonly height: number;
+}
 
 /** The reference piece, flat but for a top nose: its mask cuts every socket. */
 const cutoutEdges = new RectPieceEdges([PieceEdge.flat, PieceEdge.convex, PieceEdge.flat, PieceEdge.flat]);
@@ -18,11 +32,16 @@ export class RectPiecePngGeneratorV2 extends PiecesGenerator {
   private _noseImage: RasterImage | undefined;
   private _pieceSize = Size.zero;
   private readonly _masks = new Map<number, RectPieceMaskLayoutData>();
-  private readonly _maskImages = new Map<number, RasterSurface>();
-  private readonly _rimImages = new Map<number, RasterSurface>();
-  private readonly _pieceImages = new Map<number, RasterSurface>();
-  /** The picture resampled once to board units while pieces are cut, so each cut is a plain copy. */
-  private _boardPicture: { source: PuzzleImage; surface: RasterSurface } | undefined;
+  private readonly _maskImages = new Map<number, RasterImage>();
+  private readonly _rimImages = new Map<number, RasterImage>();
+  /** Per mask, the rectangle its pieces are baked to: a socket's band is nearly all clear. */
+  private readonly _frames = new Map<number, BakedFrame>();
+  private readonly _pieceImages = new Map<number, RasterImage>();
+  /**
+   * The picture resampled once to board units while pieces are cut, so each cut is a plain copy; a
+   * band of it when a worker cuts only some rows, `top` board units down.
+   */
+  private _boardPicture: { source: PuzzleImage; surface: RasterImage; top: number } | undefined;
   /** The reference mask made for side edges, when pieces are not square. */
   private _verticalCutout: CutoutTemplate | undefined;
 
@@ -51,9 +70,45 @@ export class RectPiecePngGeneratorV2 extends PiecesGenerator {
     return this._pieceImages.get(piece.id);
   }
 
-  /** Takes a piece image baked elsewhere (by the cutting worker). */
+  /** Where the piece's image lies inside its mask's frame, in board units. */
+  pieceImageOffset(piece: PieceData): { x: number; y: number } | undefined {
+    const edges = (piece as RectPieceData).edges;
+    const frame = edges && this._frames.get(edges.code);
+    return frame && { x: frame.left, y: frame.top };
+  }
+
+  /** The frame pieces of this mask are baked to, once the mask is painted or taken in. */
+  getBakedFrame(edges: RectPieceEdges): BakedFrame | undefined {
+    return this._frames.get(edges.code);
+  }
+
+  /** The rims painted for a mask, which a cutter elsewhere needs beside the mask. */
+  getRimImage(edges: RectPieceEdges): RasterImage | undefined {
+    return this._rimImages.get(edges.code);
+  }
+
+  /** Takes a piece image baked elsewhere (by a cutting worker). */
   adoptPieceImage(pieceId: number, image: RasterImage): void {
-    this._pieceImages.set(pieceId, image as RasterSurface);
+    this._pieceImages.set(pieceId, image);
+  }
+
+  /** Takes a mask painted elsewhere; with its rims, pieces of it can be cut here too. */
+  adoptMask(edges: RectPieceEdges, frame: BakedFrame, mask: RasterImage, rims?: RasterImage): void {
+    this.planMask(edges);
+    this._frames.set(edges.code, frame);
+    this._maskImages.set(edges.code, mask);
+    if (rims) this._rimImages.set(edges.code, rims);
+  }
+
+  /** The layout of a mask without painting it: the rules read only this, and a worker paints it. */
+  planMask(edges: RectPieceEdges): RectPieceMaskLayoutData {
+    if (!this._noseImage) throw new Error('generator not initialized properly');
+    let layout = this._masks.get(edges.code);
+    if (!layout) {
+      layout = this.layoutFor(edges, this._pieceSize);
+      this._masks.set(edges.code, layout);
+    }
+    return layout;
   }
 
   /** Bytes held by the baked piece images (four per pixel). */
@@ -65,19 +120,21 @@ export class RectPiecePngGeneratorV2 extends PiecesGenerator {
 
   async generatePieceMask(edges: RectPieceEdges): Promise<RectPieceMaskLayoutData> {
     const cached = this._masks.get(edges.code);
-    if (cached) return cached;
+    if (cached && this._maskImages.has(edges.code)) return cached;
     if (!this._noseImage) throw new Error('generator not initialized properly');
     const reference = edges.code === cutoutEdges.code ? undefined : await this.generatePieceMask(cutoutEdges);
     const cutouts = reference && {
       horizontal: { image: this._maskImages.get(cutoutEdges.code)!, noseInset: reference.insets.top },
       vertical: this.verticalCutout(reference),
     };
-    const layout = this.layoutFor(edges, this._pieceSize);
+    const layout = cached ?? this.layoutFor(edges, this._pieceSize);
     const surface = this.raster.createSurface(layout.width, layout.height);
     paintMask(contextOf(surface), edges, this.geometry(this._pieceSize), cutouts);
     this._masks.set(edges.code, layout);
-    this._maskImages.set(edges.code, surface);
-    this._rimImages.set(edges.code, this.paintRims(surface));
+    const alpha = contextOf(surface).getImageData(0, 0, surface.width, surface.height).data;
+    this._frames.set(edges.code, clearTrimmed(alpha, surface.width, surface.height));
+    this._rimImages.set(edges.code, frozen(this.paintRims(alpha, surface.width, surface.height)));
+    this._maskImages.set(edges.code, frozen(surface));
     return layout;
   }
 
@@ -87,29 +144,62 @@ export class RectPiecePngGeneratorV2 extends PiecesGenerator {
     image: PuzzleImage,
     piece: PieceData,
   ): Promise<void> {
+    const frame = this.frameOf(piece);
+    if (!frame) return;
+    const out = this.raster.createSurface(frame.width, frame.height);
+    this.bakePiece(contextOf(out), 0, 0, columns, rows, image, piece);
+    this._pieceImages.set(piece.id, out);
+  }
+
+  /** The frame a piece is baked to, once its mask is made. */
+  frameOf(piece: PieceData): BakedFrame | undefined {
+    const edges = (piece as RectPieceData).edges;
+    return edges && this._frames.get(edges.code);
+  }
+
+  /**
+   * Bakes a piece at (`x`, `y`) of `ctx`, which may hold other pieces: the mask's blend is clipped to
+   * the piece's own frame. Returns whether its mask was there to bake it with.
+   */
+  bakePiece(
+    ctx: RasterContext,
+    x: number,
+    y: number,
+    columns: number,
+    rows: number,
+    image: PuzzleImage,
+    piece: PieceData,
+  ): boolean {
     const edges = (piece as RectPieceData).edges;
     const mask = edges && this._masks.get(edges.code);
     const maskImage = edges && this._maskImages.get(edges.code);
-    if (!mask || !maskImage) return;
+    const frame = edges && this._frames.get(edges.code);
+    const rimImage = edges && this._rimImages.get(edges.code);
+    if (!mask || !maskImage || !frame || !rimImage) return false;
     const { width: pw, height: ph } = this._pieceSize;
     const { left: L, top: T } = mask.insets;
-    // The cell grown by the insets, in board units of the resampled picture (the same rectangle as in
-    // picture pixels, scaled by piece size ÷ cell size).
+    // The cell grown by the insets and then trimmed to the frame, in board units of the resampled
+    // picture (the same rectangle as in picture pixels, scaled by piece size ÷ cell size).
     const picture = this.boardPicture(columns, rows, image);
-    const sx = (piece.id % columns) * pw - L;
-    const sy = Math.trunc(piece.id / columns) * ph - T;
-    const out = this.raster.createSurface(mask.width, mask.height);
-    const ctx = contextOf(out);
-    ctx.drawImage(picture, sx, sy, mask.width, mask.height, 0, 0, mask.width, mask.height);
+    const sx = (piece.id % columns) * pw - L + frame.left;
+    const sy = Math.trunc(piece.id / columns) * ph - T + frame.top - picture.top;
+    const { width: w, height: h } = frame;
+    ctx.save();
+    ctx.beginPath();
+    ctx.rect(x, y, w, h);
+    ctx.clip();
+    ctx.drawImage(picture.surface, sx, sy, w, h, x, y, w, h);
     ctx.globalCompositeOperation = 'destination-in';
-    ctx.drawImage(maskImage, 0, 0);
+    ctx.drawImage(maskImage, frame.left, frame.top, w, h, x, y, w, h);
     ctx.globalCompositeOperation = 'source-over';
-    ctx.drawImage(this._rimImages.get(edges.code)!, 0, 0);
-    this._pieceImages.set(piece.id, out);
+    ctx.drawImage(rimImage, frame.left, frame.top, w, h, x, y, w, h);
+    ctx.restore();
+    return true;
   }
 
   clearMaskCache(): void {
     this._masks.clear();
+    this._frames.clear();
     this._maskImages.clear();
     this._rimImages.clear();
     this._verticalCutout = undefined;
@@ -125,16 +215,54 @@ export class RectPiecePngGeneratorV2 extends PiecesGenerator {
     this._boardPicture = undefined;
   }
 
-  private boardPicture(columns: number, rows: number, image: PuzzleImage): RasterSurface {
-    if (this._boardPicture?.source === image) return this._boardPicture.surface;
+  /**
+   * Resamples the rows `first`..`last` of the board (grown by the deepest insets and a margin, so the
+   * sampling at the band's edges does not show) from `band`, which holds the picture's rows from
+   * `bandTop` on, of a picture `pictureSize` in all. Pieces of those rows are then cut from `band`.
+   */
+  resampleBoardBand(
+    columns: number,
+    rows: number,
+    pictureSize: { width: number; height: number },
+    band: PuzzleImage,
+    bandTop: number,
+  ): void {
+    const { width: pw, height: ph } = this._pieceSize;
+    const ky = (rows * ph) / pictureSize.height;
+    const top = Math.floor(bandTop * ky);
+    const bottom = Math.min(rows * ph, Math.ceil((bandTop + band.height) * ky));
+    const surface = this.raster.createSurface(columns * pw, Math.max(1, bottom - top));
+    const ctx = contextOf(surface);
+    ctx.imageSmoothingEnabled = true;
+    ctx.imageSmoothingQuality = 'high';
+    ctx.drawImage(
+      band as RasterImage,
+      0,
+      0,
+      band.width,
+      band.height,
+      0,
+      bandTop * ky - top,
+      columns * pw,
+      band.height * ky,
+    );
+    this._boardPicture = { source: band, surface: frozen(surface), top };
+  }
+
+  private boardPicture(
+    columns: number,
+    rows: number,
+    image: PuzzleImage,
+  ): { surface: RasterImage; top: number } {
+    if (this._boardPicture?.source === image) return this._boardPicture;
     const { width: pw, height: ph } = this._pieceSize;
     const surface = this.raster.createSurface(columns * pw, rows * ph);
     const ctx = contextOf(surface);
     ctx.imageSmoothingEnabled = true;
     ctx.imageSmoothingQuality = 'high';
     ctx.drawImage(image as RasterImage, 0, 0, image.width, image.height, 0, 0, columns * pw, rows * ph);
-    this._boardPicture = { source: image, surface };
-    return surface;
+    this._boardPicture = { source: image, surface: frozen(surface), top: 0 };
+    return this._boardPicture;
   }
 
   dispose(): void {
@@ -168,25 +296,47 @@ export class RectPiecePngGeneratorV2 extends PiecesGenerator {
       const layout = this.layoutFor(cutoutEdges, turned);
       const surface = this.raster.createSurface(layout.width, layout.height);
       paintMask(contextOf(surface), cutoutEdges, this.geometry(turned), undefined);
-      this._verticalCutout = { image: surface, noseInset: layout.insets.top };
+      this._verticalCutout = { image: frozen(surface), noseInset: layout.insets.top };
     }
     return this._verticalCutout;
   }
 
   /** The five rims of a mask composed once, so a piece takes them in one draw. */
-  private paintRims(mask: RasterSurface): RasterSurface {
-    const out = this.raster.createSurface(mask.width, mask.height);
-    for (const rim of rims) {
-      const layer = this.raster.createSurface(mask.width, mask.height);
-      const ctx = contextOf(layer);
-      ctx.fillStyle = rim.color;
-      ctx.fillRect(0, 0, mask.width, mask.height);
-      ctx.globalCompositeOperation = 'destination-in';
-      ctx.drawImage(mask, 0, 0);
-      ctx.globalCompositeOperation = 'destination-out';
-      ctx.drawImage(mask, rim.dx, rim.dy);
-      contextOf(out).drawImage(layer, 0, 0);
-    }
+  private paintRims(alpha: ArrayLike<number>, width: number, height: number): RasterSurface {
+    const out = this.raster.createSurface(width, height);
+    const ctx = contextOf(out);
+    const image = ctx.createImageData(width, height);
+    composeRims(alpha, width, height, image.data);
+    ctx.putImageData(image, 0, 0);
     return out;
   }
+}
+
+/** The smallest rectangle holding every pixel of the mask that is not fully clear. */
+function clearTrimmed(alpha: ArrayLike<number>, width: number, height: number): BakedFrame {
+  let left = width;
+  let right = -1;
+  let top = height;
+  let bottom = -1;
+  for (let y = 0; y < height; y++) {
+    const row = y * width * 4 + 3;
+    for (let x = 0; x < width; x++) {
+      if (alpha[row + x * 4] === 0) continue;
+      if (x < left) left = x;
+      if (x > right) right = x;
+      if (y < top) top = y;
+      bottom = y;
+    }
+  }
+  if (right < 0) return { left: 0, top: 0, width: 1, height: 1 };
+  return { left, top, width: right - left + 1, height: bottom - top + 1 };
+}
+
+/**
+ * A surface that is only read from now on, as a bitmap where the browser can make one: a canvas drawn
+ * from is copied for every draw, a bitmap is not.
+ */
+function frozen(surface: RasterSurface): RasterImage {
+  const canvas = surface as RasterSurface & { transferToImageBitmap?: () => RasterImage };
+  return typeof canvas.transferToImageBitmap === 'function' ? canvas.transferToImageBitmap() : surface;
 }

@@ -48,6 +48,9 @@ export interface RasterContext {
   fill(): void;
   stroke(): void;
   fillText(text: string, x: number, y: number): void;
+  getImageData(x: number, y: number, w: number, h: number): { readonly data: ArrayLike<number> };
+  createImageData(w: number, h: number): { readonly data: Uint8ClampedArray };
+  putImageData(data: unknown, x: number, y: number): void;
   drawImage(image: RasterImage, dx: number, dy: number): void;
   drawImage(image: RasterImage, dx: number, dy: number, dw: number, dh: number): void;
   drawImage(
