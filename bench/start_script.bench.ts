@@ -23,6 +23,16 @@ try {
   }
   console.log(`start script: ${(brotli / 1000).toFixed(0)} kB brotli`);
   console.log(`  ${scripts.length} files, ${(raw / 1000).toFixed(0)} kB raw (aim: ≤ 150 kB brotli)`);
+  // fetched by the set-up itself, while the cloud clients start, so not counted above
+  const layers = fs
+    .readdirSync(path.join(outDir, 'assets'))
+    .filter((f) => /^data_layer_registration-.*\.js$/.test(f));
+  for (const file of layers) {
+    const bytes = fs.readFileSync(path.join(outDir, 'assets', file));
+    console.log(
+      `  data layer chunk: ${(zlib.brotliCompressSync(bytes).length / 1000).toFixed(0)} kB brotli, fetched during set-up`,
+    );
+  }
 } finally {
   fs.rmSync(outDir, { recursive: true, force: true });
 }

@@ -14,7 +14,10 @@ import { RemoteConfigOverlayFile } from '../../server/remote_config/remote_confi
 
 const RUNS = 3;
 
-/** Milliseconds from the Start tap to the first frame whose board is ready with every piece dealt. */
+/**
+ * Milliseconds from the Start tap to the first frame whose board is ready with every piece dealt and
+ * no loading screen over it (its 500 ms at the least count).
+ */
 async function startToBoard(page: Page): Promise<number> {
   await page.evaluate(() => {
     const w = window as unknown as { startTapAt?: number; boardAt?: number };
@@ -33,7 +36,8 @@ async function startToBoard(page: Page): Promise<number> {
       if (
         s?.status === 'ready' &&
         s.pieces.length > 0 &&
-        s.pieces.every((p) => p.snapState !== 'inPiecesList' || p.listId !== null)
+        s.pieces.every((p) => p.snapState !== 'inPiecesList' || p.listId !== null) &&
+        !document.querySelector('.tm-gameplay-loading')
       )
         w.boardAt = performance.now();
       else requestAnimationFrame(watch);

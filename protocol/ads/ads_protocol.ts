@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 /** The house-ad network of the local cloud: decisions, creatives, impressions and reward proofs. */
 export const ADS_PATH = '/ads';
@@ -14,9 +14,7 @@ export type AdFormat = z.infer<typeof adFormatSchema>;
 /** Ad-unit ids and placements are plain names, so they can travel in logs and paths as they are. */
 const nameSchema = z
   .string()
-  .min(1)
-  .max(64)
-  .regex(/^[A-Za-z0-9_-]+$/, 'letters, digits, "-" and "_" only');
+  .check(z.minLength(1), z.maxLength(64), z.regex(/^[A-Za-z0-9_-]+$/, 'letters, digits, "-" and "_" only'));
 
 export const adLoadRequestSchema = z.strictObject({ adUnitId: nameSchema, format: adFormatSchema });
 export type AdLoadRequest = z.infer<typeof adLoadRequestSchema>;
@@ -53,12 +51,14 @@ export interface AdLoadResponse {
 }
 
 export const adImpressionRequestSchema = z.strictObject({
-  adId: z.string().min(1).max(64),
-  placement: nameSchema.nullable().optional(),
+  adId: z.string().check(z.minLength(1), z.maxLength(64)),
+  placement: z.optional(z.nullable(nameSchema)),
 });
 export type AdImpressionRequest = z.infer<typeof adImpressionRequestSchema>;
 
-export const adRewardRequestSchema = z.strictObject({ adId: z.string().min(1).max(64) });
+export const adRewardRequestSchema = z.strictObject({
+  adId: z.string().check(z.minLength(1), z.maxLength(64)),
+});
 export type AdRewardRequest = z.infer<typeof adRewardRequestSchema>;
 
 /** The one-time proof that the caller watched a rewarded ad of this placement to its end. */

@@ -1,11 +1,12 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { documentInputSchema, valueSchema } from './value';
 
-const int32 = z.number().int().min(-2147483648).max(2147483647);
+const int32 = z.int().check(z.minimum(-2147483648), z.maximum(2147483647));
 /** The REST surface accepts wrapped and bare integers for Int32Value fields. */
-const int32Value = z
-  .union([int32, z.strictObject({ value: int32 })])
-  .transform((v) => (typeof v === 'number' ? v : v.value));
+const int32Value = z.pipe(
+  z.union([int32, z.strictObject({ value: int32 })]),
+  z.transform((v) => (typeof v === 'number' ? v : v.value)),
+);
 
 export const fieldReferenceSchema = z.strictObject({ fieldPath: z.string() });
 
@@ -40,7 +41,7 @@ export interface Filter {
   readonly compositeFilter?: { readonly op: 'AND'; readonly filters: readonly Filter[] };
 }
 
-export const filterSchema: z.ZodType<Filter> = z.lazy(() =>
+export const filterSchema: z.ZodMiniType<Filter> = z.lazy(() =>
   z.union([
     z.strictObject({
       fieldFilter: z.strictObject({
@@ -53,33 +54,36 @@ export const filterSchema: z.ZodType<Filter> = z.lazy(() =>
       unaryFilter: z.strictObject({ field: fieldReferenceSchema, op: z.enum(unaryFilterOps) }),
     }),
     z.strictObject({
-      compositeFilter: z.strictObject({ op: z.literal('AND'), filters: z.array(filterSchema).max(100) }),
+      compositeFilter: z.strictObject({
+        op: z.literal('AND'),
+        filters: z.array(filterSchema).check(z.maxLength(100)),
+      }),
     }),
   ]),
-) as z.ZodType<Filter>;
+) as z.ZodMiniType<Filter>;
 
 export const orderSchema = z.strictObject({
   field: fieldReferenceSchema,
-  direction: z.enum(['ASCENDING', 'DESCENDING', 'DIRECTION_UNSPECIFIED']).optional(),
+  direction: z.optional(z.enum(['ASCENDING', 'DESCENDING', 'DIRECTION_UNSPECIFIED'])),
 });
 export type Order = z.infer<typeof orderSchema>;
 
 export const cursorSchema = z.strictObject({
-  values: z.array(valueSchema).max(100),
-  before: z.boolean().optional(),
+  values: z.array(valueSchema).check(z.maxLength(100)),
+  before: z.optional(z.boolean()),
 });
 export type Cursor = z.infer<typeof cursorSchema>;
 
 export const structuredQuerySchema = z.strictObject({
   from: z
-    .array(z.strictObject({ collectionId: z.string(), allDescendants: z.literal(false).optional() }))
-    .length(1),
-  where: filterSchema.optional(),
-  orderBy: z.array(orderSchema).max(100).optional(),
-  startAt: cursorSchema.optional(),
-  endAt: cursorSchema.optional(),
-  offset: int32.min(0).optional(),
-  limit: int32Value.optional(),
+    .array(z.strictObject({ collectionId: z.string(), allDescendants: z.optional(z.literal(false)) }))
+    .check(z.length(1)),
+  where: z.optional(filterSchema),
+  orderBy: z.optional(z.array(orderSchema).check(z.maxLength(100))),
+  startAt: z.optional(cursorSchema),
+  endAt: z.optional(cursorSchema),
+  offset: z.optional(z.int().check(z.minimum(0), z.maximum(2147483647))),
+  limit: z.optional(int32Value),
 });
 export type StructuredQuery = z.infer<typeof structuredQuerySchema>;
 
@@ -95,7 +99,9 @@ export const MAX_BATCH_GET_DOCUMENTS = 100;
 
 /** A batch read: each named document is answered as found or missing, never as an error status. */
 export const batchGetRequestSchema = z.strictObject({
-  documents: z.array(z.string().max(6_500)).min(1).max(MAX_BATCH_GET_DOCUMENTS),
+  documents: z
+    .array(z.string().check(z.maxLength(6_500)))
+    .check(z.minLength(1), z.maxLength(MAX_BATCH_GET_DOCUMENTS)),
 });
 
 export const runAggregationQueryRequestSchema = z.strictObject({
@@ -104,20 +110,19 @@ export const runAggregationQueryRequestSchema = z.strictObject({
     aggregations: z
       .array(
         z.strictObject({
-          alias: z.string().optional(),
+          alias: z.optional(z.string()),
           count: z.strictObject({
-            upTo: z.union([z.number().int().min(0), z.string().regex(/^\d{1,18}$/)]).optional(),
+            upTo: z.optional(z.union([z.int().check(z.minimum(0)), z.string().check(z.regex(/^\d{1,18}$/))])),
           }),
         }),
       )
-      .min(1)
-      .max(5),
+      .check(z.minLength(1), z.maxLength(5)),
   }),
 });
 
 export const preconditionSchema = z.strictObject({
-  exists: z.boolean().optional(),
-  updateTime: z.string().optional(),
+  exists: z.optional(z.boolean()),
+  updateTime: z.optional(z.string()),
 });
 export type Precondition = z.infer<typeof preconditionSchema>;
 
@@ -130,19 +135,19 @@ export type FieldTransform = z.infer<typeof fieldTransformSchema>;
 export const writeSchema = z.union([
   z.strictObject({
     update: documentInputSchema,
-    updateMask: z.strictObject({ fieldPaths: z.array(z.string()) }).optional(),
-    updateTransforms: z.array(fieldTransformSchema).optional(),
-    currentDocument: preconditionSchema.optional(),
+    updateMask: z.optional(z.strictObject({ fieldPaths: z.array(z.string()) })),
+    updateTransforms: z.optional(z.array(fieldTransformSchema)),
+    currentDocument: z.optional(preconditionSchema),
   }),
-  z.strictObject({ delete: z.string(), currentDocument: preconditionSchema.optional() }),
+  z.strictObject({ delete: z.string(), currentDocument: z.optional(preconditionSchema) }),
   z.strictObject({
     transform: z.strictObject({ document: z.string(), fieldTransforms: z.array(fieldTransformSchema) }),
-    currentDocument: preconditionSchema.optional(),
+    currentDocument: z.optional(preconditionSchema),
   }),
 ]);
 export type Write = z.infer<typeof writeSchema>;
 
-export const commitRequestSchema = z.strictObject({ writes: z.array(writeSchema).optional() });
+export const commitRequestSchema = z.strictObject({ writes: z.optional(z.array(writeSchema)) });
 export type CommitRequest = z.infer<typeof commitRequestSchema>;
 
 /** The most writes one commit may carry. */

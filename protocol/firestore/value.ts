@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 /** A typed value as the document database's REST surface writes it. */
 export type Value =
@@ -140,21 +140,24 @@ function parseValue(v: unknown, path: Where | null, depth: number): Value {
  * Shape check of a typed value; content checks (integer range, timestamp text) come after. Written
  * by hand: documents hold tens of thousands of values, and a union of schemas tries each in turn.
  */
-export const valueSchema: z.ZodType<Value> = z.unknown().transform((v, ctx) => {
-  try {
-    return parseValue(v, null, 0);
-  } catch (e) {
-    if (!(e instanceof ValueShapeError)) throw e;
-    ctx.issues.push({ code: 'custom', message: e.message, path: e.path, input: v });
-    return z.NEVER;
-  }
-});
+export const valueSchema: z.ZodMiniType<Value> = z.pipe(
+  z.unknown(),
+  z.transform((v, ctx) => {
+    try {
+      return parseValue(v, null, 0);
+    } catch (e) {
+      if (!(e instanceof ValueShapeError)) throw e;
+      ctx.issues.push({ code: 'custom', message: e.message, path: e.path, input: v });
+      return z.NEVER;
+    }
+  }),
+);
 
 export const fieldsSchema = z.record(z.string(), valueSchema);
 
 export const documentInputSchema = z.strictObject({
   name: z.string(),
-  fields: fieldsSchema.optional(),
-  createTime: z.string().optional(),
-  updateTime: z.string().optional(),
+  fields: z.optional(fieldsSchema),
+  createTime: z.optional(z.string()),
+  updateTime: z.optional(z.string()),
 });

@@ -1,27 +1,27 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { FUNCTION_NAMES, type FunctionName } from './callable_protocol';
 
 /** A document id taken from an argument: one path segment. */
-const segmentId = z
-  .string()
-  .min(1)
-  .max(128)
-  .refine(
+const segmentId = z.string().check(
+  z.minLength(1),
+  z.maxLength(128),
+  z.refine(
     (s) => !s.includes('/') && s !== '.' && s !== '..' && !/^__.*__$/.test(s),
     'must be a single path segment',
-  );
+  ),
+);
 
-const boundedText = (max: number) => z.string().max(max);
+const boundedText = (max: number) => z.string().check(z.maxLength(max));
 const bonusType = z.enum(['daily_bonus', 'video_bonus', 'welcome_bonus']);
 /** The bonuses a player can claim. */
 export type ClaimableBonusType = z.infer<typeof bonusType>;
 /** The proof of a watched rewarded ad, issued by the ad network's server side. */
-const rewardToken = z.string().min(1).max(256).optional();
+const rewardToken = z.optional(z.string().check(z.minLength(1), z.maxLength(256)));
 
 const puzzleRewardArgs = z.object({
   rewardsId: segmentId,
   puzzleId: segmentId,
-  difficulty: z.number().int().min(1).max(100_000),
+  difficulty: z.int().check(z.minimum(1), z.maximum(100_000)),
   videoReward: z.boolean(),
   rewardToken,
 });
@@ -54,12 +54,12 @@ const insightArgs = z.object({
   puzzleId: segmentId,
   artistId: segmentId,
   // An ad's revenue is a small positive figure; anything past this is not a real impression.
-  revenue: z.number().finite().min(0).max(100),
+  revenue: z.number().check(z.minimum(0), z.maximum(100)),
   /** The impression the revenue comes from, as the ad network named it. */
-  adId: z.string().min(1).max(64),
+  adId: z.string().check(z.minLength(1), z.maxLength(64)),
 });
 
-const noArgs = z.union([z.null(), z.undefined(), z.object({}).strict()]);
+const noArgs = z.union([z.null(), z.undefined(), z.strictObject({})]);
 
 const homeScreenArgs = z.object({ endpoint: boundedText(64) });
 
@@ -68,8 +68,8 @@ const done = z.null();
 
 /** The argument and the answer of one callable function. */
 export interface CallableSchema {
-  readonly args: z.ZodType;
-  readonly answer: z.ZodType;
+  readonly args: z.ZodMiniType;
+  readonly answer: z.ZodMiniType;
 }
 
 /** Every callable function of the local cloud, by name: what it takes and what it answers. */
@@ -81,7 +81,7 @@ export const CALLABLE_SCHEMAS = {
   // what the unlock took from the balance: 0 for a puzzle owned already, so a retry is never charged twice
   [FUNCTION_NAMES.unlockPuzzle]: {
     args: unlockPuzzleArgs,
-    answer: z.object({ charged: z.number().int().min(0) }),
+    answer: z.object({ charged: z.int().check(z.minimum(0)) }),
   },
   [FUNCTION_NAMES.playCount]: { args: puzzleIdArgs, answer: done },
   [FUNCTION_NAMES.likePuzzle]: { args: likePuzzleArgs, answer: done },
@@ -91,7 +91,7 @@ export const CALLABLE_SCHEMAS = {
   [FUNCTION_NAMES.addInsightData]: { args: insightArgs, answer: done },
   [FUNCTION_NAMES.sendDeleteRequestEmail]: { args: noArgs, answer: done },
   // The puzzles as one JSON text; "" (or none) for an endpoint it does not know.
-  [FUNCTION_NAMES.homeScreenGetPuzzles]: { args: homeScreenArgs, answer: z.string().nullable() },
+  [FUNCTION_NAMES.homeScreenGetPuzzles]: { args: homeScreenArgs, answer: z.nullable(z.string()) },
 } as const satisfies Record<FunctionName, CallableSchema>;
 
 type Schemas = typeof CALLABLE_SCHEMAS;

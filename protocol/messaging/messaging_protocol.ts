@@ -1,13 +1,13 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 /** Where an installation asks for its device token (POST, with the signed-in user's ID token). */
 export const MESSAGING_TOKENS_PATH = '/messaging/v1/tokens';
 
 /** A device token: 43 characters of base64url (32 random bytes). */
-export const deviceTokenSchema = z.string().regex(/^[A-Za-z0-9_-]{43}$/);
+export const deviceTokenSchema = z.string().check(z.regex(/^[A-Za-z0-9_-]{43}$/));
 
 /** Body of a token request: the token the installation holds already, if any, to keep it. */
-export const tokenRequestSchema = z.object({ token: deviceTokenSchema.optional() }).strict();
+export const tokenRequestSchema = z.strictObject({ token: z.optional(deviceTokenSchema) });
 export type TokenRequest = z.infer<typeof tokenRequestSchema>;
 
 export interface TokenResponse {
@@ -39,10 +39,13 @@ export function isAllowedPushLink(text: string): boolean {
 
 export const pushMessageSchema = z.object({
   type: z.literal(MESSAGING_MESSAGE),
-  messageId: z.string().min(1).max(64),
-  notification: z.object({ title: z.string().max(200), body: z.string().max(1000) }),
+  messageId: z.string().check(z.minLength(1), z.maxLength(64)),
+  notification: z.object({
+    title: z.string().check(z.maxLength(200)),
+    body: z.string().check(z.maxLength(1000)),
+  }),
   data: z.record(z.string(), z.string()),
-  sentTime: z.number().int(),
+  sentTime: z.int(),
 });
 export type PushMessage = z.infer<typeof pushMessageSchema>;
 

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 /** Path of the remote-configuration fetch, in the hosted service's REST shape. */
 export function remoteConfigFetchPath(projectId: string): string {
@@ -7,24 +7,24 @@ export function remoteConfigFetchPath(projectId: string): string {
 
 /** Body of a fetch; only the installation id is required, the rest describes the caller. */
 export const remoteConfigFetchRequestSchema = z.object({
-  appInstanceId: z.string().min(1).max(200),
-  appInstanceIdToken: z.string().max(4096).optional(),
-  appId: z.string().max(200).optional(),
-  sdkVersion: z.string().max(100).optional(),
-  languageCode: z.string().max(50).optional(),
-  timeZone: z.string().max(100).optional(),
-  appVersion: z.string().max(100).optional(),
-  platformVersion: z.string().max(100).optional(),
-  countryCode: z.string().max(10).optional(),
-  packageName: z.string().max(200).optional(),
+  appInstanceId: z.string().check(z.minLength(1), z.maxLength(200)),
+  appInstanceIdToken: z.optional(z.string().check(z.maxLength(4096))),
+  appId: z.optional(z.string().check(z.maxLength(200))),
+  sdkVersion: z.optional(z.string().check(z.maxLength(100))),
+  languageCode: z.optional(z.string().check(z.maxLength(50))),
+  timeZone: z.optional(z.string().check(z.maxLength(100))),
+  appVersion: z.optional(z.string().check(z.maxLength(100))),
+  platformVersion: z.optional(z.string().check(z.maxLength(100))),
+  countryCode: z.optional(z.string().check(z.maxLength(10))),
+  packageName: z.optional(z.string().check(z.maxLength(200))),
 });
 export type RemoteConfigFetchRequest = z.infer<typeof remoteConfigFetchRequestSchema>;
 
 /** Answer of a fetch: every parameter as text, and the version of the template they come from. */
 export const remoteConfigFetchResponseSchema = z.object({
-  entries: z.record(z.string(), z.string()).optional(),
+  entries: z.optional(z.record(z.string(), z.string())),
   state: z.enum(['UPDATE', 'NO_TEMPLATE', 'NO_CHANGE', 'EMPTY_CONFIG']),
-  templateVersion: z.string().optional(),
+  templateVersion: z.optional(z.string()),
 });
 export type RemoteConfigFetchResponse = z.infer<typeof remoteConfigFetchResponseSchema>;
 
@@ -40,10 +40,7 @@ export const REMOTE_CONFIG_UPDATED = 'remote_config_updated';
 
 export const remoteConfigSubscribeSchema = z.object({
   type: z.literal(REMOTE_CONFIG_SUBSCRIBE),
-  templateVersion: z
-    .string()
-    .regex(/^\d{1,15}$/)
-    .default('0'),
+  templateVersion: z._default(z.string().check(z.regex(/^\d{1,15}$/)), '0'),
 });
 
 export const remoteConfigUpdatedSchema = z.object({

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 export const TELEMETRY_PATH = '/telemetry';
 
@@ -26,7 +26,7 @@ export const TELEMETRY_LIMITS = {
 } as const;
 
 export const telemetryParamValueSchema = z.union([
-  z.string().max(TELEMETRY_LIMITS.paramTextLength),
+  z.string().check(z.maxLength(TELEMETRY_LIMITS.paramTextLength)),
   z.number(),
   z.boolean(),
   z.null(),
@@ -36,22 +36,29 @@ export type TelemetryParamValue = z.infer<typeof telemetryParamValueSchema>;
 export const telemetryEntrySchema = z.strictObject({
   destination: telemetryDestinationSchema,
   /** Event, property or error name. */
-  name: z.string().min(1).max(TELEMETRY_LIMITS.nameLength),
+  name: z.string().check(z.minLength(1), z.maxLength(TELEMETRY_LIMITS.nameLength)),
   /** The client's clock, milliseconds since the epoch. */
-  time: z.number().int().nonnegative(),
-  userId: z.string().max(TELEMETRY_LIMITS.idLength).nullable().optional(),
-  installationId: z.string().max(TELEMETRY_LIMITS.idLength).optional(),
-  params: z
-    .record(z.string().min(1).max(TELEMETRY_LIMITS.paramKeyLength), telemetryParamValueSchema)
-    .refine((p) => Object.keys(p).length <= TELEMETRY_LIMITS.paramsPerEntry, {
-      message: `At most ${TELEMETRY_LIMITS.paramsPerEntry} parameters per entry`,
-    })
-    .default({}),
+  time: z.int().check(z.nonnegative()),
+  userId: z.optional(z.nullable(z.string().check(z.maxLength(TELEMETRY_LIMITS.idLength)))),
+  installationId: z.optional(z.string().check(z.maxLength(TELEMETRY_LIMITS.idLength))),
+  params: z._default(
+    z
+      .record(
+        z.string().check(z.minLength(1), z.maxLength(TELEMETRY_LIMITS.paramKeyLength)),
+        telemetryParamValueSchema,
+      )
+      .check(
+        z.refine((p) => Object.keys(p).length <= TELEMETRY_LIMITS.paramsPerEntry, {
+          message: `At most ${TELEMETRY_LIMITS.paramsPerEntry} parameters per entry`,
+        }),
+      ),
+    {},
+  ),
 });
 export type TelemetryEntry = z.input<typeof telemetryEntrySchema>;
 
 export const telemetryBatchSchema = z.strictObject({
-  entries: z.array(telemetryEntrySchema).min(1).max(TELEMETRY_LIMITS.entriesPerBatch),
+  entries: z.array(telemetryEntrySchema).check(z.minLength(1), z.maxLength(TELEMETRY_LIMITS.entriesPerBatch)),
 });
 export type TelemetryBatch = z.input<typeof telemetryBatchSchema>;
 

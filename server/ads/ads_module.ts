@@ -1,5 +1,5 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import type { z } from 'zod';
+import { z } from 'zod';
 import {
   ADS_CREATIVES_PATH,
   ADS_IMPRESSIONS_PATH,
@@ -56,12 +56,12 @@ export function failureRateOf(value: string | undefined): number {
   return Math.min(1, Math.max(0, rate));
 }
 
-function parse<S extends z.ZodType>(
+function parse<S extends z.core.$ZodType>(
   schema: S,
   request: FastifyRequest,
   reply: FastifyReply,
 ): z.infer<S> | null {
-  const parsed = schema.safeParse(request.body ?? {});
+  const parsed = z.safeParse(schema, request.body ?? {});
   if (parsed.success) return parsed.data;
   const issue = parsed.error.issues[0];
   sendApiError(

@@ -6,7 +6,7 @@ import {
 } from '@protocol/firestore/requests';
 import { Timestamp } from '@protocol/firestore/timestamp';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { z } from 'zod';
+import { z } from 'zod';
 import type { Caller, IdTokens } from '../auth/id_tokens';
 import { RateLimiter } from '../limits/rate_limiter';
 import { isAllowed } from '../rules/document_rules';
@@ -84,9 +84,9 @@ export function checkJsonDepth(value: unknown, max = MAX_JSON_DEPTH): void {
   }
 }
 
-export function parseBody<T extends z.ZodType>(schema: T, body: unknown): z.infer<T> {
+export function parseBody<T extends z.core.$ZodType>(schema: T, body: unknown): z.infer<T> {
   checkJsonDepth(body);
-  const result = schema.safeParse(body);
+  const result = z.safeParse(schema, body);
   if (result.success) return result.data;
   const issue = result.error.issues[0];
   const where = issue && issue.path.length > 0 ? ` at "${issue.path.join('.')}"` : '';

@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import { ZodError } from 'zod';
+import { $ZodError } from 'zod/v4/core';
 import { FUNCTIONS_BASE_PATH } from '../../protocol/functions/callable_protocol';
 import { CALLABLE_SCHEMAS } from '../../protocol/functions/callable_schemas';
 import { migrate } from '../db/database';
@@ -55,7 +55,7 @@ const PASSED_ON = new Set(['INVALID_ARGUMENT', 'NOT_FOUND', 'ALREADY_EXISTS', 'F
 
 function failure(error: unknown): FunctionsError {
   if (error instanceof FunctionsError) return error;
-  if (error instanceof ZodError) {
+  if (error instanceof $ZodError) {
     const issue = error.issues[0];
     return new FunctionsError(
       'INVALID_ARGUMENT',

@@ -15,7 +15,7 @@ import { renderTelemetryPage } from './telemetry_page';
 import { type TelemetryFilter, telemetryStoreOf } from './telemetry_store';
 
 const filterSchema = z.strictObject({
-  destination: telemetryDestinationSchema.optional(),
+  destination: z.optional(telemetryDestinationSchema),
   name: z.string().min(1).max(TELEMETRY_LIMITS.nameLength).optional(),
   since: z
     .string()

@@ -1,5 +1,5 @@
 import type { PuzzleEntity } from '@app/domain/entities/puzzle_entities/puzzle_entity';
-import type { ReactNode } from 'react';
+import { type ReactNode, useEffect } from 'react';
 
 /**
  * The puzzle's picture on its preview screen: the still preview, or for a video puzzle its clip,
@@ -15,7 +15,14 @@ export function PuzzlePicturePreview({
   readonly className?: string;
   readonly onLoad?: () => void;
 }): ReactNode {
-  if (puzzle.type === 'video')
+  const still = puzzle.type !== 'video';
+  const full = String(puzzle.url);
+  // the full picture the game cuts comes into the browser's cache while the preview shows, after the
+  // preview's own picture, so that Start waits only for its decoding
+  useEffect(() => {
+    if (still) warmPicture(full);
+  }, [still, full]);
+  if (!still)
     return (
       <video
         className={className}
@@ -32,4 +39,11 @@ export function PuzzlePicturePreview({
       />
     );
   return <img className={className} src={String(puzzle.previewUrl)} alt={puzzle.name} onLoad={onLoad} />;
+}
+
+function warmPicture(url: string): void {
+  const picture = new Image();
+  picture.decoding = 'async';
+  picture.fetchPriority = 'low';
+  picture.src = url;
 }

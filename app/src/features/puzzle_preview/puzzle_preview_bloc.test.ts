@@ -62,6 +62,22 @@ describe('the puzzle preview', () => {
     expect(bloc.state.isDeviceMatching).toBe(false);
   });
 
+  it('reads the account once for a Start that opens the game at once, and again after a popup', async () => {
+    const { bloc, calls, reads } = setup({ saved: saved(64) });
+    await settle();
+    const before = reads.account;
+    bloc.add(new E.OpenGameplayButtonTapEvent());
+    await settle();
+    expect([calls, reads.account - before]).toEqual([['continue'], 1]);
+    bloc.add(new E.PiecesDifficultyChangeEvent(difficulty(100)));
+    await settle();
+    bloc.add(new E.OpenGameplayButtonTapEvent());
+    await settle();
+    bloc.add(new E.StartGameplayEvent());
+    await settle();
+    expect([calls, reads.account - before]).toEqual([['continue', 'start'], 3]);
+  });
+
   it('opens one game however fast the button is tapped', async () => {
     const { bloc, calls } = setup();
     await settle();

@@ -3,6 +3,7 @@ import type { StoredGameplayInfoEntity } from '@app/domain/entities/cloud_save/s
 import { GameplayBoardEntity } from '@app/domain/entities/gameplay/gameplay_board_entity';
 import type { PuzzleEntity } from '@app/domain/entities/puzzle_entities/puzzle_entity';
 import type { ArtistUserEntity } from '@app/domain/entities/user_entities/artist_user_entity';
+import type { PlayerUserEntity } from '@app/domain/entities/user_entities/player_user_entity';
 import { Bloc, type Emitter } from '@platform/bloc';
 import type { Logger } from '@platform/logger/logger';
 import type { Subscription } from 'rxjs';
@@ -35,6 +36,8 @@ export class PuzzlePreviewBloc extends Bloc<E.PuzzlePreviewEvent, PuzzlePreviewS
   private puzzleDuringLoad: PuzzleEntity | null = null;
   /** One way into the game at a time: a second tap while the first is under way does nothing. */
   private opening = false;
+  /** The player the Start tap has just read, taken by the start it leads to at once. */
+  private startingPlayer: PlayerUserEntity | null = null;
 
   constructor(
     private readonly delegate: PreviewNavigation,
@@ -258,6 +261,7 @@ export class PuzzlePreviewBloc extends Bloc<E.PuzzlePreviewEvent, PuzzlePreviewS
       const canPlay = await this.u.checkIfPuzzleCanBePlayedOnCurrentDevice.execute(puzzle, player);
       if (canPlay) {
         emit(this.state.copyWith({ isDeviceMatching: true }));
+        this.startingPlayer = player;
         this.continueGameplayStart(emit);
       } else {
         emit(this.state.copyWith({ isDeviceNotMatchingPopupShown: true, isDeviceMatching: false }));
@@ -270,8 +274,11 @@ export class PuzzlePreviewBloc extends Bloc<E.PuzzlePreviewEvent, PuzzlePreviewS
   private continueGameplayStart(emit: Emitter<PuzzlePreviewState>): void {
     const info: StoredGameplayInfoEntity | null = this.state.storedGameplayInfo;
     if (this.state.isSelectedDifficultyInProgress) this.add(new E.ContinueGameplayEvent());
-    else if (info?.isInProgress) emit(this.state.copyWith({ isStartNewDifficultyPopupShown: true }));
-    else this.add(new E.StartGameplayEvent());
+    else if (info?.isInProgress) {
+      // the player answers the popup later: the start then reads the account again
+      this.startingPlayer = null;
+      emit(this.state.copyWith({ isStartNewDifficultyPopupShown: true }));
+    } else this.add(new E.StartGameplayEvent());
   }
 
   private async proceedToGameplay(emit: Emitter<PuzzlePreviewState>, isNew: boolean): Promise<void> {
@@ -280,7 +287,8 @@ export class PuzzlePreviewBloc extends Bloc<E.PuzzlePreviewEvent, PuzzlePreviewS
     );
     const { puzzle, artist, selectedDifficulty } = this.state;
     const side = Math.trunc(Math.sqrt(selectedDifficulty.piecesCount));
-    const player = await this.u.getCurrentUserAsPlayer.execute();
+    const player = this.startingPlayer ?? (await this.u.getCurrentUserAsPlayer.execute());
+    this.startingPlayer = null;
     if (!player || !puzzle || !artist || this.isClosed) return;
     const board = GameplayBoardEntity.rectangular(side, side);
     if (isNew) this.delegate.onStartGameplay(player, puzzle, artist, selectedDifficulty, board);

@@ -23,6 +23,11 @@ beforeAll(() =>
   RecommendedPuzzleFeature.bindUsecases(() => ({ getRecommendedPuzzle: { execute: async (p) => p } })),
 );
 afterAll(() => RecommendedPuzzleFeature.bindUsecases(null));
+// the app fetches the screens after a game while it is played; here they are fetched before the games
+beforeAll(async () => {
+  await import('@app/features/claim_coins/claim_coins_feature');
+  await import('@app/features/social_media_follow_banner/social_media_follow_banner_feature');
+});
 
 const M = 'MainNavigationRoute';
 const P = 'PuzzlePreviewRoute';
@@ -204,6 +209,14 @@ describe('the road of a game', () => {
     await h.delegate.closeEarnCoinsScreen(1);
     await settle();
     expect(h.router.topPageName).toBe('SocialMediaFollowBannerRoute');
+  });
+
+  it('an end animation cut short still opens the claim, once the preloads it waits for are made', async () => {
+    const h = await inGame();
+    h.delegate.gameplayFinished(h.summary);
+    h.delegate.endGameAnimationFinished(h.summary, null);
+    await settle();
+    expect(h.router.topPageName).toBe('ClaimCoinsRoute');
   });
 
   it('a double "Continue" of the summary and two claim pushes side by side open one recommendation and one claim', async () => {

@@ -45,12 +45,10 @@ import { ArtistUserEntity } from '@app/domain/entities/user_entities/artist_user
 import type { PlayerUserEntity } from '@app/domain/entities/user_entities/player_user_entity';
 import type { UserEntity } from '@app/domain/entities/user_entities/user_entity';
 import type { Duration } from '@app/domain/entities/value_types';
-import { ClaimCoinsFeature } from '@app/features/claim_coins/claim_coins_feature';
 import { claimCoinsUsecases } from '@app/features/claim_coins/claim_coins_usecases';
 import { PuzzlePurchaseStatus } from '@app/features/puzzle_purchase/puzzle_purchase_status';
 import { RecommendedPuzzleFeature } from '@app/features/recommended_puzzle/recommended_puzzle_feature';
 import { socialMediaBannerPreloadUsecases } from '@app/features/social_media_follow_banner/social_media_banner_usecases';
-import { SocialMediaFollowBannerFeature } from '@app/features/social_media_follow_banner/social_media_follow_banner_feature';
 import {
   type Completer,
   type RouteEntry,
@@ -61,6 +59,15 @@ import {
   type TabsRouter,
 } from '@platform/router';
 import { webAddressOf } from './web_address';
+
+/** The screens after a solved game, which the facade preloads before their routes exist. */
+async function endOfGameFeatures() {
+  const [{ ClaimCoinsFeature }, { SocialMediaFollowBannerFeature }] = await Promise.all([
+    import('@app/features/claim_coins/claim_coins_feature'),
+    import('@app/features/social_media_follow_banner/social_media_follow_banner_feature'),
+  ]);
+  return { ClaimCoinsFeature, SocialMediaFollowBannerFeature };
+}
 
 /** Where the coordinator reaches outside the router. */
 export interface AppCoordinatorEnvironment {
@@ -73,6 +80,8 @@ export interface AppCoordinatorEnvironment {
 /** The coordinator state as the facade sees it. */
 export interface PreloadQueue {
   preloadFeature<S>(feature: PreloadedFeature<S>): void;
+  /** Fetches the code of routes before they are pushed. */
+  prefetchPages(names: readonly string[]): void;
   usecasesOf<C extends UsecaseClasses>(classes: C): UsecasesOf<C>;
 }
 
@@ -93,6 +102,7 @@ export class AppCoordinatorDelegateImpl implements AppCoordinatorDelegate {
   ) {}
 
   private readonly running: { readonly verb: string; readonly args: readonly unknown[] }[] = [];
+  private endOfGamePreloads: Promise<void> = Promise.resolve();
 
   reportError(error: unknown): void {
     this.environment.reportError(error);
@@ -117,6 +127,7 @@ export class AppCoordinatorDelegateImpl implements AppCoordinatorDelegate {
   ): Promise<void> {
     const result = await this.router.push(route(N.puzzlePurchase, new PuzzlePurchaseRouteArgs(puzzle)));
     if (result !== PuzzlePurchaseStatus.discarded) {
+      this.prefetchGame();
       void this.router.push(route(N.puzzlePreview, new PuzzlePreviewRouteArgs(puzzle, category)));
     }
   }
@@ -164,6 +175,8 @@ export class AppCoordinatorDelegateImpl implements AppCoordinatorDelegate {
 
   pieceGenerationFinished(): void {
     this.router.removeWhere(is(N.gameplayLoading));
+    // fetched while the game is played, so that its end waits for nothing
+    endOfGameFeatures().catch(() => {});
   }
 
   pieceGenerationCancelled(): void {
@@ -204,15 +217,19 @@ export class AppCoordinatorDelegateImpl implements AppCoordinatorDelegate {
 
   gameplayFinished(summary: GameplaySummaryEntity): void {
     // an unconsumed result of an earlier game must not show up for this one
-    clearPreloadedState(ClaimCoinsFeature);
-    clearPreloadedState(SocialMediaFollowBannerFeature);
     clearPreloadedState(RecommendedPuzzleFeature);
-    this.state.preloadFeature(
-      new ClaimCoinsFeature(summary, null, () => this.state.usecasesOf(claimCoinsUsecases)),
-    );
-    this.state.preloadFeature(
-      new SocialMediaFollowBannerFeature(() => this.state.usecasesOf(socialMediaBannerPreloadUsecases)),
-    );
+    this.endOfGamePreloads = endOfGameFeatures()
+      .then(({ ClaimCoinsFeature, SocialMediaFollowBannerFeature }) => {
+        clearPreloadedState(ClaimCoinsFeature);
+        clearPreloadedState(SocialMediaFollowBannerFeature);
+        this.state.preloadFeature(
+          new ClaimCoinsFeature(summary, null, () => this.state.usecasesOf(claimCoinsUsecases)),
+        );
+        this.state.preloadFeature(
+          new SocialMediaFollowBannerFeature(() => this.state.usecasesOf(socialMediaBannerPreloadUsecases)),
+        );
+      })
+      .catch((error: unknown) => this.reportError(error));
     void this.router.push(route(N.endGameAnimation, new EndGameAnimationRouteArgs(summary)));
   }
 
@@ -223,7 +240,10 @@ export class AppCoordinatorDelegateImpl implements AppCoordinatorDelegate {
 
   endGameAnimationFinished(summary: GameplaySummaryEntity, adCompleter: Completer<void> | null): void {
     this.router.removeWhere(is(N.endGameAnimation));
-    void this.router.push(route(N.claimCoins, new ClaimCoinsRouteArgs(summary, adCompleter)));
+    // the claim opens only over its preload, made once the screens after a game have arrived
+    void this.endOfGamePreloads.then(() =>
+      this.router.push(route(N.claimCoins, new ClaimCoinsRouteArgs(summary, adCompleter))),
+    );
   }
 
   closeEarnCoinsScreen(solvedPuzzlesCount: number): Promise<void> {
@@ -240,6 +260,7 @@ export class AppCoordinatorDelegateImpl implements AppCoordinatorDelegate {
   }
 
   recommendedPuzzleAvailable(puzzle: PuzzleEntity): void {
+    this.prefetchGame();
     void this.router.replace(route(N.puzzlePreview, new PuzzlePreviewRouteArgs(puzzle)));
   }
 
@@ -511,6 +532,11 @@ export class AppCoordinatorDelegateImpl implements AppCoordinatorDelegate {
       done();
       return Promise.reject(error);
     }
+  }
+
+  /** The game's code is fetched while the preview shows, so that Start waits for none of it. */
+  private prefetchGame(): void {
+    this.state.prefetchPages([N.gameplayRootNavigation, N.gameplay, N.gameplayLoading]);
   }
 
   private routeToGameplay(

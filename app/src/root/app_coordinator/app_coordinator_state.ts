@@ -50,6 +50,10 @@ export class AppCoordinatorState {
     this.requestBuild();
   }
 
+  prefetchPages(names: readonly string[]): void {
+    this.pageTable.prefetch(names);
+  }
+
   /** Use cases a preloaded feature reads before its page exists. */
   usecasesOf<C extends UsecaseClasses>(classes: C): UsecasesOf<C> {
     return this.pageTable.usecasesOf(classes);

@@ -47,3 +47,38 @@ describe('a page with something to load before it', () => {
     expect(log).toEqual(['modules filed', 'page made']);
   });
 });
+
+describe('a page fetched ahead of its push', () => {
+  function counted(fails: number) {
+    const calls = { code: 0 };
+    const declaration = declareRoute({
+      name: 'GameRoute',
+      presentation: pagePresentation(),
+      page: async () => {
+        calls.code++;
+        if (calls.code <= fails) throw new Error('offline');
+        return () => new EmptyFeature();
+      },
+    }) as unknown as RouteDeclaration;
+    return { calls, pages: new PageTable({}, new ServiceLocator(), [declaration]) };
+  }
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it('is made at once when pushed, from the one fetch the prefetch started', async () => {
+    const { calls, pages } = counted(0);
+    pages.prefetch(['GameRoute', 'NoSuchRoute']);
+    pages.prefetch(['GameRoute']);
+    await settle();
+    expect(pages.featureFor({ name: 'GameRoute' })).toBeInstanceOf(EmptyFeature);
+    expect(calls.code).toBe(1);
+  });
+
+  it('fetches again at the push when the prefetch failed', async () => {
+    const { calls, pages } = counted(1);
+    pages.prefetch(['GameRoute']);
+    await settle();
+    const make = await (pages.featureFor({ name: 'GameRoute' }) as Promise<() => Feature>);
+    expect(make()).toBeInstanceOf(EmptyFeature);
+    expect(calls.code).toBe(2);
+  });
+});

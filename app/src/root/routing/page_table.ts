@@ -25,11 +25,13 @@ export function usecasesFrom(locator: ServiceLocator, classes: UsecaseClasses): 
 /** What must be in place before a route's page is made, loaded beside its code. */
 export type BeforePage = (routeName: string) => Promise<void> | undefined;
 
-function pageSourceOf(
-  declaration: RouteDeclaration,
-  locator: ServiceLocator,
-  before: BeforePage,
-): PageSource {
+interface PageEntry {
+  readonly source: PageSource;
+  /** Fetches the route's code ahead of its push. */
+  readonly prefetch: () => Promise<unknown>;
+}
+
+function pageSourceOf(declaration: RouteDeclaration, locator: ServiceLocator, before: BeforePage): PageEntry {
   const load = declaration.page;
   if (!load) throw new Error(`The route "${declaration.name}" declares no page`);
   let loaded: PageBuilder<unknown, UsecaseClasses> | null = null;
@@ -45,19 +47,33 @@ function pageSourceOf(
       },
     });
   };
-  const arrive = () =>
-    Promise.all([load(), before(declaration.name)]).then(([builder]) => {
+  let arriving: Promise<PageBuilder<unknown, UsecaseClasses>> | null = null;
+  const arrive = () => {
+    if (arriving) return arriving;
+    const fetched = Promise.all([load(), before(declaration.name)]).then(([builder]) => {
       loaded = builder;
       return builder;
     });
+    arriving = fetched;
+    // a failed fetch is tried again at the next push
+    fetched.catch(() => {
+      if (arriving === fetched) arriving = null;
+    });
+    return fetched;
+  };
   // a page that must open the moment it is pushed (it takes its preload then) has its code fetched now
   if (declaration.loadEarly) arrive().catch(() => {});
-  return (route) => (loaded ? build(loaded, route) : arrive().then((builder) => () => build(builder, route)));
+  return {
+    source: (route) =>
+      loaded ? build(loaded, route) : arrive().then((builder) => () => build(builder, route)),
+    prefetch: () => (loaded ? Promise.resolve() : arrive()),
+  };
 }
 
 /** Which feature each route shows, read from the route declarations; tests may replace some pages. */
 export class PageTable {
   private readonly sources: ReadonlyMap<string, PageSource>;
+  private readonly prefetchers: ReadonlyMap<string, () => Promise<unknown>>;
   private readonly backs: ReadonlyMap<string, (context: RouteBackContext) => boolean>;
 
   constructor(
@@ -67,10 +83,18 @@ export class PageTable {
     before: BeforePage = () => undefined,
   ) {
     const sources = new Map<string, PageSource>();
-    for (const declaration of declarations)
-      sources.set(declaration.name, pageSourceOf(declaration, locator, before));
-    for (const [name, builder] of Object.entries(overrides)) sources.set(name, builder);
+    const prefetchers = new Map<string, () => Promise<unknown>>();
+    for (const declaration of declarations) {
+      const entry = pageSourceOf(declaration, locator, before);
+      sources.set(declaration.name, entry.source);
+      prefetchers.set(declaration.name, entry.prefetch);
+    }
+    for (const [name, builder] of Object.entries(overrides)) {
+      sources.set(name, builder);
+      prefetchers.delete(name);
+    }
     this.sources = sources;
+    this.prefetchers = prefetchers;
     this.backs = new Map(declarations.flatMap((d) => (d.back ? [[d.name, d.back] as const] : [])));
   }
 
@@ -86,6 +110,14 @@ export class PageTable {
   /** Use cases wanted before any page exists (a preload), made by the same locator. */
   usecasesOf<C extends UsecaseClasses>(classes: C): UsecasesOf<C> {
     return usecasesFrom(this.locator, classes) as UsecasesOf<C>;
+  }
+
+  /** Fetches the code of routes likely to be pushed next; a failure waits for their push to show. */
+  prefetch(names: readonly string[]): void {
+    for (const name of names)
+      this.prefetchers
+        .get(name)?.()
+        .catch(() => {});
   }
 
   featureFor(route: RouteInfo): Feature | Promise<() => Feature> {

@@ -48,8 +48,14 @@ export function setup(
   const a = artist('a1');
   const calls: string[] = [];
   const boards: number[] = [];
+  const reads = { account: 0 };
   const u = {
-    getCurrentUserAsPlayer: { execute: async () => player('p1') },
+    getCurrentUserAsPlayer: {
+      execute: async () => {
+        reads.account++;
+        return player('p1');
+      },
+    },
     getArtistOfPuzzle: { execute: options.artistRead ?? (async () => a) },
     listenToPuzzleChanges: {
       execute: (_p: unknown, l: Partial<Observer<PuzzleEntity | null>>) =>
@@ -96,5 +102,5 @@ export function setup(
   };
   const bloc = new PuzzlePreviewBloc(nav as never, u, new Logger(false), () => {});
   bloc.add(new E.PuzzlePreviewInitEvent(z));
-  return { bloc, calls, boards, puzzle: z };
+  return { bloc, calls, boards, reads, puzzle: z };
 }

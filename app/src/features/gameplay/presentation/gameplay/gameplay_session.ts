@@ -80,27 +80,42 @@ export class GameplaySession {
     this.cutter = new OffThreadPiecesCutter(() => bitmap && { bitmap, file });
     const video = config.puzzleType === 'video' ? new PuzzleVideoSource(raster) : undefined;
     this.video = video;
+    let stillLoad: Promise<PuzzleImage> | undefined;
+    const loadStill = async (): Promise<PuzzleImage> => {
+      const blob = await loadBlob(config.puzzle.url);
+      // an animated picture plays in the preview; its pieces are cut from the first frame
+      const codec = await ImageDecoderFrameCodec.of(blob).catch(() => undefined);
+      // a page closed meanwhile starts no frames and keeps no picture
+      if (this.closed) throw new Error('The game closed before its picture arrived');
+      if (codec) await this.imageController.initializeWithCodec(codec);
+      if (this.imageController.image.value) bitmap = this.imageController.image.value as ImageBitmap;
+      else {
+        const decoded = await createImageBitmap(blob);
+        if (this.closed) {
+          decoded.close();
+          throw new Error('The game closed before its picture arrived');
+        }
+        bitmap = decoded;
+        file = blob;
+        await this.imageController.initializeWithImage(bitmap);
+      }
+      return this.imageController.image.value as PuzzleImage;
+    };
     const picture = {
       loadVideo: (): Promise<number> =>
         video ? video.load(config.puzzle.url) : Promise.reject(new Error('This puzzle has no video')),
-      load: async (): Promise<PuzzleImage> => {
-        const blob = await loadBlob(config.puzzle.url);
-        // an animated picture plays in the preview; its pieces are cut from the first frame
-        const codec = await ImageDecoderFrameCodec.of(blob).catch(() => undefined);
-        if (codec) await this.imageController.initializeWithCodec(codec);
-        if (this.imageController.image.value) bitmap = this.imageController.image.value as ImageBitmap;
-        else {
-          bitmap = await createImageBitmap(blob);
-          file = blob;
-          await this.imageController.initializeWithImage(bitmap);
-        }
-        return this.imageController.image.value as PuzzleImage;
+      load: (): Promise<PuzzleImage> => {
+        stillLoad ??= loadStill();
+        return stillLoad;
       },
       get image(): PuzzleImage | undefined {
         return (imageController.image.value as PuzzleImage | null) ?? undefined;
       },
     };
     const imageController = this.imageController;
+    // fetched and decoded from the moment the page is made, beside its first render and the saved game's
+    // read; the game takes this same load when it asks for the picture, and reports its failure then
+    if (!video) picture.load().catch(() => {});
     const collaborators = gameplayCollaborators(
       { config, coordinator, picture, clock, logger, frame },
       usecases,
@@ -217,7 +232,10 @@ export class GameplaySession {
     };
   }
 
+  private closed = false;
+
   close(): void {
+    this.closed = true;
     for (const c of this.closers) c();
     this.engine.dispose();
     this.imageController.dispose();
