@@ -138,4 +138,61 @@ describe('DocumentStore', () => {
     for (const bad of ['a', 'a//b', 'a/../b', 'a/__x__', ''])
       expect(() => store.transaction((tx) => tx.set(bad, {}))).toThrow(/Invalid/);
   });
+  describe('stampOnWrite', () => {
+    const stampedStore = () => {
+      const store = makeStore();
+      store.stampOnWrite('g/{uid}/game/{id}', 'at');
+      const seen: (Timestamp | undefined)[] = [];
+      store.onWrite('g/{uid}/game/{id}', (_tx, change) =>
+        seen.push(change.after?.at as Timestamp | undefined),
+      );
+      const commits: CommitRecord[] = [];
+      store.onCommit((c) => commits.push(c));
+      return { store, seen, commits };
+    };
+
+    it.each([
+      ['no stamp', {}],
+      ['an old stamp', { at: { timestampValue: '2001-01-01T00:00:00Z' } }],
+      ['a stamp of another type', { at: { integerValue: '5' } }],
+    ])('writes the commit time over %s, in the one write the triggers and listeners see', (_, given) => {
+      const { store, seen, commits } = stampedStore();
+      const commitTime = store.transaction((tx) => {
+        tx.setTyped('g/u/game/p', { n: { integerValue: '1' }, ...given });
+        return tx.commitTime;
+      });
+      const at = Timestamp.parse(commitTime)!;
+      expect(store.getDocument('g/u/game/p')!.fields).toEqual({
+        n: { integerValue: '1' },
+        at: { timestampValue: at.toRfc3339() },
+      });
+      expect(seen).toHaveLength(1);
+      expect(seen[0]!.isEqual(at)).toBe(true);
+      expect(commits).toHaveLength(1);
+      expect(commits[0]!.changes[0]!.after!.fields.at).toEqual({ timestampValue: at.toRfc3339() });
+    });
+
+    it('keeps a stamp already at the commit time as written', () => {
+      const { store } = stampedStore();
+      const commitTime = store.transaction((tx) => {
+        tx.setTyped('g/u/game/p', { at: { timestampValue: tx.commitTime } });
+        return tx.commitTime;
+      });
+      expect(store.getDocument('g/u/game/p')!.fields.at).toEqual({ timestampValue: commitTime });
+    });
+
+    it('leaves other paths and deletes alone', () => {
+      const { store, commits } = stampedStore();
+      store.transaction((tx) => {
+        tx.setTyped('g/u/other/p', { n: { integerValue: '1' } });
+        tx.setTyped('g/u/game/p/pieces/0', { n: { integerValue: '1' } });
+        tx.setTyped('g/u/game/p', {});
+      });
+      expect(store.getDocument('g/u/other/p')!.fields).toEqual({ n: { integerValue: '1' } });
+      expect(store.getDocument('g/u/game/p/pieces/0')!.fields).toEqual({ n: { integerValue: '1' } });
+      store.transaction((tx) => tx.delete('g/u/game/p'));
+      expect(store.getDocument('g/u/game/p')).toBeNull();
+      expect(commits.at(-1)!.changes).toEqual([expect.objectContaining({ path: 'g/u/game/p', after: null })]);
+    });
+  });
 });

@@ -90,6 +90,7 @@ interface Row {
 export class DocumentStore {
   readonly names: DocumentNames;
   private readonly triggers: { pattern: string[]; trigger: WriteTrigger }[] = [];
+  private readonly stamps: { pattern: string[]; field: string }[] = [];
   private readonly commitObservers = new Set<(commit: CommitRecord) => void>();
   private meter: { applies: (path: string) => boolean; meter: WriteMeter } | null = null;
   private active: DocumentTransaction | null = null;
@@ -186,6 +187,16 @@ export class DocumentStore {
     };
   }
 
+  /**
+   * Every write to a document of the pattern carries the commit time in the field, set in the write itself: a
+   * trigger that stamped it would write the document a second time (rules, triggers, quota and encoding again).
+   */
+  stampOnWrite(pattern: string, field: string): void {
+    const entry = { pattern: pattern.split('/'), field };
+    if (entry.pattern.length % 2 !== 0) throw new Error(`A stamp pattern names documents: ${pattern}`);
+    this.stamps.push(entry);
+  }
+
   /** Sets the one write meter, for the paths it applies to. */
   setWriteMeter(applies: (path: string) => boolean, meter: WriteMeter): void {
     this.meter = { applies, meter };
@@ -216,6 +227,7 @@ export class DocumentStore {
     if (fields === null) {
       if (before) this.remove.run(path);
     } else {
+      fields = this.stamped(tx, path, fields);
       size = documentSize(path, fields);
       if (size > MAX_DOCUMENT_BYTES)
         throw ApiError.invalidArgument(
@@ -228,6 +240,22 @@ export class DocumentStore {
     if (metered) metered(tx, path, before ? documentSize(path, before.fields) : null, size);
     tx.record(path, before, after);
     this.runTriggers(tx, path, before, after);
+  }
+
+  /** The fields with the commit time in each stamp field of the path; a stamp already current stays as written. */
+  private stamped(tx: DocumentTransaction, path: string, fields: Fields): Fields {
+    if (this.stamps.length === 0) return fields;
+    const segments = path.split('/');
+    let out = fields;
+    for (const { pattern, field } of this.stamps) {
+      if (!matchPattern(pattern, segments)) continue;
+      const given = out[field];
+      const commit = Timestamp.parse(tx.commitTime)!;
+      const written = given && 'timestampValue' in given ? Timestamp.parse(given.timestampValue) : null;
+      if (written?.isEqual(commit)) continue;
+      out = withField(out, [field], { timestampValue: commit.toRfc3339() });
+    }
+    return out;
   }
 
   private runTriggers(

@@ -106,17 +106,7 @@ export function registerServerDuties(store: DocumentStore, played: PlayedGamesRe
     if (!tx.exists(projection)) tx.set(projection, { balance: { coins: 0 } });
   });
 
-  store.onWrite('userGames/{uid}/game/{puzzleId}', (tx, change) => {
-    const { after } = change;
-    if (!after) return;
-    const stamped = after.lastUpdateTimestamp;
-    const commit = Timestamp.parse(tx.commitTime)!;
-    const current =
-      stamped instanceof Timestamp &&
-      stamped.seconds === commit.seconds &&
-      stamped.nanoseconds === commit.nanoseconds;
-    if (!current) tx.update(change.path, { lastUpdateTimestamp: commit });
-  });
+  store.stampOnWrite('userGames/{uid}/game/{puzzleId}', 'lastUpdateTimestamp');
 
   store.onWrite('puzzles/{puzzleId}', (tx, change) => {
     const { before, after } = change;
