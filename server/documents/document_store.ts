@@ -250,10 +250,8 @@ export class DocumentStore {
     for (const { pattern, field } of this.stamps) {
       if (!matchPattern(pattern, segments)) continue;
       const given = out[field];
-      const commit = Timestamp.parse(tx.commitTime)!;
-      const written = given && 'timestampValue' in given ? Timestamp.parse(given.timestampValue) : null;
-      if (written?.isEqual(commit)) continue;
-      out = withField(out, [field], { timestampValue: commit.toRfc3339() });
+      if (given && 'timestampValue' in given && isSameTime(given.timestampValue, tx.commitTime)) continue;
+      out = withField(out, [field], { timestampValue: tx.commitStamp });
     }
     return out;
   }
@@ -329,6 +327,13 @@ function rowToDocument(row: Row): StoredDocument {
   };
 }
 
+/** Whether a timestamp text names the commit time (the commit's own text is compared first, unparsed). */
+function isSameTime(text: string, commitTime: string): boolean {
+  if (text === commitTime) return true;
+  const a = Timestamp.parse(text);
+  return a !== null && a.isEqual(Timestamp.parse(commitTime)!);
+}
+
 function matchPattern(
   pattern: readonly string[],
   segments: readonly string[],
@@ -355,12 +360,19 @@ export class DocumentTransaction {
   readonly changes = new Map<string, { before: StoredDocument | null; after: StoredDocument | null }>();
   /** @internal */
   depth = 0;
+  private stamp: string | null = null;
 
   constructor(
     private readonly store: DocumentStore,
     readonly commitTime: string,
     readonly origin: WriteOrigin,
   ) {}
+
+  /** @internal the commit time as a stamp field holds it (as a timestamp value is written from the server) */
+  get commitStamp(): string {
+    this.stamp ??= Timestamp.parse(this.commitTime)!.toRfc3339();
+    return this.stamp;
+  }
 
   /** @internal */
   record(path: string, before: StoredDocument | null, after: StoredDocument | null): void {
