@@ -264,6 +264,9 @@ export class DocumentStore {
   ) {
     if (this.triggers.length === 0) return;
     const segments = path.split('/');
+    const names = this.names;
+    let plainBefore: ReadFields | null | undefined;
+    let plainAfter: ReadFields | null | undefined;
     for (const { pattern, trigger } of [...this.triggers]) {
       const params = matchPattern(pattern, segments);
       if (!params) continue;
@@ -274,8 +277,15 @@ export class DocumentStore {
         trigger(tx, {
           path,
           params,
-          before: before ? fromFields(before.fields, this.names) : null,
-          after: after ? fromFields(after.fields, this.names) : null,
+          // plain forms are made only for the triggers that read them, once each
+          get before() {
+            if (plainBefore === undefined) plainBefore = before ? fromFields(before.fields, names) : null;
+            return plainBefore;
+          },
+          get after() {
+            if (plainAfter === undefined) plainAfter = after ? fromFields(after.fields, names) : null;
+            return plainAfter;
+          },
           beforeDocument: before,
           afterDocument: after,
           origin: tx.origin,
