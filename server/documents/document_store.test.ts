@@ -1,6 +1,7 @@
 import { Timestamp } from '@protocol/firestore/timestamp';
 import { describe, expect, it } from 'vitest';
 import { openTemporaryDatabase } from '../db/temporary_database';
+import { documentSize } from './document_size';
 import { type CommitRecord, DocumentStore } from './document_store';
 import { DocRef, Double } from './plain_values';
 
@@ -193,6 +194,41 @@ describe('DocumentStore', () => {
       store.transaction((tx) => tx.delete('g/u/game/p'));
       expect(store.getDocument('g/u/game/p')).toBeNull();
       expect(commits.at(-1)!.changes).toEqual([expect.objectContaining({ path: 'g/u/game/p', after: null })]);
+    });
+  });
+  describe('large documents kept after a write', () => {
+    const big = (n: number) => ({
+      n: { integerValue: String(n) },
+      pad: { stringValue: 'x'.repeat(40 * 1024) },
+    });
+
+    it('reads what is stored, not a write that was rolled back or made outside a transaction of its own', () => {
+      const store = makeStore();
+      store.transaction((tx) => tx.setTyped('a/1', big(1)));
+      expect(() =>
+        store.transaction((tx) => {
+          tx.setTyped('a/1', big(2));
+          throw new Error('rolled back');
+        }),
+      ).toThrow('rolled back');
+      expect(store.getDocument('a/1')!.fields.n).toEqual({ integerValue: '1' });
+      store.transaction((tx) => tx.setTyped('a/1', big(3)));
+      expect(store.getDocument('a/1')).toEqual(store.listCollection('a')[0]);
+      store.transaction((tx) => tx.delete('a/1'));
+      expect(store.getDocument('a/1')).toBeNull();
+    });
+
+    it('gives the write meter the size the stored document has', () => {
+      const store = makeStore();
+      const seen: (number | null)[] = [];
+      store.setWriteMeter(
+        () => true,
+        (_tx, _path, before) => seen.push(before),
+      );
+      store.transaction((tx) => tx.setTyped('a/1', big(1)));
+      const stored = store.listCollection('a')[0]!;
+      store.transaction((tx) => tx.setTyped('a/1', big(2)));
+      expect(seen).toEqual([null, documentSize('a/1', stored.fields)]);
     });
   });
 });

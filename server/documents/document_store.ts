@@ -76,6 +76,10 @@ export interface QueryResultDocument {
 
 const MAX_TRIGGER_DEPTH = 8;
 
+/** Documents at least this large are kept parsed after a write, up to the budget in all. */
+const KEPT_MIN_BYTES = 16 * 1024;
+const KEPT_BUDGET_BYTES = 32 * 1024 * 1024;
+
 interface Row {
   path: string;
   fields: string;
@@ -97,6 +101,15 @@ export class DocumentStore {
   private lastMicros = 0n;
   private sequence = 0;
   private readonly selectOne;
+  private readonly selectUpdateTime;
+  /**
+   * Large documents as last written, with their sizes: a game's bucket is read again by its next save, and parsing
+   * and measuring it again would hold every other request for milliseconds. A kept one is used only while the stored
+   * row still has its update time (times are unique per commit, so a rolled-back write is never mistaken for it).
+   */
+  private readonly kept = new Map<string, { doc: StoredDocument; size: number }>();
+  private keptBytes = 0;
+  private readonly sizes = new WeakMap<StoredDocument, number>();
   private readonly selectParent;
   private readonly upsert;
   private readonly remove;
@@ -125,6 +138,7 @@ export class DocumentStore {
     this.selectOne = db.prepare(
       'SELECT path, fields, create_time, update_time FROM documents WHERE path = ?',
     );
+    this.selectUpdateTime = db.prepare('SELECT update_time FROM documents WHERE path = ?').pluck();
     this.selectParent = db.prepare(
       'SELECT path, fields, create_time, update_time FROM documents WHERE parent = ? ORDER BY path',
     );
@@ -162,8 +176,32 @@ export class DocumentStore {
 
   /** Reads one document outside any transaction. */
   getDocument(path: string): StoredDocument | null {
+    const kept = this.kept.get(path);
+    if (kept) {
+      if (this.selectUpdateTime.get(path) === kept.doc.updateTime) return kept.doc;
+      this.forget(path);
+    }
     const row = this.selectOne.get(path) as Row | undefined;
     return row ? rowToDocument(row) : null;
+  }
+
+  private keep(doc: StoredDocument, size: number): void {
+    this.forget(doc.path);
+    this.sizes.set(doc, size);
+    if (size < KEPT_MIN_BYTES || size > KEPT_BUDGET_BYTES / 8) return;
+    this.kept.set(doc.path, { doc, size });
+    this.keptBytes += size;
+    for (const [path] of this.kept) {
+      if (this.keptBytes <= KEPT_BUDGET_BYTES) break;
+      this.forget(path);
+    }
+  }
+
+  private forget(path: string): void {
+    const kept = this.kept.get(path);
+    if (!kept) return;
+    this.kept.delete(path);
+    this.keptBytes -= kept.size;
   }
 
   /** Every document of a collection, by ascending id. */
@@ -226,6 +264,7 @@ export class DocumentStore {
     let size: number | null = null;
     if (fields === null) {
       if (before) this.remove.run(path);
+      this.forget(path);
     } else {
       fields = this.stamped(tx, path, fields);
       size = documentSize(path, fields);
@@ -236,8 +275,10 @@ export class DocumentStore {
       const createTime = before?.createTime ?? tx.commitTime;
       this.upsert.run(path, parentOf(path), JSON.stringify(fields), createTime, tx.commitTime);
       after = { path, fields, createTime, updateTime: tx.commitTime };
+      this.keep(after, size);
     }
-    if (metered) metered(tx, path, before ? documentSize(path, before.fields) : null, size);
+    if (metered)
+      metered(tx, path, before ? (this.sizes.get(before) ?? documentSize(path, before.fields)) : null, size);
     tx.record(path, before, after);
     this.runTriggers(tx, path, before, after);
   }
