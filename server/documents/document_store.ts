@@ -158,6 +158,7 @@ export class DocumentStore {
   transaction<T>(fn: (tx: DocumentTransaction) => T, origin: WriteOrigin = { kind: 'server' }): T {
     if (this.active) return this.check(fn(this.active));
     const tx = new DocumentTransaction(this, this.nextCommitTime(), origin);
+
     let result: T;
     this.active = tx;
     try {
@@ -291,7 +292,7 @@ export class DocumentStore {
     for (const { pattern, field } of this.stamps) {
       if (!matchPattern(pattern, segments)) continue;
       const given = out[field];
-      if (given && 'timestampValue' in given && isSameTime(given.timestampValue, tx.commitTime)) continue;
+      if (given && 'timestampValue' in given && isSameTime(given.timestampValue, tx)) continue;
       out = withField(out, [field], { timestampValue: tx.commitStamp });
     }
     return out;
@@ -359,13 +360,13 @@ export class DocumentStore {
   }
 
   /** Commit times are unique and rising, in microseconds. */
-  private nextCommitTime(): string {
+  private nextCommitTime(): Timestamp {
     let micros = BigInt(Date.now()) * 1000n;
     if (micros <= this.lastMicros) micros = this.lastMicros + 1n;
     this.lastMicros = micros;
     const seconds = Number(micros / 1_000_000n);
     const nanos = Number(micros % 1_000_000n) * 1000;
-    return new Timestamp(seconds, nanos).toMicrosString();
+    return new Timestamp(seconds, nanos);
   }
 }
 
@@ -379,10 +380,10 @@ function rowToDocument(row: Row): StoredDocument {
 }
 
 /** Whether a timestamp text names the commit time (the commit's own text is compared first, unparsed). */
-function isSameTime(text: string, commitTime: string): boolean {
-  if (text === commitTime) return true;
+function isSameTime(text: string, tx: DocumentTransaction): boolean {
+  if (text === tx.commitTime) return true;
   const a = Timestamp.parse(text);
-  return a !== null && a.isEqual(Timestamp.parse(commitTime)!);
+  return a?.isEqual(tx.commitTimestamp) === true;
 }
 
 function matchPattern(
@@ -412,16 +413,20 @@ export class DocumentTransaction {
   /** @internal */
   depth = 0;
   private stamp: string | null = null;
+  /** The commit time in the form of commit and update times. */
+  readonly commitTime: string;
 
   constructor(
     private readonly store: DocumentStore,
-    readonly commitTime: string,
+    readonly commitTimestamp: Timestamp,
     readonly origin: WriteOrigin,
-  ) {}
+  ) {
+    this.commitTime = commitTimestamp.toMicrosString();
+  }
 
   /** @internal the commit time as a stamp field holds it (as a timestamp value is written from the server) */
   get commitStamp(): string {
-    this.stamp ??= Timestamp.parse(this.commitTime)!.toRfc3339();
+    this.stamp ??= this.commitTimestamp.toRfc3339();
     return this.stamp;
   }
 

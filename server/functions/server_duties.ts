@@ -1,4 +1,3 @@
-import { Timestamp } from '@protocol/firestore/timestamp';
 import type { DocumentStore, DocumentTransaction } from '../documents/document_store';
 import type { ReadFields } from '../documents/plain_values';
 import { paths } from './document_paths';
@@ -93,7 +92,7 @@ function registerPlayedGames(store: DocumentStore, played: PlayedGamesRepository
 }
 
 function commitMillis(tx: DocumentTransaction): number {
-  return Timestamp.parse(tx.commitTime)!.toMillis();
+  return tx.commitTimestamp.toMillis();
 }
 
 /**
