@@ -46,13 +46,15 @@ const HEADERS: Readonly<Record<string, string>> = {
   'x-frame-options': 'DENY',
 };
 
+const HEADER_NAMES = Object.keys(HEADERS);
+
 /** Sends the security headers with every answer; a route that sets its own policy keeps it. */
 export function registerSecurityHeaders(app: FastifyInstance): void {
-  app.addHook('onSend', async (_request, reply, payload) => {
-    for (const [name, value] of Object.entries(HEADERS))
-      if (!reply.hasHeader(name)) reply.header(name, value);
+  // A plain callback, not an async hook: it runs on every answer, and a promise per answer is time taken from writes.
+  app.addHook('onSend', (_request, reply, payload, done) => {
+    for (const name of HEADER_NAMES) if (!reply.hasHeader(name)) reply.header(name, HEADERS[name]);
     if (!reply.hasHeader('content-security-policy'))
       reply.header('content-security-policy', APP_CONTENT_SECURITY_POLICY);
-    return payload;
+    done(null, payload);
   });
 }

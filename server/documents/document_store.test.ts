@@ -1,6 +1,7 @@
 import { Timestamp } from '@protocol/firestore/timestamp';
 import { describe, expect, it } from 'vitest';
 import { openTemporaryDatabase } from '../db/temporary_database';
+import { documentSize } from './document_size';
 import { type CommitRecord, DocumentStore } from './document_store';
 import { DocRef, Double } from './plain_values';
 
@@ -137,5 +138,97 @@ describe('DocumentStore', () => {
     );
     for (const bad of ['a', 'a//b', 'a/../b', 'a/__x__', ''])
       expect(() => store.transaction((tx) => tx.set(bad, {}))).toThrow(/Invalid/);
+  });
+  describe('stampOnWrite', () => {
+    const stampedStore = () => {
+      const store = makeStore();
+      store.stampOnWrite('g/{uid}/game/{id}', 'at');
+      const seen: (Timestamp | undefined)[] = [];
+      store.onWrite('g/{uid}/game/{id}', (_tx, change) =>
+        seen.push(change.after?.at as Timestamp | undefined),
+      );
+      const commits: CommitRecord[] = [];
+      store.onCommit((c) => commits.push(c));
+      return { store, seen, commits };
+    };
+
+    it.each([
+      ['no stamp', {}],
+      ['an old stamp', { at: { timestampValue: '2001-01-01T00:00:00Z' } }],
+      ['a stamp of another type', { at: { integerValue: '5' } }],
+    ])('writes the commit time over %s, in the one write the triggers and listeners see', (_, given) => {
+      const { store, seen, commits } = stampedStore();
+      const commitTime = store.transaction((tx) => {
+        tx.setTyped('g/u/game/p', { n: { integerValue: '1' }, ...given });
+        return tx.commitTime;
+      });
+      const at = Timestamp.parse(commitTime)!;
+      expect(store.getDocument('g/u/game/p')!.fields).toEqual({
+        n: { integerValue: '1' },
+        at: { timestampValue: at.toRfc3339() },
+      });
+      expect(seen).toHaveLength(1);
+      expect(seen[0]!.isEqual(at)).toBe(true);
+      expect(commits).toHaveLength(1);
+      expect(commits[0]!.changes[0]!.after!.fields.at).toEqual({ timestampValue: at.toRfc3339() });
+    });
+
+    it('keeps a stamp already at the commit time as written', () => {
+      const { store } = stampedStore();
+      const commitTime = store.transaction((tx) => {
+        tx.setTyped('g/u/game/p', { at: { timestampValue: tx.commitTime } });
+        return tx.commitTime;
+      });
+      expect(store.getDocument('g/u/game/p')!.fields.at).toEqual({ timestampValue: commitTime });
+    });
+
+    it('leaves other paths and deletes alone', () => {
+      const { store, commits } = stampedStore();
+      store.transaction((tx) => {
+        tx.setTyped('g/u/other/p', { n: { integerValue: '1' } });
+        tx.setTyped('g/u/game/p/pieces/0', { n: { integerValue: '1' } });
+        tx.setTyped('g/u/game/p', {});
+      });
+      expect(store.getDocument('g/u/other/p')!.fields).toEqual({ n: { integerValue: '1' } });
+      expect(store.getDocument('g/u/game/p/pieces/0')!.fields).toEqual({ n: { integerValue: '1' } });
+      store.transaction((tx) => tx.delete('g/u/game/p'));
+      expect(store.getDocument('g/u/game/p')).toBeNull();
+      expect(commits.at(-1)!.changes).toEqual([expect.objectContaining({ path: 'g/u/game/p', after: null })]);
+    });
+  });
+  describe('large documents kept after a write', () => {
+    const big = (n: number) => ({
+      n: { integerValue: String(n) },
+      pad: { stringValue: 'x'.repeat(40 * 1024) },
+    });
+
+    it('reads what is stored, not a write that was rolled back or made outside a transaction of its own', () => {
+      const store = makeStore();
+      store.transaction((tx) => tx.setTyped('a/1', big(1)));
+      expect(() =>
+        store.transaction((tx) => {
+          tx.setTyped('a/1', big(2));
+          throw new Error('rolled back');
+        }),
+      ).toThrow('rolled back');
+      expect(store.getDocument('a/1')!.fields.n).toEqual({ integerValue: '1' });
+      store.transaction((tx) => tx.setTyped('a/1', big(3)));
+      expect(store.getDocument('a/1')).toEqual(store.listCollection('a')[0]);
+      store.transaction((tx) => tx.delete('a/1'));
+      expect(store.getDocument('a/1')).toBeNull();
+    });
+
+    it('gives the write meter the size the stored document has', () => {
+      const store = makeStore();
+      const seen: (number | null)[] = [];
+      store.setWriteMeter(
+        () => true,
+        (_tx, _path, before) => seen.push(before),
+      );
+      store.transaction((tx) => tx.setTyped('a/1', big(1)));
+      const stored = store.listCollection('a')[0]!;
+      store.transaction((tx) => tx.setTyped('a/1', big(2)));
+      expect(seen).toEqual([null, documentSize('a/1', stored.fields)]);
+    });
   });
 });

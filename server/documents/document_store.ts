@@ -76,6 +76,10 @@ export interface QueryResultDocument {
 
 const MAX_TRIGGER_DEPTH = 8;
 
+/** Documents at least this large are kept parsed after a write, up to the budget in all. */
+const KEPT_MIN_BYTES = 16 * 1024;
+const KEPT_BUDGET_BYTES = 32 * 1024 * 1024;
+
 interface Row {
   path: string;
   fields: string;
@@ -90,12 +94,22 @@ interface Row {
 export class DocumentStore {
   readonly names: DocumentNames;
   private readonly triggers: { pattern: string[]; trigger: WriteTrigger }[] = [];
+  private readonly stamps: { pattern: string[]; field: string }[] = [];
   private readonly commitObservers = new Set<(commit: CommitRecord) => void>();
   private meter: { applies: (path: string) => boolean; meter: WriteMeter } | null = null;
   private active: DocumentTransaction | null = null;
   private lastMicros = 0n;
   private sequence = 0;
   private readonly selectOne;
+  private readonly selectUpdateTime;
+  /**
+   * Large documents as last written, with their sizes: a game's bucket is read again by its next save, and parsing
+   * and measuring it again would hold every other request for milliseconds. A kept one is used only while the stored
+   * row still has its update time (times are unique per commit, so a rolled-back write is never mistaken for it).
+   */
+  private readonly kept = new Map<string, { doc: StoredDocument; size: number }>();
+  private keptBytes = 0;
+  private readonly sizes = new WeakMap<StoredDocument, number>();
   private readonly selectParent;
   private readonly upsert;
   private readonly remove;
@@ -124,6 +138,7 @@ export class DocumentStore {
     this.selectOne = db.prepare(
       'SELECT path, fields, create_time, update_time FROM documents WHERE path = ?',
     );
+    this.selectUpdateTime = db.prepare('SELECT update_time FROM documents WHERE path = ?').pluck();
     this.selectParent = db.prepare(
       'SELECT path, fields, create_time, update_time FROM documents WHERE parent = ? ORDER BY path',
     );
@@ -143,6 +158,7 @@ export class DocumentStore {
   transaction<T>(fn: (tx: DocumentTransaction) => T, origin: WriteOrigin = { kind: 'server' }): T {
     if (this.active) return this.check(fn(this.active));
     const tx = new DocumentTransaction(this, this.nextCommitTime(), origin);
+
     let result: T;
     this.active = tx;
     try {
@@ -161,8 +177,32 @@ export class DocumentStore {
 
   /** Reads one document outside any transaction. */
   getDocument(path: string): StoredDocument | null {
+    const kept = this.kept.get(path);
+    if (kept) {
+      if (this.selectUpdateTime.get(path) === kept.doc.updateTime) return kept.doc;
+      this.forget(path);
+    }
     const row = this.selectOne.get(path) as Row | undefined;
     return row ? rowToDocument(row) : null;
+  }
+
+  private keep(doc: StoredDocument, size: number): void {
+    this.forget(doc.path);
+    this.sizes.set(doc, size);
+    if (size < KEPT_MIN_BYTES || size > KEPT_BUDGET_BYTES / 8) return;
+    this.kept.set(doc.path, { doc, size });
+    this.keptBytes += size;
+    for (const [path] of this.kept) {
+      if (this.keptBytes <= KEPT_BUDGET_BYTES) break;
+      this.forget(path);
+    }
+  }
+
+  private forget(path: string): void {
+    const kept = this.kept.get(path);
+    if (!kept) return;
+    this.kept.delete(path);
+    this.keptBytes -= kept.size;
   }
 
   /** Every document of a collection, by ascending id. */
@@ -184,6 +224,16 @@ export class DocumentStore {
       const i = this.triggers.indexOf(entry);
       if (i >= 0) this.triggers.splice(i, 1);
     };
+  }
+
+  /**
+   * Every write to a document of the pattern carries the commit time in the field, set in the write itself: a
+   * trigger that stamped it would write the document a second time (rules, triggers, quota and encoding again).
+   */
+  stampOnWrite(pattern: string, field: string): void {
+    const entry = { pattern: pattern.split('/'), field };
+    if (entry.pattern.length % 2 !== 0) throw new Error(`A stamp pattern names documents: ${pattern}`);
+    this.stamps.push(entry);
   }
 
   /** Sets the one write meter, for the paths it applies to. */
@@ -215,7 +265,9 @@ export class DocumentStore {
     let size: number | null = null;
     if (fields === null) {
       if (before) this.remove.run(path);
+      this.forget(path);
     } else {
+      fields = this.stamped(tx, path, fields);
       size = documentSize(path, fields);
       if (size > MAX_DOCUMENT_BYTES)
         throw ApiError.invalidArgument(
@@ -224,10 +276,26 @@ export class DocumentStore {
       const createTime = before?.createTime ?? tx.commitTime;
       this.upsert.run(path, parentOf(path), JSON.stringify(fields), createTime, tx.commitTime);
       after = { path, fields, createTime, updateTime: tx.commitTime };
+      this.keep(after, size);
     }
-    if (metered) metered(tx, path, before ? documentSize(path, before.fields) : null, size);
+    if (metered)
+      metered(tx, path, before ? (this.sizes.get(before) ?? documentSize(path, before.fields)) : null, size);
     tx.record(path, before, after);
     this.runTriggers(tx, path, before, after);
+  }
+
+  /** The fields with the commit time in each stamp field of the path; a stamp already current stays as written. */
+  private stamped(tx: DocumentTransaction, path: string, fields: Fields): Fields {
+    if (this.stamps.length === 0) return fields;
+    const segments = path.split('/');
+    let out = fields;
+    for (const { pattern, field } of this.stamps) {
+      if (!matchPattern(pattern, segments)) continue;
+      const given = out[field];
+      if (given && 'timestampValue' in given && isSameTime(given.timestampValue, tx)) continue;
+      out = withField(out, [field], { timestampValue: tx.commitStamp });
+    }
+    return out;
   }
 
   private runTriggers(
@@ -238,6 +306,9 @@ export class DocumentStore {
   ) {
     if (this.triggers.length === 0) return;
     const segments = path.split('/');
+    const names = this.names;
+    let plainBefore: ReadFields | null | undefined;
+    let plainAfter: ReadFields | null | undefined;
     for (const { pattern, trigger } of [...this.triggers]) {
       const params = matchPattern(pattern, segments);
       if (!params) continue;
@@ -248,8 +319,15 @@ export class DocumentStore {
         trigger(tx, {
           path,
           params,
-          before: before ? fromFields(before.fields, this.names) : null,
-          after: after ? fromFields(after.fields, this.names) : null,
+          // plain forms are made only for the triggers that read them, once each
+          get before() {
+            if (plainBefore === undefined) plainBefore = before ? fromFields(before.fields, names) : null;
+            return plainBefore;
+          },
+          get after() {
+            if (plainAfter === undefined) plainAfter = after ? fromFields(after.fields, names) : null;
+            return plainAfter;
+          },
           beforeDocument: before,
           afterDocument: after,
           origin: tx.origin,
@@ -282,13 +360,13 @@ export class DocumentStore {
   }
 
   /** Commit times are unique and rising, in microseconds. */
-  private nextCommitTime(): string {
+  private nextCommitTime(): Timestamp {
     let micros = BigInt(Date.now()) * 1000n;
     if (micros <= this.lastMicros) micros = this.lastMicros + 1n;
     this.lastMicros = micros;
     const seconds = Number(micros / 1_000_000n);
     const nanos = Number(micros % 1_000_000n) * 1000;
-    return new Timestamp(seconds, nanos).toMicrosString();
+    return new Timestamp(seconds, nanos);
   }
 }
 
@@ -299,6 +377,13 @@ function rowToDocument(row: Row): StoredDocument {
     createTime: row.create_time,
     updateTime: row.update_time,
   };
+}
+
+/** Whether a timestamp text names the commit time (the commit's own text is compared first, unparsed). */
+function isSameTime(text: string, tx: DocumentTransaction): boolean {
+  if (text === tx.commitTime) return true;
+  const a = Timestamp.parse(text);
+  return a?.isEqual(tx.commitTimestamp) === true;
 }
 
 function matchPattern(
@@ -327,12 +412,23 @@ export class DocumentTransaction {
   readonly changes = new Map<string, { before: StoredDocument | null; after: StoredDocument | null }>();
   /** @internal */
   depth = 0;
+  private stamp: string | null = null;
+  /** The commit time in the form of commit and update times. */
+  readonly commitTime: string;
 
   constructor(
     private readonly store: DocumentStore,
-    readonly commitTime: string,
+    readonly commitTimestamp: Timestamp,
     readonly origin: WriteOrigin,
-  ) {}
+  ) {
+    this.commitTime = commitTimestamp.toMicrosString();
+  }
+
+  /** @internal the commit time as a stamp field holds it (as a timestamp value is written from the server) */
+  get commitStamp(): string {
+    this.stamp ??= this.commitTimestamp.toRfc3339();
+    return this.stamp;
+  }
 
   /** @internal */
   record(path: string, before: StoredDocument | null, after: StoredDocument | null): void {

@@ -1,4 +1,3 @@
-import { Timestamp } from '@protocol/firestore/timestamp';
 import type { DocumentStore, DocumentTransaction } from '../documents/document_store';
 import type { ReadFields } from '../documents/plain_values';
 import { paths } from './document_paths';
@@ -55,13 +54,18 @@ function boardSize(game: ReadFields | null): number | null {
   return pieces !== null && pieces >= 1 && pieces <= MAX_BOARD_PIECES ? pieces : null;
 }
 
-/** Notes the first commit after which the game's buckets hold its whole board. */
-function noteFullBoard(
+/**
+ * Notes the game's start (the first commit that holds its board size) and the first commit after which its buckets
+ * hold its whole board. A game already stamped with both is only read: most saves of a game come after both.
+ */
+function noteStartAndFullBoard(
   tx: DocumentTransaction,
   played: PlayedGamesRepository,
   game: { uid: string; puzzleId: string; pieces: number; at: number },
 ): void {
-  if (played.find(game.uid, game.puzzleId, game.pieces)?.boardAt != null) return;
+  const known = played.find(game.uid, game.puzzleId, game.pieces);
+  if (!known) played.recordStart(game.uid, game.puzzleId, game.pieces, game.at);
+  if (known?.boardAt != null) return;
   const buckets = tx.listDocuments(`${paths.game(game.uid, game.puzzleId)}/pieces`);
   if (bucketsHoldEveryPiece(buckets, game.pieces))
     played.recordFullBoard(game.uid, game.puzzleId, game.pieces, game.at);
@@ -73,8 +77,7 @@ function registerPlayedGames(store: DocumentStore, played: PlayedGamesRepository
     const pieces = boardSize(change.after);
     if (pieces === null) return;
     const game = { uid: change.params.uid!, puzzleId: change.params.puzzleId!, pieces, at: commitMillis(tx) };
-    played.recordStart(game.uid, game.puzzleId, pieces, game.at);
-    noteFullBoard(tx, played, game);
+    noteStartAndFullBoard(tx, played, game);
     if (change.after?.isSolved === true) played.recordSolved(game.uid, game.puzzleId, pieces, game.at);
   });
 
@@ -84,13 +87,12 @@ function registerPlayedGames(store: DocumentStore, played: PlayedGamesRepository
     const pieces = boardSize(tx.get(paths.game(uid, puzzleId)));
     if (pieces === null) return;
     const at = commitMillis(tx);
-    played.recordStart(uid, puzzleId, pieces, at);
-    noteFullBoard(tx, played, { uid, puzzleId, pieces, at });
+    noteStartAndFullBoard(tx, played, { uid, puzzleId, pieces, at });
   });
 }
 
 function commitMillis(tx: DocumentTransaction): number {
-  return Timestamp.parse(tx.commitTime)!.toMillis();
+  return tx.commitTimestamp.toMillis();
 }
 
 /**
@@ -106,17 +108,7 @@ export function registerServerDuties(store: DocumentStore, played: PlayedGamesRe
     if (!tx.exists(projection)) tx.set(projection, { balance: { coins: 0 } });
   });
 
-  store.onWrite('userGames/{uid}/game/{puzzleId}', (tx, change) => {
-    const { after } = change;
-    if (!after) return;
-    const stamped = after.lastUpdateTimestamp;
-    const commit = Timestamp.parse(tx.commitTime)!;
-    const current =
-      stamped instanceof Timestamp &&
-      stamped.seconds === commit.seconds &&
-      stamped.nanoseconds === commit.nanoseconds;
-    if (!current) tx.update(change.path, { lastUpdateTimestamp: commit });
-  });
+  store.stampOnWrite('userGames/{uid}/game/{puzzleId}', 'lastUpdateTimestamp');
 
   store.onWrite('puzzles/{puzzleId}', (tx, change) => {
     const { before, after } = change;

@@ -1,3 +1,4 @@
+import { Timestamp } from '@protocol/firestore/timestamp';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Double } from '../../../../server/documents/plain_values';
 import { startTestServer, type TestServer } from '../../../../server/documents/test_server';
@@ -94,8 +95,16 @@ describe('writes', () => {
       expect(stored.fields.lastUpdateTimestamp).toEqual({ timestampValue: stored.updateTime });
       // the server's own stamping found the stamp current and wrote nothing more
       expect(writes).toBe(1);
+      // a write without the stamp gets it in the same write, not in a second one
       await setDoc(mine(), { a: 2 }, { merge: true });
-      expect(writes).toBe(3);
+      expect(writes).toBe(2);
+      const restamped = server.store.getDocument('userGames/ann/game/g1')!;
+      expect(restamped.updateTime > stored.updateTime).toBe(true);
+      expect(
+        Timestamp.parse(
+          (restamped.fields.lastUpdateTimestamp as { timestampValue: string }).timestampValue,
+        )?.toMicrosString(),
+      ).toBe(restamped.updateTime);
     } finally {
       off();
     }
