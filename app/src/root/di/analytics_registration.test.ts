@@ -3,6 +3,7 @@ import { Logger } from '@platform/logger/logger';
 import { describe, expect, it, vi } from 'vitest';
 import {
   loadPageAnalytics,
+  preloadControlAnalytics,
   provideAnalyticsRegistration,
   registerAnalyticsService,
 } from './analytics_registration';
@@ -54,5 +55,14 @@ describe('the analytics modules that come with a page', () => {
     locatorWith(control);
     expect(loadPageAnalytics(new ServiceLocator(), 'HomeRoute')).toBeUndefined();
     expect(control).not.toHaveBeenCalled();
+  });
+
+  it('a preload of the control modules starts them without a page, and logs a failure', async () => {
+    const failure = new Error('chunk not fetched');
+    const control = vi.fn(() => Promise.reject(failure));
+    const { locator, errors } = locatorWith(control);
+    preloadControlAnalytics(locator);
+    expect(control).toHaveBeenCalledTimes(1);
+    await expect.poll(() => errors).toEqual([failure]);
   });
 });

@@ -38,6 +38,18 @@ export function analyticsServiceOf(target: ServiceLocator): unknown {
   return registration && target.isRegistered(registration.token) ? target.get(registration.token) : null;
 }
 
+/**
+ * Starts loading the control modules while the first page shows, so that the pages after it need not
+ * wait for them; the first page does not wait either.
+ */
+export function preloadControlAnalytics(target: ServiceLocator): void {
+  const load = registration?.controlModules;
+  if (!load || !target.isRegistered(registration!.token)) return;
+  load(target.get(registration!.token)).catch((error: unknown) => {
+    target.get(Logger).e('Analytics modules of the controls not loaded', error);
+  });
+}
+
 /** Files the analytics modules that come with the route's page; nothing for a route without any. */
 export function loadPageAnalytics(target: ServiceLocator, routeName: string): Promise<void> | undefined {
   if (!registration || !target.isRegistered(registration.token)) return undefined;
