@@ -43,6 +43,23 @@ try {
     const ms = (v: number) => v.toFixed(2);
     console.log(`cut ${r.pieces} pieces: ${Math.round(r.cutMs)} ms`);
     console.log(`cut long tasks: ${r.longTasks}`);
+    // The slowest worker's time in each step, which is what the cut waits for.
+    const steps = [
+      'queued',
+      'firstMask',
+      'masks',
+      'band',
+      'resample',
+      'peers',
+      'bake',
+      'sheets',
+      'crops',
+      'total',
+    ] as const;
+    const slowest = steps.map((s) => `${s} ${Math.round(Math.max(...r.phases.map((p) => p[s])))}`);
+    console.log(
+      `cut phases ${r.pieces} pieces (slowest of ${r.phases.length} workers, ms): ${slowest.join(', ')}`,
+    );
     console.log(`drag frame ${r.pieces} pieces: p50 ${ms(r.group.p50)} ms, p95 ${ms(r.group.p95)} ms`);
     console.log(
       `drag frame ${r.pieces} pieces, one piece held: p50 ${ms(r.single.p50)} ms, p95 ${ms(r.single.p95)} ms`,
@@ -60,6 +77,10 @@ try {
 
 interface BenchResult {
   cutMs: number;
+  phases: Record<
+    'queued' | 'firstMask' | 'masks' | 'band' | 'resample' | 'peers' | 'bake' | 'sheets' | 'crops' | 'total',
+    number
+  >[];
   longTasks: number;
   pieces: number;
   bakedBytes: number;

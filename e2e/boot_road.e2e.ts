@@ -66,6 +66,11 @@ async function bootToMainTabs(page: Page, { consent }: { consent: boolean }): Pr
     .poll(async () => (await daily.count()) > 0 || (await tabs.isVisible()), { timeout: 15_000 })
     .toBe(true);
   if ((await daily.count()) > 0) await leaveDailyReward(page);
+  else {
+    // the tabs come first and the reward's guard answers after them: from the device's record, then the server
+    await page.waitForLoadState('networkidle');
+    if ((await daily.count()) > 0) await leaveDailyReward(page);
+  }
   await tabs.waitFor();
   for (const gate of ['AppUpdateRoute', 'GDPRConsentRoute', 'NotificationPermissionRequestRoute'])
     await expect.poll(() => page.locator(`[data-route="${gate}"]`).count()).toBe(0);

@@ -18,6 +18,7 @@ import {
   cuttingWorkerCount,
   startCuttingWorkers,
 } from '@app/features/gameplay/presentation/pieces/shapes/cut_pieces_off_thread';
+import type { CutPhases } from '@app/features/gameplay/presentation/pieces/shapes/piece_cutting_protocol';
 import { RectPiecePngGeneratorV2 } from '@app/features/gameplay/presentation/pieces/shapes/rect_piece_png_generator_v2';
 import { CanvasRasterFactory } from '@app/features/gameplay/presentation/pieces/util/canvas_raster_factory';
 import type { RasterSurface } from '@app/features/gameplay/presentation/pieces/util/raster';
@@ -76,6 +77,7 @@ async function cutBoard(generator: RectPiecePngGeneratorV2, h: GameplayHarness, 
   const observer = new PerformanceObserver((list) => longTasks.push(...list.getEntries()));
   observer.observe({ type: 'longtask' });
   const t0 = performance.now();
+  let phases: readonly CutPhases[] = [];
   await cutPiecesOffThread(
     generator,
     {
@@ -89,14 +91,14 @@ async function cutBoard(generator: RectPiecePngGeneratorV2, h: GameplayHarness, 
     noseImage,
     undefined,
     () => false,
-    { started },
+    { started, onPhases: (p) => (phases = p) },
   );
   const cutMs = performance.now() - t0;
   // A long task is reported once it has ended: two turns of the event loop let the last one in.
   for (let i = 0; i < 2; i++) await new Promise((resolve) => setTimeout(resolve, 0));
   longTasks.push(...observer.takeRecords());
   observer.disconnect();
-  return { cutMs, longTasks: longTasks.filter((t) => t.startTime + t.duration >= t0).length };
+  return { cutMs, phases, longTasks: longTasks.filter((t) => t.startTime + t.duration >= t0).length };
 }
 
 function harness(side: number, generator: RectPiecePngGeneratorV2): GameplayHarness {
@@ -121,7 +123,7 @@ async function run(SIDE: number) {
   const raster = new CanvasRasterFactory();
   const generator = new RectPiecePngGeneratorV2(raster, () => nose());
   const h = harness(SIDE, generator);
-  const { cutMs, longTasks } = await cutBoard(generator, h, SIDE);
+  const { cutMs, longTasks, phases } = await cutBoard(generator, h, SIDE);
 
   // A 10 × 10 block rests on the board as one group, 200 more pieces lie loose, the rest wait in the lists.
   const state = h.state;
@@ -210,6 +212,7 @@ async function run(SIDE: number) {
   const pan = percentiles(times);
   return {
     cutMs,
+    phases,
     longTasks,
     group,
     single,

@@ -75,9 +75,7 @@ export class GameplaySession {
     const screen = screenMetrics();
     const frame = yieldEvery(12);
     let bitmap: ImageBitmap | undefined;
-    // A still picture's file goes to the cutting workers, which decode their bands of it themselves.
-    let file: Blob | undefined;
-    this.cutter = new OffThreadPiecesCutter(() => bitmap && { bitmap, file });
+    this.cutter = new OffThreadPiecesCutter(() => bitmap && { bitmap });
     const video = config.puzzleType === 'video' ? new PuzzleVideoSource(raster) : undefined;
     this.video = video;
     let stillLoad: Promise<PuzzleImage> | undefined;
@@ -96,7 +94,6 @@ export class GameplaySession {
           throw new Error('The game closed before its picture arrived');
         }
         bitmap = decoded;
-        file = blob;
         await this.imageController.initializeWithImage(bitmap);
       }
       return this.imageController.image.value as PuzzleImage;

@@ -4,7 +4,7 @@ import type {
 } from '../../../bloc/generators/generate_puzzle_masks_and_pieces';
 import type { RectPieceData } from '../../../model/piece_data';
 import { RectPieceEdges } from '../../../model/piece_edge';
-import type { CutReply, CutRequest, PeerLine } from './piece_cutting_protocol';
+import type { CutBand, CutPhases, CutReply, CutRequest, PeerLine } from './piece_cutting_protocol';
 import type { RectPiecePngGeneratorV2 } from './rect_piece_png_generator_v2';
 
 /** Whether this browser can cut in a worker: offscreen canvases and bitmaps that can be handed over. */
@@ -67,17 +67,26 @@ export function startCuttingWorkers(count: number): Worker[] {
 /** Progress reports at most this often: each one renders the loading screen again. */
 const progressStep = 1 / 32;
 
-/** The picture to cut: decoded here, and the file it came from when the workers can decode it themselves. */
+/**
+ * The picture to cut, decoded here once: the workers get bands cropped from it, as each decoding the
+ * whole file itself cost more than the crops.
+ */
 export interface PictureToCut {
   readonly bitmap: ImageBitmap;
-  readonly file?: Blob;
+}
+
+export interface CutOptions {
+  readonly started?: Worker[];
+  readonly cores?: number;
+  /** Told each worker's time per step once all are done (the bench prints them). */
+  readonly onPhases?: (phases: readonly CutPhases[]) => void;
 }
 
 /**
  * Lays out the masks here (the game reads only their layouts) and cuts in workers split over the
  * cores: each paints its share of the masks and passes them straight to the workers that need them,
  * then bakes the pieces of its band of rows and hands them back in batches. The page does no pixel
- * work but for cropping the bands out of a picture that came without its file. Progress runs from 0
+ * work but for cropping the bands out of the picture, while the workers paint masks. Progress runs from 0
  * to 1 in steps, then the end. Rejects when a worker fails, so the caller can cut on this thread.
  */
 export async function cutPiecesOffThread(
@@ -87,11 +96,11 @@ export async function cutPiecesOffThread(
   nose: ImageBitmap,
   progress: LoadingProgressSink | undefined,
   isCancelled: () => boolean,
-  options: { readonly started?: Worker[]; readonly cores?: number } = {},
+  options: CutOptions = {},
 ): Promise<void> {
   const started = options.started ?? [];
   try {
-    await cutInWorkers(generator, cut, picture, nose, progress, isCancelled, started, options.cores);
+    await cutInWorkers(generator, cut, picture, nose, progress, isCancelled, started, options);
   } finally {
     for (const w of started) w.terminate();
   }
@@ -105,8 +114,10 @@ async function cutInWorkers(
   progress: LoadingProgressSink | undefined,
   isCancelled: () => boolean,
   started: Worker[],
-  cores = typeof navigator === 'undefined' ? undefined : navigator.hardwareConcurrency,
+  options: CutOptions,
 ): Promise<void> {
+  const cores =
+    options.cores ?? (typeof navigator === 'undefined' ? undefined : navigator.hardwareConcurrency);
   generator.dispose();
   await generator.initialize(cut.pieceSize);
   const pieces = cut.pieces.map((p) => ({ id: p.id, edges: (p as RectPieceData).edges }));
@@ -121,20 +132,12 @@ async function cutInWorkers(
   const shares = shareCutting(pieces, columns, rows, cuttingWorkerCount(rows, cores));
   const boardHeight = rows * Math.trunc(cut.pieceSize.height);
   const toPicture = pictureHeight / boardHeight;
-  const bands = await Promise.all(
-    shares.map(async (s) => {
-      const top = (s.firstRow * boardHeight) / rows - reach - bandMargin;
-      const bottom = ((s.lastRow + 1) * boardHeight) / rows + reach + bandMargin;
-      const y0 = Math.max(0, Math.floor(top * toPicture));
-      const height = Math.min(pictureHeight, Math.ceil(bottom * toPicture)) - y0;
-      const band = picture.file ?? (await createImageBitmap(picture.bitmap, 0, y0, pictureWidth, height));
-      return { band, y0, height };
-    }),
-  );
-  if (isCancelled()) {
-    for (const b of bands) if (b.band instanceof ImageBitmap) b.band.close();
-    return;
-  }
+  const bandRows = shares.map((s) => {
+    const top = (s.firstRow * boardHeight) / rows - reach - bandMargin;
+    const bottom = ((s.lastRow + 1) * boardHeight) / rows + reach + bandMargin;
+    const y0 = Math.max(0, Math.floor(top * toPicture));
+    return { y0, height: Math.min(pictureHeight, Math.ceil(bottom * toPicture)) - y0 };
+  });
   // Who paints which mask, and which masks each worker needs from the others.
   const painter = new Map<number, number>();
   shares.forEach((s, k) => {
@@ -155,6 +158,7 @@ async function cutInWorkers(
     ...startCuttingWorkers(Math.max(0, shares.length - started.length)),
   ];
   const count = pieces.length;
+  const phases: CutPhases[] = [];
   try {
     await new Promise<void>((resolve, reject) => {
       let doneIn = 0;
@@ -179,17 +183,14 @@ async function cutInWorkers(
               progress?.reportProgress(reported);
             }
           } else if (reply.kind === 'done') {
+            phases[k] = reply.phases;
             if (++doneIn === workers.length) resolve();
           } else reject(new Error(reply.message));
         };
         const share = shares[k]!;
-        const { band, y0, height } = bands[k]!;
         const lines = peers[k]!;
         const request: CutRequest = {
           nose,
-          band,
-          bandTop: y0,
-          bandHeight: height,
           pictureWidth,
           pictureHeight,
           pieceWidth: cut.pieceSize.width,
@@ -200,16 +201,31 @@ async function cutInWorkers(
           pieces: share.pieces.map((p) => ({ id: p.id, kinds: p.edges.kinds })),
           peers: lines,
           awaits: [...needs[k]!].filter((code) => painter.get(code) !== k).length,
+          sentAt: performance.timeOrigin + performance.now(),
         };
-        const transfer: Transferable[] = lines.map((l) => l.port);
-        if (band instanceof ImageBitmap) transfer.push(band);
-        worker.postMessage(request, transfer);
+        worker.postMessage(
+          request,
+          lines.map((l) => l.port),
+        );
+      });
+      // Each band follows its request as soon as it is cropped.
+      bandRows.forEach(({ y0, height }, k) => {
+        createImageBitmap(picture.bitmap, 0, y0, pictureWidth, height).then((band) => {
+          if (isCancelled()) {
+            band.close();
+            resolve();
+            return;
+          }
+          const message: CutBand = { band, bandTop: y0, bandHeight: height };
+          workers[k]!.postMessage(message, [band]);
+        }, reject);
       });
     });
   } finally {
     for (const w of workers) w.terminate();
   }
   if (isCancelled()) return;
+  options.onPhases?.(phases);
   progress?.reportProgress(1);
   progress?.complete();
 }

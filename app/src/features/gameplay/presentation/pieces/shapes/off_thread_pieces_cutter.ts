@@ -26,7 +26,7 @@ export class OffThreadPiecesCutter extends PiecesCutter {
   /** Workers started before the picture is in, for the next cut. */
   private started: Worker[] = [];
 
-  /** `picture`: the decoded picture itself, and the file it came from when the workers may decode it. */
+  /** `picture`: the decoded picture, once it is in. */
   constructor(private readonly picture: () => PictureToCut | undefined) {
     super();
   }

@@ -16,15 +16,11 @@ export interface PeerLine {
 }
 
 /**
- * What the page sends a cutting worker: its share of the work (the masks it paints, a band of rows and
- * the picture's rows the band needs) and its lines to the other workers, which trade masks directly.
+ * What the page sends a cutting worker first: its share of the work (the masks it paints and a band of
+ * rows) and its lines to the other workers, which trade masks directly.
  */
 export interface CutRequest {
   readonly nose: ImageBitmap;
-  /** The picture's rows from `bandTop` on, `bandHeight` of them: cut here from the picture's file when it came as one. */
-  readonly band: ImageBitmap | Blob;
-  readonly bandTop: number;
-  readonly bandHeight: number;
   readonly pictureWidth: number;
   readonly pictureHeight: number;
   readonly pieceWidth: number;
@@ -36,6 +32,18 @@ export interface CutRequest {
   readonly peers: readonly PeerLine[];
   /** How many masks the other workers send this one. */
   readonly awaits: number;
+  /** When the page sent it, on the shared clock (time origin plus now). */
+  readonly sentAt: number;
+}
+
+/**
+ * The picture's rows from `bandTop` on, `bandHeight` of them, sent after the request: the worker paints
+ * its masks while the page crops it.
+ */
+export interface CutBand {
+  readonly band: ImageBitmap;
+  readonly bandTop: number;
+  readonly bandHeight: number;
 }
 
 /** What a worker answers: its masks, its baked pieces a batch at a time, then the end or a failure. */
@@ -45,5 +53,25 @@ export type CutReply =
       readonly kind: 'pieces';
       readonly pieces: readonly { readonly id: number; readonly bitmap: ImageBitmap }[];
     }
-  | { readonly kind: 'done' }
+  | { readonly kind: 'done'; readonly phases: CutPhases }
   | { readonly kind: 'failed'; readonly message: string };
+
+/** How long a worker spent in each step of its cut, in milliseconds from the request's arrival. */
+export interface CutPhases {
+  /** From the page's sending to the worker's taking the request up. */
+  readonly queued: number;
+  /** The first of them, which paints the reference mask too and sets the canvas code up. */
+  readonly firstMask: number;
+  /** Its share of the masks painted, with their rims. */
+  readonly masks: number;
+  /** Waiting for its band of the picture, after the masks. */
+  readonly band: number;
+  readonly resample: number;
+  /** Waiting for the other workers' masks, after resampling. */
+  readonly peers: number;
+  readonly bake: number;
+  /** Of the bake: painting the sheets, then cropping the pieces out of them. */
+  readonly sheets: number;
+  readonly crops: number;
+  readonly total: number;
+}

@@ -5,14 +5,54 @@ import { Size } from '../../../model/geometry';
 import { RectPieceData } from '../../../model/piece_data';
 import { RectPieceEdges } from '../../../model/piece_edge';
 import { CanvasRasterFactory } from '../util/canvas_raster_factory';
-import type { CutReply, CutRequest, PaintedMask, PeerLine } from './piece_cutting_protocol';
+import type {
+  CutBand,
+  CutPhases,
+  CutReply,
+  CutRequest,
+  PaintedMask,
+  PeerLine,
+} from './piece_cutting_protocol';
+import { composeRims } from './rect_piece_mask_painter';
 import { RectPiecePngGeneratorV2 } from './rect_piece_png_generator_v2';
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;
 /** Pieces per message (and per sheet): few enough messages that taking them in stays cheap for the page. */
 const batch = 24;
 
-scope.onmessage = (message: MessageEvent<CutRequest>) => void cut(message.data);
+/**
+ * Workers start while the picture loads: meanwhile the canvas code is set up and the rims' loop
+ * compiled on a made-up mask, which the first real mask otherwise pays for.
+ */
+function warmUp(): void {
+  const side = 96;
+  const canvas = new OffscreenCanvas(side, side);
+  const ctx = canvas.getContext('2d')!;
+  ctx.fillStyle = '#ffffff';
+  ctx.beginPath();
+  ctx.arc(side / 2, side / 2, side / 3, 0, 2 * Math.PI);
+  ctx.fill();
+  ctx.imageSmoothingQuality = 'medium';
+  ctx.globalCompositeOperation = 'xor';
+  ctx.drawImage(canvas, 0, 0, side / 2, side / 2);
+  const alpha = ctx.getImageData(0, 0, side, side).data;
+  const out = new Uint8ClampedArray(alpha.length);
+  for (let i = 0; i < 4; i++) composeRims(alpha, side, side, out);
+  ctx.putImageData(new ImageData(out, side, side), 0, 0);
+  canvas.transferToImageBitmap().close();
+}
+warmUp();
+
+/** The band of the picture, which comes in the message after the request. */
+let bandArrived: (band: CutBand) => void = () => undefined;
+const bandIn = new Promise<CutBand>((resolve) => {
+  bandArrived = resolve;
+});
+
+scope.onmessage = (message: MessageEvent<CutRequest | CutBand>) => {
+  if ('band' in message.data) bandArrived(message.data);
+  else void cut(message.data);
+};
 
 /** The masks the other workers send, once all `count` of them are in. */
 function masksFromPeers(peers: readonly PeerLine[], count: number): Promise<PaintedMask[]> {
@@ -29,21 +69,24 @@ function masksFromPeers(peers: readonly PeerLine[], count: number): Promise<Pain
 
 async function cut(request: CutRequest): Promise<void> {
   const post = (reply: CutReply, transfer: Transferable[] = []) => scope.postMessage(reply, transfer);
+  const t0 = performance.now();
+  let mark = t0;
+  const lap = () => {
+    const now = performance.now();
+    const spent = now - mark;
+    mark = now;
+    return spent;
+  };
   try {
     const fromPeers = masksFromPeers(request.peers, request.awaits);
-    // The browser decodes the band off this thread while the masks are painted.
-    const decoded =
-      request.band instanceof Blob
-        ? createImageBitmap(request.band, 0, request.bandTop, request.pictureWidth, request.bandHeight)
-        : Promise.resolve(request.band);
-    // A failure before the band is awaited is reported as the mask's; this one then goes unread.
-    decoded.catch(() => undefined);
     const generator = new RectPiecePngGeneratorV2(new CanvasRasterFactory(), async () => request.nose);
     await generator.initialize(new Size(request.pieceWidth, request.pieceHeight));
     const mine: PaintedMask[] = [];
+    let firstMask: number | undefined;
     for (const kinds of request.masks) {
       const edges = new RectPieceEdges(kinds);
       await generator.generatePieceMask(edges);
+      firstMask ??= performance.now() - mark;
       mine.push({
         kinds,
         frame: generator.getBakedFrame(edges)!,
@@ -61,12 +104,16 @@ async function cut(request: CutRequest): Promise<void> {
       { kind: 'masks', masks: forPage },
       forPage.map((m) => m.mask),
     );
+    const masks = lap();
     // The band is resampled while the other workers' masks are on their way.
-    const band = await decoded;
+    const { band, bandTop } = await bandIn;
+    const waited = lap();
     const size = { width: request.pictureWidth, height: request.pictureHeight };
-    generator.resampleBoardBand(request.columns, request.rows, size, band, request.bandTop);
+    generator.resampleBoardBand(request.columns, request.rows, size, band, bandTop);
+    const resample = lap();
     for (const m of await fromPeers)
       generator.adoptMask(new RectPieceEdges(m.kinds), m.frame, m.mask, m.rims);
+    const peers = lap();
     const pieces = request.pieces.map((p) => new RectPieceData(p.id, new RectPieceEdges(p.kinds)));
     for (let start = 0; start < pieces.length; start += batch) {
       const cut = await bakeBatch(generator, request, band, pieces.slice(start, start + batch));
@@ -75,13 +122,29 @@ async function cut(request: CutRequest): Promise<void> {
         cut.map((p) => p.bitmap),
       );
     }
+    const bake = lap();
     band.close();
     generator.dispose();
-    post({ kind: 'done' });
+    const queued = performance.timeOrigin + t0 - request.sentAt;
+    const phases: CutPhases = {
+      queued,
+      firstMask: firstMask ?? 0,
+      masks,
+      band: waited,
+      ...spent,
+      resample,
+      peers,
+      bake,
+      total: performance.now() - t0,
+    };
+    post({ kind: 'done', phases });
   } catch (error) {
     post({ kind: 'failed', message: String(error) });
   }
 }
+
+/** Time spent painting sheets and cropping pieces out of them, for the cut's profile. */
+const spent = { sheets: 0, crops: 0 };
 
 /** Pieces a row of the sheet they are baked on together. */
 const sheetColumns = 6;
@@ -117,10 +180,15 @@ async function bakeBatch(
   if (placed.length === 0) return [];
   const sheet = new OffscreenCanvas(width, y + rowHeight);
   const ctx = sheet.getContext('2d')!;
+  const t0 = performance.now();
   for (const p of placed)
     generator.bakePiece(ctx as never, p.x, p.y, request.columns, request.rows, band, p.piece);
+  // The draws are only recorded: the sheet is painted when it is turned into a bitmap.
   const baked = sheet.transferToImageBitmap();
+  const t1 = performance.now();
   const bitmaps = await Promise.all(placed.map((p) => createImageBitmap(baked, p.x, p.y, p.w, p.h)));
+  spent.sheets += t1 - t0;
+  spent.crops += performance.now() - t1;
   baked.close();
   return placed.map((p, i) => ({ id: p.piece.id, bitmap: bitmaps[i]! }));
 }
