@@ -18,7 +18,11 @@ import { puzzleTileUsecases } from './micro_features/puzzle_tile/puzzle_tile_use
 import { sharePuzzleUsecases } from './micro_features/share_puzzle/share_puzzle_usecases';
 import { FailureScreen, TessmoorApp } from './root/app';
 import { AppCoordinatorState } from './root/app_coordinator/app_coordinator_state';
-import { analyticsServiceOf, loadPageAnalytics } from './root/di/analytics_registration';
+import {
+  analyticsServiceOf,
+  loadPageAnalytics,
+  preloadControlAnalytics,
+} from './root/di/analytics_registration';
 import { configureDependencies, dependencies } from './root/di/dependencies';
 import { appGlobalFeatures, globalFeatureRequirements } from './root/di/global_features_setup';
 import {
@@ -83,6 +87,7 @@ export async function setupApp(
     reportError: (error) => reporting.recordError(error),
   });
   router.start();
+  preloadControlAnalytics(dependencies);
   return (
     <TessmoorApp
       router={router}

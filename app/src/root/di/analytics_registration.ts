@@ -10,6 +10,12 @@ export interface AnalyticsRegistration<T> {
    * before it is made, so that the start script does not carry them (or the state holders they name).
    */
   readonly pageModules?: Readonly<Record<string, (service: T) => Promise<void>>>;
+  /**
+   * Modules of controls that many pages show, loaded with the first page not in `pagesWithoutControls`
+   * and filed before it is made: the first page does not wait for them.
+   */
+  readonly controlModules?: (service: T) => Promise<void>;
+  readonly pagesWithoutControls?: readonly string[];
 }
 
 let registration: AnalyticsRegistration<unknown> | null = null;
@@ -32,12 +38,31 @@ export function analyticsServiceOf(target: ServiceLocator): unknown {
   return registration && target.isRegistered(registration.token) ? target.get(registration.token) : null;
 }
 
+/**
+ * Starts loading the control modules while the first page shows, so that the pages after it need not
+ * wait for them; the first page does not wait either.
+ */
+export function preloadControlAnalytics(target: ServiceLocator): void {
+  const load = registration?.controlModules;
+  if (!load || !target.isRegistered(registration!.token)) return;
+  load(target.get(registration!.token)).catch((error: unknown) => {
+    target.get(Logger).e('Analytics modules of the controls not loaded', error);
+  });
+}
+
 /** Files the analytics modules that come with the route's page; nothing for a route without any. */
 export function loadPageAnalytics(target: ServiceLocator, routeName: string): Promise<void> | undefined {
-  const load = registration?.pageModules?.[routeName];
-  if (!load || !target.isRegistered(registration!.token)) return undefined;
+  if (!registration || !target.isRegistered(registration.token)) return undefined;
+  const loads = [registration.pageModules?.[routeName]];
+  if (!registration.pagesWithoutControls?.includes(routeName)) loads.push(registration.controlModules);
+  const present = loads.filter((load) => load !== undefined);
+  if (present.length === 0) return undefined;
+  const service = target.get(registration.token);
   // a module that cannot load costs its events, never the page
-  return load(target.get(registration!.token)).catch((error: unknown) =>
-    target.get(Logger).e(`Analytics modules of ${routeName} not loaded`, error),
+  return Promise.all(present.map((load) => load(service))).then(
+    () => undefined,
+    (error: unknown) => {
+      target.get(Logger).e(`Analytics modules of ${routeName} not loaded`, error);
+    },
   );
 }

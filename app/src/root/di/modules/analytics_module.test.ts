@@ -43,6 +43,7 @@ async function everyModule() {
   const registration = analyticsServiceRegistration(locator);
   const service = registration.build();
   for (const load of Object.values(registration.pageModules ?? {})) await load(service);
+  await registration.controlModules?.(service);
   const modules = filed.mock.calls.map(([module]) => module as AnyBlocAnalytics & { moduleName: string });
   return { locator, service, modules, names: modules.map((m) => m.moduleName) };
 }

@@ -9,17 +9,13 @@ import { FirebaseAnalyticsBackend } from '@app/analytics/backends/firebase_analy
 import { SingularAnalyticsBackend } from '@app/analytics/backends/singular_analytics_backend';
 import { BannerAdsAnalytics } from '@app/analytics/modules/banner_ads_analytics';
 import { DeviceInfoAnalytics } from '@app/analytics/modules/device_info_analytics';
-import { FollowUserBlocAnalytics } from '@app/analytics/modules/follow_user_bloc_analytics';
 import { GameSessionsAnalytics } from '@app/analytics/modules/game_sessions_analytics';
 import { HomeScreenNativeAdAnalytics } from '@app/analytics/modules/home_screen_native_ad_analytics';
-import { HomeScreenSliderAnalytics } from '@app/analytics/modules/home_screen_slider_analytics';
 import { PlayDayAnalytics } from '@app/analytics/modules/play_day_analytics';
-import { PuzzleLikeBlocAnalytics } from '@app/analytics/modules/puzzle_like_bloc_analytics';
 import { RevenueAnalytics } from '@app/analytics/modules/revenue_analytics';
 import { RewardedAdDialogBlocAnalytics } from '@app/analytics/modules/rewarded_ad_dialog_bloc_analytics';
 import { RouterAnalytics } from '@app/analytics/modules/router_analytics';
 import { SettingsBlocAnalytics } from '@app/analytics/modules/settings_bloc_analytics';
-import { SharePuzzleBlocAnalytics } from '@app/analytics/modules/share_puzzle_bloc_analytics';
 import { StartupAnalytics } from '@app/analytics/modules/startup_analytics';
 import { UserAcquisitionVideoAdsAnalytics } from '@app/analytics/modules/user_acquisition_video_ads_analytics';
 import { VideoAdsAnalytics } from '@app/analytics/modules/video_ads_analytics';
@@ -50,6 +46,7 @@ import { profileRoute } from '@app/features/profile/profile_route';
 import { puzzleCategoryRoute } from '@app/features/puzzle_category/puzzle_category_route';
 import { puzzlePreviewRoute } from '@app/features/puzzle_preview/puzzle_preview_route';
 import { puzzlePurchaseRoute } from '@app/features/puzzle_purchase/puzzle_purchase_route';
+import { splashRoute } from '@app/features/splash/splash_route';
 import { welcomeBackPopupRoute } from '@app/features/welcome_back_popup/welcome_back_popup_route';
 import type { ServiceLocator } from '@platform/locator';
 import { Logger } from '@platform/logger/logger';
@@ -68,7 +65,6 @@ export function registerAnalytics(target: ServiceLocator): void {
 
   factory(StartupAnalytics, () => new StartupAnalytics());
   factory(RewardedAdDialogBlocAnalytics, () => new RewardedAdDialogBlocAnalytics());
-  factory(HomeScreenSliderAnalytics, () => new HomeScreenSliderAnalytics(get(GetBannerItemInfoUsecase)));
   factory(DeviceInfoAnalytics, () => new DeviceInfoAnalytics());
   factory(SettingsBlocAnalytics, () => new SettingsBlocAnalytics());
   factory(RouterAnalytics, () => new RouterAnalytics(get(AppRouter)));
@@ -91,10 +87,6 @@ export function registerAnalytics(target: ServiceLocator): void {
   );
   factory(RevenueAnalytics, () => new RevenueAnalytics());
   factory(HomeScreenNativeAdAnalytics, () => new HomeScreenNativeAdAnalytics());
-  // the like, follow and share controls sit on several screens: their modules are always filed
-  factory(PuzzleLikeBlocAnalytics, () => new PuzzleLikeBlocAnalytics(get(PuzzleRepository)));
-  factory(FollowUserBlocAnalytics, () => new FollowUserBlocAnalytics(get(UserRepository)));
-  factory(SharePuzzleBlocAnalytics, () => new SharePuzzleBlocAnalytics());
 
   // testers switch variants by hand only in the development environment
   target.registerLazySingleton(ABTestingEngine, () =>
@@ -134,7 +126,6 @@ export function analyticsServiceRegistration(
         get(DeviceInfoAnalytics),
         get(SettingsBlocAnalytics),
         get(RewardedAdDialogBlocAnalytics),
-        get(HomeScreenSliderAnalytics),
         get(RouterAnalytics),
         get(VideoAdsAnalytics),
         get(UserAcquisitionVideoAdsAnalytics),
@@ -142,12 +133,24 @@ export function analyticsServiceRegistration(
         get(PlayDayAnalytics),
         get(GameSessionsAnalytics),
         get(RevenueAnalytics),
-        get(PuzzleLikeBlocAnalytics),
-        get(FollowUserBlocAnalytics),
-        get(SharePuzzleBlocAnalytics),
       ];
       return new AnalyticsService([product, attribution], () => logger, modules);
     },
+    // the like, follow and share controls and the home slider sit on several pages, none of them the
+    // first: their modules come with the first page that may show one
+    pagesWithoutControls: [splashRoute.name],
+    controlModules: once(async (service) => {
+      const [like, follow, share, slider] = await Promise.all([
+        import('@app/analytics/modules/puzzle_like_bloc_analytics'),
+        import('@app/analytics/modules/follow_user_bloc_analytics'),
+        import('@app/analytics/modules/share_puzzle_bloc_analytics'),
+        import('@app/analytics/modules/home_screen_slider_analytics'),
+      ]);
+      service.registerAnalyticsModule(new slider.HomeScreenSliderAnalytics(get(GetBannerItemInfoUsecase)));
+      service.registerAnalyticsModule(new like.PuzzleLikeBlocAnalytics(get(PuzzleRepository)));
+      service.registerAnalyticsModule(new follow.FollowUserBlocAnalytics(get(UserRepository)));
+      service.registerAnalyticsModule(new share.SharePuzzleBlocAnalytics());
+    }),
     // modules of state holders that only one page makes come with that page
     pageModules: {
       [dailyRewardRoute.name]: once(async (service) => {
