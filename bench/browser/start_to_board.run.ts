@@ -62,8 +62,10 @@ it('start to board', { timeout: 600_000 }, async () => {
   const appDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tessmoor-start-board-'));
   process.env.VITE_TESSMOOR_BOARD_PROBE = 'on';
   // vitest runs with NODE_ENV "test", which vite would take up and build the view library's development code
+  const nodeEnv = process.env.NODE_ENV;
   process.env.NODE_ENV = 'production';
   await build({ logLevel: 'error', build: { outDir: appDir, emptyOutDir: true } });
+  process.env.NODE_ENV = nodeEnv;
   const server = await startServer({ TESSMOOR_SEED: 'on', TESSMOOR_APP_DIR: appDir });
   const browser = await launchBrowser();
   try {
