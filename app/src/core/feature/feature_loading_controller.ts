@@ -5,6 +5,9 @@ import { Observable, ReplaySubject } from 'rxjs';
  * values buffered until it arrives.
  */
 export class FeatureLoadingController {
+  /** `createdAt`: when the game was pushed (epoch milliseconds); the loading screen's minimum runs from then. */
+  constructor(readonly createdAt: number = Date.now()) {}
+
   private readonly progress$ = new ReplaySubject<number>();
   private listened = false;
   private resolveDone!: () => void;

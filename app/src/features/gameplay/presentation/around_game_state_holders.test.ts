@@ -22,18 +22,24 @@ function summary(timePlayed = 185_000) {
 }
 
 describe('the loading screen’s state holder', () => {
+  // pushedBefore: how long before the page was made the game was pushed (none: no push time given)
   it.each([
-    ['a cut done after 120 ms stays until 500 ms', 120, 380],
-    ['a cut of 3 s leaves as soon as it ends', 3000, 0],
-  ])('%s', async (_name, cutMs, extraMs) => {
+    ['a cut done after 120 ms stays until 500 ms', 120, 380, undefined],
+    ['a cut of 3 s leaves as soon as it ends', 3000, 0, undefined],
+    ['the 500 ms run from the push of the game, not from the page', 120, 280, 100],
+    ['a page made 500 ms after the push leaves with the cut', 1, 0, 500],
+    ['a page made 499 ms after the push stays 1 ms more', 0, 1, 499],
+    ['a push time later than the page counts from the page', 120, 380, -50],
+  ])('%s', async (_name, cutMs, extraMs, pushedBefore) => {
     const clock = new FakeClock(1000);
-    const controller = new FeatureLoadingController();
+    const controller = new FeatureLoadingController(1000 - (pushedBefore ?? 0));
     const nav = { finished: 0, cancelled: 0 };
     const bloc = new GameplayLoadingBloc(
       { pieceGenerationFinished: () => nav.finished++, pieceGenerationCancelled: () => nav.cancelled++ },
       controller,
       clock,
       new GameplayLoadingState(puzzle('z1'), 0),
+      pushedBefore === undefined ? undefined : controller.createdAt,
     );
     controller.reportProgress(0);
     controller.reportProgress(0.5);

@@ -35,7 +35,11 @@ export class BackFromGameplayLoadingEvent extends GameplayLoadingEvent {}
 
 type LoadingNavigation = Pick<AppCoordinatorDelegate, 'pieceGenerationCancelled' | 'pieceGenerationFinished'>;
 
-/** Follows the cutting of a game's pieces; leaves once it is done, but never before 500 ms. */
+/**
+ * Follows the cutting of a game's pieces; leaves once it is done, but never before 500 ms. The 500 ms
+ * run from `startedAt` (the push of the game) when given: the page itself is made only once the game's
+ * page below it has rendered, and the cut began before that.
+ */
 export class GameplayLoadingBloc extends Bloc<GameplayLoadingEvent, GameplayLoadingState> {
   static readonly minimumDisplayMs = 500;
   private readonly generationStartTime: number;
@@ -45,12 +49,13 @@ export class GameplayLoadingBloc extends Bloc<GameplayLoadingEvent, GameplayLoad
     private readonly controller: FeatureLoadingController,
     private readonly clock: Clock,
     initial: GameplayLoadingState,
+    startedAt?: number,
   ) {
     super(initial);
     this.on(BackFromGameplayLoadingEvent, () => this.delegate.pieceGenerationCancelled());
     this.on(GameplayLoadingCompletedEvent, () => this.delegate.pieceGenerationFinished());
     this.on(ProgressUpdateEvent, (e, emit) => emit(this.state.copyWith({ progress: e.progress })));
-    this.generationStartTime = clock.now();
+    this.generationStartTime = Math.min(startedAt ?? Number.POSITIVE_INFINITY, clock.now());
     controller.progressStream.subscribe({
       next: (value) => {
         if (!this.isClosed) this.add(new ProgressUpdateEvent(value));

@@ -25,6 +25,7 @@ export class GameplayLoadingFeature extends Feature {
           args.gameplayLoadingController,
           new SystemClock(),
           new GameplayLoadingState(args.puzzle, 0),
+          args.gameplayLoadingController.createdAt,
         ),
       { lazy: false },
     );
