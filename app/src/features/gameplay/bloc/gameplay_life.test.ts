@@ -25,6 +25,7 @@ import {
 } from './events/game_life_events';
 import { ScreenChangeEvent, SetGameplayHintsEvent, UseHintEvent } from './events/gameplay_events';
 import { GameEndListener, RewardedHintOffer } from './gameplay_bloc_dependencies';
+import { InPlacePiecesCutter, PiecesCutter } from './generators/pieces_cutter';
 import { GameCloudSaveManager } from './managers/cloud_saves/game_cloud_save_manager';
 import { puzzleAssetTimeoutMs } from './managers/game_life_rules';
 import type { RewardedHintCallbacks } from './managers/game_life_service';
@@ -71,7 +72,12 @@ function savedInfo(timePlayed = 60_000): StoredGameplayInfoEntity {
 
 /** A game opened the way the route opens it: the camera view is there, the board is not. */
 function openGame(
-  options: { continued?: boolean; rewarded?: RewardedHintOffer; orientation?: 'portrait' | 'landscape' } = {},
+  options: {
+    continued?: boolean;
+    rewarded?: RewardedHintOffer;
+    orientation?: 'portrait' | 'landscape';
+    cutter?: PiecesCutter;
+  } = {},
 ) {
   const clock = new FakeClock(1_700_000_000_000);
   const usecases = new FakeCloudSaveUsecases();
@@ -88,6 +94,7 @@ function openGame(
       gameLifeService: service,
       gameEndListener: gameEnd,
       ...(options.rewarded ? { rewardedHintOffer: options.rewarded } : {}),
+      ...(options.cutter ? { piecesCutter: options.cutter } : {}),
     },
   });
   const progress = new Progress();
@@ -184,6 +191,95 @@ describe('the preparation of a game', () => {
     expect(dialog.shown).toBe(1);
     dialog.tapOk();
     expect(service.calls.filter((c) => c === 'errorDuringGameplayInitialization')).toHaveLength(1);
+    expect(h.state.isLoading).toBe(true);
+  });
+});
+
+/** Cuts in place once the test lets it; `started` tells whether the cut was asked for. */
+class HeldCutter extends PiecesCutter {
+  started = false;
+  private release!: () => void;
+  private readonly gate = new Promise<void>((resolve) => {
+    this.release = resolve;
+  });
+  async cut(...args: Parameters<PiecesCutter['cut']>): Promise<void> {
+    this.started = true;
+    await this.gate;
+    await new InPlacePiecesCutter().cut(...args);
+  }
+  finish(): void {
+    this.release();
+  }
+}
+
+function deferred(): { promise: Promise<void>; resolve: () => void; reject: (e: Error) => void } {
+  let resolve!: () => void;
+  let reject!: (e: Error) => void;
+  const promise = new Promise<void>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+describe('the opening record and the device claim', () => {
+  it('are written while the pieces are cut, in order, and the game waits for the cut and the claim', async () => {
+    const cutter = new HeldCutter();
+    const { h, service, usecases, start } = openGame({ cutter });
+    const claim = deferred();
+    service.claimWrite = claim.promise;
+    await start();
+    expect(cutter.started).toBe(true);
+    expect(usecases.calls).toEqual(['getInfo', 'storeInfo']);
+    expect(service.calls.filter((c) => c.startsWith('claim'))).toEqual(['claimDevice']);
+    claim.resolve();
+    await settle();
+    expect(service.calls).toContain('claimed');
+    // claimed, but another device taking the game over is heard only once the game plays
+    service.ownership.next(false);
+    await settle();
+    expect(h.state.isLoading).toBe(true);
+    expect(service.calls).not.toContain('leaveGameplay');
+    cutter.finish();
+    await settle();
+    expect(h.state.isLoading).toBe(false);
+    service.ownership.next(false);
+    await settle();
+    expect(service.calls).toContain('leaveGameplay');
+  });
+
+  it('holds a cut board until a slow claim has landed', async () => {
+    const cutter = new HeldCutter();
+    const { h, service, start } = openGame({ cutter });
+    const claim = deferred();
+    service.claimWrite = claim.promise;
+    await start();
+    cutter.finish();
+    await settle();
+    expect(h.state.isLoading).toBe(true);
+    expect(service.calls).not.toContain('banner');
+    claim.resolve();
+    await settle();
+    expect(h.state.isLoading).toBe(false);
+  });
+
+  it('that fails ends the game in the error dialog once the pieces are cut', async () => {
+    const cutter = new HeldCutter();
+    const { h, service, start } = openGame({ cutter });
+    const dialog = new FakeGameplayDialogs();
+    h.bloc.add(new RegisterDialogPresenterEvent(dialog));
+    const claim = deferred();
+    service.claimWrite = claim.promise;
+    await start();
+    claim.reject(new Error('refused'));
+    await settle();
+    expect(dialog.shown).toBe(0);
+    cutter.finish();
+    await settle();
+    expect(service.errors).toEqual([
+      'Could not prepeare game board. - Exception: Error: refused. Player: p1, puzzle: z1 ',
+    ]);
+    expect(dialog.shown).toBe(1);
     expect(h.state.isLoading).toBe(true);
   });
 });

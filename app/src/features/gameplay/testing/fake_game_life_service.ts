@@ -31,6 +31,8 @@ export class FakeGameLifeService extends GameLifeService {
   /** What the hint read answers; by default it never does, leaving the game's count to the test. */
   storedHints: Promise<PlayerHints> | 'never' = 'never';
   hintReads = 0;
+  /** The claim's write: answered at once, or when the test settles this. */
+  claimWrite: Promise<void> = Promise.resolve();
 
   incrementPuzzlePlays(): void {
     this.calls.push('incrementPuzzlePlays');
@@ -53,6 +55,8 @@ export class FakeGameLifeService extends GameLifeService {
   }
   async claimDevice(): Promise<Observable<boolean> | null> {
     this.calls.push('claimDevice');
+    await this.claimWrite;
+    this.calls.push('claimed');
     return this.ownership;
   }
   async canShowTutorial(): Promise<boolean> {

@@ -11,7 +11,7 @@ import { RewardedAdConfigEntity } from '@app/domain/entities/rewarded_ad_config_
 import type { Emitter } from '@platform/bloc';
 import type { Logger } from '@platform/logger/logger';
 import type { Clock, TimerHandle } from '@platform/time/clock';
-import type { Subscription } from 'rxjs';
+import type { Observable, Subscription } from 'rxjs';
 import type { PieceData } from '../../model/piece_data';
 import type { RelativePieceDestination } from '../../model/piece_destination';
 import type { PiecesListHost } from '../../model/pieces_list';
@@ -79,6 +79,8 @@ export class GameLifeRules {
   private lastLifecycleState: L.AppLifecycleState | undefined;
   private loadingController: LoadingProgressSink | undefined;
   private deviceChanges: Subscription | undefined;
+  /** The opening record and the device claim, under way while the picture loads and the pieces are cut. */
+  private opening: Promise<{ stream: Observable<boolean> | null } | { error: unknown }> | undefined;
   private adEngineSubscription: Subscription | undefined;
   private assetTimer: TimerHandle | undefined;
   private takenOver = false;
@@ -149,6 +151,7 @@ export class GameLifeRules {
       } else if (info) {
         await this.recreateGameFromCloudSave(emit, info, board);
       }
+      this.startOpening();
       void this.loadPuzzleAsset();
     } catch (error) {
       ctx.add(new L.InitializationErrorEvent('Could not prepeare game board.', error));
@@ -255,21 +258,32 @@ export class GameLifeRules {
     );
   }
 
+  /**
+   * Caches the board, stores the opening record and claims the device for the game, in that order, as
+   * soon as the board is made: the writes' round trips then overlap the picture and the cut instead of
+   * following them. The game becomes playable, and hears of other devices, only once all of it is done.
+   */
+  private startOpening(): void {
+    const { cloudSave, service } = this.ctx;
+    this.opening = (async () => {
+      await cloudSave.cacheGameplayState();
+      await cloudSave.recordPuzzleOpened();
+      return { stream: await service.claimDevice() };
+    })().catch((error: unknown) => ({ error }));
+  }
+
   async onPiecesGenerated(): Promise<void> {
-    const { ctx } = this;
-    try {
-      await ctx.cloudSave.cacheGameplayState();
-      await ctx.cloudSave.recordPuzzleOpened();
-      await this.startDeviceChangesSubscription();
-    } catch (error) {
-      this.addUnlessClosed(new L.InitializationErrorEvent('Could not prepeare game board.', error));
+    if (!this.opening) this.startOpening();
+    const opened = await this.opening;
+    if (!opened || 'error' in opened) {
+      this.addUnlessClosed(new L.InitializationErrorEvent('Could not prepeare game board.', opened?.error));
       return;
     }
+    this.listenToDeviceChanges(opened.stream);
     this.addUnlessClosed(new E.AllGameplayPreparationsFinishedEvent());
   }
 
-  private async startDeviceChangesSubscription(): Promise<void> {
-    const stream = await this.ctx.service.claimDevice();
+  private listenToDeviceChanges(stream: Observable<boolean> | null): void {
     if (!stream || this.ctx.isClosed) return;
     this.deviceChanges = stream.subscribe({
       next: (owned) => {
