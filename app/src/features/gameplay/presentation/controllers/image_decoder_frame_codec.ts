@@ -1,6 +1,7 @@
 import type { RasterImage } from '../pieces/util/raster';
 import type { LiveFrames } from '../video/puzzle_video_source';
 import type { DecodedFrame, ImageFrameCodec } from './image_animation_controller';
+import { animatedPictureTypes } from './puzzle_picture_protocol';
 
 /** The part of the browser's image decoder (WebCodecs) the codec uses. */
 interface BrowserImageDecoder {
@@ -21,9 +22,6 @@ interface BrowserImageDecoderClass {
 /** A frame shows this long when its picture does not say. */
 const defaultFrameMs = 100;
 
-/** Picture types that may hold several frames. */
-const animatedTypes = new Set(['image/gif', 'image/webp', 'image/png', 'image/apng', 'image/avif']);
-
 /**
  * The frames of an animated picture, decoded one at a time by the browser's image decoder, each turned
  * into a bitmap the board can draw. Only made for a picture of more than one frame.
@@ -39,7 +37,7 @@ export class ImageDecoderFrameCodec implements ImageFrameCodec {
   /** The codec of a picture with several frames; none for a still, or where the browser cannot tell. */
   static async of(blob: Blob): Promise<ImageDecoderFrameCodec | undefined> {
     const Decoder = (globalThis as { ImageDecoder?: BrowserImageDecoderClass }).ImageDecoder;
-    if (!Decoder || !animatedTypes.has(blob.type) || !(await Decoder.isTypeSupported(blob.type)))
+    if (!Decoder || !animatedPictureTypes.has(blob.type) || !(await Decoder.isTypeSupported(blob.type)))
       return undefined;
     const decoder = new Decoder({ data: await blob.arrayBuffer(), type: blob.type });
     try {

@@ -14,9 +14,10 @@ import type { PuzzleImage } from '../../bloc/generators/pieces_generator';
 import { Size } from '../../model/geometry';
 import { ImageAnimationController } from '../controllers/image_animation_controller';
 import { ImageDecoderFrameCodec, previewFramesOf } from '../controllers/image_decoder_frame_codec';
+import { loadPuzzlePicture } from '../controllers/puzzle_picture_loader';
 import { OffThreadPiecesCutter } from '../pieces/shapes/off_thread_pieces_cutter';
 import { RectPiecePngGeneratorV2 } from '../pieces/shapes/rect_piece_png_generator_v2';
-import { CanvasRasterFactory, loadBitmap, loadBlob } from '../pieces/util/canvas_raster_factory';
+import { CanvasRasterFactory, loadBitmap } from '../pieces/util/canvas_raster_factory';
 import { releaseBanner } from '../ui/gameplay_banner_slot';
 import { PuzzleVideoSource } from '../video/puzzle_video_source';
 import { VideoPieceImageSource } from '../video/video_piece_image_source';
@@ -80,10 +81,20 @@ export class GameplaySession {
     this.video = video;
     let stillLoad: Promise<PuzzleImage> | undefined;
     const loadStill = async (): Promise<PuzzleImage> => {
-      const blob = await loadBlob(config.puzzle.url);
+      const loaded = await loadPuzzlePicture(config.puzzle.url);
+      // a page closed meanwhile starts no frames and keeps no picture
+      if (this.closed) {
+        if ('bitmap' in loaded) loaded.bitmap.close();
+        throw new Error('The game closed before its picture arrived');
+      }
+      if ('bitmap' in loaded) {
+        bitmap = loaded.bitmap;
+        await this.imageController.initializeWithImage(bitmap);
+        return this.imageController.image.value as PuzzleImage;
+      }
+      const blob = loaded.blob;
       // an animated picture plays in the preview; its pieces are cut from the first frame
       const codec = await ImageDecoderFrameCodec.of(blob).catch(() => undefined);
-      // a page closed meanwhile starts no frames and keeps no picture
       if (this.closed) throw new Error('The game closed before its picture arrived');
       if (codec) await this.imageController.initializeWithCodec(codec);
       if (this.imageController.image.value) bitmap = this.imageController.image.value as ImageBitmap;
