@@ -263,6 +263,17 @@ describe('ServiceLocator', () => {
       expect(data.fetches).toBe(2);
     });
 
+    it('builds one loaded on first use over another, and refuses two that wait for each other', async () => {
+      const locator = new ServiceLocator();
+      locator.registerLazySingletonAsync(Auth, async () => new Auth(locator.get(Database).order + 1));
+      locator.registerFactoryAsync(Database, async () => () => new Database(1));
+      expect((await locator.getAsync(Auth)).order).toBe(2);
+
+      locator.registerLazySingletonAsync(Storage, async () => (locator.get(Clock), new Storage()));
+      locator.registerLazySingletonAsync(Clock, async () => (locator.get(Storage), new Clock()));
+      await expect(locator.getAsync(Storage)).rejects.toThrow('could not be loaded');
+    });
+
     it('passes on a lookup of a token nobody registered', async () => {
       const locator = new ServiceLocator();
       await expect(locator.getAsync(Storage)).rejects.toThrow('Storage is not registered');

@@ -151,6 +151,8 @@ export class ServiceLocator {
    * makes it, where it is reported as it would be anyway.
    */
   async preload(tokens: readonly Token<unknown>[]): Promise<void> {
+    // with every module in, nothing needs building ahead of its lookup
+    if (!this.hasUnloaded()) return;
     await Promise.all(
       tokens.map((token) =>
         this.getAsync(token).then(
@@ -163,7 +165,16 @@ export class ServiceLocator {
     );
   }
 
-  /** Whether every registration loaded on first use has arrived (tests and diagnostics). */
+  private hasUnloaded(): boolean {
+    for (const byName of this.registrations.values()) {
+      for (const registration of byName.values()) {
+        if (registration.load && !registration.built && registration.loadedFactory === undefined) return true;
+      }
+    }
+    return false;
+  }
+
+  /** Whether a registration's code is in; true for one made in full when registered. */
   isLoaded<T>(token: Token<T>, instanceName?: string): boolean {
     const registration = this.registrations.get(token)?.get(instanceName);
     if (!registration?.load) return registration !== undefined;
@@ -309,9 +320,9 @@ export class ServiceLocator {
     return undefined;
   }
 
-  private loadRegistration(registration: Registration): Promise<void> {
+  private loadRegistration(registration: Registration, chain: ReadonlySet<Registration> = new Set()): Promise<void> {
     if (!registration.loading) {
-      const loading = registration.load!().catch((error: unknown) => {
+      const loading = this.loadWithCollaborators(registration, chain).catch((error: unknown) => {
         // a module that did not arrive is fetched again at the next resolution
         if (registration.loading === loading) registration.loading = undefined;
         throw new ModuleLoadError(registration, error);
@@ -319,6 +330,21 @@ export class ServiceLocator {
       registration.loading = loading;
     }
     return registration.loading;
+  }
+
+  /** A builder that stops at another registration loaded on first use waits for it and tries again. */
+  private async loadWithCollaborators(registration: Registration, chain: ReadonlySet<Registration>): Promise<void> {
+    const waitingFor = new Set([...chain, registration]);
+    for (;;) {
+      try {
+        return await registration.load!();
+      } catch (error) {
+        const waiting = this.notLoadedRegistration(error);
+        // one that waits, however indirectly, for itself would never arrive
+        if (!waiting || waitingFor.has(waiting)) throw error;
+        await this.loadRegistration(waiting, waitingFor);
+      }
+    }
   }
 
   private async buildPending(): Promise<void> {
