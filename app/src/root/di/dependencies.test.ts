@@ -143,7 +143,7 @@ describe('configureDependencies', () => {
       'WalletRepository',
     ]);
     // the catalogue's caching repositories and the ads come with the rest of the data layer, at first use
-    for (const token of [PuzzleRepository, AdService, AdEngine]) {
+    for (const token of [PuzzleRepository, AdService, AdEngine] as Token<unknown>[]) {
       expect(locator.isRegistered(token)).toBe(true);
       expect(locator.isLoaded(token)).toBe(false);
     }

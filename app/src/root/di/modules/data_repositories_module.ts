@@ -18,6 +18,7 @@ import { AnalyticsRepository } from '@app/data/implementations/analytics_reposit
 import { CachingUserRepository } from '@app/data/implementations/caching_user_repository';
 import { DeepLinksService } from '@app/data/implementations/deep_links_service';
 import { FirebaseAuthProvider } from '@app/data/implementations/firebase_auth_provider';
+import { HomeScreenRepository } from '@app/data/implementations/home_screen_repository';
 import { ServerMaintenanceRepository } from '@app/data/implementations/server_maintenance_repository';
 import { SocialMediaRepository } from '@app/data/implementations/social_media_repository';
 import { UserRepository } from '@app/data/implementations/user_repository';
@@ -162,6 +163,7 @@ export function registerDataRepositories(target: ServiceLocator): void {
   deferredFactory(PuzzleRewardsRepositoryContract, (part) => part.puzzleRewardsRepository);
   deferredFactory(UnityStoredGameplayStateRepository, (part) => part.unityStoredGameplayState);
   deferredFactory(UserGamesRepositoryContract, (part) => part.userGamesRepository);
+  deferredFactory(HomeScreenRepository, (part) => part.homeScreenRepository);
   deferredSingleton(PuzzleRepositoryContract, (part) => part.cachingPuzzleRepository);
   deferredSingleton(ArtistRepositoryContract, (part) => part.cachingArtistRepository);
   deferredSingleton(BannerRepositoryContract, (part) => part.cachingBannerRepository);

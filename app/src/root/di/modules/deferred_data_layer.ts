@@ -65,7 +65,8 @@ export type DeferredDataLayer = ReturnType<typeof deferredDataLayer>;
 
 /**
  * Registers the sources and the undecorated data-layer classes that only this part reads (each a
- * factory, as before), and returns the builders of its contracts. Runs once per locator, when the
+ * factory, as before), and returns the builders of its contracts. A token named anywhere else must not
+ * be registered here, where it appears only once the part has arrived: it goes with the contracts. Runs once per locator, when the
  * chunk has arrived.
  */
 export function deferredDataLayer(target: ServiceLocator) {
@@ -95,11 +96,6 @@ export function deferredDataLayer(target: ServiceLocator) {
   factory(
     CategoryRepository,
     () => new CategoryRepository(get(FirebasePuzzleCategorySource), get(FirebasePuzzleSource)),
-  );
-  factory(
-    HomeScreenRepository,
-    () =>
-      new HomeScreenRepository(get(FirebaseHomeScreenCategorySource), get(FirebasePuzzleSource), get(Logger)),
   );
   factory(
     PuzzleRepository,
@@ -167,6 +163,9 @@ export function deferredDataLayer(target: ServiceLocator) {
     cachingBannerRepository: () => new CachingBannerRepository(get(BannerRepository)),
     cachingCategoryRepository: () => new CachingCategoryRepository(get(CategoryRepository)),
     cachingHomeScreenRepository: () => new CachingHomeScreenRepository(get(HomeScreenRepository)),
+    // a use case takes it undecorated, so its token is registered with the contracts
+    homeScreenRepository: () =>
+      new HomeScreenRepository(get(FirebaseHomeScreenCategorySource), get(FirebasePuzzleSource), get(Logger)),
     adService: () => houseAds().service,
     adEngine: () => houseAds().engine,
   };
