@@ -125,7 +125,6 @@ describe('configureDependencies', () => {
       'RemoteConfig ready',
       'FacebookAuth',
       'GoogleSignIn',
-      'InAppReview',
       'AppLinks',
       'TemporaryFiles',
       'Logger',
@@ -150,7 +149,7 @@ describe('configureDependencies', () => {
     expect(locator.isRegistered(LocationSource)).toBe(false);
     await locator.preload([GetPuzzleUsecase]);
     // the part registers its own sources as it arrives; the ads are still not built
-    expect(locator.log.at(-1)).toBe('LocationSource');
+    expect(locator.log.slice(-2)).toEqual(['InAppReview', 'LocationSource']);
     expect(locator.get(PuzzleRepository)).toBeInstanceOf(CachingPuzzleRepository);
     expect(locator.isLoaded(AdService)).toBe(false);
   });
@@ -250,7 +249,13 @@ describe('configureDependencies', () => {
     });
     const jpeg = Uint8Array.from([0xff, 0xd8, 0xff, 0xda, 0, 2, 7, 0xff, 0xd9]);
 
-    await locator.get(SharePuzzleImageUsecase).execute(samplePremiumPuzzle, jpeg, null, 'Look', null);
+    await (await locator.getAsync(SharePuzzleImageUsecase)).execute(
+      samplePremiumPuzzle,
+      jpeg,
+      null,
+      'Look',
+      null,
+    );
 
     const file = shared[0]?.files?.[0];
     expect(file?.name).toBe(`${safeFileBaseName(samplePremiumPuzzle.name)}.jpg`);

@@ -73,6 +73,7 @@ export function deferredDataLayer(target: ServiceLocator) {
   const { get, factory } = registrar(target);
   const remoteConfig = () => get(FirebaseRemoteConfigSource);
 
+  target.registerSingleton(InAppReview, new InAppReview());
   target.registerSingleton(LocationSource, new LocationSource({ baseUrl: get(FirebaseApp).options.baseUrl }));
   factory(AppReviewDataSource, () => new AppReviewDataSource(get(InAppReview)));
   factory(FirebaseBannerSource, () => new FirebaseBannerSource(get(Firestore), get(Logger)));
