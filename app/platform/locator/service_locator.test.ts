@@ -234,7 +234,10 @@ describe('ServiceLocator', () => {
         return new Storage();
       });
       // a use case as the registrations make them: a factory over the lazy singleton
-      locator.registerFactory(Clock, () => (locator.get(Storage), new Clock()));
+      locator.registerFactory(Clock, () => {
+        locator.get(Storage);
+        return new Clock();
+      });
 
       await locator.preload([Clock]);
       expect(built).toEqual(['storage over 1, 2']);
@@ -269,8 +272,14 @@ describe('ServiceLocator', () => {
       locator.registerFactoryAsync(Database, async () => () => new Database(1));
       expect((await locator.getAsync(Auth)).order).toBe(2);
 
-      locator.registerLazySingletonAsync(Storage, async () => (locator.get(Clock), new Storage()));
-      locator.registerLazySingletonAsync(Clock, async () => (locator.get(Storage), new Clock()));
+      locator.registerLazySingletonAsync(Storage, async () => {
+        locator.get(Clock);
+        return new Storage();
+      });
+      locator.registerLazySingletonAsync(Clock, async () => {
+        locator.get(Storage);
+        return new Clock();
+      });
       await expect(locator.getAsync(Storage)).rejects.toThrow('could not be loaded');
     });
 

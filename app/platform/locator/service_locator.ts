@@ -104,7 +104,11 @@ export class ServiceLocator {
    * A factory whose class arrives with a module of its own: `load` imports it once, at the first
    * asynchronous resolution, and returns the builder used for every lookup after it.
    */
-  registerFactoryAsync<T>(token: Token<T>, load: () => Promise<() => T>, options?: RegistrationOptions): void {
+  registerFactoryAsync<T>(
+    token: Token<T>,
+    load: () => Promise<() => T>,
+    options?: RegistrationOptions,
+  ): void {
     const registration = this.add('factoryAsync', token, options, {});
     if (!registration) return;
     Object.assign(registration, {
@@ -115,7 +119,11 @@ export class ServiceLocator {
   }
 
   /** Built once, at the first asynchronous resolution; its builder may import the class's module. */
-  registerLazySingletonAsync<T>(token: Token<T>, build: () => Promise<T>, options?: RegistrationOptions): void {
+  registerLazySingletonAsync<T>(
+    token: Token<T>,
+    build: () => Promise<T>,
+    options?: RegistrationOptions,
+  ): void {
     const registration = this.add('lazySingletonAsync', token, options, {});
     if (!registration) return;
     Object.assign(registration, {
@@ -320,7 +328,10 @@ export class ServiceLocator {
     return undefined;
   }
 
-  private loadRegistration(registration: Registration, chain: ReadonlySet<Registration> = new Set()): Promise<void> {
+  private loadRegistration(
+    registration: Registration,
+    chain: ReadonlySet<Registration> = new Set(),
+  ): Promise<void> {
     if (!registration.loading) {
       const loading = this.loadWithCollaborators(registration, chain).catch((error: unknown) => {
         // a module that did not arrive is fetched again at the next resolution
@@ -333,7 +344,10 @@ export class ServiceLocator {
   }
 
   /** A builder that stops at another registration loaded on first use waits for it and tries again. */
-  private async loadWithCollaborators(registration: Registration, chain: ReadonlySet<Registration>): Promise<void> {
+  private async loadWithCollaborators(
+    registration: Registration,
+    chain: ReadonlySet<Registration>,
+  ): Promise<void> {
     const waitingFor = new Set([...chain, registration]);
     for (;;) {
       try {
