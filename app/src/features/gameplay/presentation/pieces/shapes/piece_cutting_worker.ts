@@ -172,9 +172,10 @@ function bakeBatch(
   const t0 = performance.now();
   const canvas = new OffscreenCanvas(width, height);
   const ctx = canvas.getContext('2d')!;
-  framed.forEach((f, i) =>
-    generator.bakePiece(ctx as never, slots[i]!.x, slots[i]!.y, request.columns, request.rows, band, f.piece),
-  );
+  framed.forEach((f, i) => {
+    const { x, y } = slots[i]!;
+    generator.bakePiece(ctx as never, x, y, request.columns, request.rows, band, f.piece);
+  });
   // The draws are only recorded: the sheet is painted when it is turned into a bitmap.
   const sheet = canvas.transferToImageBitmap();
   spent.sheets += performance.now() - t0;
