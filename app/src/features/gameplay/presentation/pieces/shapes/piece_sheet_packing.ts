@@ -10,7 +10,8 @@ export const sheetGap = 1;
 /**
  * Packs rectangles on shelves (see `packShelves`), trying each shelf width at which a shelf would
  * take one more rectangle, and keeps the smallest sheet: a sheet's clear corners are memory held for
- * the whole game.
+ * the whole game. Of sheets within `areaSlack` of the smallest, the squarest is kept, as a long
+ * strip may outgrow what a phone's graphics can hold in one piece.
  */
 export function packSheet(sizes: readonly { readonly width: number; readonly height: number }[]): {
   slots: SheetSlot[];
@@ -18,16 +19,22 @@ export function packSheet(sizes: readonly { readonly width: number; readonly hei
   height: number;
 } {
   const widest = Math.max(0, ...sizes.map((s) => s.width));
-  let best = packShelves(sizes, widest);
+  const tried = [packShelves(sizes, widest)];
   let reach = 0;
   for (const s of sizes) {
     reach += s.width + (reach > 0 ? sheetGap : 0);
-    if (reach <= widest) continue;
-    const packed = packShelves(sizes, reach);
-    if (packed.width * packed.height < best.width * best.height) best = packed;
+    if (reach > widest) tried.push(packShelves(sizes, reach));
   }
-  return best;
+  const area = (p: { width: number; height: number }) => p.width * p.height;
+  const smallest = Math.min(...tried.map(area));
+  const side = (p: { width: number; height: number }) => Math.max(p.width, p.height);
+  return tried
+    .filter((p) => area(p) <= smallest * areaSlack)
+    .reduce((best, p) => (side(p) < side(best) ? p : best));
 }
+
+/** How much larger than the smallest a squarer sheet may be. */
+const areaSlack = 1.02;
 
 /**
  * Lays rectangles out on shelves, tallest first, left to right up to `maxWidth` (a rectangle wider
