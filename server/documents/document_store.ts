@@ -190,6 +190,8 @@ export class DocumentStore {
     this.forget(doc.path);
     this.sizes.set(doc, size);
     if (size < KEPT_MIN_BYTES || size > KEPT_BUDGET_BYTES / 8) return;
+    // every later reader gets this same object, so none may change it
+    deepFreeze(doc);
     this.kept.set(doc.path, { doc, size });
     this.keptBytes += size;
     for (const [path] of this.kept) {
@@ -207,7 +209,10 @@ export class DocumentStore {
 
   /** Every document of a collection, by ascending id. */
   listCollection(collectionPath: string): StoredDocument[] {
-    return (this.selectParent.all(collectionPath) as Row[]).map(rowToDocument);
+    return (this.selectParent.all(collectionPath) as Row[]).map((row) => {
+      const kept = this.kept.get(row.path);
+      return kept?.doc.updateTime === row.update_time ? kept.doc : rowToDocument(row);
+    });
   }
 
   /** Runs a normalised query on the current state. */
@@ -368,6 +373,12 @@ export class DocumentStore {
     const nanos = Number(micros % 1_000_000n) * 1000;
     return new Timestamp(seconds, nanos);
   }
+}
+
+function deepFreeze(value: object): void {
+  Object.freeze(value);
+  for (const child of Object.values(value))
+    if (typeof child === 'object' && child !== null && !Object.isFrozen(child)) deepFreeze(child);
 }
 
 function rowToDocument(row: Row): StoredDocument {
