@@ -1,6 +1,8 @@
 import { Timestamp } from '@protocol/firestore/timestamp';
-import { describe, expect, it } from 'vitest';
+import Database from 'better-sqlite3';
+import { describe, expect, it, onTestFinished } from 'vitest';
 import { openTemporaryDatabase } from '../db/temporary_database';
+import { commitWrites } from './commit_writes';
 import { documentSize } from './document_size';
 import { type CommitRecord, DocumentStore } from './document_store';
 import { DocRef, Double } from './plain_values';
@@ -216,6 +218,85 @@ describe('DocumentStore', () => {
       expect(store.getDocument('a/1')).toEqual(store.listCollection('a')[0]);
       store.transaction((tx) => tx.delete('a/1'));
       expect(store.getDocument('a/1')).toBeNull();
+    });
+
+    it('lists what is stored: a rolled-back write and a row changed by another connection are read afresh', () => {
+      const db = openTemporaryDatabase('tessmoor-store-');
+      const store = new DocumentStore(db, 'p');
+      store.transaction((tx) => tx.setTyped('a/1', big(1)));
+      expect(() =>
+        store.transaction((tx) => {
+          tx.setTyped('a/1', big(2));
+          throw new Error('rolled back');
+        }),
+      ).toThrow('rolled back');
+      expect(store.listCollection('a')[0]!.fields.n).toEqual({ integerValue: '1' });
+      store.transaction((tx) => tx.setTyped('a/1', big(3)));
+      const other = new Database(db.name);
+      onTestFinished(() => other.close());
+      other
+        .prepare('UPDATE documents SET fields = ?, update_time = ? WHERE path = ?')
+        .run(JSON.stringify(big(4)), '2999-01-01T00:00:00.000000Z', 'a/1');
+      expect(store.listCollection('a')[0]!.fields.n).toEqual({ integerValue: '4' });
+      expect(store.getDocument('a/1')!.fields.n).toEqual({ integerValue: '4' });
+    });
+
+    it('never lets a later write, or a reader, change a kept document another reader holds', () => {
+      const store = makeStore();
+      const board = (pieces: number) => ({
+        orientation: { stringValue: 'portrait' },
+        piecesData: {
+          mapValue: {
+            fields: Object.fromEntries(
+              Array.from({ length: pieces }, (_, i) => [
+                String(i),
+                {
+                  mapValue: {
+                    fields: { x: { integerValue: String(i) }, p: { stringValue: 'x'.repeat(40) } },
+                  },
+                },
+              ]),
+            ),
+          },
+        },
+      });
+      const bucket = 'userGames/u/game/p/pieces/b';
+      store.transaction((tx) => tx.setTyped(bucket, board(600)));
+      const held = store.getDocument(bucket)!;
+      const was = structuredClone(held);
+      expect(store.listCollection('userGames/u/game/p/pieces')[0]).toBe(held);
+      commitWrites(
+        store,
+        {
+          writes: [
+            {
+              update: {
+                name: `projects/p/databases/(default)/documents/${bucket}`,
+                fields: { piecesData: { mapValue: { fields: { '2': { mapValue: { fields: {} } } } } } },
+              },
+              updateMask: { fieldPaths: ['piecesData.`2`.x', 'piecesData.`3`'] },
+              updateTransforms: [{ fieldPath: 'piecesData.`1`.x', increment: { integerValue: '5' } }],
+            },
+          ],
+        },
+        { uid: 'u', isAnonymous: false, signInProvider: 'password' },
+      );
+      store.transaction((tx) => {
+        tx.set(bucket, { piecesData: { '0': { x: 9 } } }, { merge: true });
+        tx.update(bucket, { 'piecesData.4.y': 1 });
+        tx.increment(bucket, 'piecesData.5.x', 1);
+      });
+      expect(held).toEqual(was);
+      expect(store.getDocument(bucket)!.fields.piecesData).not.toEqual(was.fields.piecesData);
+      const piece = (held.fields.piecesData as { mapValue: { fields: Record<string, object> } }).mapValue
+        .fields;
+      expect(() => {
+        (piece['0'] as { mapValue: { fields: object } }).mapValue.fields = {};
+      }).toThrow(TypeError);
+      expect(() => {
+        (held.fields as Record<string, unknown>).orientation = null;
+      }).toThrow(TypeError);
+      expect(held).toEqual(was);
     });
 
     it('gives the write meter the size the stored document has', () => {
