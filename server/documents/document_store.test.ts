@@ -233,7 +233,9 @@ describe('DocumentStore', () => {
       expect(store.listCollection('a')[0]!.fields.n).toEqual({ integerValue: '1' });
       store.transaction((tx) => tx.setTyped('a/1', big(3)));
       const other = new Database(db.name);
-      onTestFinished(() => other.close());
+      onTestFinished(() => {
+        other.close();
+      });
       other
         .prepare('UPDATE documents SET fields = ?, update_time = ? WHERE path = ?')
         .run(JSON.stringify(big(4)), '2999-01-01T00:00:00.000000Z', 'a/1');

@@ -75,7 +75,7 @@ describe('the played-game stamps kept from game saves and their buckets', () => 
       boardAfter: 3,
     },
   ] as const)('$name', ({ steps, boardAfter, ...rest }) => {
-    const pieces = 'pieces' in rest ? rest.pieces : 4;
+    const pieces = ('pieces' in rest ? rest.pieces : undefined) ?? 4;
     const { played, write } = setUp();
     steps.forEach(([path, fields], i) => {
       write(path, fields as Fields | null);
