@@ -312,6 +312,13 @@ describe('DocumentStore', () => {
       const stored = store.listCollection('a')[0]!;
       store.transaction((tx) => tx.setTyped('a/1', big(2)));
       expect(seen).toEqual([null, documentSize('a/1', stored.fields)]);
+      // merges share the kept document's frozen values, whose sizes are remembered
+      const copies: (typeof stored.fields)[] = [];
+      for (const change of [{ m: { x: 'a'.repeat(100) } }, { m: { y: 'b' } }, { m: { x: 'c' } }, { n: 1 }]) {
+        store.transaction((tx) => tx.set('a/1', change, { merge: true }));
+        copies.push(structuredClone(store.getDocument('a/1')!.fields));
+      }
+      expect(seen.slice(3)).toEqual(copies.slice(0, -1).map((fields) => documentSize('a/1', fields)));
     });
   });
 });
