@@ -375,10 +375,13 @@ export class DocumentStore {
   }
 }
 
+/** Freezes the object and every object in it; parts already frozen (shared with an earlier kept one) are skipped. */
 function deepFreeze(value: object): void {
   Object.freeze(value);
-  for (const child of Object.values(value))
+  for (const key in value) {
+    const child = (value as Record<string, unknown>)[key];
     if (typeof child === 'object' && child !== null && !Object.isFrozen(child)) deepFreeze(child);
+  }
 }
 
 function rowToDocument(row: Row): StoredDocument {
