@@ -98,6 +98,8 @@ export class DocumentStore {
   private readonly commitObservers = new Set<(commit: CommitRecord) => void>();
   private meter: { applies: (path: string) => boolean; meter: WriteMeter } | null = null;
   private active: DocumentTransaction | null = null;
+  /** The committed transactions of the running group, to be announced after its commit. */
+  private grouped: DocumentTransaction[] | null = null;
   private lastMicros = 0n;
   private sequence = 0;
   private readonly selectOne;
@@ -166,7 +168,29 @@ export class DocumentStore {
     } finally {
       this.active = null;
     }
-    if (tx.changes.size > 0) this.announce(tx);
+    if (tx.changes.size > 0) {
+      if (this.grouped) this.grouped.push(tx);
+      else this.announce(tx);
+    }
+    return result;
+  }
+
+  /**
+   * Runs fn, whose transactions share one SQLite commit, each in a savepoint of its own, so that one that throws
+   * rolls back alone; commit observers hear of them in order once all are committed. The cost of a commit (its
+   * writes to the log) is paid once for them all. Inside a transaction or a group, fn just runs.
+   */
+  group<T>(fn: () => T): T {
+    if (this.grouped || this.active) return fn();
+    const committed: DocumentTransaction[] = [];
+    let result: T;
+    this.grouped = committed;
+    try {
+      result = this.inTransaction(() => this.check(fn())) as T;
+    } finally {
+      this.grouped = null;
+    }
+    for (const tx of committed) this.announce(tx);
     return result;
   }
 
