@@ -45,14 +45,8 @@ export function loadOrCreateSecret(dataDir: string, env: NodeJS.ProcessEnv = pro
   return new Uint8Array(fresh);
 }
 
-/** How many verified tokens are remembered: a client sends the same token with every request for an hour. */
-const VERIFIED_CACHE_SIZE = 4096;
-
 /** Short-lived signed ID tokens (HS256). */
 export class IdTokens {
-  /** Tokens already verified, by their full text, each until its expiry; the oldest is dropped first. */
-  private readonly verified = new Map<string, Caller & { readonly expiresAt: number }>();
-
   constructor(
     private readonly secret: Uint8Array,
     readonly projectId: string,
@@ -78,21 +72,6 @@ export class IdTokens {
   /** The caller of a valid token; null for a missing, forged, expired or foreign one. */
   async verify(token: string | undefined | null): Promise<Caller | null> {
     if (!token) return null;
-    const known = this.verified.get(token);
-    if (known) {
-      if (this.now() < known.expiresAt) return known;
-      this.verified.delete(token);
-      return null;
-    }
-    const caller = await this.check(token);
-    if (caller?.expiresAt !== undefined) {
-      if (this.verified.size >= VERIFIED_CACHE_SIZE) this.verified.delete(this.verified.keys().next().value!);
-      this.verified.set(token, caller as Caller & { readonly expiresAt: number });
-    }
-    return caller;
-  }
-
-  private async check(token: string): Promise<Caller | null> {
     try {
       const { payload } = await jwtVerify(token, this.secret, {
         issuer: ISSUER,
