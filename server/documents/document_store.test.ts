@@ -198,6 +198,46 @@ describe('DocumentStore', () => {
       expect(commits.at(-1)!.changes).toEqual([expect.objectContaining({ path: 'g/u/game/p', after: null })]);
     });
   });
+  describe('group', () => {
+    it('commits its transactions together, rolls one that throws back alone, and announces them after the commit', () => {
+      const store = makeStore();
+      const heard: string[] = [];
+      store.onCommit((c) => heard.push(c.changes.map((x) => x.path).join()));
+      store.group(() => {
+        store.transaction((tx) => tx.set('a/1', { n: 1 }));
+        expect(() =>
+          store.transaction((tx) => {
+            tx.set('a/2', { n: 2 });
+            throw new Error('refused');
+          }),
+        ).toThrow('refused');
+        store.transaction((tx) => tx.update('a/1', { n: 3 }));
+        expect(heard).toEqual([]);
+      });
+      expect(heard).toEqual(['a/1', 'a/1']);
+      expect(store.transaction((tx) => [tx.get('a/1'), tx.get('a/2')])).toEqual([{ n: 3 }, null]);
+    });
+
+    it('keeps nothing of a group that fails, a kept large document included', () => {
+      const store = makeStore();
+      const big = (n: number) => ({ n, pad: 'x'.repeat(40 * 1024) });
+      store.transaction((tx) => tx.set('a/1', big(1)));
+      const heard: CommitRecord[] = [];
+      store.onCommit((c) => heard.push(c));
+      expect(() =>
+        store.group(() => {
+          store.transaction((tx) => tx.set('a/1', big(2)));
+          store.transaction((tx) => tx.set('a/2', { n: 1 }));
+          expect(store.getDocument('a/1')!.fields.n).toEqual({ integerValue: '2' });
+          throw new Error('the commit failed');
+        }),
+      ).toThrow('the commit failed');
+      expect(heard).toEqual([]);
+      expect(store.getDocument('a/1')!.fields.n).toEqual({ integerValue: '1' });
+      expect(store.listCollection('a').map((d) => d.path)).toEqual(['a/1']);
+    });
+  });
+
   describe('large documents kept after a write', () => {
     const big = (n: number) => ({
       n: { integerValue: String(n) },
