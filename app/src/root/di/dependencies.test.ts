@@ -69,7 +69,8 @@ function serverDown() {
   return fetch;
 }
 
-describe('configureDependencies', () => {
+// The first test loads the whole composition root's code, which takes seconds on a busy machine.
+describe('configureDependencies', { timeout: 60_000 }, () => {
   beforeEach(() => FlavorConfig.resetForTests());
   afterEach(() => vi.unstubAllGlobals());
 
