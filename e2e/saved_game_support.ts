@@ -16,12 +16,12 @@ export async function click(page: Page, label: string): Promise<void> {
   await page.getByRole('button', { name: label, exact: true }).last().click();
 }
 
-/** Leaves the daily reward without claiming it, as Back does. */
+/** Leaves the daily reward without claiming it, as Back does. Waits by the page alone, so benches use it too. */
 export async function leaveDailyReward(page: Page): Promise<void> {
   const reward = page.locator('[data-route="DailyRewardRoute"]');
   await reward.getByRole('heading', { name: 'Daily rewards' }).waitFor();
   await page.keyboard.press('Escape');
-  await expect.poll(() => reward.count()).toBe(0);
+  await reward.first().waitFor({ state: 'detached' });
 }
 
 /** A stored field in the server's typed-value form, as plain data. */
