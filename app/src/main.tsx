@@ -123,6 +123,9 @@ export async function setupApp(
     links: externalLinks(),
     openUrl: openOutside,
     reportError: (error) => reporting.recordError(error),
+    dailyRewardDecided: (offered) => {
+      document.documentElement.dataset.dailyReward = offered ? 'offered' : 'not offered';
+    },
   });
   router.start();
   preloadControlAnalytics(dependencies);
