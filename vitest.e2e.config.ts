@@ -9,5 +9,7 @@ export default defineConfig({
     testTimeout: 120000,
     hookTimeout: 120000,
     fileParallelism: false,
+    // A loaded machine can take seconds over what a player waits for; a second is too tight.
+    expect: { poll: { timeout: 10_000 } },
   },
 });

@@ -4,7 +4,7 @@ import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
-import type { Page } from 'playwright-core';
+import { bootPastTodaysReward } from '../e2e/saved_game_support';
 import { launchBrowser, startServer } from '../e2e/support';
 import { percentile } from './percentile';
 
@@ -57,10 +57,6 @@ function seedCategory(dataDir: string): void {
   }
 }
 
-async function click(page: Page, label: string): Promise<void> {
-  await page.getByRole('button', { name: label, exact: true }).last().click();
-}
-
 const server = await startServer({ TESSMOOR_SEED: 'on' });
 const browser = await launchBrowser();
 try {
@@ -82,11 +78,8 @@ try {
   );
   // the functions evaluated in the page are compiled with a naming helper the page lacks
   await page.addInitScript({ content: 'window.__name = (f) => f;' });
-  await page.addInitScript(() => localStorage.setItem('tessmoor.tutorial_started', 'true'));
-  await page.goto(server.url);
-  for (const label of ['Continue without update', 'Permission asked']) await click(page, label);
-  await page.locator('[data-route="DailyRewardRoute"]').waitFor({ timeout: 60_000 });
-  await click(page, 'Close');
+  // a returning player's boot, as the browser tests make it: nothing asked, today's reward left
+  await bootPastTodaysReward(page, server.url);
   await page.getByRole('navigation', { name: 'Main' }).getByRole('tab', { name: 'Categories' }).click();
   await page.getByRole('button', { name: 'Bench five hundred' }).click();
   const grid = page.locator('[data-testid="category-grid"]');

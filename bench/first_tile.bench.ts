@@ -1,14 +1,11 @@
 // From navigation to the first puzzle tile's picture painted on the home tab: headless Chromium, a
-// fresh profile each run, the seeded local cloud serving the built app. The boot's stand-in screens
-// are passed as soon as they show, so their clicks are part of the figure.
+// fresh profile each run, the seeded local cloud serving the built app. The profile is a returning
+// player's, as the browser tests make it: the boot asks nothing, and today's reward opens over the tab.
 import type { Page } from 'playwright-core';
+import { bootPromptsDecided } from '../e2e/boot_gates_support';
 import { launchBrowser, startServer } from '../e2e/support';
 
 const runs = 3;
-
-async function clickWhenShown(page: Page, label: string): Promise<void> {
-  await page.getByRole('button', { name: label, exact: true }).last().click();
-}
 
 /** Milliseconds since the navigation began when the first ready tile's picture is decoded and visible. */
 function firstTilePainted(page: Page): Promise<number> {
@@ -34,11 +31,9 @@ try {
   for (let i = 0; i < runs; i++) {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
     const page = await context.newPage();
+    await bootPromptsDecided(page, server.url);
     await page.goto(server.url);
-    const painted = firstTilePainted(page);
-    await clickWhenShown(page, 'Continue without update');
-    await clickWhenShown(page, 'Permission asked');
-    figures.push(await painted);
+    figures.push(await firstTilePainted(page));
     await context.close();
   }
 } finally {

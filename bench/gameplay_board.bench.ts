@@ -53,7 +53,6 @@ try {
       'peers',
       'bake',
       'sheets',
-      'crops',
       'total',
     ] as const;
     const slowest = steps.map((s) => `${s} ${Math.round(Math.max(...r.phases.map((p) => p[s])))}`);
@@ -78,7 +77,7 @@ try {
 interface BenchResult {
   cutMs: number;
   phases: Record<
-    'queued' | 'firstMask' | 'masks' | 'band' | 'resample' | 'peers' | 'bake' | 'sheets' | 'crops' | 'total',
+    'queued' | 'firstMask' | 'masks' | 'band' | 'resample' | 'peers' | 'bake' | 'sheets' | 'total',
     number
   >[];
   longTasks: number;

@@ -12,6 +12,16 @@ export async function bootPromptsDecided(page: Page, url: string): Promise<void>
   await page.addInitScript((key) => localStorage.setItem(key, '"consent"'), consentDecisionKey);
 }
 
+/**
+ * Waits until late initialisation's offer of today's reward has had its guard's answer (the device's record,
+ * then the server's), and tells whether the reward's screen was put up.
+ */
+export async function dailyRewardDecided(page: Page): Promise<'offered' | 'not offered'> {
+  const root = page.locator('html[data-daily-reward]');
+  await root.waitFor({ state: 'attached', timeout: 25_000 });
+  return (await root.getAttribute('data-daily-reward')) === 'offered' ? 'offered' : 'not offered';
+}
+
 /** Answers the app's own consent form, which a browser without a stored choice meets at the boot. */
 export async function answerConsentForm(
   page: Page,

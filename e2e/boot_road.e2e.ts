@@ -2,7 +2,7 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { answerConsentForm } from './boot_gates_support';
+import { answerConsentForm, dailyRewardDecided } from './boot_gates_support';
 import { leaveDailyReward } from './saved_game_support';
 import { screenshotPath, useServerAndBrowser } from './support';
 
@@ -59,19 +59,9 @@ async function open(context: BrowserContext, url: string): Promise<{ page: Page;
 async function bootToMainTabs(page: Page, { consent }: { consent: boolean }): Promise<void> {
   await page.locator('[data-route="SplashRoute"] main[aria-label="Tessmoor"]').waitFor();
   if (consent) await answerConsentForm(page);
-  // a player who may claim today's reward is offered it first
-  const daily = page.locator('[data-route="DailyRewardRoute"]');
-  const tabs = page.getByRole('navigation', { name: 'Main' });
-  await expect
-    .poll(async () => (await daily.count()) > 0 || (await tabs.isVisible()), { timeout: 15_000 })
-    .toBe(true);
-  if ((await daily.count()) > 0) await leaveDailyReward(page);
-  else {
-    // the tabs come first and the reward's guard answers after them: from the device's record, then the server
-    await page.waitForLoadState('networkidle');
-    if ((await daily.count()) > 0) await leaveDailyReward(page);
-  }
-  await tabs.waitFor();
+  // a player who may claim today's reward is offered it over the tabs, once its guard has answered
+  if ((await dailyRewardDecided(page)) === 'offered') await leaveDailyReward(page);
+  await page.getByRole('navigation', { name: 'Main' }).waitFor();
   for (const gate of ['AppUpdateRoute', 'GDPRConsentRoute', 'NotificationPermissionRequestRoute'])
     await expect.poll(() => page.locator(`[data-route="${gate}"]`).count()).toBe(0);
   await expect

@@ -2,7 +2,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { RemoteConfigOverlayFile } from '../server/remote_config/remote_config_overlay';
 import { houseAdsParameters } from './ads_support';
-import { bootPromptsDecided } from './boot_gates_support';
+import { bootPromptsDecided, dailyRewardDecided } from './boot_gates_support';
 import { MovedClocks, storedBalance } from './reward_support';
 import { click, DESKTOP, homeTile } from './saved_game_support';
 import { screenshotPath, useServerAndBrowser } from './support';
@@ -18,11 +18,9 @@ async function boot(page: Page, url: string): Promise<'offered' | 'not offered'>
   await page.goto(url);
   const home = homeTile(page);
   await home.waitFor();
-  // the guard has answered once nothing is pending: the device's record, then the server
-  await page.waitForLoadState('networkidle');
-  const offered = await reward(page).count();
-  if (offered > 0) await reward(page).getByRole('heading', { name: 'Daily rewards' }).waitFor();
-  return offered > 0 ? 'offered' : 'not offered';
+  const offered = await dailyRewardDecided(page);
+  if (offered === 'offered') await reward(page).getByRole('heading', { name: 'Daily rewards' }).waitFor();
+  return offered;
 }
 
 async function lookAt(page: Page, name: string): Promise<void> {

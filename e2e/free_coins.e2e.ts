@@ -20,12 +20,31 @@ async function lookAt(page: Page, name: string): Promise<void> {
   await page.emulateMedia({ colorScheme: 'light' });
 }
 
-/** The balance chip in the home tab's app bar, named by the balance it shows ("100 coins"). */
-const coinChip = (page: Page) =>
+/** The balance chip in a tab's app bar (the home tab's unless named), named by the balance it shows ("100 coins"). */
+const coinChip = (page: Page, route = 'ForYouRoute') =>
   page
-    .locator('[data-route="ForYouRoute"]')
+    .locator(`[data-route="${route}"]`)
     .getByRole('banner')
     .getByRole('button', { name: /^\d[\d.,KM]* coins$/ });
+
+/**
+ * The sheet's balance lies over the chip of the tab's app bar it was opened from once the sheet has risen: the
+ * flight lands there. The chip is found by its place, as the sheet takes the tab out of the accessibility tree.
+ */
+async function balanceOverChip(page: Page, route: string): Promise<void> {
+  const own = sheet(page).getByTestId('reward-balance').getByTestId('coins-display');
+  const under = page.locator(`[data-route="${route}"] header [data-testid="coins-display"]`).first();
+  const offset = async () => {
+    const [a, b] = [await own.boundingBox(), await under.boundingBox()];
+    if (!a || !b) return Number.POSITIVE_INFINITY;
+    return Math.max(
+      Math.abs(a.x + a.width - (b.x + b.width)),
+      Math.abs(a.y - b.y),
+      Math.abs(a.height - b.height),
+    );
+  };
+  await expect.poll(offset).toBeLessThan(1);
+}
 
 describe('the free-coins sheet', () => {
   const running = useServerAndBrowser({ TESSMOOR_SEED: 'on' });
@@ -46,9 +65,22 @@ describe('the free-coins sheet', () => {
     await page.mouse.click(195, 80);
     await expect.poll(() => sheet(page).count()).toBe(0);
 
+    // the tab app bar of My puzzles ends where the home tab's does
+    await page.getByRole('navigation', { name: 'Main' }).getByRole('tab', { name: 'My puzzles' }).click();
+    await coinChip(page, 'MyPuzzlesRoute').click();
+    await balanceOverChip(page, 'MyPuzzlesRoute');
+    await lookAt(page, 'over_tabs_bar');
+    await page.setViewportSize(DESKTOP);
+    await balanceOverChip(page, 'MyPuzzlesRoute');
+    await page.setViewportSize(phone);
+    await page.keyboard.press('Escape');
+    await expect.poll(() => sheet(page).count()).toBe(0);
+    await page.getByRole('navigation', { name: 'Main' }).getByRole('tab', { name: 'Library' }).click();
+
     await coinChip(page).click();
     const balance = sheet(page).getByTestId('reward-balance');
     await expect.poll(() => balance.textContent()).toBe('100');
+    await balanceOverChip(page, 'ForYouRoute');
     await lookAt(page, 'offered');
     const watch = sheet(page).getByRole('button', { name: 'Watch one video', exact: true });
     // a double tap asks for one video

@@ -5,9 +5,9 @@ import { buildTestPageScript } from './pages/build_test_page';
 import { leaveDailyReward } from './saved_game_support';
 import { screenshotPath, useServerAndBrowser } from './support';
 
-/** Errors of the locator: a lookup before its instance is built, or of a token nobody registered. */
+/** Errors of the locator: a lookup before its instance is built or its code arrived, or of a token nobody registered. */
 const LOCATOR_ERROR =
-  /not ready yet|is not registered in the service locator|failed to build|depends on itself/;
+  /not ready yet|has not arrived|could not be loaded|is not registered in the service locator|failed to build|depends on itself/;
 
 function collectErrors(page: Page): string[] {
   const errors: string[] = [];

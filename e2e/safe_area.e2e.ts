@@ -22,6 +22,9 @@ describe('a phone with a notch, in the dark scheme', () => {
     const page = await context.newPage();
     await withInsets(page, { top: 47, left: 0, right: 0, bottom: 34 });
     await openHome(page, env.server.url);
+    const homeBar = page.locator('header').first();
+    expect(await homeBar.evaluate((h) => getComputedStyle(h).paddingTop)).toBe('47px');
+    await page.screenshot({ path: screenshotPath('safe_area_home_portrait_dark') });
     const preview = await openPreview(page);
     const bar = preview.locator('header').first();
     // the bar's colour runs up under the notch, its content starts below it

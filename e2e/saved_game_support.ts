@@ -2,7 +2,7 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { bootPromptsDecided } from './boot_gates_support';
+import { bootPromptsDecided, dailyRewardDecided } from './boot_gates_support';
 import { dragPieceHome, mouseInput, waitForRest, withinReach } from './gameplay_support';
 import { screenshotPath } from './support';
 
@@ -16,12 +16,12 @@ export async function click(page: Page, label: string): Promise<void> {
   await page.getByRole('button', { name: label, exact: true }).last().click();
 }
 
-/** Leaves the daily reward without claiming it, as Back does. */
+/** Leaves the daily reward without claiming it, as Back does. Waits by the page alone, so benches use it too. */
 export async function leaveDailyReward(page: Page): Promise<void> {
   const reward = page.locator('[data-route="DailyRewardRoute"]');
   await reward.getByRole('heading', { name: 'Daily rewards' }).waitFor();
   await page.keyboard.press('Escape');
-  await expect.poll(() => reward.count()).toBe(0);
+  await reward.first().waitFor({ state: 'detached' });
 }
 
 /** A stored field in the server's typed-value form, as plain data. */
@@ -167,13 +167,12 @@ export async function openHome(page: Page, url: string): Promise<void> {
   await page.addInitScript(() => localStorage.setItem('tessmoor.tutorial_started', 'true'));
   await bootPromptsDecided(page, url);
   await page.goto(url);
-  const reward = page.locator('[data-route="DailyRewardRoute"]');
+  // the whole boot runs on its own; today's reward, when offered, comes over the tab as its last step
+  if ((await dailyRewardDecided(page)) === 'offered') await leaveDailyReward(page);
   const puzzle = homeTile(page);
-  const home = () => puzzle.evaluate((b) => b.closest('[inert]') === null).catch(() => false);
-  // the whole boot runs on its own now, so the wait covers it from the page's load
-  await expect.poll(async () => (await reward.count()) > 0 || (await home()), { timeout: 25_000 }).toBe(true);
-  if ((await reward.count()) > 0) await leaveDailyReward(page);
-  await expect.poll(home).toBe(true);
+  await expect
+    .poll(() => puzzle.evaluate((b) => b.closest('[inert]') === null).catch(() => false))
+    .toBe(true);
 }
 
 /** The ids of the pieces the stored save holds solved, in order. */

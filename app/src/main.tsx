@@ -1,4 +1,5 @@
 import { BlocBase, BlocObserver } from '@platform/bloc';
+import type { ServiceLocator, Token } from '@platform/locator';
 import { type ReactNode, StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { AnalyticsObserver } from './analytics/analytics_observer';
@@ -13,6 +14,7 @@ import { GetInternetConnectionStatusUsecase } from './domain/usecases/get_intern
 import { RecommendedPuzzleFeature } from './features/recommended_puzzle/recommended_puzzle_feature';
 import { recommendedPuzzleUsecases } from './features/recommended_puzzle/recommended_puzzle_usecases';
 import { socialMediaBannerPreloadUsecases } from './features/social_media_follow_banner/social_media_banner_usecases';
+import { splashRoute } from './features/splash/splash_route';
 import { bannerSliderUsecases } from './micro_features/banner_slider/banner_slider_usecases';
 import { puzzleTileUsecases } from './micro_features/puzzle_tile/puzzle_tile_usecases';
 import { sharePuzzleUsecases } from './micro_features/share_puzzle/share_puzzle_usecases';
@@ -22,6 +24,7 @@ import {
   analyticsServiceOf,
   loadPageAnalytics,
   preloadControlAnalytics,
+  prepareAnalyticsService,
 } from './root/di/analytics_registration';
 import { configureDependencies, dependencies } from './root/di/dependencies';
 import { appGlobalFeatures, globalFeatureRequirements } from './root/di/global_features_setup';
@@ -32,19 +35,46 @@ import {
 } from './root/di/registration_check';
 import { PageTable, usecasesFrom } from './root/routing/page_table';
 
+/** What the root and the app-wide features take while the app starts, before the first page. */
+const startRequirements: readonly RequiredRegistrations[] = [
+  { owner: 'InternerConnectionRouterObserver', tokens: { readStatus: GetInternetConnectionStatusUsecase } },
+  ...globalFeatureRequirements,
+];
+
+/**
+ * What the controls inside many screens (tiles, likes, follows, shares, the slider) and the preloaded
+ * features take: made by views and preloads without a page of their own, so loaded before any page
+ * after the first.
+ */
+const controlRequirements: readonly RequiredRegistrations[] = [
+  ...embeddedFeatureDeclarations.map((d) => ({ owner: d.name, tokens: d.usecases })),
+  { owner: 'SocialMediaFollowBannerFeature', tokens: socialMediaBannerPreloadUsecases },
+  { owner: 'PuzzleTileFeatureWidget', tokens: puzzleTileUsecases },
+  { owner: 'SharePuzzleFeatureWidget', tokens: sharePuzzleUsecases },
+  { owner: 'SliderAndBannerFeatureWidget', tokens: bannerSliderUsecases },
+  { owner: 'RecommendedPuzzleFeature', tokens: recommendedPuzzleUsecases },
+];
+
 /** Everything the screens and the root take from the locator, checked before the first page. */
 export function appRequirements(): RequiredRegistrations[] {
-  return [
-    ...requiredByRoutes(allRouteDeclarations),
-    ...embeddedFeatureDeclarations.map((d) => ({ owner: d.name, tokens: d.usecases })),
-    { owner: 'SocialMediaFollowBannerFeature', tokens: socialMediaBannerPreloadUsecases },
-    { owner: 'InternerConnectionRouterObserver', tokens: { readStatus: GetInternetConnectionStatusUsecase } },
-    ...globalFeatureRequirements,
-    { owner: 'PuzzleTileFeatureWidget', tokens: puzzleTileUsecases },
-    { owner: 'SharePuzzleFeatureWidget', tokens: sharePuzzleUsecases },
-    { owner: 'SliderAndBannerFeatureWidget', tokens: bannerSliderUsecases },
-    { owner: 'RecommendedPuzzleFeature', tokens: recommendedPuzzleUsecases },
-  ];
+  return [...requiredByRoutes(allRouteDeclarations), ...startRequirements, ...controlRequirements];
+}
+
+const tokensOf = (required: readonly RequiredRegistrations[]): Token<unknown>[] =>
+  required.flatMap(({ tokens }) => Object.values(tokens) as Token<unknown>[]);
+
+/** Loads what the controls are built over, once; a fetch that failed is tried again by the next page. */
+function controlsPreloader(locator: ServiceLocator): () => Promise<void> {
+  let loading: Promise<void> | null = null;
+  return () => {
+    if (loading) return loading;
+    const started = locator.preload(tokensOf(controlRequirements).filter((t) => locator.isRegistered(t)));
+    loading = started;
+    started.catch(() => {
+      if (loading === started) loading = null;
+    });
+    return started;
+  };
 }
 
 /** Hiding the system bars needs a user gesture in a browser (Fullscreen API), so start-up cannot. */
@@ -64,6 +94,11 @@ export async function setupApp(
 ): Promise<ReactNode> {
   await Promise.all([configureDependencies(), hideSystemBars()]);
   verifyRegistrations(dependencies, requirements);
+  // the rest of the data layer loads on first use; what the start itself builds arrives now
+  await Promise.all([
+    dependencies.preload(tokensOf(startRequirements).filter((t) => dependencies.isRegistered(t))),
+    prepareAnalyticsService(dependencies),
+  ]);
   // the first lookup builds the analytics service, which reports the launch
   const analytics = analyticsServiceOf(dependencies);
   if (analytics instanceof BlocObserver) BlocBase.observer = analytics;
@@ -78,16 +113,24 @@ export async function setupApp(
     new InternerConnectionRouterObserver(router, connection),
     currentRoute.observer,
   ]);
-  const pages = new PageTable({}, dependencies, allRouteDeclarations, (name) =>
-    loadPageAnalytics(dependencies, name),
-  );
+  const controls = controlsPreloader(dependencies);
+  const pages = new PageTable({}, dependencies, allRouteDeclarations, (name) => {
+    const analyticsModules = loadPageAnalytics(dependencies, name);
+    if (name === splashRoute.name) return analyticsModules;
+    return Promise.all([analyticsModules, controls()]).then(() => undefined);
+  });
   const coordinator = new AppCoordinatorState(router, pages, {
     links: externalLinks(),
     openUrl: openOutside,
     reportError: (error) => reporting.recordError(error),
+    dailyRewardDecided: (offered) => {
+      document.documentElement.dataset.dailyReward = offered ? 'offered' : 'not offered';
+    },
   });
   router.start();
   preloadControlAnalytics(dependencies);
+  // while the first page shows
+  controls().catch(() => {});
   return (
     <TessmoorApp
       router={router}

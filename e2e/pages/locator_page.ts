@@ -11,11 +11,21 @@ async function start(): Promise<void> {
   setProdFlavor();
   const locator = await configureDependencies(new ServiceLocator());
   const failures: string[] = [];
-  for (const { token, instanceName } of locator.registeredEntries) {
-    try {
-      if (!locator.get(token, instanceName)) failures.push(`${token.name}: nothing`);
-    } catch (e) {
-      failures.push(`${token.name}: ${e instanceof Error ? e.message : String(e)}`);
+  // the part of the data layer loaded on first use registers more as it arrives: go on until no new one
+  const resolved = new Set<unknown>();
+  for (let more = true; more; ) {
+    more = false;
+    for (const entry of locator.registeredEntries) {
+      const { token, instanceName } = entry;
+      const key = `${token.name}/${instanceName ?? ''}`;
+      if (resolved.has(key)) continue;
+      resolved.add(key);
+      more = true;
+      try {
+        if (!(await locator.getAsync(token, instanceName))) failures.push(`${token.name}: nothing`);
+      } catch (e) {
+        failures.push(`${token.name}: ${e instanceof Error ? e.message : String(e)}`);
+      }
     }
   }
   for (const failure of failures) {

@@ -76,6 +76,11 @@ function put<T>(target: Record<string, T>, key: string, value: T): void {
   else target[key] = value;
 }
 
+/** A value of a known kind whose content has the wrong shape (a function of its own: no closure per value). */
+function failKind(kind: string, path: Where | null, what: string): never {
+  throw new ValueShapeError(`"${kind}" ${what}.`, { parent: path, keys: [kind] });
+}
+
 /** Checks the shape of one typed value and copies it; one pass, no backtracking over alternatives. */
 function parseValue(v: unknown, path: Where | null, depth: number): Value {
   if (depth > MAX_SHAPE_DEPTH) throw new ValueShapeError('Value nested too deeply.', path);
@@ -85,40 +90,39 @@ function parseValue(v: unknown, path: Where | null, depth: number): Value {
   if (keys.length !== 1 || kind === undefined)
     throw new ValueShapeError('A value must have exactly one kind.', path);
   const x = v[kind];
-  const fail = (what: string): never => {
-    throw new ValueShapeError(`"${kind}" ${what}.`, { parent: path, keys: [kind] });
-  };
   switch (kind) {
     case 'nullValue':
-      return x === null ? { nullValue: null } : fail('must be null');
+      return x === null ? { nullValue: null } : failKind(kind, path, 'must be null');
     case 'booleanValue':
-      return typeof x === 'boolean' ? { booleanValue: x } : fail('must be a boolean');
+      return typeof x === 'boolean' ? { booleanValue: x } : failKind(kind, path, 'must be a boolean');
     case 'integerValue':
       return typeof x === 'string' || (typeof x === 'number' && Number.isFinite(x))
         ? { integerValue: String(x) }
-        : fail('must be a text or a number');
+        : failKind(kind, path, 'must be a text or a number');
     case 'doubleValue':
       return (typeof x === 'number' && Number.isFinite(x)) ||
         x === 'NaN' ||
         x === 'Infinity' ||
         x === '-Infinity'
         ? { doubleValue: x }
-        : fail('must be a number, "NaN", "Infinity" or "-Infinity"');
+        : failKind(kind, path, 'must be a number, "NaN", "Infinity" or "-Infinity"');
     case 'mapValue': {
-      if (!isRecord(x) || Object.keys(x).some((k) => k !== 'fields')) fail('must be an object with "fields"');
+      if (!isRecord(x) || Object.keys(x).some((k) => k !== 'fields'))
+        failKind(kind, path, 'must be an object with "fields"');
       const given = (x as { fields?: unknown }).fields;
       if (given === undefined) return { mapValue: {} };
-      if (!isRecord(given)) return fail('fields must be an object');
+      if (!isRecord(given)) return failKind(kind, path, 'fields must be an object');
       const fields: Record<string, Value> = {};
       for (const [k, item] of Object.entries(given))
         put(fields, k, parseValue(item, { parent: path, keys: [kind, 'fields', k] }, depth + 1));
       return { mapValue: { fields } };
     }
     case 'arrayValue': {
-      if (!isRecord(x) || Object.keys(x).some((k) => k !== 'values')) fail('must be an object with "values"');
+      if (!isRecord(x) || Object.keys(x).some((k) => k !== 'values'))
+        failKind(kind, path, 'must be an object with "values"');
       const given = (x as { values?: unknown }).values;
       if (given === undefined) return { arrayValue: {} };
-      if (!Array.isArray(given)) return fail('values must be an array');
+      if (!Array.isArray(given)) return failKind(kind, path, 'values must be an array');
       return {
         arrayValue: {
           values: given.map((item, i) =>
@@ -129,7 +133,7 @@ function parseValue(v: unknown, path: Where | null, depth: number): Value {
     }
     default:
       if ((TEXT_KINDS as readonly string[]).includes(kind)) {
-        if (typeof x !== 'string') fail('must be a text');
+        if (typeof x !== 'string') failKind(kind, path, 'must be a text');
         return { [kind]: x } as Value;
       }
       throw new ValueShapeError(`Unknown value kind "${kind.slice(0, 40)}".`, path);

@@ -2,6 +2,12 @@ import type { Fields, Value } from '@protocol/firestore/value';
 
 const bytes = (s: string): number => Buffer.byteLength(s, 'utf8');
 
+/**
+ * Sizes of frozen maps and arrays: a small merge into a kept document shares all but the merged values with it, and
+ * those can never change, so each is measured once.
+ */
+const frozenSizes = new WeakMap<Value, number>();
+
 /** Size of a value in the hosted database's storage accounting. */
 export function valueSize(v: Value): number {
   if ('nullValue' in v || 'booleanValue' in v) return 1;
@@ -9,8 +15,17 @@ export function valueSize(v: Value): number {
   if ('stringValue' in v) return bytes(v.stringValue) + 1;
   if ('bytesValue' in v) return Math.floor((v.bytesValue.length * 3) / 4);
   if ('referenceValue' in v) return bytes(v.referenceValue) + 1;
-  if ('arrayValue' in v) return (v.arrayValue.values ?? []).reduce((n, x) => n + valueSize(x), 0);
-  return fieldsSize(v.mapValue.fields ?? {});
+  const frozen = Object.isFrozen(v);
+  if (frozen) {
+    const known = frozenSizes.get(v);
+    if (known !== undefined) return known;
+  }
+  const size =
+    'arrayValue' in v
+      ? (v.arrayValue.values ?? []).reduce((n, x) => n + valueSize(x), 0)
+      : fieldsSize(v.mapValue.fields ?? {});
+  if (frozen) frozenSizes.set(v, size);
+  return size;
 }
 
 export function fieldsSize(fields: Fields): number {

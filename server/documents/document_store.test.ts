@@ -1,6 +1,8 @@
 import { Timestamp } from '@protocol/firestore/timestamp';
-import { describe, expect, it } from 'vitest';
+import Database from 'better-sqlite3';
+import { describe, expect, it, onTestFinished } from 'vitest';
 import { openTemporaryDatabase } from '../db/temporary_database';
+import { commitWrites } from './commit_writes';
 import { documentSize } from './document_size';
 import { type CommitRecord, DocumentStore } from './document_store';
 import { DocRef, Double } from './plain_values';
@@ -196,6 +198,46 @@ describe('DocumentStore', () => {
       expect(commits.at(-1)!.changes).toEqual([expect.objectContaining({ path: 'g/u/game/p', after: null })]);
     });
   });
+  describe('group', () => {
+    it('commits its transactions together, rolls one that throws back alone, and announces them after the commit', () => {
+      const store = makeStore();
+      const heard: string[] = [];
+      store.onCommit((c) => heard.push(c.changes.map((x) => x.path).join()));
+      store.group(() => {
+        store.transaction((tx) => tx.set('a/1', { n: 1 }));
+        expect(() =>
+          store.transaction((tx) => {
+            tx.set('a/2', { n: 2 });
+            throw new Error('refused');
+          }),
+        ).toThrow('refused');
+        store.transaction((tx) => tx.update('a/1', { n: 3 }));
+        expect(heard).toEqual([]);
+      });
+      expect(heard).toEqual(['a/1', 'a/1']);
+      expect(store.transaction((tx) => [tx.get('a/1'), tx.get('a/2')])).toEqual([{ n: 3 }, null]);
+    });
+
+    it('keeps nothing of a group that fails, a kept large document included', () => {
+      const store = makeStore();
+      const big = (n: number) => ({ n, pad: 'x'.repeat(40 * 1024) });
+      store.transaction((tx) => tx.set('a/1', big(1)));
+      const heard: CommitRecord[] = [];
+      store.onCommit((c) => heard.push(c));
+      expect(() =>
+        store.group(() => {
+          store.transaction((tx) => tx.set('a/1', big(2)));
+          store.transaction((tx) => tx.set('a/2', { n: 1 }));
+          expect(store.getDocument('a/1')!.fields.n).toEqual({ integerValue: '2' });
+          throw new Error('the commit failed');
+        }),
+      ).toThrow('the commit failed');
+      expect(heard).toEqual([]);
+      expect(store.getDocument('a/1')!.fields.n).toEqual({ integerValue: '1' });
+      expect(store.listCollection('a').map((d) => d.path)).toEqual(['a/1']);
+    });
+  });
+
   describe('large documents kept after a write', () => {
     const big = (n: number) => ({
       n: { integerValue: String(n) },
@@ -218,6 +260,87 @@ describe('DocumentStore', () => {
       expect(store.getDocument('a/1')).toBeNull();
     });
 
+    it('lists what is stored: a rolled-back write and a row changed by another connection are read afresh', () => {
+      const db = openTemporaryDatabase('tessmoor-store-');
+      const store = new DocumentStore(db, 'p');
+      store.transaction((tx) => tx.setTyped('a/1', big(1)));
+      expect(() =>
+        store.transaction((tx) => {
+          tx.setTyped('a/1', big(2));
+          throw new Error('rolled back');
+        }),
+      ).toThrow('rolled back');
+      expect(store.listCollection('a')[0]!.fields.n).toEqual({ integerValue: '1' });
+      store.transaction((tx) => tx.setTyped('a/1', big(3)));
+      const other = new Database(db.name);
+      onTestFinished(() => {
+        other.close();
+      });
+      other
+        .prepare('UPDATE documents SET fields = ?, update_time = ? WHERE path = ?')
+        .run(JSON.stringify(big(4)), '2999-01-01T00:00:00.000000Z', 'a/1');
+      expect(store.listCollection('a')[0]!.fields.n).toEqual({ integerValue: '4' });
+      expect(store.getDocument('a/1')!.fields.n).toEqual({ integerValue: '4' });
+    });
+
+    it('never lets a later write, or a reader, change a kept document another reader holds', () => {
+      const store = makeStore();
+      const board = (pieces: number) => ({
+        orientation: { stringValue: 'portrait' },
+        piecesData: {
+          mapValue: {
+            fields: Object.fromEntries(
+              Array.from({ length: pieces }, (_, i) => [
+                String(i),
+                {
+                  mapValue: {
+                    fields: { x: { integerValue: String(i) }, p: { stringValue: 'x'.repeat(40) } },
+                  },
+                },
+              ]),
+            ),
+          },
+        },
+      });
+      const bucket = 'userGames/u/game/p/pieces/b';
+      store.transaction((tx) => tx.setTyped(bucket, board(600)));
+      const held = store.getDocument(bucket)!;
+      const was = structuredClone(held);
+      expect(store.listCollection('userGames/u/game/p/pieces')[0]).toBe(held);
+      commitWrites(
+        store,
+        {
+          writes: [
+            {
+              update: {
+                name: `projects/p/databases/(default)/documents/${bucket}`,
+                fields: { piecesData: { mapValue: { fields: { '2': { mapValue: { fields: {} } } } } } },
+              },
+              updateMask: { fieldPaths: ['piecesData.`2`.x', 'piecesData.`3`'] },
+              updateTransforms: [{ fieldPath: 'piecesData.`1`.x', increment: { integerValue: '5' } }],
+            },
+          ],
+        },
+        { uid: 'u', isAnonymous: false, signInProvider: 'password' },
+      );
+      store.transaction((tx) => {
+        tx.set(bucket, { piecesData: { '0': { x: 9 } } }, { merge: true });
+        tx.update(bucket, { 'piecesData.4.y': 1 });
+        tx.increment(bucket, 'piecesData.5.x', 1);
+      });
+      expect(held).toEqual(was);
+      expect(store.getDocument(bucket)!.fields.piecesData).not.toEqual(was.fields.piecesData);
+      const piece = (held.fields.piecesData as { mapValue: { fields: Record<string, object> } }).mapValue
+        .fields;
+      expect(() => {
+        (piece['0'] as { mapValue: { fields: object } }).mapValue.fields = {};
+      }).toThrow(TypeError);
+      expect(() => {
+        (held.fields as Record<string, unknown>).orientation = null;
+      }).toThrow(TypeError);
+      expect(held).toEqual(was);
+    });
+
     it('gives the write meter the size the stored document has', () => {
       const store = makeStore();
       const seen: (number | null)[] = [];
@@ -229,6 +352,13 @@ describe('DocumentStore', () => {
       const stored = store.listCollection('a')[0]!;
       store.transaction((tx) => tx.setTyped('a/1', big(2)));
       expect(seen).toEqual([null, documentSize('a/1', stored.fields)]);
+      // merges share the kept document's frozen values, whose sizes are remembered
+      const copies: (typeof stored.fields)[] = [];
+      for (const change of [{ m: { x: 'a'.repeat(100) } }, { m: { y: 'b' } }, { m: { x: 'c' } }, { n: 1 }]) {
+        store.transaction((tx) => tx.set('a/1', change, { merge: true }));
+        copies.push(structuredClone(store.getDocument('a/1')!.fields));
+      }
+      expect(seen.slice(3)).toEqual(copies.slice(0, -1).map((fields) => documentSize('a/1', fields)));
     });
   });
 });

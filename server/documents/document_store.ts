@@ -98,6 +98,8 @@ export class DocumentStore {
   private readonly commitObservers = new Set<(commit: CommitRecord) => void>();
   private meter: { applies: (path: string) => boolean; meter: WriteMeter } | null = null;
   private active: DocumentTransaction | null = null;
+  /** The committed transactions of the running group, to be announced after its commit. */
+  private grouped: DocumentTransaction[] | null = null;
   private lastMicros = 0n;
   private sequence = 0;
   private readonly selectOne;
@@ -166,7 +168,29 @@ export class DocumentStore {
     } finally {
       this.active = null;
     }
-    if (tx.changes.size > 0) this.announce(tx);
+    if (tx.changes.size > 0) {
+      if (this.grouped) this.grouped.push(tx);
+      else this.announce(tx);
+    }
+    return result;
+  }
+
+  /**
+   * Runs fn, whose transactions share one SQLite commit, each in a savepoint of its own, so that one that throws
+   * rolls back alone; commit observers hear of them in order once all are committed. The cost of a commit (its
+   * writes to the log) is paid once for them all. Inside a transaction or a group, fn just runs.
+   */
+  group<T>(fn: () => T): T {
+    if (this.grouped || this.active) return fn();
+    const committed: DocumentTransaction[] = [];
+    let result: T;
+    this.grouped = committed;
+    try {
+      result = this.inTransaction(() => this.check(fn())) as T;
+    } finally {
+      this.grouped = null;
+    }
+    for (const tx of committed) this.announce(tx);
     return result;
   }
 
@@ -190,6 +214,8 @@ export class DocumentStore {
     this.forget(doc.path);
     this.sizes.set(doc, size);
     if (size < KEPT_MIN_BYTES || size > KEPT_BUDGET_BYTES / 8) return;
+    // every later reader gets this same object, so none may change it
+    deepFreeze(doc);
     this.kept.set(doc.path, { doc, size });
     this.keptBytes += size;
     for (const [path] of this.kept) {
@@ -207,7 +233,10 @@ export class DocumentStore {
 
   /** Every document of a collection, by ascending id. */
   listCollection(collectionPath: string): StoredDocument[] {
-    return (this.selectParent.all(collectionPath) as Row[]).map(rowToDocument);
+    return (this.selectParent.all(collectionPath) as Row[]).map((row) => {
+      const kept = this.kept.get(row.path);
+      return kept?.doc.updateTime === row.update_time ? kept.doc : rowToDocument(row);
+    });
   }
 
   /** Runs a normalised query on the current state. */
@@ -367,6 +396,15 @@ export class DocumentStore {
     const seconds = Number(micros / 1_000_000n);
     const nanos = Number(micros % 1_000_000n) * 1000;
     return new Timestamp(seconds, nanos);
+  }
+}
+
+/** Freezes the object and every object in it; parts already frozen (shared with an earlier kept one) are skipped. */
+function deepFreeze(value: object): void {
+  Object.freeze(value);
+  for (const key in value) {
+    const child = (value as Record<string, unknown>)[key];
+    if (typeof child === 'object' && child !== null && !Object.isFrozen(child)) deepFreeze(child);
   }
 }
 

@@ -11,10 +11,11 @@ import type { Caller, IdTokens } from '../auth/id_tokens';
 import { RateLimiter } from '../limits/rate_limiter';
 import { isAllowed } from '../rules/document_rules';
 import { ApiError, sendApiError } from './api_error';
-import { commitWrites } from './commit_writes';
+
 import { toDocumentJson } from './document_json';
 import { parseCollectionPath, parseDocumentPath } from './document_path';
 import type { DocumentStore } from './document_store';
+import { GroupedCommitService } from './grouped_commit_service';
 import { normalizeStructuredQuery } from './query_engine';
 
 const PREFIX = '/v1/projects/';
@@ -146,6 +147,7 @@ export function registerDocumentRoutes(app: FastifyInstance, store: DocumentStor
   const names = store.names;
   const tokens = new VerifiedTokens(idTokens);
   const guestWrites = new RateLimiter(GUEST_WRITE_BURST, GUEST_WRITES_PER_SECOND);
+  const commits = new GroupedCommitService(store);
   app.register(async (scope) => {
     scope.setErrorHandler((error, _request, reply) => sendError(reply, error, (e) => app.log.error(e)));
 
@@ -187,7 +189,7 @@ export function registerDocumentRoutes(app: FastifyInstance, store: DocumentStor
         const commit = parseBody(commitRequestSchema, request.body);
         if (caller?.isAnonymous && !guestWrites.take(caller.uid, Math.max(1, commit.writes?.length ?? 0)))
           throw new ApiError(429, 'RESOURCE_EXHAUSTED', 'Too many writes: slow down and try again shortly.');
-        return reply.send(commitWrites(store, commit, caller));
+        return reply.send(await commits.commit(commit, caller));
       }
       if (verb === 'batchGet' && path === '') {
         const body = parseBody(batchGetRequestSchema, request.body);

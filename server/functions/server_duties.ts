@@ -1,5 +1,5 @@
-import type { DocumentStore, DocumentTransaction } from '../documents/document_store';
-import type { ReadFields } from '../documents/plain_values';
+import type { DocumentStore, DocumentTransaction, StoredDocument } from '../documents/document_store';
+import { fromValue, type ReadFields } from '../documents/plain_values';
 import { paths } from './document_paths';
 import { integerOf, normalizeUsername } from './economy_rules';
 import { bucketsHoldEveryPiece, type PlayedGamesRepository } from './played_games_repository';
@@ -49,23 +49,33 @@ function recountArtist(tx: DocumentTransaction, artistId: string): void {
   setIfChanged(tx, paths.artist(artistId), 'Puzzles', count);
 }
 
-function boardSize(game: ReadFields | null): number | null {
-  const pieces = integerOf(game?.piecesCount);
-  return pieces !== null && pieces >= 1 && pieces <= MAX_BOARD_PIECES ? pieces : null;
+function boardSize(pieces: unknown): number | null {
+  const n = integerOf(pieces);
+  return n !== null && n >= 1 && n <= MAX_BOARD_PIECES ? n : null;
+}
+
+/** One field of a stored document in plain form, without converting the rest of it. */
+function plainField(store: DocumentStore, doc: StoredDocument | null, field: string): unknown {
+  const value = doc?.fields[field];
+  return value === undefined ? undefined : fromValue(value, store.names);
 }
 
 /**
  * Notes the game's start (the first commit that holds its board size) and the first commit after which its buckets
- * hold its whole board. A game already stamped with both is only read: most saves of a game come after both.
+ * hold its whole board. A game already stamped with both is only read: most saves of a game come after both. The
+ * buckets are listed only when they may have come to hold the board unseen: for a bucket's own write, or a game
+ * written at a size no earlier check of its buckets used.
  */
 function noteStartAndFullBoard(
   tx: DocumentTransaction,
   played: PlayedGamesRepository,
   game: { uid: string; puzzleId: string; pieces: number; at: number },
+  bucketsMayHaveChanged: boolean,
 ): void {
   const known = played.find(game.uid, game.puzzleId, game.pieces);
   if (!known) played.recordStart(game.uid, game.puzzleId, game.pieces, game.at);
   if (known?.boardAt != null) return;
+  if (known && !bucketsMayHaveChanged) return;
   const buckets = tx.listDocuments(`${paths.game(game.uid, game.puzzleId)}/pieces`);
   if (bucketsHoldEveryPiece(buckets, game.pieces))
     played.recordFullBoard(game.uid, game.puzzleId, game.pieces, game.at);
@@ -74,20 +84,23 @@ function noteStartAndFullBoard(
 /** Keeps the server's own stamps of a played game: its start, its first full board, and its solve after that. */
 function registerPlayedGames(store: DocumentStore, played: PlayedGamesRepository): void {
   store.onWrite('userGames/{uid}/game/{puzzleId}', (tx, change) => {
-    const pieces = boardSize(change.after);
+    const pieces = boardSize(plainField(store, change.afterDocument, 'piecesCount'));
     if (pieces === null) return;
     const game = { uid: change.params.uid!, puzzleId: change.params.puzzleId!, pieces, at: commitMillis(tx) };
-    noteStartAndFullBoard(tx, played, game);
-    if (change.after?.isSolved === true) played.recordSolved(game.uid, game.puzzleId, pieces, game.at);
+    // Every bucket write checks the board against the game's size then; a save at that same size adds nothing.
+    const resized = boardSize(plainField(store, change.beforeDocument, 'piecesCount')) !== pieces;
+    noteStartAndFullBoard(tx, played, game, resized);
+    if (plainField(store, change.afterDocument, 'isSolved') === true)
+      played.recordSolved(game.uid, game.puzzleId, pieces, game.at);
   });
 
   store.onWrite('userGames/{uid}/game/{puzzleId}/pieces/{bucketId}', (tx, change) => {
-    if (!change.after) return;
+    if (!change.afterDocument) return;
     const { uid, puzzleId } = change.params as { uid: string; puzzleId: string };
-    const pieces = boardSize(tx.get(paths.game(uid, puzzleId)));
+    const pieces = boardSize(plainField(store, tx.getDocument(paths.game(uid, puzzleId)), 'piecesCount'));
     if (pieces === null) return;
     const at = commitMillis(tx);
-    noteStartAndFullBoard(tx, played, { uid, puzzleId, pieces, at });
+    noteStartAndFullBoard(tx, played, { uid, puzzleId, pieces, at }, true);
   });
 }
 

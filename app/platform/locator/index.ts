@@ -1,6 +1,7 @@
 export {
   defaultEnvironments,
   locator,
+  NotLoadedError,
   type RegisteredEntry,
   type RegistrationCounts,
   type RegistrationKind,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ServiceLocator } from './service_locator';
+import { NotLoadedError, ServiceLocator } from './service_locator';
 
 abstract class UserRepository {
   abstract name(): string;
@@ -125,6 +125,8 @@ describe('ServiceLocator', () => {
       singleton: { made: 1, skipped: 1 },
       lazySingleton: { made: 0, skipped: 0 },
       singletonAsync: { made: 0, skipped: 0 },
+      factoryAsync: { made: 0, skipped: 0 },
+      lazySingletonAsync: { made: 0, skipped: 0 },
     });
   });
 
@@ -167,5 +169,123 @@ describe('ServiceLocator', () => {
     expect(locator.registrationCount).toBe(0);
     locator.registerFactory(Database, () => new Database(2));
     expect(locator.get(Database).order).toBe(2);
+  });
+
+  describe('registrations loaded on first use', () => {
+    /** A module that arrives when the test lets it, counting its fetches. */
+    function deferredModule<T>(value: () => T) {
+      let fetches = 0;
+      let release: () => void = () => {};
+      let fail: ((error: Error) => void) | null = null;
+      return {
+        get fetches() {
+          return fetches;
+        },
+        load: () => {
+          fetches++;
+          return new Promise<() => T>((resolve, reject) => {
+            release = () => resolve(value);
+            fail = reject;
+          });
+        },
+        arrive: () => release(),
+        fail: (error: Error) => fail?.(error),
+      };
+    }
+
+    it('refuses a synchronous lookup until the code has arrived, then builds as its kind says', async () => {
+      const locator = new ServiceLocator();
+      const data = deferredModule(() => new Database(1));
+      locator.registerFactoryAsync(Database, data.load);
+      let singletons = 0;
+      locator.registerLazySingletonAsync(Auth, async () => new Auth(++singletons));
+      expect(locator.isRegistered(Database)).toBe(true);
+      expect(locator.isLoaded(Database)).toBe(false);
+      expect(() => locator.get(Database)).toThrow(NotLoadedError);
+      expect(() => locator.get(Auth)).toThrow('Auth is loaded on first use and has not arrived');
+      expect(data.fetches).toBe(0);
+
+      const first = locator.getAsync(Database);
+      const second = locator.getAsync(Database);
+      data.arrive();
+      const [a, b] = await Promise.all([first, second]);
+      // one fetch for both waiting lookups, and a factory still makes a new instance each time
+      expect(data.fetches).toBe(1);
+      expect(a).not.toBe(b);
+      expect(locator.get(Database)).not.toBe(a);
+      expect(locator.isLoaded(Database)).toBe(true);
+
+      const auth = await locator.getAsync(Auth);
+      expect(await locator.getAsync(Auth)).toBe(auth);
+      expect(locator.get(Auth)).toBe(auth);
+      expect(singletons).toBe(1);
+      expect(locator.registrationCounts.factoryAsync).toEqual({ made: 1, skipped: 0 });
+      expect(locator.registrationCounts.lazySingletonAsync).toEqual({ made: 1, skipped: 0 });
+    });
+
+    it('loads, one after the other, what a synchronous builder stops at, and builds it once all is there', async () => {
+      const locator = new ServiceLocator();
+      const built: string[] = [];
+      locator.registerFactoryAsync(Database, async () => () => new Database(1));
+      locator.registerLazySingletonAsync(Auth, async () => new Auth(2));
+      locator.registerLazySingleton(Storage, () => {
+        const parts = [locator.get(Database), locator.get(Auth)];
+        built.push(`storage over ${parts.map((p) => p.order).join(', ')}`);
+        return new Storage();
+      });
+      // a use case as the registrations make them: a factory over the lazy singleton
+      locator.registerFactory(Clock, () => {
+        locator.get(Storage);
+        return new Clock();
+      });
+
+      await locator.preload([Clock]);
+      expect(built).toEqual(['storage over 1, 2']);
+      expect(locator.get(Clock)).toBeInstanceOf(Clock);
+      expect(built).toHaveLength(1);
+    });
+
+    it('fetches a module that failed to arrive again, and rejects preload only for that', async () => {
+      const locator = new ServiceLocator();
+      const data = deferredModule(() => new Database(1));
+      locator.registerFactoryAsync(Database, data.load);
+      locator.registerFactory(Clock, () => {
+        throw new Error('broken builder');
+      });
+
+      const failed = locator.preload([Database]);
+      data.fail(new Error('offline'));
+      await expect(failed).rejects.toThrow('Database could not be loaded');
+      // a build failing for another reason is the synchronous lookup's to report
+      await expect(locator.preload([Clock])).resolves.toBeUndefined();
+      await expect(locator.getAsync(Clock)).rejects.toThrow('broken builder');
+
+      const again = locator.getAsync(Database);
+      data.arrive();
+      expect((await again).order).toBe(1);
+      expect(data.fetches).toBe(2);
+    });
+
+    it('builds one loaded on first use over another, and refuses two that wait for each other', async () => {
+      const locator = new ServiceLocator();
+      locator.registerLazySingletonAsync(Auth, async () => new Auth(locator.get(Database).order + 1));
+      locator.registerFactoryAsync(Database, async () => () => new Database(1));
+      expect((await locator.getAsync(Auth)).order).toBe(2);
+
+      locator.registerLazySingletonAsync(Storage, async () => {
+        locator.get(Clock);
+        return new Storage();
+      });
+      locator.registerLazySingletonAsync(Clock, async () => {
+        locator.get(Storage);
+        return new Clock();
+      });
+      await expect(locator.getAsync(Storage)).rejects.toThrow('could not be loaded');
+    });
+
+    it('passes on a lookup of a token nobody registered', async () => {
+      const locator = new ServiceLocator();
+      await expect(locator.getAsync(Storage)).rejects.toThrow('Storage is not registered');
+    });
   });
 });

@@ -7,7 +7,27 @@ export interface RegistrationOptions {
   instanceName?: string;
 }
 
-export type RegistrationKind = 'factory' | 'singleton' | 'lazySingleton' | 'singletonAsync';
+export type RegistrationKind =
+  | 'factory'
+  | 'singleton'
+  | 'lazySingleton'
+  | 'singletonAsync'
+  | 'factoryAsync'
+  | 'lazySingletonAsync';
+
+/**
+ * A lookup reached a registration whose code has not arrived: resolve it with `getAsync`, or `preload`
+ * it before the synchronous lookups that need it.
+ */
+export class NotLoadedError extends Error {
+  constructor(
+    readonly token: Token<unknown>,
+    readonly instanceName: string | undefined,
+  ) {
+    super(`${describe(token, instanceName)} is loaded on first use and has not arrived: preload it first`);
+    this.name = 'NotLoadedError';
+  }
+}
 
 /** Registrations made and skipped by the environment filter, per kind. */
 export type RegistrationCounts = Readonly<Record<RegistrationKind, { made: number; skipped: number }>>;
@@ -34,6 +54,10 @@ type Registration = {
   readonly instanceName: string | undefined;
   readonly factory?: () => unknown;
   readonly asyncFactory?: () => Promise<unknown>;
+  /** Brings the code of a registration loaded on first use; shared by the lookups waiting for it. */
+  readonly load?: () => Promise<void>;
+  loading?: Promise<void>;
+  loadedFactory?: () => unknown;
   instance?: unknown;
   built: boolean;
   building: boolean;
@@ -76,6 +100,95 @@ export class ServiceLocator {
     if (registration) this.pendingAsync.push(registration);
   }
 
+  /**
+   * A factory whose class arrives with a module of its own: `load` imports it once, at the first
+   * asynchronous resolution, and returns the builder used for every lookup after it.
+   */
+  registerFactoryAsync<T>(
+    token: Token<T>,
+    load: () => Promise<() => T>,
+    options?: RegistrationOptions,
+  ): void {
+    const registration = this.add('factoryAsync', token, options, {});
+    if (!registration) return;
+    Object.assign(registration, {
+      load: async () => {
+        registration.loadedFactory = await load();
+      },
+    });
+  }
+
+  /** Built once, at the first asynchronous resolution; its builder may import the class's module. */
+  registerLazySingletonAsync<T>(
+    token: Token<T>,
+    build: () => Promise<T>,
+    options?: RegistrationOptions,
+  ): void {
+    const registration = this.add('lazySingletonAsync', token, options, {});
+    if (!registration) return;
+    Object.assign(registration, {
+      load: async () => {
+        registration.instance = await build();
+        registration.built = true;
+      },
+    });
+  }
+
+  /**
+   * Resolves a token whose build may reach registrations loaded on first use: each one the build stops
+   * at is loaded and the build tried again. A build stopped that way leaves nothing behind, since the
+   * builders construct their instance only once every collaborator is there.
+   */
+  async getAsync<T>(token: Token<T>, instanceName?: string): Promise<T> {
+    const loaded = new Set<Registration>();
+    for (;;) {
+      try {
+        return this.get(token, instanceName);
+      } catch (error) {
+        const waiting = this.notLoadedRegistration(error);
+        if (!waiting || loaded.has(waiting)) throw error;
+        loaded.add(waiting);
+        await this.loadRegistration(waiting);
+      }
+    }
+  }
+
+  /**
+   * Loads what the tokens' builds need, so that synchronous lookups of them succeed afterwards. Only a
+   * module that fails to arrive rejects; a build failing for another reason is left to the lookup that
+   * makes it, where it is reported as it would be anyway.
+   */
+  async preload(tokens: readonly Token<unknown>[]): Promise<void> {
+    // with every module in, nothing needs building ahead of its lookup
+    if (!this.hasUnloaded()) return;
+    await Promise.all(
+      tokens.map((token) =>
+        this.getAsync(token).then(
+          () => undefined,
+          (error: unknown) => {
+            if (error instanceof ModuleLoadError) throw error;
+          },
+        ),
+      ),
+    );
+  }
+
+  private hasUnloaded(): boolean {
+    for (const byName of this.registrations.values()) {
+      for (const registration of byName.values()) {
+        if (registration.load && !registration.built && registration.loadedFactory === undefined) return true;
+      }
+    }
+    return false;
+  }
+
+  /** Whether a registration's code is in; true for one made in full when registered. */
+  isLoaded<T>(token: Token<T>, instanceName?: string): boolean {
+    const registration = this.registrations.get(token)?.get(instanceName);
+    if (!registration?.load) return registration !== undefined;
+    return registration.built || registration.loadedFactory !== undefined;
+  }
+
   get<T>(token: Token<T>, instanceName?: string): T {
     const registration = this.registrations.get(token)?.get(instanceName);
     if (!registration) {
@@ -98,6 +211,12 @@ export class ServiceLocator {
         throw new Error(
           `${describe(token, instanceName)} is an asynchronous singleton that is not ready yet: await allReady() first`,
         );
+      case 'factoryAsync':
+        if (!registration.loadedFactory) throw new NotLoadedError(token, instanceName);
+        return registration.loadedFactory() as T;
+      case 'lazySingletonAsync':
+        if (!registration.built) throw new NotLoadedError(token, instanceName);
+        return registration.instance as T;
     }
   }
 
@@ -201,6 +320,47 @@ export class ServiceLocator {
     }
   }
 
+  private notLoadedRegistration(error: unknown): Registration | undefined {
+    // a builder may wrap the error of a collaborator it could not get
+    for (let e = error; e instanceof Error; e = e.cause) {
+      if (e instanceof NotLoadedError) return this.registrations.get(e.token)?.get(e.instanceName);
+    }
+    return undefined;
+  }
+
+  private loadRegistration(
+    registration: Registration,
+    chain: ReadonlySet<Registration> = new Set(),
+  ): Promise<void> {
+    if (!registration.loading) {
+      const loading = this.loadWithCollaborators(registration, chain).catch((error: unknown) => {
+        // a module that did not arrive is fetched again at the next resolution
+        if (registration.loading === loading) registration.loading = undefined;
+        throw new ModuleLoadError(registration, error);
+      });
+      registration.loading = loading;
+    }
+    return registration.loading;
+  }
+
+  /** A builder that stops at another registration loaded on first use waits for it and tries again. */
+  private async loadWithCollaborators(
+    registration: Registration,
+    chain: ReadonlySet<Registration>,
+  ): Promise<void> {
+    const waitingFor = new Set([...chain, registration]);
+    for (;;) {
+      try {
+        return await registration.load!();
+      } catch (error) {
+        const waiting = this.notLoadedRegistration(error);
+        // one that waits, however indirectly, for itself would never arrive
+        if (!waiting || waitingFor.has(waiting)) throw error;
+        await this.loadRegistration(waiting, waitingFor);
+      }
+    }
+  }
+
   private async buildPending(): Promise<void> {
     if (this.setupFailure) throw this.setupFailure.error;
     for (;;) {
@@ -220,12 +380,22 @@ export class ServiceLocator {
   }
 }
 
+/** The code of a registration loaded on first use did not arrive. */
+class ModuleLoadError extends Error {
+  constructor(registration: Registration, cause: unknown) {
+    super(`${describe(registration.token, registration.instanceName)} could not be loaded`, { cause });
+    this.name = 'ModuleLoadError';
+  }
+}
+
 function emptyCounts(): Record<RegistrationKind, { made: number; skipped: number }> {
   return {
     factory: { made: 0, skipped: 0 },
     singleton: { made: 0, skipped: 0 },
     lazySingleton: { made: 0, skipped: 0 },
     singletonAsync: { made: 0, skipped: 0 },
+    factoryAsync: { made: 0, skipped: 0 },
+    lazySingletonAsync: { made: 0, skipped: 0 },
   };
 }
 

@@ -37,8 +37,6 @@ export class ClaimCoinsFeature extends PreloadedFeature<ClaimCoinsState> {
     });
     const flight = new CoinsAnimationController(this.frames);
     context.entry.own(() => flight.dispose());
-    // the screen leaves only through the claim
-    context.entry.backHandler = () => true;
     return <ClaimCoinsScreen bloc={holder.bloc} flight={flight} />;
   }
 }

@@ -11,6 +11,8 @@ export const claimCoinsRoute = declareRoute({
   args: ClaimCoinsRouteArgs,
   // neither back nor a tap beside the screen closes it
   presentation: overlayPresentation({ transition: 'fade', dismissible: false }),
+  // the screen leaves only through the claim
+  back: () => true,
   loadEarly: true,
   guards: () => [new PreloadedFeatureGuard(async () => (await feature()).ClaimCoinsFeature)],
   usecases: claimCoinsUsecases,

@@ -13,6 +13,12 @@ export const puzzlePurchaseRoute = declareRoute({
     transition: 'slideBottom',
     dismissible: false,
   }),
+  // until the page is there no unlock can run, and a plain pop would read as no refusal and open the
+  // preview: back discards the sheet; the page's state holder answers back once it is made
+  back: ({ coordinator }) => {
+    coordinator.discardPuzzlePurchase();
+    return true;
+  },
   guards: ({ answers }) => [new PuzzlePurchaseFeatureGuard(answers)],
   usecases: puzzlePurchaseUsecases,
   page: async () => {

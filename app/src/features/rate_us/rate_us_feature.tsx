@@ -4,7 +4,7 @@ import { RateUsBloc } from './bloc/rate_us_bloc';
 import { ShowRateUsPopUpEvent } from './bloc/rate_us_events';
 import type { RateUsUsecases } from './rate_us_usecases';
 
-/** The invisible route that asks for the in-app review and keeps Back away while it is up. */
+/** The invisible route that asks for the in-app review; its route keeps Back away while it is up. */
 export class RateUsFeature extends Feature {
   constructor(
     readonly solvedPuzzlesCount: number,
@@ -18,7 +18,6 @@ export class RateUsFeature extends Feature {
       lazy: false,
     });
     holder.bloc.add(new ShowRateUsPopUpEvent(this.solvedPuzzlesCount));
-    context.entry.backHandler = () => true;
     return null;
   }
 }

@@ -8,6 +8,8 @@ export const rateUsRoute = declareRoute({
   name: 'RateUsRoute',
   args: RateUsRouteArgs,
   presentation: overlayPresentation(),
+  // the review prompt is up: back waits for its answer
+  back: () => true,
   guards: ({ answers }) => [new RateUsFeatureGuard(answers)],
   usecases: rateUsUsecases,
   page: async () => {

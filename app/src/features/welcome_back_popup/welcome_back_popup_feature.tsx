@@ -32,8 +32,6 @@ export class WelcomeBackPopupFeature extends Feature {
           }),
         ),
     );
-    // the popup closes only through its buttons
-    context.entry.backHandler = () => true;
     return <WelcomeBackPopupWidget bloc={holder.bloc} />;
   }
 }

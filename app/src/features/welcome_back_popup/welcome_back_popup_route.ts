@@ -11,6 +11,7 @@ export const welcomeBackPopupRoute = declareRoute({
   args: WelcomeBackPopupRouteArgs,
   // the popup closes only through its buttons: neither the barrier nor back closes it
   presentation: overlayPresentation({ barrierColor: dimmedBarrier, dismissible: false, transition: 'fade' }),
+  back: () => true,
   guards: () => [new WelcomeBackPopupFeatureGuard(name)],
   usecases: welcomeBackPopupUsecases,
   page: async () => {

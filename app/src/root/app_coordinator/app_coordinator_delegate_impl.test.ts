@@ -348,6 +348,28 @@ describe('the boot road', () => {
     expect(stackOf(h.router)).toEqual([M, 'DailyRewardRoute']);
   });
 
+  it.each([
+    ['offered', true, [M, 'DailyRewardRoute'], 'dailyReward offered'],
+    ['refused', false, [M], 'dailyReward not offered'],
+  ] as const)(
+    'tells once the daily reward’s guard has answered (%s), not before',
+    async (_name, offered, stack, told) => {
+      let answer!: (offered: boolean) => void;
+      const h = await atMainTabs({ canShowDailyReward: () => new Promise<boolean>((r) => (answer = r)) });
+      await h.delegate.appLateInitializationSuccess(null, true);
+      await settle();
+      expect(h.told).toEqual([]);
+      answer(offered);
+      await settle();
+      expect(h.told).toEqual([told]);
+      expect(stackOf(h.router)).toEqual(stack);
+      // closing the reward tells nothing more
+      h.delegate.closeDailyRewardScreen();
+      await settle();
+      expect(h.told).toEqual([told]);
+    },
+  );
+
   it('a screen that leaves under the connection screen goes itself; the connection screen stays', async () => {
     const NI = 'NoInternetConnectionRoute';
     // the permission screen: late initialisation goes on and its signal completes

@@ -75,6 +75,11 @@ export interface AppCoordinatorEnvironment {
   /** Opens an address outside the app. */
   readonly openUrl: (url: string) => void;
   readonly reportError: (error: unknown) => void;
+  /**
+   * Told once late initialisation's offer of the daily reward has had its guard's answer, with whether the
+   * screen is up: the boot's last step, which browser tests wait for.
+   */
+  readonly dailyRewardDecided?: (offered: boolean) => void;
 }
 
 /** The coordinator state as the facade sees it. */
@@ -306,7 +311,10 @@ export class AppCoordinatorDelegateImpl implements AppCoordinatorDelegate {
       } else {
         this.closeLateInitializationAndTheScreenBelow();
       }
-      this.openDailyReward();
+      // settles when the guard has answered, not when the reward closes
+      void this.router
+        .pushAll([route(N.dailyReward)])
+        .finally(() => this.environment.dailyRewardDecided?.(this.topmostPage([N.dailyReward]) !== null));
       this.initializationCompleter.complete();
     });
   }

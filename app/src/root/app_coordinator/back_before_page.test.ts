@@ -1,16 +1,18 @@
 import { Feature } from '@app/core/feature/feature';
-import { GameplayRouteArgs } from '@app/core/routing/route_args';
+import { GameplayRouteArgs, type PuzzlePreviewRouteArgs } from '@app/core/routing/route_args';
 import {
   sampleArtist,
   sampleBoard,
   sampleDifficulty,
   sampleFreePuzzle,
   samplePlayer,
+  samplePremiumPuzzle,
   sampleSummary,
 } from '@app/domain/testing/sample_entities';
+import { RecommendedPuzzleFeature } from '@app/features/recommended_puzzle/recommended_puzzle_feature';
 import { route } from '@platform/router';
 import type { ReactNode } from 'react';
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { PageSource } from '../routing/page_table';
 import { coordinatorHarness, settle, stackOf } from './testing_harness';
 
@@ -19,6 +21,12 @@ const P = 'PuzzlePreviewRoute';
 const G = 'GameplayRootNavigationRoute';
 const L = 'GameplayLoadingRoute';
 const E = 'EndGameAnimationRoute';
+
+// the recommendation after a game is the solved puzzle itself here
+beforeAll(() =>
+  RecommendedPuzzleFeature.bindUsecases(() => ({ getRecommendedPuzzle: { execute: async (p) => p } })),
+);
+afterAll(() => RecommendedPuzzleFeature.bindUsecases(null));
 
 class RecordedFeature extends Feature {
   constructor(private readonly made: string[]) {
@@ -51,6 +59,18 @@ async function gameStarting(pages: Readonly<Record<string, PageSource>>) {
   await settle();
   return h;
 }
+
+/** A game under way with its summary made; the pages given arrive as the test says. */
+async function inGame(pages: Readonly<Record<string, PageSource>>) {
+  const h = await gameStarting(pages);
+  h.delegate.pieceGenerationFinished();
+  await settle();
+  const game = h.router.innerRouterOf(G).entries[0]?.args;
+  if (!(game instanceof GameplayRouteArgs)) throw new Error('no game');
+  return { ...h, game, summary: sampleSummary(game.gameConfigEntity) };
+}
+
+type InGame = Awaited<ReturnType<typeof inGame>>;
 
 describe('a system back on a route whose page has not arrived yet', () => {
   it.each([
@@ -104,5 +124,81 @@ describe('a system back on a route whose page has not arrived yet', () => {
 
     await h.router.systemBack();
     expect(stackOf(h.router)).toEqual([M]);
+  });
+});
+
+describe('a route that keeps back away holds it from its push, its page there or not', () => {
+  it.each([
+    [
+      'the welcome-back popup',
+      'WelcomeBackPopupRoute',
+      (h: InGame): void => h.delegate.openWelcomeBackPopup(h.game.gameConfigEntity, 3, 1000),
+    ],
+    [
+      'the rating prompt',
+      'RateUsRoute',
+      (h: InGame): void => void h.delegate.closeEarnCoinsScreen(3).catch(() => {}),
+    ],
+    [
+      'the claim',
+      'ClaimCoinsRoute',
+      (h: InGame): void => {
+        h.delegate.gameplayFinished(h.summary);
+        h.delegate.endGameAnimationFinished(h.summary, null);
+      },
+    ],
+  ] as const)('%s', async (_name, name, open) => {
+    const page = latePage();
+    const h = await inGame({ [name]: page.source });
+    open(h);
+    await settle();
+    const shown = stackOf(h.router);
+    expect(shown.at(-1)).toBe(name);
+
+    expect(await h.router.systemBack()).toBe(true);
+    expect(stackOf(h.router)).toEqual(shown);
+    page.arrive();
+    await settle();
+    expect(page.made).toEqual(['page']);
+    expect(await h.router.systemBack()).toBe(true);
+    expect(stackOf(h.router)).toEqual(shown);
+  });
+});
+
+describe('a route that leaves in its own way does so before its page has arrived', () => {
+  it('the purchase sheet is discarded: no preview of the locked puzzle opens', async () => {
+    const page = latePage();
+    const h = coordinatorHarness({}, { PuzzlePurchaseRoute: page.source });
+    h.router.start();
+    await h.router.replaceAll([route(M)]);
+    let selected = false;
+    void h.delegate.onPuzzleSelected(samplePremiumPuzzle).then(() => {
+      selected = true;
+    });
+    await settle();
+    expect(stackOf(h.router)).toEqual([M, 'PuzzlePurchaseRoute']);
+
+    expect(await h.router.systemBack()).toBe(true);
+    await settle();
+    expect(selected).toBe(true);
+    expect(stackOf(h.router)).toEqual([M]);
+  });
+
+  it('the summary goes on to the recommendation with the game gone, as its Continue does', async () => {
+    const page = latePage();
+    const h = await inGame({ GameSummaryRoute: page.source });
+    h.delegate.gameplayFinished(h.summary);
+    await settle();
+    h.delegate.endGameAnimationHalfwayFinished(h.summary);
+    await settle();
+    h.router.removeWhere((n) => n === E);
+    expect(stackOf(h.router)).toEqual([M, P, `${G}{GameSummaryRoute}`]);
+
+    expect(await h.router.systemBack()).toBe(true);
+    await settle();
+    expect(stackOf(h.router)).toEqual([M, P]);
+    expect((h.router.topPage?.args as PuzzlePreviewRouteArgs | undefined)?.puzzle).toBe(
+      h.summary.gameConfig.puzzle,
+    );
   });
 });

@@ -63,6 +63,7 @@ export function coordinatorHarness(
   const router = new AppRouter({ answers: { ...fixedRouteGuardAnswers, ...answers } });
   const opened: string[] = [];
   const errors: unknown[] = [];
+  const told: string[] = [];
   const state = new AppCoordinatorState(
     router,
     new PageTable({ ...blankPages, ...pages }, preloadLocator()),
@@ -74,10 +75,11 @@ export function coordinatorHarness(
       },
       openUrl: (url) => opened.push(url),
       reportError: (error) => errors.push(error),
+      dailyRewardDecided: (offered) => told.push(offered ? 'dailyReward offered' : 'dailyReward not offered'),
     },
     (build) => queueMicrotask(build),
   );
-  return { router, state, delegate: state.delegate, opened, errors };
+  return { router, state, delegate: state.delegate, opened, errors, told };
 }
 
 /** Lets pending checks, preloads and completions run. */

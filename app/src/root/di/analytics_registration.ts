@@ -33,6 +33,14 @@ export function registerAnalyticsService(target: ServiceLocator): void {
   if (registration) target.registerLazySingleton(registration.token, registration.build);
 }
 
+/**
+ * Loads what the analytics service is built over and builds it (it reports the launch then); nothing
+ * while there is none.
+ */
+export async function prepareAnalyticsService(target: ServiceLocator): Promise<void> {
+  if (registration && target.isRegistered(registration.token)) await target.preload([registration.token]);
+}
+
 /** The analytics service, built at this first lookup, or null while there is none. */
 export function analyticsServiceOf(target: ServiceLocator): unknown {
   return registration && target.isRegistered(registration.token) ? target.get(registration.token) : null;

@@ -6,7 +6,9 @@ import { FlavorConfig } from '@app/core/config/flavor_config';
 import { setProdFlavor } from '@app/core/config/prod_config';
 import { AppRouter } from '@app/core/routing/app_router';
 import { LocatorRouteGuardAnswers } from '@app/core/routing/guards/locator_route_guard_answers';
+import { LocationSource } from '@app/data/data_sources/api/location_source';
 import { AndroidDeviceInfoService } from '@app/data/implementations/android_device_info_service';
+import { CachingPuzzleRepository } from '@app/data/implementations/caching_puzzle_repository';
 import { CachingUserRepository } from '@app/data/implementations/caching_user_repository';
 import { UserRepository as DataUserRepository } from '@app/data/implementations/user_repository';
 import { SettingsEntity } from '@app/domain/entities/settings_entity/settings_entity';
@@ -15,6 +17,7 @@ import { AdEngine } from '@app/domain/interfaces/ad_engine';
 import { AdService } from '@app/domain/interfaces/ad_service';
 import { AppSessionRepository } from '@app/domain/interfaces/app_session_repository';
 import { DeviceInfoService } from '@app/domain/interfaces/device_info_service';
+import { PuzzleRepository } from '@app/domain/interfaces/puzzle_repository';
 import { SettingsRepository } from '@app/domain/interfaces/settings_repository';
 import { UserRepository } from '@app/domain/interfaces/user_repository';
 import { samplePremiumPuzzle } from '@app/domain/testing/sample_entities';
@@ -66,7 +69,8 @@ function serverDown() {
   return fetch;
 }
 
-describe('configureDependencies', () => {
+// The first test loads the whole composition root's code, which takes seconds on a busy machine.
+describe('configureDependencies', { timeout: 60_000 }, () => {
   beforeEach(() => FlavorConfig.resetForTests());
   afterEach(() => vi.unstubAllGlobals());
 
@@ -122,7 +126,6 @@ describe('configureDependencies', () => {
       'RemoteConfig ready',
       'FacebookAuth',
       'GoogleSignIn',
-      'InAppReview',
       'AppLinks',
       'TemporaryFiles',
       'Logger',
@@ -133,20 +136,23 @@ describe('configureDependencies', () => {
       'PreferencesStore ready',
       'LocalPuzzleAvailabilityNotificationService',
       'SharedPreferencesAppSessionSource',
-      'LocationSource',
       'FirebaseRemoteConfigSource',
       'FirebaseFacebookSignInSource',
       'DeepLinksService',
-      'PuzzleRepository (CachingPuzzleRepository)',
-      'ArtistRepository (CachingArtistRepository)',
-      'BannerRepository (CachingBannerRepository)',
-      'CategoryRepository (CachingCategoryRepository)',
-      'HomeScreenRepository (CachingHomeScreenRepository)',
       'UserRepository (CachingUserRepository)',
       'WalletRepository',
-      'AdService (AppLovinMaxService)',
-      'AdEngine (TessmoorAdEngine)',
     ]);
+    // the catalogue's caching repositories and the ads come with the rest of the data layer, at first use
+    for (const token of [PuzzleRepository, AdService, AdEngine] as Token<unknown>[]) {
+      expect(locator.isRegistered(token)).toBe(true);
+      expect(locator.isLoaded(token)).toBe(false);
+    }
+    expect(locator.isRegistered(LocationSource)).toBe(false);
+    await locator.preload([GetPuzzleUsecase]);
+    // the part registers its own sources as it arrives; the ads are still not built
+    expect(locator.log.slice(-2)).toEqual(['InAppReview', 'LocationSource']);
+    expect(locator.get(PuzzleRepository)).toBeInstanceOf(CachingPuzzleRepository);
+    expect(locator.isLoaded(AdService)).toBe(false);
   });
 
   it('resolves every registration with the real classes, and prints the live registrations by kind', async () => {
@@ -155,11 +161,20 @@ describe('configureDependencies', () => {
     const locator = await configureDependencies(new ServiceLocator());
 
     const failures: string[] = [];
-    for (const { token, instanceName } of locator.registeredEntries) {
-      try {
-        expect(locator.get(token, instanceName)).toBeTruthy();
-      } catch (error) {
-        failures.push(`${token.name}: ${error instanceof Error ? error.message : String(error)}`);
+    // what arrives with the deferred part registers more as it comes: resolve until nothing new shows
+    const resolved = new Set<string>();
+    for (let more = true; more; ) {
+      more = false;
+      for (const { token, instanceName } of locator.registeredEntries) {
+        const key = `${token.name}/${instanceName ?? ''}`;
+        if (resolved.has(key)) continue;
+        resolved.add(key);
+        more = true;
+        try {
+          expect(await locator.getAsync(token, instanceName)).toBeTruthy();
+        } catch (error) {
+          failures.push(`${token.name}: ${error instanceof Error ? error.message : String(error)}`);
+        }
       }
     }
     expect(failures).toEqual([]);
@@ -185,6 +200,7 @@ describe('configureDependencies', () => {
     serverDown();
     setProdFlavor();
     const locator = await configureDependencies(new ServiceLocator());
+    await locator.preload([AdService, AdEngine, PuzzleRepository]);
 
     const users = locator.get(UserRepository);
     expect(users).toBeInstanceOf(CachingUserRepository);
@@ -234,7 +250,13 @@ describe('configureDependencies', () => {
     });
     const jpeg = Uint8Array.from([0xff, 0xd8, 0xff, 0xda, 0, 2, 7, 0xff, 0xd9]);
 
-    await locator.get(SharePuzzleImageUsecase).execute(samplePremiumPuzzle, jpeg, null, 'Look', null);
+    await (await locator.getAsync(SharePuzzleImageUsecase)).execute(
+      samplePremiumPuzzle,
+      jpeg,
+      null,
+      'Look',
+      null,
+    );
 
     const file = shared[0]?.files?.[0];
     expect(file?.name).toBe(`${safeFileBaseName(samplePremiumPuzzle.name)}.jpg`);

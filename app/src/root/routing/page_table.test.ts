@@ -48,6 +48,59 @@ describe('a page with something to load before it', () => {
   });
 });
 
+describe('a page whose use cases are built over code loaded on first use', () => {
+  abstract class CatalogueRepository {
+    abstract name(): string;
+  }
+  class GetCatalogueUsecase {
+    constructor(readonly repository: CatalogueRepository) {}
+  }
+
+  it('is made once that code has arrived, and reads its use cases at once', async () => {
+    const locator = new ServiceLocator();
+    const log: string[] = [];
+    let arrive!: () => void;
+    locator.registerFactoryAsync(
+      CatalogueRepository,
+      () =>
+        new Promise((resolve) => {
+          arrive = () => {
+            log.push('repository code arrived');
+            resolve(
+              () =>
+                new (class extends CatalogueRepository {
+                  name = () => 'catalogue';
+                })(),
+            );
+          };
+        }),
+    );
+    locator.registerFactory(
+      GetCatalogueUsecase,
+      () => new GetCatalogueUsecase(locator.get(CatalogueRepository)),
+    );
+    const declaration = declareRoute({
+      name: 'CatalogueRoute',
+      presentation: pagePresentation(),
+      usecases: { getCatalogue: GetCatalogueUsecase },
+      page:
+        async () =>
+        ({ usecases }) => {
+          log.push(`page made over ${usecases().getCatalogue.repository.name()}`);
+          return new EmptyFeature();
+        },
+    }) as unknown as RouteDeclaration;
+    const pages = new PageTable({}, locator, [declaration]);
+
+    const pending = pages.featureFor({ name: 'CatalogueRoute' }) as Promise<() => Feature>;
+    await expect.poll(() => arrive).toBeTypeOf('function');
+    expect(log).toEqual([]);
+    arrive();
+    (await pending)();
+    expect(log).toEqual(['repository code arrived', 'page made over catalogue']);
+  });
+});
+
 describe('a page fetched ahead of its push', () => {
   function counted(fails: number) {
     const calls = { code: 0 };

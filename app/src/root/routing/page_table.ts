@@ -22,6 +22,14 @@ export function usecasesFrom(locator: ServiceLocator, classes: UsecaseClasses): 
   return Object.fromEntries(Object.entries(classes).map(([name, token]) => [name, locator.get(token)]));
 }
 
+/**
+ * Loads what a screen's use cases are built over, so that its page can make them at once. A class the
+ * locator lacks is left to the start-up check, which names it.
+ */
+export function preloadUsecases(locator: ServiceLocator, classes: UsecaseClasses): Promise<void> {
+  return locator.preload(Object.values(classes).filter((token) => locator.isRegistered(token)));
+}
+
 /** What must be in place before a route's page is made, loaded beside its code. */
 export type BeforePage = (routeName: string) => Promise<void> | undefined;
 
@@ -50,7 +58,11 @@ function pageSourceOf(declaration: RouteDeclaration, locator: ServiceLocator, be
   let arriving: Promise<PageBuilder<unknown, UsecaseClasses>> | null = null;
   const arrive = () => {
     if (arriving) return arriving;
-    const fetched = Promise.all([load(), before(declaration.name)]).then(([builder]) => {
+    const fetched = Promise.all([
+      load(),
+      before(declaration.name),
+      preloadUsecases(locator, declaration.usecases ?? {}),
+    ]).then(([builder]) => {
       loaded = builder;
       return builder;
     });

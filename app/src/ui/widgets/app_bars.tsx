@@ -61,7 +61,7 @@ const appBarIconColor = 'var(--tm-text-body-medium)';
 export function MainNavigationAppBar({ title }: { readonly title: string }): ReactNode {
   const account = useContext(AppBarAccountViews);
   return (
-    <header className={`${styles.appBar} ${styles.mainAppBar}`}>
+    <header className={`${styles.appBar} ${styles.mainAppBar} ${styles.accountAppBar}`}>
       <FittedTitle text={title} centred={false} />
       {account}
     </header>
@@ -95,7 +95,7 @@ export function TabsAppBar({
   const account = useContext(AppBarAccountViews);
   return (
     <header className={styles.tabsAppBar}>
-      <div className={styles.appBar}>
+      <div className={`${styles.appBar} ${styles.accountAppBar} ${leading ? '' : styles.titleFirstAppBar}`}>
         {leading}
         <FittedTitle text={title} centred={centerTitle} />
         {actions === undefined ? account : actions}

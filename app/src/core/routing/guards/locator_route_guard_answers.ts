@@ -13,40 +13,41 @@ import type { RouteGuardAnswers } from './route_guard_answers';
 
 /**
  * The guards' answers from the gate use cases. Each use case is looked up when its guard runs, so the
- * router can be made before the use cases are registered.
+ * router can be made before the use cases are registered, and what it is built over may still be
+ * arriving.
  */
 export class LocatorRouteGuardAnswers implements RouteGuardAnswers {
   constructor(private readonly locator: ServiceLocator) {}
 
   async canShowPuzzlePurchase(puzzle: SimplePuzzleEntity): Promise<boolean> {
-    return this.locator.get(CanShowPuzzlePurchaseFeatureUsecase).execute(puzzle);
+    return (await this.locator.getAsync(CanShowPuzzlePurchaseFeatureUsecase)).execute(puzzle);
   }
 
   async canShowAppTrackingTransparency(): Promise<boolean> {
-    return this.locator.get(CanShowATTPopUpUsecase).execute();
+    return (await this.locator.getAsync(CanShowATTPopUpUsecase)).execute();
   }
 
   async canShowGdprConsent(): Promise<boolean> {
-    return this.locator.get(CanShowGDPRConsentPopUpUsecase).execute();
+    return (await this.locator.getAsync(CanShowGDPRConsentPopUpUsecase)).execute();
   }
 
   async canShowDailyReward(): Promise<boolean> {
-    return this.locator.get(CanShowDailyRewardUsecase).execute();
+    return (await this.locator.getAsync(CanShowDailyRewardUsecase)).execute();
   }
 
   async canShowRateApp(solvedPuzzlesCount: number): Promise<boolean> {
-    return this.locator.get(CanShowRateAppPopupUsecase).execute(solvedPuzzlesCount);
+    return (await this.locator.getAsync(CanShowRateAppPopupUsecase)).execute(solvedPuzzlesCount);
   }
 
   async arePuzzlesSame(a: SimplePuzzleEntity, b: SimplePuzzleEntity): Promise<boolean> {
-    return this.locator.get(CheckIfPuzzlesAreSameUsecase).execute(a, b);
+    return (await this.locator.getAsync(CheckIfPuzzlesAreSameUsecase)).execute(a, b);
   }
 
   async areUsersSame(a: UserEntity, b: UserEntity): Promise<boolean> {
-    return this.locator.get(CheckIfUsersAreSameUsecase).execute(a, b);
+    return (await this.locator.getAsync(CheckIfUsersAreSameUsecase)).execute(a, b);
   }
 
   async isUserAvailable(user: UserEntity): Promise<boolean> {
-    return this.locator.get(CheckIsUserAvailableUsecase).execute(user);
+    return (await this.locator.getAsync(CheckIsUserAvailableUsecase)).execute(user);
   }
 }

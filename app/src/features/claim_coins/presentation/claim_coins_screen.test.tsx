@@ -80,10 +80,9 @@ describe('the claim screen', () => {
     expect(balance()).toBe('125');
   });
 
-  it('leaves only through the claim: back and a second claim do nothing', async () => {
-    const { router, frame, claims } = await shown(10);
-    await act(() => router.systemBack());
-    expect(router.pageNames).toEqual(['GameSummaryRoute', 'ClaimCoinsRoute']);
+  // back is kept away by the route's declaration (root/app_coordinator/back_before_page.test.ts)
+  it('claims once: a second claim does nothing', async () => {
+    const { frame, claims } = await shown(10);
     fireEvent.click(screen.getByRole('button', { name: 'Claim' }));
     fireEvent.click(screen.getByRole('button', { name: 'Claim x3' }));
     await act(() => flushMicrotasks());

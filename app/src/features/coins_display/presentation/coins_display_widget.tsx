@@ -23,7 +23,7 @@ export function CoinsDisplayWidget({
   const texts = useAppLocalizations();
   const balance = AppFormatters.getFormattedCoinBalance(texts, coins);
   const chip = (
-    <span className={styles.chip} data-testid="coins-display" data-coins-chip="">
+    <span className={styles.chip} data-testid="coins-display">
       <img
         ref={coinIconRef}
         className={styles.icon}

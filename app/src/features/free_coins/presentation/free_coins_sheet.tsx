@@ -34,11 +34,6 @@ export function FreeCoinsSheet({
   const seen = useRef<FreeCoinsState | null>(null);
 
   useRewardedAdUnavailableHost(useCallback((host) => bloc.registerSheet(host), [bloc]));
-  const appBar = useRef<HTMLDivElement>(null);
-  const showsBalance = state.showAppBarCoins;
-  useLayoutEffect(() => {
-    if (showsBalance) placeOverAppBarChip(appBar.current);
-  }, [showsBalance]);
 
   // every new state shows its balance; the flight counts up from there
   if (seen.current !== state) {
@@ -53,7 +48,7 @@ export function FreeCoinsSheet({
 
   return (
     <div className={styles.layer}>
-      <div ref={appBar} className={styles.appBar}>
+      <div className={styles.appBar}>
         {state.showAppBarCoins && (
           <div data-testid="reward-balance">
             <CoinsDisplayWidget
@@ -102,21 +97,4 @@ export function FreeCoinsSheet({
       </section>
     </div>
   );
-}
-
-/**
- * Puts the sheet's balance over the app bar's chip it was opened from (app bars differ in their side
- * padding); the stylesheet's place stands where no chip shows.
- */
-function placeOverAppBarChip(bar: HTMLElement | null): void {
-  const own = bar?.querySelector('[data-coins-chip]');
-  if (!bar || !own) return;
-  const chip = [...document.querySelectorAll('[data-coins-chip]')]
-    .filter((c) => c !== own)
-    .map((c) => c.getBoundingClientRect())
-    .find((r) => r.width > 0 && r.height > 0);
-  if (!chip) return;
-  // across only: the sheet rises as it opens, so a height read now would be off
-  const shown = own.getBoundingClientRect();
-  bar.style.right = `${Number.parseFloat(getComputedStyle(bar).right) + shown.right - chip.right}px`;
 }

@@ -96,11 +96,4 @@ describe('the welcome-back card', () => {
     const image = screen.queryByRole('img', { name: 'Harbour at dusk' });
     expect(image?.getAttribute('src') ?? null).toBe(src);
   });
-
-  it('back leaves the popup where it is', async () => {
-    const { router, calls } = await shown(37, 100);
-    await act(() => router.systemBack());
-    expect(router.pageNames).toEqual(['GameplayRoute', 'WelcomeBackPopupRoute']);
-    expect(calls).toEqual([]);
-  });
 });

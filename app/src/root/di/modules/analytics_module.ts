@@ -146,9 +146,15 @@ export function analyticsServiceRegistration(
         import('@app/analytics/modules/share_puzzle_bloc_analytics'),
         import('@app/analytics/modules/home_screen_slider_analytics'),
       ]);
-      service.registerAnalyticsModule(new slider.HomeScreenSliderAnalytics(get(GetBannerItemInfoUsecase)));
-      service.registerAnalyticsModule(new like.PuzzleLikeBlocAnalytics(get(PuzzleRepository)));
-      service.registerAnalyticsModule(new follow.FollowUserBlocAnalytics(get(UserRepository)));
+      service.registerAnalyticsModule(
+        new slider.HomeScreenSliderAnalytics(await target.getAsync(GetBannerItemInfoUsecase)),
+      );
+      service.registerAnalyticsModule(
+        new like.PuzzleLikeBlocAnalytics(await target.getAsync(PuzzleRepository)),
+      );
+      service.registerAnalyticsModule(
+        new follow.FollowUserBlocAnalytics(await target.getAsync(UserRepository)),
+      );
       service.registerAnalyticsModule(new share.SharePuzzleBlocAnalytics());
     }),
     // modules of state holders that only one page makes come with that page
@@ -193,7 +199,9 @@ export function analyticsServiceRegistration(
         const { PuzzlePurchaseBlocAnalytics } = await import(
           '@app/analytics/modules/puzzle_purchase_bloc_analytics'
         );
-        service.registerAnalyticsModule(new PuzzlePurchaseBlocAnalytics(get(PuzzleRepository)));
+        service.registerAnalyticsModule(
+          new PuzzlePurchaseBlocAnalytics(await target.getAsync(PuzzleRepository)),
+        );
       }),
       [puzzlePreviewRoute.name]: once(async (service) => {
         const { PuzzlePreviewBlocAnalytics } = await import(
@@ -213,16 +221,19 @@ export function analyticsServiceRegistration(
       }),
       [profileRoute.name]: once(async (service) => {
         const { ProfileBlocAnalytics } = await import('@app/analytics/modules/profile_bloc_analytics');
-        service.registerAnalyticsModule(new ProfileBlocAnalytics(get(UserRepository)));
+        service.registerAnalyticsModule(new ProfileBlocAnalytics(await target.getAsync(UserRepository)));
       }),
       [gameplayRoute.name]: once(async (service) => {
         const [{ GameplayBlocAnalytics }, { PuzzleCompletedAnalytics }] = await Promise.all([
           import('@app/analytics/modules/gameplay_bloc_analytics'),
           import('@app/analytics/modules/puzzle_completed_analytics'),
         ]);
-        service.registerAnalyticsModule(new GameplayBlocAnalytics(get(Clock)));
+        service.registerAnalyticsModule(new GameplayBlocAnalytics(await target.getAsync(Clock)));
         service.registerAnalyticsModule(
-          new PuzzleCompletedAnalytics(get(AnalyticsRepository), get(GetTimeFromInstallUsecase)),
+          new PuzzleCompletedAnalytics(
+            await target.getAsync(AnalyticsRepository),
+            await target.getAsync(GetTimeFromInstallUsecase),
+          ),
         );
       }),
     },

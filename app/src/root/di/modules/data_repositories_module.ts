@@ -1,5 +1,3 @@
-import { AppReviewDataSource } from '@app/data/data_sources/api/app_review_data_source';
-import { LocationSource } from '@app/data/data_sources/api/location_source';
 import { FirebaseAccountSource } from '@app/data/data_sources/firebase/auth/firebase_account_source';
 import { FirebaseAppleSignInSource } from '@app/data/data_sources/firebase/auth/firebase_apple_sign_in_source';
 import { FirebaseEmailSignInSource } from '@app/data/data_sources/firebase/auth/firebase_email_sign_in_source';
@@ -8,65 +6,27 @@ import { FirebaseGoogleSignInSource } from '@app/data/data_sources/firebase/auth
 import { FirebaseGuestSignInSource } from '@app/data/data_sources/firebase/auth/firebase_guest_sign_in_source';
 import { FirebaseSignOutSource } from '@app/data/data_sources/firebase/auth/firebase_sign_out_source';
 import { CloudFunctionsSource } from '@app/data/data_sources/firebase/cloud_functions_source';
-import { FirebaseBannerSource } from '@app/data/data_sources/firebase/firebase_banner_source';
-import { FirebaseEconomySource } from '@app/data/data_sources/firebase/firebase_economy_source';
-import { FirebaseHomeScreenCategorySource } from '@app/data/data_sources/firebase/firebase_home_screen_category_source';
-import { FirebaseMessagingSource } from '@app/data/data_sources/firebase/firebase_messaging_source';
 import { FirebasePuzzleCategorySource } from '@app/data/data_sources/firebase/firebase_puzzle_category_source';
 import { FirebasePuzzleSource } from '@app/data/data_sources/firebase/firebase_puzzle_source';
 import { FirebaseRemoteConfigSource } from '@app/data/data_sources/firebase/firebase_remote_config_source';
-import { FirebaseStorageSource } from '@app/data/data_sources/firebase/firebase_storage_source';
-import { FirebaseUserGamesDataSource } from '@app/data/data_sources/firebase/firebase_user_games_data_source';
 import { FirebaseUserSource } from '@app/data/data_sources/firebase/firebase_user_source';
 import { FirebaseWalletSource } from '@app/data/data_sources/firebase/firebase_wallet_source';
 import { HiveAnalyticsSource } from '@app/data/data_sources/local/hive_analytics_source';
 import { SharedPreferencesAnalyticsDataSource } from '@app/data/data_sources/local/shared_preferences_analytics_data_source';
 import { SharedPreferencesCoinsSource } from '@app/data/data_sources/local/shared_preferences_coins_source';
-import { SharedPreferencesGameplaySource } from '@app/data/data_sources/local/shared_preferences_gameplay_source';
-import { SharedPreferencesPrivacyAndTermsSource } from '@app/data/data_sources/local/shared_preferences_privacy_and_terms_source';
-import {
-  InMemoryLegacyImageCache,
-  InMemoryLegacyKeyValueStore,
-} from '@app/data/data_sources/unity/legacy_key_value_store';
-import { createHouseAds } from '@app/data/implementations/ads/house_ads_setup';
 import { AnalyticsRepository } from '@app/data/implementations/analytics_repository';
-import { AppReviewRepository } from '@app/data/implementations/app_review_repository';
-import { AppStoreRepository } from '@app/data/implementations/app_store_repository';
-import { AppVersionRepository } from '@app/data/implementations/app_version_repository';
-import { ArtistRepository } from '@app/data/implementations/artist_repository';
-import { BannerRepository } from '@app/data/implementations/banner_repository';
-import { BonusCoinsRepository } from '@app/data/implementations/bonus_coins_repository';
-import { CachingArtistRepository } from '@app/data/implementations/caching_artist_repository';
-import { CachingBannerRepository } from '@app/data/implementations/caching_banner_repository';
-import { CachingCategoryRepository } from '@app/data/implementations/caching_category_repository';
-import { CachingHomeScreenRepository } from '@app/data/implementations/caching_home_screen_repository';
-import { CachingPuzzleRepository } from '@app/data/implementations/caching_puzzle_repository';
 import { CachingUserRepository } from '@app/data/implementations/caching_user_repository';
-import { CategoryRepository } from '@app/data/implementations/category_repository';
 import { DeepLinksService } from '@app/data/implementations/deep_links_service';
 import { FirebaseAuthProvider } from '@app/data/implementations/firebase_auth_provider';
-import { GameplayHintsRepository } from '@app/data/implementations/gameplay_hints_repository';
-import { GameplayTutorialRepository } from '@app/data/implementations/gameplay_tutorial_repository';
 import { HomeScreenRepository } from '@app/data/implementations/home_screen_repository';
-import { LateInitializationRepository } from '@app/data/implementations/late_initialization_repository';
-import { NotificationsService } from '@app/data/implementations/notifications_service';
-import { PlayerUserRepositoryImpl } from '@app/data/implementations/player_user_repository_impl';
-import { PrivacyAndTermsRepository } from '@app/data/implementations/privacy_and_terms_repository';
-import { PuzzleDifficultiesRepository } from '@app/data/implementations/puzzle_difficulties_repository';
-import { PuzzlePurchaseRepository } from '@app/data/implementations/puzzle_purchase_repository';
-import { PuzzleRepository } from '@app/data/implementations/puzzle_repository';
-import { PuzzleRewardsRepository } from '@app/data/implementations/puzzle_rewards_repository';
 import { ServerMaintenanceRepository } from '@app/data/implementations/server_maintenance_repository';
 import { SocialMediaRepository } from '@app/data/implementations/social_media_repository';
-import { UnityStoredGameplayStateService } from '@app/data/implementations/unity_stored_gameplay_state_service';
-import { UserGamesRepository } from '@app/data/implementations/user_games_repository';
 import { UserRepository } from '@app/data/implementations/user_repository';
 import { WalletRepository } from '@app/data/implementations/wallet_repository';
 import { AdEngine } from '@app/domain/interfaces/ad_engine';
 import { AdService } from '@app/domain/interfaces/ad_service';
 import { AnalyticsRepository as AnalyticsRepositoryContract } from '@app/domain/interfaces/analytics_repository';
 import { AppReviewRepository as AppReviewRepositoryContract } from '@app/domain/interfaces/app_review_repository';
-import { AppSessionRepository } from '@app/domain/interfaces/app_session_repository';
 import { AppStoreRepository as AppStoreRepositoryContract } from '@app/domain/interfaces/app_store_repository';
 import { AppVersionRepository as AppVersionRepositoryContract } from '@app/domain/interfaces/app_version_repository';
 import { ArtistRepository as ArtistRepositoryContract } from '@app/domain/interfaces/artist_repository';
@@ -93,17 +53,19 @@ import { UserGamesRepository as UserGamesRepositoryContract } from '@app/domain/
 import { UserRepository as UserRepositoryContract } from '@app/domain/interfaces/user_repository';
 import { WalletRepository as WalletRepositoryContract } from '@app/domain/interfaces/wallet_repository';
 import { AppLinks } from '@platform/app_links/app_links';
-import { FirebaseApp } from '@platform/firebase/app';
-import type { ServiceLocator } from '@platform/locator';
+import type { ServiceLocator, Token } from '@platform/locator';
 import { Logger } from '@platform/logger/logger';
 import { Clock } from '@platform/time/clock';
 import { filter, firstValueFrom } from 'rxjs';
+import type { DeferredDataLayer } from './deferred_data_layer';
 import { registrar } from './registration';
 
 /**
  * The repositories and services of the data layer. Each data-layer class that shares its name with a
  * domain contract is a factory of its own; the caching decorator under the contract is one object for
- * the run, over one data-layer instance. Runs after the remote sources are registered.
+ * the run, over one data-layer instance. Runs after the remote sources are registered. What the start
+ * needs (analytics, sign-in, the wallet, deep links, the notices) is built here; the rest is registered
+ * as loaded on first use, from `deferred_data_layer.ts`.
  */
 export function registerDataRepositories(target: ServiceLocator): void {
   const { get, factory } = registrar(target);
@@ -121,10 +83,6 @@ export function registerDataRepositories(target: ServiceLocator): void {
       ),
   );
   factory(
-    AppReviewRepositoryContract,
-    () => new AppReviewRepository(remoteConfig(), get(AppReviewDataSource)),
-  );
-  factory(
     AuthProvider,
     () =>
       new FirebaseAuthProvider(
@@ -137,84 +95,13 @@ export function registerDataRepositories(target: ServiceLocator): void {
         get(FirebaseAccountSource),
       ),
   );
-  factory(PlayerUserRepository, () => new PlayerUserRepositoryImpl(get(FirebaseUserSource)));
-  factory(AppStoreRepositoryContract, () => new AppStoreRepository(remoteConfig()));
-  factory(AppVersionRepositoryContract, () => new AppVersionRepository(remoteConfig(), get(Logger)));
-  factory(
-    BonusCoinsRepositoryContract,
-    () => new BonusCoinsRepository(remoteConfig(), get(FirebaseEconomySource)),
-  );
-  factory(GameplayHintsRepositoryContract, () => new GameplayHintsRepository(remoteConfig(), get(Logger)));
-  factory(
-    GameplayTutorialRepositoryContract,
-    () => new GameplayTutorialRepository(get(SharedPreferencesGameplaySource), remoteConfig()),
-  );
-  factory(LateInitializationRepositoryContract, () => new LateInitializationRepository(remoteConfig()));
-  factory(NotificationsServiceContract, () => new NotificationsService(get(FirebaseMessagingSource)));
-  factory(
-    PrivacyAndTermsRepositoryContract,
-    () =>
-      new PrivacyAndTermsRepository(remoteConfig(), get(SharedPreferencesPrivacyAndTermsSource), get(Logger)),
-  );
-  factory(PuzzleDifficultiesRepositoryContract, () => new PuzzleDifficultiesRepository(remoteConfig()));
-  factory(
-    PuzzlePurchaseRepositoryContract,
-    () => new PuzzlePurchaseRepository(get(FirebaseUserSource), remoteConfig(), get(FirebaseEconomySource)),
-  );
-  factory(
-    PuzzleRewardsRepositoryContract,
-    () => new PuzzleRewardsRepository(remoteConfig(), get(FirebaseEconomySource)),
-  );
   factory(
     ServerMaintenanceRepositoryContract,
     () => new ServerMaintenanceRepository(remoteConfig(), get(Logger)),
   );
   factory(SocialMediaRepositoryContract, () => new SocialMediaRepository(remoteConfig(), get(Logger)));
-  // a browser holds nothing of the previous app generation: its store is empty
-  factory(
-    UnityStoredGameplayStateRepository,
-    () =>
-      new UnityStoredGameplayStateService(
-        new InMemoryLegacyKeyValueStore(),
-        new InMemoryLegacyImageCache(),
-        get(Logger),
-      ),
-  );
-  factory(
-    UserGamesRepositoryContract,
-    () =>
-      new UserGamesRepository(
-        get(FirebaseUserGamesDataSource),
-        get(FirebasePuzzleCategorySource),
-        get(Logger),
-      ),
-  );
 
-  // the undecorated data-layer classes
-  factory(ArtistRepository, () => new ArtistRepository(get(FirebaseUserSource), remoteConfig()));
-  factory(BannerRepository, () => new BannerRepository(get(FirebaseBannerSource), get(Logger)));
-  factory(
-    CategoryRepository,
-    () => new CategoryRepository(get(FirebasePuzzleCategorySource), get(FirebasePuzzleSource)),
-  );
-  factory(
-    HomeScreenRepository,
-    () =>
-      new HomeScreenRepository(get(FirebaseHomeScreenCategorySource), get(FirebasePuzzleSource), get(Logger)),
-  );
-  factory(
-    PuzzleRepository,
-    () =>
-      new PuzzleRepository(
-        get(FirebaseAccountSource),
-        get(FirebasePuzzleSource),
-        get(CloudFunctionsSource),
-        get(FirebaseUserSource),
-        get(LocationSource),
-        get(FirebaseStorageSource),
-        get(Logger),
-      ),
-  );
+  // the undecorated data-layer class under the caching user repository
   factory(
     UserRepository,
     () =>
@@ -243,20 +130,6 @@ export function registerDataRepositories(target: ServiceLocator): void {
         ).then(() => {}),
     ),
   );
-  target.registerSingleton(
-    PuzzleRepositoryContract,
-    new CachingPuzzleRepository(get(PuzzleRepository), get(FirebasePuzzleSource), get(Logger)),
-  );
-  target.registerSingleton(ArtistRepositoryContract, new CachingArtistRepository(get(ArtistRepository)));
-  target.registerSingleton(BannerRepositoryContract, new CachingBannerRepository(get(BannerRepository)));
-  target.registerSingleton(
-    CategoryRepositoryContract,
-    new CachingCategoryRepository(get(CategoryRepository)),
-  );
-  target.registerSingleton(
-    HomeScreenRepositoryContract,
-    new CachingHomeScreenRepository(get(HomeScreenRepository)),
-  );
   target.registerSingleton(UserRepositoryContract, new CachingUserRepository(get(UserRepository)));
   target.registerSingleton(
     WalletRepositoryContract,
@@ -269,16 +142,49 @@ export function registerDataRepositories(target: ServiceLocator): void {
       get(Logger),
     ),
   );
-  // both idle until the late initialisation starts the ads
-  const ads = createHouseAds({
-    app: get(FirebaseApp),
-    clock: get(Clock),
-    logger: get(Logger),
-    remoteConfigSource: remoteConfig(),
-    cloudFunctionsSource: get(CloudFunctionsSource),
-    locationSource: get(LocationSource),
-    appSessionRepository: get(AppSessionRepository),
-  });
-  target.registerSingleton(AdService, ads.service);
-  target.registerSingleton(AdEngine, ads.engine);
+  const later = deferredPart(target);
+  const deferredFactory = <T>(token: Token<T>, pick: (part: DeferredDataLayer) => () => T) =>
+    target.registerFactoryAsync(token, async () => pick(await later()));
+  const deferredSingleton = <T>(token: Token<T>, pick: (part: DeferredDataLayer) => () => T) =>
+    target.registerLazySingletonAsync(token, async () => pick(await later())());
+
+  deferredFactory(AppReviewRepositoryContract, (part) => part.appReviewRepository);
+  deferredFactory(AppStoreRepositoryContract, (part) => part.appStoreRepository);
+  deferredFactory(AppVersionRepositoryContract, (part) => part.appVersionRepository);
+  deferredFactory(BonusCoinsRepositoryContract, (part) => part.bonusCoinsRepository);
+  deferredFactory(GameplayHintsRepositoryContract, (part) => part.gameplayHintsRepository);
+  deferredFactory(GameplayTutorialRepositoryContract, (part) => part.gameplayTutorialRepository);
+  deferredFactory(LateInitializationRepositoryContract, (part) => part.lateInitializationRepository);
+  deferredFactory(NotificationsServiceContract, (part) => part.notificationsService);
+  deferredFactory(PlayerUserRepository, (part) => part.playerUserRepository);
+  deferredFactory(PrivacyAndTermsRepositoryContract, (part) => part.privacyAndTermsRepository);
+  deferredFactory(PuzzleDifficultiesRepositoryContract, (part) => part.puzzleDifficultiesRepository);
+  deferredFactory(PuzzlePurchaseRepositoryContract, (part) => part.puzzlePurchaseRepository);
+  deferredFactory(PuzzleRewardsRepositoryContract, (part) => part.puzzleRewardsRepository);
+  deferredFactory(UnityStoredGameplayStateRepository, (part) => part.unityStoredGameplayState);
+  deferredFactory(UserGamesRepositoryContract, (part) => part.userGamesRepository);
+  deferredFactory(HomeScreenRepository, (part) => part.homeScreenRepository);
+  deferredSingleton(PuzzleRepositoryContract, (part) => part.cachingPuzzleRepository);
+  deferredSingleton(ArtistRepositoryContract, (part) => part.cachingArtistRepository);
+  deferredSingleton(BannerRepositoryContract, (part) => part.cachingBannerRepository);
+  deferredSingleton(CategoryRepositoryContract, (part) => part.cachingCategoryRepository);
+  deferredSingleton(HomeScreenRepositoryContract, (part) => part.cachingHomeScreenRepository);
+  deferredSingleton(AdService, (part) => part.adService);
+  deferredSingleton(AdEngine, (part) => part.adEngine);
+}
+
+/** The deferred part of the data layer, fetched once at its first need (again after a failed fetch). */
+function deferredPart(target: ServiceLocator): () => Promise<DeferredDataLayer> {
+  let arriving: Promise<DeferredDataLayer> | null = null;
+  return () => {
+    if (arriving) return arriving;
+    const fetched = import('./deferred_data_layer').then(({ deferredDataLayer }) =>
+      deferredDataLayer(target),
+    );
+    arriving = fetched;
+    fetched.catch(() => {
+      if (arriving === fetched) arriving = null;
+    });
+    return fetched;
+  };
 }

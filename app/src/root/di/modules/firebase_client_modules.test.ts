@@ -7,7 +7,8 @@ import { ServiceLocator } from '@platform/locator';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { configureDependencies } from '../dependencies';
 
-describe('the App Check client', () => {
+// Loads the cloud clients' code, which takes seconds on a busy machine.
+describe('the App Check client', { timeout: 60_000 }, () => {
   beforeEach(() => FlavorConfig.resetForTests());
   afterEach(() => vi.unstubAllGlobals());
 

@@ -6,8 +6,6 @@ import { SharedPreferencesAnalyticsDataSource } from '@app/data/data_sources/loc
 import { SharedPreferencesAppSessionSource } from '@app/data/data_sources/local/shared_preferences_app_session_source';
 import { SharedPreferencesCoinsSource } from '@app/data/data_sources/local/shared_preferences_coins_source';
 import { SharedPreferencesGameplaySettingsSource } from '@app/data/data_sources/local/shared_preferences_gameplay_settings_source';
-import { SharedPreferencesGameplaySource } from '@app/data/data_sources/local/shared_preferences_gameplay_source';
-import { SharedPreferencesPrivacyAndTermsSource } from '@app/data/data_sources/local/shared_preferences_privacy_and_terms_source';
 import { SharedPreferencesSettingsSource } from '@app/data/data_sources/local/shared_preferences_settings_source';
 import { AndroidDeviceInfoService } from '@app/data/implementations/android_device_info_service';
 import { AppSessionRepository } from '@app/data/implementations/app_session_repository';
@@ -107,16 +105,8 @@ export async function registerLocalData(target: ServiceLocator): Promise<void> {
     () => new SharedPreferencesGameplaySettingsSource(preferences, target.get(Logger)),
   );
   target.registerFactory(
-    SharedPreferencesGameplaySource,
-    () => new SharedPreferencesGameplaySource(preferences),
-  );
-  target.registerFactory(
     SharedPreferencesSettingsSource,
     () => new SharedPreferencesSettingsSource(preferences),
-  );
-  target.registerFactory(
-    SharedPreferencesPrivacyAndTermsSource,
-    () => new SharedPreferencesPrivacyAndTermsSource(preferences),
   );
 
   target.registerFactory(

@@ -1,4 +1,3 @@
-import { BrowserImageFileService } from '@app/data/implementations/browser_image_file_service';
 import { BuildPackageInfoService } from '@app/data/implementations/build_package_info_service';
 import { SimplePuzzleModelIdentifierService } from '@app/data/implementations/simple_puzzle_model_identifier_service';
 import { TelemetryCrashReportingService } from '@app/data/implementations/telemetry_crash_reporting_service';
@@ -20,7 +19,6 @@ import { TemporaryFiles } from '@platform/files/temporary_files';
 import { FirebaseApp } from '@platform/firebase/app';
 import { Messaging } from '@platform/firebase/messaging';
 import { FirebaseStorage } from '@platform/firebase/storage/storage';
-import { InAppReview } from '@platform/in_app_review/in_app_review';
 import type { ServiceLocator } from '@platform/locator';
 import { Logger } from '@platform/logger/logger';
 import { PreferencesStore } from '@platform/preferences/preferences_store';
@@ -40,7 +38,6 @@ export function registerPlatformClients(target: ServiceLocator, logger: Logger):
   const app = get(FirebaseApp);
   target.registerSingleton(FacebookAuth, FacebookAuthModule.instance(app));
   target.registerSingleton(GoogleSignIn, GoogleSignInModule.instance(app));
-  target.registerSingleton(InAppReview, new InAppReview());
   // one for the run: the link that opened the page and those that arrive later
   target.registerSingleton(AppLinks, new AppLinks());
   // the page's temporary folder, shared by the image-file service and the share repository
@@ -55,7 +52,11 @@ export function registerPlatformServices(target: ServiceLocator): void {
   const { get, factory } = registrar(target);
   factory(AttributionService, () => new WebAttributionService());
   factory(ConsentFormService, () => new WebConsentFormService(consentFormChannel, get(PreferencesStore)));
-  factory(ImageFileService, () => new BrowserImageFileService(get(TemporaryFiles)));
+  // its JPEG writer comes with the first shared picture
+  target.registerFactoryAsync(ImageFileService, async () => {
+    const { BrowserImageFileService } = await import('@app/data/implementations/browser_image_file_service');
+    return () => new BrowserImageFileService(get(TemporaryFiles));
+  });
   factory(CrashReportingService, () => new TelemetryCrashReportingService(get(TelemetryService)));
   factory(PackageInfoService, () => new BuildPackageInfoService());
   factory(PuzzleIdentifierService, () => new SimplePuzzleModelIdentifierService());

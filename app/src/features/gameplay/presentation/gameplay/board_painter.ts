@@ -29,6 +29,8 @@ export interface PieceImageSource {
   getMaskImage(edges: RectPieceEdges): RasterImage | undefined;
   /** Where the piece image lies inside the mask's frame, when it is trimmed to less than the frame. */
   pieceImageOffset?(piece: PieceData): { x: number; y: number } | undefined;
+  /** The piece's part of its image, when the image is a sheet of several pieces. */
+  pieceImageRect?(piece: PieceData): { x: number; y: number; width: number; height: number } | undefined;
 }
 
 export interface BoardTheme {
@@ -260,12 +262,7 @@ export class BoardPainter {
         continue;
       }
       if (!isInside(p, mask, visible)) continue;
-      const at = this.images.pieceImageOffset?.(p);
-      ctx.drawImage(
-        image,
-        p.position.x - mask.insets.left + (at?.x ?? 0),
-        p.position.y - mask.insets.top + (at?.y ?? 0),
-      );
+      this.drawPieceImage(ctx, p, image, p.position.x - mask.insets.left, p.position.y - mask.insets.top);
       const alpha = engine.solvedLayer.alphaOf(p.id);
       if (alpha > 0) this.flash(ctx, p, mask, alpha, 'lighter');
     }
@@ -457,11 +454,20 @@ export class BoardPainter {
     alpha: number,
   ): void {
     ctx.globalAlpha = alpha;
-    const at = this.images.pieceImageOffset?.(p);
-    ctx.drawImage(image, x + (at?.x ?? 0), y + (at?.y ?? 0));
+    this.drawPieceImage(ctx, p, image, x, y);
     const blink = engine.viewOf(p)?.blinkValue(engine.now()) ?? 0;
     if (blink > 0) this.flash(ctx, p, mask, blink * alpha, 'source-over', x, y);
     ctx.globalAlpha = 1;
+  }
+
+  /** The piece's baked image with its mask's frame at (`x`, `y`): cut from its sheet where it shares one. */
+  private drawPieceImage(ctx: RasterContext, p: PieceData, image: RasterImage, x: number, y: number): void {
+    const at = this.images.pieceImageOffset?.(p);
+    const dx = x + (at?.x ?? 0);
+    const dy = y + (at?.y ?? 0);
+    const rect = this.images.pieceImageRect?.(p);
+    if (rect) ctx.drawImage(image, rect.x, rect.y, rect.width, rect.height, dx, dy, rect.width, rect.height);
+    else ctx.drawImage(image, dx, dy);
   }
 
   /** White over the piece's own pixels only: its white mask at the flash's alpha. */

@@ -176,7 +176,7 @@ async function cutInWorkers(
           if (reply.kind === 'masks') {
             for (const m of reply.masks) generator.adoptMask(new RectPieceEdges(m.kinds), m.frame, m.mask);
           } else if (reply.kind === 'pieces') {
-            for (const p of reply.pieces) generator.adoptPieceImage(p.id, p.bitmap);
+            for (const p of reply.pieces) generator.adoptPieceImage(p.id, reply.sheet, p.slot);
             received += reply.pieces.length;
             if (received < count && received / count - reported >= progressStep) {
               reported = received / count;

@@ -46,13 +46,16 @@ export interface CutBand {
   readonly bandHeight: number;
 }
 
+/** A piece baked on a sheet: its baked frame lies at `slot` of the sheet. */
+export interface BakedPiece {
+  readonly id: number;
+  readonly slot: { readonly x: number; readonly y: number };
+}
+
 /** What a worker answers: its masks, its baked pieces a batch at a time, then the end or a failure. */
 export type CutReply =
   | { readonly kind: 'masks'; readonly masks: readonly PaintedMask[] }
-  | {
-      readonly kind: 'pieces';
-      readonly pieces: readonly { readonly id: number; readonly bitmap: ImageBitmap }[];
-    }
+  | { readonly kind: 'pieces'; readonly sheet: ImageBitmap; readonly pieces: readonly BakedPiece[] }
   | { readonly kind: 'done'; readonly phases: CutPhases }
   | { readonly kind: 'failed'; readonly message: string };
 
@@ -70,8 +73,7 @@ export interface CutPhases {
   /** Waiting for the other workers' masks, after resampling. */
   readonly peers: number;
   readonly bake: number;
-  /** Of the bake: painting the sheets, then cropping the pieces out of them. */
+  /** Of the bake: painting the sheets. */
   readonly sheets: number;
-  readonly crops: number;
   readonly total: number;
 }

@@ -6,6 +6,7 @@ import { RectPieceData } from '../../../model/piece_data';
 import { RectPieceEdges } from '../../../model/piece_edge';
 import { CanvasRasterFactory } from '../util/canvas_raster_factory';
 import type {
+  BakedPiece,
   CutBand,
   CutPhases,
   CutReply,
@@ -13,11 +14,12 @@ import type {
   PaintedMask,
   PeerLine,
 } from './piece_cutting_protocol';
+import { packSheet } from './piece_sheet_packing';
 import { composeRims } from './rect_piece_mask_painter';
 import { RectPiecePngGeneratorV2 } from './rect_piece_png_generator_v2';
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;
-/** Pieces per message (and per sheet): few enough messages that taking them in stays cheap for the page. */
+/** Pieces per sheet (and message): few enough sheets that taking them in stays cheap for the page. */
 const batch = 24;
 
 /**
@@ -114,13 +116,13 @@ async function cut(request: CutRequest): Promise<void> {
     for (const m of await fromPeers)
       generator.adoptMask(new RectPieceEdges(m.kinds), m.frame, m.mask, m.rims);
     const peers = lap();
-    const pieces = request.pieces.map((p) => new RectPieceData(p.id, new RectPieceEdges(p.kinds)));
+    // Pieces of like height share a sheet, which then packs with little left clear.
+    const pieces = request.pieces
+      .map((p) => new RectPieceData(p.id, new RectPieceEdges(p.kinds)))
+      .sort((a, b) => frameOrder(generator.frameOf(a)) - frameOrder(generator.frameOf(b)));
     for (let start = 0; start < pieces.length; start += batch) {
-      const cut = await bakeBatch(generator, request, band, pieces.slice(start, start + batch));
-      post(
-        { kind: 'pieces', pieces: cut },
-        cut.map((p) => p.bitmap),
-      );
+      const baked = bakeBatch(generator, request, band, pieces.slice(start, start + batch));
+      if (baked) post({ kind: 'pieces', sheet: baked.sheet, pieces: baked.pieces }, [baked.sheet]);
     }
     const bake = lap();
     band.close();
@@ -143,52 +145,39 @@ async function cut(request: CutRequest): Promise<void> {
   }
 }
 
-/** Time spent painting sheets and cropping pieces out of them, for the cut's profile. */
-const spent = { sheets: 0, crops: 0 };
+/** Tallest first, then widest: pieces of one size pack a sheet with no clear corners. */
+function frameOrder(frame: { width: number; height: number } | undefined): number {
+  return frame ? -(frame.height * 65536 + frame.width) : 0;
+}
 
-/** Pieces a row of the sheet they are baked on together. */
-const sheetColumns = 6;
+/** Time spent painting sheets, for the cut's profile. */
+const spent = { sheets: 0 };
 
 /**
- * Bakes a batch of pieces side by side on one sheet, then cuts the sheet into a bitmap per piece: one
- * canvas and one flush for the batch instead of one per piece.
+ * Bakes a batch of pieces on one sheet, packed on shelves, and hands the sheet over whole: one canvas
+ * and one flush for the batch, and the board draws each piece from its slot on the sheet.
  */
-async function bakeBatch(
+function bakeBatch(
   generator: RectPiecePngGeneratorV2,
   request: CutRequest,
   band: ImageBitmap,
   pieces: readonly RectPieceData[],
-): Promise<{ id: number; bitmap: ImageBitmap }[]> {
-  const placed: { piece: RectPieceData; x: number; y: number; w: number; h: number }[] = [];
-  let x = 0;
-  let y = 0;
-  let rowHeight = 0;
-  let width = 0;
-  pieces.forEach((piece, i) => {
+): { sheet: ImageBitmap; pieces: BakedPiece[] } | undefined {
+  const framed = pieces.flatMap((piece) => {
     const frame = generator.frameOf(piece);
-    if (!frame) return;
-    if (i > 0 && i % sheetColumns === 0) {
-      x = 0;
-      y += rowHeight;
-      rowHeight = 0;
-    }
-    placed.push({ piece, x, y, w: frame.width, h: frame.height });
-    x += frame.width;
-    width = Math.max(width, x);
-    rowHeight = Math.max(rowHeight, frame.height);
+    return frame ? [{ piece, frame }] : [];
   });
-  if (placed.length === 0) return [];
-  const sheet = new OffscreenCanvas(width, y + rowHeight);
-  const ctx = sheet.getContext('2d')!;
+  if (framed.length === 0) return undefined;
+  const { slots, width, height } = packSheet(framed.map((f) => f.frame));
   const t0 = performance.now();
-  for (const p of placed)
-    generator.bakePiece(ctx as never, p.x, p.y, request.columns, request.rows, band, p.piece);
+  const canvas = new OffscreenCanvas(width, height);
+  const ctx = canvas.getContext('2d')!;
+  framed.forEach((f, i) => {
+    const { x, y } = slots[i]!;
+    generator.bakePiece(ctx as never, x, y, request.columns, request.rows, band, f.piece);
+  });
   // The draws are only recorded: the sheet is painted when it is turned into a bitmap.
-  const baked = sheet.transferToImageBitmap();
-  const t1 = performance.now();
-  const bitmaps = await Promise.all(placed.map((p) => createImageBitmap(baked, p.x, p.y, p.w, p.h)));
-  spent.sheets += t1 - t0;
-  spent.crops += performance.now() - t1;
-  baked.close();
-  return placed.map((p, i) => ({ id: p.piece.id, bitmap: bitmaps[i]! }));
+  const sheet = canvas.transferToImageBitmap();
+  spent.sheets += performance.now() - t0;
+  return { sheet, pieces: framed.map((f, i) => ({ id: f.piece.id, slot: slots[i]! })) };
 }

@@ -37,6 +37,8 @@ export class RectPiecePngGeneratorV2 extends PiecesGenerator {
   /** Per mask, the rectangle its pieces are baked to: a socket's band is nearly all clear. */
   private readonly _frames = new Map<number, BakedFrame>();
   private readonly _pieceImages = new Map<number, RasterImage>();
+  /** Where a piece lies on the sheet it shares with others, for images baked many to a sheet. */
+  private readonly _sheetSlots = new Map<number, { x: number; y: number }>();
   /**
    * The picture resampled once to board units while pieces are cut, so each cut is a plain copy; a
    * band of it when a worker cuts only some rows, `top` board units down.
@@ -87,9 +89,21 @@ export class RectPiecePngGeneratorV2 extends PiecesGenerator {
     return this._rimImages.get(edges.code);
   }
 
-  /** Takes a piece image baked elsewhere (by a cutting worker). */
-  adoptPieceImage(pieceId: number, image: RasterImage): void {
+  /**
+   * Takes a piece image baked elsewhere (by a cutting worker): a sheet of several pieces, this one at
+   * `slot` over its baked frame, or the piece's image alone.
+   */
+  adoptPieceImage(pieceId: number, image: RasterImage, slot?: { x: number; y: number }): void {
     this._pieceImages.set(pieceId, image);
+    if (slot) this._sheetSlots.set(pieceId, slot);
+    else this._sheetSlots.delete(pieceId);
+  }
+
+  /** The part of `getPieceImage` that is the piece, when that image is a sheet of several. */
+  pieceImageRect(piece: PieceData): { x: number; y: number; width: number; height: number } | undefined {
+    const slot = this._sheetSlots.get(piece.id);
+    const frame = slot && this.frameOf(piece);
+    return frame && { x: slot.x, y: slot.y, width: frame.width, height: frame.height };
   }
 
   /** Takes a mask painted elsewhere; with its rims, pieces of it can be cut here too. */
@@ -111,10 +125,10 @@ export class RectPiecePngGeneratorV2 extends PiecesGenerator {
     return layout;
   }
 
-  /** Bytes held by the baked piece images (four per pixel). */
+  /** Bytes held by the baked piece images (four per pixel), each sheet counted once. */
   get pieceImageBytes(): number {
     let bytes = 0;
-    for (const image of this._pieceImages.values()) bytes += image.width * image.height * 4;
+    for (const image of new Set(this._pieceImages.values())) bytes += image.width * image.height * 4;
     return bytes;
   }
 
@@ -148,7 +162,7 @@ export class RectPiecePngGeneratorV2 extends PiecesGenerator {
     if (!frame) return;
     const out = this.raster.createSurface(frame.width, frame.height);
     this.bakePiece(contextOf(out), 0, 0, columns, rows, image, piece);
-    this._pieceImages.set(piece.id, out);
+    this.adoptPieceImage(piece.id, out);
   }
 
   /** The frame a piece is baked to, once its mask is made. */
@@ -207,6 +221,7 @@ export class RectPiecePngGeneratorV2 extends PiecesGenerator {
 
   clearPieceImageCache(): void {
     this._pieceImages.clear();
+    this._sheetSlots.clear();
     this._boardPicture = undefined;
   }
 

@@ -1,0 +1,173 @@
+// The part of the data layer no start-up step needs: the catalogue, the games, the economy, the ads and
+// the sources only they read. It arrives as a chunk of its own at the first lookup of one of its
+// contracts (`data_repositories_module.ts` registers them as loaded on first use), so that the start
+// script carries none of it.
+import { AppReviewDataSource } from '@app/data/data_sources/api/app_review_data_source';
+import { LocationSource } from '@app/data/data_sources/api/location_source';
+import { FirebaseAccountSource } from '@app/data/data_sources/firebase/auth/firebase_account_source';
+import { CloudFunctionsSource } from '@app/data/data_sources/firebase/cloud_functions_source';
+import { FirebaseBannerSource } from '@app/data/data_sources/firebase/firebase_banner_source';
+import { FirebaseEconomySource } from '@app/data/data_sources/firebase/firebase_economy_source';
+import { FirebaseHomeScreenCategorySource } from '@app/data/data_sources/firebase/firebase_home_screen_category_source';
+import { FirebaseMessagingSource } from '@app/data/data_sources/firebase/firebase_messaging_source';
+import { FirebasePuzzleCategorySource } from '@app/data/data_sources/firebase/firebase_puzzle_category_source';
+import { FirebasePuzzleSource } from '@app/data/data_sources/firebase/firebase_puzzle_source';
+import { FirebaseRemoteConfigSource } from '@app/data/data_sources/firebase/firebase_remote_config_source';
+import { FirebaseStorageSource } from '@app/data/data_sources/firebase/firebase_storage_source';
+import { FirebaseUserGamesDataSource } from '@app/data/data_sources/firebase/firebase_user_games_data_source';
+import { FirebaseUserSource } from '@app/data/data_sources/firebase/firebase_user_source';
+import { SharedPreferencesGameplaySource } from '@app/data/data_sources/local/shared_preferences_gameplay_source';
+import { SharedPreferencesPrivacyAndTermsSource } from '@app/data/data_sources/local/shared_preferences_privacy_and_terms_source';
+import {
+  InMemoryLegacyImageCache,
+  InMemoryLegacyKeyValueStore,
+} from '@app/data/data_sources/unity/legacy_key_value_store';
+import { createHouseAds } from '@app/data/implementations/ads/house_ads_setup';
+import { AppReviewRepository } from '@app/data/implementations/app_review_repository';
+import { AppStoreRepository } from '@app/data/implementations/app_store_repository';
+import { AppVersionRepository } from '@app/data/implementations/app_version_repository';
+import { ArtistRepository } from '@app/data/implementations/artist_repository';
+import { BannerRepository } from '@app/data/implementations/banner_repository';
+import { BonusCoinsRepository } from '@app/data/implementations/bonus_coins_repository';
+import { CachingArtistRepository } from '@app/data/implementations/caching_artist_repository';
+import { CachingBannerRepository } from '@app/data/implementations/caching_banner_repository';
+import { CachingCategoryRepository } from '@app/data/implementations/caching_category_repository';
+import { CachingHomeScreenRepository } from '@app/data/implementations/caching_home_screen_repository';
+import { CachingPuzzleRepository } from '@app/data/implementations/caching_puzzle_repository';
+import { CategoryRepository } from '@app/data/implementations/category_repository';
+import { GameplayHintsRepository } from '@app/data/implementations/gameplay_hints_repository';
+import { GameplayTutorialRepository } from '@app/data/implementations/gameplay_tutorial_repository';
+import { HomeScreenRepository } from '@app/data/implementations/home_screen_repository';
+import { LateInitializationRepository } from '@app/data/implementations/late_initialization_repository';
+import { NotificationsService } from '@app/data/implementations/notifications_service';
+import { PlayerUserRepositoryImpl } from '@app/data/implementations/player_user_repository_impl';
+import { PrivacyAndTermsRepository } from '@app/data/implementations/privacy_and_terms_repository';
+import { PuzzleDifficultiesRepository } from '@app/data/implementations/puzzle_difficulties_repository';
+import { PuzzlePurchaseRepository } from '@app/data/implementations/puzzle_purchase_repository';
+import { PuzzleRepository } from '@app/data/implementations/puzzle_repository';
+import { PuzzleRewardsRepository } from '@app/data/implementations/puzzle_rewards_repository';
+import { UnityStoredGameplayStateService } from '@app/data/implementations/unity_stored_gameplay_state_service';
+import { UserGamesRepository } from '@app/data/implementations/user_games_repository';
+import { AppSessionRepository } from '@app/domain/interfaces/app_session_repository';
+import { FirebaseApp } from '@platform/firebase/app';
+import { Firestore } from '@platform/firebase/firestore';
+import { Messaging } from '@platform/firebase/messaging';
+import { FirebaseStorage } from '@platform/firebase/storage/storage';
+import { InAppReview } from '@platform/in_app_review/in_app_review';
+import type { ServiceLocator } from '@platform/locator';
+import { Logger } from '@platform/logger/logger';
+import { PreferencesStore } from '@platform/preferences/preferences_store';
+import { Clock } from '@platform/time/clock';
+import { registrar } from './registration';
+
+/** The builders of the contracts this part of the data layer stands under. */
+export type DeferredDataLayer = ReturnType<typeof deferredDataLayer>;
+
+/**
+ * Registers the sources and the undecorated data-layer classes that only this part reads (each a
+ * factory, as before), and returns the builders of its contracts. A token named anywhere else must not
+ * be registered here, where it appears only once the part has arrived: it goes with the contracts. Runs once per locator, when the
+ * chunk has arrived.
+ */
+export function deferredDataLayer(target: ServiceLocator) {
+  const { get, factory } = registrar(target);
+  const remoteConfig = () => get(FirebaseRemoteConfigSource);
+
+  target.registerSingleton(InAppReview, new InAppReview());
+  target.registerSingleton(LocationSource, new LocationSource({ baseUrl: get(FirebaseApp).options.baseUrl }));
+  factory(AppReviewDataSource, () => new AppReviewDataSource(get(InAppReview)));
+  factory(FirebaseBannerSource, () => new FirebaseBannerSource(get(Firestore), get(Logger)));
+  factory(FirebaseEconomySource, () => new FirebaseEconomySource(get(Firestore)));
+  factory(
+    FirebaseHomeScreenCategorySource,
+    () => new FirebaseHomeScreenCategorySource(remoteConfig(), get(Logger)),
+  );
+  factory(FirebaseMessagingSource, () => new FirebaseMessagingSource(get(Messaging)));
+  factory(FirebaseStorageSource, () => new FirebaseStorageSource(get(FirebaseStorage)));
+  factory(FirebaseUserGamesDataSource, () => new FirebaseUserGamesDataSource(get(Firestore), get(Logger)));
+  factory(SharedPreferencesGameplaySource, () => new SharedPreferencesGameplaySource(get(PreferencesStore)));
+  factory(
+    SharedPreferencesPrivacyAndTermsSource,
+    () => new SharedPreferencesPrivacyAndTermsSource(get(PreferencesStore)),
+  );
+
+  // the undecorated data-layer classes
+  factory(ArtistRepository, () => new ArtistRepository(get(FirebaseUserSource), remoteConfig()));
+  factory(BannerRepository, () => new BannerRepository(get(FirebaseBannerSource), get(Logger)));
+  factory(
+    CategoryRepository,
+    () => new CategoryRepository(get(FirebasePuzzleCategorySource), get(FirebasePuzzleSource)),
+  );
+  factory(
+    PuzzleRepository,
+    () =>
+      new PuzzleRepository(
+        get(FirebaseAccountSource),
+        get(FirebasePuzzleSource),
+        get(CloudFunctionsSource),
+        get(FirebaseUserSource),
+        get(LocationSource),
+        get(FirebaseStorageSource),
+        get(Logger),
+      ),
+  );
+
+  let ads: ReturnType<typeof createHouseAds> | undefined;
+  // both idle until the late initialisation starts the ads; one pair for the run
+  const houseAds = () =>
+    (ads ??= createHouseAds({
+      app: get(FirebaseApp),
+      clock: get(Clock),
+      logger: get(Logger),
+      remoteConfigSource: remoteConfig(),
+      cloudFunctionsSource: get(CloudFunctionsSource),
+      locationSource: get(LocationSource),
+      appSessionRepository: get(AppSessionRepository),
+    }));
+
+  return {
+    // a new object at each lookup
+    appReviewRepository: () => new AppReviewRepository(remoteConfig(), get(AppReviewDataSource)),
+    playerUserRepository: () => new PlayerUserRepositoryImpl(get(FirebaseUserSource)),
+    appStoreRepository: () => new AppStoreRepository(remoteConfig()),
+    appVersionRepository: () => new AppVersionRepository(remoteConfig(), get(Logger)),
+    bonusCoinsRepository: () => new BonusCoinsRepository(remoteConfig(), get(FirebaseEconomySource)),
+    gameplayHintsRepository: () => new GameplayHintsRepository(remoteConfig(), get(Logger)),
+    gameplayTutorialRepository: () =>
+      new GameplayTutorialRepository(get(SharedPreferencesGameplaySource), remoteConfig()),
+    lateInitializationRepository: () => new LateInitializationRepository(remoteConfig()),
+    notificationsService: () => new NotificationsService(get(FirebaseMessagingSource)),
+    privacyAndTermsRepository: () =>
+      new PrivacyAndTermsRepository(remoteConfig(), get(SharedPreferencesPrivacyAndTermsSource), get(Logger)),
+    puzzleDifficultiesRepository: () => new PuzzleDifficultiesRepository(remoteConfig()),
+    puzzlePurchaseRepository: () =>
+      new PuzzlePurchaseRepository(get(FirebaseUserSource), remoteConfig(), get(FirebaseEconomySource)),
+    puzzleRewardsRepository: () => new PuzzleRewardsRepository(remoteConfig(), get(FirebaseEconomySource)),
+    // a browser holds nothing of the previous app generation: its store is empty
+    unityStoredGameplayState: () =>
+      new UnityStoredGameplayStateService(
+        new InMemoryLegacyKeyValueStore(),
+        new InMemoryLegacyImageCache(),
+        get(Logger),
+      ),
+    userGamesRepository: () =>
+      new UserGamesRepository(
+        get(FirebaseUserGamesDataSource),
+        get(FirebasePuzzleCategorySource),
+        get(Logger),
+      ),
+
+    // one object for the run each, the caching decorators over one data-layer instance
+    cachingPuzzleRepository: () =>
+      new CachingPuzzleRepository(get(PuzzleRepository), get(FirebasePuzzleSource), get(Logger)),
+    cachingArtistRepository: () => new CachingArtistRepository(get(ArtistRepository)),
+    cachingBannerRepository: () => new CachingBannerRepository(get(BannerRepository)),
+    cachingCategoryRepository: () => new CachingCategoryRepository(get(CategoryRepository)),
+    cachingHomeScreenRepository: () => new CachingHomeScreenRepository(get(HomeScreenRepository)),
+    // a use case takes it undecorated, so its token is registered with the contracts
+    homeScreenRepository: () =>
+      new HomeScreenRepository(get(FirebaseHomeScreenCategorySource), get(FirebasePuzzleSource), get(Logger)),
+    adService: () => houseAds().service,
+    adEngine: () => houseAds().engine,
+  };
+}
