@@ -1,15 +1,16 @@
 // @vitest-environment happy-dom
 import { act } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { FlavorConfig } from './core/config/flavor_config';
 import { setProdFlavor } from './core/config/prod_config';
 import { type CrashReport, CrashReporting } from './core/crash_reporting/crash_reporting';
 import { installGuardedScope } from './core/crash_reporting/guarded_scope';
 import { AppRouter } from './core/routing/app_router';
 import { GetPuzzleRewardUsecase } from './domain/usecases/get_puzzle_reward_usecase';
-import { appRequirements, createAppRoot, renderFailure, renderRoot, setupApp } from './main';
+import { appRequirements, createAppRoot, renderFailure, setupApp } from './main';
 import { dependencies } from './root/di/dependencies';
 import { MissingRegistrationsError } from './root/di/registration_check';
+import { bootToSplash } from './root/testing/boot_to_splash';
 
 function reporting() {
   const reports: CrashReport[] = [];
@@ -26,17 +27,7 @@ describe('start-up', () => {
   });
 
   it('shows the first page only after the locator is filled', async () => {
-    setProdFlavor();
-    document.body.innerHTML = '<div id="root"></div>';
-    const { crash } = reporting();
-    const view = await setupApp(crash);
-    const root = createAppRoot(document.getElementById('root') as HTMLElement, crash);
-    await act(async () => renderRoot(root, view));
-    // the splash's code arrives with its first push
-    await vi.waitFor(async () => {
-      await act(async () => {});
-      expect(document.querySelector('[data-route="SplashRoute"] main[aria-label="Tessmoor"]')).not.toBeNull();
-    });
+    const root = await bootToSplash(reporting().crash);
     await act(async () => root.unmount());
   });
 

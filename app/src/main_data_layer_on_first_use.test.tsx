@@ -2,12 +2,11 @@
 import { act } from '@testing-library/react';
 import { afterEach, expect, it, vi } from 'vitest';
 import { FlavorConfig } from './core/config/flavor_config';
-import { setProdFlavor } from './core/config/prod_config';
 import { CrashReporting } from './core/crash_reporting/crash_reporting';
 import { AdService } from './domain/interfaces/ad_service';
 import { PuzzleRepository } from './domain/interfaces/puzzle_repository';
-import { createAppRoot, renderRoot, setupApp } from './main';
 import { dependencies } from './root/di/dependencies';
+import { bootToSplash } from './root/testing/boot_to_splash';
 
 // the rest of the data layer never arrives: nothing before the first page may wait for it
 vi.mock('./root/di/modules/deferred_data_layer', () => new Promise(() => {}));
@@ -19,16 +18,7 @@ afterEach(async () => {
 });
 
 it('shows the first page while the part of the data layer loaded on first use is still on its way', async () => {
-  setProdFlavor();
-  document.body.innerHTML = '<div id="root"></div>';
-  const crash = new CrashReporting();
-  const view = await setupApp(crash);
-  const root = createAppRoot(document.getElementById('root') as HTMLElement, crash);
-  await act(async () => renderRoot(root, view));
-  await vi.waitFor(async () => {
-    await act(async () => {});
-    expect(document.querySelector('[data-route="SplashRoute"] main[aria-label="Tessmoor"]')).not.toBeNull();
-  });
+  const root = await bootToSplash(new CrashReporting());
   expect(dependencies.isRegistered(PuzzleRepository)).toBe(true);
   expect(dependencies.isLoaded(PuzzleRepository)).toBe(false);
   expect(dependencies.isLoaded(AdService)).toBe(false);

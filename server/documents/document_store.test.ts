@@ -243,16 +243,18 @@ describe('DocumentStore', () => {
       n: { integerValue: String(n) },
       pad: { stringValue: 'x'.repeat(40 * 1024) },
     });
-
-    it('reads what is stored, not a write that was rolled back or made outside a transaction of its own', () => {
-      const store = makeStore();
-      store.transaction((tx) => tx.setTyped('a/1', big(1)));
+    const writeRolledBack = (store: DocumentStore) =>
       expect(() =>
         store.transaction((tx) => {
           tx.setTyped('a/1', big(2));
           throw new Error('rolled back');
         }),
       ).toThrow('rolled back');
+
+    it('reads what is stored, not a write that was rolled back or made outside a transaction of its own', () => {
+      const store = makeStore();
+      store.transaction((tx) => tx.setTyped('a/1', big(1)));
+      writeRolledBack(store);
       expect(store.getDocument('a/1')!.fields.n).toEqual({ integerValue: '1' });
       store.transaction((tx) => tx.setTyped('a/1', big(3)));
       expect(store.getDocument('a/1')).toEqual(store.listCollection('a')[0]);
@@ -264,12 +266,7 @@ describe('DocumentStore', () => {
       const db = openTemporaryDatabase('tessmoor-store-');
       const store = new DocumentStore(db, 'p');
       store.transaction((tx) => tx.setTyped('a/1', big(1)));
-      expect(() =>
-        store.transaction((tx) => {
-          tx.setTyped('a/1', big(2));
-          throw new Error('rolled back');
-        }),
-      ).toThrow('rolled back');
+      writeRolledBack(store);
       expect(store.listCollection('a')[0]!.fields.n).toEqual({ integerValue: '1' });
       store.transaction((tx) => tx.setTyped('a/1', big(3)));
       const other = new Database(db.name);

@@ -1,4 +1,3 @@
-import { createCanvas } from '@napi-rs/canvas';
 import { beforeAll, describe, expect, it } from 'vitest';
 import {
   CameraZoomEndEvent,
@@ -7,87 +6,17 @@ import {
   ListDragEndEvent,
   ListDragUpdateEvent,
 } from '../../bloc/events/gameplay_events';
-import { generatePuzzleMasksAndPieces } from '../../bloc/generators/generate_puzzle_masks_and_pieces';
-import { Offset, Size } from '../../model/geometry';
-import { SnapState } from '../../model/piece_data';
-import { FakeFrameTicker } from '../../testing/fake_frame_ticker';
-import { GameplayHarness } from '../../testing/gameplay_harness';
-import { loadAppAsset, NodeRasterFactory } from '../../testing/node_raster_factory';
-import { RectPiecePngGeneratorV2 } from '../pieces/shapes/rect_piece_png_generator_v2';
-import type { RasterImage, RasterSurface } from '../pieces/util/raster';
-import { BoardEngine } from './board_engine';
-
-const W = 400;
-const H = 600;
+import { Offset } from '../../model/geometry';
+import { differingPixels, engineOnScreen, looseOnBoard, stripedGame } from '../../testing/striped_board';
 
 /** A 4 × 4 game cut from a striped picture, on a real canvas; `out` pieces are taken loose onto the board. */
 async function boardWithEveryPieceOut({ layers = true, out = 16 }: { layers?: boolean; out?: number } = {}) {
-  const raster = new NodeRasterFactory();
-  const generator = new RectPiecePngGeneratorV2(raster, loadAppAsset);
-  const h = new GameplayHarness({
-    side: 4,
-    screen: new Size(W, H),
-    headlessViews: false,
-    deps: { piecesGenerator: generator },
-  });
-  const picture = createCanvas(480, 480);
-  const g = picture.getContext('2d');
-  for (let i = 0; i < 24; i++) {
-    g.fillStyle = `hsl(${i * 15} 70% 50%)`;
-    g.fillRect(i * 20, 0, 20, 480);
-  }
-  await generatePuzzleMasksAndPieces(
-    generator,
-    {
-      columns: 4,
-      rows: 4,
-      pieceSize: h.state.gameplayLayoutData.pieceSize,
-      pieces: h.state.pieces,
-      image: picture as unknown as RasterImage,
-    },
-    undefined,
-  );
-  const state = h.state;
-  for (const p of state.piecesLists.flatMap((l) => l.pieces).slice(0, out)) {
-    for (const l of state.piecesLists) l.removePiece(p);
-    p.position.set(h.destination(p).plus(new Offset(((p.id * 53) % 90) - 45, ((p.id * 31) % 70) - 35)));
-    p.snapState = SnapState.none;
-    state.piecesOnBoard.push(p);
-  }
-  const ticker = new FakeFrameTicker();
-  const screen = createCanvas(W, H);
-  const engine = new BoardEngine({
-    bloc: h.bloc,
-    images: generator,
-    ticker,
-    clock: () => ticker.nowMs,
-    // without a raster factory every frame is painted straight onto the screen
-    raster: layers ? raster : undefined,
-  });
-  engine.attach({
-    surface: screen as unknown as RasterSurface,
-    cssWidth: W,
-    cssHeight: H,
-    devicePixelRatio: 1,
-  });
-  ticker.run(100);
-  const pixels = () => screen.getContext('2d').getImageData(0, 0, W, H).data;
+  const { raster, generator, h } = await stripedGame((i) => `hsl(${i * 15} 70% 50%)`);
+  looseOnBoard(h, h.state.piecesLists.flatMap((l) => l.pieces).slice(0, out));
+  const { ticker, engine, pixels } = engineOnScreen(h, generator, layers ? raster : undefined);
   const camera = (delta: Offset, scale = 1, pointers = 1) =>
     h.bloc.add(new CameraZoomUpdateEvent({ scale, focalPointDelta: delta, pointerCount: pointers }));
   return { h, ticker, engine, pixels, camera };
-}
-
-/** The share of pixels whose colour differs by more than `tolerance` in some channel. */
-function differing(a: Uint8ClampedArray, b: Uint8ClampedArray, tolerance: number): number {
-  let n = 0;
-  for (let i = 0; i < a.length; i += 4)
-    if (
-      Math.abs(a[i]! - b[i]!) > tolerance ||
-      Math.abs(a[i + 1]! - b[i + 1]!) > tolerance ||
-      Math.abs(a[i + 2]! - b[i + 2]!) > tolerance
-    )
-      n++;
-  return n / (a.length / 4);
 }
 
 describe('the board while its camera moves', () => {
@@ -114,8 +43,8 @@ describe('the board while its camera moves', () => {
     expect(engine.framesDrawn).toBe(framesBefore + 1);
     const exact = pixels();
     // the moved layer lies within half a device pixel of the exact one: only edges are resampled
-    expect(differing(moving, exact, 48)).toBeLessThan(0.03);
-    expect(differing(moving, exact, 200)).toBeLessThan(0.005);
+    expect(differingPixels(moving, exact, 48)).toBeLessThan(0.03);
+    expect(differingPixels(moving, exact, 200)).toBeLessThan(0.005);
     h.bloc.add(new CameraZoomEndEvent());
     ticker.run(600);
   });
@@ -131,7 +60,7 @@ describe('the board while its camera moves', () => {
     expect(engine.framesDrawn).toBe(framesBefore + 1);
     const exact = pixels();
     // a scaled layer is near the truth, softer; the settled frame replaces it
-    expect(differing(scaled, exact, 48)).toBeLessThan(0.2);
+    expect(differingPixels(scaled, exact, 48)).toBeLessThan(0.2);
     ticker.frame();
     expect(engine.framesDrawn).toBe(framesBefore + 1);
     h.bloc.add(new CameraZoomEndEvent());
@@ -148,7 +77,7 @@ describe('the cached layers', () => {
         b.ticker.run(600);
       }
       // a layer composited once differs from pieces painted over the strip by rounding alone
-      expect(differing(cached.pixels(), direct.pixels(), 8)).toBe(0);
+      expect(differingPixels(cached.pixels(), direct.pixels(), 8)).toBe(0);
     };
     both(() => {});
     // a strip piece dragged out onto the board, and a board piece back into the strip
