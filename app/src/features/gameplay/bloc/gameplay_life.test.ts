@@ -263,6 +263,56 @@ describe('the opening record and the device claim', () => {
     expect(h.state.isLoading).toBe(false);
   });
 
+  it.each([
+    ['before the claim has landed', true],
+    ['after the claim, while the pieces are cut', false],
+  ])('gives the game back when it is closed while opening, %s', async (_, beforeClaim) => {
+    const cutter = new HeldCutter();
+    const { h, service, start } = openGame({ cutter });
+    const claim = deferred();
+    service.claimWrite = claim.promise;
+    await start();
+    if (!beforeClaim) {
+      claim.resolve();
+      await settle();
+    }
+    await h.bloc.close();
+    await settle();
+    if (beforeClaim) {
+      expect(service.calls).not.toContain('releaseDevice');
+      claim.resolve();
+      await settle();
+    }
+    const calls = service.calls.filter((c) => c === 'claimed' || c === 'releaseDevice');
+    expect(calls).toEqual(['claimed', 'releaseDevice']);
+    cutter.finish();
+    await settle();
+    expect(service.calls.filter((c) => c === 'releaseDevice')).toHaveLength(1);
+  });
+
+  it('is given back once on leaving a playable game, and not again when it closes', async () => {
+    const { h, service, start } = openGame();
+    await start();
+    expect(h.state.isLoading).toBe(false);
+    h.bloc.add(new ExitGameplayEvent());
+    await settle();
+    await h.bloc.close();
+    await settle();
+    expect(service.calls.filter((c) => c === 'releaseDevice')).toHaveLength(1);
+  });
+
+  it('is not given back when a refused claim is closed', async () => {
+    const cutter = new HeldCutter();
+    const { h, service, start } = openGame({ cutter });
+    const claim = deferred();
+    service.claimWrite = claim.promise;
+    await start();
+    await h.bloc.close();
+    claim.reject(new Error('refused'));
+    await settle();
+    expect(service.calls).not.toContain('releaseDevice');
+  });
+
   it('that fails ends the game in the error dialog once the pieces are cut', async () => {
     const cutter = new HeldCutter();
     const { h, service, start } = openGame({ cutter });

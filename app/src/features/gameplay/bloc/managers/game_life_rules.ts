@@ -81,6 +81,9 @@ export class GameLifeRules {
   private deviceChanges: Subscription | undefined;
   /** The opening record and the device claim, under way while the picture loads and the pieces are cut. */
   private opening: Promise<{ stream: Observable<boolean> | null } | { error: unknown }> | undefined;
+  /** The game became playable: from then on only leaving it gives the device back. */
+  private playable = false;
+  private released = false;
   private adEngineSubscription: Subscription | undefined;
   private assetTimer: TimerHandle | undefined;
   private takenOver = false;
@@ -279,6 +282,8 @@ export class GameLifeRules {
       this.addUnlessClosed(new L.InitializationErrorEvent('Could not prepeare game board.', opened?.error));
       return;
     }
+    if (this.ctx.isClosed) return;
+    this.playable = true;
     this.listenToDeviceChanges(opened.stream);
     this.addUnlessClosed(new E.AllGameplayPreparationsFinishedEvent());
   }
@@ -424,7 +429,7 @@ export class GameLifeRules {
     if (this.takenOver) ctx.cloudSave.deinitialize();
     else ctx.cloudSave.flushEvent(FlushEvent.leavingGameplay);
     ctx.storeHints();
-    if (!this.takenOver) ctx.service.releaseDevice();
+    this.releaseDevice();
     ctx.service.leaveGameplay();
   }
 
@@ -579,7 +584,21 @@ export class GameLifeRules {
     }
   }
 
+  /** Gives the game back, once, after a claim still on its way has landed (else the claim would win). */
+  private releaseDevice(): void {
+    if (this.takenOver || this.released) return;
+    this.released = true;
+    const { service } = this.ctx;
+    if (this.playable || !this.opening) service.releaseDevice();
+    else
+      void this.opening.then((opened) => {
+        if (!('error' in opened)) service.releaseDevice();
+      });
+  }
+
   close(): void {
+    // a game closed while it was opening has claimed the device, or soon will
+    if (!this.playable && this.opening) this.releaseDevice();
     this.deviceChanges?.unsubscribe();
     this.adEngineSubscription?.unsubscribe();
     this.clearAssetTimer();
