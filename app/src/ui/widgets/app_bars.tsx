@@ -61,7 +61,7 @@ const appBarIconColor = 'var(--tm-text-body-medium)';
 export function MainNavigationAppBar({ title }: { readonly title: string }): ReactNode {
   const account = useContext(AppBarAccountViews);
   return (
-    <header className={`${styles.appBar} ${styles.mainAppBar} ${styles.accountAppBar}`}>
+    <header className={`${styles.appBar} ${styles.mainAppBar}`}>
       <FittedTitle text={title} centred={false} />
       {account}
     </header>

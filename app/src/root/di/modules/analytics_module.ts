@@ -146,15 +146,15 @@ export function analyticsServiceRegistration(
         import('@app/analytics/modules/share_puzzle_bloc_analytics'),
         import('@app/analytics/modules/home_screen_slider_analytics'),
       ]);
-      service.registerAnalyticsModule(
-        new slider.HomeScreenSliderAnalytics(await target.getAsync(GetBannerItemInfoUsecase)),
-      );
-      service.registerAnalyticsModule(
-        new like.PuzzleLikeBlocAnalytics(await target.getAsync(PuzzleRepository)),
-      );
-      service.registerAnalyticsModule(
-        new follow.FollowUserBlocAnalytics(await target.getAsync(UserRepository)),
-      );
+      // everything is resolved before anything is filed, so that a failed try can be made again
+      const [bannerInfo, puzzles, users] = await Promise.all([
+        target.getAsync(GetBannerItemInfoUsecase),
+        target.getAsync(PuzzleRepository),
+        target.getAsync(UserRepository),
+      ]);
+      service.registerAnalyticsModule(new slider.HomeScreenSliderAnalytics(bannerInfo));
+      service.registerAnalyticsModule(new like.PuzzleLikeBlocAnalytics(puzzles));
+      service.registerAnalyticsModule(new follow.FollowUserBlocAnalytics(users));
       service.registerAnalyticsModule(new share.SharePuzzleBlocAnalytics());
     }),
     // modules of state holders that only one page makes come with that page
@@ -228,23 +228,32 @@ export function analyticsServiceRegistration(
           import('@app/analytics/modules/gameplay_bloc_analytics'),
           import('@app/analytics/modules/puzzle_completed_analytics'),
         ]);
-        service.registerAnalyticsModule(new GameplayBlocAnalytics(await target.getAsync(Clock)));
-        service.registerAnalyticsModule(
-          new PuzzleCompletedAnalytics(
-            await target.getAsync(AnalyticsRepository),
-            await target.getAsync(GetTimeFromInstallUsecase),
-          ),
-        );
+        const [clock, analytics, timeFromInstall] = await Promise.all([
+          target.getAsync(Clock),
+          target.getAsync(AnalyticsRepository),
+          target.getAsync(GetTimeFromInstallUsecase),
+        ]);
+        service.registerAnalyticsModule(new GameplayBlocAnalytics(clock));
+        service.registerAnalyticsModule(new PuzzleCompletedAnalytics(analytics, timeFromInstall));
       }),
     },
   };
 }
 
-/** Runs `load` the first time only; every later call has the first one's promise. */
-function once<T>(load: (service: T) => Promise<void>): (service: T) => Promise<void> {
+/**
+ * Runs `load` the first time only; every later call has the first one's promise, unless it failed (a
+ * module that did not arrive), when the next call tries again.
+ */
+export function once<T>(load: (service: T) => Promise<void>): (service: T) => Promise<void> {
   let loading: Promise<void> | undefined;
   return (service) => {
-    loading ??= load(service);
+    if (!loading) {
+      const attempt = load(service);
+      loading = attempt;
+      attempt.catch(() => {
+        if (loading === attempt) loading = undefined;
+      });
+    }
     return loading;
   };
 }

@@ -26,8 +26,8 @@ async function loadOnPage(url: string): Promise<LoadedPicture> {
 
 /**
  * Fetches and decodes the picture in a worker, so that neither waits for the page's thread while the
- * game's page is made; where no worker can start, or it fails, the page loads the picture itself and
- * reports what went wrong.
+ * game's page is made; where no worker can start, or it fails, the page loads the picture itself, and
+ * only the page's own failure reaches the game (a picture the worker could not fetch is fetched once more).
  */
 export function loadPuzzlePicture(
   url: string,
