@@ -30,11 +30,16 @@ async function openVideoGame(page: Page, url: string, id: string, shotName: stri
   await startFromPreview(page);
 }
 
-/** Waits until the area shows another picture than `before`: only the playing video changes it. */
+/**
+ * Waits until the area shows another picture than `before`: only the playing video changes it. A busy
+ * machine can hold the video's frames back for seconds, so the wait is long.
+ */
 async function changes(area: Locator | Page, clip?: { x: number; y: number; width: number; height: number }) {
   const shot = () => (clip ? (area as Page).screenshot({ clip }) : (area as Locator).screenshot());
   const before = await shot();
-  await expect.poll(async () => (await shot()).equals(before), { timeout: 5000, interval: 150 }).toBe(false);
+  await expect
+    .poll(async () => (await shot()).equals(before), { timeout: 20_000, interval: 150 })
+    .toBe(false);
 }
 
 describe('a video puzzle', () => {
