@@ -106,7 +106,8 @@ export class BoardPainter {
   /**
    * The still layer on the screen. A camera move alone reuses its pixels: a pan shifts them by whole
    * device pixels and paints only the strips it uncovers, a zoom shows them scaled; once the camera
-   * stands still for a frame the layer is painted anew for it, so nothing blurred or missing stays.
+   * stands still for a frame, or its scale does, the layer is painted anew for it, so nothing blurred
+   * or missing stays and a pan at a new scale goes on by shifts.
    */
   private paintStillLayer(
     ctx: RasterContext,
@@ -123,6 +124,8 @@ export class BoardPainter {
     }
     const camera = this.cameraTransform(engine, canvas.devicePixelRatio);
     const moving = this.lastCamera !== undefined && !sameTransform(camera, this.lastCamera);
+    // A scale held since the last frame is worth painting for: the frames after it are cheap shifts.
+    const scaleHeld = this.lastCamera?.scale === camera.scale;
     this.lastCamera = camera;
     this.settlePending = false;
     const key = this.stillLayerKey(engine, canvas, preview);
@@ -133,12 +136,13 @@ export class BoardPainter {
       const dy = Math.round(camera.translateY - from.translateY);
       if (Math.abs(dx) < surface.width && Math.abs(dy) < surface.height) {
         this.shiftStill(engine, canvas, preview, from, dx, dy);
-        const at = this.stillCamera!;
-        ctx.drawImage(this.still, camera.translateX - at.translateX, camera.translateY - at.translateY);
+        // Drawn at whole pixels, within half a pixel of the camera: a fractional offset would resample
+        // the whole screen, which costs as much as a zoom. The settling frame puts it exactly.
+        ctx.drawImage(this.still, 0, 0);
         this.settlePending = true;
         return;
       }
-    } else if (reusable) {
+    } else if (reusable && !scaleHeld) {
       const k = camera.scale / from.scale;
       ctx.fillStyle = this.theme.background;
       ctx.fillRect(0, 0, surface.width, surface.height);
