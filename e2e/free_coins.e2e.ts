@@ -3,22 +3,11 @@ import { describe, expect, it } from 'vitest';
 import { RemoteConfigOverlayFile } from '../server/remote_config/remote_config_overlay';
 import { houseAdsParameters } from './ads_support';
 import { storedBalance, watchTheVideo } from './reward_support';
-import { DESKTOP, openHome } from './saved_game_support';
+import { DESKTOP, openHome, picturesAtBothWidths } from './saved_game_support';
 import { screenshotPath, useServerAndBrowser } from './support';
 
 const phone = { width: 390, height: 844 };
 const sheet = (page: Page) => page.locator('[data-route="FreeCoinsRoute"]');
-
-async function lookAt(page: Page, name: string): Promise<void> {
-  for (const scheme of ['light', 'dark'] as const) {
-    await page.emulateMedia({ colorScheme: scheme });
-    await page.screenshot({ path: screenshotPath(`free_coins_${name}_${scheme}_phone`) });
-    await page.setViewportSize(DESKTOP);
-    await page.screenshot({ path: screenshotPath(`free_coins_${name}_${scheme}_desktop`) });
-    await page.setViewportSize(phone);
-  }
-  await page.emulateMedia({ colorScheme: 'light' });
-}
 
 /** The balance chip in a tab's app bar (the home tab's unless named), named by the balance it shows ("100 coins"). */
 const coinChip = (page: Page, route = 'ForYouRoute') =>
@@ -69,7 +58,7 @@ describe('the free-coins sheet', () => {
     await page.getByRole('navigation', { name: 'Main' }).getByRole('tab', { name: 'My puzzles' }).click();
     await coinChip(page, 'MyPuzzlesRoute').click();
     await balanceOverChip(page, 'MyPuzzlesRoute');
-    await lookAt(page, 'over_tabs_bar');
+    await picturesAtBothWidths(page, 'free_coins_over_tabs_bar');
     await page.setViewportSize(DESKTOP);
     await balanceOverChip(page, 'MyPuzzlesRoute');
     await page.setViewportSize(phone);
@@ -81,7 +70,7 @@ describe('the free-coins sheet', () => {
     const balance = sheet(page).getByTestId('reward-balance');
     await expect.poll(() => balance.textContent()).toBe('100');
     await balanceOverChip(page, 'ForYouRoute');
-    await lookAt(page, 'offered');
+    await picturesAtBothWidths(page, 'free_coins_offered');
     const watch = sheet(page).getByRole('button', { name: 'Watch one video', exact: true });
     // a double tap asks for one video
     await watch.dblclick();
