@@ -3,8 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { RemoteConfigOverlayFile } from '../server/remote_config/remote_config_overlay';
 import { houseAdsParameters } from './ads_support';
 import { bootPromptsDecided, dailyRewardDecided } from './boot_gates_support';
-import { MovedClocks, storedBalance } from './reward_support';
-import { click, homeTile, picturesAtBothWidths } from './saved_game_support';
+import { balanceOverChip, MovedClocks, storedBalance } from './reward_support';
+import { click, DESKTOP, homeTile, picturesAtBothWidths } from './saved_game_support';
 import { screenshotPath, useServerAndBrowser } from './support';
 
 const phone = { width: 390, height: 844 };
@@ -45,7 +45,11 @@ describe('the daily reward', () => {
     await expect.poll(() => balance.textContent()).toBe('100');
     expect(await reward(page).getByText('+20', { exact: true }).count()).toBe(1);
     await reward(page).getByRole('button', { name: 'Claim ×2', exact: true }).waitFor();
+    await balanceOverChip(page, reward(page), 'ForYouRoute');
     await picturesAtBothWidths(page, 'daily_reward_offered');
+    await page.setViewportSize(DESKTOP);
+    await balanceOverChip(page, reward(page), 'ForYouRoute');
+    await page.setViewportSize(phone);
     await click(page, 'Claim');
     await expect.poll(() => reward(page).count(), { timeout: 10_000 }).toBe(0);
     expect(await balance.count()).toBe(0);

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import Database from 'better-sqlite3';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { RemoteConfigOverlayFile } from '../server/remote_config/remote_config_overlay';
 import { houseAdsParameters } from './ads_support';
@@ -60,6 +60,25 @@ export function videosOnly(dataDir: string): void {
     houseAdsParameters({ isInterstitialActive: false, isBannerActive: false, isNativeActive: false }),
   );
   overlay.set('house_ads_failure_rate', 0);
+}
+
+/**
+ * A reward screen's own balance lies over the chip of the tab app bar beneath it once the screen has risen: the
+ * flight lands there. The chip is found by its place, as the screen takes the tab out of the accessibility tree.
+ */
+export async function balanceOverChip(page: Page, screen: Locator, route: string): Promise<void> {
+  const own = screen.getByTestId('reward-balance').getByTestId('coins-display');
+  const under = page.locator(`[data-route="${route}"] header [data-testid="coins-display"]`).first();
+  const offset = async () => {
+    const [a, b] = [await own.boundingBox(), await under.boundingBox()];
+    if (!a || !b) return Number.POSITIVE_INFINITY;
+    return Math.max(
+      Math.abs(a.x + a.width - (b.x + b.width)),
+      Math.abs(a.y - b.y),
+      Math.abs(a.height - b.height),
+    );
+  };
+  await expect.poll(offset).toBeLessThan(1);
 }
 
 export const claimScreen = (page: Page) =>
