@@ -78,7 +78,10 @@ export interface PictureToCut {
 export interface CutOptions {
   readonly started?: Worker[];
   readonly cores?: number;
-  /** Told each worker's time per step once all are done (the bench prints them); without it no worker times its cut. */
+  /**
+   * Told each worker's time per step once all are done (the bench prints them); without it no worker times its
+   * cut.
+   */
   readonly onPhases?: (phases: readonly CutPhases[]) => void;
 }
 
