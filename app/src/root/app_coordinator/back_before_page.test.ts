@@ -151,9 +151,10 @@ describe('a route that keeps back away holds it from its push, its page there or
     const page = latePage();
     const h = await inGame({ [name]: page.source });
     open(h);
+    // the claim's push waits for the preloaded features' code, which a busy machine may take a while to bring
+    await expect.poll(() => stackOf(h.router).at(-1)).toBe(name);
     await settle();
     const shown = stackOf(h.router);
-    expect(shown.at(-1)).toBe(name);
 
     expect(await h.router.systemBack()).toBe(true);
     expect(stackOf(h.router)).toEqual(shown);
