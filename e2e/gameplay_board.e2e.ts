@@ -28,6 +28,15 @@ async function openGame(page: Page, url: string): Promise<void> {
   await startFromPreview(page);
 }
 
+/** Whether the board's top-left corner, empty board at the start of a game, is painted dark. */
+function boardCornerIsDark(page: Page): Promise<boolean> {
+  return page.evaluate(() => {
+    const canvas = document.querySelector<HTMLCanvasElement>('[data-testid="gameplay-board"]')!;
+    const [r = 0, g = 0, b = 0] = canvas.getContext('2d')!.getImageData(1, 1, 1, 1).data;
+    return r + g + b < 3 * 128;
+  });
+}
+
 async function playAGame(
   page: Page,
   input: BoardInput,
@@ -216,6 +225,8 @@ describe('the game board', () => {
       await waitForRest(page);
       await page.screenshot({ path: screenshotPath(`gameplay_${name}_no_video_${scheme}`) });
       await page.emulateMedia({ colorScheme: scheme === 'dark' ? 'light' : 'dark' });
+      // the board's own colours follow the scheme, not only the page around it
+      await expect.poll(() => boardCornerIsDark(page)).toBe(scheme !== 'dark');
       await page.screenshot({
         path: screenshotPath(`gameplay_${name}_no_video_${scheme === 'dark' ? 'light' : 'dark'}`),
       });

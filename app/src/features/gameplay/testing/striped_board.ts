@@ -4,6 +4,7 @@ import { Offset, Size } from '../model/geometry';
 import type { PieceData } from '../model/piece_data';
 import { SnapState } from '../model/piece_data';
 import { BoardEngine } from '../presentation/gameplay/board_engine';
+import type { BoardTheme } from '../presentation/gameplay/board_painter';
 import { RectPiecePngGeneratorV2 } from '../presentation/pieces/shapes/rect_piece_png_generator_v2';
 import type { RasterImage, RasterSurface } from '../presentation/pieces/util/raster';
 import { FakeFrameTicker } from './fake_frame_ticker';
@@ -57,6 +58,7 @@ export function engineOnScreen(
   h: GameplayHarness,
   generator: RectPiecePngGeneratorV2,
   raster: NodeRasterFactory | undefined,
+  theme?: BoardTheme,
 ) {
   const ticker = new FakeFrameTicker();
   const screen = createCanvas(STRIPED_BOARD_WIDTH, STRIPED_BOARD_HEIGHT);
@@ -66,6 +68,7 @@ export function engineOnScreen(
     ticker,
     clock: () => ticker.nowMs,
     raster,
+    theme,
   });
   engine.attach({
     surface: screen as unknown as RasterSurface,

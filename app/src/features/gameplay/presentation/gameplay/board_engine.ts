@@ -137,6 +137,11 @@ export class BoardEngine implements PieceViewHost {
     return this.nowMs - this.previewFade.startMs < pieceFadeDurationMs;
   }
 
+  setTheme(theme: BoardTheme): void {
+    this.painter.setTheme(theme);
+    this.invalidate();
+  }
+
   setOverlay(overlay: BoardOverlay | undefined): void {
     this.overlay = overlay;
     this.invalidate();

@@ -83,9 +83,17 @@ export class BoardPainter {
 
   constructor(
     private readonly images: PieceImageSource,
-    private readonly theme: BoardTheme,
+    private theme: BoardTheme,
     private readonly raster: RasterFactory | undefined,
   ) {}
+
+  /** Another scheme: every kept layer is painted again in its colours. */
+  setTheme(theme: BoardTheme): void {
+    if (theme === this.theme) return;
+    this.theme = theme;
+    this.stillKey = Number.NaN;
+    this.strips = undefined;
+  }
 
   /** True while some piece could not be drawn for want of its mask or bitmap: paint again. */
   get isIncomplete(): boolean {

@@ -216,7 +216,10 @@ export class GameplaySession {
 
   private readonly closers: (() => void)[] = [];
 
-  /** Page visibility and size stand in for the app's lifecycle and the screen's changes. */
+  /**
+   * Page visibility and size stand in for the app's lifecycle and the screen's changes; the root marks
+   * the scheme it applies on the document, and the board follows it.
+   */
   listenToPage(): () => void {
     const onVisibility = () => {
       this.video?.setPageVisible(document.visibilityState !== 'hidden');
@@ -230,10 +233,15 @@ export class GameplaySession {
       const screen = screenMetrics();
       this.bloc.add(new ScreenChangeEvent(screen.size, screen.orientation, screen.viewPadding));
     };
+    const scheme = new MutationObserver(() =>
+      this.engine.setTheme(prefersDarkBoard() ? darkBoardTheme : lightBoardTheme),
+    );
     document.addEventListener('visibilitychange', onVisibility);
     window.addEventListener('pagehide', onPageHide);
     window.addEventListener('resize', onResize);
+    scheme.observe(document.documentElement, { attributes: true, attributeFilter: ['data-theme'] });
     return () => {
+      scheme.disconnect();
       document.removeEventListener('visibilitychange', onVisibility);
       window.removeEventListener('pagehide', onPageHide);
       window.removeEventListener('resize', onResize);
