@@ -146,7 +146,7 @@ export function registerDataRepositories(target: ServiceLocator): void {
   const deferredFactory = <T>(token: Token<T>, pick: (part: DeferredDataLayer) => () => T) =>
     target.registerFactoryAsync(token, async () => pick(await later()));
   const deferredSingleton = <T>(token: Token<T>, pick: (part: DeferredDataLayer) => () => T) =>
-    target.registerLazySingletonAsync(token, async () => pick(await later())());
+    target.registerLazySingletonAsync(token, async () => pick(await later()));
 
   deferredFactory(AppReviewRepositoryContract, (part) => part.appReviewRepository);
   deferredFactory(AppStoreRepositoryContract, (part) => part.appStoreRepository);
