@@ -285,7 +285,10 @@ describe('ServiceLocator', () => {
       const settled = await both;
       expect(settled.map((s) => s.status)).toEqual(['rejected', 'rejected']);
       for (const s of settled) {
-        expect((s as PromiseRejectedResult).reason).toHaveProperty('message', expect.stringMatching(/depends on itself/));
+        expect((s as PromiseRejectedResult).reason).toHaveProperty(
+          'message',
+          expect.stringMatching(/depends on itself/),
+        );
       }
       await expect(locator.preload([Storage])).resolves.toBeUndefined();
     }, 5_000);
