@@ -99,7 +99,8 @@ describe('configureDependencies', { timeout: 60_000 }, () => {
     // the defaults are in place before anything is fetched
     expect(Object.keys(remoteConfig.defaultConfig).length).toBeGreaterThan(0);
     expect(locator.get(AppRouter)).toBe(locator.get(AppRouter));
-    expect(locator.get(FirebaseStorage)).toBe(locator.get(FirebaseStorage));
+    // the storage client comes with the deferred part, its only reader
+    expect(locator.isRegistered(FirebaseStorage)).toBe(false);
     expect(locator.get(Logger)).toBeInstanceOf(Logger);
     expect(locator.get(AppSessionRepository)).not.toBe(locator.get(AppSessionRepository));
     expect(await locator.get(AppSessionRepository).isFirstGameSession()).toBe(true);
@@ -128,8 +129,6 @@ describe('configureDependencies', { timeout: 60_000 }, () => {
       'Functions ready',
       'RemoteConfig started',
       'RemoteConfig ready',
-      'FacebookAuth',
-      'GoogleSignIn',
       'AppLinks',
       'TemporaryFiles',
       'Logger',
@@ -212,6 +211,7 @@ describe('configureDependencies', { timeout: 60_000 }, () => {
     const locator = await configureDependencies(new ServiceLocator());
     await locator.preload([AdService, AdEngine, PuzzleRepository, UserRepository, DeviceInfoService]);
 
+    expect(locator.get(FirebaseStorage)).toBe(locator.get(FirebaseStorage));
     const users = locator.get(UserRepository);
     expect(users).toBeInstanceOf(CachingUserRepository);
     expect(locator.get(UserRepository)).toBe(users);

@@ -2,9 +2,7 @@ import { FirebaseRemoteConfigSource } from '@app/data/data_sources/firebase/fire
 import { HiveAnalyticsSource } from '@app/data/data_sources/local/hive_analytics_source';
 import { SharedPreferencesAnalyticsDataSource } from '@app/data/data_sources/local/shared_preferences_analytics_data_source';
 import { AnalyticsRepository } from '@app/data/implementations/analytics_repository';
-import { HomeScreenRepository } from '@app/data/implementations/home_screen_repository';
 import { ServerMaintenanceRepository } from '@app/data/implementations/server_maintenance_repository';
-import { SocialMediaRepository } from '@app/data/implementations/social_media_repository';
 import { AdEngine } from '@app/domain/interfaces/ad_engine';
 import { AdService } from '@app/domain/interfaces/ad_service';
 import { AnalyticsRepository as AnalyticsRepositoryContract } from '@app/domain/interfaces/analytics_repository';
@@ -40,6 +38,7 @@ import { Logger } from '@platform/logger/logger';
 import { Clock } from '@platform/time/clock';
 import type { DeferredDataLayer } from './deferred_data_layer';
 import { registrar } from './registration';
+import { UndecoratedHomeScreenRepository } from './undecorated_home_screen_repository';
 import { UndecoratedUserRepository } from './undecorated_user_repository';
 
 /**
@@ -68,7 +67,6 @@ export function registerDataRepositories(target: ServiceLocator): void {
     ServerMaintenanceRepositoryContract,
     () => new ServerMaintenanceRepository(remoteConfig(), get(Logger)),
   );
-  factory(SocialMediaRepositoryContract, () => new SocialMediaRepository(remoteConfig(), get(Logger)));
 
   const later = deferredPart(target);
   const deferredFactory = <T>(token: Token<T>, pick: (part: DeferredDataLayer) => () => T) =>
@@ -77,6 +75,7 @@ export function registerDataRepositories(target: ServiceLocator): void {
     target.registerLazySingletonAsync(token, async () => pick(await later()));
 
   deferredFactory(AuthProvider, (part) => part.authProvider);
+  deferredFactory(SocialMediaRepositoryContract, (part) => part.socialMediaRepository);
   deferredFactory(AppReviewRepositoryContract, (part) => part.appReviewRepository);
   deferredFactory(AppStoreRepositoryContract, (part) => part.appStoreRepository);
   deferredFactory(AppVersionRepositoryContract, (part) => part.appVersionRepository);
@@ -92,7 +91,7 @@ export function registerDataRepositories(target: ServiceLocator): void {
   deferredFactory(PuzzleRewardsRepositoryContract, (part) => part.puzzleRewardsRepository);
   deferredFactory(UnityStoredGameplayStateRepository, (part) => part.unityStoredGameplayState);
   deferredFactory(UserGamesRepositoryContract, (part) => part.userGamesRepository);
-  deferredFactory(HomeScreenRepository, (part) => part.homeScreenRepository);
+  deferredFactory(UndecoratedHomeScreenRepository, (part) => part.homeScreenRepository);
   deferredFactory(UndecoratedUserRepository, (part) => part.userRepository);
   deferredSingleton(PuzzleRepositoryContract, (part) => part.cachingPuzzleRepository);
   deferredSingleton(ArtistRepositoryContract, (part) => part.cachingArtistRepository);

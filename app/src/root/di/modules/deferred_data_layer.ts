@@ -57,6 +57,7 @@ import { PuzzleDifficultiesRepository } from '@app/data/implementations/puzzle_d
 import { PuzzlePurchaseRepository } from '@app/data/implementations/puzzle_purchase_repository';
 import { PuzzleRepository } from '@app/data/implementations/puzzle_repository';
 import { PuzzleRewardsRepository } from '@app/data/implementations/puzzle_rewards_repository';
+import { SocialMediaRepository } from '@app/data/implementations/social_media_repository';
 import { UnityStoredGameplayStateService } from '@app/data/implementations/unity_stored_gameplay_state_service';
 import { UserGamesRepository } from '@app/data/implementations/user_games_repository';
 import { UserRepository as DataUserRepository } from '@app/data/implementations/user_repository';
@@ -77,7 +78,14 @@ import { PreferencesStore } from '@platform/preferences/preferences_store';
 import { FacebookAuth, GoogleSignIn } from '@platform/sign_in';
 import { Clock } from '@platform/time/clock';
 import { filter, firstValueFrom } from 'rxjs';
+import {
+  FacebookAuthModule,
+  FirebaseMessagingModule,
+  FirebaseStorageModule,
+  GoogleSignInModule,
+} from './deferred_platform_modules';
 import { registrar } from './registration';
+import { UndecoratedHomeScreenRepository } from './undecorated_home_screen_repository';
 import { UndecoratedUserRepository } from './undecorated_user_repository';
 
 /** The builders of the contracts this part of the data layer stands under. */
@@ -93,6 +101,11 @@ export function deferredDataLayer(target: ServiceLocator) {
   const { get, factory } = registrar(target);
   const remoteConfig = () => get(FirebaseRemoteConfigSource);
 
+  const app = get(FirebaseApp);
+  target.registerSingleton(FacebookAuth, FacebookAuthModule.instance(app));
+  target.registerSingleton(GoogleSignIn, GoogleSignInModule.instance(app));
+  factory(Messaging, () => FirebaseMessagingModule.instance(get(FirebaseApp)));
+  factory(FirebaseStorage, () => FirebaseStorageModule.instance());
   target.registerSingleton(InAppReview, new InAppReview());
   target.registerSingleton(LocationSource, new LocationSource({ baseUrl: get(FirebaseApp).options.baseUrl }));
   factory(AppReviewDataSource, () => new AppReviewDataSource(get(InAppReview)));
@@ -180,6 +193,7 @@ export function deferredDataLayer(target: ServiceLocator) {
     appReviewRepository: () => new AppReviewRepository(remoteConfig(), get(AppReviewDataSource)),
     playerUserRepository: () => new PlayerUserRepositoryImpl(get(FirebaseUserSource)),
     appStoreRepository: () => new AppStoreRepository(remoteConfig()),
+    socialMediaRepository: () => new SocialMediaRepository(remoteConfig(), get(Logger)),
     appVersionRepository: () => new AppVersionRepository(remoteConfig(), get(Logger)),
     bonusCoinsRepository: () => new BonusCoinsRepository(remoteConfig(), get(FirebaseEconomySource)),
     gameplayHintsRepository: () => new GameplayHintsRepository(remoteConfig(), get(Logger)),
@@ -214,7 +228,7 @@ export function deferredDataLayer(target: ServiceLocator) {
     cachingArtistRepository: () => new CachingArtistRepository(get(ArtistRepository)),
     cachingBannerRepository: () => new CachingBannerRepository(get(BannerRepository)),
     cachingCategoryRepository: () => new CachingCategoryRepository(get(CategoryRepository)),
-    cachingHomeScreenRepository: () => new CachingHomeScreenRepository(get(HomeScreenRepository)),
+    cachingHomeScreenRepository: () => new CachingHomeScreenRepository(get(UndecoratedHomeScreenRepository)),
     // use cases take these undecorated, so their tokens are registered with the contracts
     userRepository: () =>
       new DataUserRepository(
