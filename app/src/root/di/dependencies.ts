@@ -3,7 +3,7 @@ import { LocatorRouteGuardAnswers } from '@app/core/routing/guards/locator_route
 import { FirebaseApp } from '@platform/firebase/app';
 import { FirebaseAppCheck } from '@platform/firebase/app_check';
 import { Auth } from '@platform/firebase/auth';
-import { Firestore } from '@platform/firebase/firestore';
+import { Firestore } from '@platform/firebase/firestore/firestore';
 import { Functions } from '@platform/firebase/functions';
 import { RemoteConfig } from '@platform/firebase/remote_config';
 import { locator, type ServiceLocator, type Token } from '@platform/locator';

@@ -143,6 +143,10 @@ export function deferredDataLayer(target: ServiceLocator) {
     new FirebaseFacebookSignInSource(get(Auth), get(FacebookAuth), get(FirebaseSignOutSource)),
   );
   factory(FirebaseWalletSource, () => new FirebaseWalletSource(get(Firestore)));
+  factory(
+    SharedPreferencesCoinsSource,
+    () => new SharedPreferencesCoinsSource(get(PreferencesStore), get(Clock)),
+  );
 
   // the undecorated data-layer classes
   factory(ArtistRepository, () => new ArtistRepository(get(FirebaseUserSource), remoteConfig()));

@@ -1,7 +1,8 @@
 import { FlavorConfig, FlavorKeys } from '@app/core/config/flavor_config';
 import { AppCheckSettings } from '@app/core/config/prod_config';
 import { FirebaseAppCheck } from '@platform/firebase/app_check';
-import { type Firestore, getFirestore } from '@platform/firebase/firestore';
+// the client alone: its operations come with the data sources that use them
+import { type Firestore, getFirestore } from '@platform/firebase/firestore/firestore';
 import { type Functions, getFunctions } from '@platform/firebase/functions';
 import { FirebaseAppModule } from './firebase_app_module';
 

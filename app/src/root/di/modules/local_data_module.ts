@@ -4,7 +4,6 @@ import {
 } from '@app/data/data_sources/local/hive_analytics_source';
 import { SharedPreferencesAnalyticsDataSource } from '@app/data/data_sources/local/shared_preferences_analytics_data_source';
 import { SharedPreferencesAppSessionSource } from '@app/data/data_sources/local/shared_preferences_app_session_source';
-import { SharedPreferencesCoinsSource } from '@app/data/data_sources/local/shared_preferences_coins_source';
 import { SharedPreferencesGameplaySettingsSource } from '@app/data/data_sources/local/shared_preferences_gameplay_settings_source';
 import { SharedPreferencesSettingsSource } from '@app/data/data_sources/local/shared_preferences_settings_source';
 import { AppSessionRepository } from '@app/data/implementations/app_session_repository';
@@ -94,10 +93,6 @@ export async function registerLocalData(target: ServiceLocator): Promise<void> {
   target.registerFactory(
     SharedPreferencesAnalyticsDataSource,
     () => new SharedPreferencesAnalyticsDataSource(preferences),
-  );
-  target.registerFactory(
-    SharedPreferencesCoinsSource,
-    () => new SharedPreferencesCoinsSource(preferences, clock),
   );
   target.registerFactory(
     SharedPreferencesGameplaySettingsSource,
