@@ -116,16 +116,19 @@ describe('ServiceLocator', () => {
     locator.registerSingleton(DeviceInfoService, new AndroidDevice(), { environments: ['android'] });
     locator.registerFactory(Clock, () => new Clock(), { environments: ['dev', 'test'] });
     locator.registerFactory(Storage, () => new Storage(), { environments: [] });
+    // one live tag of several is enough
+    locator.registerFactoryAsync(Auth, async () => () => new Auth(1), { environments: ['ios', 'android'] });
     expect(locator.get(DeviceInfoService)).toBeInstanceOf(AndroidDevice);
     expect(locator.isRegistered(Clock)).toBe(false);
     expect(locator.isRegistered(Storage)).toBe(true);
-    expect(locator.registrationCount).toBe(2);
+    expect(locator.isRegistered(Auth)).toBe(true);
+    expect(locator.registrationCount).toBe(3);
     expect(locator.registrationCounts).toEqual({
       factory: { made: 1, skipped: 1 },
       singleton: { made: 1, skipped: 1 },
       lazySingleton: { made: 0, skipped: 0 },
       singletonAsync: { made: 0, skipped: 0 },
-      factoryAsync: { made: 0, skipped: 0 },
+      factoryAsync: { made: 1, skipped: 0 },
       lazySingletonAsync: { made: 0, skipped: 0 },
     });
   });
@@ -201,6 +204,10 @@ describe('ServiceLocator', () => {
       locator.registerLazySingletonAsync(Auth, async () => () => new Auth(++singletons));
       expect(locator.isRegistered(Database)).toBe(true);
       expect(locator.isLoaded(Database)).toBe(false);
+      // one made in full when registered is in; one nobody registered is not
+      locator.registerFactory(Storage, () => new Storage());
+      expect(locator.isLoaded(Storage)).toBe(true);
+      expect(locator.isLoaded(Clock)).toBe(false);
       expect(() => locator.get(Database)).toThrow(NotLoadedError);
       expect(() => locator.get(Auth)).toThrow('Auth is loaded on first use and has not arrived');
       expect(data.fetches).toBe(0);
