@@ -125,8 +125,6 @@ describe('configureDependencies', { timeout: 60_000 }, () => {
       'Auth ready',
       'Firestore started',
       'Firestore ready',
-      'Functions started',
-      'Functions ready',
       'RemoteConfig started',
       'RemoteConfig ready',
       'AppLinks',
@@ -200,7 +198,7 @@ describe('configureDependencies', { timeout: 60_000 }, () => {
     );
     const byKind = (kind: string) => locator.registeredEntries.filter((e) => e.kind === kind).length;
     expect(counts.singleton.made).toBe(byKind('singleton'));
-    expect(counts.singletonAsync).toEqual({ made: 9, skipped: 0 });
+    expect(counts.singletonAsync).toEqual({ made: 8, skipped: 0 });
     expect(counts.lazySingleton).toEqual({ made: 5, skipped: 0 });
     expect(Object.values(counts).reduce((sum, { made }) => sum + made, 0)).toBe(locator.registrationCount);
   });

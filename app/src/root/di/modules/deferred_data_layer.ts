@@ -80,6 +80,7 @@ import { Clock } from '@platform/time/clock';
 import { filter, firstValueFrom } from 'rxjs';
 import {
   FacebookAuthModule,
+  FirebaseFunctionsModule,
   FirebaseMessagingModule,
   FirebaseStorageModule,
   GoogleSignInModule,
@@ -104,6 +105,7 @@ export function deferredDataLayer(target: ServiceLocator) {
   const app = get(FirebaseApp);
   target.registerSingleton(FacebookAuth, FacebookAuthModule.instance(app));
   target.registerSingleton(GoogleSignIn, GoogleSignInModule.instance(app));
+  target.registerSingleton(Functions, FirebaseFunctionsModule.instance(app));
   factory(Messaging, () => FirebaseMessagingModule.instance(get(FirebaseApp)));
   factory(FirebaseStorage, () => FirebaseStorageModule.instance());
   target.registerSingleton(InAppReview, new InAppReview());

@@ -1,5 +1,6 @@
 // The platform clients only the deferred part of the data layer reads: they arrive with it.
 import type { FirebaseApp } from '@platform/firebase/app';
+import { type Functions, getFunctions } from '@platform/firebase/functions';
 import { getMessaging, type Messaging } from '@platform/firebase/messaging';
 import { type FirebaseStorage, getStorage } from '@platform/firebase/storage/storage';
 import { FacebookAuth, GoogleSignIn } from '@platform/sign_in';
@@ -22,4 +23,9 @@ export const GoogleSignInModule = {
 /** The Facebook Login client, one for the run. */
 export const FacebookAuthModule = {
   instance: (app: FirebaseApp): FacebookAuth => new FacebookAuth({ baseUrl: app.options.baseUrl }),
+};
+
+/** The callable-functions client of the shared app, in the default region. */
+export const FirebaseFunctionsModule = {
+  instance: (app: FirebaseApp): Functions => getFunctions(app, 'us-central1'),
 };
