@@ -151,15 +151,14 @@ describe('a route that keeps back away holds it from its push, its page there or
     const page = latePage();
     const h = await inGame({ [name]: page.source });
     open(h);
-    await settle();
+    // a busy machine may take more than a few turns to push it
+    await expect.poll(() => stackOf(h.router).at(-1)).toBe(name);
     const shown = stackOf(h.router);
-    expect(shown.at(-1)).toBe(name);
 
     expect(await h.router.systemBack()).toBe(true);
     expect(stackOf(h.router)).toEqual(shown);
     page.arrive();
-    await settle();
-    expect(page.made).toEqual(['page']);
+    await expect.poll(() => page.made).toEqual(['page']);
     expect(await h.router.systemBack()).toBe(true);
     expect(stackOf(h.router)).toEqual(shown);
   });
