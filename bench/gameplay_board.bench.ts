@@ -1,4 +1,4 @@
-// Cutting 25 × 25 and 32 × 32 boards from a 2048-pixel picture in workers, drag and pan frames and the baked bitmaps, in headless Chromium.
+// Cutting 25 × 25 and 32 × 32 boards from a 2048-pixel picture in workers, drag, pan and pinch frames and the baked bitmaps, in headless Chromium.
 import fs from 'node:fs';
 import path from 'node:path';
 import { createServer } from 'vite';
@@ -64,6 +64,10 @@ try {
       `drag frame ${r.pieces} pieces, one piece held: p50 ${ms(r.single.p50)} ms, p95 ${ms(r.single.p95)} ms`,
     );
     console.log(`pan frame ${r.pieces} pieces: p50 ${ms(r.pan.p50)} ms, p95 ${ms(r.pan.p95)} ms`);
+    console.log(`pinch frame ${r.pieces} pieces: p50 ${ms(r.pinch.p50)} ms, p95 ${ms(r.pinch.p95)} ms`);
+    console.log(
+      `pan gestures ${r.pieces} pieces, every frame: p50 ${ms(r.gestures.p50)} ms, p95 ${ms(r.gestures.p95)} ms, max ${ms(r.gestures.max)} ms (${r.gestures.frames} frames)`,
+    );
     console.log(`baked bitmaps ${r.pieces} pieces: ${(r.bakedBytes / 2 ** 20).toFixed(1)} MiB`);
   }
   console.log(
@@ -86,4 +90,6 @@ interface BenchResult {
   group: { p50: number; p95: number };
   single: { p50: number; p95: number };
   pan: { p50: number; p95: number };
+  pinch: { p50: number; p95: number };
+  gestures: { p50: number; p95: number; max: number; frames: number };
 }

@@ -3,8 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { RemoteConfigOverlayFile } from '../server/remote_config/remote_config_overlay';
 import { houseAdsParameters } from './ads_support';
 import { bootPromptsDecided, dailyRewardDecided } from './boot_gates_support';
-import { MovedClocks, storedBalance } from './reward_support';
-import { click, DESKTOP, homeTile } from './saved_game_support';
+import { balanceOverChip, MovedClocks, storedBalance } from './reward_support';
+import { click, DESKTOP, homeTile, picturesAtBothWidths } from './saved_game_support';
 import { screenshotPath, useServerAndBrowser } from './support';
 
 const phone = { width: 390, height: 844 };
@@ -21,17 +21,6 @@ async function boot(page: Page, url: string): Promise<'offered' | 'not offered'>
   const offered = await dailyRewardDecided(page);
   if (offered === 'offered') await reward(page).getByRole('heading', { name: 'Daily rewards' }).waitFor();
   return offered;
-}
-
-async function lookAt(page: Page, name: string): Promise<void> {
-  for (const scheme of ['light', 'dark'] as const) {
-    await page.emulateMedia({ colorScheme: scheme });
-    await page.screenshot({ path: screenshotPath(`daily_reward_${name}_${scheme}_phone`) });
-    await page.setViewportSize(DESKTOP);
-    await page.screenshot({ path: screenshotPath(`daily_reward_${name}_${scheme}_desktop`) });
-    await page.setViewportSize(phone);
-  }
-  await page.emulateMedia({ colorScheme: 'light' });
 }
 
 describe('the daily reward', () => {
@@ -56,7 +45,11 @@ describe('the daily reward', () => {
     await expect.poll(() => balance.textContent()).toBe('100');
     expect(await reward(page).getByText('+20', { exact: true }).count()).toBe(1);
     await reward(page).getByRole('button', { name: 'Claim ×2', exact: true }).waitFor();
-    await lookAt(page, 'offered');
+    await balanceOverChip(page, reward(page), 'ForYouRoute');
+    await picturesAtBothWidths(page, 'daily_reward_offered');
+    await page.setViewportSize(DESKTOP);
+    await balanceOverChip(page, reward(page), 'ForYouRoute');
+    await page.setViewportSize(phone);
     await click(page, 'Claim');
     await expect.poll(() => reward(page).count(), { timeout: 10_000 }).toBe(0);
     expect(await balance.count()).toBe(0);

@@ -2,23 +2,12 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { RemoteConfigOverlayFile } from '../server/remote_config/remote_config_overlay';
 import { houseAdsParameters } from './ads_support';
-import { storedBalance, watchTheVideo } from './reward_support';
-import { DESKTOP, openHome } from './saved_game_support';
+import { balanceOverChip, storedBalance, watchTheVideo } from './reward_support';
+import { DESKTOP, openHome, picturesAtBothWidths } from './saved_game_support';
 import { screenshotPath, useServerAndBrowser } from './support';
 
 const phone = { width: 390, height: 844 };
 const sheet = (page: Page) => page.locator('[data-route="FreeCoinsRoute"]');
-
-async function lookAt(page: Page, name: string): Promise<void> {
-  for (const scheme of ['light', 'dark'] as const) {
-    await page.emulateMedia({ colorScheme: scheme });
-    await page.screenshot({ path: screenshotPath(`free_coins_${name}_${scheme}_phone`) });
-    await page.setViewportSize(DESKTOP);
-    await page.screenshot({ path: screenshotPath(`free_coins_${name}_${scheme}_desktop`) });
-    await page.setViewportSize(phone);
-  }
-  await page.emulateMedia({ colorScheme: 'light' });
-}
 
 /** The balance chip in a tab's app bar (the home tab's unless named), named by the balance it shows ("100 coins"). */
 const coinChip = (page: Page, route = 'ForYouRoute') =>
@@ -26,25 +15,6 @@ const coinChip = (page: Page, route = 'ForYouRoute') =>
     .locator(`[data-route="${route}"]`)
     .getByRole('banner')
     .getByRole('button', { name: /^\d[\d.,KM]* coins$/ });
-
-/**
- * The sheet's balance lies over the chip of the tab's app bar it was opened from once the sheet has risen: the
- * flight lands there. The chip is found by its place, as the sheet takes the tab out of the accessibility tree.
- */
-async function balanceOverChip(page: Page, route: string): Promise<void> {
-  const own = sheet(page).getByTestId('reward-balance').getByTestId('coins-display');
-  const under = page.locator(`[data-route="${route}"] header [data-testid="coins-display"]`).first();
-  const offset = async () => {
-    const [a, b] = [await own.boundingBox(), await under.boundingBox()];
-    if (!a || !b) return Number.POSITIVE_INFINITY;
-    return Math.max(
-      Math.abs(a.x + a.width - (b.x + b.width)),
-      Math.abs(a.y - b.y),
-      Math.abs(a.height - b.height),
-    );
-  };
-  await expect.poll(offset).toBeLessThan(1);
-}
 
 describe('the free-coins sheet', () => {
   const running = useServerAndBrowser({ TESSMOOR_SEED: 'on' });
@@ -68,10 +38,10 @@ describe('the free-coins sheet', () => {
     // the tab app bar of My puzzles ends where the home tab's does
     await page.getByRole('navigation', { name: 'Main' }).getByRole('tab', { name: 'My puzzles' }).click();
     await coinChip(page, 'MyPuzzlesRoute').click();
-    await balanceOverChip(page, 'MyPuzzlesRoute');
-    await lookAt(page, 'over_tabs_bar');
+    await balanceOverChip(page, sheet(page), 'MyPuzzlesRoute');
+    await picturesAtBothWidths(page, 'free_coins_over_tabs_bar');
     await page.setViewportSize(DESKTOP);
-    await balanceOverChip(page, 'MyPuzzlesRoute');
+    await balanceOverChip(page, sheet(page), 'MyPuzzlesRoute');
     await page.setViewportSize(phone);
     await page.keyboard.press('Escape');
     await expect.poll(() => sheet(page).count()).toBe(0);
@@ -80,8 +50,8 @@ describe('the free-coins sheet', () => {
     await coinChip(page).click();
     const balance = sheet(page).getByTestId('reward-balance');
     await expect.poll(() => balance.textContent()).toBe('100');
-    await balanceOverChip(page, 'ForYouRoute');
-    await lookAt(page, 'offered');
+    await balanceOverChip(page, sheet(page), 'ForYouRoute');
+    await picturesAtBothWidths(page, 'free_coins_offered');
     const watch = sheet(page).getByRole('button', { name: 'Watch one video', exact: true });
     // a double tap asks for one video
     await watch.dblclick();

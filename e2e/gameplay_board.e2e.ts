@@ -78,6 +78,15 @@ async function playAGame(
   const zoomed = await waitForRest(page);
   expect(zoomed.cameraScale).toBeGreaterThan(start.cameraScale * 1.2);
   const empty = { x: size.width / 2, y: 70 };
+  // A pan of the zoomed board: the layer moved by whole pixels while the finger moves, then painted exactly.
+  await input.drag([
+    { x: empty.x, y: empty.y + 40 },
+    { x: empty.x - 25, y: empty.y + 55 },
+    { x: empty.x - 50, y: empty.y + 70 },
+  ]);
+  const panned = await waitForRest(page);
+  expect(panned.cameraScale).toBeCloseTo(zoomed.cameraScale, 4);
+  await page.screenshot({ path: screenshotPath(`${name}_zoomed_panned`) });
   await input.tap(empty);
   await input.tap(empty);
   await expect
@@ -113,6 +122,8 @@ describe('the game board', () => {
       hasTouch: true,
       isMobile: true,
       deviceScaleFactor: 2,
+      // the desktop game plays in the light scheme
+      colorScheme: 'dark',
     });
     const page = await context.newPage();
     const errors: string[] = [];

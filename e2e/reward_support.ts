@@ -1,33 +1,25 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import Database from 'better-sqlite3';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { RemoteConfigOverlayFile } from '../server/remote_config/remote_config_overlay';
 import { houseAdsParameters } from './ads_support';
-import { click } from './saved_game_support';
+import { click, readForGuest } from './saved_game_support';
 
 /** The coins of the guest's balance document, as the server stored them; null before it exists. */
 export function storedBalance(dataDir: string): number | null {
-  const db = new Database(path.join(dataDir, 'tessmoor.sqlite'), { readonly: true, fileMustExist: true });
-  try {
-    const guest = db.prepare('SELECT uid FROM accounts WHERE email IS NULL').get() as
-      | { uid: string }
-      | undefined;
-    if (!guest) return null;
+  return readForGuest(dataDir, (db, uid) => {
     const row = db
       .prepare('SELECT fields FROM documents WHERE path = ?')
-      .get(`users/${guest.uid}/wallet/default/projections/totalBalance`) as { fields: string } | undefined;
+      .get(`users/${uid}/wallet/default/projections/totalBalance`) as { fields: string } | undefined;
     if (!row) return null;
     const fields = JSON.parse(row.fields) as {
       balance?: { mapValue?: { fields?: { coins?: { integerValue?: string } } } };
     };
     const coins = fields.balance?.mapValue?.fields?.coins?.integerValue;
     return coins === undefined ? null : Number(coins);
-  } finally {
-    db.close();
-  }
+  });
 }
 
 /**
@@ -60,6 +52,25 @@ export function videosOnly(dataDir: string): void {
     houseAdsParameters({ isInterstitialActive: false, isBannerActive: false, isNativeActive: false }),
   );
   overlay.set('house_ads_failure_rate', 0);
+}
+
+/**
+ * A reward screen's own balance lies over the chip of the tab app bar beneath it once the screen has risen: the
+ * flight lands there. The chip is found by its place, as the screen takes the tab out of the accessibility tree.
+ */
+export async function balanceOverChip(page: Page, screen: Locator, route: string): Promise<void> {
+  const own = screen.getByTestId('reward-balance').getByTestId('coins-display');
+  const under = page.locator(`[data-route="${route}"] header [data-testid="coins-display"]`).first();
+  const offset = async () => {
+    const [a, b] = [await own.boundingBox(), await under.boundingBox()];
+    if (!a || !b) return Number.POSITIVE_INFINITY;
+    return Math.max(
+      Math.abs(a.x + a.width - (b.x + b.width)),
+      Math.abs(a.y - b.y),
+      Math.abs(a.height - b.height),
+    );
+  };
+  await expect.poll(offset).toBeLessThan(1);
 }
 
 export const claimScreen = (page: Page) =>

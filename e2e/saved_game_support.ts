@@ -44,17 +44,25 @@ export interface StoredGame {
   readonly buckets: Record<string, unknown>[];
 }
 
-/** The one game a guest has stored, with its piece buckets, read from the server's database. */
-export function storedGame(dataDir: string): StoredGame | null {
+/** `read` of the server's database, opened read-only, for the guest's account; null before the guest exists. */
+export function readForGuest<T>(dataDir: string, read: (db: Database.Database, uid: string) => T): T | null {
   const db = new Database(path.join(dataDir, 'tessmoor.sqlite'), { readonly: true, fileMustExist: true });
   try {
     const guest = db.prepare('SELECT uid FROM accounts WHERE email IS NULL').get() as
       | { uid: string }
       | undefined;
-    if (!guest) return null;
+    return guest ? read(db, guest.uid) : null;
+  } finally {
+    db.close();
+  }
+}
+
+/** The one game a guest has stored, with its piece buckets, read from the server's database. */
+export function storedGame(dataDir: string): StoredGame | null {
+  return readForGuest(dataDir, (db, uid) => {
     const rows = db
       .prepare('SELECT path, fields FROM documents WHERE path LIKE ? ORDER BY path')
-      .all(`userGames/${guest.uid}/game/%`) as { path: string; fields: string }[];
+      .all(`userGames/${uid}/game/%`) as { path: string; fields: string }[];
     const decode = (fields: string) => plain({ mapValue: { fields: JSON.parse(fields) } });
     const games = rows.filter((r) => r.path.split('/').length === 4);
     if (games.length !== 1) return null;
@@ -66,9 +74,7 @@ export function storedGame(dataDir: string): StoredGame | null {
         .filter((r) => r.path.startsWith(`${game!.path}/pieces/`))
         .map((r) => decode(r.fields) as Record<string, unknown>),
     };
-  } finally {
-    db.close();
-  }
+  });
 }
 
 /** One stored piece, with the one-letter keys of a bucket. */

@@ -210,6 +210,52 @@ async function run(SIDE: number) {
   }
   h.bloc.add(new CameraZoomEndEvent());
   const pan = percentiles(times);
+  for (let i = 0; i < 60; i++) frame();
+
+  // A pinch whose fingers never hold their distance: the scale changes on every frame.
+  h.bloc.add(new CameraZoomStartEvent());
+  const pinchTimes: number[] = [];
+  for (let i = 0; i < FRAMES + 30; i++) {
+    const start = performance.now();
+    const scale = 1.3 + 0.25 * Math.sin(i / 15);
+    h.bloc.add(new CameraZoomUpdateEvent({ scale, focalPointDelta: new Offset(3.1, -1.7), pointerCount: 2 }));
+    frame();
+    if (i >= 30) pinchTimes.push(performance.now() - start);
+  }
+  h.bloc.add(new CameraZoomEndEvent());
+  const pinch = percentiles(pinchTimes);
+  for (let i = 0; i < 60; i++) frame();
+
+  // Short gestures as a player makes them, every frame counted: the fingers land and zoom, pan at the
+  // scale they reach, lift, and the camera settles (a last paint, or a move back inside the bounds).
+  const gestureTimes: number[] = [];
+  for (let g = 0; g < 8; g++) {
+    h.bloc.add(new CameraZoomStartEvent());
+    for (let i = 0; i < 40; i++) {
+      const start = performance.now();
+      const scale = g % 2 === 0 ? Math.min(1.25, 1 + i * 0.05) : Math.max(0.8, 1 - i * 0.04);
+      const delta = new Offset(g % 4 < 2 ? 8.7 : -8.7, g % 3 === 0 ? 5.3 : -5.3);
+      h.bloc.add(new CameraZoomUpdateEvent({ scale, focalPointDelta: delta, pointerCount: 2 }));
+      frame();
+      gestureTimes.push(performance.now() - start);
+    }
+    const start = performance.now();
+    h.bloc.add(new CameraZoomEndEvent());
+    frame();
+    gestureTimes.push(performance.now() - start);
+    for (let i = 0; i < 60; i++) {
+      const drawn = engine.framesDrawn;
+      const t = performance.now();
+      frame();
+      if (engine.framesDrawn === drawn) break;
+      gestureTimes.push(performance.now() - t);
+    }
+  }
+  const gestures = {
+    ...percentiles(gestureTimes),
+    max: Math.max(...gestureTimes),
+    frames: gestureTimes.length,
+  };
   return {
     cutMs,
     phases,
@@ -217,6 +263,8 @@ async function run(SIDE: number) {
     group,
     single,
     pan,
+    pinch,
+    gestures,
     bakedBytes: generator.pieceImageBytes,
     pieces: state.pieces.length,
   };

@@ -151,14 +151,16 @@ describe('a route that keeps back away holds it from its push, its page there or
     const page = latePage();
     const h = await inGame({ [name]: page.source });
     open(h);
-    // a busy machine may take more than a few turns to push it
+    // the claim's push waits for the preloaded features' code, which a busy machine may take a while to bring
     await expect.poll(() => stackOf(h.router).at(-1)).toBe(name);
+    await settle();
     const shown = stackOf(h.router);
 
     expect(await h.router.systemBack()).toBe(true);
     expect(stackOf(h.router)).toEqual(shown);
     page.arrive();
-    await expect.poll(() => page.made).toEqual(['page']);
+    await settle();
+    expect(page.made).toEqual(['page']);
     expect(await h.router.systemBack()).toBe(true);
     expect(stackOf(h.router)).toEqual(shown);
   });

@@ -10,6 +10,12 @@ export const appFontFamily =
 /** How wide content may grow on a large window before it is centred. */
 export const contentMaxWidth = 600;
 
+/**
+ * The space after the coin balance and the avatar at the end of the tab app bars. The sheets that lay their own
+ * balance over the chip reckon from it, so the bars and the sheets move together.
+ */
+export const appBarAccountEnd = 16;
+
 function kebab(name: string): string {
   return name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
 }
@@ -47,6 +53,7 @@ export function sharedCssVariables(): Record<string, string> {
     [`${prefix}login-button-radius`]: `${login.cornerRadius}px`,
     [`${prefix}font`]: appFontFamily,
     [`${prefix}content-max-width`]: `${contentMaxWidth}px`,
+    [`${prefix}app-bar-account-end`]: `${appBarAccountEnd}px`,
     // opaque pages are drawn on the scheme's scaffold, never on a fixed white
     [`${prefix}page-background`]: `var(${prefix}scaffold-background)`,
   };

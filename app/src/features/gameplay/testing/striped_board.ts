@@ -76,7 +76,7 @@ export function engineOnScreen(
   ticker.run(100);
   const pixels = () =>
     screen.getContext('2d').getImageData(0, 0, STRIPED_BOARD_WIDTH, STRIPED_BOARD_HEIGHT).data;
-  return { ticker, engine, pixels };
+  return { ticker, engine, pixels, screen };
 }
 
 /** The share of pixels whose colour differs by more than `tolerance` in some channel. */

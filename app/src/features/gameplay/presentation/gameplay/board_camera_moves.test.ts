@@ -1,4 +1,4 @@
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import {
   CameraZoomEndEvent,
   CameraZoomStartEvent,
@@ -13,10 +13,10 @@ import { differingPixels, engineOnScreen, looseOnBoard, stripedGame } from '../.
 async function boardWithEveryPieceOut({ layers = true, out = 16 }: { layers?: boolean; out?: number } = {}) {
   const { raster, generator, h } = await stripedGame((i) => `hsl(${i * 15} 70% 50%)`);
   looseOnBoard(h, h.state.piecesLists.flatMap((l) => l.pieces).slice(0, out));
-  const { ticker, engine, pixels } = engineOnScreen(h, generator, layers ? raster : undefined);
+  const { ticker, engine, pixels, screen } = engineOnScreen(h, generator, layers ? raster : undefined);
   const camera = (delta: Offset, scale = 1, pointers = 1) =>
     h.bloc.add(new CameraZoomUpdateEvent({ scale, focalPointDelta: delta, pointerCount: pointers }));
-  return { h, ticker, engine, pixels, camera };
+  return { h, ticker, engine, pixels, camera, screen };
 }
 
 describe('the board while its camera moves', () => {
@@ -49,6 +49,36 @@ describe('the board while its camera moves', () => {
     ticker.run(600);
   });
 
+  it('pans without resampling the screen: the layer lands on whole pixels with no scale', () => {
+    const { h, ticker, camera, screen } = board;
+    const ctx = screen.getContext('2d');
+    const placed: number[][] = [];
+    const original = ctx.drawImage.bind(ctx) as (...args: unknown[]) => void;
+    const draw = vi.spyOn(ctx, 'drawImage').mockImplementation((...args: unknown[]) => {
+      const image = args[0] as { width: number; height: number };
+      // the still layer is the one image the size of the screen
+      if (image.width === screen.width && image.height === screen.height) {
+        const m = ctx.getTransform();
+        placed.push([m.a, m.d, m.e + (args[1] as number), m.f + (args[2] as number)]);
+      }
+      original(...args);
+    });
+    h.bloc.add(new CameraZoomStartEvent());
+    for (const step of [new Offset(7.3, -3.6), new Offset(-4.45, 5.2)])
+      for (let i = 0; i < 3; i++) {
+        camera(step, 1, 2);
+        ticker.frame();
+      }
+    draw.mockRestore();
+    expect(placed.length).toBe(6);
+    for (const [a, d, x, y] of placed) {
+      expect([a, d]).toEqual([1, 1]);
+      expect(Number.isInteger(x) && Number.isInteger(y)).toBe(true);
+    }
+    h.bloc.add(new CameraZoomEndEvent());
+    ticker.run(600);
+  });
+
   it('zooms by scaling the painted layer, and paints it anew once the fingers rest', () => {
     const { h, ticker, engine, pixels, camera } = board;
     h.bloc.add(new CameraZoomStartEvent());
@@ -64,6 +94,32 @@ describe('the board while its camera moves', () => {
     ticker.frame();
     expect(engine.framesDrawn).toBe(framesBefore + 1);
     h.bloc.add(new CameraZoomEndEvent());
+  });
+});
+
+describe('a pan at a scale the fingers hold', () => {
+  it('paints the layer for the new scale once the scale holds, then goes on by shifts near a full paint', async () => {
+    const cached = await boardWithEveryPieceOut();
+    const direct = await boardWithEveryPieceOut({ layers: false });
+    const both = (delta: Offset) => {
+      for (const b of [cached, direct]) {
+        b.camera(delta, 1.25, 2);
+        b.ticker.frame();
+      }
+    };
+    for (const b of [cached, direct]) b.h.bloc.add(new CameraZoomStartEvent());
+    both(Offset.zero);
+    // the first frame at the new scale shows the old layer scaled
+    expect(differingPixels(cached.pixels(), direct.pixels(), 48)).toBeGreaterThan(0.001);
+    both(new Offset(6.3, -2.7));
+    // the scale held while the camera moved: the layer is painted for it, not scaled again
+    expect(differingPixels(cached.pixels(), direct.pixels(), 8)).toBe(0);
+    for (let i = 0; i < 5; i++) {
+      both(new Offset(-5.45, 4.2));
+      // shifted by whole pixels: within half a pixel of the exact frame, only edges resampled
+      expect(differingPixels(cached.pixels(), direct.pixels(), 48)).toBeLessThan(0.03);
+      expect(differingPixels(cached.pixels(), direct.pixels(), 200)).toBeLessThan(0.005);
+    }
   });
 });
 

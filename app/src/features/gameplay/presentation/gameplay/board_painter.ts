@@ -1,6 +1,7 @@
 import type { PieceData, RectPieceData } from '../../model/piece_data';
 import type { RectPieceEdges } from '../../model/piece_edge';
 import type { RectPieceMaskLayoutData } from '../../model/rect_piece_mask_layout_data';
+import type { PieceImagePlace } from '../pieces/shapes/rect_piece_png_generator_v2';
 import type { RasterContext, RasterFactory, RasterImage, RasterSurface } from '../pieces/util/raster';
 import { contextOf } from '../pieces/util/raster';
 import type { BoardCanvas, BoardEngine } from './board_engine';
@@ -27,10 +28,11 @@ function sameTransform(a: DeviceTransform, b: DeviceTransform): boolean {
 export interface PieceImageSource {
   getPieceImage(piece: PieceData): RasterImage | undefined;
   getMaskImage(edges: RectPieceEdges): RasterImage | undefined;
-  /** Where the piece image lies inside the mask's frame, when it is trimmed to less than the frame. */
-  pieceImageOffset?(piece: PieceData): { x: number; y: number } | undefined;
-  /** The piece's part of its image, when the image is a sheet of several pieces. */
-  pieceImageRect?(piece: PieceData): { x: number; y: number; width: number; height: number } | undefined;
+  /**
+   * The piece's image with its part of it and its offset in the mask's frame, in one read; a source
+   * without it has each piece's whole image drawn at the frame's corner.
+   */
+  pieceImagePlace?(piece: PieceData): PieceImagePlace | undefined;
 }
 
 export interface BoardTheme {
@@ -76,6 +78,8 @@ export class BoardPainter {
   /** The strips drawn once into a layer of their own, blitted while nothing in them changes. */
   private strips: { key: number; surface: RasterSurface; left: number; top: number } | undefined;
   private stripsMissImages = false;
+  /** The places of sources that hand over whole images only, made once per image. */
+  private readonly wholeImages = new WeakMap<RasterImage, PieceImagePlace>();
 
   constructor(
     private readonly images: PieceImageSource,
@@ -106,7 +110,8 @@ export class BoardPainter {
   /**
    * The still layer on the screen. A camera move alone reuses its pixels: a pan shifts them by whole
    * device pixels and paints only the strips it uncovers, a zoom shows them scaled; once the camera
-   * stands still for a frame the layer is painted anew for it, so nothing blurred or missing stays.
+   * stands still for a frame, or its scale does, the layer is painted anew for it, so nothing blurred
+   * or missing stays and a pan at a new scale goes on by shifts.
    */
   private paintStillLayer(
     ctx: RasterContext,
@@ -123,6 +128,8 @@ export class BoardPainter {
     }
     const camera = this.cameraTransform(engine, canvas.devicePixelRatio);
     const moving = this.lastCamera !== undefined && !sameTransform(camera, this.lastCamera);
+    // A scale held since the last frame is worth painting for: the frames after it are cheap shifts.
+    const scaleHeld = this.lastCamera?.scale === camera.scale;
     this.lastCamera = camera;
     this.settlePending = false;
     const key = this.stillLayerKey(engine, canvas, preview);
@@ -133,12 +140,13 @@ export class BoardPainter {
       const dy = Math.round(camera.translateY - from.translateY);
       if (Math.abs(dx) < surface.width && Math.abs(dy) < surface.height) {
         this.shiftStill(engine, canvas, preview, from, dx, dy);
-        const at = this.stillCamera!;
-        ctx.drawImage(this.still, camera.translateX - at.translateX, camera.translateY - at.translateY);
+        // Drawn at whole pixels, within half a pixel of the camera: a fractional offset would resample
+        // the whole screen, which costs as much as a zoom. The settling frame puts it exactly.
+        ctx.drawImage(this.still, 0, 0);
         this.settlePending = true;
         return;
       }
-    } else if (reusable) {
+    } else if (reusable && !scaleHeld) {
       const k = camera.scale / from.scale;
       ctx.fillStyle = this.theme.background;
       ctx.fillRect(0, 0, surface.width, surface.height);
@@ -256,13 +264,13 @@ export class BoardPainter {
     }
     for (const p of state.solvedPieces) {
       const mask = engine.bloc.maskLayoutDataForPiece(p);
-      const image = this.images.getPieceImage(p);
+      const image = this.placeOf(p);
       if (!mask || !image) {
         this.stillMissesImages = this.missesImages = true;
         continue;
       }
       if (!isInside(p, mask, visible)) continue;
-      this.drawPieceImage(ctx, p, image, p.position.x - mask.insets.left, p.position.y - mask.insets.top);
+      drawPieceImage(ctx, image, p.position.x - mask.insets.left, p.position.y - mask.insets.top);
       const alpha = engine.solvedLayer.alphaOf(p.id);
       if (alpha > 0) this.flash(ctx, p, mask, alpha, 'lighter');
     }
@@ -366,7 +374,7 @@ export class BoardPainter {
     const ls = bloc.getScaleForPieceInList();
     for (const p of layers.lists) {
       const mask = bloc.maskLayoutDataForPiece(p);
-      const image = this.images.getPieceImage(p);
+      const image = this.placeOf(p);
       if (!mask || !image) {
         this.missesImages = true;
         continue;
@@ -425,7 +433,7 @@ export class BoardPainter {
     alpha: number,
   ): void {
     const mask = engine.bloc.maskLayoutDataForPiece(p);
-    const image = this.images.getPieceImage(p);
+    const image = this.placeOf(p);
     if (!mask || !image) {
       this.stillMissesImages = this.missesImages = true;
       return;
@@ -448,26 +456,30 @@ export class BoardPainter {
     engine: BoardEngine,
     p: PieceData,
     mask: RectPieceMaskLayoutData,
-    image: RasterImage,
+    image: PieceImagePlace,
     x: number,
     y: number,
     alpha: number,
   ): void {
     ctx.globalAlpha = alpha;
-    this.drawPieceImage(ctx, p, image, x, y);
+    drawPieceImage(ctx, image, x, y);
     const blink = engine.viewOf(p)?.blinkValue(engine.now()) ?? 0;
     if (blink > 0) this.flash(ctx, p, mask, blink * alpha, 'source-over', x, y);
     ctx.globalAlpha = 1;
   }
 
-  /** The piece's baked image with its mask's frame at (`x`, `y`): cut from its sheet where it shares one. */
-  private drawPieceImage(ctx: RasterContext, p: PieceData, image: RasterImage, x: number, y: number): void {
-    const at = this.images.pieceImageOffset?.(p);
-    const dx = x + (at?.x ?? 0);
-    const dy = y + (at?.y ?? 0);
-    const rect = this.images.pieceImageRect?.(p);
-    if (rect) ctx.drawImage(image, rect.x, rect.y, rect.width, rect.height, dx, dy, rect.width, rect.height);
-    else ctx.drawImage(image, dx, dy);
+  /** The piece's image and where to draw it from, or undefined while it is not baked. */
+  private placeOf(p: PieceData): PieceImagePlace | undefined {
+    const source = this.images;
+    if (source.pieceImagePlace) return source.pieceImagePlace(p);
+    const image = source.getPieceImage(p);
+    if (!image) return undefined;
+    let place = this.wholeImages.get(image);
+    if (!place) {
+      place = { image, sx: 0, sy: 0, width: 0, height: 0, dx: 0, dy: 0 };
+      this.wholeImages.set(image, place);
+    }
+    return place;
   }
 
   /** White over the piece's own pixels only: its white mask at the flash's alpha. */
@@ -494,6 +506,14 @@ export class BoardPainter {
     const t = engine.bloc.cameraController.calculateWorldToScreenTransform({ x: 0, y: 0 });
     ctx.setTransform(dpr * t.scale, 0, 0, dpr * t.scale, dpr * t.translateX, dpr * t.translateY);
   }
+}
+
+/** The piece's baked image with its mask's frame at (`x`, `y`): cut from its sheet where it shares one. */
+function drawPieceImage(ctx: RasterContext, place: PieceImagePlace, x: number, y: number): void {
+  const { image, width, height } = place;
+  if (width > 0)
+    ctx.drawImage(image, place.sx, place.sy, width, height, x + place.dx, y + place.dy, width, height);
+  else ctx.drawImage(image, x + place.dx, y + place.dy);
 }
 
 /** Whether the piece's mask meets the visible world, widened by 0.3 of a piece; only drawing is skipped. */

@@ -5,9 +5,11 @@ import {
   CameraZoomUpdateEvent,
 } from '../../bloc/events/gameplay_events';
 import { Offset } from '../../model/geometry';
-import { NodeRasterFactory } from '../../testing/node_raster_factory';
+import type { RectPieceData } from '../../model/piece_data';
+import { loadAppAsset, NodeRasterFactory } from '../../testing/node_raster_factory';
 import { differingPixels, engineOnScreen, looseOnBoard, stripedGame } from '../../testing/striped_board';
 import { packSheet } from '../pieces/shapes/piece_sheet_packing';
+import { RectPiecePngGeneratorV2 } from '../pieces/shapes/rect_piece_png_generator_v2';
 import type { RasterSurface } from '../pieces/util/raster';
 import { contextOf } from '../pieces/util/raster';
 
@@ -48,6 +50,7 @@ async function board(onSheet: boolean, zoom: number) {
     generator,
     sheet,
     pieces: h.state.pieces,
+    pieceSize: h.state.gameplayLayoutData.pieceSize,
   };
 }
 
@@ -68,8 +71,31 @@ describe('pieces drawn from a shared sheet', () => {
     const frame = generator.frameOf(piece)!;
     expect(generator.pieceImageRect(piece)).toMatchObject({ width: frame.width, height: frame.height });
     const own = new NodeRasterFactory().createSurface(frame.width, frame.height);
+    expect(generator.pieceImagePlace(piece)).toMatchObject({ image: sheet, width: frame.width });
     generator.adoptPieceImage(piece.id, own);
     expect(generator.pieceImageRect(piece)).toBeUndefined();
+    expect(generator.pieceImagePlace(piece)).toMatchObject({ image: own, sx: 0, sy: 0, width: 0 });
     expect(generator.pieceImageBytes).toBe((sheet!.width * sheet!.height + frame.width * frame.height) * 4);
+  });
+
+  it('draw no piece of a sheet before its frame is known: the whole sheet would show its neighbours', async () => {
+    const { generator, sheet, pieces, pieceSize } = await board(true, 1);
+    const piece = pieces[5]!;
+    const frame = generator.frameOf(piece)!;
+    const edges = (piece as RectPieceData).edges;
+    const fresh = new RectPiecePngGeneratorV2(new NodeRasterFactory(), loadAppAsset);
+    await fresh.initialize(pieceSize);
+    fresh.adoptPieceImage(piece.id, sheet!, { x: 3, y: 4 });
+    expect(fresh.pieceImagePlace(piece)).toBeUndefined();
+    fresh.adoptMask(edges, frame, generator.getMaskImage(edges)!);
+    expect(fresh.pieceImagePlace(piece)).toEqual({
+      image: sheet,
+      sx: 3,
+      sy: 4,
+      width: frame.width,
+      height: frame.height,
+      dx: frame.left,
+      dy: frame.top,
+    });
   });
 });

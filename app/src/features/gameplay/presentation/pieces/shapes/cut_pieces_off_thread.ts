@@ -78,7 +78,10 @@ export interface PictureToCut {
 export interface CutOptions {
   readonly started?: Worker[];
   readonly cores?: number;
-  /** Told each worker's time per step once all are done (the bench prints them). */
+  /**
+   * Told each worker's time per step once all are done (the bench prints them); without it no worker times its
+   * cut.
+   */
   readonly onPhases?: (phases: readonly CutPhases[]) => void;
 }
 
@@ -183,7 +186,7 @@ async function cutInWorkers(
               progress?.reportProgress(reported);
             }
           } else if (reply.kind === 'done') {
-            phases[k] = reply.phases;
+            if (reply.phases) phases[k] = reply.phases;
             if (++doneIn === workers.length) resolve();
           } else reject(new Error(reply.message));
         };
@@ -201,7 +204,7 @@ async function cutInWorkers(
           pieces: share.pieces.map((p) => ({ id: p.id, kinds: p.edges.kinds })),
           peers: lines,
           awaits: [...needs[k]!].filter((code) => painter.get(code) !== k).length,
-          sentAt: performance.timeOrigin + performance.now(),
+          ...(options.onPhases && { timing: { sentAt: performance.timeOrigin + performance.now() } }),
         };
         worker.postMessage(
           request,

@@ -32,8 +32,11 @@ export interface CutRequest {
   readonly peers: readonly PeerLine[];
   /** How many masks the other workers send this one. */
   readonly awaits: number;
-  /** When the page sent it, on the shared clock (time origin plus now). */
-  readonly sentAt: number;
+  /**
+   * Asked only by the bench: the worker then times its steps and answers them with the end. `sentAt` is when the
+   * page sent the request, on the shared clock (time origin plus now).
+   */
+  readonly timing?: { readonly sentAt: number };
 }
 
 /**
@@ -56,10 +59,10 @@ export interface BakedPiece {
 export type CutReply =
   | { readonly kind: 'masks'; readonly masks: readonly PaintedMask[] }
   | { readonly kind: 'pieces'; readonly sheet: ImageBitmap; readonly pieces: readonly BakedPiece[] }
-  | { readonly kind: 'done'; readonly phases: CutPhases }
+  | { readonly kind: 'done'; readonly phases?: CutPhases }
   | { readonly kind: 'failed'; readonly message: string };
 
-/** How long a worker spent in each step of its cut, in milliseconds from the request's arrival. */
+/** How long a worker spent in each step of its cut, in milliseconds, when its request asked for timing. */
 export interface CutPhases {
   /** From the page's sending to the worker's taking the request up. */
   readonly queued: number;

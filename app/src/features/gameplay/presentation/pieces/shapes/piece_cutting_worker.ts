@@ -5,10 +5,10 @@ import { Size } from '../../../model/geometry';
 import { RectPieceData } from '../../../model/piece_data';
 import { RectPieceEdges } from '../../../model/piece_edge';
 import { CanvasRasterFactory } from '../util/canvas_raster_factory';
+import { CutPhaseTimer } from './cut_phase_timer';
 import type {
   BakedPiece,
   CutBand,
-  CutPhases,
   CutReply,
   CutRequest,
   PaintedMask,
@@ -71,24 +71,16 @@ function masksFromPeers(peers: readonly PeerLine[], count: number): Promise<Pain
 
 async function cut(request: CutRequest): Promise<void> {
   const post = (reply: CutReply, transfer: Transferable[] = []) => scope.postMessage(reply, transfer);
-  const t0 = performance.now();
-  let mark = t0;
-  const lap = () => {
-    const now = performance.now();
-    const spent = now - mark;
-    mark = now;
-    return spent;
-  };
+  const timer = request.timing ? new CutPhaseTimer(request.timing.sentAt) : undefined;
   try {
     const fromPeers = masksFromPeers(request.peers, request.awaits);
     const generator = new RectPiecePngGeneratorV2(new CanvasRasterFactory(), async () => request.nose);
     await generator.initialize(new Size(request.pieceWidth, request.pieceHeight));
     const mine: PaintedMask[] = [];
-    let firstMask: number | undefined;
     for (const kinds of request.masks) {
       const edges = new RectPieceEdges(kinds);
       await generator.generatePieceMask(edges);
-      firstMask ??= performance.now() - mark;
+      timer?.maskPainted();
       mine.push({
         kinds,
         frame: generator.getBakedFrame(edges)!,
@@ -106,40 +98,28 @@ async function cut(request: CutRequest): Promise<void> {
       { kind: 'masks', masks: forPage },
       forPage.map((m) => m.mask),
     );
-    const masks = lap();
+    timer?.lap('masks');
     // The band is resampled while the other workers' masks are on their way.
     const { band, bandTop } = await bandIn;
-    const waited = lap();
+    timer?.lap('band');
     const size = { width: request.pictureWidth, height: request.pictureHeight };
     generator.resampleBoardBand(request.columns, request.rows, size, band, bandTop);
-    const resample = lap();
+    timer?.lap('resample');
     for (const m of await fromPeers)
       generator.adoptMask(new RectPieceEdges(m.kinds), m.frame, m.mask, m.rims);
-    const peers = lap();
+    timer?.lap('peers');
     // Pieces of like height share a sheet, which then packs with little left clear.
     const pieces = request.pieces
       .map((p) => new RectPieceData(p.id, new RectPieceEdges(p.kinds)))
       .sort((a, b) => frameOrder(generator.frameOf(a)) - frameOrder(generator.frameOf(b)));
     for (let start = 0; start < pieces.length; start += batch) {
-      const baked = bakeBatch(generator, request, band, pieces.slice(start, start + batch));
+      const baked = bakeBatch(generator, request, band, pieces.slice(start, start + batch), timer);
       if (baked) post({ kind: 'pieces', sheet: baked.sheet, pieces: baked.pieces }, [baked.sheet]);
     }
-    const bake = lap();
+    timer?.lap('bake');
     band.close();
     generator.dispose();
-    const queued = performance.timeOrigin + t0 - request.sentAt;
-    const phases: CutPhases = {
-      queued,
-      firstMask: firstMask ?? 0,
-      masks,
-      band: waited,
-      ...spent,
-      resample,
-      peers,
-      bake,
-      total: performance.now() - t0,
-    };
-    post({ kind: 'done', phases });
+    post(timer ? { kind: 'done', phases: timer.phases() } : { kind: 'done' });
   } catch (error) {
     post({ kind: 'failed', message: String(error) });
   }
@@ -150,9 +130,6 @@ function frameOrder(frame: { width: number; height: number } | undefined): numbe
   return frame ? -(frame.height * 65536 + frame.width) : 0;
 }
 
-/** Time spent painting sheets, for the cut's profile. */
-const spent = { sheets: 0 };
-
 /**
  * Bakes a batch of pieces on one sheet, packed on shelves, and hands the sheet over whole: one canvas
  * and one flush for the batch, and the board draws each piece from its slot on the sheet.
@@ -162,6 +139,7 @@ function bakeBatch(
   request: CutRequest,
   band: ImageBitmap,
   pieces: readonly RectPieceData[],
+  timer: CutPhaseTimer | undefined,
 ): { sheet: ImageBitmap; pieces: BakedPiece[] } | undefined {
   const framed = pieces.flatMap((piece) => {
     const frame = generator.frameOf(piece);
@@ -169,15 +147,16 @@ function bakeBatch(
   });
   if (framed.length === 0) return undefined;
   const { slots, width, height } = packSheet(framed.map((f) => f.frame));
-  const t0 = performance.now();
-  const canvas = new OffscreenCanvas(width, height);
-  const ctx = canvas.getContext('2d')!;
-  framed.forEach((f, i) => {
-    const { x, y } = slots[i]!;
-    generator.bakePiece(ctx as never, x, y, request.columns, request.rows, band, f.piece);
-  });
-  // The draws are only recorded: the sheet is painted when it is turned into a bitmap.
-  const sheet = canvas.transferToImageBitmap();
-  spent.sheets += performance.now() - t0;
+  const paint = () => {
+    const canvas = new OffscreenCanvas(width, height);
+    const ctx = canvas.getContext('2d')!;
+    framed.forEach((f, i) => {
+      const { x, y } = slots[i]!;
+      generator.bakePiece(ctx as never, x, y, request.columns, request.rows, band, f.piece);
+    });
+    // The draws are only recorded: the sheet is painted when it is turned into a bitmap.
+    return canvas.transferToImageBitmap();
+  };
+  const sheet = timer ? timer.sheet(paint) : paint();
   return { sheet, pieces: framed.map((f, i) => ({ id: f.piece.id, slot: slots[i]! })) };
 }

@@ -21,6 +21,21 @@ export interface BakedFrame {
   readonly height: number;
 }
 
+/**
+ * Everything a draw of one piece needs, kept together so the board reads one entry per piece: its
+ * image, the piece's part of it when the image is a sheet of several (`width` 0 for the whole image),
+ * and where that part lies inside the mask's frame.
+ */
+export interface PieceImagePlace {
+  readonly image: RasterImage;
+  readonly sx: number;
+  readonly sy: number;
+  readonly width: number;
+  readonly height: number;
+  readonly dx: number;
+  readonly dy: number;
+}
+
 /** The reference piece, flat but for a top nose: its mask cuts every socket. */
 const cutoutEdges = new RectPieceEdges([PieceEdge.flat, PieceEdge.convex, PieceEdge.flat, PieceEdge.flat]);
 
@@ -39,6 +54,8 @@ export class RectPiecePngGeneratorV2 extends PiecesGenerator {
   private readonly _pieceImages = new Map<number, RasterImage>();
   /** Where a piece lies on the sheet it shares with others, for images baked many to a sheet. */
   private readonly _sheetSlots = new Map<number, { x: number; y: number }>();
+  /** Each piece's place, made on its first draw once its frame is known. */
+  private readonly _places = new Map<number, PieceImagePlace>();
   /**
    * The picture resampled once to board units while pieces are cut, so each cut is a plain copy; a
    * band of it when a worker cuts only some rows, `top` board units down.
@@ -79,6 +96,31 @@ export class RectPiecePngGeneratorV2 extends PiecesGenerator {
     return frame && { x: frame.left, y: frame.top };
   }
 
+  /**
+   * The piece's image and where to draw it from; undefined until both its image and, for a piece on
+   * a sheet, its frame are known (drawing the whole sheet would show its neighbours).
+   */
+  pieceImagePlace(piece: PieceData): PieceImagePlace | undefined {
+    const kept = this._places.get(piece.id);
+    if (kept) return kept;
+    const image = this._pieceImages.get(piece.id);
+    if (!image) return undefined;
+    const frame = this.frameOf(piece);
+    const slot = this._sheetSlots.get(piece.id);
+    if (!frame) return slot ? undefined : { image, sx: 0, sy: 0, width: 0, height: 0, dx: 0, dy: 0 };
+    const place: PieceImagePlace = {
+      image,
+      sx: slot?.x ?? 0,
+      sy: slot?.y ?? 0,
+      width: slot ? frame.width : 0,
+      height: slot ? frame.height : 0,
+      dx: frame.left,
+      dy: frame.top,
+    };
+    this._places.set(piece.id, place);
+    return place;
+  }
+
   /** The frame pieces of this mask are baked to, once the mask is painted or taken in. */
   getBakedFrame(edges: RectPieceEdges): BakedFrame | undefined {
     return this._frames.get(edges.code);
@@ -95,6 +137,7 @@ export class RectPiecePngGeneratorV2 extends PiecesGenerator {
    */
   adoptPieceImage(pieceId: number, image: RasterImage, slot?: { x: number; y: number }): void {
     this._pieceImages.set(pieceId, image);
+    this._places.delete(pieceId);
     if (slot) this._sheetSlots.set(pieceId, slot);
     else this._sheetSlots.delete(pieceId);
   }
@@ -110,6 +153,7 @@ export class RectPiecePngGeneratorV2 extends PiecesGenerator {
   adoptMask(edges: RectPieceEdges, frame: BakedFrame, mask: RasterImage, rims?: RasterImage): void {
     this.planMask(edges);
     this._frames.set(edges.code, frame);
+    this._places.clear();
     this._maskImages.set(edges.code, mask);
     if (rims) this._rimImages.set(edges.code, rims);
   }
@@ -147,6 +191,7 @@ export class RectPiecePngGeneratorV2 extends PiecesGenerator {
     this._masks.set(edges.code, layout);
     const alpha = contextOf(surface).getImageData(0, 0, surface.width, surface.height).data;
     this._frames.set(edges.code, clearTrimmed(alpha, surface.width, surface.height));
+    this._places.clear();
     this._rimImages.set(edges.code, frozen(this.paintRims(alpha, surface.width, surface.height)));
     this._maskImages.set(edges.code, frozen(surface));
     return layout;
@@ -222,6 +267,7 @@ export class RectPiecePngGeneratorV2 extends PiecesGenerator {
   clearPieceImageCache(): void {
     this._pieceImages.clear();
     this._sheetSlots.clear();
+    this._places.clear();
     this._boardPicture = undefined;
   }
 
