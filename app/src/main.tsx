@@ -1,3 +1,4 @@
+import { cachedUntilFailure } from '@platform/async/cached_until_failure';
 import { BlocBase, BlocObserver } from '@platform/bloc';
 import type { ServiceLocator, Token } from '@platform/locator';
 import { type ReactNode, StrictMode } from 'react';
@@ -14,7 +15,6 @@ import { GetInternetConnectionStatusUsecase } from './domain/usecases/get_intern
 import { RecommendedPuzzleFeature } from './features/recommended_puzzle/recommended_puzzle_feature';
 import { recommendedPuzzleUsecases } from './features/recommended_puzzle/recommended_puzzle_usecases';
 import { socialMediaBannerPreloadUsecases } from './features/social_media_follow_banner/social_media_banner_usecases';
-import { splashRoute } from './features/splash/splash_route';
 import { bannerSliderUsecases } from './micro_features/banner_slider/banner_slider_usecases';
 import { puzzleTileUsecases } from './micro_features/puzzle_tile/puzzle_tile_usecases';
 import { sharePuzzleUsecases } from './micro_features/share_puzzle/share_puzzle_usecases';
@@ -27,7 +27,12 @@ import {
   prepareAnalyticsService,
 } from './root/di/analytics_registration';
 import { configureDependencies, dependencies } from './root/di/dependencies';
-import { appGlobalFeatures, globalFeatureRequirements } from './root/di/global_features_setup';
+import {
+  appGlobalFeatures,
+  globalFeatureRequirements,
+  globalFeaturesFirstBuild,
+} from './root/di/global_features_setup';
+import { showsControls } from './root/di/pages_without_controls';
 import {
   type RequiredRegistrations,
   requiredByRoutes,
@@ -35,10 +40,21 @@ import {
 } from './root/di/registration_check';
 import { PageTable, usecasesFrom } from './root/routing/page_table';
 
-/** What the root and the app-wide features take while the app starts, before the first page. */
+const connectionObserverRequirement: RequiredRegistrations = {
+  owner: 'InternerConnectionRouterObserver',
+  tokens: { readStatus: GetInternetConnectionStatusUsecase },
+};
+
+/** What the root and the app-wide features take, checked at start-up. */
 const startRequirements: readonly RequiredRegistrations[] = [
-  { owner: 'InternerConnectionRouterObserver', tokens: { readStatus: GetInternetConnectionStatusUsecase } },
+  connectionObserverRequirement,
   ...globalFeatureRequirements,
+];
+
+/** What of it the root and the app-wide features look up before the first page; the rest comes after. */
+const firstPageRequirements: readonly RequiredRegistrations[] = [
+  connectionObserverRequirement,
+  ...globalFeaturesFirstBuild,
 ];
 
 /**
@@ -65,16 +81,9 @@ const tokensOf = (required: readonly RequiredRegistrations[]): Token<unknown>[] 
 
 /** Loads what the controls are built over, once; a fetch that failed is tried again by the next page. */
 function controlsPreloader(locator: ServiceLocator): () => Promise<void> {
-  let loading: Promise<void> | null = null;
-  return () => {
-    if (loading) return loading;
-    const started = locator.preload(tokensOf(controlRequirements).filter((t) => locator.isRegistered(t)));
-    loading = started;
-    started.catch(() => {
-      if (loading === started) loading = null;
-    });
-    return started;
-  };
+  return cachedUntilFailure(() =>
+    locator.preload(tokensOf(controlRequirements).filter((t) => locator.isRegistered(t))),
+  );
 }
 
 /** Hiding the system bars needs a user gesture in a browser (Fullscreen API), so start-up cannot. */
@@ -96,7 +105,7 @@ export async function setupApp(
   verifyRegistrations(dependencies, requirements);
   // the rest of the data layer loads on first use; what the start itself builds arrives now
   await Promise.all([
-    dependencies.preload(tokensOf(startRequirements).filter((t) => dependencies.isRegistered(t))),
+    dependencies.preload(tokensOf(firstPageRequirements).filter((t) => dependencies.isRegistered(t))),
     prepareAnalyticsService(dependencies),
   ]);
   // the first lookup builds the analytics service, which reports the launch
@@ -116,7 +125,7 @@ export async function setupApp(
   const controls = controlsPreloader(dependencies);
   const pages = new PageTable({}, dependencies, allRouteDeclarations, (name) => {
     const analyticsModules = loadPageAnalytics(dependencies, name);
-    if (name === splashRoute.name) return analyticsModules;
+    if (!showsControls(name)) return analyticsModules;
     return Promise.all([analyticsModules, controls()]).then(() => undefined);
   });
   const coordinator = new AppCoordinatorState(router, pages, {
@@ -129,7 +138,10 @@ export async function setupApp(
   });
   router.start();
   preloadControlAnalytics(dependencies);
-  // while the first page shows
+  // while the first page shows; a use case whose code did not arrive loads again at its first call
+  dependencies
+    .preload(tokensOf(startRequirements).filter((t) => dependencies.isRegistered(t)))
+    .catch(() => {});
   controls().catch(() => {});
   return (
     <TessmoorApp

@@ -1,4 +1,4 @@
-import { type Observable, Subject } from 'rxjs';
+import { Observable, Subject } from 'rxjs';
 
 const PAGE_LINK = /^\/link\/([^/]+)\/([^/]+)\/?$/;
 
@@ -8,6 +8,8 @@ const PAGE_LINK = /^\/link\/([^/]+)\/([^/]+)\/?$/;
  */
 export class AppLinks {
   private readonly incoming = new Subject<string>();
+  /** Links that arrived before anyone listened: the code that opens them may still be on its way. */
+  private waiting: string[] | null = [];
 
   constructor(private readonly pagePath: () => string = () => globalThis.location?.pathname ?? '/') {}
 
@@ -16,13 +18,19 @@ export class AppLinks {
     return appLinkOfPagePath(this.pagePath());
   }
 
-  /** Links that arrive while the app runs, from now on. */
+  /** Links that arrive while the app runs; the first listener also has those that came before it. */
   get uriLinkStream(): Observable<string> {
-    return this.incoming.asObservable();
+    return new Observable<string>((subscriber) => {
+      const earlier = this.waiting ?? [];
+      this.waiting = null;
+      for (const link of earlier) subscriber.next(link);
+      return this.incoming.subscribe(subscriber);
+    });
   }
 
   deliver(link: string): void {
-    this.incoming.next(link);
+    if (this.waiting) this.waiting.push(link);
+    else this.incoming.next(link);
   }
 }
 

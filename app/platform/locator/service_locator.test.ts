@@ -116,16 +116,19 @@ describe('ServiceLocator', () => {
     locator.registerSingleton(DeviceInfoService, new AndroidDevice(), { environments: ['android'] });
     locator.registerFactory(Clock, () => new Clock(), { environments: ['dev', 'test'] });
     locator.registerFactory(Storage, () => new Storage(), { environments: [] });
+    // one live tag of several is enough
+    locator.registerFactoryAsync(Auth, async () => () => new Auth(1), { environments: ['ios', 'android'] });
     expect(locator.get(DeviceInfoService)).toBeInstanceOf(AndroidDevice);
     expect(locator.isRegistered(Clock)).toBe(false);
     expect(locator.isRegistered(Storage)).toBe(true);
-    expect(locator.registrationCount).toBe(2);
+    expect(locator.isRegistered(Auth)).toBe(true);
+    expect(locator.registrationCount).toBe(3);
     expect(locator.registrationCounts).toEqual({
       factory: { made: 1, skipped: 1 },
       singleton: { made: 1, skipped: 1 },
       lazySingleton: { made: 0, skipped: 0 },
       singletonAsync: { made: 0, skipped: 0 },
-      factoryAsync: { made: 0, skipped: 0 },
+      factoryAsync: { made: 1, skipped: 0 },
       lazySingletonAsync: { made: 0, skipped: 0 },
     });
   });
@@ -198,9 +201,13 @@ describe('ServiceLocator', () => {
       const data = deferredModule(() => new Database(1));
       locator.registerFactoryAsync(Database, data.load);
       let singletons = 0;
-      locator.registerLazySingletonAsync(Auth, async () => new Auth(++singletons));
+      locator.registerLazySingletonAsync(Auth, async () => () => new Auth(++singletons));
       expect(locator.isRegistered(Database)).toBe(true);
       expect(locator.isLoaded(Database)).toBe(false);
+      // one made in full when registered is in; one nobody registered is not
+      locator.registerFactory(Storage, () => new Storage());
+      expect(locator.isLoaded(Storage)).toBe(true);
+      expect(locator.isLoaded(Clock)).toBe(false);
       expect(() => locator.get(Database)).toThrow(NotLoadedError);
       expect(() => locator.get(Auth)).toThrow('Auth is loaded on first use and has not arrived');
       expect(data.fetches).toBe(0);
@@ -227,7 +234,7 @@ describe('ServiceLocator', () => {
       const locator = new ServiceLocator();
       const built: string[] = [];
       locator.registerFactoryAsync(Database, async () => () => new Database(1));
-      locator.registerLazySingletonAsync(Auth, async () => new Auth(2));
+      locator.registerLazySingletonAsync(Auth, async () => () => new Auth(2));
       locator.registerLazySingleton(Storage, () => {
         const parts = [locator.get(Database), locator.get(Auth)];
         built.push(`storage over ${parts.map((p) => p.order).join(', ')}`);
@@ -266,21 +273,48 @@ describe('ServiceLocator', () => {
       expect(data.fetches).toBe(2);
     });
 
-    it('builds one loaded on first use over another, and refuses two that wait for each other', async () => {
+    it('builds one loaded on first use over another, and refuses two that need each other', async () => {
       const locator = new ServiceLocator();
-      locator.registerLazySingletonAsync(Auth, async () => new Auth(locator.get(Database).order + 1));
+      locator.registerLazySingletonAsync(Auth, async () => () => new Auth(locator.get(Database).order + 1));
       locator.registerFactoryAsync(Database, async () => () => new Database(1));
       expect((await locator.getAsync(Auth)).order).toBe(2);
 
-      locator.registerLazySingletonAsync(Storage, async () => {
+      locator.registerLazySingletonAsync(Storage, async () => () => {
         locator.get(Clock);
         return new Storage();
       });
-      locator.registerLazySingletonAsync(Clock, async () => {
+      locator.registerFactoryAsync(Clock, async () => () => {
         locator.get(Storage);
         return new Clock();
       });
-      await expect(locator.getAsync(Storage)).rejects.toThrow('could not be loaded');
+      // started together, each waits for the other's code: both must end in the cycle error, not hang
+      const both = Promise.allSettled([locator.getAsync(Storage), locator.getAsync(Clock)]);
+      const settled = await both;
+      expect(settled.map((s) => s.status)).toEqual(['rejected', 'rejected']);
+      for (const s of settled) {
+        expect((s as PromiseRejectedResult).reason).toHaveProperty(
+          'message',
+          expect.stringMatching(/depends on itself/),
+        );
+      }
+      await expect(locator.preload([Storage])).resolves.toBeUndefined();
+    }, 5_000);
+
+    it('reports a constructor that throws as its own error, not as code that did not arrive', async () => {
+      const locator = new ServiceLocator();
+      let attempts = 0;
+      locator.registerLazySingletonAsync(Auth, async () => () => {
+        if (++attempts < 3) throw new Error('no account yet');
+        return new Auth(attempts);
+      });
+      // preload only rejects when a module fails to arrive: the code is in, the build is the lookup's
+      await expect(locator.preload([Auth])).resolves.toBeUndefined();
+      expect(locator.isLoaded(Auth)).toBe(true);
+      expect(() => locator.get(Auth)).toThrow('no account yet');
+      // a failed build is not remembered, as with a synchronous lazy singleton
+      const auth = await locator.getAsync(Auth);
+      expect(auth.order).toBe(3);
+      expect(locator.get(Auth)).toBe(auth);
     });
 
     it('passes on a lookup of a token nobody registered', async () => {

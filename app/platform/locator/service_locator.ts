@@ -54,8 +54,8 @@ type Registration = {
   readonly instanceName: string | undefined;
   readonly factory?: () => unknown;
   readonly asyncFactory?: () => Promise<unknown>;
-  /** Brings the code of a registration loaded on first use; shared by the lookups waiting for it. */
-  readonly load?: () => Promise<void>;
+  /** Brings the builder of a registration loaded on first use; shared by the lookups waiting for it. */
+  readonly load?: () => Promise<() => unknown>;
   loading?: Promise<void>;
   loadedFactory?: () => unknown;
   instance?: unknown;
@@ -109,29 +109,19 @@ export class ServiceLocator {
     load: () => Promise<() => T>,
     options?: RegistrationOptions,
   ): void {
-    const registration = this.add('factoryAsync', token, options, {});
-    if (!registration) return;
-    Object.assign(registration, {
-      load: async () => {
-        registration.loadedFactory = await load();
-      },
-    });
+    this.add('factoryAsync', token, options, { load });
   }
 
-  /** Built once, at the first asynchronous resolution; its builder may import the class's module. */
+  /**
+   * Built once, at the first lookup after its code has arrived: `load` imports the class's module and
+   * returns the builder, so that a failing constructor is told apart from a module that did not arrive.
+   */
   registerLazySingletonAsync<T>(
     token: Token<T>,
-    build: () => Promise<T>,
+    load: () => Promise<() => T>,
     options?: RegistrationOptions,
   ): void {
-    const registration = this.add('lazySingletonAsync', token, options, {});
-    if (!registration) return;
-    Object.assign(registration, {
-      load: async () => {
-        registration.instance = await build();
-        registration.built = true;
-      },
-    });
+    this.add('lazySingletonAsync', token, options, { load });
   }
 
   /**
@@ -176,7 +166,7 @@ export class ServiceLocator {
   private hasUnloaded(): boolean {
     for (const byName of this.registrations.values()) {
       for (const registration of byName.values()) {
-        if (registration.load && !registration.built && registration.loadedFactory === undefined) return true;
+        if (registration.load && registration.loadedFactory === undefined) return true;
       }
     }
     return false;
@@ -186,7 +176,7 @@ export class ServiceLocator {
   isLoaded<T>(token: Token<T>, instanceName?: string): boolean {
     const registration = this.registrations.get(token)?.get(instanceName);
     if (!registration?.load) return registration !== undefined;
-    return registration.built || registration.loadedFactory !== undefined;
+    return registration.loadedFactory !== undefined;
   }
 
   get<T>(token: Token<T>, instanceName?: string): T {
@@ -215,8 +205,8 @@ export class ServiceLocator {
         if (!registration.loadedFactory) throw new NotLoadedError(token, instanceName);
         return registration.loadedFactory() as T;
       case 'lazySingletonAsync':
-        if (!registration.built) throw new NotLoadedError(token, instanceName);
-        return registration.instance as T;
+        if (!registration.loadedFactory) throw new NotLoadedError(token, instanceName);
+        return this.buildLazy(registration) as T;
     }
   }
 
@@ -312,7 +302,7 @@ export class ServiceLocator {
     registration.building = true;
     try {
       // A failing builder is not remembered: the next lookup tries again.
-      registration.instance = registration.factory!();
+      registration.instance = (registration.factory ?? registration.loadedFactory)!();
       registration.built = true;
       return registration.instance;
     } finally {
@@ -328,37 +318,22 @@ export class ServiceLocator {
     return undefined;
   }
 
-  private loadRegistration(
-    registration: Registration,
-    chain: ReadonlySet<Registration> = new Set(),
-  ): Promise<void> {
+  /** Fetches a registration's code once for every lookup waiting on it; builds happen at the lookups. */
+  private loadRegistration(registration: Registration): Promise<void> {
     if (!registration.loading) {
-      const loading = this.loadWithCollaborators(registration, chain).catch((error: unknown) => {
-        // a module that did not arrive is fetched again at the next resolution
-        if (registration.loading === loading) registration.loading = undefined;
-        throw new ModuleLoadError(registration, error);
-      });
+      const loading = registration.load!().then(
+        (builder) => {
+          registration.loadedFactory = builder;
+        },
+        (error: unknown) => {
+          // a module that did not arrive is fetched again at the next resolution
+          if (registration.loading === loading) registration.loading = undefined;
+          throw new ModuleLoadError(registration, error);
+        },
+      );
       registration.loading = loading;
     }
     return registration.loading;
-  }
-
-  /** A builder that stops at another registration loaded on first use waits for it and tries again. */
-  private async loadWithCollaborators(
-    registration: Registration,
-    chain: ReadonlySet<Registration>,
-  ): Promise<void> {
-    const waitingFor = new Set([...chain, registration]);
-    for (;;) {
-      try {
-        return await registration.load!();
-      } catch (error) {
-        const waiting = this.notLoadedRegistration(error);
-        // one that waits, however indirectly, for itself would never arrive
-        if (!waiting || waitingFor.has(waiting)) throw error;
-        await this.loadRegistration(waiting, waitingFor);
-      }
-    }
   }
 
   private async buildPending(): Promise<void> {

@@ -4,7 +4,7 @@ import { Usecase } from './usecase';
 
 /** Every claim the server refused or never answered, once the balance is back to the server's. */
 export class ListenToClaimRefusalsUsecase extends Usecase {
-  constructor(private readonly walletRepository: WalletRepository) {
+  constructor(private readonly walletRepository: Pick<WalletRepository, 'claimRefusals'>) {
     super();
   }
 

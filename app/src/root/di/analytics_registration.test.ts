@@ -21,7 +21,6 @@ function locatorWith(control: () => Promise<void>, page: () => Promise<void> = a
     build: () => new ServiceModel(),
     pageModules: { ProfileRoute: page },
     controlModules: control,
-    pagesWithoutControls: ['SplashRoute'],
   });
   registerAnalyticsService(locator);
   return { locator, errors };

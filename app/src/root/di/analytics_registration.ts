@@ -1,5 +1,6 @@
 import type { ServiceLocator, Token } from '@platform/locator';
 import { Logger } from '@platform/logger/logger';
+import { showsControls } from './pages_without_controls';
 
 /** How the analytics service is built; the analytics layer supplies it when it exists. */
 export interface AnalyticsRegistration<T> {
@@ -11,11 +12,10 @@ export interface AnalyticsRegistration<T> {
    */
   readonly pageModules?: Readonly<Record<string, (service: T) => Promise<void>>>;
   /**
-   * Modules of controls that many pages show, loaded with the first page not in `pagesWithoutControls`
-   * and filed before it is made: the first page does not wait for them.
+   * Modules of controls that many pages show, loaded with the first page that shows controls and filed
+   * before it is made: the first page does not wait for them.
    */
   readonly controlModules?: (service: T) => Promise<void>;
-  readonly pagesWithoutControls?: readonly string[];
 }
 
 let registration: AnalyticsRegistration<unknown> | null = null;
@@ -62,7 +62,7 @@ export function preloadControlAnalytics(target: ServiceLocator): void {
 export function loadPageAnalytics(target: ServiceLocator, routeName: string): Promise<void> | undefined {
   if (!registration || !target.isRegistered(registration.token)) return undefined;
   const loads = [registration.pageModules?.[routeName]];
-  if (!registration.pagesWithoutControls?.includes(routeName)) loads.push(registration.controlModules);
+  if (showsControls(routeName)) loads.push(registration.controlModules);
   const present = loads.filter((load) => load !== undefined);
   if (present.length === 0) return undefined;
   const service = target.get(registration.token);

@@ -16,10 +16,13 @@ import { GuestUserEntity } from '@app/domain/entities/user_entities/guest_user_e
 import { AdEngine } from '@app/domain/interfaces/ad_engine';
 import { AdService } from '@app/domain/interfaces/ad_service';
 import { AppSessionRepository } from '@app/domain/interfaces/app_session_repository';
+import { AuthProvider } from '@app/domain/interfaces/auth_provider';
+import { DeepLinksService } from '@app/domain/interfaces/deep_links_service';
 import { DeviceInfoService } from '@app/domain/interfaces/device_info_service';
 import { PuzzleRepository } from '@app/domain/interfaces/puzzle_repository';
 import { SettingsRepository } from '@app/domain/interfaces/settings_repository';
 import { UserRepository } from '@app/domain/interfaces/user_repository';
+import { WalletRepository } from '@app/domain/interfaces/wallet_repository';
 import { samplePremiumPuzzle } from '@app/domain/testing/sample_entities';
 import { GetPuzzleUsecase } from '@app/domain/usecases/puzzles/get_puzzle_usecase';
 import { SharePuzzleImageUsecase, safeFileBaseName } from '@app/domain/usecases/share_puzzle_image_usecase';
@@ -33,6 +36,7 @@ import { Logger } from '@platform/logger/logger';
 import { TelemetryService } from '@platform/telemetry';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { configureDependencies } from './dependencies';
+import { UndecoratedUserRepository } from './modules/undecorated_user_repository';
 
 /** Notes each set-up-time build: eager singletons when registered, asynchronous ones when started and ready. */
 class RecordingLocator extends ServiceLocator {
@@ -95,7 +99,8 @@ describe('configureDependencies', { timeout: 60_000 }, () => {
     // the defaults are in place before anything is fetched
     expect(Object.keys(remoteConfig.defaultConfig).length).toBeGreaterThan(0);
     expect(locator.get(AppRouter)).toBe(locator.get(AppRouter));
-    expect(locator.get(FirebaseStorage)).toBe(locator.get(FirebaseStorage));
+    // the storage client comes with the deferred part, its only reader
+    expect(locator.isRegistered(FirebaseStorage)).toBe(false);
     expect(locator.get(Logger)).toBeInstanceOf(Logger);
     expect(locator.get(AppSessionRepository)).not.toBe(locator.get(AppSessionRepository));
     expect(await locator.get(AppSessionRepository).isFirstGameSession()).toBe(true);
@@ -120,12 +125,8 @@ describe('configureDependencies', { timeout: 60_000 }, () => {
       'Auth ready',
       'Firestore started',
       'Firestore ready',
-      'Functions started',
-      'Functions ready',
       'RemoteConfig started',
       'RemoteConfig ready',
-      'FacebookAuth',
-      'GoogleSignIn',
       'AppLinks',
       'TemporaryFiles',
       'Logger',
@@ -137,20 +138,26 @@ describe('configureDependencies', { timeout: 60_000 }, () => {
       'LocalPuzzleAvailabilityNotificationService',
       'SharedPreferencesAppSessionSource',
       'FirebaseRemoteConfigSource',
-      'FirebaseFacebookSignInSource',
-      'DeepLinksService',
-      'UserRepository (CachingUserRepository)',
-      'WalletRepository',
     ]);
-    // the catalogue's caching repositories and the ads come with the rest of the data layer, at first use
-    for (const token of [PuzzleRepository, AdService, AdEngine] as Token<unknown>[]) {
+    // the catalogue's caching repositories, the ads, the account, the wallet, deep links and sign-in
+    // come with the rest of the data layer, at first use
+    for (const token of [
+      PuzzleRepository,
+      AdService,
+      AdEngine,
+      UserRepository,
+      WalletRepository,
+      DeepLinksService,
+      AuthProvider,
+      DeviceInfoService,
+    ] as Token<unknown>[]) {
       expect(locator.isRegistered(token)).toBe(true);
       expect(locator.isLoaded(token)).toBe(false);
     }
     expect(locator.isRegistered(LocationSource)).toBe(false);
     await locator.preload([GetPuzzleUsecase]);
     // the part registers its own sources as it arrives; the ads are still not built
-    expect(locator.log.slice(-2)).toEqual(['InAppReview', 'LocationSource']);
+    expect(locator.log.slice(-3)).toEqual(['InAppReview', 'LocationSource', 'FirebaseFacebookSignInSource']);
     expect(locator.get(PuzzleRepository)).toBeInstanceOf(CachingPuzzleRepository);
     expect(locator.isLoaded(AdService)).toBe(false);
   });
@@ -191,7 +198,7 @@ describe('configureDependencies', { timeout: 60_000 }, () => {
     );
     const byKind = (kind: string) => locator.registeredEntries.filter((e) => e.kind === kind).length;
     expect(counts.singleton.made).toBe(byKind('singleton'));
-    expect(counts.singletonAsync).toEqual({ made: 9, skipped: 0 });
+    expect(counts.singletonAsync).toEqual({ made: 8, skipped: 0 });
     expect(counts.lazySingleton).toEqual({ made: 5, skipped: 0 });
     expect(Object.values(counts).reduce((sum, { made }) => sum + made, 0)).toBe(locator.registrationCount);
   });
@@ -200,14 +207,15 @@ describe('configureDependencies', { timeout: 60_000 }, () => {
     serverDown();
     setProdFlavor();
     const locator = await configureDependencies(new ServiceLocator());
-    await locator.preload([AdService, AdEngine, PuzzleRepository]);
+    await locator.preload([AdService, AdEngine, PuzzleRepository, UserRepository, DeviceInfoService]);
 
+    expect(locator.get(FirebaseStorage)).toBe(locator.get(FirebaseStorage));
     const users = locator.get(UserRepository);
     expect(users).toBeInstanceOf(CachingUserRepository);
     expect(locator.get(UserRepository)).toBe(users);
-    const plain = locator.get(DataUserRepository);
+    const plain = locator.get(UndecoratedUserRepository);
     expect(plain).toBeInstanceOf(DataUserRepository);
-    expect(locator.get(DataUserRepository)).not.toBe(plain);
+    expect(locator.get(UndecoratedUserRepository)).not.toBe(plain);
     expect(plain).not.toBe((users as unknown as { repository: unknown }).repository);
     expect(locator.get(GetPuzzleUsecase)).not.toBe(locator.get(GetPuzzleUsecase));
     expect(locator.get(Auth)).toBe(locator.get(Auth));

@@ -3,18 +3,13 @@ import { LocatorRouteGuardAnswers } from '@app/core/routing/guards/locator_route
 import { FirebaseApp } from '@platform/firebase/app';
 import { FirebaseAppCheck } from '@platform/firebase/app_check';
 import { Auth } from '@platform/firebase/auth';
-import { Firestore } from '@platform/firebase/firestore';
-import { Functions } from '@platform/firebase/functions';
+import { Firestore } from '@platform/firebase/firestore/firestore';
 import { RemoteConfig } from '@platform/firebase/remote_config';
 import { locator, type ServiceLocator, type Token } from '@platform/locator';
 import { TelemetryService } from '@platform/telemetry';
 import { FirebaseAppModule } from './modules/firebase_app_module';
 import { FirebaseAuthModule } from './modules/firebase_auth_module';
-import {
-  FirebaseAppCheckModule,
-  FirebaseFirestoreModule,
-  FirebaseFunctionsModule,
-} from './modules/firebase_client_modules';
+import { FirebaseAppCheckModule, FirebaseFirestoreModule } from './modules/firebase_client_modules';
 import { FirebaseRemoteConfigModule } from './modules/firebase_remote_config_module';
 import { AppRouterModule, LoggerModule } from './modules/platform_modules';
 import { TelemetryModule } from './modules/telemetry_module';
@@ -50,7 +45,6 @@ export async function initDependencies(target: ServiceLocator): Promise<ServiceL
   await prebuilt(target, FirebaseAppCheck, () => FirebaseAppCheckModule.instance());
   await prebuilt(target, Auth, () => FirebaseAuthModule.instance());
   await prebuilt(target, Firestore, () => FirebaseFirestoreModule.instance());
-  await prebuilt(target, Functions, () => FirebaseFunctionsModule.instance());
   await prebuilt(target, RemoteConfig, () => FirebaseRemoteConfigModule.instance());
   await (await layers).registerDataLayerAndUsecases(target, logger);
   return target;

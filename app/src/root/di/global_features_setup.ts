@@ -24,6 +24,7 @@ import { Logger } from '@platform/logger/logger';
 import { webAddressOf } from '../app_coordinator/web_address';
 import { usecasesFrom } from '../routing/page_table';
 import type { RequiredRegistrations } from './registration_check';
+import { usecaseOnFirstCall, usecasesOnFirstCall } from './usecases_on_first_call';
 
 /** What the app-wide features take from the locator, checked with the screens' needs at start-up. */
 export const globalFeatureRequirements: readonly RequiredRegistrations[] = [
@@ -33,6 +34,34 @@ export const globalFeatureRequirements: readonly RequiredRegistrations[] = [
   { owner: 'ServerMaintenanceFeature', tokens: serverMaintenanceUsecases },
   { owner: 'InternetConnectionCheckerFeature', tokens: internetConnectionCheckerUsecases },
 ];
+
+/**
+ * The settings state holder's use cases. The stored settings are read and written at once (the first
+ * paint takes its colour scheme and language from them) and the version is the splash's; the rest (sign-in
+ * and out, account deletion, the social links) wait for their code, which arrives after the first page.
+ */
+const { getSettingsConfig, saveSettingsConfig, getCurrentAppVersion, ...settingsOnFirstCall } =
+  settingsUsecases;
+
+/**
+ * What the app-wide features look up synchronously at the root view's first build, loaded before the
+ * first page; the rest of `globalFeatureRequirements` loads while that page shows.
+ */
+export const globalFeaturesFirstBuild: readonly RequiredRegistrations[] = [
+  { owner: 'SettingsBloc', tokens: { getSettingsConfig, saveSettingsConfig, getCurrentAppVersion } },
+  { owner: 'ServerMaintenanceFeature', tokens: serverMaintenanceUsecases },
+  { owner: 'InternetConnectionCheckerFeature', tokens: internetConnectionCheckerUsecases },
+];
+
+function settingsUsecasesOf(locator: ServiceLocator): SettingsUsecases {
+  return {
+    ...(usecasesFrom(locator, { getSettingsConfig, saveSettingsConfig, getCurrentAppVersion }) as Pick<
+      SettingsUsecases,
+      'getSettingsConfig' | 'saveSettingsConfig' | 'getCurrentAppVersion'
+    >),
+    ...usecasesOnFirstCall(locator, settingsOnFirstCall),
+  };
+}
 
 /**
  * The app-wide features around the root view, outermost first: device-information analytics,
@@ -50,10 +79,11 @@ export function appGlobalFeatures(
     else openOutside(checked);
   };
   return [
-    new DeviceInfoAnalyticsFeature(() => locator.get(GetDeviceInfoUsecase)),
+    // the device facts wait for their code; the state holder asks for them once, as before
+    new DeviceInfoAnalyticsFeature(() => usecaseOnFirstCall(locator, GetDeviceInfoUsecase)),
     new ScreenRotationLockGlobalFeature(),
     SettingsGlobalFeature.withUsecases(
-      () => usecasesFrom(locator, settingsUsecases) as SettingsUsecases,
+      () => settingsUsecasesOf(locator),
       locator.get(Logger),
       openWebAddress,
     ),
@@ -65,7 +95,8 @@ export function appGlobalFeatures(
           usecasesFrom(locator, serverMaintenanceUsecases) as ServerMaintenanceUsecases,
         ),
     ),
-    new DeepLinksFeature(() => locator.get(ListenToDeepLinksUsecase)),
+    // links that came before the code are kept by the app links until it listens
+    new DeepLinksFeature(() => usecaseOnFirstCall(locator, ListenToDeepLinksUsecase)),
     new InternetConnectionCheckerFeature(
       () =>
         new InternetConnectionCheckerBloc(

@@ -29,7 +29,7 @@ import { RewardedAdDialogBloc } from '@app/ui/widgets/dialogs/rewarded_ad_dialog
 import { ServiceLocator } from '@platform/locator';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { configureDependencies } from '../dependencies';
-import { analyticsServiceRegistration, once } from './analytics_module';
+import { analyticsServiceRegistration } from './analytics_module';
 
 /** Every module the service files, the page ones included, in the order they were filed. */
 async function everyModule() {
@@ -123,28 +123,5 @@ describe('the analytics service’s modules', () => {
       'RevenueAnalytics',
     );
     inOrder('RouterAnalytics', 'PlayDayAnalytics', 'GameSessionsAnalytics');
-  });
-});
-
-describe('a module set loaded once', () => {
-  it('keeps a load that arrived, and tries again after one that failed', async () => {
-    const load = vi
-      .fn<(service: string) => Promise<void>>()
-      .mockRejectedValueOnce(new Error('chunk not fetched'))
-      .mockResolvedValue(undefined);
-    const loadOnce = once(load);
-    await expect(loadOnce('s')).rejects.toThrow('chunk not fetched');
-    await loadOnce('s');
-    await loadOnce('s');
-    expect(load).toHaveBeenCalledTimes(2);
-  });
-
-  it('hands calls made while a load is under way its promise', async () => {
-    const load = vi.fn(async (_service: string) => {});
-    const loadOnce = once(load);
-    const first = loadOnce('s');
-    expect(loadOnce('s')).toBe(first);
-    await first;
-    expect(load).toHaveBeenCalledTimes(1);
   });
 });

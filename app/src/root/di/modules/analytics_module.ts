@@ -46,8 +46,8 @@ import { profileRoute } from '@app/features/profile/profile_route';
 import { puzzleCategoryRoute } from '@app/features/puzzle_category/puzzle_category_route';
 import { puzzlePreviewRoute } from '@app/features/puzzle_preview/puzzle_preview_route';
 import { puzzlePurchaseRoute } from '@app/features/puzzle_purchase/puzzle_purchase_route';
-import { splashRoute } from '@app/features/splash/splash_route';
 import { welcomeBackPopupRoute } from '@app/features/welcome_back_popup/welcome_back_popup_route';
+import { cachedUntilFailure } from '@platform/async/cached_until_failure';
 import type { ServiceLocator } from '@platform/locator';
 import { Logger } from '@platform/logger/logger';
 import { FirebaseAnalytics, Singular, TelemetryService } from '@platform/telemetry';
@@ -138,8 +138,7 @@ export function analyticsServiceRegistration(
     },
     // the like, follow and share controls and the home slider sit on several pages, none of them the
     // first: their modules come with the first page that may show one
-    pagesWithoutControls: [splashRoute.name],
-    controlModules: once(async (service) => {
+    controlModules: cachedUntilFailure(async (service) => {
       const [like, follow, share, slider] = await Promise.all([
         import('@app/analytics/modules/puzzle_like_bloc_analytics'),
         import('@app/analytics/modules/follow_user_bloc_analytics'),
@@ -159,43 +158,43 @@ export function analyticsServiceRegistration(
     }),
     // modules of state holders that only one page makes come with that page
     pageModules: {
-      [dailyRewardRoute.name]: once(async (service) => {
+      [dailyRewardRoute.name]: cachedUntilFailure(async (service) => {
         const { DailyRewardAnalytics } = await import('@app/analytics/modules/daily_reward_analytics');
         service.registerAnalyticsModule(new DailyRewardAnalytics());
       }),
-      [freeCoinsRoute.name]: once(async (service) => {
+      [freeCoinsRoute.name]: cachedUntilFailure(async (service) => {
         const { GetFreeCoinsAnalytics } = await import('@app/analytics/modules/get_free_coins_analytics');
         service.registerAnalyticsModule(new GetFreeCoinsAnalytics());
       }),
-      [gdprConsentRoute.name]: once(async (service) => {
+      [gdprConsentRoute.name]: cachedUntilFailure(async (service) => {
         const { GDPRConsentBlocAnalytics } = await import(
           '@app/analytics/modules/gdpr_consent_bloc_analytics'
         );
         service.registerAnalyticsModule(new GDPRConsentBlocAnalytics());
       }),
-      [appTrackingTransparencyRoute.name]: once(async (service) => {
+      [appTrackingTransparencyRoute.name]: cachedUntilFailure(async (service) => {
         const { AppTrackingTransparencyBlocAnalytics } = await import(
           '@app/analytics/modules/app_tracking_transparency_bloc_analytics'
         );
         service.registerAnalyticsModule(new AppTrackingTransparencyBlocAnalytics());
       }),
-      [notificationPermissionRequestRoute.name]: once(async (service) => {
+      [notificationPermissionRequestRoute.name]: cachedUntilFailure(async (service) => {
         const { NotificationsBlocAnalytics } = await import(
           '@app/analytics/modules/notifications_bloc_analytics'
         );
         service.registerAnalyticsModule(new NotificationsBlocAnalytics());
       }),
-      [welcomeBackPopupRoute.name]: once(async (service) => {
+      [welcomeBackPopupRoute.name]: cachedUntilFailure(async (service) => {
         const { WelcomeBackPopupAnalytics } = await import(
           '@app/analytics/modules/welcome_back_popup_analytics'
         );
         service.registerAnalyticsModule(new WelcomeBackPopupAnalytics());
       }),
-      [claimCoinsRoute.name]: once(async (service) => {
+      [claimCoinsRoute.name]: cachedUntilFailure(async (service) => {
         const { ClaimCoinsAnalytics } = await import('@app/analytics/modules/claim_coins_analytics');
         service.registerAnalyticsModule(new ClaimCoinsAnalytics());
       }),
-      [puzzlePurchaseRoute.name]: once(async (service) => {
+      [puzzlePurchaseRoute.name]: cachedUntilFailure(async (service) => {
         const { PuzzlePurchaseBlocAnalytics } = await import(
           '@app/analytics/modules/puzzle_purchase_bloc_analytics'
         );
@@ -203,27 +202,27 @@ export function analyticsServiceRegistration(
           new PuzzlePurchaseBlocAnalytics(await target.getAsync(PuzzleRepository)),
         );
       }),
-      [puzzlePreviewRoute.name]: once(async (service) => {
+      [puzzlePreviewRoute.name]: cachedUntilFailure(async (service) => {
         const { PuzzlePreviewBlocAnalytics } = await import(
           '@app/analytics/modules/puzzle_preview_bloc_analytics'
         );
         service.registerAnalyticsModule(new PuzzlePreviewBlocAnalytics());
       }),
-      [puzzleCategoryRoute.name]: once(async (service) => {
+      [puzzleCategoryRoute.name]: cachedUntilFailure(async (service) => {
         const { PuzzleCategoryBlocAnalytics } = await import(
           '@app/analytics/modules/puzzle_category_bloc_analytics'
         );
         service.registerAnalyticsModule(new PuzzleCategoryBlocAnalytics());
       }),
-      [loginRoute.name]: once(async (service) => {
+      [loginRoute.name]: cachedUntilFailure(async (service) => {
         const { LoginBlocAnalytics } = await import('@app/analytics/modules/login_bloc_analytics');
         service.registerAnalyticsModule(new LoginBlocAnalytics());
       }),
-      [profileRoute.name]: once(async (service) => {
+      [profileRoute.name]: cachedUntilFailure(async (service) => {
         const { ProfileBlocAnalytics } = await import('@app/analytics/modules/profile_bloc_analytics');
         service.registerAnalyticsModule(new ProfileBlocAnalytics(await target.getAsync(UserRepository)));
       }),
-      [gameplayRoute.name]: once(async (service) => {
+      [gameplayRoute.name]: cachedUntilFailure(async (service) => {
         const [{ GameplayBlocAnalytics }, { PuzzleCompletedAnalytics }] = await Promise.all([
           import('@app/analytics/modules/gameplay_bloc_analytics'),
           import('@app/analytics/modules/puzzle_completed_analytics'),
@@ -237,23 +236,5 @@ export function analyticsServiceRegistration(
         service.registerAnalyticsModule(new PuzzleCompletedAnalytics(analytics, timeFromInstall));
       }),
     },
-  };
-}
-
-/**
- * Runs `load` the first time only; every later call has the first one's promise, unless it failed (a
- * module that did not arrive), when the next call tries again.
- */
-export function once<T>(load: (service: T) => Promise<void>): (service: T) => Promise<void> {
-  let loading: Promise<void> | undefined;
-  return (service) => {
-    if (!loading) {
-      const attempt = load(service);
-      loading = attempt;
-      attempt.catch(() => {
-        if (loading === attempt) loading = undefined;
-      });
-    }
-    return loading;
   };
 }

@@ -20,7 +20,7 @@ import { CheckUserAtAppStartUsecases } from '@app/features/check_user_at_app_sta
 import { LateAppInitializationUsecases } from '@app/features/late_app_initialization/late_app_initialization_usecases';
 import { SplashUsecases } from '@app/features/splash/splash_usecases';
 import { Auth } from '@platform/firebase/auth';
-import { Firestore } from '@platform/firebase/firestore';
+import { Firestore } from '@platform/firebase/firestore/firestore';
 import type { ServiceLocator, Token } from '@platform/locator';
 import { BootUsecasesModule } from './boot_usecases_module';
 

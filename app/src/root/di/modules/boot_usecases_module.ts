@@ -1,6 +1,6 @@
 import type { CheckUserAtAppStartUsecases } from '@app/features/check_user_at_app_start/check_user_at_app_start_usecases';
 import type { Auth, User } from '@platform/firebase/auth';
-import { doc, type Firestore, setDoc } from '@platform/firebase/firestore';
+import type { Firestore } from '@platform/firebase/firestore';
 
 /**
  * The guest sign-in of the boot: it writes a new guest's profile without reading it first, since the
@@ -33,6 +33,8 @@ export class GuestSignInIfNeeded {
 
   /** A new guest account has no profile yet: it is written at once, without reading it first. */
   private async createProfile(user: User): Promise<void> {
+    // the document operations come with the data layer's later part, fetched while the splash shows
+    const { doc, setDoc } = await import('@platform/firebase/firestore');
     await setDoc(doc(this.firestore, 'users', user.uid), {
       Username: user.displayName ?? '',
       ProfilePhotoUrl: user.photoURL ?? '',

@@ -1,28 +1,8 @@
-import { FirebaseAccountSource } from '@app/data/data_sources/firebase/auth/firebase_account_source';
-import { FirebaseAppleSignInSource } from '@app/data/data_sources/firebase/auth/firebase_apple_sign_in_source';
-import { FirebaseEmailSignInSource } from '@app/data/data_sources/firebase/auth/firebase_email_sign_in_source';
-import { FirebaseFacebookSignInSource } from '@app/data/data_sources/firebase/auth/firebase_facebook_sign_in_source';
-import { FirebaseGoogleSignInSource } from '@app/data/data_sources/firebase/auth/firebase_google_sign_in_source';
-import { FirebaseGuestSignInSource } from '@app/data/data_sources/firebase/auth/firebase_guest_sign_in_source';
-import { FirebaseSignOutSource } from '@app/data/data_sources/firebase/auth/firebase_sign_out_source';
-import { CloudFunctionsSource } from '@app/data/data_sources/firebase/cloud_functions_source';
-import { FirebasePuzzleCategorySource } from '@app/data/data_sources/firebase/firebase_puzzle_category_source';
-import { FirebasePuzzleSource } from '@app/data/data_sources/firebase/firebase_puzzle_source';
 import { FirebaseRemoteConfigSource } from '@app/data/data_sources/firebase/firebase_remote_config_source';
-import { FirebaseUserSource } from '@app/data/data_sources/firebase/firebase_user_source';
-import { FirebaseWalletSource } from '@app/data/data_sources/firebase/firebase_wallet_source';
 import { HiveAnalyticsSource } from '@app/data/data_sources/local/hive_analytics_source';
 import { SharedPreferencesAnalyticsDataSource } from '@app/data/data_sources/local/shared_preferences_analytics_data_source';
-import { SharedPreferencesCoinsSource } from '@app/data/data_sources/local/shared_preferences_coins_source';
 import { AnalyticsRepository } from '@app/data/implementations/analytics_repository';
-import { CachingUserRepository } from '@app/data/implementations/caching_user_repository';
-import { DeepLinksService } from '@app/data/implementations/deep_links_service';
-import { FirebaseAuthProvider } from '@app/data/implementations/firebase_auth_provider';
-import { HomeScreenRepository } from '@app/data/implementations/home_screen_repository';
 import { ServerMaintenanceRepository } from '@app/data/implementations/server_maintenance_repository';
-import { SocialMediaRepository } from '@app/data/implementations/social_media_repository';
-import { UserRepository } from '@app/data/implementations/user_repository';
-import { WalletRepository } from '@app/data/implementations/wallet_repository';
 import { AdEngine } from '@app/domain/interfaces/ad_engine';
 import { AdService } from '@app/domain/interfaces/ad_service';
 import { AnalyticsRepository as AnalyticsRepositoryContract } from '@app/domain/interfaces/analytics_repository';
@@ -52,19 +32,20 @@ import { UnityStoredGameplayStateRepository } from '@app/domain/interfaces/unity
 import { UserGamesRepository as UserGamesRepositoryContract } from '@app/domain/interfaces/user_games_repository';
 import { UserRepository as UserRepositoryContract } from '@app/domain/interfaces/user_repository';
 import { WalletRepository as WalletRepositoryContract } from '@app/domain/interfaces/wallet_repository';
-import { AppLinks } from '@platform/app_links/app_links';
+import { cachedUntilFailure } from '@platform/async/cached_until_failure';
 import type { ServiceLocator, Token } from '@platform/locator';
 import { Logger } from '@platform/logger/logger';
 import { Clock } from '@platform/time/clock';
-import { filter, firstValueFrom } from 'rxjs';
 import type { DeferredDataLayer } from './deferred_data_layer';
 import { registrar } from './registration';
+import { UndecoratedHomeScreenRepository } from './undecorated_home_screen_repository';
+import { UndecoratedUserRepository } from './undecorated_user_repository';
 
 /**
  * The repositories and services of the data layer. Each data-layer class that shares its name with a
  * domain contract is a factory of its own; the caching decorator under the contract is one object for
  * the run, over one data-layer instance. Runs after the remote sources are registered. What the start
- * needs (analytics, sign-in, the wallet, deep links, the notices) is built here; the rest is registered
+ * needs (analytics, the settings, the notices) is built here; the rest is registered
  * as loaded on first use, from `deferred_data_layer.ts`.
  */
 export function registerDataRepositories(target: ServiceLocator): void {
@@ -83,71 +64,18 @@ export function registerDataRepositories(target: ServiceLocator): void {
       ),
   );
   factory(
-    AuthProvider,
-    () =>
-      new FirebaseAuthProvider(
-        get(FirebaseAppleSignInSource),
-        get(FirebaseGoogleSignInSource),
-        get(FirebaseFacebookSignInSource),
-        get(FirebaseEmailSignInSource),
-        get(FirebaseGuestSignInSource),
-        get(FirebaseSignOutSource),
-        get(FirebaseAccountSource),
-      ),
-  );
-  factory(
     ServerMaintenanceRepositoryContract,
     () => new ServerMaintenanceRepository(remoteConfig(), get(Logger)),
   );
-  factory(SocialMediaRepositoryContract, () => new SocialMediaRepository(remoteConfig(), get(Logger)));
 
-  // the undecorated data-layer class under the caching user repository
-  factory(
-    UserRepository,
-    () =>
-      new UserRepository(
-        get(FirebaseAccountSource),
-        get(FirebaseUserSource),
-        get(CloudFunctionsSource),
-        get(Logger),
-      ),
-  );
-
-  // built now, in this order, each over what is registered above it
-  target.registerSingleton(
-    DeepLinksServiceContract,
-    new DeepLinksService(
-      get(FirebaseUserSource),
-      get(FirebasePuzzleSource),
-      get(FirebasePuzzleCategorySource),
-      get(Logger),
-      get(AppLinks),
-      () =>
-        firstValueFrom(
-          get(FirebaseAccountSource)
-            .authStateChanges()
-            .pipe(filter((account) => account !== null)),
-        ).then(() => {}),
-    ),
-  );
-  target.registerSingleton(UserRepositoryContract, new CachingUserRepository(get(UserRepository)));
-  target.registerSingleton(
-    WalletRepositoryContract,
-    new WalletRepository(
-      get(FirebaseWalletSource),
-      remoteConfig(),
-      get(CloudFunctionsSource),
-      get(UserRepositoryContract),
-      get(SharedPreferencesCoinsSource),
-      get(Logger),
-    ),
-  );
   const later = deferredPart(target);
   const deferredFactory = <T>(token: Token<T>, pick: (part: DeferredDataLayer) => () => T) =>
     target.registerFactoryAsync(token, async () => pick(await later()));
   const deferredSingleton = <T>(token: Token<T>, pick: (part: DeferredDataLayer) => () => T) =>
-    target.registerLazySingletonAsync(token, async () => pick(await later())());
+    target.registerLazySingletonAsync(token, async () => pick(await later()));
 
+  deferredFactory(AuthProvider, (part) => part.authProvider);
+  deferredFactory(SocialMediaRepositoryContract, (part) => part.socialMediaRepository);
   deferredFactory(AppReviewRepositoryContract, (part) => part.appReviewRepository);
   deferredFactory(AppStoreRepositoryContract, (part) => part.appStoreRepository);
   deferredFactory(AppVersionRepositoryContract, (part) => part.appVersionRepository);
@@ -163,28 +91,23 @@ export function registerDataRepositories(target: ServiceLocator): void {
   deferredFactory(PuzzleRewardsRepositoryContract, (part) => part.puzzleRewardsRepository);
   deferredFactory(UnityStoredGameplayStateRepository, (part) => part.unityStoredGameplayState);
   deferredFactory(UserGamesRepositoryContract, (part) => part.userGamesRepository);
-  deferredFactory(HomeScreenRepository, (part) => part.homeScreenRepository);
+  deferredFactory(UndecoratedHomeScreenRepository, (part) => part.homeScreenRepository);
+  deferredFactory(UndecoratedUserRepository, (part) => part.userRepository);
   deferredSingleton(PuzzleRepositoryContract, (part) => part.cachingPuzzleRepository);
   deferredSingleton(ArtistRepositoryContract, (part) => part.cachingArtistRepository);
   deferredSingleton(BannerRepositoryContract, (part) => part.cachingBannerRepository);
   deferredSingleton(CategoryRepositoryContract, (part) => part.cachingCategoryRepository);
   deferredSingleton(HomeScreenRepositoryContract, (part) => part.cachingHomeScreenRepository);
+  deferredSingleton(UserRepositoryContract, (part) => part.cachingUserRepository);
+  deferredSingleton(DeepLinksServiceContract, (part) => part.deepLinksService);
+  deferredSingleton(WalletRepositoryContract, (part) => part.walletRepository);
   deferredSingleton(AdService, (part) => part.adService);
   deferredSingleton(AdEngine, (part) => part.adEngine);
 }
 
 /** The deferred part of the data layer, fetched once at its first need (again after a failed fetch). */
 function deferredPart(target: ServiceLocator): () => Promise<DeferredDataLayer> {
-  let arriving: Promise<DeferredDataLayer> | null = null;
-  return () => {
-    if (arriving) return arriving;
-    const fetched = import('./deferred_data_layer').then(({ deferredDataLayer }) =>
-      deferredDataLayer(target),
-    );
-    arriving = fetched;
-    fetched.catch(() => {
-      if (arriving === fetched) arriving = null;
-    });
-    return fetched;
-  };
+  return cachedUntilFailure(() =>
+    import('./deferred_data_layer').then(({ deferredDataLayer }) => deferredDataLayer(target)),
+  );
 }

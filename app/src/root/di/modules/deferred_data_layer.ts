@@ -1,10 +1,16 @@
-// The part of the data layer no start-up step needs: the catalogue, the games, the economy, the ads and
-// the sources only they read. It arrives as a chunk of its own at the first lookup of one of its
+// The part of the data layer no start-up step needs: the catalogue, the games, the economy, the wallet,
+// the ads, sign-in, deep links and the sources only they read. It arrives as a chunk of its own at the first lookup of one of its
 // contracts (`data_repositories_module.ts` registers them as loaded on first use), so that the start
 // script carries none of it.
 import { AppReviewDataSource } from '@app/data/data_sources/api/app_review_data_source';
 import { LocationSource } from '@app/data/data_sources/api/location_source';
 import { FirebaseAccountSource } from '@app/data/data_sources/firebase/auth/firebase_account_source';
+import { FirebaseAppleSignInSource } from '@app/data/data_sources/firebase/auth/firebase_apple_sign_in_source';
+import { FirebaseEmailSignInSource } from '@app/data/data_sources/firebase/auth/firebase_email_sign_in_source';
+import { FirebaseFacebookSignInSource } from '@app/data/data_sources/firebase/auth/firebase_facebook_sign_in_source';
+import { FirebaseGoogleSignInSource } from '@app/data/data_sources/firebase/auth/firebase_google_sign_in_source';
+import { FirebaseGuestSignInSource } from '@app/data/data_sources/firebase/auth/firebase_guest_sign_in_source';
+import { FirebaseSignOutSource } from '@app/data/data_sources/firebase/auth/firebase_sign_out_source';
 import { CloudFunctionsSource } from '@app/data/data_sources/firebase/cloud_functions_source';
 import { FirebaseBannerSource } from '@app/data/data_sources/firebase/firebase_banner_source';
 import { FirebaseEconomySource } from '@app/data/data_sources/firebase/firebase_economy_source';
@@ -16,6 +22,8 @@ import { FirebaseRemoteConfigSource } from '@app/data/data_sources/firebase/fire
 import { FirebaseStorageSource } from '@app/data/data_sources/firebase/firebase_storage_source';
 import { FirebaseUserGamesDataSource } from '@app/data/data_sources/firebase/firebase_user_games_data_source';
 import { FirebaseUserSource } from '@app/data/data_sources/firebase/firebase_user_source';
+import { FirebaseWalletSource } from '@app/data/data_sources/firebase/firebase_wallet_source';
+import { SharedPreferencesCoinsSource } from '@app/data/data_sources/local/shared_preferences_coins_source';
 import { SharedPreferencesGameplaySource } from '@app/data/data_sources/local/shared_preferences_gameplay_source';
 import { SharedPreferencesPrivacyAndTermsSource } from '@app/data/data_sources/local/shared_preferences_privacy_and_terms_source';
 import {
@@ -34,7 +42,10 @@ import { CachingBannerRepository } from '@app/data/implementations/caching_banne
 import { CachingCategoryRepository } from '@app/data/implementations/caching_category_repository';
 import { CachingHomeScreenRepository } from '@app/data/implementations/caching_home_screen_repository';
 import { CachingPuzzleRepository } from '@app/data/implementations/caching_puzzle_repository';
+import { CachingUserRepository } from '@app/data/implementations/caching_user_repository';
 import { CategoryRepository } from '@app/data/implementations/category_repository';
+import { DeepLinksService } from '@app/data/implementations/deep_links_service';
+import { FirebaseAuthProvider } from '@app/data/implementations/firebase_auth_provider';
 import { GameplayHintsRepository } from '@app/data/implementations/gameplay_hints_repository';
 import { GameplayTutorialRepository } from '@app/data/implementations/gameplay_tutorial_repository';
 import { HomeScreenRepository } from '@app/data/implementations/home_screen_repository';
@@ -46,19 +57,37 @@ import { PuzzleDifficultiesRepository } from '@app/data/implementations/puzzle_d
 import { PuzzlePurchaseRepository } from '@app/data/implementations/puzzle_purchase_repository';
 import { PuzzleRepository } from '@app/data/implementations/puzzle_repository';
 import { PuzzleRewardsRepository } from '@app/data/implementations/puzzle_rewards_repository';
+import { SocialMediaRepository } from '@app/data/implementations/social_media_repository';
 import { UnityStoredGameplayStateService } from '@app/data/implementations/unity_stored_gameplay_state_service';
 import { UserGamesRepository } from '@app/data/implementations/user_games_repository';
+import { UserRepository as DataUserRepository } from '@app/data/implementations/user_repository';
+import { WalletRepository } from '@app/data/implementations/wallet_repository';
 import { AppSessionRepository } from '@app/domain/interfaces/app_session_repository';
+import { UserRepository } from '@app/domain/interfaces/user_repository';
+import { AppLinks } from '@platform/app_links/app_links';
 import { FirebaseApp } from '@platform/firebase/app';
+import { Auth } from '@platform/firebase/auth';
 import { Firestore } from '@platform/firebase/firestore';
+import { Functions } from '@platform/firebase/functions';
 import { Messaging } from '@platform/firebase/messaging';
 import { FirebaseStorage } from '@platform/firebase/storage/storage';
 import { InAppReview } from '@platform/in_app_review/in_app_review';
 import type { ServiceLocator } from '@platform/locator';
 import { Logger } from '@platform/logger/logger';
 import { PreferencesStore } from '@platform/preferences/preferences_store';
+import { FacebookAuth, GoogleSignIn } from '@platform/sign_in';
 import { Clock } from '@platform/time/clock';
+import { filter, firstValueFrom } from 'rxjs';
+import {
+  FacebookAuthModule,
+  FirebaseFunctionsModule,
+  FirebaseMessagingModule,
+  FirebaseStorageModule,
+  GoogleSignInModule,
+} from './deferred_platform_modules';
 import { registrar } from './registration';
+import { UndecoratedHomeScreenRepository } from './undecorated_home_screen_repository';
+import { UndecoratedUserRepository } from './undecorated_user_repository';
 
 /** The builders of the contracts this part of the data layer stands under. */
 export type DeferredDataLayer = ReturnType<typeof deferredDataLayer>;
@@ -73,6 +102,12 @@ export function deferredDataLayer(target: ServiceLocator) {
   const { get, factory } = registrar(target);
   const remoteConfig = () => get(FirebaseRemoteConfigSource);
 
+  const app = get(FirebaseApp);
+  target.registerSingleton(FacebookAuth, FacebookAuthModule.instance(app));
+  target.registerSingleton(GoogleSignIn, GoogleSignInModule.instance(app));
+  target.registerSingleton(Functions, FirebaseFunctionsModule.instance(app));
+  factory(Messaging, () => FirebaseMessagingModule.instance(get(FirebaseApp)));
+  factory(FirebaseStorage, () => FirebaseStorageModule.instance());
   target.registerSingleton(InAppReview, new InAppReview());
   target.registerSingleton(LocationSource, new LocationSource({ baseUrl: get(FirebaseApp).options.baseUrl }));
   factory(AppReviewDataSource, () => new AppReviewDataSource(get(InAppReview)));
@@ -89,6 +124,30 @@ export function deferredDataLayer(target: ServiceLocator) {
   factory(
     SharedPreferencesPrivacyAndTermsSource,
     () => new SharedPreferencesPrivacyAndTermsSource(get(PreferencesStore)),
+  );
+
+  factory(CloudFunctionsSource, () => new CloudFunctionsSource(get(Functions), get(Logger)));
+  factory(FirebasePuzzleCategorySource, () => new FirebasePuzzleCategorySource(get(Firestore), get(Logger)));
+  factory(FirebasePuzzleSource, () => new FirebasePuzzleSource(get(Firestore), get(Functions), get(Logger)));
+  factory(FirebaseUserSource, () => new FirebaseUserSource(get(Firestore), get(Logger)));
+  // the sign-in sources, read only when the player signs in or out
+  factory(FirebaseAppleSignInSource, () => new FirebaseAppleSignInSource(get(Auth)));
+  factory(FirebaseEmailSignInSource, () => new FirebaseEmailSignInSource(get(Auth)));
+  factory(FirebaseGoogleSignInSource, () => new FirebaseGoogleSignInSource(get(Auth), get(GoogleSignIn)));
+  factory(FirebaseGuestSignInSource, () => new FirebaseGuestSignInSource(get(Auth), get(Logger)));
+  factory(
+    FirebaseSignOutSource,
+    () => new FirebaseSignOutSource(get(Auth), get(GoogleSignIn), get(FacebookAuth)),
+  );
+  // one object for the run: it keeps a credential waiting between two sign-ins
+  target.registerSingleton(
+    FirebaseFacebookSignInSource,
+    new FirebaseFacebookSignInSource(get(Auth), get(FacebookAuth), get(FirebaseSignOutSource)),
+  );
+  factory(FirebaseWalletSource, () => new FirebaseWalletSource(get(Firestore)));
+  factory(
+    SharedPreferencesCoinsSource,
+    () => new SharedPreferencesCoinsSource(get(PreferencesStore), get(Clock)),
   );
 
   // the undecorated data-layer classes
@@ -127,9 +186,20 @@ export function deferredDataLayer(target: ServiceLocator) {
 
   return {
     // a new object at each lookup
+    authProvider: () =>
+      new FirebaseAuthProvider(
+        get(FirebaseAppleSignInSource),
+        get(FirebaseGoogleSignInSource),
+        get(FirebaseFacebookSignInSource),
+        get(FirebaseEmailSignInSource),
+        get(FirebaseGuestSignInSource),
+        get(FirebaseSignOutSource),
+        get(FirebaseAccountSource),
+      ),
     appReviewRepository: () => new AppReviewRepository(remoteConfig(), get(AppReviewDataSource)),
     playerUserRepository: () => new PlayerUserRepositoryImpl(get(FirebaseUserSource)),
     appStoreRepository: () => new AppStoreRepository(remoteConfig()),
+    socialMediaRepository: () => new SocialMediaRepository(remoteConfig(), get(Logger)),
     appVersionRepository: () => new AppVersionRepository(remoteConfig(), get(Logger)),
     bonusCoinsRepository: () => new BonusCoinsRepository(remoteConfig(), get(FirebaseEconomySource)),
     gameplayHintsRepository: () => new GameplayHintsRepository(remoteConfig(), get(Logger)),
@@ -160,13 +230,44 @@ export function deferredDataLayer(target: ServiceLocator) {
     // one object for the run each, the caching decorators over one data-layer instance
     cachingPuzzleRepository: () =>
       new CachingPuzzleRepository(get(PuzzleRepository), get(FirebasePuzzleSource), get(Logger)),
+    cachingUserRepository: () => new CachingUserRepository(get(UndecoratedUserRepository)),
     cachingArtistRepository: () => new CachingArtistRepository(get(ArtistRepository)),
     cachingBannerRepository: () => new CachingBannerRepository(get(BannerRepository)),
     cachingCategoryRepository: () => new CachingCategoryRepository(get(CategoryRepository)),
-    cachingHomeScreenRepository: () => new CachingHomeScreenRepository(get(HomeScreenRepository)),
-    // a use case takes it undecorated, so its token is registered with the contracts
+    cachingHomeScreenRepository: () => new CachingHomeScreenRepository(get(UndecoratedHomeScreenRepository)),
+    // use cases take these undecorated, so their tokens are registered with the contracts
+    userRepository: () =>
+      new DataUserRepository(
+        get(FirebaseAccountSource),
+        get(FirebaseUserSource),
+        get(CloudFunctionsSource),
+        get(Logger),
+      ),
     homeScreenRepository: () =>
       new HomeScreenRepository(get(FirebaseHomeScreenCategorySource), get(FirebasePuzzleSource), get(Logger)),
+    deepLinksService: () =>
+      new DeepLinksService(
+        get(FirebaseUserSource),
+        get(FirebasePuzzleSource),
+        get(FirebasePuzzleCategorySource),
+        get(Logger),
+        get(AppLinks),
+        () =>
+          firstValueFrom(
+            get(FirebaseAccountSource)
+              .authStateChanges()
+              .pipe(filter((account) => account !== null)),
+          ).then(() => {}),
+      ),
+    walletRepository: () =>
+      new WalletRepository(
+        get(FirebaseWalletSource),
+        remoteConfig(),
+        get(CloudFunctionsSource),
+        get(UserRepository),
+        get(SharedPreferencesCoinsSource),
+        get(Logger),
+      ),
     adService: () => houseAds().service,
     adEngine: () => houseAds().engine,
   };

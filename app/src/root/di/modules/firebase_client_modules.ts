@@ -1,21 +1,14 @@
 import { FlavorConfig, FlavorKeys } from '@app/core/config/flavor_config';
 import { AppCheckSettings } from '@app/core/config/prod_config';
 import { FirebaseAppCheck } from '@platform/firebase/app_check';
-import { type Firestore, getFirestore } from '@platform/firebase/firestore';
-import { type Functions, getFunctions } from '@platform/firebase/functions';
+// the client alone: its operations come with the data sources that use them
+import { type Firestore, getFirestore } from '@platform/firebase/firestore/firestore';
 import { FirebaseAppModule } from './firebase_app_module';
 
 /** The document-database client of the shared app; it connects on first use. */
 export const FirebaseFirestoreModule = {
   async instance(): Promise<Firestore> {
     return getFirestore(await FirebaseAppModule.instance());
-  },
-};
-
-/** The callable-functions client of the shared app, in the default region. */
-export const FirebaseFunctionsModule = {
-  async instance(): Promise<Functions> {
-    return getFunctions(await FirebaseAppModule.instance(), 'us-central1');
   },
 };
 

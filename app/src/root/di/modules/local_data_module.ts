@@ -4,10 +4,8 @@ import {
 } from '@app/data/data_sources/local/hive_analytics_source';
 import { SharedPreferencesAnalyticsDataSource } from '@app/data/data_sources/local/shared_preferences_analytics_data_source';
 import { SharedPreferencesAppSessionSource } from '@app/data/data_sources/local/shared_preferences_app_session_source';
-import { SharedPreferencesCoinsSource } from '@app/data/data_sources/local/shared_preferences_coins_source';
 import { SharedPreferencesGameplaySettingsSource } from '@app/data/data_sources/local/shared_preferences_gameplay_settings_source';
 import { SharedPreferencesSettingsSource } from '@app/data/data_sources/local/shared_preferences_settings_source';
-import { AndroidDeviceInfoService } from '@app/data/implementations/android_device_info_service';
 import { AppSessionRepository } from '@app/data/implementations/app_session_repository';
 import { InternetConnectionStatusService } from '@app/data/implementations/internet_connection_status_service';
 import { LocalPuzzleAvailabilityNotificationService } from '@app/data/implementations/local_puzzle_availability_notification_service';
@@ -97,10 +95,6 @@ export async function registerLocalData(target: ServiceLocator): Promise<void> {
     () => new SharedPreferencesAnalyticsDataSource(preferences),
   );
   target.registerFactory(
-    SharedPreferencesCoinsSource,
-    () => new SharedPreferencesCoinsSource(preferences, clock),
-  );
-  target.registerFactory(
     SharedPreferencesGameplaySettingsSource,
     () => new SharedPreferencesGameplaySettingsSource(preferences, target.get(Logger)),
   );
@@ -121,9 +115,17 @@ export async function registerLocalData(target: ServiceLocator): Promise<void> {
     UserGameplaySettingsRepositoryContract,
     () => new UserGameplaySettingsRepository(target.get(SharedPreferencesGameplaySettingsSource)),
   );
-  target.registerFactory(DeviceInfoService, () => new AndroidDeviceInfoService(preferences), {
-    environments: ['android'],
-  });
+  // read by device-information analytics and the game only, never before the first page
+  target.registerFactoryAsync(
+    DeviceInfoService,
+    async () => {
+      const { AndroidDeviceInfoService } = await import(
+        '@app/data/implementations/android_device_info_service'
+      );
+      return () => new AndroidDeviceInfoService(preferences);
+    },
+    { environments: ['android'] },
+  );
 
   const cloud = () => target.get(FirebaseApp);
   target.registerFactory(

@@ -16,35 +16,22 @@ import { TrackingAuthorizationService } from '@app/domain/interfaces/tracking_au
 import { AppLinks } from '@platform/app_links/app_links';
 import { consentFormChannel } from '@platform/consent/consent_form_channel';
 import { TemporaryFiles } from '@platform/files/temporary_files';
-import { FirebaseApp } from '@platform/firebase/app';
-import { Messaging } from '@platform/firebase/messaging';
-import { FirebaseStorage } from '@platform/firebase/storage/storage';
 import type { ServiceLocator } from '@platform/locator';
 import { Logger } from '@platform/logger/logger';
 import { PreferencesStore } from '@platform/preferences/preferences_store';
-import { FacebookAuth, GoogleSignIn } from '@platform/sign_in';
 import { TelemetryService } from '@platform/telemetry';
-import {
-  FacebookAuthModule,
-  FirebaseMessagingModule,
-  FirebaseStorageModule,
-  GoogleSignInModule,
-} from './platform_modules';
 import { registrar } from './registration';
 
-/** The platform clients that need nothing awaited beyond the shared app, and the shared Logger. */
+/**
+ * The platform clients the start takes and the shared Logger; the messaging and storage clients and the
+ * sign-in pickers arrive with the deferred part of the data layer, the only one that reads them.
+ */
 export function registerPlatformClients(target: ServiceLocator, logger: Logger): void {
-  const { get, factory } = registrar(target);
-  const app = get(FirebaseApp);
-  target.registerSingleton(FacebookAuth, FacebookAuthModule.instance(app));
-  target.registerSingleton(GoogleSignIn, GoogleSignInModule.instance(app));
   // one for the run: the link that opened the page and those that arrive later
   target.registerSingleton(AppLinks, new AppLinks());
   // the page's temporary folder, shared by the image-file service and the share repository
   target.registerSingleton(TemporaryFiles, new TemporaryFiles());
   target.registerSingleton(Logger, logger);
-  factory(Messaging, () => FirebaseMessagingModule.instance(get(FirebaseApp)));
-  factory(FirebaseStorage, () => FirebaseStorageModule.instance());
 }
 
 /** The browser's answers for platform services that a web build lacks or holds as build constants. */

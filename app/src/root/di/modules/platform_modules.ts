@@ -1,34 +1,10 @@
 import { AppRouter } from '@app/core/routing/app_router';
 import type { RouteGuardAnswers } from '@app/core/routing/guards/route_guard_answers';
-import type { FirebaseApp } from '@platform/firebase/app';
-import { getMessaging, type Messaging } from '@platform/firebase/messaging';
-import { type FirebaseStorage, getStorage } from '@platform/firebase/storage/storage';
 import { Logger } from '@platform/logger/logger';
-import { FacebookAuth, GoogleSignIn } from '@platform/sign_in';
 
 /** The shared Logger: prints in development builds only. */
 export const LoggerModule = {
   instance: (): Logger => new Logger(),
-};
-
-/** The cloud-storage client of the shared app (the same client at every lookup). */
-export const FirebaseStorageModule = {
-  instance: (): FirebaseStorage => getStorage(),
-};
-
-/** The push-messaging client of the shared app (the same client at every lookup). */
-export const FirebaseMessagingModule = {
-  instance: (app: FirebaseApp): Messaging => getMessaging(app),
-};
-
-/** The Google account picker: the standard sign-in, here the local cloud's consent page. */
-export const GoogleSignInModule = {
-  instance: (app: FirebaseApp): GoogleSignIn => new GoogleSignIn({ baseUrl: app.options.baseUrl }),
-};
-
-/** The Facebook Login client, one for the run. */
-export const FacebookAuthModule = {
-  instance: (app: FirebaseApp): FacebookAuth => new FacebookAuth({ baseUrl: app.options.baseUrl }),
 };
 
 /** The application's router; it looks nothing up when made, and its guards ask `answers` only when they run. */

@@ -1,4 +1,3 @@
-import { UserRepository as DataUserRepository } from '@app/data/implementations/user_repository';
 import { ArtistRepository } from '@app/domain/interfaces/artist_repository';
 import { AuthProvider } from '@app/domain/interfaces/auth_provider';
 import { PuzzleDifficultiesRepository } from '@app/domain/interfaces/puzzle_difficulties_repository';
@@ -35,6 +34,7 @@ import { UpdateUserProfileUsecase } from '@app/domain/usecases/user/update_user_
 import type { ServiceLocator } from '@platform/locator';
 import { Logger } from '@platform/logger/logger';
 import { registrar } from '../registration';
+import { UndecoratedUserRepository } from '../undecorated_user_repository';
 
 /** Account, sign-in and social use cases. */
 export function registerAccountUsecases(target: ServiceLocator): void {
@@ -69,7 +69,7 @@ export function registerAccountUsecases(target: ServiceLocator): void {
   factory(ListenToUserChangesUsecase, () => new ListenToUserChangesUsecase(users()));
   factory(
     ListenToArtistChangesUsecase,
-    () => new ListenToArtistChangesUsecase(get(DataUserRepository), get(Logger)),
+    () => new ListenToArtistChangesUsecase(get(UndecoratedUserRepository), get(Logger)),
   );
   factory(ListenToCurrentUserChangesUsecase, () => new ListenToCurrentUserChangesUsecase(users()));
   factory(

@@ -1,6 +1,5 @@
 import { AppPaths } from '@app/core/config/app_paths';
 import { FlavorConfig } from '@app/core/config/flavor_config';
-import { HomeScreenRepository as DataHomeScreenRepository } from '@app/data/implementations/home_screen_repository';
 import { ArtistRepository } from '@app/domain/interfaces/artist_repository';
 import { BannerRepository } from '@app/domain/interfaces/banner_repository';
 import { CategoryRepository } from '@app/domain/interfaces/category_repository';
@@ -54,6 +53,7 @@ import type { ServiceLocator } from '@platform/locator';
 import { Logger } from '@platform/logger/logger';
 import { Clock } from '@platform/time/clock';
 import { registrar } from '../registration';
+import { UndecoratedHomeScreenRepository } from '../undecorated_home_screen_repository';
 
 /** Catalogue and home-screen use cases. */
 export function registerCatalogueUsecases(target: ServiceLocator): void {
@@ -82,7 +82,7 @@ export function registerCatalogueUsecases(target: ServiceLocator): void {
     () =>
       new GetBannersForSliderUsecase(
         get(BannerRepository),
-        get(DataHomeScreenRepository),
+        get(UndecoratedHomeScreenRepository),
         get(GetServerDateTimeUsecase),
       ),
   );

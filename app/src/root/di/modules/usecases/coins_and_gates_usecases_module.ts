@@ -1,7 +1,6 @@
 import { FlavorConfig } from '@app/core/config/flavor_config';
 import { AppRouter } from '@app/core/routing/app_router';
 import { RouteNames } from '@app/core/routing/route_names';
-import { UserRepository as DataUserRepository } from '@app/data/implementations/user_repository';
 import { AdService } from '@app/domain/interfaces/ad_service';
 import { AppReviewRepository } from '@app/domain/interfaces/app_review_repository';
 import { AppSessionRepository } from '@app/domain/interfaces/app_session_repository';
@@ -44,7 +43,9 @@ import { GetCurrentUserUsecase } from '@app/domain/usecases/user/get_current_use
 import type { ServiceLocator } from '@platform/locator';
 import { Logger } from '@platform/logger/logger';
 import { Clock } from '@platform/time/clock';
+import { streamOnceLoaded } from '../../usecases_on_first_call';
 import { registrar } from '../registration';
+import { UndecoratedUserRepository } from '../undecorated_user_repository';
 
 /** Coins, rewards and popup-gate use cases. */
 export function registerCoinsAndGatesUsecases(target: ServiceLocator): void {
@@ -53,12 +54,19 @@ export function registerCoinsAndGatesUsecases(target: ServiceLocator): void {
   const bonuses = () => get(BonusCoinsRepository);
   const rewards = () => get(PuzzleRewardsRepository);
 
-  factory(GetWalletUseCase, () => new GetWalletUseCase(get(DataUserRepository), wallet()));
+  factory(GetWalletUseCase, () => new GetWalletUseCase(get(UndecoratedUserRepository), wallet()));
   factory(
     ListenToCurrentUserWalletChangesUsecase,
-    () => new ListenToCurrentUserWalletChangesUsecase(wallet(), get(DataUserRepository)),
+    () => new ListenToCurrentUserWalletChangesUsecase(wallet(), get(UndecoratedUserRepository)),
   );
-  factory(ListenToClaimRefusalsUsecase, () => new ListenToClaimRefusalsUsecase(wallet()));
+  // the root listens from the first page on, before the wallet's code has arrived
+  factory(
+    ListenToClaimRefusalsUsecase,
+    () =>
+      new ListenToClaimRefusalsUsecase({
+        claimRefusals: () => streamOnceLoaded(target, WalletRepository, (w) => w.claimRefusals()),
+      }),
+  );
   factory(GetPuzzlePriceUsecase, () => new GetPuzzlePriceUsecase(get(PuzzlePurchaseRepository)));
   factory(PurchasePuzzleUsecase, () => new PurchasePuzzleUsecase(wallet()));
   factory(

@@ -1,4 +1,3 @@
-import { UserRepository as DataUserRepository } from '@app/data/implementations/user_repository';
 import { DeviceInfoService } from '@app/domain/interfaces/device_info_service';
 import { GameplayHintsRepository } from '@app/domain/interfaces/gameplay_hints_repository';
 import { GameplayTutorialRepository } from '@app/domain/interfaces/gameplay_tutorial_repository';
@@ -31,6 +30,7 @@ import { SetUserHintsUsecase } from '@app/domain/usecases/gameplay/set_user_hint
 import type { ServiceLocator } from '@platform/locator';
 import { Logger } from '@platform/logger/logger';
 import { registrar } from '../registration';
+import { UndecoratedUserRepository } from '../undecorated_user_repository';
 
 /** Gameplay, cloud-save and device-binding use cases. */
 export function registerGameplayUsecases(target: ServiceLocator): void {
@@ -87,7 +87,7 @@ export function registerGameplayUsecases(target: ServiceLocator): void {
   );
   factory(
     ListenToCurrentUserGameInfoChangesUsecase,
-    () => new ListenToCurrentUserGameInfoChangesUsecase(games(), get(DataUserRepository), get(Logger)),
+    () => new ListenToCurrentUserGameInfoChangesUsecase(games(), get(UndecoratedUserRepository), get(Logger)),
   );
   factory(GetStoredGameplayStateUsecase, () => new GetStoredGameplayStateUsecase(games()));
   factory(StoreGameplayInfoUsecase, () => new StoreGameplayInfoUsecase(games(), get(Logger)));
