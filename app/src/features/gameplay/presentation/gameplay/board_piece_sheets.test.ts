@@ -69,11 +69,13 @@ describe('pieces drawn from a shared sheet', () => {
     expect(generator.pieceImageBytes).toBe(sheet!.width * sheet!.height * 4);
     const piece = pieces[5]!;
     const frame = generator.frameOf(piece)!;
-    expect(generator.pieceImageRect(piece)).toMatchObject({ width: frame.width, height: frame.height });
     const own = new NodeRasterFactory().createSurface(frame.width, frame.height);
-    expect(generator.pieceImagePlace(piece)).toMatchObject({ image: sheet, width: frame.width });
+    expect(generator.pieceImagePlace(piece)).toMatchObject({
+      image: sheet,
+      width: frame.width,
+      height: frame.height,
+    });
     generator.adoptPieceImage(piece.id, own);
-    expect(generator.pieceImageRect(piece)).toBeUndefined();
     expect(generator.pieceImagePlace(piece)).toMatchObject({ image: own, sx: 0, sy: 0, width: 0 });
     expect(generator.pieceImageBytes).toBe((sheet!.width * sheet!.height + frame.width * frame.height) * 4);
   });

@@ -180,7 +180,8 @@ describe('piece images', () => {
     const mask = await g.generatePieceMask(piece.edges);
     await g.generatePieceImage(4, 4, picture, piece);
     const image = g.getPieceImage(piece)!;
-    const at = g.pieceImageOffset(piece)!;
+    const { dx, dy } = g.pieceImagePlace(piece)!;
+    const at = { x: dx, y: dy };
     const { left: L, top: T } = mask.insets;
     // Column 2, row 1.
     expect(pixelOf(image, L + 50 - at.x, T + 50 - at.y)).toEqual([140, 90, 128, 255]);
@@ -204,7 +205,8 @@ describe('piece images', () => {
     const mask = await g.generatePieceMask(e);
     await g.generatePieceImage(4, 4, picture, piece);
     const image = g.getPieceImage(piece)!;
-    const at = g.pieceImageOffset(piece)!;
+    const { dx, dy } = g.pieceImagePlace(piece)!;
+    const at = { x: dx, y: dy };
     const frame = g.getBakedFrame(e)!;
     expect([at.x, at.y, image.width, image.height]).toEqual([
       frame.left,

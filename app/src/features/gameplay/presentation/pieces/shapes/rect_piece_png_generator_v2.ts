@@ -89,13 +89,6 @@ export class RectPiecePngGeneratorV2 extends PiecesGenerator {
     return this._pieceImages.get(piece.id);
   }
 
-  /** Where the piece's image lies inside its mask's frame, in board units. */
-  pieceImageOffset(piece: PieceData): { x: number; y: number } | undefined {
-    const edges = (piece as RectPieceData).edges;
-    const frame = edges && this._frames.get(edges.code);
-    return frame && { x: frame.left, y: frame.top };
-  }
-
   /**
    * The piece's image and where to draw it from; undefined until both its image and, for a piece on
    * a sheet, its frame are known (drawing the whole sheet would show its neighbours).
@@ -140,13 +133,6 @@ export class RectPiecePngGeneratorV2 extends PiecesGenerator {
     this._places.delete(pieceId);
     if (slot) this._sheetSlots.set(pieceId, slot);
     else this._sheetSlots.delete(pieceId);
-  }
-
-  /** The part of `getPieceImage` that is the piece, when that image is a sheet of several. */
-  pieceImageRect(piece: PieceData): { x: number; y: number; width: number; height: number } | undefined {
-    const slot = this._sheetSlots.get(piece.id);
-    const frame = slot && this.frameOf(piece);
-    return frame && { x: slot.x, y: slot.y, width: frame.width, height: frame.height };
   }
 
   /** Takes a mask painted elsewhere; with its rims, pieces of it can be cut here too. */
@@ -261,6 +247,7 @@ export class RectPiecePngGeneratorV2 extends PiecesGenerator {
     this._frames.clear();
     this._maskImages.clear();
     this._rimImages.clear();
+    this._places.clear();
     this._verticalCutout = undefined;
   }
 
