@@ -95,6 +95,11 @@ async function playAGame(
   ]);
   const panned = await waitForRest(page);
   expect(panned.cameraScale).toBeCloseTo(zoomed.cameraScale, 4);
+  // every place on the board followed the finger
+  const placeBefore = zoomed.pieces[0]!.target;
+  const placeAfter = panned.pieces.find((p) => p.id === zoomed.pieces[0]!.id)!.target;
+  expect(placeAfter.x - placeBefore.x).toBeCloseTo(-50, -0.5);
+  expect(placeAfter.y - placeBefore.y).toBeCloseTo(30, -0.5);
   await page.screenshot({ path: screenshotPath(`${name}_zoomed_panned`) });
   await input.tap(empty);
   await input.tap(empty);

@@ -23,7 +23,7 @@ describe('cachedUntilFailure', () => {
     expect(calls).toHaveLength(1);
   });
 
-  it('starts again after a failure, and a late failure of an old attempt forgets nothing newer', async () => {
+  it('starts again after a failure, then keeps the new attempt', async () => {
     const { calls, start } = controlled();
     const load = cachedUntilFailure(start);
     const failed = load(1);

@@ -1,6 +1,7 @@
 export {
   defaultEnvironments,
   locator,
+  ModuleLoadError,
   NotLoadedError,
   type RegisteredEntry,
   type RegistrationCounts,

@@ -356,7 +356,7 @@ export class ServiceLocator {
 }
 
 /** The code of a registration loaded on first use did not arrive. */
-class ModuleLoadError extends Error {
+export class ModuleLoadError extends Error {
   constructor(registration: Registration, cause: unknown) {
     super(`${describe(registration.token, registration.instanceName)} could not be loaded`, { cause });
     this.name = 'ModuleLoadError';

@@ -24,7 +24,7 @@ import { Logger } from '@platform/logger/logger';
 import { webAddressOf } from '../app_coordinator/web_address';
 import { usecasesFrom } from '../routing/page_table';
 import type { RequiredRegistrations } from './registration_check';
-import { usecaseOnFirstCall, usecasesOnFirstCall } from './usecases_on_first_call';
+import { usecaseForTheRun, usecasesOnFirstCall } from './usecases_on_first_call';
 
 /** What the app-wide features take from the locator, checked with the screens' needs at start-up. */
 export const globalFeatureRequirements: readonly RequiredRegistrations[] = [
@@ -80,7 +80,7 @@ export function appGlobalFeatures(
   };
   return [
     // the device facts wait for their code; the state holder asks for them once, as before
-    new DeviceInfoAnalyticsFeature(() => usecaseOnFirstCall(locator, GetDeviceInfoUsecase)),
+    new DeviceInfoAnalyticsFeature(() => usecaseForTheRun(locator, GetDeviceInfoUsecase)),
     new ScreenRotationLockGlobalFeature(),
     SettingsGlobalFeature.withUsecases(
       () => settingsUsecasesOf(locator),
@@ -96,7 +96,7 @@ export function appGlobalFeatures(
         ),
     ),
     // links that came before the code are kept by the app links until it listens
-    new DeepLinksFeature(() => usecaseOnFirstCall(locator, ListenToDeepLinksUsecase)),
+    new DeepLinksFeature(() => usecaseForTheRun(locator, ListenToDeepLinksUsecase)),
     new InternetConnectionCheckerFeature(
       () =>
         new InternetConnectionCheckerBloc(

@@ -1,7 +1,13 @@
 import { ServiceLocator } from '@platform/locator';
 import { Subject } from 'rxjs';
-import { describe, expect, it } from 'vitest';
-import { streamOnceLoaded, usecaseOnFirstCall, usecasesOnFirstCall } from './usecases_on_first_call';
+import { describe, expect, it, vi } from 'vitest';
+import {
+  refetchPause,
+  streamOnceLoaded,
+  usecaseForTheRun,
+  usecaseOnFirstCall,
+  usecasesOnFirstCall,
+} from './usecases_on_first_call';
 
 class SignInUsecase {
   constructor(readonly calls: string[]) {}
@@ -102,5 +108,57 @@ describe('use cases and streams whose code arrives after they are handed out', (
     await locator.getAsync(Wallet);
     await Promise.resolve();
     expect(wallet.refusals.observed).toBe(false);
+  });
+
+  it('waits for the code of a run-long listener through failed fetches, pausing longer each time', async () => {
+    vi.useFakeTimers();
+    try {
+      const locator = new ServiceLocator();
+      const wallet = new Wallet();
+      let fetches = 0;
+      locator.registerLazySingletonAsync(Wallet, async () => {
+        if (++fetches <= 2) throw new Error('offline');
+        return () => wallet;
+      });
+      locator.registerFactoryAsync(LogoutUsecase, async () => {
+        if (++fetches <= 4) throw new Error('offline');
+        return () => new LogoutUsecase();
+      });
+      const heard: number[] = [];
+      streamOnceLoaded(locator, Wallet, (w) => w.refusals).subscribe((n) => heard.push(n));
+      await vi.advanceTimersByTimeAsync(999);
+      expect(fetches).toBe(1);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(fetches).toBe(2);
+      await vi.advanceTimersByTimeAsync(2_000);
+      expect(fetches).toBe(3);
+      wallet.refusals.next(7);
+      expect(heard).toEqual([7]);
+
+      const answer = usecaseForTheRun(locator, LogoutUsecase).execute();
+      await vi.advanceTimersByTimeAsync(3_000);
+      expect(await answer).toBe('out');
+      expect(fetches).toBe(5);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('passes on at once a failure of a run-long listener that is not a missing fetch', async () => {
+    const locator = new ServiceLocator();
+    locator.registerFactoryAsync(LogoutUsecase, async () => () => {
+      throw new Error('broken wiring');
+    });
+    await expect(usecaseForTheRun(locator, LogoutUsecase).execute()).rejects.toThrow('broken wiring');
+  });
+
+  it.each([
+    [1, 1_000],
+    [2, 2_000],
+    [5, 16_000],
+    [6, 30_000],
+    [9, 30_000],
+  ])('pauses before fetch %i after a failure for %i ms', (failures, pause) => {
+    expect(refetchPause(failures)).toBe(pause);
   });
 });

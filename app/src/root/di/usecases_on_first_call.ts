@@ -1,5 +1,5 @@
 import type { UsecaseClasses, UsecasesOf } from '@app/core/routing/route_declaration';
-import type { ServiceLocator, Token } from '@platform/locator';
+import { ModuleLoadError, type ServiceLocator, type Token } from '@platform/locator';
 import { defer, type Observable, switchMap } from 'rxjs';
 
 // biome-ignore lint/suspicious/noExplicitAny: use cases of any arity
@@ -29,6 +29,44 @@ export function usecasesOnFirstCall<C extends Record<string, Token<PromisingUsec
   ) as UsecasesOf<C & UsecaseClasses>;
 }
 
+/** The pause before the code is fetched again: 1 s, doubling up to 30 s. */
+export function refetchPause(failures: number): number {
+  return Math.min(1_000 * 2 ** (failures - 1), 30_000);
+}
+
+/**
+ * A registration for something that listens for the whole run: a fetch of its code that fails is
+ * tried again after a pause until it arrives, since nobody would ask again; any other failure is the
+ * caller's.
+ */
+export function loadedForTheRun<T>(
+  locator: ServiceLocator,
+  token: Token<T>,
+  pause: (failures: number) => number = refetchPause,
+): Promise<T> {
+  const attempt = (failures: number): Promise<T> =>
+    locator.getAsync(token).catch((error: unknown) => {
+      if (!(error instanceof ModuleLoadError)) throw error;
+      return new Promise<T>((resolve, reject) => {
+        setTimeout(() => attempt(failures + 1).then(resolve, reject), pause(failures + 1));
+      });
+    });
+  return attempt(0);
+}
+
+/**
+ * Stands in for a use case that is called once for the whole run (a listener set up at start): its
+ * code is waited for through failed fetches, as `loadedForTheRun` does.
+ */
+export function usecaseForTheRun<T extends PromisingUsecase>(
+  locator: ServiceLocator,
+  token: Token<T>,
+): Pick<T, 'execute'> {
+  const execute = (...args: Parameters<T['execute']>) =>
+    loadedForTheRun(locator, token).then((usecase) => usecase.execute(...args));
+  return { execute } as Pick<T, 'execute'>;
+}
+
 /**
  * A stream of a registration loaded on first use, opened once its code has arrived: a view that listens
  * from the first page on subscribes at once and hears everything from the moment the code is in.
@@ -38,5 +76,5 @@ export function streamOnceLoaded<T, V>(
   token: Token<T>,
   open: (instance: T) => Observable<V>,
 ): Observable<V> {
-  return defer(() => locator.getAsync(token)).pipe(switchMap(open));
+  return defer(() => loadedForTheRun(locator, token)).pipe(switchMap(open));
 }
