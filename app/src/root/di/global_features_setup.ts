@@ -26,15 +26,6 @@ import { usecasesFrom } from '../routing/page_table';
 import type { RequiredRegistrations } from './registration_check';
 import { usecaseForTheRun, usecasesOnFirstCall } from './usecases_on_first_call';
 
-/** What the app-wide features take from the locator, checked with the screens' needs at start-up. */
-export const globalFeatureRequirements: readonly RequiredRegistrations[] = [
-  { owner: 'SettingsBloc', tokens: settingsUsecases },
-  { owner: 'DeviceInfoAnalyticsBloc', tokens: { getDeviceInfo: GetDeviceInfoUsecase } },
-  { owner: 'DeepLinksBloc', tokens: { listenToDeepLinks: ListenToDeepLinksUsecase } },
-  { owner: 'ServerMaintenanceFeature', tokens: serverMaintenanceUsecases },
-  { owner: 'InternetConnectionCheckerFeature', tokens: internetConnectionCheckerUsecases },
-];
-
 /**
  * The settings state holder's use cases. The stored settings are read and written at once (the first
  * paint takes its colour scheme and language from them) and the version is the splash's; the rest (sign-in
@@ -42,23 +33,39 @@ export const globalFeatureRequirements: readonly RequiredRegistrations[] = [
  */
 const { getSettingsConfig, saveSettingsConfig, getCurrentAppVersion, ...settingsOnFirstCall } =
   settingsUsecases;
+const settingsAtOnce = { getSettingsConfig, saveSettingsConfig, getCurrentAppVersion };
+
+const maintenance: RequiredRegistrations = {
+  owner: 'ServerMaintenanceFeature',
+  tokens: serverMaintenanceUsecases,
+};
+const connectivity: RequiredRegistrations = {
+  owner: 'InternetConnectionCheckerFeature',
+  tokens: internetConnectionCheckerUsecases,
+};
+
+/** What the app-wide features take from the locator, checked with the screens' needs at start-up. */
+export const globalFeatureRequirements: readonly RequiredRegistrations[] = [
+  { owner: 'SettingsBloc', tokens: settingsUsecases },
+  { owner: 'DeviceInfoAnalyticsBloc', tokens: { getDeviceInfo: GetDeviceInfoUsecase } },
+  { owner: 'DeepLinksBloc', tokens: { listenToDeepLinks: ListenToDeepLinksUsecase } },
+  maintenance,
+  connectivity,
+];
 
 /**
  * What the app-wide features look up synchronously at the root view's first build, loaded before the
  * first page; the rest of `globalFeatureRequirements` loads while that page shows.
  */
 export const globalFeaturesFirstBuild: readonly RequiredRegistrations[] = [
-  { owner: 'SettingsBloc', tokens: { getSettingsConfig, saveSettingsConfig, getCurrentAppVersion } },
-  { owner: 'ServerMaintenanceFeature', tokens: serverMaintenanceUsecases },
-  { owner: 'InternetConnectionCheckerFeature', tokens: internetConnectionCheckerUsecases },
+  { owner: 'SettingsBloc', tokens: settingsAtOnce },
+  maintenance,
+  connectivity,
 ];
 
 function settingsUsecasesOf(locator: ServiceLocator): SettingsUsecases {
   return {
-    ...(usecasesFrom(locator, { getSettingsConfig, saveSettingsConfig, getCurrentAppVersion }) as Pick<
-      SettingsUsecases,
-      'getSettingsConfig' | 'saveSettingsConfig' | 'getCurrentAppVersion'
-    >),
+    ...(usecasesFrom(locator, settingsAtOnce) as Pick<SettingsUsecases, keyof typeof settingsAtOnce>),
     ...usecasesOnFirstCall(locator, settingsOnFirstCall),
   };
 }
