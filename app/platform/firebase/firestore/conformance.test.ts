@@ -45,11 +45,11 @@ afterAll(async () => {
 
 let commits: ReturnType<typeof vi.spyOn>;
 let queries: ReturnType<typeof vi.spyOn>;
-beforeEach(() => {
+beforeEach(async () => {
   commits?.mockRestore();
   queries?.mockRestore();
-  commits = vi.spyOn(db.rest, 'commit');
-  queries = vi.spyOn(db.rest, 'runQuery');
+  commits = vi.spyOn(await db.rest(), 'commit');
+  queries = vi.spyOn(await db.rest(), 'runQuery');
 });
 
 const mine = () => doc(db, 'userGames/ann/game/g1');

@@ -199,7 +199,7 @@ describe('documents client: listeners', () => {
     const b = collect<QuerySnapshot>((next, error) => onSnapshot(q, next, error));
     await a.until(() => a.seen.length === 1);
     await b.until(() => b.seen.length === 1);
-    expect(db.watch.targetCount).toBe(1);
+    expect((await db.watch()).targetCount).toBe(1);
     let lateCalls = 0;
     onSnapshot(q, () => lateCalls++)();
     await setDoc(doc(db, 'userGames/ann/scratch/q1'), { isInProgress: true, p: 2 });
@@ -216,7 +216,7 @@ describe('documents client: listeners', () => {
     await b.until(() => b.seen.length === 3);
     a.stop();
     b.stop();
-    expect(db.watch.targetCount).toBe(0);
+    expect((await db.watch()).targetCount).toBe(0);
   });
 
   it('outlives an outage without an error, passes on only what changed, and starts a listener made offline', async () => {
@@ -250,6 +250,31 @@ describe('documents client: listeners', () => {
     late.stop();
   });
 
+  it('waits for the code of its client: a failed fetch of it is tried again, silently; a stop before it arrives never listens', async () => {
+    const manager = await db.watch();
+    const fetches = vi
+      .spyOn(db, 'watch')
+      .mockRejectedValueOnce(new TypeError('Failed to fetch'))
+      .mockRejectedValueOnce(new TypeError('Failed to fetch'));
+    const pauses: number[] = [];
+    const ref = doc(db, 'userGames/ann/scratch/late-code');
+    const l = collect<unknown>((next, error) =>
+      db.listen({ document: db.names.name(ref.path) }, { next, error }, (failures) => {
+        pauses.push(failures);
+        return 1;
+      }),
+    );
+    await l.until(() => l.seen.length === 1);
+    expect(pauses).toEqual([1, 2]);
+    expect(l.errors).toEqual([]);
+    l.stop();
+    const early = db.listen({ document: db.names.name(ref.path) }, { next: () => {}, error: () => {} });
+    early();
+    await db.watch();
+    expect(manager.targetCount).toBe(0);
+    fetches.mockRestore();
+  });
+
   it('ends a listener the server refuses for good, as an error', async () => {
     const refused = collect<DocumentSnapshot>((next, error) => {
       const s = snapshots(doc(db, 'userGames/bob/scratch/x')).subscribe({ next, error });
@@ -258,6 +283,6 @@ describe('documents client: listeners', () => {
     await refused.until(() => refused.errors.length === 1);
     expect(refused.errors[0]!.code).toBe('permission-denied');
     expect(refused.seen).toEqual([]);
-    expect(db.watch.targetCount).toBe(0);
+    expect((await db.watch()).targetCount).toBe(0);
   });
 });

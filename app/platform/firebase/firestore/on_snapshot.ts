@@ -40,7 +40,7 @@ export function onSnapshot<T>(
   const error = observer.error ?? onError;
   if (target instanceof DocumentReference) {
     const ref = target;
-    return ref.firestore.watch.subscribe(
+    return ref.firestore.listen(
       { document: ref.firestore.names.name(ref.path) },
       {
         next: (r: WatchResult) => next?.(documentSnapshot(ref, r.kind === 'document' ? r.document : null)),
@@ -51,7 +51,7 @@ export function onSnapshot<T>(
   const q = target;
   const { parent, structuredQuery } = toStructuredQuery(q);
   let previous: QuerySnapshot<T> | null = null;
-  return q.firestore.watch.subscribe(
+  return q.firestore.listen(
     { query: { parent: q.firestore.names.name(parent), structuredQuery } },
     {
       next: (r: WatchResult) => {

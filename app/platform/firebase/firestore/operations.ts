@@ -9,12 +9,12 @@ import { type DocumentSnapshot, documentSnapshot, type QuerySnapshot, querySnaps
 import { leafPaths, ValueEncoder } from './value_codec';
 
 export async function getDoc<T>(ref: DocumentReference<T>): Promise<DocumentSnapshot<T>> {
-  return documentSnapshot(ref, await ref.firestore.rest.getDocument(ref.path));
+  return documentSnapshot(ref, await (await ref.firestore.rest()).getDocument(ref.path));
 }
 
 export async function getDocs<T>(q: Query<T>): Promise<QuerySnapshot<T>> {
   const { parent, structuredQuery } = toStructuredQuery(q);
-  return querySnapshot(q, await q.firestore.rest.runQuery(parent, structuredQuery));
+  return querySnapshot(q, await (await q.firestore.rest()).runQuery(parent, structuredQuery));
 }
 
 export interface AggregateQuerySnapshot {
@@ -23,7 +23,7 @@ export interface AggregateQuerySnapshot {
 
 export async function getCountFromServer(q: Query<unknown>): Promise<AggregateQuerySnapshot> {
   const { parent, structuredQuery } = toStructuredQuery(narrow(q));
-  const count = await q.firestore.rest.count(parent, structuredQuery);
+  const count = await (await q.firestore.rest()).count(parent, structuredQuery);
   return { data: () => ({ count }) };
 }
 
@@ -67,7 +67,7 @@ export async function setDoc<T>(ref: DocumentReference<T>, data: T, options: Set
   } else {
     write = { update: { name, fields: encoder.fields(plain) }, updateTransforms: encoder.transforms };
   }
-  await ref.firestore.rest.commit([write]);
+  await (await ref.firestore.rest()).commit([write]);
 }
 
 /** The value at a path of plain data, walking own properties of plain objects only. */
@@ -133,7 +133,7 @@ export async function updateDoc(
     fields = nest(fields, path.segments, v);
   }
   const encoded = encoder.fields(fields);
-  await ref.firestore.rest.commit([
+  await (await ref.firestore.rest()).commit([
     {
       update: { name: ref.firestore.names.name(ref.path), fields: encoded },
       updateMask: { fieldPaths: mask },
@@ -158,7 +158,7 @@ function nest(
 }
 
 export async function deleteDoc(ref: DocumentReference<unknown>): Promise<void> {
-  await ref.firestore.rest.commit([{ delete: ref.firestore.names.name(ref.path) }]);
+  await (await ref.firestore.rest()).commit([{ delete: ref.firestore.names.name(ref.path) }]);
 }
 
 /** Writes a new document; fails with "already-exists" and changes nothing when it exists. */
@@ -166,7 +166,7 @@ export async function createDoc<T>(ref: DocumentReference<T>, data: T): Promise<
   const plain = (ref.converter ? ref.converter.toFirestore(data) : data) as DocumentData;
   const encoder = new ValueEncoder(ref.firestore);
   const fields = encoder.fields(plain);
-  await ref.firestore.rest.commit([
+  await (await ref.firestore.rest()).commit([
     {
       update: { name: ref.firestore.names.name(ref.path), fields },
       updateTransforms: encoder.transforms,

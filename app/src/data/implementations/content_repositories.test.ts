@@ -86,9 +86,9 @@ beforeAll(async () => {
 afterAll(() => cloud.close());
 
 let queries: ReturnType<typeof vi.spyOn>;
-beforeEach(() => {
+beforeEach(async () => {
   queries?.mockRestore();
-  queries = vi.spyOn(cloud.firestore.rest, 'runQuery');
+  queries = vi.spyOn(await cloud.firestore.rest(), 'runQuery');
 });
 
 const nextValue = <T>(stream: Observable<T>, test: (value: T) => boolean) =>

@@ -29,9 +29,9 @@ beforeAll(async () => {
 afterAll(() => cloud.close());
 
 let queries: ReturnType<typeof vi.spyOn>;
-beforeEach(() => {
+beforeEach(async () => {
   queries?.mockRestore();
-  queries = vi.spyOn(cloud.firestore.rest, 'runQuery');
+  queries = vi.spyOn(await cloud.firestore.rest(), 'runQuery');
 });
 
 describe('puzzles by ids', () => {
@@ -246,7 +246,7 @@ describe('favourites and the rest', () => {
   });
 
   it('never builds a document path for a signed-out toggle', async () => {
-    const commits = vi.spyOn(cloud.firestore.rest, 'commit');
+    const commits = vi.spyOn(await cloud.firestore.rest(), 'commit');
     await expect(puzzles.toggleAddPuzzleToFavorites('a', '')).rejects.toThrow(RangeError);
     await expect(puzzles.toggleAddPuzzleToFavorites('../x', 'ann')).rejects.toThrow(RangeError);
     expect(commits).not.toHaveBeenCalled();
