@@ -50,17 +50,17 @@ describe('CheckAppVersionRequirementUsecase', () => {
 });
 
 describe('GetCurrentAppVersionUsecase', () => {
-  it('is the version name, with the build number as build metadata in the dev flavour', () => {
+  it('is the version name, with the build number as build metadata in the dev flavour', async () => {
     const packageInfo = new FakePackageInfoService();
     packageInfo.packageInfo = { versionName: '1.4.0-rc.1', buildNumber: '42' };
-    expect(new GetCurrentAppVersionUsecase(packageInfo).execute().version).toBe('1.4.0-rc.1');
-    const dev = new GetCurrentAppVersionUsecase(packageInfo, true).execute();
+    expect((await new GetCurrentAppVersionUsecase(packageInfo).execute()).version).toBe('1.4.0-rc.1');
+    const dev = await new GetCurrentAppVersionUsecase(packageInfo, true).execute();
     expect([dev.version, dev.build]).toEqual(['1.4.0-rc.1', ['42']]);
   });
 
-  it('lets an unparsable version reach the caller', () => {
+  it('lets an unparsable version reach the caller', async () => {
     const packageInfo = new FakePackageInfoService();
     packageInfo.packageInfo = { versionName: 'one', buildNumber: '1' };
-    expect(() => new GetCurrentAppVersionUsecase(packageInfo).execute()).toThrow();
+    await expect(new GetCurrentAppVersionUsecase(packageInfo).execute()).rejects.toThrow();
   });
 });

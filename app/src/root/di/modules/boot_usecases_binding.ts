@@ -25,7 +25,7 @@ import { unityMigrationsOf } from './usecases/migration_usecases_module';
 
 /** The version as its text, as the splash shows it. */
 const versionText = (target: ServiceLocator) => ({
-  execute: async () => target.get(GetCurrentAppVersionUsecase).execute().toString(),
+  execute: async () => (await target.get(GetCurrentAppVersionUsecase).execute()).toString(),
 });
 
 /**
