@@ -1,3 +1,4 @@
+import { cachedUntilFailure } from '@platform/async/cached_until_failure';
 import { type FirebaseApp, getApp, perApp } from '@platform/firebase/app';
 import { type AsyncLock, createSharedLock } from '@platform/locks/async_lock';
 import { type Clock, SystemClock, type TimerHandle } from '@platform/time/clock';
@@ -5,7 +6,7 @@ import type { AccountInfo, FederatedProviderId, TokenResponse } from '@protocol/
 import { type Observable, ReplaySubject } from 'rxjs';
 import { OAuthCredential } from './auth_credential';
 import { AuthError } from './auth_error';
-import { IdentityRestClient } from './identity_rest_client';
+import type { IdentityRestClient } from './identity_rest_client';
 import { defaultSessionMirror, type SessionMirror } from './session_mirror';
 import { User, type UserCredential, UserInfo, type UserTokenSource } from './user';
 
@@ -49,7 +50,8 @@ type Listener = (user: User | null) => void;
 export class Auth implements UserTokenSource {
   private session: Session | null = null;
   private user: User | null = null;
-  private readonly rest: IdentityRestClient;
+  /** The identity service's client, its code fetched at the first request (a failed fetch is a network failure, tried again at the next). */
+  private readonly rest: () => Promise<IdentityRestClient>;
   private readonly clock: Clock;
   private readonly storage: SessionStorage | null;
   private readonly storageKey: string;
@@ -67,7 +69,15 @@ export class Auth implements UserTokenSource {
     readonly app: FirebaseApp,
     deps: AuthDependencies = {},
   ) {
-    this.rest = new IdentityRestClient(app, deps.fetch);
+    const fetchFn = deps.fetch;
+    this.rest = cachedUntilFailure(() =>
+      import('./identity_rest_client').then(
+        ({ IdentityRestClient }) => new IdentityRestClient(app, fetchFn),
+        (cause: unknown) => {
+          throw new AuthError('network-request-failed', `The sign-in client did not load: ${String(cause)}`);
+        },
+      ),
+    );
     this.clock = deps.clock ?? new SystemClock();
     this.storage = deps.storage === undefined ? defaultStorage() : deps.storage;
     this.storageKey = `tessmoor.auth:${app.options.apiKey}:${app.name}`;
@@ -147,20 +157,20 @@ export class Auth implements UserTokenSource {
         await this.follow(mirrored ?? this.readStored());
         const user = this.user;
         if (user?.isAnonymous) return { user, providerId: null, credential: null, isNewUser: false };
-        return this.signedIn(await this.rest.signUpAnonymously(), null, 'anonymous');
+        return this.signedIn(await (await this.rest()).signUpAnonymously(), null, 'anonymous');
       }),
     );
   }
 
   signInWithEmailAndPassword(email: string, password: string): Promise<UserCredential> {
     return this.serial(async () =>
-      this.signedIn(await this.rest.signInWithPassword(email, password), null, 'password'),
+      this.signedIn(await (await this.rest()).signInWithPassword(email, password), null, 'password'),
     );
   }
 
   signInWithCredential(credential: OAuthCredential): Promise<UserCredential> {
     return this.serial(async () => {
-      const res = await this.rest.signInWithIdp(credential, null);
+      const res = await (await this.rest()).signInWithIdp(credential, null);
       return this.signedIn(res, reusable(res.providerId, res.oauthIdToken), res.providerId, res.isNewUser);
     });
   }
@@ -171,13 +181,13 @@ export class Auth implements UserTokenSource {
       if (!this.user || this.user.uid !== user.uid)
         throw new AuthError('no-current-user', 'No user is signed in');
       const idToken = await this.idTokenOf(user.uid, false);
-      const res = await this.rest.signInWithIdp(credential, idToken);
+      const res = await (await this.rest()).signInWithIdp(credential, idToken);
       return this.signedIn(res, reusable(res.providerId, res.oauthIdToken), res.providerId, false, true);
     });
   }
 
   async fetchSignInMethodsForEmail(email: string): Promise<string[]> {
-    return [...(await this.rest.createAuthUri(email)).signinMethods];
+    return [...(await (await this.rest()).createAuthUri(email)).signinMethods];
   }
 
   updateProfile(
@@ -187,7 +197,7 @@ export class Auth implements UserTokenSource {
     return this.serial(async () => {
       if (!this.user || this.user.uid !== user.uid)
         throw new AuthError('no-current-user', 'No user is signed in');
-      const info = await this.rest.update(await this.idTokenOf(user.uid, false), changes);
+      const info = await (await this.rest()).update(await this.idTokenOf(user.uid, false), changes);
       if (this.user?.uid !== info.localId) return;
       this.user = this.toUser(info);
       this.userState.next(this.user);
@@ -212,7 +222,7 @@ export class Auth implements UserTokenSource {
   private refreshNow(session: Session): Promise<string> {
     this.refreshing ??= (async () => {
       try {
-        const res = await this.rest.refresh(session.refreshToken);
+        const res = await (await this.rest()).refresh(session.refreshToken);
         if (this.session !== session) throw new AuthError('user-token-expired', 'The user is signed out');
         session.idToken = res.id_token;
         session.expiresAt = this.clock.now() + Number(res.expires_in) * 1000;
@@ -256,7 +266,7 @@ export class Auth implements UserTokenSource {
     isNewUser = res.isNewUser ?? false,
     isLink = false,
   ): Promise<UserCredential> {
-    const info = await this.rest.lookup(res.idToken);
+    const info = await (await this.rest()).lookup(res.idToken);
     const session: Session = {
       uid: res.localId,
       idToken: res.idToken,
@@ -283,8 +293,8 @@ export class Auth implements UserTokenSource {
 
   /** A fresh session, and its user, from a kept refresh token. */
   private async sessionOf(refreshToken: string): Promise<{ session: Session; user: User }> {
-    const res = await this.rest.refresh(refreshToken);
-    const info = await this.rest.lookup(res.id_token);
+    const res = await (await this.rest()).refresh(refreshToken);
+    const info = await (await this.rest()).lookup(res.id_token);
     const session: Session = {
       uid: res.user_id,
       idToken: res.id_token,
