@@ -12,7 +12,15 @@ import {
 import { Offset } from '../../model/geometry';
 import type { PieceData } from '../../model/piece_data';
 import { PiecesGroup } from '../../model/pieces_group';
-import { differingPixels, engineOnScreen, looseOnBoard, stripedGame } from '../../testing/striped_board';
+import {
+  differingPixels,
+  engineOnScreen,
+  looseOnBoard,
+  STRIPED_BOARD_HEIGHT,
+  STRIPED_BOARD_WIDTH,
+  stripedGame,
+} from '../../testing/striped_board';
+import type { RasterSurface } from '../pieces/util/raster';
 
 /** A 4 × 4 game cut from a striped picture, on a real canvas; `out` pieces are taken loose onto the board. */
 async function boardWithEveryPieceOut({ layers = true, out = 16 }: { layers?: boolean; out?: number } = {}) {
@@ -167,7 +175,7 @@ describe('a drag frame that paints only where the held pieces were and are', () 
       const [a, c] = b.h.state.piecesOnBoard;
       b.h.bloc.groupsManager.setGroups([new PiecesGroup(new Set([a!, c!]), '0')]);
     }
-    const drag = (pick: (b: typeof cached) => PieceData, steps: Offset[]) => {
+    const drag = (pick: (b: typeof cached) => PieceData, steps: Offset[], midway = () => {}) => {
       // picked once: a held piece leaves the board's list
       const held = new Map([cached, direct].map((b) => [b, pick(b)]));
       for (const b of [cached, direct]) {
@@ -176,8 +184,9 @@ describe('a drag frame that paints only where the held pieces were and are', () 
         b.h.bloc.add(new PieceGesturePanStartEvent(piece, { globalPosition: b.h.fingerOn(piece) }));
         b.ticker.frame();
       }
-      for (const delta of steps)
+      for (const [n, delta] of steps.entries())
         for (let i = 0; i < 4; i++) {
+          if (n === 1 && i === 0) midway();
           for (const b of [cached, direct]) {
             const piece = held.get(b)!;
             b.h.bloc.add(
@@ -198,6 +207,17 @@ describe('a drag frame that paints only where the held pieces were and are', () 
     drag((b) => b.h.state.piecesOnBoard[0]!, steps);
     // held low enough to pass over the strip: it is drawn above the strip's pieces
     const toStrip = [new Offset(0, 40), new Offset(0, 40), new Offset(-9.5, 0)];
-    drag((b) => b.h.state.piecesOnBoard[3]!, toStrip);
+    // the board put on its canvas again mid-drag, which clears it: the next frame is painted whole
+    drag(
+      (b) => b.h.state.piecesOnBoard[3]!,
+      toStrip,
+      () =>
+        cached.engine.attach({
+          surface: cached.screen as unknown as RasterSurface,
+          cssWidth: STRIPED_BOARD_WIDTH,
+          cssHeight: STRIPED_BOARD_HEIGHT,
+          devicePixelRatio: 1,
+        }),
+    );
   });
 });
