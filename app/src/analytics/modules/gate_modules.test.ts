@@ -27,6 +27,7 @@ import { AppTrackingTransparencyBlocAnalytics } from './app_tracking_transparenc
 import { GDPRConsentBlocAnalytics } from './gdpr_consent_bloc_analytics';
 import { NotificationsBlocAnalytics } from './notifications_bloc_analytics';
 import { StartupAnalytics } from './startup_analytics';
+import { StartupBootPagesAnalytics } from './startup_boot_pages_analytics';
 
 afterEach(() => {
   BlocBase.observer = new BlocObserver();
@@ -38,6 +39,7 @@ function observe(): RecordingBackend {
   const backend = new RecordingBackend();
   BlocBase.observer = new AnalyticsService([backend], () => new Logger(false), [
     new StartupAnalytics(),
+    new StartupBootPagesAnalytics(),
     new GDPRConsentBlocAnalytics(),
     new AppTrackingTransparencyBlocAnalytics(),
     new NotificationsBlocAnalytics(),

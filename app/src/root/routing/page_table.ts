@@ -7,6 +7,7 @@ import type {
   UsecasesOf,
 } from '@app/core/routing/route_declaration';
 import { allRouteDeclarations } from '@app/core/routing/route_table';
+import { cachedUntilFailure } from '@platform/async/cached_until_failure';
 import type { ServiceLocator } from '@platform/locator';
 import type { RouteInfo } from '@platform/router';
 import { dependencies } from '../di/dependencies';
@@ -55,24 +56,17 @@ function pageSourceOf(declaration: RouteDeclaration, locator: ServiceLocator, be
       },
     });
   };
-  let arriving: Promise<PageBuilder<unknown, UsecaseClasses>> | null = null;
-  const arrive = () => {
-    if (arriving) return arriving;
-    const fetched = Promise.all([
+  // a failed fetch is tried again at the next push
+  const arrive = cachedUntilFailure(() =>
+    Promise.all([
       load(),
       before(declaration.name),
       preloadUsecases(locator, declaration.usecases ?? {}),
     ]).then(([builder]) => {
       loaded = builder;
       return builder;
-    });
-    arriving = fetched;
-    // a failed fetch is tried again at the next push
-    fetched.catch(() => {
-      if (arriving === fetched) arriving = null;
-    });
-    return fetched;
-  };
+    }),
+  );
   // a page that must open the moment it is pushed (it takes its preload then) has its code fetched now
   if (declaration.loadEarly) arrive().catch(() => {});
   return {

@@ -1,3 +1,11 @@
+import { appUpdateRoute } from '@app/features/app_update/app_update_route';
+import { AppUpdateBloc } from '@app/features/app_update/bloc/app_update_bloc';
+import { CheckUserAtAppStartBloc } from '@app/features/check_user_at_app_start/bloc/check_user_at_app_start_bloc';
+import { checkUserAtAppStartRoute } from '@app/features/check_user_at_app_start/check_user_at_app_start_route';
+import { LateAppInitializationBloc } from '@app/features/late_app_initialization/bloc/late_app_initialization_bloc';
+import { lateAppInitializationRoute } from '@app/features/late_app_initialization/late_app_initialization_route';
+import { MainNavigationBloc } from '@app/features/main_navigation/bloc/main_navigation_bloc';
+import { mainNavigationRoute } from '@app/features/main_navigation/main_navigation_route';
 // @vitest-environment happy-dom
 import 'fake-indexeddb/auto';
 import { AnalyticsObserver } from '@app/analytics/analytics_observer';
@@ -50,6 +58,10 @@ async function everyModule() {
 
 /** The state-holder modules, each with the exact classes it is filed under. */
 const watched: readonly [string, readonly unknown[]][] = [
+  [
+    'StartupBootPagesAnalytics',
+    [AppUpdateBloc, CheckUserAtAppStartBloc, LateAppInitializationBloc, MainNavigationBloc],
+  ],
   ['RewardedAdDialogBlocAnalytics', [RewardedAdDialogBloc]],
   ['PuzzlePreviewBlocAnalytics', [PuzzlePreviewBloc]],
   ['FollowUserBlocAnalytics', [FollowUserBloc]],
@@ -90,14 +102,19 @@ describe('the analytics service’s modules', () => {
     vi.restoreAllMocks();
   });
 
-  it('files the 29 modules once each, every state-holder one under its exact classes; native revenue stays out', async () => {
+  it('files the 30 modules once each, every state-holder one under its exact classes; native revenue stays out', async () => {
     const { locator, service, modules, names } = await everyModule();
     expect(service).toBeInstanceOf(AnalyticsService);
     expect(new Set(names).size).toBe(names.length);
     expect([...names].sort()).toEqual(
       ['StartupAnalytics', ...watched.map(([name]) => name), ...routeAndAdModules].sort(),
     );
-    expect(names).toHaveLength(29);
+    expect(names).toHaveLength(30);
+    // the boot pages after the splash share one part of the funnel, filed once with the first of them
+    const pages = analyticsServiceRegistration(locator).pageModules ?? {};
+    const boot = [checkUserAtAppStartRoute, lateAppInitializationRoute, appUpdateRoute, mainNavigationRoute];
+    expect(new Set(boot.map((route) => pages[route.name])).size).toBe(1);
+    expect(pages[boot[0]!.name]).toBeTypeOf('function');
     for (const [name, types] of watched) {
       const module = modules.find((m) => m.moduleName === name)!;
       expect(module, name).toBeInstanceOf(BlocAnalytics);

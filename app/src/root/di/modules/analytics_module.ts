@@ -35,12 +35,16 @@ import { GetBannerItemInfoUsecase } from '@app/domain/usecases/get_banner_item_i
 import { InitializeABTestingEngineUsecase } from '@app/domain/usecases/initialize_ab_testing_engine_usecase';
 import { CheckIfPuzzlesAreSameUsecase } from '@app/domain/usecases/puzzles/check_if_puzzles_are_same_usecase';
 import { appTrackingTransparencyRoute } from '@app/features/app_tracking_transparency/app_tracking_transparency_route';
+import { appUpdateRoute } from '@app/features/app_update/app_update_route';
+import { checkUserAtAppStartRoute } from '@app/features/check_user_at_app_start/check_user_at_app_start_route';
 import { claimCoinsRoute } from '@app/features/claim_coins/claim_coins_route';
 import { dailyRewardRoute } from '@app/features/daily_reward/daily_reward_route';
 import { freeCoinsRoute } from '@app/features/free_coins/free_coins_route';
 import { gameplayRoute } from '@app/features/gameplay/presentation/gameplay/gameplay_route';
 import { gdprConsentRoute } from '@app/features/gdpr_consent/gdpr_consent_route';
+import { lateAppInitializationRoute } from '@app/features/late_app_initialization/late_app_initialization_route';
 import { loginRoute } from '@app/features/login/login_route';
+import { mainNavigationRoute } from '@app/features/main_navigation/main_navigation_route';
 import { notificationPermissionRequestRoute } from '@app/features/notifications/notification_permission_request_route';
 import { profileRoute } from '@app/features/profile/profile_route';
 import { puzzleCategoryRoute } from '@app/features/puzzle_category/puzzle_category_route';
@@ -102,6 +106,11 @@ export function analyticsServiceRegistration(
   target: ServiceLocator,
 ): AnalyticsRegistration<AnalyticsService> {
   const get = target.get.bind(target) as ServiceLocator['get'];
+  // the funnel's boot pages after the splash: their part is filed with the first of them to arrive
+  const bootPagesModule = cachedUntilFailure(async (service: AnalyticsService) => {
+    const { StartupBootPagesAnalytics } = await import('@app/analytics/modules/startup_boot_pages_analytics');
+    service.registerAnalyticsModule(new StartupBootPagesAnalytics());
+  });
   return {
     token: AnalyticsService,
     build: () => {
@@ -158,6 +167,11 @@ export function analyticsServiceRegistration(
     }),
     // modules of state holders that only one page makes come with that page
     pageModules: {
+      ...Object.fromEntries(
+        [checkUserAtAppStartRoute, lateAppInitializationRoute, appUpdateRoute, mainNavigationRoute].map(
+          (route) => [route.name, bootPagesModule],
+        ),
+      ),
       [dailyRewardRoute.name]: cachedUntilFailure(async (service) => {
         const { DailyRewardAnalytics } = await import('@app/analytics/modules/daily_reward_analytics');
         service.registerAnalyticsModule(new DailyRewardAnalytics());

@@ -13,8 +13,6 @@ import { InitializeAdsUseCase } from '@app/domain/usecases/sdk/ads/initialize_ad
 import { SetAdServiceUserIdUsecase } from '@app/domain/usecases/sdk/ads/set_ad_service_user_id_usecase';
 import { InitializeSingularSDKUsecase } from '@app/domain/usecases/sdk/initialize_singular_sdk_usecase';
 import { SetUserIdForAnalyticsUsecase } from '@app/domain/usecases/sdk/set_user_id_for_analytics_usecase';
-import { MigrateUnityCompletedAndInProgressGamesUsecase } from '@app/domain/usecases/unity/migrate_unity_completed_and_in_progress_games_usecase';
-import { MigrateUnityUserHintsUsecase } from '@app/domain/usecases/unity/migrate_unity_user_hints_usecase';
 import { GetCurrentUserUsecase } from '@app/domain/usecases/user/get_current_user_usecase';
 import { CheckUserAtAppStartUsecases } from '@app/features/check_user_at_app_start/check_user_at_app_start_usecases';
 import { LateAppInitializationUsecases } from '@app/features/late_app_initialization/late_app_initialization_usecases';
@@ -23,6 +21,7 @@ import { Auth } from '@platform/firebase/auth';
 import { Firestore } from '@platform/firebase/firestore/firestore';
 import type { ServiceLocator, Token } from '@platform/locator';
 import { BootUsecasesModule } from './boot_usecases_module';
+import { unityMigrationsOf } from './usecases/migration_usecases_module';
 
 /** The version as its text, as the splash shows it. */
 const versionText = (target: ServiceLocator) => ({
@@ -42,24 +41,27 @@ export function registerBootUsecases(target: ServiceLocator): void {
   target.registerFactory(CheckUserAtAppStartUsecases, () =>
     BootUsecasesModule.checkUserAtAppStart(target.get(Auth), target.get(Firestore)),
   );
-  target.registerFactory(LateAppInitializationUsecases, () => ({
-    checkIfAdServiceIsInitialized: get(CheckIfAdServiceIsInitializedUsecase),
-    getCurrentUser: get(GetCurrentUserUsecase),
-    initializeSingularSDK: get(InitializeSingularSDKUsecase),
-    initializeAds: get(InitializeAdsUseCase),
-    setAdServiceUserId: get(SetAdServiceUserIdUsecase),
-    getDeviceToken: get(GetDeviceTokenUsecase),
-    fetchAndActivateRemoteConfig: get(FetchAndActivateRemoteConfigUsecase),
-    setUserIdForAnalytics: {
-      execute: async (userId: string) => get(SetUserIdForAnalyticsUsecase).execute(userId),
-    },
-    getInitialNotification: get(GetInitialNotificationUsecase),
-    getEntityFromDeepLink: get(GetEntityFromDeepLinkUsecase),
-    initializeABTestingEngine: get(InitializeABTestingEngineUsecase),
-    claimSoftCurrencyWelcomeBonus: get(ClaimSoftCurrencyWelcomeBonusUsecase),
-    migrateUnityCompletedAndInProgressGames: get(MigrateUnityCompletedAndInProgressGamesUsecase),
-    storeGameplay: get(StoreGameplayUsecase),
-    storeGameplayInfo: get(StoreGameplayInfoUsecase),
-    migrateUnityUserHints: get(MigrateUnityUserHintsUsecase),
-  }));
+  target.registerFactory(LateAppInitializationUsecases, () => {
+    const migrations = unityMigrationsOf(target);
+    return {
+      checkIfAdServiceIsInitialized: get(CheckIfAdServiceIsInitializedUsecase),
+      getCurrentUser: get(GetCurrentUserUsecase),
+      initializeSingularSDK: get(InitializeSingularSDKUsecase),
+      initializeAds: get(InitializeAdsUseCase),
+      setAdServiceUserId: get(SetAdServiceUserIdUsecase),
+      getDeviceToken: get(GetDeviceTokenUsecase),
+      fetchAndActivateRemoteConfig: get(FetchAndActivateRemoteConfigUsecase),
+      setUserIdForAnalytics: {
+        execute: async (userId: string) => get(SetUserIdForAnalyticsUsecase).execute(userId),
+      },
+      getInitialNotification: get(GetInitialNotificationUsecase),
+      getEntityFromDeepLink: get(GetEntityFromDeepLinkUsecase),
+      initializeABTestingEngine: get(InitializeABTestingEngineUsecase),
+      claimSoftCurrencyWelcomeBonus: get(ClaimSoftCurrencyWelcomeBonusUsecase),
+      migrateUnityCompletedAndInProgressGames: migrations.games,
+      storeGameplay: get(StoreGameplayUsecase),
+      storeGameplayInfo: get(StoreGameplayInfoUsecase),
+      migrateUnityUserHints: migrations.hints,
+    };
+  });
 }

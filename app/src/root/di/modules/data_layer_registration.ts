@@ -17,7 +17,6 @@ import { registerAppStateUsecases } from './usecases/app_state_usecases_module';
 import { registerCatalogueUsecases, registerSavedPuzzleUsecases } from './usecases/catalogue_usecases_module';
 import { registerCoinsAndGatesUsecases } from './usecases/coins_and_gates_usecases_module';
 import { registerGameplayUsecases } from './usecases/gameplay_usecases_module';
-import { registerMigrationUsecases } from './usecases/migration_usecases_module';
 import { registerUserStateStreamUsecases } from './usecases/user_state_streams_module';
 
 /** Everything after the cloud clients, in the set-up order. */
@@ -34,7 +33,6 @@ export async function registerDataLayerAndUsecases(target: ServiceLocator, logge
   registerCatalogueUsecases(target);
   registerSavedPuzzleUsecases(target);
   registerGameplayUsecases(target);
-  registerMigrationUsecases(target);
   registerCoinsAndGatesUsecases(target);
   registerAppStateUsecases(target);
   // built at its first use, once the sound setting's use case exists

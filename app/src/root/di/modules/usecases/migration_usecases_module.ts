@@ -1,51 +1,25 @@
-import { PlayerUserRepository } from '@app/domain/interfaces/player_user_repository';
-import { UnityStoredGameplayStateRepository } from '@app/domain/interfaces/unity_stored_gameplay_state_repository';
-import { UserRepository } from '@app/domain/interfaces/user_repository';
-import { MarkTutorialAsStartedUsecase } from '@app/domain/usecases/gameplay/mark_tutorial_as_started_usecase';
-import { MigrateUnityCompletedAndInProgressGamesUsecase } from '@app/domain/usecases/unity/migrate_unity_completed_and_in_progress_games_usecase';
-import {
-  MigrateUnityUserHintsUsecase,
-  type MigrationMarkerStore,
-} from '@app/domain/usecases/unity/migrate_unity_user_hints_usecase';
+import type { UserEntity } from '@app/domain/entities/user_entities/user_entity';
+import type { MigrationResult } from '@app/domain/usecases/unity/migration_result';
+import { cachedUntilFailure } from '@platform/async/cached_until_failure';
 import type { ServiceLocator } from '@platform/locator';
-import { Logger } from '@platform/logger/logger';
-import { PreferencesStore } from '@platform/preferences/preferences_store';
-import { fireAndForget } from '@platform/streams';
-import { registrar } from '../registration';
 
-/** The migration of the previous app generation's games and hints. */
-export function registerMigrationUsecases(target: ServiceLocator): void {
-  const { get, factory } = registrar(target);
-  const legacy = () => get(UnityStoredGameplayStateRepository);
-  // the done-markers live with the other preferences of the browser profile
-  const markers = (): MigrationMarkerStore => {
-    const preferences = get(PreferencesStore);
-    const logger = get(Logger);
-    return {
-      getItem: (key) => preferences.getString(key),
-      setItem: (key, value) => fireAndForget(preferences.setString(key, value), logger),
-    };
+/** The late start's two migrations of the previous app generation's games and hints. */
+export interface UnityMigrations {
+  readonly games: { execute(user: UserEntity): Promise<MigrationResult | null> };
+  readonly hints: { execute(user: UserEntity): Promise<void> };
+}
+
+/**
+ * The migrations, whose code (the old board's conversion among it) arrives at their first run, late in
+ * the start, instead of with the data layer before the first page. A module that did not arrive is
+ * fetched again at the next run.
+ */
+export function unityMigrationsOf(target: ServiceLocator): UnityMigrations {
+  const built = cachedUntilFailure(() =>
+    import('./unity_migration_builders').then((m) => m.buildUnityMigrations(target)),
+  );
+  return {
+    games: { execute: async (user) => (await built()).games.execute(user) },
+    hints: { execute: async (user) => (await built()).hints.execute(user) },
   };
-
-  factory(
-    MigrateUnityCompletedAndInProgressGamesUsecase,
-    () =>
-      new MigrateUnityCompletedAndInProgressGamesUsecase(
-        legacy(),
-        get(MarkTutorialAsStartedUsecase),
-        undefined,
-        get(Logger),
-      ),
-  );
-  factory(
-    MigrateUnityUserHintsUsecase,
-    () =>
-      new MigrateUnityUserHintsUsecase(
-        legacy(),
-        get(PlayerUserRepository),
-        get(UserRepository),
-        markers(),
-        get(Logger),
-      ),
-  );
 }
