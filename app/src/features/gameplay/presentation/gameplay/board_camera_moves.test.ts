@@ -5,9 +5,22 @@ import {
   CameraZoomUpdateEvent,
   ListDragEndEvent,
   ListDragUpdateEvent,
+  PieceGesturePanDownEvent,
+  PieceGesturePanStartEvent,
+  PieceGesturePanUpdateEvent,
 } from '../../bloc/events/gameplay_events';
 import { Offset } from '../../model/geometry';
-import { differingPixels, engineOnScreen, looseOnBoard, stripedGame } from '../../testing/striped_board';
+import type { PieceData } from '../../model/piece_data';
+import { PiecesGroup } from '../../model/pieces_group';
+import {
+  differingPixels,
+  engineOnScreen,
+  looseOnBoard,
+  STRIPED_BOARD_HEIGHT,
+  STRIPED_BOARD_WIDTH,
+  stripedGame,
+} from '../../testing/striped_board';
+import type { RasterSurface } from '../pieces/util/raster';
 
 /** A 4 × 4 game cut from a striped picture, on a real canvas; `out` pieces are taken loose onto the board. */
 async function boardWithEveryPieceOut({ layers = true, out = 16 }: { layers?: boolean; out?: number } = {}) {
@@ -147,5 +160,64 @@ describe('the cached layers', () => {
       );
       b.h.bloc.add(new ListDragEndEvent(list, { velocity: Offset.zero }));
     });
+  });
+});
+
+describe('a drag frame that paints only where the held pieces were and are', () => {
+  it('shows, frame by frame, what a whole paint shows: a loose piece, a group, and a piece held over a strip', async () => {
+    const cached = await boardWithEveryPieceOut({ out: 8 });
+    // an overlay draws over the whole screen, so each of this board's frames is painted whole
+    const direct = await boardWithEveryPieceOut({ out: 8 });
+    direct.engine.setOverlay(() => {});
+    direct.ticker.frame();
+    // the same two board pieces of each game held as one group
+    for (const b of [cached, direct]) {
+      const [a, c] = b.h.state.piecesOnBoard;
+      b.h.bloc.groupsManager.setGroups([new PiecesGroup(new Set([a!, c!]), '0')]);
+    }
+    const drag = (pick: (b: typeof cached) => PieceData, steps: Offset[], midway = () => {}) => {
+      // picked once: a held piece leaves the board's list
+      const held = new Map([cached, direct].map((b) => [b, pick(b)]));
+      for (const b of [cached, direct]) {
+        const piece = held.get(b)!;
+        b.h.bloc.add(new PieceGesturePanDownEvent(piece));
+        b.h.bloc.add(new PieceGesturePanStartEvent(piece, { globalPosition: b.h.fingerOn(piece) }));
+        b.ticker.frame();
+      }
+      for (const [n, delta] of steps.entries())
+        for (let i = 0; i < 4; i++) {
+          if (n === 1 && i === 0) midway();
+          for (const b of [cached, direct]) {
+            const piece = held.get(b)!;
+            b.h.bloc.add(
+              new PieceGesturePanUpdateEvent(piece, { delta, globalPosition: b.h.fingerOn(piece) }),
+            );
+            b.ticker.frame();
+          }
+          expect(differingPixels(cached.pixels(), direct.pixels(), 0)).toBe(0);
+        }
+      for (const b of [cached, direct]) {
+        b.h.release(held.get(b)!);
+        b.ticker.run(600);
+      }
+      expect(differingPixels(cached.pixels(), direct.pixels(), 0)).toBe(0);
+    };
+    const steps = [new Offset(13.3, -7.6), new Offset(-21.45, 5.2), new Offset(4.8, 19.7)];
+    drag((b) => b.h.state.piecesOnBoard[2]!, steps);
+    drag((b) => b.h.state.piecesOnBoard[0]!, steps);
+    // held low enough to pass over the strip: it is drawn above the strip's pieces
+    const toStrip = [new Offset(0, 40), new Offset(0, 40), new Offset(-9.5, 0)];
+    // the board put on its canvas again mid-drag, which clears it: the next frame is painted whole
+    drag(
+      (b) => b.h.state.piecesOnBoard[3]!,
+      toStrip,
+      () =>
+        cached.engine.attach({
+          surface: cached.screen as unknown as RasterSurface,
+          cssWidth: STRIPED_BOARD_WIDTH,
+          cssHeight: STRIPED_BOARD_HEIGHT,
+          devicePixelRatio: 1,
+        }),
+    );
   });
 });

@@ -83,6 +83,8 @@ export function BoardCanvasView({ engine, disabled }: { engine: BoardEngine; dis
     canvas.addEventListener('pointerup', up);
     canvas.addEventListener('pointercancel', cancel);
     canvas.addEventListener('wheel', wheel, { passive: false });
+    // A lost and restored context comes back blank: frames that paint only what changed need it whole.
+    canvas.addEventListener('contextrestored', attach);
     return () => {
       observer.disconnect();
       canvas.removeEventListener('pointerdown', down);
@@ -90,6 +92,7 @@ export function BoardCanvasView({ engine, disabled }: { engine: BoardEngine; dis
       canvas.removeEventListener('pointerup', up);
       canvas.removeEventListener('pointercancel', cancel);
       canvas.removeEventListener('wheel', wheel);
+      canvas.removeEventListener('contextrestored', attach);
       engine.detach();
     };
   }, [engine]);

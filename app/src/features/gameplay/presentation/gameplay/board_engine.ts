@@ -153,6 +153,7 @@ export class BoardEngine implements PieceViewHost {
     surface.width = Math.round(cssWidth * dpr);
     surface.height = Math.round(cssHeight * dpr);
     this.canvas = canvas;
+    this.painter.invalidateScreen();
     this.bloc.cameraController.updateScreenDimensions(new Size(cssWidth, cssHeight));
     this.invalidate();
     this.start();
@@ -286,6 +287,8 @@ export class BoardEngine implements PieceViewHost {
 
   private paint(canvas: BoardCanvas): void {
     this.framesDrawn++;
+    // the overlay is drawn over the whole frame: what it drew last time must be painted over
+    if (this.overlay) this.painter.invalidateScreen();
     this.painter.paint(contextOf(canvas.surface), this, canvas, this.options.previewImage?.());
     // pieces whose bitmaps are still being baked are drawn on a later frame
     if (this.painter.isIncomplete) this.dirty = true;

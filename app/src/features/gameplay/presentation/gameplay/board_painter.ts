@@ -13,6 +13,14 @@ interface DeviceTransform {
   readonly translateY: number;
 }
 
+/** A rectangle of device pixels. */
+interface DeviceRect {
+  readonly left: number;
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+}
+
 interface WorldRect {
   readonly left: number;
   readonly top: number;
@@ -78,6 +86,12 @@ export class BoardPainter {
   /** The strips drawn once into a layer of their own, blitted while nothing in them changes. */
   private strips: { key: number; surface: RasterSurface; left: number; top: number } | undefined;
   private stripsMissImages = false;
+  /** Where the moving layers lay on the screen last frame, in device pixels; empty when nothing moved. */
+  private lastMovingRect: DeviceRect | undefined;
+  /** Set when the screen's pixels are not known to be the last frame's: the next frame is painted whole. */
+  private screenStale = true;
+  /** The part of the screen this frame paints, when only the moving layers changed. */
+  private region: DeviceRect | undefined;
   /** The places of sources that hand over whole images only, made once per image. */
   private readonly wholeImages = new WeakMap<RasterImage, PieceImagePlace>();
 
@@ -95,11 +109,21 @@ export class BoardPainter {
     this.strips = undefined;
   }
 
+  /** The canvas was cleared or drawn over by someone else: the next frame paints all of it. */
+  invalidateScreen(): void {
+    this.screenStale = true;
+  }
+
   /** True while some piece could not be drawn for want of its mask or bitmap: paint again. */
   get isIncomplete(): boolean {
     return this.missesImages || this.settlePending;
   }
 
+  /**
+   * Paints a frame. When only the moving layers changed since the last frame (the still layer and the
+   * strips are kept as they were and the camera stands still), only the part of the screen they covered
+   * then or cover now is painted: the rest of the canvas already shows it.
+   */
   paint(
     ctx: RasterContext,
     engine: BoardEngine,
@@ -110,9 +134,60 @@ export class BoardPainter {
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.globalAlpha = 1;
     ctx.globalCompositeOperation = 'source-over';
+    const moving = this.raster ? this.movingRect(engine, canvas) : undefined;
+    const last = this.lastMovingRect;
+    this.lastMovingRect = moving;
+    const stripsBefore = this.strips?.key;
+    this.region = this.screenStale || !this.raster ? undefined : union(last, moving, canvas.surface);
+    this.screenStale = false;
     if (this.raster) this.paintStillLayer(ctx, engine, canvas, preview);
     else this.paintStill(ctx, engine, canvas, preview, this.cameraTransform(engine, canvas.devicePixelRatio));
+    const region = this.region;
+    if (!region) {
+      this.paintMoving(ctx, engine, canvas);
+      return;
+    }
+    ctx.save();
+    ctx.beginPath();
+    ctx.rect(region.left, region.top, region.right - region.left, region.bottom - region.top);
+    ctx.clip();
     this.paintMoving(ctx, engine, canvas);
+    ctx.restore();
+    if (this.strips?.key === stripsBefore) return;
+    // The strips changed after all: the screen under all of them is out of date.
+    this.screenStale = true;
+    this.paint(ctx, engine, canvas, preview);
+  }
+
+  /** The device pixels the moving, held and flying pieces cover, with a margin for smoothed edges. */
+  private movingRect(engine: BoardEngine, canvas: BoardCanvas): DeviceRect | undefined {
+    const { layers, bloc } = engine;
+    const t = bloc.cameraController.calculateWorldToScreenTransform({ x: 0, y: 0 });
+    const dpr = canvas.devicePixelRatio;
+    const k = dpr * t.scale;
+    let l = Number.POSITIVE_INFINITY;
+    let top = Number.POSITIVE_INFINITY;
+    let r = Number.NEGATIVE_INFINITY;
+    let b = Number.NEGATIVE_INFINITY;
+    for (const layer of [layers.moving, layers.heldGroups, layers.heldSingles])
+      for (const p of layer) {
+        const mask = bloc.maskLayoutDataForPiece(p);
+        if (!mask) continue;
+        const x = p.position.x - mask.insets.left;
+        const y = p.position.y - mask.insets.top;
+        l = Math.min(l, x);
+        top = Math.min(top, y);
+        r = Math.max(r, x + mask.width);
+        b = Math.max(b, y + mask.height);
+      }
+    if (!(r > l && b > top)) return undefined;
+    const pad = 3;
+    return {
+      left: Math.floor(k * l + dpr * t.translateX) - pad,
+      top: Math.floor(k * top + dpr * t.translateY) - pad,
+      right: Math.ceil(k * r + dpr * t.translateX) + pad,
+      bottom: Math.ceil(k * b + dpr * t.translateY) + pad,
+    };
   }
 
   /**
@@ -148,6 +223,7 @@ export class BoardPainter {
       const dy = Math.round(camera.translateY - from.translateY);
       if (Math.abs(dx) < surface.width && Math.abs(dy) < surface.height) {
         this.shiftStill(engine, canvas, preview, from, dx, dy);
+        this.region = undefined;
         // Drawn at whole pixels, within half a pixel of the camera: a fractional offset would resample
         // the whole screen, which costs as much as a zoom. The settling frame puts it exactly.
         ctx.drawImage(this.still, 0, 0);
@@ -155,6 +231,7 @@ export class BoardPainter {
         return;
       }
     } else if (reusable && !scaleHeld) {
+      this.region = undefined;
       const k = camera.scale / from.scale;
       ctx.fillStyle = this.theme.background;
       ctx.fillRect(0, 0, surface.width, surface.height);
@@ -177,8 +254,15 @@ export class BoardPainter {
       const still = contextOf(this.still);
       still.setTransform(1, 0, 0, 1, 0, 0);
       this.paintStill(still, engine, canvas, preview, camera);
+      this.region = undefined;
     }
-    ctx.drawImage(this.still, 0, 0);
+    const region = this.region;
+    if (!region) ctx.drawImage(this.still, 0, 0);
+    else if (region.right > region.left && region.bottom > region.top) {
+      const w = region.right - region.left;
+      const h = region.bottom - region.top;
+      ctx.drawImage(this.still, region.left, region.top, w, h, region.left, region.top, w, h);
+    }
   }
 
   /** Moves the still layer's pixels by whole device pixels and paints the strips that come into view. */
@@ -540,6 +624,22 @@ function isInside(
     t + mask.height >= visible.top - margin &&
     t <= visible.bottom + margin
   );
+}
+
+/** The rectangle over both, cut to the surface; empty (not undefined) when neither is there. */
+function union(
+  a: DeviceRect | undefined,
+  b: DeviceRect | undefined,
+  surface: { width: number; height: number },
+): DeviceRect {
+  const rects = [a, b].filter((r) => r !== undefined);
+  if (rects.length === 0) return { left: 0, top: 0, right: 0, bottom: 0 };
+  return {
+    left: Math.max(0, Math.min(...rects.map((r) => r.left))),
+    top: Math.max(0, Math.min(...rects.map((r) => r.top))),
+    right: Math.min(surface.width, Math.max(...rects.map((r) => r.right))),
+    bottom: Math.min(surface.height, Math.max(...rects.map((r) => r.bottom))),
+  };
 }
 
 function hashNumbers(h: number, ...values: number[]): number {
