@@ -1,4 +1,5 @@
 import { cachedUntilFailure } from '@platform/async/cached_until_failure';
+import { refetchPause } from '@platform/async/refetch_pause';
 import { type FirebaseApp, getApp, perApp } from '@platform/firebase/app';
 import { getSocketConnection } from '@platform/firebase/connection/socket_connection';
 import type { ListenTarget } from '@protocol/socket';
@@ -6,11 +7,6 @@ import { FirestoreError } from './firestore_error';
 import { OwnCommits } from './own_commits';
 import type { RestClient } from './rest_client';
 import type { WatchManager, WatchSubscriber } from './watch_manager';
-
-/** The pause before a listener's code is fetched again: 1 s, doubling up to 30 s. */
-function refetchPause(failures: number): number {
-  return Math.min(1_000 * 2 ** (failures - 1), 30_000);
-}
 
 /** Full names of one project's default database. */
 export class DocumentNames {

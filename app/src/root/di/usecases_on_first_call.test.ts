@@ -2,7 +2,6 @@ import { ServiceLocator } from '@platform/locator';
 import { Subject } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 import {
-  refetchPause,
   streamOnceLoaded,
   usecaseForTheRun,
   usecaseOnFirstCall,
@@ -150,15 +149,5 @@ describe('use cases and streams whose code arrives after they are handed out', (
       throw new Error('broken wiring');
     });
     await expect(usecaseForTheRun(locator, LogoutUsecase).execute()).rejects.toThrow('broken wiring');
-  });
-
-  it.each([
-    [1, 1_000],
-    [2, 2_000],
-    [5, 16_000],
-    [6, 30_000],
-    [9, 30_000],
-  ])('pauses before fetch %i after a failure for %i ms', (failures, pause) => {
-    expect(refetchPause(failures)).toBe(pause);
   });
 });

@@ -1,4 +1,5 @@
 import type { UsecaseClasses, UsecasesOf } from '@app/core/routing/route_declaration';
+import { refetchPause } from '@platform/async/refetch_pause';
 import { ModuleLoadError, type ServiceLocator, type Token } from '@platform/locator';
 import { defer, type Observable, switchMap } from 'rxjs';
 
@@ -27,11 +28,6 @@ export function usecasesOnFirstCall<C extends Record<string, Token<PromisingUsec
   return Object.fromEntries(
     Object.entries(tokens).map(([key, token]) => [key, usecaseOnFirstCall(locator, token)]),
   ) as UsecasesOf<C & UsecaseClasses>;
-}
-
-/** The pause before the code is fetched again: 1 s, doubling up to 30 s. */
-export function refetchPause(failures: number): number {
-  return Math.min(1_000 * 2 ** (failures - 1), 30_000);
 }
 
 /**
