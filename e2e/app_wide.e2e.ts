@@ -1,10 +1,9 @@
-import path from 'node:path';
-import Database from 'better-sqlite3';
 import type { Browser, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { type AxeFinding, seriousAxeViolations } from './axe_support';
 import { bootPromptsDecided } from './boot_gates_support';
 import { click, homeTile, leaveDailyReward, openHome, startFromPreview } from './saved_game_support';
+import { withServerDatabase } from './server_database_support';
 import { screenshotPath, useServerAndBrowser } from './support';
 
 const PHONE = { width: 390, height: 844 };
@@ -12,8 +11,7 @@ const DESKTOP = { width: 1280, height: 800 };
 
 /** A seeded free puzzle: its id and its name, read from the server's database. */
 function freePuzzle(dataDir: string): { id: string; name: string } {
-  const db = new Database(path.join(dataDir, 'tessmoor.sqlite'), { readonly: true, fileMustExist: true });
-  try {
+  const found = withServerDatabase(dataDir, (db) => {
     const rows = db.prepare("SELECT path, fields FROM documents WHERE path LIKE 'puzzles/%'").all() as {
       path: string;
       fields: string;
@@ -29,10 +27,10 @@ function freePuzzle(dataDir: string): { id: string; name: string } {
       const name = fields.name?.stringValue;
       if (name) return { id: segments[1] as string, name };
     }
-  } finally {
-    db.close();
-  }
-  throw new Error('no free puzzle seeded');
+    return undefined;
+  });
+  if (!found) throw new Error('no free puzzle seeded');
+  return found;
 }
 
 async function newPage(

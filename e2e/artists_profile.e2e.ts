@@ -1,9 +1,8 @@
-import path from 'node:path';
-import Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { type AxeFinding, seriousAxeViolations } from './axe_support';
 import { openHome } from './saved_game_support';
+import { withServerDatabase } from './server_database_support';
 import { screenshotPath, useServerAndBrowser } from './support';
 
 const phone = { width: 390, height: 844 };
@@ -22,8 +21,7 @@ interface StoredArtist {
 
 /** The approved artists as the server stores them, by username. */
 function storedArtists(dataDir: string): Map<string, StoredArtist> {
-  const db = new Database(path.join(dataDir, 'tessmoor.sqlite'), { readonly: true, fileMustExist: true });
-  try {
+  return withServerDatabase(dataDir, (db) => {
     const rows = db.prepare("SELECT path, fields FROM documents WHERE path LIKE 'usersWeb/%'").all() as {
       path: string;
       fields: string;
@@ -42,22 +40,17 @@ function storedArtists(dataDir: string): Map<string, StoredArtist> {
       });
     }
     return artists;
-  } finally {
-    db.close();
-  }
+  });
 }
 
 /** How many follow the artist, as the server stores the relation. */
 function storedFollowerCount(dataDir: string, artistId: string): number {
-  const db = new Database(path.join(dataDir, 'tessmoor.sqlite'), { readonly: true, fileMustExist: true });
-  try {
+  return withServerDatabase(dataDir, (db) => {
     const rows = db.prepare("SELECT path FROM documents WHERE path LIKE 'follows/%'").all() as {
       path: string;
     }[];
     return rows.filter((r) => r.path.startsWith(`follows/${artistId}_`)).length;
-  } finally {
-    db.close();
-  }
+  });
 }
 
 /** Controls of the layer in front smaller than 44 × 44 px. */

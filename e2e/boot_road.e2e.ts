@@ -1,29 +1,24 @@
-import path from 'node:path';
-import Database from 'better-sqlite3';
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { answerConsentForm, dailyRewardDecided } from './boot_gates_support';
 import { leaveDailyReward } from './saved_game_support';
+import { withServerDatabase } from './server_database_support';
 import { screenshotPath, useServerAndBrowser } from './support';
 
 /** The guest accounts of the local cloud (the seeded demo players have e-mail addresses) and their profiles. */
 function accounts(dataDir: string): { uid: string; profile: boolean }[] {
-  const db = new Database(path.join(dataDir, 'tessmoor.sqlite'), { readonly: true, fileMustExist: true });
-  try {
+  return withServerDatabase(dataDir, (db) => {
     const rows = db.prepare('SELECT uid FROM accounts WHERE email IS NULL ORDER BY created_at').all() as {
       uid: string;
     }[];
     const profile = db.prepare('SELECT 1 FROM documents WHERE path = ?');
     return rows.map(({ uid }) => ({ uid, profile: profile.get(`users/${uid}`) !== undefined }));
-  } finally {
-    db.close();
-  }
+  });
 }
 
 /** The coins of a user's balance document, as the server keeps it; null without one. */
 function coins(dataDir: string, uid: string): number | null {
-  const db = new Database(path.join(dataDir, 'tessmoor.sqlite'), { readonly: true, fileMustExist: true });
-  try {
+  return withServerDatabase(dataDir, (db) => {
     const row = db
       .prepare('SELECT fields FROM documents WHERE path = ?')
       .get(`users/${uid}/wallet/default/projections/totalBalance`) as { fields: string } | undefined;
@@ -32,9 +27,7 @@ function coins(dataDir: string, uid: string): number | null {
       balance?: { mapValue?: { fields?: { coins?: { integerValue?: string } } } };
     };
     return Number(fields.balance?.mapValue?.fields?.coins?.integerValue ?? 0);
-  } finally {
-    db.close();
-  }
+  });
 }
 
 /** Opens the app and records every console error and page error. */

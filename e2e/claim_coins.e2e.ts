@@ -1,11 +1,10 @@
-import path from 'node:path';
-import Database from 'better-sqlite3';
 import type { Browser, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { seriousAxeViolations } from './axe_support';
 import { mouseInput, solveByDragging, waitForBoard } from './gameplay_support';
 import { backHome, claimScreen, storedBalance, videosOnly, watchTheVideo } from './reward_support';
 import { click, homeTile, openHome, openPreview, startFromPreview } from './saved_game_support';
+import { readForGuest, withServerDatabase } from './server_database_support';
 import { screenshotPath, useServerAndBrowser } from './support';
 
 const PHONE = { width: 390, height: 844 };
@@ -15,10 +14,8 @@ const MULTIPLIER = 2;
 
 /** The ids of the puzzles the guest owns, from its player document. */
 function ownedPuzzles(dataDir: string): string[] {
-  const db = new Database(path.join(dataDir, 'tessmoor.sqlite'), { readonly: true, fileMustExist: true });
-  try {
-    const guest = db.prepare('SELECT uid FROM accounts WHERE email IS NULL').get() as { uid: string };
-    const row = db.prepare('SELECT fields FROM documents WHERE path = ?').get(`users/${guest.uid}`) as {
+  const owned = readForGuest(dataDir, (db, uid) => {
+    const row = db.prepare('SELECT fields FROM documents WHERE path = ?').get(`users/${uid}`) as {
       fields: string;
     };
     const owned = (
@@ -27,24 +24,25 @@ function ownedPuzzles(dataDir: string): string[] {
       }
     ).OwnedPuzzles;
     return (owned?.arrayValue?.values ?? []).map((v) => v.stringValue);
-  } finally {
-    db.close();
-  }
+  });
+  if (!owned) throw new Error('no guest yet');
+  return owned;
 }
 
 /** Every premium tier at one price, so that a guest's welcome coins buy whichever premium puzzle is listed. */
 function priceEveryTier(dataDir: string, coins: number): void {
-  const db = new Database(path.join(dataDir, 'tessmoor.sqlite'), { fileMustExist: true });
-  try {
-    const tier = { mapValue: { fields: { coins: { integerValue: String(coins) } } } };
-    const fields = { tiers: { mapValue: { fields: { '1': tier, '2': tier, '3': tier } } } };
-    const changed = db
-      .prepare("UPDATE documents SET fields = ? WHERE path LIKE 'economy/tessmoor/puzzle_prices/%'")
-      .run(JSON.stringify(fields)).changes;
-    expect(changed).toBe(1);
-  } finally {
-    db.close();
-  }
+  withServerDatabase(
+    dataDir,
+    (db) => {
+      const tier = { mapValue: { fields: { coins: { integerValue: String(coins) } } } };
+      const fields = { tiers: { mapValue: { fields: { '1': tier, '2': tier, '3': tier } } } };
+      const changed = db
+        .prepare("UPDATE documents SET fields = ? WHERE path LIKE 'economy/tessmoor/puzzle_prices/%'")
+        .run(JSON.stringify(fields)).changes;
+      expect(changed).toBe(1);
+    },
+    { writable: true },
+  );
 }
 
 /** A guest on a phone, with the page's errors gathered. */

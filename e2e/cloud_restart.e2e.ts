@@ -1,5 +1,3 @@
-import path from 'node:path';
-import Database from 'better-sqlite3';
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { waitForBoard } from './gameplay_support';
@@ -15,21 +13,22 @@ import {
   placePieces,
   storedSolved,
 } from './saved_game_support';
+import { guestUid, withServerDatabase } from './server_database_support';
 import { runPastPolicy, screenshotPath, useServerAndBrowser } from './support';
 
 /** Sets the guest's stored coins straight in the database, as only the server's own functions would. */
 function setStoredCoins(dataDir: string, coins: number): void {
-  const db = new Database(path.join(dataDir, 'tessmoor.sqlite'), { fileMustExist: true });
-  try {
-    const guest = db.prepare('SELECT uid FROM accounts WHERE email IS NULL').get() as { uid: string };
-    const fields = { balance: { mapValue: { fields: { coins: { integerValue: String(coins) } } } } };
-    const changed = db
-      .prepare('UPDATE documents SET fields = ? WHERE path = ?')
-      .run(JSON.stringify(fields), `users/${guest.uid}/wallet/default/projections/totalBalance`);
-    if (changed.changes !== 1) throw new Error('The guest has no balance to change');
-  } finally {
-    db.close();
-  }
+  withServerDatabase(
+    dataDir,
+    (db) => {
+      const fields = { balance: { mapValue: { fields: { coins: { integerValue: String(coins) } } } } };
+      const changed = db
+        .prepare('UPDATE documents SET fields = ? WHERE path = ?')
+        .run(JSON.stringify(fields), `users/${guestUid(db)}/wallet/default/projections/totalBalance`);
+      if (changed.changes !== 1) throw new Error('The guest has no balance to change');
+    },
+    { writable: true },
+  );
 }
 
 /** A page of the profile that watches the balance through the app's wallet source; the coins as text. */

@@ -1,5 +1,3 @@
-import path from 'node:path';
-import Database from 'better-sqlite3';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { bootPromptsDecided } from './boot_gates_support';
@@ -20,6 +18,7 @@ import {
   storedPieces,
   storedSolved,
 } from './saved_game_support';
+import { withServerDatabase } from './server_database_support';
 import { screenshotPath, useServerAndBrowser } from './support';
 
 const PLAYING_ID_KEY = 'tessmoor.playing_device_id';
@@ -151,12 +150,9 @@ describe('a game taken over by another device', () => {
 
 /** The guest accounts the server holds. */
 function guestCount(dataDir: string): number {
-  const db = new Database(path.join(dataDir, 'tessmoor.sqlite'), { readonly: true, fileMustExist: true });
-  try {
+  return withServerDatabase(dataDir, (db) => {
     return (db.prepare('SELECT count(*) AS n FROM accounts WHERE email IS NULL').get() as { n: number }).n;
-  } finally {
-    db.close();
-  }
+  });
 }
 
 /**

@@ -5,7 +5,8 @@ import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { RemoteConfigOverlayFile } from '../server/remote_config/remote_config_overlay';
 import { houseAdsParameters } from './ads_support';
-import { click, readForGuest } from './saved_game_support';
+import { click } from './saved_game_support';
+import { readForGuest } from './server_database_support';
 
 /** The coins of the guest's balance document, as the server stored them; null before it exists. */
 export function storedBalance(dataDir: string): number | null {

@@ -1,9 +1,8 @@
-import path from 'node:path';
-import Database from 'better-sqlite3';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { bootPromptsDecided, dailyRewardDecided } from './boot_gates_support';
 import { dragPieceHome, mouseInput, waitForRest, withinReach } from './gameplay_support';
+import { readForGuest } from './server_database_support';
 import { screenshotPath } from './support';
 
 /** The window the saved-game tests play in: two strips down the sides. */
@@ -42,19 +41,6 @@ export interface StoredGame {
   readonly path: string;
   readonly game: Record<string, unknown>;
   readonly buckets: Record<string, unknown>[];
-}
-
-/** `read` of the server's database, opened read-only, for the guest's account; null before the guest exists. */
-export function readForGuest<T>(dataDir: string, read: (db: Database.Database, uid: string) => T): T | null {
-  const db = new Database(path.join(dataDir, 'tessmoor.sqlite'), { readonly: true, fileMustExist: true });
-  try {
-    const guest = db.prepare('SELECT uid FROM accounts WHERE email IS NULL').get() as
-      | { uid: string }
-      | undefined;
-    return guest ? read(db, guest.uid) : null;
-  } finally {
-    db.close();
-  }
 }
 
 /** The one game a guest has stored, with its piece buckets, read from the server's database. */

@@ -1,11 +1,10 @@
 import { execFileSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
-import path from 'node:path';
-import Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { type AxeFinding, seriousAxeViolations } from './axe_support';
 import { click, homeTile, leaveDailyReward, openHome } from './saved_game_support';
+import { guestUid, withServerDatabase } from './server_database_support';
 import { signInWithStandIn } from './sign_in_support';
 import { screenshotPath, useServerAndBrowser } from './support';
 
@@ -14,8 +13,7 @@ const desktop = { width: 1280, height: 800 };
 
 /** One stored document's fields as plain values, read from the server's database. */
 function stored(dataDir: string, docPath: string): Record<string, unknown> | null {
-  const db = new Database(path.join(dataDir, 'tessmoor.sqlite'), { readonly: true, fileMustExist: true });
-  try {
+  return withServerDatabase(dataDir, (db) => {
     const row = db.prepare('SELECT fields FROM documents WHERE path = ?').get(docPath) as
       | { fields: string }
       | undefined;
@@ -27,29 +25,22 @@ function stored(dataDir: string, docPath: string): Record<string, unknown> | nul
         return [k, Object.values(v)[0]];
       }),
     );
-  } finally {
-    db.close();
-  }
+  });
 }
 
 function accountUid(dataDir: string, email: string | null): string | null {
-  const db = new Database(path.join(dataDir, 'tessmoor.sqlite'), { readonly: true, fileMustExist: true });
-  try {
-    const row = (
-      email === null
-        ? db.prepare('SELECT uid FROM accounts WHERE email IS NULL').get()
-        : db.prepare('SELECT uid FROM accounts WHERE email = ?').get(email)
-    ) as { uid: string } | undefined;
+  return withServerDatabase(dataDir, (db) => {
+    if (email === null) return guestUid(db) ?? null;
+    const row = db.prepare('SELECT uid FROM accounts WHERE email = ?').get(email) as
+      | { uid: string }
+      | undefined;
     return row?.uid ?? null;
-  } finally {
-    db.close();
-  }
+  });
 }
 
 /** A seeded artist whose name the edit sheet would accept, to try a name that is taken. */
 function artistName(dataDir: string): string {
-  const db = new Database(path.join(dataDir, 'tessmoor.sqlite'), { readonly: true, fileMustExist: true });
-  try {
+  return withServerDatabase(dataDir, (db) => {
     const rows = db.prepare("SELECT fields FROM documents WHERE path LIKE 'usersWeb/%'").all() as {
       fields: string;
     }[];
@@ -58,9 +49,7 @@ function artistName(dataDir: string): string {
       if (name && /^[\p{L}\d ]{3,18}$/u.test(name)) return name;
     }
     throw new Error('no seeded artist with a plain name');
-  } finally {
-    db.close();
-  }
+  });
 }
 
 const layer = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
@@ -148,17 +137,14 @@ describe('signing in from the preview, then liking, following and editing the pr
     await like.dblclick();
     await expect.poll(count).toBe(shownBefore + 1);
     const likeDocs = () => {
-      const db = new Database(path.join(dataDir, 'tessmoor.sqlite'), { readonly: true });
-      try {
+      return withServerDatabase(dataDir, (db) => {
         return (
           db.prepare("SELECT fields FROM documents WHERE path LIKE 'likes/%'").all() as { fields: string }[]
         ).map(
           (r) =>
             JSON.parse(r.fields) as { liked: { booleanValue: boolean }; puzzleId: { stringValue: string } },
         );
-      } finally {
-        db.close();
-      }
+      });
     };
     await expect.poll(() => likeDocs().filter((d) => d.liked.booleanValue).length).toBe(1);
     // the like stays one: no second toggle follows later
@@ -175,8 +161,7 @@ describe('signing in from the preview, then liking, following and editing the pr
     await follow.click();
     await preview.getByRole('button', { name: 'Following', exact: true }).waitFor();
     const followDocs = () => {
-      const db = new Database(path.join(dataDir, 'tessmoor.sqlite'), { readonly: true });
-      try {
+      return withServerDatabase(dataDir, (db) => {
         return (
           db.prepare("SELECT path, fields FROM documents WHERE path LIKE 'follows/%'").all() as {
             path: string;
@@ -191,9 +176,7 @@ describe('signing in from the preview, then liking, following and editing the pr
             }),
           }))
           .filter((d) => d.followerId.stringValue === guestUid);
-      } finally {
-        db.close();
-      }
+      });
     };
     await expect
       .poll(() => followDocs().filter((d) => d.isFollowing.booleanValue).length, { timeout: 10_000 })
@@ -290,17 +273,14 @@ describe('signing in from the preview, then liking, following and editing the pr
     await expect.poll(() => login.count(), { timeout: 15_000 }).toBe(0);
     await closeDailyRewardIfShown(page);
     await preview.waitFor();
-    const db = new Database(path.join(dataDir, 'tessmoor.sqlite'), { readonly: true });
-    try {
+    withServerDatabase(dataDir, (db) => {
       const providers = db
         .prepare('SELECT provider_id FROM account_providers WHERE uid = ?')
         .all(accountUidBefore) as {
         provider_id: string;
       }[];
       expect(providers.map((p) => p.provider_id)).toContain('facebook.com');
-    } finally {
-      db.close();
-    }
+    });
     // the guest of this browser is left behind: the e-mail account is the one signed in
     await expect.poll(() => stored(dataDir, `users/${accountUidBefore}`)).not.toBeNull();
 
