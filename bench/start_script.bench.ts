@@ -81,7 +81,9 @@ try {
   ];
   const total = parts.reduce((sum, p) => sum + p.brotli, 0);
   console.log(`start script: ${(total / 1000).toFixed(0)} kB brotli`);
-  console.log(`  ${counted.size} files, every chunk awaited before the first page (aim: ≤ 150 kB brotli)`);
+  console.log(
+    `  ${total} bytes in ${counted.size} files, every chunk awaited before the first page (aim: ≤ 150 kB brotli)`,
+  );
   const root = path.resolve(import.meta.dirname, '..');
   for (const part of parts) {
     console.log(`  ${part.name}: ${(part.brotli / 1000).toFixed(0)} kB brotli more, ${part.files} files`);

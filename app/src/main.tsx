@@ -76,14 +76,17 @@ export function appRequirements(): RequiredRegistrations[] {
   return [...requiredByRoutes(allRouteDeclarations), ...startRequirements, ...controlRequirements];
 }
 
-const tokensOf = (required: readonly RequiredRegistrations[]): Token<unknown>[] =>
-  required.flatMap(({ tokens }) => Object.values(tokens) as Token<unknown>[]);
+/** Loads what these registrations are built over; one the locator lacks is left to the start-up check. */
+const preloadRegistered = (locator: ServiceLocator, required: readonly RequiredRegistrations[]) =>
+  locator.preload(
+    required
+      .flatMap(({ tokens }) => Object.values(tokens) as Token<unknown>[])
+      .filter((t) => locator.isRegistered(t)),
+  );
 
 /** Loads what the controls are built over, once; a fetch that failed is tried again by the next page. */
 function controlsPreloader(locator: ServiceLocator): () => Promise<void> {
-  return cachedUntilFailure(() =>
-    locator.preload(tokensOf(controlRequirements).filter((t) => locator.isRegistered(t))),
-  );
+  return cachedUntilFailure(() => preloadRegistered(locator, controlRequirements));
 }
 
 /** Hiding the system bars needs a user gesture in a browser (Fullscreen API), so start-up cannot. */
@@ -105,7 +108,7 @@ export async function setupApp(
   verifyRegistrations(dependencies, requirements);
   // the rest of the data layer loads on first use; what the start itself builds arrives now
   await Promise.all([
-    dependencies.preload(tokensOf(firstPageRequirements).filter((t) => dependencies.isRegistered(t))),
+    preloadRegistered(dependencies, firstPageRequirements),
     prepareAnalyticsService(dependencies),
   ]);
   // the first lookup builds the analytics service, which reports the launch
@@ -139,9 +142,7 @@ export async function setupApp(
   router.start();
   preloadControlAnalytics(dependencies);
   // while the first page shows; a use case whose code did not arrive loads again at its first call
-  dependencies
-    .preload(tokensOf(startRequirements).filter((t) => dependencies.isRegistered(t)))
-    .catch(() => {});
+  preloadRegistered(dependencies, startRequirements).catch(() => {});
   controls().catch(() => {});
   return (
     <TessmoorApp

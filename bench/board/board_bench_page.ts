@@ -164,23 +164,30 @@ async function run(SIDE: number) {
   };
   frame();
 
+  // Each step and the frame it brings, timed over FRAMES frames after 30 that warm the caches up.
+  const timedFrames = (step: (i: number) => void) => {
+    const times: number[] = [];
+    for (let i = 0; i < FRAMES + 30; i++) {
+      const start = performance.now();
+      step(i);
+      frame();
+      if (i >= 30) times.push(performance.now() - start);
+    }
+    return percentiles(times);
+  };
+
   const drag = (held: PieceData) => {
     h.bloc.add(new PieceGesturePanStartEvent(held, { globalPosition: h.fingerOn(held) }));
     frame();
-    const times: number[] = [];
-    for (let i = 0; i < FRAMES + 30; i++) {
+    return timedFrames((i) => {
       const sign = Math.floor(i / 20) % 2 === 0 ? 1 : -1;
-      const start = performance.now();
       h.bloc.add(
         new PieceGesturePanUpdateEvent(held, {
           delta: new Offset(6 * sign, 2 * sign),
           globalPosition: { x: 640, y: 400 },
         }),
       );
-      frame();
-      if (i >= 30) times.push(performance.now() - start);
-    }
-    return percentiles(times);
+    });
   };
   const group = drag(block[55]!);
   h.bloc.add(new PieceGesturePanEndEvent(block[55]!, { velocity: Offset.zero }));
@@ -199,31 +206,21 @@ async function run(SIDE: number) {
   h.bloc.add(new RefreshEvent(state.piecesLists));
   for (let i = 0; i < 30; i++) frame();
   h.bloc.add(new CameraZoomStartEvent());
-  const times: number[] = [];
-  for (let i = 0; i < FRAMES + 30; i++) {
+  const pan = timedFrames((i) => {
     const phase = Math.floor(i / 40) % 4;
     const delta = new Offset([9.3, 0, -9.3, 0][phase]!, [0, 7.7, 0, -7.7][phase]!);
-    const start = performance.now();
     h.bloc.add(new CameraZoomUpdateEvent({ scale: 1.6, focalPointDelta: delta, pointerCount: 2 }));
-    frame();
-    if (i >= 30) times.push(performance.now() - start);
-  }
+  });
   h.bloc.add(new CameraZoomEndEvent());
-  const pan = percentiles(times);
   for (let i = 0; i < 60; i++) frame();
 
   // A pinch whose fingers never hold their distance: the scale changes on every frame.
   h.bloc.add(new CameraZoomStartEvent());
-  const pinchTimes: number[] = [];
-  for (let i = 0; i < FRAMES + 30; i++) {
-    const start = performance.now();
+  const pinch = timedFrames((i) => {
     const scale = 1.3 + 0.25 * Math.sin(i / 15);
     h.bloc.add(new CameraZoomUpdateEvent({ scale, focalPointDelta: new Offset(3.1, -1.7), pointerCount: 2 }));
-    frame();
-    if (i >= 30) pinchTimes.push(performance.now() - start);
-  }
+  });
   h.bloc.add(new CameraZoomEndEvent());
-  const pinch = percentiles(pinchTimes);
   for (let i = 0; i < 60; i++) frame();
 
   // Short gestures as a player makes them, every frame counted: the fingers land and zoom, pan at the
