@@ -16,6 +16,7 @@ import { FrameTicker } from '@app/features/gameplay/presentation/gameplay/frame_
 import {
   cutPiecesOffThread,
   cuttingWorkerCount,
+  prepareCuttingWorkers,
   startCuttingWorkers,
 } from '@app/features/gameplay/presentation/pieces/shapes/cut_pieces_off_thread';
 import type { CutPhases } from '@app/features/gameplay/presentation/pieces/shapes/piece_cutting_protocol';
@@ -69,10 +70,11 @@ async function nose(): Promise<ImageBitmap> {
 
 /** Cuts a board the way the game does, in the workers, counting the page's tasks over 50 ms meanwhile. */
 async function cutBoard(generator: RectPiecePngGeneratorV2, h: GameplayHarness, side: number) {
-  // The game starts its cutting workers while the picture loads.
+  // The game starts its cutting workers while the picture loads, and prepares them once the nose is in.
   const started = startCuttingWorkers(cuttingWorkerCount(side, navigator.hardwareConcurrency));
-  const image = await picture();
   const noseImage = await nose();
+  prepareCuttingWorkers(started, noseImage, h.state.gameplayLayoutData.pieceSize);
+  const image = await picture();
   const longTasks: PerformanceEntry[] = [];
   const observer = new PerformanceObserver((list) => longTasks.push(...list.getEntries()));
   observer.observe({ type: 'longtask' });

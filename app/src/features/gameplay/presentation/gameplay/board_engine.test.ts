@@ -105,6 +105,29 @@ describe('the board engine', () => {
     expect(engine.framesDrawn).toBe(drawn + 1);
   });
 
+  it('paints nothing while the loading screen covers it, then the whole board on the first frame after', () => {
+    const { h, ticker, engine, surface, images, drawnPieceIds } = setUp();
+    ticker.frame();
+    const drawn = engine.framesDrawn;
+    const whole = drawnPieceIds().sort((a, b) => a - b);
+    expect(whole.length).toBeGreaterThan(0);
+    engine.setCovered(true);
+    // a piece still baking asks for a frame on every tick, and the state changes meanwhile
+    const baking = h.state.piecesLists[0]!.pieces[1]!;
+    images.withheld.add(baking.id);
+    h.bloc.add(new RefreshEvent(h.state.piecesLists));
+    surface.context.clear();
+    for (let i = 0; i < 3; i++) ticker.frame();
+    expect(engine.framesDrawn).toBe(drawn);
+    expect(surface.context.calls).toEqual([]);
+
+    images.withheld.delete(baking.id);
+    engine.setCovered(false);
+    ticker.frame();
+    expect(engine.framesDrawn).toBe(drawn + 1);
+    expect(drawnPieceIds().sort((a, b) => a - b)).toEqual(whole);
+  });
+
   it('paints what lies still once: a drag frame blits it and draws the held piece, not the resting ones', () => {
     const raster = new RecordingRaster();
     const { h, ticker, surface, drawnPieceIds } = setUp(6, raster);

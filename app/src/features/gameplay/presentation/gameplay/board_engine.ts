@@ -82,6 +82,7 @@ export class BoardEngine implements PieceViewHost {
   private reconciling = false;
   private reconcileAgain = false;
   private running = false;
+  private covered = false;
   private disposed = false;
   private previewFade = { from: 0, to: 0, startMs: Number.NEGATIVE_INFINITY };
   private nowMs: number;
@@ -140,6 +141,14 @@ export class BoardEngine implements PieceViewHost {
   setTheme(theme: BoardTheme): void {
     this.painter.setTheme(theme);
     this.invalidate();
+  }
+
+  /**
+   * While the loading screen covers the board nothing of it is painted, so the page's thread is left to
+   * the cut; what changed meanwhile is painted on the first frame after.
+   */
+  setCovered(covered: boolean): void {
+    this.covered = covered;
   }
 
   setOverlay(overlay: BoardOverlay | undefined): void {
@@ -276,7 +285,7 @@ export class BoardEngine implements PieceViewHost {
     if (this.isPreviewFading) this.dirty = true;
     if (this.options.liveFrames?.advance()) this.dirty = true;
     const counter = this.state.changeCounter;
-    if (this.canvas && (this.dirty || counter !== this.drawnCounter)) {
+    if (this.canvas && !this.covered && (this.dirty || counter !== this.drawnCounter)) {
       this.dirty = false;
       this.drawnCounter = counter;
       this.hitTester.invalidate();

@@ -2,6 +2,7 @@ import type { AppCoordinatorDelegate } from '@app/core/app_coordinator/app_coord
 import type { GameplayConfigEntity } from '@app/domain/entities/gameplay/gameplay_config_entity';
 import { AppDimens } from '@app/ui/constants/app_dimens';
 import { assetUrl } from '@app/ui/constants/asset_gen_image';
+import { cachedUntilFailure } from '@platform/async/cached_until_failure';
 import { Logger } from '@platform/logger/logger';
 import { SystemClock } from '@platform/time/clock';
 import { AppLifecycleEvent, AppLifecycleState, StartLoadingEvent } from '../../bloc/events/game_life_events';
@@ -16,6 +17,7 @@ import { ImageAnimationController } from '../controllers/image_animation_control
 import { ImageDecoderFrameCodec, previewFramesOf } from '../controllers/image_decoder_frame_codec';
 import { loadPuzzlePicture } from '../controllers/puzzle_picture_loader';
 import { OffThreadPiecesCutter } from '../pieces/shapes/off_thread_pieces_cutter';
+import { RectPieceGeneratorConfig } from '../pieces/shapes/rect_piece_generator_config';
 import { RectPiecePngGeneratorV2 } from '../pieces/shapes/rect_piece_png_generator_v2';
 import { CanvasRasterFactory, loadBitmap } from '../pieces/util/canvas_raster_factory';
 import { releaseBanner } from '../ui/gameplay_banner_slot';
@@ -69,14 +71,24 @@ export class GameplaySession {
     usecases: GameplayUsecases,
   ) {
     const raster = new CanvasRasterFactory();
-    this.generator = new RectPiecePngGeneratorV2(raster, (path) => loadBitmap(assetUrl(path)));
+    // one load of each asset, shared by the page's cutting and the workers' preparation
+    const assets = new Map<string, () => Promise<ImageBitmap>>();
+    const loadAsset = (path: string): Promise<ImageBitmap> => {
+      let load = assets.get(path);
+      if (!load) assets.set(path, (load = cachedUntilFailure(() => loadBitmap(assetUrl(path)))));
+      return load();
+    };
+    this.generator = new RectPiecePngGeneratorV2(raster, loadAsset);
     const clock = new MonotonicClock();
     const logger = new Logger(false);
     this.imageController = new ImageAnimationController(logger, clock);
     const screen = screenMetrics();
     const frame = yieldEvery(12);
     let bitmap: ImageBitmap | undefined;
-    this.cutter = new OffThreadPiecesCutter(() => bitmap && { bitmap });
+    this.cutter = new OffThreadPiecesCutter(
+      () => bitmap && { bitmap },
+      () => loadAsset(RectPieceGeneratorConfig.standard.noseMaskAssetPath),
+    );
     const video = config.puzzleType === 'video' ? new PuzzleVideoSource(raster) : undefined;
     this.video = video;
     let stillLoad: Promise<PuzzleImage> | undefined;
@@ -205,13 +217,28 @@ export class GameplaySession {
       }
     });
     // The cutting workers load their code while the picture loads.
-    if (!this.video) this.cutter.prestart(this.bloc.state.gameplayConfig.board.rows);
+    if (!this.video)
+      this.cutter.prestart(
+        this.bloc.state.gameplayConfig.board.rows,
+        this.bloc.state.gameplayLayoutData.pieceSize,
+      );
     this.closers.push(() => {
       subscription.unsubscribe();
       releaseBanner(banner);
       this.cutter.dispose();
     });
-    this.bloc.add(new StartLoadingEvent(this.progress ?? { reportProgress: () => {}, complete: () => {} }));
+    // the loading screen covers the board until the pieces are cut
+    this.engine.setCovered(true);
+    const progress = this.progress;
+    this.bloc.add(
+      new StartLoadingEvent({
+        reportProgress: (value) => progress?.reportProgress(value),
+        complete: () => {
+          this.engine.setCovered(false);
+          progress?.complete();
+        },
+      }),
+    );
   }
 
   private readonly closers: (() => void)[] = [];

@@ -4,7 +4,14 @@ import type {
 } from '../../../bloc/generators/generate_puzzle_masks_and_pieces';
 import type { RectPieceData } from '../../../model/piece_data';
 import { RectPieceEdges } from '../../../model/piece_edge';
-import type { CutBand, CutPhases, CutReply, CutRequest, PeerLine } from './piece_cutting_protocol';
+import type {
+  CutBand,
+  CutPhases,
+  CutPreparation,
+  CutReply,
+  CutRequest,
+  PeerLine,
+} from './piece_cutting_protocol';
 import type { RectPiecePngGeneratorV2 } from './rect_piece_png_generator_v2';
 
 /** Whether this browser can cut in a worker: offscreen canvases and bitmaps that can be handed over. */
@@ -62,6 +69,21 @@ export function startCuttingWorkers(count: number): Worker[] {
     { length: count },
     () => new Worker(new URL('./piece_cutting_worker.ts', import.meta.url), { type: 'module' }),
   );
+}
+
+/**
+ * Has started workers paint the reference masks for pieces of `pieceSize` while the picture loads, so
+ * that the cut's first mask does not wait for them.
+ */
+export function prepareCuttingWorkers(
+  workers: readonly Worker[],
+  nose: ImageBitmap,
+  pieceSize: { readonly width: number; readonly height: number },
+): void {
+  const message: CutPreparation = {
+    prepare: { nose, pieceWidth: pieceSize.width, pieceHeight: pieceSize.height },
+  };
+  for (const worker of workers) worker.postMessage(message);
 }
 
 /** Progress reports at most this often: each one renders the loading screen again. */

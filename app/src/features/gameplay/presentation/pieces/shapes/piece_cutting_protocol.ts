@@ -40,6 +40,15 @@ export interface CutRequest {
 }
 
 /**
+ * What the page may send a cutting worker before its request, as soon as the nose is in: the worker then
+ * paints the reference masks that cut every socket while the picture still loads. A request for other
+ * piece sizes starts afresh.
+ */
+export interface CutPreparation {
+  readonly prepare: { readonly nose: ImageBitmap; readonly pieceWidth: number; readonly pieceHeight: number };
+}
+
+/**
  * The picture's rows from `bandTop` on, `bandHeight` of them, sent after the request: the worker paints
  * its masks while the page crops it.
  */
@@ -66,7 +75,10 @@ export type CutReply =
 export interface CutPhases {
   /** From the page's sending to the worker's taking the request up. */
   readonly queued: number;
-  /** The first of them, which paints the reference mask too and sets the canvas code up. */
+  /**
+   * The first of them, which sets the canvas code up, and paints the reference mask too unless the
+   * worker was prepared.
+   */
   readonly firstMask: number;
   /** Its share of the masks painted, with their rims. */
   readonly masks: number;

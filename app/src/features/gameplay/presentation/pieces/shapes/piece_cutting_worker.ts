@@ -9,6 +9,7 @@ import { CutPhaseTimer } from './cut_phase_timer';
 import type {
   BakedPiece,
   CutBand,
+  CutPreparation,
   CutReply,
   CutRequest,
   PaintedMask,
@@ -51,10 +52,49 @@ const bandIn = new Promise<CutBand>((resolve) => {
   bandArrived = resolve;
 });
 
-scope.onmessage = (message: MessageEvent<CutRequest | CutBand>) => {
-  if ('band' in message.data) bandArrived(message.data);
-  else void cut(message.data);
+/** A generator made before the request, its reference masks painted while the picture loads. */
+let prepared:
+  | { readonly width: number; readonly height: number; readonly generator: Promise<RectPiecePngGeneratorV2> }
+  | undefined;
+
+scope.onmessage = (message: MessageEvent<CutRequest | CutBand | CutPreparation>) => {
+  const data = message.data;
+  if ('band' in data) bandArrived(data);
+  else if ('prepare' in data) prepared = prepare(data.prepare);
+  else void cut(data);
 };
+
+function prepare({ nose, pieceWidth, pieceHeight }: CutPreparation['prepare']): typeof prepared {
+  const generator = (async () => {
+    const made = await generatorFor(nose, pieceWidth, pieceHeight);
+    await made.paintCutouts();
+    return made;
+  })();
+  // a preparation that failed leaves the request to start afresh, which reports its own failure
+  generator.catch(() => undefined);
+  return { width: pieceWidth, height: pieceHeight, generator };
+}
+
+async function generatorFor(
+  nose: ImageBitmap,
+  width: number,
+  height: number,
+): Promise<RectPiecePngGeneratorV2> {
+  const generator = new RectPiecePngGeneratorV2(new CanvasRasterFactory(), async () => nose);
+  await generator.initialize(new Size(width, height));
+  return generator;
+}
+
+/** The prepared generator when it was made for the request's pieces, else a new one. */
+async function generatorForRequest(request: CutRequest): Promise<RectPiecePngGeneratorV2> {
+  const ready = prepared;
+  prepared = undefined;
+  if (ready && ready.width === request.pieceWidth && ready.height === request.pieceHeight) {
+    const generator = await ready.generator.catch(() => undefined);
+    if (generator) return generator;
+  }
+  return generatorFor(request.nose, request.pieceWidth, request.pieceHeight);
+}
 
 /** The masks the other workers send, once all `count` of them are in. */
 function masksFromPeers(peers: readonly PeerLine[], count: number): Promise<PaintedMask[]> {
@@ -74,8 +114,7 @@ async function cut(request: CutRequest): Promise<void> {
   const timer = request.timing ? new CutPhaseTimer(request.timing.sentAt) : undefined;
   try {
     const fromPeers = masksFromPeers(request.peers, request.awaits);
-    const generator = new RectPiecePngGeneratorV2(new CanvasRasterFactory(), async () => request.nose);
-    await generator.initialize(new Size(request.pieceWidth, request.pieceHeight));
+    const generator = await generatorForRequest(request);
     const mine: PaintedMask[] = [];
     for (const kinds of request.masks) {
       const edges = new RectPieceEdges(kinds);

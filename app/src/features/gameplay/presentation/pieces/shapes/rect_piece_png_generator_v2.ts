@@ -162,6 +162,11 @@ export class RectPiecePngGeneratorV2 extends PiecesGenerator {
     return bytes;
   }
 
+  /** Paints the reference masks every socket is cut with, ahead of the first mask that needs them. */
+  async paintCutouts(): Promise<void> {
+    this.verticalCutout(await this.generatePieceMask(cutoutEdges));
+  }
+
   async generatePieceMask(edges: RectPieceEdges): Promise<RectPieceMaskLayoutData> {
     const cached = this._masks.get(edges.code);
     if (cached && this._maskImages.has(edges.code)) return cached;
