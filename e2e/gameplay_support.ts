@@ -87,15 +87,18 @@ const flying = new Set([
   'snappingToList',
 ]);
 
-/** Waits until no piece flies and the camera has stopped moving. */
+/** Waits until no piece flies and neither the camera nor any piece has moved since the last look. */
 export async function waitForRest(page: Page): Promise<BoardProbeSnapshot> {
-  let previousScale = Number.NaN;
+  let previous = '';
   await expect
     .poll(
       async () => {
         const s = await probe(page);
-        const still = s.cameraScale === previousScale;
-        previousScale = s.cameraScale;
+        // the camera and every piece where they were at the last look: a strip closing up after a
+        // piece left it has settled too, so the places read now are the ones a finger will find
+        const now = JSON.stringify([s.cameraScale, s.pieces.map((p) => [p.grab.x, p.grab.y])]);
+        const still = now === previous;
+        previous = now;
         return still && !s.pieces.some((p) => flying.has(p.snapState));
       },
       { timeout: 10_000, interval: 120 },
